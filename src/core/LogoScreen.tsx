@@ -1,0 +1,75 @@
+// Splash: decides from the stored session key whether the technician goes to the main frame
+// or to the login screen, refreshing the stored permissions on the way when online at start.
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useEffect } from 'react';
+import { ActivityIndicator, Image, StyleSheet, Text } from 'react-native';
+import { useDispatch } from 'react-redux';
+
+import { GLOBAL } from './config';
+import { _descargarPermisos, _isOnline, _retrieveData, _storeData, type RespuestaServidor } from './fn';
+import { signedIn, unSigned } from './store';
+
+const LOG = '> LogoScreen';
+export const SPLASH_MS = 2000;
+
+export async function actualizarPermisos(): Promise<void> {
+  try {
+    const res = await _descargarPermisos();
+    const reply = res.data as RespuestaServidor;
+    if (reply?.success === 'OK') {
+      await _storeData('PERMISOS', JSON.stringify(reply.result));
+    } else {
+      console.log(LOG, 'ERROR. Algo ocurrió con la descarga de los permisos.');
+    }
+  } catch {
+    // a refused or failed download keeps the permissions of the last login
+  }
+}
+
+async function onlineAtStart(): Promise<boolean> {
+  try {
+    return await _isOnline;
+  } catch {
+    return false;
+  }
+}
+
+export async function checkSession(move: (to: 'SIGNEDIN' | 'UNSIGNED') => void): Promise<void> {
+  let key: string | null = null;
+  try {
+    key = await _retrieveData('keySession');
+  } catch (e) {
+    console.log(LOG, 'no se pudo leer la sesión', String(e));
+  }
+  if (key) {
+    if (await onlineAtStart()) await actualizarPermisos();
+    setTimeout(() => move('SIGNEDIN'), SPLASH_MS);
+  } else {
+    setTimeout(() => move('UNSIGNED'), SPLASH_MS);
+  }
+}
+
+export default function LogoScreen() {
+  const dispatch = useDispatch();
+  useEffect(() => {
+    void checkSession((to) => dispatch(to === 'SIGNEDIN' ? signedIn() : unSigned()));
+  }, [dispatch]);
+  return (
+    <LinearGradient colors={['#243b63', '#1f2f53', '#00162e']} style={styles.container}>
+      <Image
+        source={require('../images/tarvikLogo.png')}
+        style={styles.logo}
+        resizeMode="stretch"
+        accessibilityIgnoresInvertColors
+      />
+      <ActivityIndicator size="large" color="#fff" />
+      <Text style={styles.version}>{'Versión ' + GLOBAL.version + ' '}</Text>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 120, height: 40, marginBottom: 24 },
+  version: { color: '#fff', fontWeight: 'bold', marginTop: 16 },
+});

@@ -1,0 +1,393 @@
+// Shared service functions: key-value store wrappers, session key and permissions, start-up
+// connectivity, small formatters, and the server requests every screen relies on.
+import { Dimensions } from 'react-native';
+
+import { dialogs } from '../platform/dialogs';
+import { httpGet, httpPost } from '../platform/http';
+import { kvstore } from '../platform/kvstore';
+import { getNetworkState } from '../platform/network';
+import { GLOBAL } from './config';
+
+export type ResultadoTipo = 'success' | 'error' | 'warning';
+
+export interface Resultado {
+  result: ResultadoTipo;
+  message: string;
+  rows?: unknown[];
+  data?: unknown;
+  cantidad?: number;
+  fileName?: string;
+  response?: RespuestaServidor;
+  pictureArrays?: unknown;
+  [payload: string]: unknown;
+}
+export type ResultadoCon<P> = Resultado & P;
+
+export interface RespuestaServidor<R = unknown> {
+  success?: string;
+  result?: R;
+  [other: string]: unknown;
+}
+
+export interface Permiso {
+  obj_nombre: string;
+  pop_permiso: string;
+}
+
+export interface PartesFecha {
+  dayWeek: string;
+  day: number;
+  month: string;
+  year: number;
+  hours: number;
+  min: number;
+}
+
+const LOG = '> fn';
+
+export const MAIN_WINDOW = '/index.php/main_window/';
+
+/** Address of a server action under the main window. */
+export function accion(name: string): string {
+  return GLOBAL.BASE_URL + MAIN_WINDOW + name;
+}
+
+export function esArrayVacio(reply: unknown): boolean {
+  return Array.isArray(reply) && reply.length === 0;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Key-value store
+
+export async function _storeData(key: string, text: string): Promise<void> {
+  try {
+    await kvstore.setItem(key, text);
+  } catch (e) {
+    console.log(LOG, 'Error al salvar datos locales!!', key, String(e));
+  }
+}
+
+export function _retrieveData(key: string): Promise<string | null> {
+  return kvstore.getItem(key);
+}
+
+export async function _removeThisItem(key: string): Promise<void> {
+  await kvstore.removeItem(key);
+}
+
+export async function _cleanSession(): Promise<void> {
+  await _removeThisItem('esteUsuario');
+  await _removeThisItem('keyLogin');
+  await _removeThisItem('keySession');
+}
+
+export async function _allKeys(): Promise<void> {
+  console.log(LOG, 'llaves locales', await kvstore.getAllKeys());
+}
+
+export function _getAllKeys(): Promise<string[]> {
+  return kvstore.getAllKeys();
+}
+
+export function _clearAllKeys(): Promise<void> {
+  return kvstore.clear();
+}
+
+// ---------------------------------------------------------------------------------------------
+// Session and permissions
+
+/** First row of the stored login record, or null. */
+export async function filaLogin(): Promise<Record<string, unknown> | null> {
+  const text = await _retrieveData('keyLogin');
+  if (!text) return null;
+  try {
+    const rows: unknown = JSON.parse(text);
+    if (Array.isArray(rows) && rows.length > 0 && rows[0] && typeof rows[0] === 'object') {
+      return rows[0] as Record<string, unknown>;
+    }
+  } catch {
+    // an unreadable record is no login
+  }
+  return null;
+}
+
+/** The signed-in technician's id (`USU_ID` of the login record), or the empty text. */
+export async function getUsuarioActual(): Promise<string> {
+  const row = await filaLogin();
+  return row?.USU_ID != null ? String(row.USU_ID) : '';
+}
+
+export async function getKeySession(): Promise<string> {
+  const row = await filaLogin();
+  if (!row) return '';
+  const key = row.KEY ?? row.USU_HASH_KEY;
+  return key != null ? String(key) : '';
+}
+
+export async function _tengoPermisosDe(object: string, permission: string): Promise<boolean> {
+  try {
+    const text = await _retrieveData('PERMISOS');
+    if (!text) return false;
+    const list: unknown = JSON.parse(text);
+    if (!Array.isArray(list)) return false;
+    return list.some(
+      (p: Partial<Permiso> | null) => p?.obj_nombre === object && p?.pop_permiso === permission,
+    );
+  } catch {
+    return false;
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Connectivity at start-up
+
+function snapshot(): Promise<boolean> {
+  const p = getNetworkState().then(
+    (s) => (s.isConnected ? true : Promise.reject(false)),
+    () => Promise.reject(false),
+  );
+  // Readers await it when they need it; an unread rejection is not an error.
+  p.catch(() => undefined);
+  return p;
+}
+
+/** Connectivity seen when the application started: resolves true, or rejects with false. */
+export let _isOnline: Promise<boolean> = snapshot();
+
+/** Takes the start-up snapshot again, as a new start of the application would. */
+export function _tomarConectividadInicial(): Promise<boolean> {
+  _isOnline = snapshot();
+  return _isOnline;
+}
+
+/** Current connectivity, read now. */
+export async function estaConectado(): Promise<boolean> {
+  try {
+    return (await getNetworkState()).isConnected;
+  } catch {
+    return false;
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Small functions
+
+export async function campoVACIO(value: unknown): Promise<boolean> {
+  if (value === null || value === undefined) return true;
+  if (typeof value === 'string') return value === '' || value.toUpperCase() === 'NULL';
+  return false;
+}
+
+export function COLOR(index: number): string {
+  return GLOBAL.color[index % GLOBAL.color.length];
+}
+
+const windowSize = Dimensions.get('window');
+export const screenWidth = Math.round(windowSize.width);
+export const screenHeight = Math.round(windowSize.height);
+
+const dos = (n: number) => String(n).padStart(2, '0');
+
+export function getTimeDate(date: Date = new Date()): string {
+  return (
+    `${date.getFullYear()}-${dos(date.getMonth() + 1)}-${dos(date.getDate())} ` +
+    `${dos(date.getHours())}:${dos(date.getMinutes())}:${dos(date.getSeconds())}`
+  );
+}
+
+export const DIAS = ['Domingo', 'Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'];
+export const MESES = [
+  'Enero',
+  'Febrero',
+  'Marzo',
+  'Abril',
+  'Mayo',
+  'Junio',
+  'Julio',
+  'Agosto',
+  'Septiembre',
+  'Octubre',
+  'Noviembre',
+  'Diciembre',
+];
+
+export function getTimeDateObject(date: Date = new Date()): PartesFecha {
+  return {
+    dayWeek: DIAS[date.getDay()],
+    day: date.getDate(),
+    month: MESES[date.getMonth()],
+    year: date.getFullYear(),
+    hours: date.getHours(),
+    min: date.getMinutes(),
+  };
+}
+
+/** Destination point after `distance` along a great circle; lat, lon and bearing in radians. */
+export function _getLatLonStep(
+  lat: number,
+  lon: number,
+  distance: number,
+  radius: number,
+  bearing: number,
+  which: string,
+): number {
+  const delta = distance / radius;
+  const lat2 = Math.asin(
+    Math.sin(lat) * Math.cos(delta) + Math.cos(lat) * Math.sin(delta) * Math.cos(bearing),
+  );
+  if (which === 'LAT') return (lat2 * 180) / Math.PI;
+  const lon2 =
+    lon +
+    Math.atan2(
+      Math.sin(bearing) * Math.sin(delta) * Math.cos(lat),
+      Math.cos(delta) - Math.sin(lat) * Math.sin(lat2),
+    );
+  return (lon2 * 180) / Math.PI;
+}
+
+export function qCsv(first: unknown, second?: unknown, third?: unknown): string {
+  const vacio = (v: unknown) => v === undefined || v === null || v === '';
+  return [first, second, third]
+    .filter((v, i) => i === 0 || !vacio(v))
+    .map((v) => `'${String(v ?? '')}'`)
+    .join(',');
+}
+
+// ---------------------------------------------------------------------------------------------
+// Parameter downloads
+
+export async function _fetchCatalogo(table: string): Promise<void> {
+  const reply = await httpPost(accion('getCatalogoMovil'), { fields: [['tabla', table]] });
+  if (esArrayVacio(reply)) {
+    console.log('Error al traer el catalogo ' + table);
+    return;
+  }
+  await _storeData('CATALOGO_' + table, JSON.stringify(reply));
+}
+
+export async function _downloadSuggestions(table: string, column: string, filter: string): Promise<void> {
+  const reply = await httpGet(accion('mytypeaheadMovil'), {
+    query: [
+      ['TABLE', table],
+      ['FIELD', column],
+      ['FILTRO', filter.toUpperCase().trim()],
+    ],
+  });
+  if (esArrayVacio(reply)) {
+    console.log('fn._downloadSuggestions Error al traer el catalogo');
+    return;
+  }
+  await _storeData('TYPEAHEAD_' + column, JSON.stringify(reply));
+}
+
+export const MSG_MATRIZ = 'ERROR. No se pudo cargar la matriz de direcciones.';
+
+export async function _getMatrixAddress(): Promise<void> {
+  const reply = await httpGet(GLOBAL.BASE_URL + '/address-syntax-matrix.json');
+  if (esArrayVacio(reply)) {
+    await dialogs.alert(MSG_MATRIZ);
+    return;
+  }
+  await _storeData('addressStructure', JSON.stringify(reply));
+}
+
+export async function _tecnicos(): Promise<void> {
+  const reply = (await httpGet(accion('tecnicos'))) as RespuestaServidor | null;
+  await _storeData('TECNICOS', JSON.stringify(reply?.result));
+}
+
+const DATOS_RECUPERADOS = 'Datos recuperados';
+export const MSG_PERMISOS = 'No pudo traer los datos del servidor al descargar permisos.';
+export const MSG_LISTA = 'No pudo traer los datos del servidor.';
+export const MSG_VISITAS = 'No pudo traer los datos del servidor + Vsitas';
+export const MSG_IMAGEN = 'Ocurrió un error al subir la imagen';
+
+function error(message: string): Resultado {
+  return { result: 'error', message };
+}
+
+export async function _descargarPermisos(): Promise<Resultado> {
+  let reply: unknown;
+  try {
+    const key = await getKeySession();
+    if (!(await estaConectado())) throw error(MSG_PERMISOS);
+    reply = await httpGet(accion('getAllSessionPermisos'), { query: [['key', key]] });
+  } catch {
+    throw error(MSG_PERMISOS);
+  }
+  if (esArrayVacio(reply) || reply === null || typeof reply !== 'object') throw error(MSG_PERMISOS);
+  return { result: 'success', message: DATOS_RECUPERADOS, data: reply };
+}
+
+export async function getLista(listCode: string): Promise<Resultado> {
+  let reply: unknown;
+  try {
+    if (!(await estaConectado())) throw error(MSG_LISTA);
+    reply = await httpGet(accion('getListaValues'), { query: [['lista', listCode]] });
+  } catch {
+    throw error(MSG_LISTA);
+  }
+  if (esArrayVacio(reply) || !Array.isArray(reply)) throw error(MSG_LISTA);
+  return { result: 'success', message: DATOS_RECUPERADOS, data: reply };
+}
+
+export async function _getVisitas(technician: string, state: string): Promise<Resultado> {
+  let reply: unknown;
+  try {
+    const key = await getKeySession();
+    reply = await httpPost(accion('getVisitas'), {
+      query: [['key', key]],
+      fields: [
+        ['estado', state],
+        ['tecnico', technician],
+      ],
+    });
+  } catch {
+    throw error(MSG_VISITAS);
+  }
+  if (!Array.isArray(reply) || reply.length === 0) throw error(MSG_VISITAS);
+  return { result: 'success', message: DATOS_RECUPERADOS, data: reply, cantidad: reply.length };
+}
+
+export async function _validaPermiso(object: string, permission: string): Promise<boolean> {
+  const key = await getKeySession();
+  const reply = (await httpPost(accion('validar_objeto_permiso'), {
+    fields: [
+      ['OBJETO', object],
+      ['PERMISO', permission],
+      ['key', key],
+    ],
+  })) as RespuestaServidor | unknown[] | null;
+  if (esArrayVacio(reply)) return false;
+  if (reply && !Array.isArray(reply) && reply.success === 'ERROR') return false;
+  return true;
+}
+
+/** Name under which a photograph is uploaded: technician_module_phase_index_ */
+export function ownerDeFoto(technician: string, module: string, phase: string, index: number) {
+  return `${technician}_${module}_${phase}_${index}_`;
+}
+
+export async function upLoadImage(
+  uri: string,
+  phase: string,
+  index: number,
+  technician: string,
+  module: string,
+): Promise<Resultado & { fileName: string }> {
+  let reply: { status?: unknown; fileName?: unknown } | null;
+  try {
+    reply = (await httpPost(GLOBAL.BASE_URL + '/index.php/Upload_img', {
+      fields: [
+        ['submit', 'ok'],
+        ['owner', ownerDeFoto(technician, module, phase, index)],
+      ],
+      file: { field: 'file', uri, name: 'uploadimagetmp.jpg', type: 'image/jpg' },
+    })) as typeof reply;
+  } catch (e) {
+    console.log('Ojo!! Ocurrió un error al subir la imagen. ', String(e), module);
+    throw error(MSG_IMAGEN);
+  }
+  if (!reply || typeof reply !== 'object' || !reply.status) throw error(MSG_IMAGEN);
+  return { result: 'success', message: '', fileName: String(reply.fileName) };
+}

@@ -1,0 +1,25 @@
+// The state container: only the sign-in state `sign`, held in memory.
+import { configureStore, createSlice } from '@reduxjs/toolkit';
+
+export type Sign = 'LOGON' | 'UNSIGNED' | 'SIGNEDIN';
+
+const signSlice = createSlice({
+  name: 'sign',
+  initialState: 'LOGON' as Sign,
+  reducers: {
+    signedIn: () => 'SIGNEDIN' as Sign,
+    unSigned: () => 'UNSIGNED' as Sign,
+    logon: () => 'LOGON' as Sign,
+  },
+});
+
+export const { signedIn, unSigned, logon } = signSlice.actions;
+
+export function crearStore() {
+  return configureStore({ reducer: { sign: signSlice.reducer } });
+}
+
+export const store = crearStore();
+
+export type AppStore = ReturnType<typeof crearStore>;
+export type RootState = ReturnType<AppStore['getState']>;

@@ -1,0 +1,37 @@
+// Shape of the HTTP client every server request goes through.
+
+export type QueryValues = ReadonlyArray<readonly [string, string]>;
+export type FormFields = ReadonlyArray<readonly [string, string]>;
+
+export interface FilePart {
+  field: string;
+  uri: string;
+  name: string;
+  type: string;
+}
+
+export interface GetOptions {
+  query?: QueryValues;
+}
+
+export interface PostOptions {
+  query?: QueryValues;
+  fields?: FormFields;
+  file?: FilePart;
+}
+
+/** Appends the query to the address, every name and value URL-encoded. */
+export function withQuery(url: string, query?: QueryValues): string {
+  if (!query || query.length === 0) return url;
+  const text = query.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
+  return url + (url.includes('?') ? '&' : '?') + text;
+}
+
+/** Reads a body as JSON; a body that is not JSON fails the request. */
+export function parseJsonBody(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new Error('La respuesta del servidor no es JSON');
+  }
+}

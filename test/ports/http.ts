@@ -1,0 +1,104 @@
+// Real HTTP client for tests (node:http). Requests addressed to the configured server are sent
+// to the stand-in server the test started; while the test network is off, every request fails.
+import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import http from 'node:http';
+import { fileURLToPath } from 'node:url';
+
+import { parseJsonBody, withQuery, type GetOptions, type PostOptions } from '../../src/platform/http/types';
+import { netTest } from './network';
+
+export * from '../../src/platform/http/types';
+
+const CONFIGURED_ORIGIN = new URL(process.env.EXPO_PUBLIC_BASE_URL || 'http://127.0.0.1:8080').origin;
+let target: string | null = null;
+
+export const httpTest = {
+  /** Sends the configured server's requests to this origin (the test's stand-in server). */
+  route(origin: string | null) {
+    target = origin ? new URL(origin).origin : null;
+  },
+};
+
+function resolve(url: string): URL {
+  const u = new URL(url);
+  if (target && u.origin === CONFIGURED_ORIGIN) {
+    const t = new URL(target);
+    u.protocol = t.protocol;
+    u.host = t.host;
+  }
+  return u;
+}
+
+function send(method: string, url: string, body?: Buffer, contentType?: string): Promise<unknown> {
+  if (!netTest.isOnline()) return Promise.reject(new TypeError('Network request failed'));
+  const u = resolve(url);
+  return new Promise((ok, fail) => {
+    const req = http.request(
+      u,
+      {
+        method,
+        headers: body
+          ? { 'content-type': contentType ?? 'application/octet-stream', 'content-length': body.length }
+          : method === 'POST'
+            ? { 'content-length': 0 }
+            : {},
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          try {
+            ok(parseJsonBody(Buffer.concat(chunks).toString('utf8')));
+          } catch (e) {
+            fail(e);
+          }
+        });
+        res.on('error', fail);
+      },
+    );
+    req.on('error', () => fail(new TypeError('Network request failed')));
+    if (body) req.write(body);
+    req.end();
+  });
+}
+
+function readFilePart(uri: string): Buffer {
+  return readFileSync(uri.startsWith('file:') ? fileURLToPath(uri) : uri);
+}
+
+export function httpGet(url: string, options: GetOptions = {}): Promise<unknown> {
+  return send('GET', withQuery(url, options.query));
+}
+
+export function httpPost(url: string, options: PostOptions = {}): Promise<unknown> {
+  const fields = options.fields ?? [];
+  const full = withQuery(url, options.query);
+  if (fields.length === 0 && !options.file) return send('POST', full);
+  const boundary = '----form' + randomBytes(8).toString('hex');
+  const parts: Buffer[] = [];
+  for (const [name, value] of fields) {
+    parts.push(
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`),
+    );
+  }
+  if (options.file) {
+    let content: Buffer;
+    try {
+      content = readFilePart(options.file.uri);
+    } catch {
+      return Promise.reject(new TypeError('Network request failed'));
+    }
+    const { field, name, type } = options.file;
+    parts.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${name}"\r\n` +
+          `Content-Type: ${type}\r\n\r\n`,
+      ),
+      content,
+      Buffer.from('\r\n'),
+    );
+  }
+  parts.push(Buffer.from(`--${boundary}--\r\n`));
+  return send('POST', full, Buffer.concat(parts), `multipart/form-data; boundary=${boundary}`);
+}

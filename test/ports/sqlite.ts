@@ -1,0 +1,95 @@
+// The local database for tests: better-sqlite3 on a file in a per-worker folder.
+import Database from 'better-sqlite3';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import type { SqlDatabase, SqlParams } from '../../src/platform/sqlite/types';
+
+export * from '../../src/platform/sqlite/types';
+
+let folder = mkdtempSync(path.join(tmpdir(), 'alumbrado-db-'));
+const open = new Map<string, Database.Database>();
+
+function params(p?: SqlParams): unknown[] {
+  return (p ?? []) as unknown[];
+}
+
+function wrap(db: Database.Database): SqlDatabase {
+  return {
+    async prepare(sql) {
+      const stmt = db.prepare(sql);
+      return {
+        async all<T>(p?: SqlParams) {
+          if (stmt.reader) return stmt.all(...params(p)) as T[];
+          stmt.run(...params(p));
+          return [];
+        },
+        async finalize() {
+          // better-sqlite3 frees statements with the garbage collector
+        },
+      };
+    },
+    async run(sql, p) {
+      const r = db.prepare(sql).run(...params(p));
+      return { changes: r.changes, lastInsertRowId: Number(r.lastInsertRowid) };
+    },
+    async all<T>(sql: string, p?: SqlParams) {
+      const stmt = db.prepare(sql);
+      if (!stmt.reader) {
+        stmt.run(...params(p));
+        return [] as T[];
+      }
+      return stmt.all(...params(p)) as T[];
+    },
+    async first<T>(sql: string, p?: SqlParams) {
+      const stmt = db.prepare(sql);
+      if (!stmt.reader) {
+        stmt.run(...params(p));
+        return null;
+      }
+      return (stmt.get(...params(p)) as T | undefined) ?? null;
+    },
+    async exec(script) {
+      db.exec(script);
+    },
+    async close() {
+      // operations share the connection of their name
+    },
+  };
+}
+
+export async function openDatabase(name: string): Promise<SqlDatabase> {
+  let db = open.get(name);
+  if (!db) {
+    mkdirSync(folder, { recursive: true });
+    db = new Database(path.join(folder, name + '.db'));
+    open.set(name, db);
+  }
+  return wrap(db);
+}
+
+export const sqliteTest = {
+  /** Closes and deletes every database: the next operation starts on an empty one. */
+  reset() {
+    for (const db of open.values()) db.close();
+    open.clear();
+    rmSync(folder, { recursive: true, force: true });
+    folder = mkdtempSync(path.join(tmpdir(), 'alumbrado-db-'));
+  },
+  /** Puts the databases in another folder (benchmarks). */
+  useFolder(dir: string) {
+    for (const db of open.values()) db.close();
+    open.clear();
+    folder = dir;
+  },
+  raw(name = 'DatabaseLocal'): Database.Database {
+    let db = open.get(name);
+    if (!db) {
+      mkdirSync(folder, { recursive: true });
+      db = new Database(path.join(folder, name + '.db'));
+      open.set(name, db);
+    }
+    return db;
+  },
+};
