@@ -1,8 +1,6 @@
 // Secure random bytes for tests, from Node's generator.
 import { randomBytes } from 'node:crypto';
 
-export { MSG_SIN_ALEATORIO } from '../../src/platform/random';
-
 export function secureRandomBytes(length: number): Uint8Array {
   return new Uint8Array(randomBytes(length));
 }

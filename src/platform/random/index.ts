@@ -1,10 +1,6 @@
-// Random bytes from the platform's secure generator (Web Crypto's getRandomValues), for salts.
-export const MSG_SIN_ALEATORIO = 'No hay un generador seguro de números aleatorios en este dispositivo.';
+// Random bytes from the device's secure generator, for salts.
+import { getRandomBytes } from 'expo-crypto';
 
 export function secureRandomBytes(length: number): Uint8Array {
-  const cr = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } }).crypto;
-  if (typeof cr?.getRandomValues !== 'function') throw new Error(MSG_SIN_ALEATORIO);
-  const bytes = new Uint8Array(length);
-  cr.getRandomValues(bytes);
-  return bytes;
+  return getRandomBytes(length);
 }
