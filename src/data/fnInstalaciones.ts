@@ -1,0 +1,184 @@
+// Installation records (table INSTALACIONES), per project: saved on the phone as pending and
+// sent to the server after the pole they created, with the materials used and removed.
+import { _removeThisItem } from '../core/fn';
+import { _insertIntoLogs } from '../core/fnLogs';
+import { _sqlExec } from '../core/sqlite';
+import { sendToServer as enviarPoste, _getPosteByField } from './fnCensoPostes';
+import {
+  __deleteMaterialesUsadosByOT,
+  _clearMaterialesUsadosOT,
+  _getLumComponentesRetirarOT,
+  _getMaterialesAusarEnviar,
+} from './fnOTs';
+import {
+  crearRegistroStore,
+  leerFotos,
+  textoError,
+  type EnvioRegistro,
+  type RegistroLocal,
+} from './registroStore';
+
+export { validacionesGenerales } from './registroStore';
+export type { EnvioRegistro, RegistroLocal } from './registroStore';
+
+export const COLUMNAS_INSTALACIONES = [
+  'INS_PROYECTO',
+  'INS_PK',
+  'INS_LUM_NUMERO',
+  'INS_FECHA',
+  'INS_ESTADO',
+  'INS_PICS',
+  'INS_JSON',
+  'INS_LAST_MODIFIED',
+  'INS_ERROR',
+  'INS_PK_SERVER',
+] as const;
+
+export const MSG_POSTE = 'ERROR. No se pudo guardar el poste en el servidor. ';
+const MSG_POSTE_ILEGIBLE = 'Los datos del poste guardado no se pueden leer.';
+const FOTOS_POSTE = ['pictureCensoPostesAntes', 'pictureCensoPostesDespues'] as const;
+
+/** Order number under which an installation's materials are recorded. */
+export function ordenInstalacion(sticker: unknown): string {
+  return 'INS-' + (sticker === undefined || sticker === null ? '' : String(sticker));
+}
+
+async function quitar(key: string): Promise<void> {
+  try {
+    await _removeThisItem(key);
+  } catch {
+    // the form removes the same keys again
+  }
+}
+
+/** Sends the pole that the installation created, if any, and puts its server id in the values. */
+async function enviarPosteVinculado(envio: EnvioRegistro): Promise<void> {
+  const postes = await _getPosteByField('CENP_PK', envio.formData.INS_CENP_PK);
+  if (postes.length === 0) return;
+  const poste = postes[0];
+  let datos: Record<string, unknown>;
+  try {
+    const parsed: unknown = JSON.parse(String(poste.CENP_JSON));
+    if (!parsed || typeof parsed !== 'object') throw new Error(MSG_POSTE_ILEGIBLE);
+    datos = parsed as Record<string, unknown>;
+  } catch {
+    throw new Error(MSG_POSTE + MSG_POSTE_ILEGIBLE);
+  }
+  const fotos = leerFotos(poste.CENP_PICS);
+  let respuesta;
+  try {
+    const r = await enviarPoste({
+      formData: datos,
+      picsAntes: fotos.antes,
+      picsDespues: fotos.despues,
+      tecnico: String(datos.CENP_TECNICO ?? envio.tecnico),
+      idCensoPostesActual: poste.CENP_PK,
+      pictureDataAntes: FOTOS_POSTE[0],
+      pictureDataDespues: FOTOS_POSTE[1],
+    });
+    respuesta = r.response;
+  } catch (e) {
+    throw new Error(MSG_POSTE + textoError(e));
+  }
+  await quitar(FOTOS_POSTE[0]);
+  await quitar(FOTOS_POSTE[1]);
+  envio.formData.INS_CENP_PK = respuesta?.result;
+}
+
+async function camposMateriales(formData: Record<string, unknown>): Promise<Array<[string, string]>> {
+  const orden = ordenInstalacion(formData.INS_STICKER);
+  const luminaria = orden.slice(4);
+  let retirados: Array<Record<string, unknown>> = [];
+  let usados: unknown[] = [];
+  try {
+    retirados = (await _getLumComponentesRetirarOT(luminaria)).map((c) => ({ ...c, LUMC_OT_NUMERO: orden }));
+  } catch {
+    retirados = [];
+  }
+  try {
+    usados = await _getMaterialesAusarEnviar(orden);
+  } catch {
+    usados = [];
+  }
+  return [
+    ['OT_MATERIAL_RETIRADO', JSON.stringify(retirados)],
+    ['OT_MATERIAL_USADO', JSON.stringify(usados)],
+  ];
+}
+
+const store = crearRegistroStore({
+  tabla: 'INSTALACIONES',
+  prefijo: 'INS_',
+  columnas: COLUMNAS_INSTALACIONES,
+  columnaProyecto: 'INS_PROYECTO',
+  nombres: {
+    insertar: '_insertIntoInstalaciones',
+    marcar: '_updateInstalacionesToSent',
+    pendientes: '_getPendientesInstalaciones',
+  },
+  mensajes: {
+    insertado: 'Registro insertado Localmente!',
+    sinInsertar: 'Error al insertar registro!',
+    sinMarcar: 'Error al actualizar registro!',
+  },
+  log: { escrituras: { tipo: 'modulo', programa: 'fnInstalaciones' } },
+  envio: {
+    accion: 'instalaciones_guardar',
+    moduloFotos: 'instalaciones',
+    propiedadClave: 'idInstalacionesActual',
+    claveServidor: 'INS_PK_SERVER',
+    portapapeles: 'clipboardInstalacionesform',
+    registraFallos: true,
+    registraSubida: true,
+    conRespuesta: false,
+    pasos: {
+      antesDeFotos: enviarPosteVinculado,
+      camposExtra: camposMateriales,
+      async trasMarcar(formData) {
+        await __deleteMaterialesUsadosByOT(ordenInstalacion(formData.INS_STICKER));
+      },
+    },
+  },
+});
+
+export const instalacionesStore = store;
+export const _insertIntoInstalaciones = store.insertar;
+export const _updateInstalacionesToSent = store.marcarEnviado;
+export const _getCuentaRegistro = (project: unknown) => store.cuentaRegistro(project);
+export const _borrarBBDDInstalaciones = store.reiniciar;
+export const callUploadImage = store.callUploadImage;
+export const sendToServer = store.sendToServer;
+
+/**
+ * Pending installations of a project with `MAS_COUNT`, their recorded materials; while the
+ * materials table does not exist yet the count is 0 and the installations are still listed.
+ */
+export async function _getPendientesInstalaciones(project: unknown): Promise<RegistroLocal[]> {
+  const tabla = await _sqlExec(
+    "SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'MATERIAL_USADO'",
+  );
+  const conMateriales = tabla.result === 'success' && tabla.rows.length > 0;
+  const cuenta = conMateriales
+    ? "(SELECT count(1) FROM MATERIAL_USADO M WHERE M.MAS_OT_NUMERO = 'INS-' || T.INS_PK)"
+    : '0';
+  return store.pendientes(project, `, ${cuenta} AS MAS_COUNT`);
+}
+
+export async function _deleteInstalaciones(row: RegistroLocal): Promise<void> {
+  try {
+    await _clearMaterialesUsadosOT(ordenInstalacion(row.INS_PK));
+    await store.borrarFila(row.INS_PK);
+  } catch (e) {
+    await _insertIntoLogs('fnInstalaciones', 'Error en _deleteInstalaciones: ' + textoError(e));
+  }
+}
+
+export async function _getInstalacionPK(key: unknown): Promise<void> {
+  const rows = await store.filasDonde('_getInstalacionPK', 'INS_PK', key);
+  if (rows) console.log('> fnInstalaciones', rows);
+}
+
+export async function _getAllInstalaciones(): Promise<void> {
+  const rows = await store.todas('_getAllInstalaciones');
+  if (rows) console.log('> fnInstalaciones', rows);
+}

@@ -1,0 +1,473 @@
+// The stores of the records captured in the field (censuses and installations): the local table
+// that keeps each record "PEND" until the server accepts it, and the send of one record with its
+// photographs. The four stores differ only in the data of their variant.
+import {
+  _removeThisItem,
+  _retrieveData,
+  _storeData,
+  accion,
+  estaConectado,
+  getKeySession,
+  getTimeDate,
+  upLoadImage,
+  type RespuestaServidor,
+  type Resultado,
+} from '../core/fn';
+import { _insertIntoLogs } from '../core/fnLogs';
+import { _sqlExec, abrirBase, abrirBaseWal } from '../core/sqlite';
+import { httpPost } from '../platform/http';
+import type { SqlValue } from '../platform/sqlite';
+
+/** One photograph as the gallery saved it. */
+export interface Foto {
+  uri: string;
+  height?: number;
+  width?: number;
+}
+
+/** A row of a capture table, and the record a screen hands to the insert. */
+export type RegistroLocal = Record<string, unknown>;
+
+export interface RegistroFotografico {
+  antes: Foto[];
+  despues: Foto[];
+}
+
+export interface ImagenesSubidas {
+  antes: string[];
+  despues: string[];
+}
+
+/** What a screen hands to `sendToServer`; the local key goes under the store's own property. */
+export interface EnvioRegistro {
+  formData: Record<string, unknown>;
+  picsAntes?: Foto[] | null;
+  picsDespues?: Foto[] | null;
+  tecnico: string;
+  pictureDataAntes?: string;
+  pictureDataDespues?: string;
+  [claveLocal: string]: unknown;
+}
+
+export interface CuentaEstado {
+  CANTIDAD: number;
+  [columnaEstado: string]: unknown;
+}
+
+/** Where a store's failed writes go in the error log. */
+export type LogEscrituras =
+  | { tipo: 'ninguno' }
+  /** under the operation's name, with the operation's message */
+  | { tipo: 'operacion' }
+  /** under the module's name, as "Error en <operation>: <message>" */
+  | { tipo: 'modulo'; programa: string };
+
+/** Steps that a variant adds to the send (the installations: linked pole and materials). */
+export interface PasosEnvio {
+  /** Runs before the photographs; rejects with the send's failure message. */
+  antesDeFotos?(envio: EnvioRegistro): Promise<void>;
+  /** Fields added after the photographs field. */
+  camposExtra?(formData: Record<string, unknown>): Promise<Array<[string, string]>>;
+  /** Runs once the row is marked sent; its failures do not change the result. */
+  trasMarcar?(formData: Record<string, unknown>): Promise<void>;
+}
+
+export interface VarianteRegistro {
+  tabla: string;
+  /** Column prefix, also the prefix of the form values that are sent ("CEN_"). */
+  prefijo: string;
+  /** Columns in table order; the key is the prefix followed by "PK". */
+  columnas: readonly string[];
+  /** Per-project counts and pending lists (installations). */
+  columnaProyecto?: string;
+  nombres: { insertar: string; marcar: string; pendientes: string };
+  mensajes: { insertado: string; sinInsertar: string; sinMarcar: string };
+  log: {
+    escrituras: LogEscrituras;
+    /** One program for every failed read; absent, each read logs under its own name. */
+    consultas?: string;
+  };
+  envio: {
+    accion: string;
+    moduloFotos: string;
+    propiedadClave: string;
+    claveServidor: string;
+    /** Photograph keys removed after a success; absent, the keys the caller names. */
+    clavesFotos?: readonly [string, string];
+    portapapeles: string;
+    registraFallos: boolean;
+    registraSubida: boolean;
+    conRespuesta: boolean;
+    pasos?: PasosEnvio;
+  };
+}
+
+export const MSG_ACTUALIZADO = 'Registro actualizado Localmente!';
+export const MSG_ENVIADO = 'Enviado al servidor y registro local marcado correctamente';
+export const MSG_SIN_RED = 'Error. Parece que no hay conexión a la red para enviar los datos al servidor.';
+export const MSG_FOTOS = 'Error. Problema para subir las fotos.';
+export const MSG_SIN_IMAGENES = 'ERROR. Algo pasa con las imagenes. No se puede guardar en el servidor.';
+export const MSG_NO_ENVIADO = 'Error. No se pudo enviar al servidor.';
+export const MSG_NO_MARCADO =
+  'Atención : Hubo un problema para actualizar el estado del registro local a ENVIADO';
+export const MSG_FALTA_CAMPO = 'Error. Falta la información del campo : ';
+export const MSG_SIN_FOTOS = 'Error. No has tomado ningún registro fotográfico.';
+
+export function textoError(e: unknown): string {
+  if (e instanceof Error) return e.message;
+  if (e && typeof e === 'object' && typeof (e as { message?: unknown }).message === 'string') {
+    return (e as { message: string }).message;
+  }
+  return String(e);
+}
+
+/** A value as it is bound into a statement. */
+function valorSql(v: unknown): SqlValue {
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'string' || typeof v === 'number') return v;
+  if (typeof v === 'boolean') return v ? 1 : 0;
+  return JSON.stringify(v);
+}
+
+/** A form value as the text of a multipart field. */
+function valorCampo(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (v !== null && typeof v === 'object') return JSON.stringify(v);
+  return String(v);
+}
+
+function textoRespuesta(v: unknown): string {
+  if (v === undefined || v === null) return '';
+  return typeof v === 'string' ? v : JSON.stringify(v);
+}
+
+function vacio(v: unknown): boolean {
+  return v === undefined || v === null || v === '';
+}
+
+export function fallo(message: string): Resultado {
+  return { result: 'error', message };
+}
+
+/** Reads the photographs of a row's photographs column; an unreadable column has none. */
+export function leerFotos(text: unknown): RegistroFotografico {
+  try {
+    const v = typeof text === 'string' ? (JSON.parse(text) as Partial<RegistroFotografico>) : null;
+    return {
+      antes: Array.isArray(v?.antes) ? v.antes : [],
+      despues: Array.isArray(v?.despues) ? v.despues : [],
+    };
+  } catch {
+    return { antes: [], despues: [] };
+  }
+}
+
+export interface CampoCatalogo {
+  CAT_COLUMN_NAME?: string | null;
+  CAT_DESCRIPCION?: string | null;
+  CAT_REQUIRED?: string | null;
+}
+
+/** First missing required field, or no photograph at all; 0 when the record is complete. */
+export async function validacionesGenerales(
+  catalogue: readonly CampoCatalogo[],
+  values: Record<string, unknown>,
+): Promise<string | 0> {
+  for (const campo of catalogue) {
+    if (campo.CAT_REQUIRED !== 'true') continue;
+    if (vacio(values[String(campo.CAT_COLUMN_NAME)])) return MSG_FALTA_CAMPO + String(campo.CAT_DESCRIPCION);
+  }
+  const antes = await _retrieveData('pictureDataAntes');
+  const despues = await _retrieveData('pictureDataDespues');
+  if (antes === null && despues === null) return MSG_SIN_FOTOS;
+  return 0;
+}
+
+export function crearRegistroStore(v: VarianteRegistro) {
+  const { tabla, prefijo, columnas } = v;
+  const PK = prefijo + 'PK';
+  const ESTADO = prefijo + 'ESTADO';
+  const LAST_MODIFIED = prefijo + 'LAST_MODIFIED';
+  const PK_SERVER = prefijo + 'PK_SERVER';
+  const IMAGENES = prefijo + 'IMAGENES';
+  const columnasValidas = new Set(columnas);
+
+  const CREATE = `CREATE TABLE IF NOT EXISTS ${tabla} (${columnas.join(', ')}, PRIMARY KEY (${PK}))`;
+  const INSERT =
+    `INSERT OR REPLACE INTO ${tabla} (${columnas.join(', ')}) ` +
+    `VALUES (${columnas.map(() => '?').join(', ')})`;
+  const UPDATE_SENT = `UPDATE ${tabla} SET ${PK_SERVER} = ?, ${ESTADO} = 'SENT', ${LAST_MODIFIED} = ? WHERE ${PK} = ?`;
+
+  async function logEscritura(operacion: string, mensaje: string, detalle: string): Promise<void> {
+    const log = v.log.escrituras;
+    if (log.tipo === 'operacion') await _insertIntoLogs(operacion, mensaje);
+    else if (log.tipo === 'modulo') await _insertIntoLogs(log.programa, `Error en ${operacion}: ${detalle}`);
+  }
+
+  async function logConsulta(operacion: string, mensaje: string): Promise<void> {
+    await _insertIntoLogs(v.log.consultas ?? operacion, mensaje);
+  }
+
+  /** One write that must change exactly one row, in a result envelope that never rejects. */
+  async function escribir(
+    operacion: string,
+    sql: string,
+    params: SqlValue[],
+    ok: string,
+    ninguna: string,
+  ): Promise<Resultado> {
+    try {
+      const db = await abrirBase();
+      const r = await db.run(sql, params);
+      if (r.changes === 1) return { result: 'success', message: ok };
+      await logEscritura(operacion, ninguna, ninguna);
+      return fallo(ninguna);
+    } catch (e) {
+      const message = ninguna + '. ' + textoError(e);
+      await logEscritura(operacion, message, textoError(e));
+      return fallo(message);
+    }
+  }
+
+  function insertar(row: RegistroLocal): Promise<Resultado> {
+    return escribir(
+      v.nombres.insertar,
+      INSERT,
+      columnas.map((c) => valorSql(row[c])),
+      v.mensajes.insertado,
+      v.mensajes.sinInsertar,
+    );
+  }
+
+  function marcarEnviado(marks: RegistroLocal): Promise<Resultado> {
+    return escribir(
+      v.nombres.marcar,
+      UPDATE_SENT,
+      [valorSql(marks[PK_SERVER]), valorSql(marks[LAST_MODIFIED]), valorSql(marks[PK])],
+      MSG_ACTUALIZADO,
+      v.mensajes.sinMarcar,
+    );
+  }
+
+  /** A read through `_sqlExec`: the rows, or null after logging the failure. */
+  async function leer(operacion: string, sql: string, params: SqlValue[]): Promise<RegistroLocal[] | null> {
+    const r = await _sqlExec<RegistroLocal>(sql, params);
+    if (r.result === 'success') return r.rows;
+    await logConsulta(operacion, r.message);
+    return null;
+  }
+
+  function porProyecto(proyecto: unknown): { where: string; params: SqlValue[] } {
+    return v.columnaProyecto
+      ? { where: ` WHERE ${v.columnaProyecto} = ?`, params: [valorSql(proyecto)] }
+      : { where: '', params: [] };
+  }
+
+  async function cuentaRegistro(proyecto?: unknown): Promise<CuentaEstado[]> {
+    const f = porProyecto(proyecto);
+    const rows = await leer(
+      '_getCuentaRegistro',
+      `SELECT ${ESTADO}, count(1) AS CANTIDAD FROM ${tabla}${f.where} GROUP BY ${ESTADO}`,
+      f.params,
+    );
+    return (rows ?? []) as CuentaEstado[];
+  }
+
+  /** Pending rows, last key first; `extra` adds computed columns (installations: `MAS_COUNT`). */
+  async function pendientes(proyecto?: unknown, extra = ''): Promise<RegistroLocal[]> {
+    const f = porProyecto(proyecto);
+    const where = f.where ? `${f.where} AND ${ESTADO} = 'PEND'` : ` WHERE ${ESTADO} = 'PEND'`;
+    const rows = await leer(
+      v.nombres.pendientes,
+      `SELECT T.*${extra} FROM ${tabla} T${where} ORDER BY ${PK} DESC`,
+      f.params,
+    );
+    return rows ?? [];
+  }
+
+  /** Rows whose column equals the value; the column must be one of the table's. */
+  async function filasDonde(
+    operacion: string,
+    columna: string,
+    valor: unknown,
+  ): Promise<RegistroLocal[] | null> {
+    if (!columnasValidas.has(columna)) {
+      await logConsulta(operacion, 'Columna no válida: ' + columna);
+      return null;
+    }
+    return leer(operacion, `SELECT * FROM ${tabla} WHERE ${columna} = ?`, [valorSql(valor)]);
+  }
+
+  async function todas(operacion: string): Promise<RegistroLocal[] | null> {
+    return leer(operacion, `SELECT * FROM ${tabla}`, []);
+  }
+
+  /** Deletes the row of a key; rejects with the database's error. */
+  async function borrarFila(clave: unknown): Promise<number> {
+    const db = await abrirBase();
+    const r = await db.run(`DELETE FROM ${tabla} WHERE ${PK} = ?`, [valorSql(clave)]);
+    return r.changes;
+  }
+
+  /**
+   * Creates the table when it is missing and empties it of the records the server already
+   * holds; pending records are kept, since they exist nowhere else. A failure rejects.
+   */
+  async function reiniciar(): Promise<void> {
+    const db = await abrirBaseWal();
+    await db.run(CREATE);
+    await db.run(`DELETE FROM ${tabla} WHERE ${ESTADO} IS NOT 'PEND'`);
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Send
+
+  async function fallar(message: string): Promise<never> {
+    if (v.envio.registraFallos) await _insertIntoLogs('sendToServer', message);
+    throw fallo(message);
+  }
+
+  async function callUploadImage(args: {
+    picsAntes?: Foto[] | null;
+    picsDespues?: Foto[] | null;
+    tecnico: string;
+  }): Promise<Resultado & { pictureArrays: ImagenesSubidas[] }> {
+    const subidas: ImagenesSubidas = { antes: [], despues: [] };
+    const fases: Array<['antes' | 'despues', Foto[]]> = [
+      ['antes', args.picsAntes ?? []],
+      ['despues', args.picsDespues ?? []],
+    ];
+    for (const [fase, fotos] of fases) {
+      for (let i = 0; i < fotos.length; i++) {
+        try {
+          const r = await upLoadImage(fotos[i].uri, fase, i, args.tecnico, v.envio.moduloFotos);
+          subidas[fase].push(r.fileName);
+        } catch (e) {
+          if (v.envio.registraSubida) {
+            await _insertIntoLogs('callUploadImage', 'Error en callUploadImage: ' + textoError(e));
+          }
+          throw e;
+        }
+      }
+    }
+    return { result: 'success', message: '', pictureArrays: [subidas] };
+  }
+
+  /**
+   * The server's id under which the record is sent when its values carry none: the one saved
+   * in the record's own row, so that a send from the pending list never takes the id of the
+   * record last opened; the shared key only when the row cannot be read.
+   */
+  async function idServidor(idLocal: unknown): Promise<string> {
+    const r = await _sqlExec<RegistroLocal>(`SELECT ${PK_SERVER} FROM ${tabla} WHERE ${PK} = ?`, [
+      valorSql(idLocal),
+    ]);
+    if (r.result === 'success' && r.rows.length > 0) {
+      const guardado = r.rows[0][PK_SERVER];
+      return vacio(guardado) ? '0' : String(guardado);
+    }
+    const compartido = await _retrieveData(v.envio.claveServidor);
+    return vacio(compartido) ? '0' : String(compartido);
+  }
+
+  async function quitarClave(key: string | undefined): Promise<void> {
+    if (!key) return;
+    try {
+      await _removeThisItem(key);
+    } catch {
+      // the form removes the same keys again
+    }
+  }
+
+  async function sendToServer(envio: EnvioRegistro): Promise<Resultado> {
+    const { formData } = envio;
+    const idLocal = envio[v.envio.propiedadClave];
+    const pasos = v.envio.pasos;
+    const pkServidor = await idServidor(idLocal);
+    if (!(await estaConectado())) return fallar(MSG_SIN_RED);
+
+    if (pasos?.antesDeFotos) {
+      try {
+        await pasos.antesDeFotos(envio);
+      } catch (e) {
+        return fallar(textoError(e));
+      }
+    }
+
+    let subidas: ImagenesSubidas;
+    try {
+      subidas = (await callUploadImage(envio)).pictureArrays[0];
+    } catch (e) {
+      return fallar(MSG_FOTOS + textoError(e));
+    }
+
+    const campos: Array<[string, string]> = [];
+    for (const [name, value] of Object.entries(formData)) {
+      if (name.slice(0, prefijo.length) === prefijo) campos.push([name, valorCampo(value)]);
+    }
+    if (subidas.antes.length === 0 && subidas.despues.length === 0) return fallar(MSG_SIN_IMAGENES);
+    campos.push([IMAGENES, JSON.stringify(subidas)]);
+    if (pasos?.camposExtra) campos.push(...(await pasos.camposExtra(formData)));
+    if (!Object.prototype.hasOwnProperty.call(formData, PK)) campos.push([PK, pkServidor]);
+
+    let reply: RespuestaServidor | null;
+    try {
+      const key = await getKeySession();
+      reply = (await httpPost(accion(v.envio.accion), {
+        query: [['key', key]],
+        fields: campos,
+      })) as RespuestaServidor | null;
+    } catch (e) {
+      return fallar(MSG_NO_ENVIADO + textoError(e));
+    }
+    if (!reply || typeof reply !== 'object' || reply.success !== 'OK') {
+      return fallar(
+        MSG_NO_ENVIADO + textoRespuesta(reply && typeof reply === 'object' ? reply.result : reply),
+      );
+    }
+
+    const marca = await marcarEnviado({
+      [PK]: idLocal,
+      [LAST_MODIFIED]: getTimeDate(),
+      [PK_SERVER]: reply.result,
+    });
+    // The photographs stay under their keys until the row is marked, so that a record the
+    // server holds but the phone still shows pending keeps them for the form.
+    if (marca.result !== 'success') return fallar(MSG_NO_MARCADO);
+
+    const [claveAntes, claveDespues] = v.envio.clavesFotos ?? [
+      envio.pictureDataAntes,
+      envio.pictureDataDespues,
+    ];
+    await quitarClave(claveAntes);
+    await quitarClave(claveDespues);
+    if (pasos?.trasMarcar) {
+      try {
+        await pasos.trasMarcar(formData);
+      } catch {
+        // its result is not examined
+      }
+    }
+    await _storeData(v.envio.portapapeles, JSON.stringify(formData));
+    const resultado: Resultado = { result: 'success', message: MSG_ENVIADO };
+    if (v.envio.conRespuesta) resultado.response = reply;
+    return resultado;
+  }
+
+  return {
+    variante: v,
+    insertar,
+    marcarEnviado,
+    cuentaRegistro,
+    pendientes,
+    filasDonde,
+    todas,
+    borrarFila,
+    reiniciar,
+    logConsulta,
+    callUploadImage,
+    sendToServer,
+  };
+}
+
+export type RegistroStore = ReturnType<typeof crearRegistroStore>;
