@@ -1,0 +1,99 @@
+// What the phones send: photographs, censuses, installations and luminaire novelties, kept so
+// that the history searches can give them back; and the scheduled installations.
+import { SESSION_REFUSED, keyed, sameUser, type ActionContext, type ActionModule, type SessionUser, type ActionRequest } from './registry';
+
+export interface CaptureKind {
+  action: string;
+  kind: string;
+  prefix: string;
+  /** Field holding the server's id: "0" (or a local key) for a new record, the id for an update. */
+  keyField: string | null;
+  /** Fields that receive the server's id in the stored record. */
+  idFields: string[];
+  numberField: string;
+}
+
+export const CAPTURE_KINDS: CaptureKind[] = [
+  { action: 'censo_guardar', kind: 'censo', prefix: 'CEN_', keyField: 'CEN_PK', idFields: ['CEN_PK'], numberField: 'CEN_LUM_NUMERO' },
+  { action: 'censo_postes_guardar', kind: 'censo_postes', prefix: 'CENP_', keyField: 'CENP_PK', idFields: ['CENP_PK'], numberField: 'CENP_NUMERO' },
+  { action: 'censo_transformadores_guardar', kind: 'censo_transformadores', prefix: 'CENT_', keyField: 'CENT_PK', idFields: ['CENT_PK'], numberField: 'CENT_NUMERO' },
+  { action: 'instalaciones_guardar', kind: 'instalaciones', prefix: 'INS_', keyField: 'INS_PK', idFields: ['INS_NUM', 'INS_PK'], numberField: 'INS_STICKER' },
+  { action: 'luminarias_guardar_novedades', kind: 'lum_novedades', prefix: 'LNOV_', keyField: null, idFields: ['LNOV_PK'], numberField: 'LNOV_LUM_NUMERO' },
+];
+
+export const RECEIVED = 'RECIBIDO';
+
+function timestamp(seconds: number): string {
+  const d = new Date(seconds * 1000);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+/** Stores one received record; answers the `RespuestaServidor` its sender reads. */
+export function saveCapture(spec: CaptureKind, req: ActionRequest, user: SessionUser, ctx: ActionContext) {
+  const received: Record<string, unknown> = {};
+  for (const [name, value] of req.fields) received[name] = value;
+
+  const key = spec.keyField ? String(received[spec.keyField] ?? '').trim() : '';
+  const existingId = /^[1-9]\d*$/.test(key) ? Number(key) : null;
+  const numero = received[spec.numberField] !== undefined ? String(received[spec.numberField]) : undefined;
+
+  if (existingId !== null) {
+    const current = ctx.store.get(spec.kind, existingId);
+    if (!current) return { success: 'ERROR', result: `No existe el registro ${existingId} en el servidor` };
+    const fields = { ...current.fields, ...received };
+    for (const f of spec.idFields) fields[f] = existingId;
+    ctx.store.update(spec.kind, existingId, { fields, estado: RECEIVED, tecnico: user.USU_ID, ...(numero !== undefined ? { numero } : {}) });
+    return { success: 'OK', result: existingId };
+  }
+
+  const fields: Record<string, unknown> = { ...received };
+  const fecha = `${spec.prefix}FECHA`;
+  if (fields[fecha] === undefined || fields[fecha] === '') fields[fecha] = timestamp(ctx.now());
+  const usuario = `${spec.prefix}USUARIO`;
+  if (fields[usuario] === undefined || fields[usuario] === '') fields[usuario] = user.USU_ID;
+  const rec = ctx.store.insert(spec.kind, { numero: numero ?? null, tecnico: user.USU_ID, estado: RECEIVED, fields });
+  for (const f of spec.idFields) fields[f] = rec.id;
+  ctx.store.update(spec.kind, rec.id, { fields });
+  return { success: 'OK', result: rec.id };
+}
+
+const uploadName = (owner: string, seq: number) => `${owner.replace(/[^A-Za-z0-9_.-]/g, '').slice(0, 80)}${seq}.jpg`;
+
+export const registerCaptureActions: ActionModule = (table, ctx) => {
+  const { db } = ctx;
+  const count = db.prepare('SELECT count(*) AS n FROM uploads');
+  const keep = db.prepare(
+    'INSERT INTO uploads (file_name, owner, content_type, size, data, created) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+
+  table.set('Upload_img', (req) => {
+    const file = req.files.find((f) => f.field === 'file') ?? req.files[0];
+    if (!file || file.data.length === 0) return { status: false, fileName: null, message: 'No se recibió ninguna imagen' };
+    const owner = req.form.owner ?? '';
+    const seq = (count.get() as { n: number }).n + 1;
+    const fileName = uploadName(owner, seq);
+    keep.run(fileName, owner, file.contentType, file.data.length, file.data, ctx.now());
+    return { status: true, fileName };
+  });
+
+  for (const spec of CAPTURE_KINDS) {
+    table.set(
+      spec.action,
+      keyed(
+        () => ({ success: 'ERROR', result: SESSION_REFUSED }),
+        (req, user) => saveCapture(spec, req, user, ctx),
+      ),
+    );
+  }
+
+  table.set('getInstalaciones', (req) => {
+    const tecnico = req.form.tecnico ?? '';
+    const estado = req.form.estado ?? '';
+    const rows = ctx.store
+      .list('instalaciones', { estado })
+      .filter((r) => sameUser(r.tecnico, tecnico) || sameUser(r.fields.INS_TECNICO, tecnico))
+      .map((r) => r.fields);
+    return { success: 'OK', result: JSON.stringify(rows) };
+  });
+};

@@ -1,0 +1,134 @@
+// Sign-in, session, permissions and the parameter downloads (value lists, catalogues, typeahead
+// suggestions, address matrix, technicians), and the pending-work fetchers of the home dashboard.
+import { newSessionKey, verifyPassword } from './passwords';
+import { ADDRESS_MATRIX } from './reference';
+import { CATALOGO_COLS, LISTA_COLS, USUARIO_COLS, quotedList } from './schema';
+import { SESSION_REFUSED, keyed, type ActionModule } from './registry';
+
+const PUBLIC_USER_COLS = USUARIO_COLS.filter((c) => c !== 'USU_PASSWORD');
+
+/** A LIKE-style filter: "%" and "_" are wildcards, the rest is matched without regard to capitals. */
+function likeMatcher(filter: string): (text: string) => boolean {
+  const pattern = filter
+    .toUpperCase()
+    .split('')
+    .map((ch) => (ch === '%' ? '.*' : ch === '_' ? '.' : ch.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')))
+    .join('');
+  const re = new RegExp(pattern, 's');
+  return (text) => re.test(text.toUpperCase());
+}
+
+export const registerCoreActions: ActionModule = (table, ctx) => {
+  const { db } = ctx;
+  const findUser = db.prepare(`SELECT * FROM usuarios WHERE lower(USU_ID) = lower(?)`);
+  const publicUser = db.prepare(`SELECT ${quotedList(PUBLIC_USER_COLS)} FROM usuarios WHERE USU_ID = ?`);
+  const newSession = db.prepare('INSERT INTO sesiones (key, usu_id, created) VALUES (?, ?, ?)');
+  const permisos = db.prepare('SELECT obj_nombre, pop_permiso FROM permisos WHERE usu_id = ? ORDER BY rowid');
+  const hasPermiso = db.prepare('SELECT 1 FROM permisos WHERE usu_id = ? AND obj_nombre = ? AND pop_permiso = ?');
+  const allListas = db.prepare(`SELECT ${quotedList(LISTA_COLS)} FROM listas ORDER BY orden`);
+  const listaByCode = db.prepare(`SELECT ${quotedList(LISTA_COLS)} FROM listas WHERE LIS_MLIS_CODIGO = ? ORDER BY orden`);
+  const catalogo = db.prepare(`SELECT ${quotedList(CATALOGO_COLS)} FROM catalogo WHERE CAT_TABLE_NAME = ? ORDER BY orden`);
+  const typeahead = db.prepare('SELECT "TEXT", "VALUE" FROM typeahead WHERE field = ? ORDER BY orden');
+
+  table.set('createSession', (req) => {
+    const id = (req.form.txtUsuario ?? '').trim();
+    const password = req.form.txtPassword ?? '';
+    const user = id ? (findUser.get(id) as Record<string, string> | undefined) : undefined;
+    if (!user || user.USU_ESTADO !== 'ACTIVO' || !verifyPassword(password, user.USU_PASSWORD)) {
+      return [{ LOGGED_IN: 'error', USU_ID: null, KEY: null, message: 'Usuario o contraseña incorrectos' }];
+    }
+    const key = newSessionKey();
+    newSession.run(key, user.USU_ID, ctx.now());
+    return [
+      {
+        LOGGED_IN: 'true',
+        USU_ID: user.USU_ID,
+        USU_NOMBRE: user.USU_NOMBRE,
+        USU_PER_NOM_PERFIL: user.USU_PER_NOM_PERFIL,
+        USU_EMPRESA: user.USU_EMPRESA,
+        KEY: key,
+      },
+    ];
+  });
+
+  table.set(
+    'getUserInfo',
+    keyed(
+      () => [],
+      (_req, user) => {
+        const row = publicUser.get(user.USU_ID) as Record<string, unknown>;
+        return { result: JSON.stringify([{ ...row, USU_PASSWORD: '' }]) };
+      },
+    ),
+  );
+
+  table.set('getAllListas', () => allListas.all());
+
+  table.set('getListaValues', (req) => listaByCode.all(req.query.lista ?? req.form.lista ?? ''));
+
+  table.set('getCatalogoMovil', (req) => catalogo.all(req.form.tabla ?? req.query.tabla ?? ''));
+
+  table.set('mytypeaheadMovil', (req) => {
+    const field = req.query.FIELD ?? req.form.FIELD ?? '';
+    const filter = (req.query.FILTRO ?? req.form.FILTRO ?? '%').trim();
+    const matches = likeMatcher(filter === '' ? '%' : filter);
+    return (typeahead.all(field) as Array<{ TEXT: string; VALUE: string }>).filter((s) => matches(s.TEXT));
+  });
+
+  table.set('address-syntax-matrix.json', () => ADDRESS_MATRIX);
+
+  table.set('tecnicos', () => {
+    const rows = db
+      .prepare(`SELECT USU_ID, USU_NOMBRE, USU_ESTADO, USU_PER_NOM_PERFIL FROM usuarios WHERE USU_ESTADO = 'ACTIVO' ORDER BY USU_ID`)
+      .all();
+    return { result: JSON.stringify(rows) };
+  });
+
+  table.set(
+    'getAllSessionPermisos',
+    keyed(
+      () => [],
+      (_req, user) => ({ success: 'OK', result: permisos.all(user.USU_ID) }),
+    ),
+  );
+
+  table.set('validar_objeto_permiso', (req) => {
+    const user = ctx.sessionUser(req.form.key);
+    if (!user) return [];
+    const objeto = req.form.OBJETO ?? '';
+    const permiso = req.form.PERMISO ?? '';
+    return hasPermiso.get(user.USU_ID, objeto, permiso)
+      ? { success: 'OK', result: 'Permiso concedido' }
+      : { success: 'ERROR', result: `El usuario no tiene el permiso ${permiso} sobre ${objeto}` };
+  });
+
+  const pending = (kind: string) => (req: { form: Record<string, string> }) =>
+    ctx.store.list(kind, { tecnico: req.form.tecnico ?? '', estado: req.form.estado ?? '' }).map((r) => r.fields);
+
+  table.set('getPqr', pending('pqr'));
+  table.set('getVisitas', keyed(() => [], pending('visita')));
+  table.set('getOrdenes', keyed(() => [], pending('orden')));
+
+  table.set(
+    'getInfoUsuarioOT',
+    keyed(
+      () => ({ success: 'ERROR', result: SESSION_REFUSED }),
+      (req) => {
+        const numero = req.form.OT_NUMERO ?? '';
+        const orden = ctx.store.byNumero('orden', numero);
+        if (!orden) return { success: 'ERROR', result: `No se encontró la orden de trabajo ${numero}` };
+        const pqr = ctx.store.byNumero('pqr', String(orden.fields.OT_ORIGEN_NUMERO ?? ''));
+        const f = pqr?.fields ?? {};
+        return {
+          success: 'OK',
+          result: {
+            PQR_CEDULA_USU: f.PQR_CEDULA_USU ?? '',
+            PQR_NOMBRE_USUARIO: f.PQR_NOMBRE_USUARIO ?? '',
+            PQR_DIR_USUARIO: f.PQR_DIR_USUARIO ?? '',
+            PQR_TELEFONO: f.PQR_TELEFONO ?? '',
+          },
+        };
+      },
+    ),
+  );
+};

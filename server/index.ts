@@ -1,0 +1,417 @@
+// The stand-in operator server: the operator's web protocol over HTTP on loopback, with its own
+// SQLite data, a record of every request it receives, and faults that tests can order.
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import BetterSqlite3, { type Database } from 'better-sqlite3';
+
+import { registerCaptureActions } from './actions-capture';
+import { registerCoreActions } from './actions-core';
+import { registerInventoryActions } from './actions-inventory';
+import { registerTileActions } from './actions-tiles';
+import { BodyError, parseBody } from './multipart';
+import { RawReply, type ActionContext, type ActionModule, type ActionRequest, type ActionTable, type SessionUser } from './registry';
+import { DEFAULT_SCALE, seedDatabase } from './seed';
+import { createSchema } from './schema';
+import { recordStore } from './store';
+
+export { DEMO_USERS, type DemoUser } from './reference';
+export type { ActionContext, ActionHandler, ActionModule, ActionRequest, ActionTable } from './registry';
+
+/**
+ * The action modules, each registering its actions into the one table. A further batch of
+ * actions is one more module in this list.
+ */
+export const ACTION_MODULES: ActionModule[] = [
+  registerCoreActions,
+  registerInventoryActions,
+  registerCaptureActions,
+  registerTileActions,
+];
+
+export interface StartOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  host?: string;
+  /** SQLite file; ':memory:' by default. A file is seeded only when it holds no data yet. */
+  dbFile?: string;
+  seed?: number;
+  scale?: { luminarias?: number; postes?: number };
+  /** Serve the control interface under /__control/ (loopback clients only). */
+  control?: boolean;
+  /** Folder of the web build, served at / with index.html for unknown page paths. */
+  webRoot?: string;
+  /** Folder of tile pictures (z/x/y.jpg) served by the tile store before the generated ones. */
+  tilesRoot?: string;
+  /** One line per request on stdout: method, path, action, status, time. */
+  log?: boolean;
+  /** Extra action modules, registered after the built-in ones. */
+  modules?: ActionModule[];
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  action: string;
+  query: Record<string, string>;
+  fields: Array<[string, string]>;
+  files: Array<{ field: string; filename: string; contentType: string; size: number }>;
+}
+
+export type FaultMode =
+  | { kind: 'drop' }
+  | { kind: 'html500' }
+  | { kind: 'error'; message?: string }
+  | { kind: 'empty' }
+  | { kind: 'delay'; ms: number }
+  | { kind: 'notjson' };
+
+export interface StandInServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+  records(action?: string): RecordedRequest[];
+  clearRecords(): void;
+  /** The next `count` requests of the action fail in that mode (count 0 or less, or Infinity: until cleared). */
+  fail(action: string, mode: FaultMode, count?: number): void;
+  clearFaults(): void;
+  db: Database;
+}
+
+const MAX_BODY = 64 * 1024 * 1024;
+
+const HTML_500 =
+  '<!DOCTYPE html>\n<html><head><title>500 Internal Server Error</title></head>' +
+  '<body><h1>Internal Server Error</h1><p>The server encountered an internal error.</p></body></html>\n';
+const NOT_JSON =
+  '<br />\n<b>Warning</b>:  Undefined index: key in <b>/var/www/html/application/controllers/main_window.php</b>' +
+  ' on line <b>212</b><br />\n';
+
+/** The action a request path names, or null for a path that is no action. */
+export function actionForPath(pathname: string): string | null {
+  const m = /^\/index\.php\/main_window\/([^/]+)\/?$/.exec(pathname);
+  if (m) return m[1];
+  if (pathname === '/index.php/Loginaccess/createSession') return 'createSession';
+  if (pathname === '/index.php/Upload_img' || pathname === '/index.php/Upload_img/') return 'Upload_img';
+  if (pathname === '/address-syntax-matrix.json') return 'address-syntax-matrix.json';
+  if (pathname === '/tiles.php') return 'tiles.php';
+  if (pathname.startsWith('/tiles/mapnik/')) return 'tiles';
+  return null;
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.webp': 'image/webp',
+  '.wasm': 'application/wasm',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
+
+function within(root: string, target: string): boolean {
+  return target === root || target.startsWith(root + path.sep);
+}
+
+/** A file of the web root; page paths without an extension fall back to index.html. */
+export function staticFile(webRoot: string, pathname: string): RawReply {
+  let rel: string;
+  try {
+    rel = decodeURIComponent(pathname);
+  } catch {
+    return new RawReply(400, 'text/plain; charset=utf-8', 'Bad request');
+  }
+  if (rel.includes('\0') || rel.includes('\\')) return new RawReply(400, 'text/plain; charset=utf-8', 'Bad request');
+  let root: string;
+  try {
+    root = fs.realpathSync(path.resolve(webRoot));
+  } catch {
+    return new RawReply(404, 'text/plain; charset=utf-8', 'Not found');
+  }
+  const read = (file: string): RawReply | null => {
+    try {
+      let real = fs.realpathSync(file);
+      if (!within(root, real)) return null;
+      if (fs.statSync(real).isDirectory()) {
+        real = fs.realpathSync(path.join(real, 'index.html'));
+        if (!within(root, real)) return null;
+      }
+      return new RawReply(200, MIME[path.extname(real).toLowerCase()] ?? 'application/octet-stream', fs.readFileSync(real));
+    } catch {
+      return null;
+    }
+  };
+  const target = path.join(root, path.posix.normalize('/' + rel));
+  const found = within(root, target) ? read(target) : null;
+  if (found) return found;
+  const last = rel.split('/').pop() ?? '';
+  if (!last.includes('.') || last.endsWith('.html')) {
+    const index = read(path.join(root, 'index.html'));
+    if (index) return index;
+  }
+  return new RawReply(404, 'text/plain; charset=utf-8', 'Not found');
+}
+
+function isLoopback(address: string | undefined): boolean {
+  return !!address && (address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.'));
+}
+
+export async function startServer(opts: StartOptions = {}): Promise<StandInServer> {
+  const dbFile = opts.dbFile ?? ':memory:';
+  if (dbFile !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(dbFile)), { recursive: true });
+  const db = new BetterSqlite3(dbFile);
+  if (dbFile !== ':memory:') db.pragma('journal_mode = WAL');
+  createSchema(db);
+  if (!db.prepare(`SELECT value FROM meta WHERE key = 'seed'`).get()) {
+    seedDatabase(db, {
+      seed: opts.seed ?? 1,
+      luminarias: opts.scale?.luminarias ?? DEFAULT_SCALE.luminarias,
+      postes: opts.scale?.postes ?? DEFAULT_SCALE.postes,
+    });
+  }
+
+  const sessionByKey = db.prepare(
+    'SELECT u.USU_ID, u.USU_NOMBRE FROM sesiones s JOIN usuarios u ON u.USU_ID = s.usu_id WHERE s.key = ?',
+  );
+  const now = () => Math.floor(Date.now() / 1000);
+  const log = (line: string) => {
+    if (opts.log) console.log(line);
+  };
+  const ctx: ActionContext = {
+    db,
+    store: recordStore(db, now),
+    sessionUser: (key) => (key ? ((sessionByKey.get(key) as SessionUser | undefined) ?? null) : null),
+    now,
+    log,
+    tilesRoot: opts.tilesRoot,
+  };
+  const table: ActionTable = new Map();
+  for (const register of [...ACTION_MODULES, ...(opts.modules ?? [])]) register(table, ctx);
+
+  const recorded: RecordedRequest[] = [];
+  const faults = new Map<string, Array<{ mode: FaultMode; remaining: number }>>();
+  const timers = new Set<NodeJS.Timeout>();
+  let closed = false;
+
+  const fail = (action: string, mode: FaultMode, count = 1) => {
+    const list = faults.get(action) ?? [];
+    list.push({ mode, remaining: count > 0 ? count : Infinity });
+    faults.set(action, list);
+  };
+  const takeFault = (action: string): FaultMode | null => {
+    const list = faults.get(action);
+    const entry = list?.find((f) => f.remaining > 0);
+    if (!entry) return null;
+    entry.remaining -= 1;
+    return entry.mode;
+  };
+  const sleep = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const t = setTimeout(() => {
+        timers.delete(t);
+        resolve();
+      }, ms);
+      timers.add(t);
+    });
+
+  const readBody = (req: http.IncomingMessage) =>
+    new Promise<Buffer>((resolve, reject) => {
+      const chunks: Buffer[] = [];
+      let size = 0;
+      req.on('data', (c: Buffer) => {
+        size += c.length;
+        if (size > MAX_BODY) {
+          reject(new BodyError('body too large'));
+          req.destroy();
+        } else chunks.push(c);
+      });
+      req.on('end', () => resolve(Buffer.concat(chunks)));
+      req.on('error', reject);
+    });
+
+  const send = (res: http.ServerResponse, method: string, status: number, type: string, body: Buffer | string) => {
+    if (res.destroyed || res.headersSent) return;
+    const buf = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
+    res.writeHead(status, { 'Content-Type': type, 'Content-Length': buf.length });
+    res.end(method === 'HEAD' ? undefined : buf);
+  };
+  const sendJson = (res: http.ServerResponse, method: string, value: unknown, status = 200) =>
+    send(res, method, status, 'application/json; charset=utf-8', JSON.stringify(value ?? null));
+
+  const control = async (req: http.IncomingMessage, res: http.ServerResponse, url: URL, body: Buffer) => {
+    const method = req.method ?? 'GET';
+    const json = () => (body.length ? (JSON.parse(body.toString('utf8')) as Record<string, unknown>) : {});
+    if (url.pathname === '/__control/fail' && method === 'POST') {
+      const { action, mode, count } = json();
+      if (typeof action !== 'string' || !mode || typeof (mode as FaultMode).kind !== 'string') {
+        return sendJson(res, method, { ok: false, error: 'action and mode.kind are required' }, 400);
+      }
+      fail(action, mode as FaultMode, typeof count === 'number' ? count : 1);
+      return sendJson(res, method, { ok: true });
+    }
+    if (url.pathname === '/__control/clear' && method === 'POST') {
+      faults.clear();
+      recorded.length = 0;
+      return sendJson(res, method, { ok: true });
+    }
+    if (url.pathname === '/__control/records' && method === 'GET') {
+      return sendJson(res, method, server.records(url.searchParams.get('action') ?? undefined));
+    }
+    return sendJson(res, method, { ok: false, error: 'unknown control request' }, 404);
+  };
+
+  const handle = async (req: http.IncomingMessage, res: http.ServerResponse) => {
+    const started = Date.now();
+    const method = req.method ?? 'GET';
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    const url = new URL(req.url ?? '/', 'http://stand-in');
+    const pathname = url.pathname;
+    res.on('finish', () => log(`${method} ${pathname} ${res.statusCode} ${Date.now() - started}ms`));
+
+    if (method === 'OPTIONS') {
+      res.writeHead(204, {
+        'Access-Control-Allow-Methods': 'GET, POST, HEAD, OPTIONS',
+        'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? '*',
+        'Access-Control-Max-Age': '600',
+      });
+      return res.end();
+    }
+
+    let body: Buffer;
+    try {
+      body = await readBody(req);
+    } catch {
+      return send(res, method, 413, 'text/plain; charset=utf-8', 'Request too large');
+    }
+
+    if (pathname.startsWith('/__control/')) {
+      if (!opts.control || !isLoopback(req.socket.remoteAddress)) {
+        return send(res, method, 404, 'text/plain; charset=utf-8', 'Not found');
+      }
+      try {
+        return await control(req, res, url, body);
+      } catch (e) {
+        return sendJson(res, method, { ok: false, error: (e as Error).message }, 400);
+      }
+    }
+
+    const action = actionForPath(pathname);
+    if (action === null) {
+      if ((method === 'GET' || method === 'HEAD') && opts.webRoot) {
+        const file = staticFile(opts.webRoot, pathname);
+        return send(res, method, file.status, file.contentType, file.body);
+      }
+      return send(res, method, 404, 'text/plain; charset=utf-8', 'Not found');
+    }
+
+    const query = Object.fromEntries(url.searchParams.entries());
+    let parsed;
+    try {
+      parsed = parseBody(body, req.headers['content-type']);
+    } catch (e) {
+      recorded.push({ method, path: pathname, action, query, fields: [], files: [] });
+      log(`bad body for ${action}: ${(e as Error).message}`);
+      return send(res, method, 400, 'text/html; charset=utf-8', '<html><body><h1>400 Bad Request</h1></body></html>');
+    }
+    recorded.push({
+      method,
+      path: pathname,
+      action,
+      query,
+      fields: parsed.fields.map(([k, v]): [string, string] => [k, v]),
+      files: parsed.files.map((f) => ({ field: f.field, filename: f.filename, contentType: f.contentType, size: f.data.length })),
+    });
+
+    const fault = takeFault(action);
+    if (fault) {
+      switch (fault.kind) {
+        case 'drop':
+          req.socket.destroy();
+          return;
+        case 'html500':
+          return send(res, method, 500, 'text/html; charset=utf-8', HTML_500);
+        case 'error':
+          return sendJson(res, method, { success: 'ERROR', result: fault.message ?? 'Error simulado en el servidor' });
+        case 'empty':
+          return sendJson(res, method, []);
+        case 'notjson':
+          return send(res, method, 200, 'text/html; charset=utf-8', NOT_JSON);
+        case 'delay':
+          await sleep(fault.ms);
+          if (closed) return;
+          break;
+      }
+    }
+
+    const handler = table.get(action);
+    if (!handler) return send(res, method, 404, 'text/html; charset=utf-8', '<html><body><h1>404 Page Not Found</h1></body></html>');
+    const form: Record<string, string> = {};
+    for (const [k, v] of parsed.fields) form[k] = v;
+    const request: ActionRequest = { method, path: pathname, action, query, fields: parsed.fields, form, files: parsed.files };
+    try {
+      const answer = await handler(request, ctx);
+      if (answer instanceof RawReply) return send(res, method, answer.status, answer.contentType, answer.body);
+      return sendJson(res, method, answer);
+    } catch (e) {
+      log(`error in ${action}: ${(e as Error).message}`);
+      return send(res, method, 500, 'text/html; charset=utf-8', HTML_500);
+    }
+  };
+
+  const httpServer = http.createServer((req, res) => {
+    handle(req, res).catch(() => {
+      if (!res.headersSent) send(res, req.method ?? 'GET', 500, 'text/html; charset=utf-8', HTML_500);
+    });
+  });
+  await new Promise<void>((resolve, reject) => {
+    httpServer.once('error', reject);
+    httpServer.listen(opts.port ?? 0, opts.host ?? '127.0.0.1', () => {
+      httpServer.off('error', reject);
+      resolve();
+    });
+  });
+  const address = httpServer.address() as AddressInfo;
+  const host = opts.host ?? '127.0.0.1';
+  const urlHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+
+  const server: StandInServer = {
+    url: `http://${urlHost}:${address.port}`,
+    port: address.port,
+    db,
+    records: (action) =>
+      recorded
+        .filter((r) => action === undefined || r.action === action)
+        .map((r) => ({ ...r, query: { ...r.query }, fields: r.fields.map(([k, v]): [string, string] => [k, v]), files: r.files.map((f) => ({ ...f })) })),
+    clearRecords: () => {
+      recorded.length = 0;
+    },
+    fail,
+    clearFaults: () => faults.clear(),
+    close: async () => {
+      if (closed) return;
+      closed = true;
+      for (const t of timers) clearTimeout(t);
+      timers.clear();
+      await new Promise<void>((resolve) => {
+        httpServer.close(() => resolve());
+        httpServer.closeAllConnections();
+      });
+      db.close();
+    },
+  };
+  return server;
+}

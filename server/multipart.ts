@@ -1,0 +1,99 @@
+// Request bodies as the operator's server reads them: multipart/form-data, url-encoded forms
+// and empty bodies, turned into ordered fields and file parts.
+
+export interface FilePart {
+  field: string;
+  filename: string;
+  contentType: string;
+  data: Buffer;
+}
+
+export interface ParsedBody {
+  fields: Array<[string, string]>;
+  files: FilePart[];
+}
+
+export class BodyError extends Error {}
+
+export function boundaryOf(contentType: string): string | null {
+  const m = /(?:^|;)\s*boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType);
+  return m ? (m[1] ?? m[2]) : null;
+}
+
+function headerParam(header: string, name: string): string | undefined {
+  const re = new RegExp(`(?:^|;)\\s*${name}\\*?=(?:"((?:[^"\\\\]|\\\\.)*)"|([^;]*))`, 'i');
+  const m = re.exec(header);
+  if (!m) return undefined;
+  if (m[1] !== undefined) return m[1].replace(/\\(.)/g, '$1');
+  const raw = m[2].trim();
+  const ext = /^([^']*)'[^']*'(.*)$/.exec(raw);
+  return ext ? decodeURIComponent(ext[2]) : raw;
+}
+
+function parseHeaders(block: string): Map<string, string> {
+  const headers = new Map<string, string>();
+  for (const line of block.split('\r\n')) {
+    const i = line.indexOf(':');
+    if (i > 0) headers.set(line.slice(0, i).trim().toLowerCase(), line.slice(i + 1).trim());
+  }
+  return headers;
+}
+
+export function parseMultipart(body: Buffer, boundary: string): ParsedBody {
+  const fields: ParsedBody['fields'] = [];
+  const files: FilePart[] = [];
+  const dash = Buffer.from('--' + boundary);
+  const sep = Buffer.from('\r\n--' + boundary);
+
+  let pos = body.indexOf(dash);
+  if (pos === -1) throw new BodyError('multipart body without its boundary');
+  pos += dash.length;
+  for (;;) {
+    if (body.subarray(pos, pos + 2).toString('latin1') === '--') break;
+    if (body.subarray(pos, pos + 2).toString('latin1') !== '\r\n') {
+      throw new BodyError('malformed multipart delimiter');
+    }
+    pos += 2;
+    const headEnd = body.indexOf('\r\n\r\n', pos);
+    if (headEnd === -1) throw new BodyError('multipart part without headers end');
+    const headers = parseHeaders(body.subarray(pos, headEnd).toString('utf8'));
+    const contentStart = headEnd + 4;
+    const next = body.indexOf(sep, contentStart);
+    if (next === -1) throw new BodyError('multipart part without closing boundary');
+    const content = body.subarray(contentStart, next);
+    pos = next + sep.length;
+
+    const disposition = headers.get('content-disposition') ?? '';
+    const name = headerParam(disposition, 'name') ?? '';
+    const filename = headerParam(disposition, 'filename');
+    if (filename !== undefined) {
+      files.push({
+        field: name,
+        filename,
+        contentType: headers.get('content-type') ?? 'application/octet-stream',
+        data: Buffer.from(content),
+      });
+    } else {
+      fields.push([name, content.toString('utf8')]);
+    }
+  }
+  return { fields, files };
+}
+
+export function parseUrlEncoded(text: string): Array<[string, string]> {
+  return [...new URLSearchParams(text).entries()];
+}
+
+export function parseBody(body: Buffer, contentType: string | undefined): ParsedBody {
+  if (body.length === 0) return { fields: [], files: [] };
+  const type = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  if (type === 'multipart/form-data') {
+    const boundary = boundaryOf(contentType ?? '');
+    if (!boundary) throw new BodyError('multipart body without a boundary parameter');
+    return parseMultipart(body, boundary);
+  }
+  if (type === 'application/x-www-form-urlencoded' || type === '') {
+    return { fields: parseUrlEncoded(body.toString('utf8')), files: [] };
+  }
+  return { fields: [], files: [] };
+}

@@ -1,0 +1,91 @@
+// The action table of the stand-in server: what a handler receives, what it may answer, and the
+// shared context (database, sessions, record store) that the action modules register against.
+import type { Database } from 'better-sqlite3';
+
+import type { FilePart } from './multipart';
+
+export interface ActionRequest {
+  method: string;
+  path: string;
+  action: string;
+  query: Record<string, string>;
+  /** Form fields in the order received. */
+  fields: Array<[string, string]>;
+  /** The same fields by name; the last value of a repeated name wins. */
+  form: Record<string, string>;
+  files: FilePart[];
+}
+
+/** An answer that is not JSON: a picture, a static file, an error page. */
+export class RawReply {
+  constructor(
+    readonly status: number,
+    readonly contentType: string,
+    readonly body: Buffer | string,
+  ) {}
+}
+
+export type ActionHandler = (req: ActionRequest, ctx: ActionContext) => unknown;
+export type ActionTable = Map<string, ActionHandler>;
+export type ActionModule = (table: ActionTable, ctx: ActionContext) => void;
+
+export interface SessionUser {
+  USU_ID: string;
+  USU_NOMBRE: string;
+}
+
+export interface StoredRecord {
+  id: number;
+  kind: string;
+  numero: string | null;
+  tecnico: string | null;
+  estado: string | null;
+  fields: Record<string, unknown>;
+  created: number;
+  updated: number;
+}
+
+export interface RecordFilter {
+  tecnico?: string;
+  estado?: string;
+  numero?: string;
+}
+
+/** Records the server keeps: service work (pqr, visita, orden) and what the phones send. */
+export interface RecordStore {
+  list(kind: string, filter?: RecordFilter): StoredRecord[];
+  get(kind: string, id: number): StoredRecord | undefined;
+  byNumero(kind: string, numero: string): StoredRecord | undefined;
+  insert(kind: string, rec: { numero?: string | null; tecnico?: string | null; estado?: string | null; fields: Record<string, unknown> }): StoredRecord;
+  update(kind: string, id: number, changes: { numero?: string | null; tecnico?: string | null; estado?: string | null; fields?: Record<string, unknown> }): StoredRecord;
+}
+
+export interface ActionContext {
+  db: Database;
+  store: RecordStore;
+  /** The user of a session key, or null for a missing or unknown key. */
+  sessionUser(key: string | undefined | null): SessionUser | null;
+  /** Unix seconds. */
+  now(): number;
+  /** Folder of tile pictures served before the generated ones, when given. */
+  tilesRoot?: string;
+  log(line: string): void;
+}
+
+/** Technician ids compare without regard to capitals. */
+export function sameUser(a: unknown, b: unknown): boolean {
+  return String(a ?? '').trim().toLowerCase() === String(b ?? '').trim().toLowerCase();
+}
+
+/**
+ * Wraps a handler of an action that needs the session key in the query parameter `key`: a
+ * missing or unknown key gets `refusal` (the answer its caller reads as a refusal).
+ */
+export function keyed(refusal: () => unknown, handler: (req: ActionRequest, user: SessionUser, ctx: ActionContext) => unknown): ActionHandler {
+  return (req, ctx) => {
+    const user = ctx.sessionUser(req.query.key);
+    return user ? handler(req, user, ctx) : refusal();
+  };
+}
+
+export const SESSION_REFUSED = 'Sesión no válida o vencida. Inicie sesión de nuevo.';
