@@ -1,6 +1,9 @@
 // The error log: rows written by the stores while the log is switched on, read newest first.
+import { clipboard } from '../platform/clipboard';
 import { dialogs } from '../platform/dialogs';
-import { _retrieveData, getTimeDate } from './fn';
+import { files } from '../platform/files';
+import { share } from '../platform/share';
+import { _retrieveData, getKeySession, getTimeDate } from './fn';
 import { _sqlExec, abrirBaseWal } from './sqlite';
 
 export const TOAST_REVISAR_LOGS = 'Revisar Logs';
@@ -32,19 +35,43 @@ export async function logsActivos(): Promise<boolean> {
   }
 }
 
+export const OCULTO = '***';
+// Shorter keys are not searched for, so that ordinary words are not blanked.
+const LARGO_MINIMO_LLAVE = 6;
+
+async function llavesSesion(): Promise<string[]> {
+  try {
+    const keys = [await getKeySession(), (await _retrieveData('keySession')) ?? ''];
+    return [...new Set(keys)].filter((k) => k.length >= LARGO_MINIMO_LLAVE);
+  } catch {
+    return [];
+  }
+}
+
+/** The text with every occurrence of the given keys, plain or URL-encoded, blanked. */
+export function ocultarLlaves(text: string, keys: readonly string[]): string {
+  let out = text;
+  for (const k of keys) {
+    for (const form of new Set([k, encodeURIComponent(k)])) out = out.split(form).join(OCULTO);
+  }
+  return out;
+}
+
 export async function _insertIntoLogs(program: string, message: string): Promise<unknown> {
   if (!(await logsActivos())) return undefined;
+  const keys = await llavesSesion();
   try {
     const db = await abrirLogs();
+    const text = typeof message === 'string' ? message : JSON.stringify(message);
     const r = await db.run('INSERT INTO LOGS (LOG_PROGRAM, LOG_DATETIME, LOG_MESSAGE) VALUES (?, ?, ?)', [
-      String(program),
+      ocultarLlaves(String(program), keys),
       getTimeDate(new Date()),
-      typeof message === 'string' ? message : JSON.stringify(message),
+      ocultarLlaves(String(text), keys),
     ]);
     dialogs.toast(TOAST_REVISAR_LOGS);
     return r;
   } catch (e) {
-    console.log('> fnLogs', 'no se pudo escribir el log', String(e));
+    console.log('> fnLogs', 'no se pudo escribir el log', ocultarLlaves(String(e), keys));
     return e;
   }
 }
@@ -75,4 +102,33 @@ export function textoExportacion(rows: FilaLog[]): string {
   return rows
     .map((r) => `Program: ${r.LOG_PROGRAM}, Date/Time: ${r.LOG_DATETIME}, Message: ${r.LOG_MESSAGE}`)
     .join('\n');
+}
+
+export const ARCHIVO_LOGS = 'logs.txt';
+export const TITULO_COMPARTIR = 'Compartir Logs';
+
+export type PasoExportacion = 'clipboard' | 'file' | 'share';
+
+/**
+ * Exports the current log: on the clipboard, into "logs.txt" of the cache folder, then the share
+ * sheet for that file. The first step that fails ends it (console line only); resolves with
+ * that step, or null when all three ran.
+ */
+export async function exportarLogs(): Promise<PasoExportacion | null> {
+  const text = textoExportacion(await _getLogs());
+  const path = files.cacheDirectory + ARCHIVO_LOGS;
+  const pasos: [PasoExportacion, () => Promise<void>][] = [
+    ['clipboard', () => clipboard.setText(text)],
+    ['file', () => files.writeText(path, text)],
+    ['share', () => share.shareFile(path, { dialogTitle: TITULO_COMPARTIR, mimeType: 'text/plain' })],
+  ];
+  for (const [paso, run] of pasos) {
+    try {
+      await run();
+    } catch (e) {
+      console.log('> fnLogs', 'exportación detenida en', paso, e instanceof Error ? e.message : String(e));
+      return paso;
+    }
+  }
+  return null;
 }
