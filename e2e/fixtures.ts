@@ -12,18 +12,18 @@ export const APP_URL =
 export const test = base.extend<{ app: Page }, { server: StandInServer }>({
   server: [
     // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
+    async ({}, provide) => {
       const server = await startServer({
         port: 0,
         webRoot: path.join(__dirname, '..', 'dist'),
         control: true,
       });
-      await use(server);
+      await provide(server);
       await server.close();
     },
     { scope: 'worker' },
   ],
-  app: async ({ page, server }, use) => {
+  app: async ({ page, server }, provide) => {
     const from = new URL(APP_URL).origin;
     await page.context().route(
       (url) => url.origin === from,
@@ -32,7 +32,7 @@ export const test = base.extend<{ app: Page }, { server: StandInServer }>({
         route.continue({ url: server.url + u.pathname + u.search });
       },
     );
-    await use(page);
+    await provide(page);
   },
 });
 
