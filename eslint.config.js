@@ -18,7 +18,7 @@ module.exports = defineConfig([
     ],
   },
   {
-    rules: { '@typescript-eslint/array-type': 'off' },
+    rules: { '@typescript-eslint/array-type': 'off', 'import/no-named-as-default': 'off' },
   },
   {
     files: ['scripts/**', 'server/**', 'e2e/**', 'bench/**', 'test/**', '**/*.test.ts', '**/*.test.tsx'],

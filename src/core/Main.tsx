@@ -7,7 +7,7 @@ import { useSelector } from 'react-redux';
 import { DialogHost } from '../platform/dialogs';
 import LoginScreen from './LoginScreen';
 import LogoScreen from './LogoScreen';
-import { MainTabScreen } from './MainTabScreen';
+import MainTabScreen from './MainTabScreen';
 import type { RootState } from './store';
 
 export default function Main() {
