@@ -1,0 +1,169 @@
+import { DEMO_USERS, startServer, type StandInServer } from './index';
+import { get, main, post, signIn } from './testkit';
+
+let server: StandInServer;
+const logged: string[] = [];
+let logSpy: jest.SpyInstance;
+
+beforeAll(async () => {
+  logSpy = jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+    logged.push(args.join(' '));
+  });
+  server = await startServer({ log: true });
+});
+afterAll(async () => {
+  await server.close();
+  logSpy.mockRestore();
+});
+
+const SIGN_IN = '/index.php/Loginaccess/createSession';
+
+describe('sign-in', () => {
+  it.each(DEMO_USERS.map((u) => [u.USU_ID, u.password]))('accepts %s with its demo password', async (user, password) => {
+    const rows = (await post(server.url, SIGN_IN, [['txtUsuario', user], ['txtPassword', password]])).json();
+    expect(rows).toHaveLength(1);
+    expect(rows[0].LOGGED_IN).not.toBe('error');
+    expect(rows[0].USU_ID).toBe(user);
+    expect(typeof rows[0].KEY).toBe('string');
+    expect(rows[0].KEY.length).toBeGreaterThanOrEqual(24);
+  });
+
+  it('takes the user id in other capitals and gives back the server spelling', async () => {
+    const rows = (await post(server.url, SIGN_IN, [['txtUsuario', 'TEC1'], ['txtPassword', 'Farol-2024']])).json();
+    expect(rows[0].USU_ID).toBe('tec1');
+  });
+
+  it.each([
+    ['a wrong password', 'tec1', 'farol-2024'],
+    ['a password with a blank added', 'tec1', 'Farol-2024 '],
+    ['another user’s password', 'tec1', 'Poste-2024'],
+    ['an unknown user', 'nadie', 'Farol-2024'],
+    ['an empty user id', '', 'Farol-2024'],
+  ])('refuses %s with LOGGED_IN "error" and no key', async (_label, user, password) => {
+    const rows = (await post(server.url, SIGN_IN, [['txtUsuario', user], ['txtPassword', password]])).json();
+    expect(rows[0].LOGGED_IN).toBe('error');
+    expect(rows[0].KEY ?? null).toBeNull();
+  });
+
+  it('refuses a sign-in without any field', async () => {
+    expect((await post(server.url, SIGN_IN)).json()[0].LOGGED_IN).toBe('error');
+  });
+
+  it('issues a fresh key at every sign-in, each one valid', async () => {
+    const a = await signIn(server.url);
+    const b = await signIn(server.url);
+    expect(a).not.toBe(b);
+    for (const key of [a, b]) {
+      expect((await get(server.url, main('getAllSessionPermisos'), { key })).json().success).toBe('OK');
+    }
+  });
+
+  it('keeps only salted hashes: two users never share a stored text and no password is stored', () => {
+    const stored = server.db.prepare('SELECT USU_ID, USU_PASSWORD FROM usuarios').all() as Array<{ USU_PASSWORD: string }>;
+    expect(new Set(stored.map((s) => s.USU_PASSWORD)).size).toBe(stored.length);
+    for (const u of DEMO_USERS) {
+      for (const s of stored) expect(s.USU_PASSWORD).not.toContain(u.password);
+    }
+  });
+
+  it('never writes passwords or session keys to its log', async () => {
+    const key = await signIn(server.url, 'tec2', 'Poste-2024');
+    await get(server.url, main('getUserInfo'), { key });
+    const text = logged.join('\n');
+    expect(text).toContain('/index.php/Loginaccess/createSession');
+    expect(text).not.toContain('Poste-2024');
+    expect(text).not.toContain(key);
+    expect(text).not.toContain(encodeURIComponent(key));
+  });
+});
+
+describe('actions that take the session key', () => {
+  let key: string;
+  beforeAll(async () => {
+    key = await signIn(server.url);
+  });
+
+  const REFUSALS: Array<[string, 'GET' | 'POST', unknown]> = [
+    ['getUserInfo', 'GET', []],
+    ['getAllSessionPermisos', 'GET', []],
+    ['getVisitas', 'POST', []],
+    ['getOrdenes', 'POST', []],
+    ['getMaterialAsignado', 'POST', []],
+    ['getComponentesLuminaria', 'POST', []],
+    ['getInfoUsuarioOT', 'POST', { success: 'ERROR' }],
+    ['censo_guardar', 'POST', { success: 'ERROR' }],
+    ['instalaciones_guardar', 'POST', { success: 'ERROR' }],
+    ['luminarias_guardar_novedades', 'POST', { success: 'ERROR' }],
+    ['circuitos', 'GET', { result: { result: 'error', rows: [] } }],
+    ['circuitos_detalle', 'GET', { result: { result: 'error', rows: [] } }],
+  ];
+
+  it.each(REFUSALS)('%s refuses a missing, empty or unknown key', async (action, method, refusal) => {
+    for (const query of [{}, { key: '' }, { key: 'no-such-key' }, { key: key.slice(0, -2) }]) {
+      const reply = method === 'GET' ? await get(server.url, main(action), query) : await post(server.url, main(action), [['tecnico', 'tec1'], ['estado', 'PENDIENTE']], { query });
+      expect(reply.status).toBe(200);
+      const body = reply.json();
+      if (Array.isArray(refusal)) expect(body).toEqual(refusal);
+      else expect(body).toMatchObject(refusal as object);
+    }
+  });
+
+  it('getVisitas and getOrdenes answer the pending rows with a valid key', async () => {
+    for (const action of ['getVisitas', 'getOrdenes']) {
+      const rows = (await post(server.url, main(action), [['tecnico', 'tec1'], ['estado', 'PENDIENTE']], { query: { key } })).json();
+      expect(rows.length).toBeGreaterThan(0);
+    }
+  });
+
+  it('validar_objeto_permiso reads the key from the form: [] without it, ERROR without the permission', async () => {
+    const ask = async (fields: Array<[string, string]>) => (await post(server.url, main('validar_objeto_permiso'), fields)).json();
+    expect(await ask([['OBJETO', 'VISITAS'], ['PERMISO', 'EDICION FORMZADA']])).toEqual([]);
+    expect(await ask([['OBJETO', 'VISITAS'], ['PERMISO', 'EDICION FORMZADA'], ['key', 'nope']])).toEqual([]);
+    expect(await ask([['OBJETO', 'VISITAS'], ['PERMISO', 'EDICION FORMZADA'], ['key', key]])).toMatchObject({ success: 'OK' });
+    expect(await ask([['OBJETO', 'VISITAS'], ['PERMISO', 'BORRAR TODO'], ['key', key]])).toMatchObject({ success: 'ERROR' });
+    const key2 = await signIn(server.url, 'tec2', 'Poste-2024');
+    expect(await ask([['OBJETO', 'VISITAS'], ['PERMISO', 'EDICION FORMZADA'], ['key', key2]])).toMatchObject({ success: 'ERROR' });
+    // A key in the query does not count for this action.
+    expect((await post(server.url, main('validar_objeto_permiso'), [['OBJETO', 'VISITAS'], ['PERMISO', 'EDICION FORMZADA']], { query: { key } })).json()).toEqual([]);
+  });
+});
+
+describe('answers as their callers decode them', () => {
+  it('getUserInfo: result is the JSON text of the user rows, without the password hash', async () => {
+    const key = await signIn(server.url, 'tec2', 'Poste-2024');
+    const reply = (await get(server.url, main('getUserInfo'), { key })).json();
+    expect(typeof reply.result).toBe('string');
+    const rows = JSON.parse(reply.result);
+    expect(rows[0]).toMatchObject({ USU_ID: 'tec2', USU_NOMBRE: 'Laura Gómez', USU_ESTADO: 'ACTIVO' });
+    for (const col of ['USU_DIRECCION', 'USU_TELEFONO', 'USU_CEDULA', 'USU_EMAIL', 'USU_PER_NOM_PERFIL', 'USU_EMPRESA']) {
+      expect(rows[0]).toHaveProperty(col);
+    }
+    expect(reply.result).not.toContain('pbkdf2');
+  });
+
+  it('TECNICOS: storing the JSON text of result, it takes two decodings to reach the technicians', async () => {
+    const reply = (await get(server.url, main('tecnicos'))).json();
+    const stored = JSON.stringify(reply.result);
+    const once = JSON.parse(stored);
+    expect(typeof once).toBe('string');
+    const technicians = JSON.parse(once);
+    expect(technicians.map((t: { USU_ID: string }) => t.USU_ID)).toEqual(DEMO_USERS.map((u) => u.USU_ID));
+    expect(once).not.toContain('pbkdf2');
+  });
+
+  it('permissions: every feature for tec1, not all of them for tec2', async () => {
+    const features = ['PQR', 'VISITAS', 'ORDENES_TRABAJO', 'OT_MATERIALES', 'CENSO', 'CENSO_POSTES', 'CENSO_TRANSFORMADORES', 'INSTALACIONES'];
+    const granted = async (user: string, password: string) => {
+      const key = await signIn(server.url, user, password);
+      const reply = (await get(server.url, main('getAllSessionPermisos'), { key })).json();
+      expect(reply.success).toBe('OK');
+      return features.filter((o) =>
+        reply.result.some((p: { obj_nombre: string; pop_permiso: string }) => p.obj_nombre === o && p.pop_permiso === 'ACCESO_MOVIL'),
+      );
+    };
+    expect(await granted('tec1', 'Farol-2024')).toEqual(features);
+    const partial = await granted('tec2', 'Poste-2024');
+    expect(partial.length).toBeGreaterThan(0);
+    expect(partial.length).toBeLessThan(features.length);
+  });
+});

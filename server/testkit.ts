@@ -1,0 +1,68 @@
+// Helpers for the stand-in server's tests: a real HTTP client on loopback.
+import http from 'node:http';
+
+export const main = (action: string) => `/index.php/main_window/${action}`;
+
+export interface Reply {
+  status: number;
+  headers: Record<string, string>;
+  text: string;
+  body: Buffer;
+  json(): any;
+}
+
+async function toReply(res: Response): Promise<Reply> {
+  const body = Buffer.from(await res.arrayBuffer());
+  const text = body.toString('utf8');
+  const headers: Record<string, string> = {};
+  res.headers.forEach((v, k) => (headers[k] = v));
+  return { status: res.status, headers, text, body, json: () => JSON.parse(text) };
+}
+
+export async function get(base: string, path: string, query: Record<string, string> = {}): Promise<Reply> {
+  const qs = new URLSearchParams(query).toString();
+  return toReply(await fetch(base + path + (qs ? `?${qs}` : '')));
+}
+
+export interface FileSpec {
+  name: string;
+  filename: string;
+  type: string;
+  content: Buffer;
+}
+
+/** POST a multipart form, fields in the given order, with optional file parts. */
+export async function post(
+  base: string,
+  path: string,
+  fields: Array<[string, string]> = [],
+  opts: { query?: Record<string, string>; files?: FileSpec[] } = {},
+): Promise<Reply> {
+  const qs = new URLSearchParams(opts.query ?? {}).toString();
+  const form = new FormData();
+  for (const [k, v] of fields) form.append(k, v);
+  for (const f of opts.files ?? []) form.append(f.name, new Blob([f.content], { type: f.type }), f.filename);
+  const hasBody = fields.length > 0 || (opts.files ?? []).length > 0;
+  return toReply(await fetch(base + path + (qs ? `?${qs}` : ''), { method: 'POST', body: hasBody ? form : undefined }));
+}
+
+export async function signIn(base: string, user = 'tec1', password = 'Farol-2024'): Promise<string> {
+  const reply = await post(base, '/index.php/Loginaccess/createSession', [
+    ['txtUsuario', user],
+    ['txtPassword', password],
+  ]);
+  const key = reply.json()[0]?.KEY;
+  if (!key) throw new Error(`sign-in of ${user} refused`);
+  return key;
+}
+
+/** A raw request that reports whether the connection ended without any answer. */
+export function rawRequest(base: string, path: string): Promise<{ answered: boolean; status?: number; error?: string }> {
+  return new Promise((resolve) => {
+    const req = http.get(base + path, (res) => {
+      res.resume();
+      res.on('end', () => resolve({ answered: true, status: res.statusCode }));
+    });
+    req.on('error', (e) => resolve({ answered: false, error: (e as NodeJS.ErrnoException).code ?? e.message }));
+  });
+}
