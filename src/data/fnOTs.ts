@@ -266,17 +266,20 @@ function valorSql(v: unknown): SqlValue {
   return JSON.stringify(v);
 }
 
-const sentencias = new Map<string, string>();
+const lotesLlenos = new Map<string, string>();
 
-/** INSERT OR REPLACE text for `rows` rows of a table; built once per table and slice size. */
+function textoLote(table: string, columns: readonly string[], rows: number): string {
+  const group = '(' + columns.map(() => '?').join(',') + ')';
+  return `INSERT OR REPLACE INTO ${table} (${columns.join(',')}) VALUES ` + Array(rows).fill(group).join(',');
+}
+
+/** INSERT OR REPLACE text for `rows` rows; the full slice's text is built once per table. */
 function sentenciaLote(table: string, columns: readonly string[], rows: number): string {
-  const key = `${table}:${rows}`;
-  let sql = sentencias.get(key);
+  if (rows !== FILAS_POR_LOTE) return textoLote(table, columns, rows);
+  let sql = lotesLlenos.get(table);
   if (sql === undefined) {
-    const group = '(' + columns.map(() => '?').join(',') + ')';
-    sql =
-      `INSERT OR REPLACE INTO ${table} (${columns.join(',')}) VALUES ` + Array(rows).fill(group).join(',');
-    sentencias.set(key, sql);
+    sql = textoLote(table, columns, rows);
+    lotesLlenos.set(table, sql);
   }
   return sql;
 }
