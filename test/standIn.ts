@@ -1,17 +1,17 @@
 // Starts the stand-in operator server in-process for a test file and sends the application's
 // requests to it. Use inside a describe block or at the top of a test file.
-import type { StandInServer } from '../server';
-import { httpTest } from './ports/http';
+import { DEMO_USERS, startServer, type StandInServer } from '../server';
+import { httpPost, httpTest } from './ports/http';
+import { kvTest } from './ports/kvstore';
 
 export interface StandInHandle {
   /** The running server (set in beforeAll). */
   server: StandInServer;
 }
 
-export function useStandInServer(opts: Parameters<typeof import('../server').startServer>[0] = {}): StandInHandle {
+export function useStandInServer(opts: Parameters<typeof startServer>[0] = {}): StandInHandle {
   const handle = {} as StandInHandle;
   beforeAll(async () => {
-    const { startServer } = await import('../server');
     handle.server = await startServer({ port: 0, ...opts });
     httpTest.route(handle.server.url);
   });
@@ -27,10 +27,10 @@ export function useStandInServer(opts: Parameters<typeof import('../server').sta
 }
 
 /** Signs a demo technician in on the stand-in server and stores the login record as the login does. */
-export async function sesionDemo(server: StandInServer, userIndex = 0): Promise<{ USU_ID: string; KEY: string }> {
-  const { DEMO_USERS } = await import('../server');
-  const { httpPost } = await import('./ports/http');
-  const { kvTest } = await import('./ports/kvstore');
+export async function sesionDemo(
+  server: StandInServer,
+  userIndex = 0,
+): Promise<{ USU_ID: string; KEY: string }> {
   const u = DEMO_USERS[userIndex];
   const rows = (await httpPost(server.url + '/index.php/Loginaccess/createSession', {
     fields: [

@@ -1,11 +1,38 @@
-// Main frame shown to a signed-in technician.
+// Main frame shown to a signed-in technician: the navigation container and its one tab,
+// "Incio", holding the main stack.
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
 import React from 'react';
-import { Text, View } from 'react-native';
 
-export default function MainTabScreen() {
+import { Glyph } from './Glyph';
+import { MainScreen } from './MainScreen';
+
+const Tab = createBottomTabNavigator();
+
+function iconoInicio() {
+  return <Glyph set="MaterialIcons" name="home" size={40} color="#fff" />;
+}
+
+export function MainTabScreen() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }} testID="main-tab">
-      <Text>Incio</Text>
-    </View>
+    <NavigationContainer>
+      <Tab.Navigator
+        screenOptions={{
+          headerShown: false,
+          tabBarActiveTintColor: '#fff',
+          tabBarInactiveTintColor: 'gray',
+          tabBarStyle: { height: 55, backgroundColor: '#336600', borderTopWidth: 0 },
+          tabBarItemStyle: { justifyContent: 'center', alignItems: 'center' },
+        }}
+      >
+        <Tab.Screen
+          name="Incio"
+          component={MainScreen}
+          options={{ tabBarIcon: iconoInicio, tabBarButtonTestID: 'tab-incio' }}
+        />
+      </Tab.Navigator>
+    </NavigationContainer>
   );
 }
+
+export default MainTabScreen;

@@ -1,0 +1,65 @@
+// Server fetchers of the pending service requests and work orders that the home counts, and of
+// the customer record of a work order.
+import { httpPost } from '../platform/http';
+import { accion, getKeySession, type Resultado } from '../core/fn';
+import { _insertIntoLogs } from '../core/fnLogs';
+
+export const MSG_PQR = 'No pudo traer los datos del servidor (O/S)+';
+export const MSG_ORDENES = 'No pudo traer los datos del servidor (O/Ts)';
+export const MSG_INFO_USUARIO = 'Error al obtener información de usuario de OT: ';
+const DATOS_RECUPERADOS = 'Datos recuperados';
+
+async function filas(pedido: Promise<unknown>, error: Resultado): Promise<Resultado> {
+  let reply: unknown;
+  try {
+    reply = await pedido;
+  } catch {
+    throw error;
+  }
+  if (!Array.isArray(reply) || reply.length === 0) throw error;
+  return { result: 'success', message: DATOS_RECUPERADOS, data: reply, cantidad: reply.length };
+}
+
+export function _getPqr(tecnico: string, estado: string): Promise<Resultado> {
+  const pedido = httpPost(accion('getPqr'), {
+    fields: [
+      ['estado', estado],
+      ['tecnico', tecnico],
+    ],
+  });
+  return filas(pedido, { result: 'error', message: MSG_PQR });
+}
+
+export async function _getOrdenes(tecnico: string, estado: string): Promise<Resultado> {
+  const pedido = getKeySession().then((key) =>
+    httpPost(accion('getOrdenes'), {
+      query: [['key', key]],
+      fields: [
+        ['tecnico', tecnico],
+        ['estado', estado],
+      ],
+    }),
+  );
+  return filas(pedido, { result: 'error', message: MSG_ORDENES, cantidad: 0 });
+}
+
+export async function _getInfoUsuario(OT_NUMERO: string): Promise<Resultado> {
+  let reply: { success?: unknown; result?: unknown } | null;
+  let motivo: string;
+  try {
+    const key = await getKeySession();
+    reply = (await httpPost(accion('getInfoUsuarioOT'), {
+      query: [['key', key]],
+      fields: [['OT_NUMERO', String(OT_NUMERO)]],
+    })) as typeof reply;
+    if (reply && typeof reply === 'object' && !Array.isArray(reply) && reply.success !== 'ERROR') {
+      return { result: 'success', message: DATOS_RECUPERADOS, data: reply.result };
+    }
+    motivo = typeof reply?.result === 'string' ? reply.result : 'respuesta no válida';
+  } catch (e) {
+    motivo = e instanceof Error ? e.message : String(e);
+  }
+  const message = MSG_INFO_USUARIO + motivo;
+  await _insertIntoLogs('_getInfoUsuario', message);
+  throw { result: 'error', message } as Resultado;
+}
