@@ -1,0 +1,301 @@
+// The local luminaires table with its download and reset, and the off-line lookups over the
+// inventory: the luminaire search by number, the poles around a map position and a pole's history.
+import { _getLatLonStep } from '../core/fn';
+import { _insertIntoLogs } from '../core/fnLogs';
+import { _dropTable, _sqlExec, abrirBase, PRAGMA_CREATE_TABLE } from '../core/sqlite';
+import { crearCerrojo } from './cerrojo';
+import {
+  crearDescarga,
+  ejecutarReinicio,
+  mensajeDe,
+  reiniciarTabla,
+  sqlBorrarIndice,
+  sqlBorrarTabla,
+  sqlCrearIndice,
+  sqlCrearTabla,
+  consultar,
+  type DefDescarga,
+} from './tablasInventario';
+
+export const MARCA_LUM = 'LAST_MODIFIED_LUM';
+
+export const LUMINARIAS: DefDescarga = {
+  tabla: 'LUMINARIAS',
+  columnas: [
+    'USUARIO',
+    'F_CAMBIO',
+    'PROGRAMA',
+    'LUM_NUMERO',
+    'LUM_POS_NUMERO',
+    'LUM_TEC_TIPO_BALASTO',
+    'LUM_TEC_PERDIDA_REAC',
+    'LUM_TEC_CTRL_ENCEND',
+    'LUM_OBRAS_TIPO',
+    'LUM_OBRAS_FECHA',
+    'LUM_F_ULT_MANTEN',
+    'LUM_OBSERVACIONES',
+    'LUM_OT_NUMERO',
+    'LUM_PROYECTO',
+    'LUM_NUMERO_ANT',
+    'LUM_CARACTER',
+    'LUM_ID_LAMPARA',
+    'LUM_FUENTE_INFO',
+    'LUM_CI_PK',
+    'LUMC_LUM_NUMERO',
+    'LUMC_MAT_TIPO',
+    'LUMC_MAT_NUMERO',
+    'MAT_DESCRIPCION',
+    'MAT_REFERENCIA',
+    'MAT_TECNOLOGIA',
+    'MAT_POTENCIA',
+    'MAT_MARCA',
+    'LUMC_ESTADO',
+    'LUMC_PL_PUNTO',
+    'LUMC_PLD_PK',
+    'LUMC_PK',
+  ],
+  clave: 'LUMC_PK',
+  indice: { nombre: 'idx_luminarias_lum_numero', columna: 'LUM_NUMERO' },
+  operacion: '_actualizar_luminarias',
+  accion: 'getAllLuminariasTabla',
+  marca: MARCA_LUM,
+  notaVacia: 'Error al tratar de traer Luminarias.',
+  prefijoNoExito: ' _actualizar_luminarias: ',
+  registraFallo: true,
+};
+
+/** Downloads the luminaires changed since the watermark; the table it creates has no index. */
+export const _actualizar_luminarias = crearDescarga(LUMINARIAS);
+
+export function _eliminarLuminarias(): Promise<void> {
+  return reiniciarTabla(LUMINARIAS.tabla, async () => {
+    try {
+      await ejecutarReinicio(
+        [
+          sqlBorrarTabla(LUMINARIAS.tabla),
+          sqlBorrarIndice(LUMINARIAS),
+          sqlCrearTabla(LUMINARIAS),
+          sqlCrearIndice(LUMINARIAS),
+        ],
+        MARCA_LUM,
+      );
+    } catch (e) {
+      await _insertIntoLogs(
+        '_eliminarLuminarias',
+        '_eliminarLuminarias: Error creating table or setting journal_mode: ' + mensajeDe(e),
+      );
+    }
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Luminaire search
+
+export interface LuminariaEncontrada {
+  LUMC_LUM_NUMERO: unknown;
+  LUM_NUMERO: unknown;
+  pos_numero: unknown;
+  pos_lat: unknown;
+  pos_lon: unknown;
+  pos_barrio: unknown;
+  LUM_PROYECTO: unknown;
+  ci_pk: unknown;
+  ci_nombre: unknown;
+  PLD_PUNTO: unknown;
+  PL_ESTADO: unknown;
+}
+
+export const NOTA_SIN_LUMINARIAS = 'Descargue Mapas y Puntos en Configuraciones.';
+
+/** The last row of each luminaire on each active light point, kept when its number contains the text. */
+export const SQL_BUSCAR_LUMINARIA = `
+SELECT DISTINCT L.LUMC_LUM_NUMERO, L.LUM_NUMERO, P.POS_NUMERO AS pos_numero, P.POS_LATITUDE AS pos_lat,
+  P.POS_LONGITUDE AS pos_lon, P.POS_BARRIO AS pos_barrio, L.LUM_PROYECTO, L.LUM_CI_PK AS ci_pk,
+  C.CI_NOMBRE AS ci_nombre, U.PLD_PUNTO, U.PL_ESTADO
+FROM (
+  SELECT D.PLD_PUNTO, D.PLD_POS_NUMERO, D.PLD_LUM_NUMERO, MAX(D.PLD_PK) AS PLD_PK, PL.PL_ESTADO
+  FROM PUNTOS_LUMINICOS PL
+  JOIN PUNTOS_LUMINICOS_DET D ON D.PLD_PUNTO = PL.PL_PUNTO
+  WHERE PL.PL_ESTADO = 'ACTIVO' AND UPPER(D.PLD_LUM_NUMERO) LIKE '%' || ? || '%'
+  GROUP BY D.PLD_PUNTO, D.PLD_LUM_NUMERO
+) U
+JOIN LUMINARIAS L ON L.LUMC_PLD_PK = U.PLD_PK
+JOIN POSTES P ON P.POS_NUMERO = U.PLD_POS_NUMERO
+LEFT JOIN CIRCUITOS_DETALLE CD ON CD.CID_LUM_NUMERO = L.LUM_NUMERO
+LEFT JOIN CIRCUITOS C ON C.CI_PK = CD.CID_PK`;
+
+/** Luminaires on active light points whose number contains the text; rejects on a database failure. */
+export async function _seekLumNumero_(
+  texto: string,
+  ..._ignorados: unknown[]
+): Promise<LuminariaEncontrada[]> {
+  const rows = await consultar<LuminariaEncontrada>(SQL_BUSCAR_LUMINARIA, [String(texto ?? '')]);
+  if (rows.length === 0) console.log(NOTA_SIN_LUMINARIAS);
+  return rows;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Poles around a position
+
+export interface MarkerPoste {
+  PLD_POS_NUMERO: unknown;
+  pos_gps: unknown;
+  pos_latitude: unknown;
+  pos_longitude: unknown;
+  pos_barrio: unknown;
+  pos_numero: unknown;
+  infow: string;
+  pos_cantidad_lum: number;
+}
+
+export const RADIO_TIERRA_KM = 6366.71;
+
+/** A detail row in service now: the database's UTC time between its installation and removal. */
+const ACTIVO_AHORA = "datetime('now') BETWEEN D.PLD_F_INSTALA AND D.PLD_F_RETIRA";
+
+const DETALLE_CON_POSTE = `
+FROM PUNTOS_LUMINICOS_DET D
+JOIN PUNTOS_LUMINICOS PL ON PL.PL_PUNTO = D.PLD_PUNTO
+JOIN POSTES P ON P.POS_NUMERO = D.PLD_POS_NUMERO`;
+
+const EN_CAJA = `
+WHERE CAST(P.POS_LATITUDE AS REAL) BETWEEN ? AND ? AND CAST(P.POS_LONGITUDE AS REAL) BETWEEN ? AND ?`;
+
+const LUMINARIA_DEL_DETALLE = `
+LEFT JOIN LUMINARIAS L ON L.LUM_NUMERO = D.PLD_LUM_NUMERO AND L.LUMC_PLD_PK = D.PLD_PK`;
+
+export const TABLA_PUNTOS_DISTINCT = 'PUNTOS_DISTINCT';
+export const SQL_CREAR_PUNTOS_DISTINCT =
+  'CREATE TABLE IF NOT EXISTS PUNTOS_DISTINCT (PLD_POS_NUMERO, pos_gps, pos_latitude, pos_longitude, pos_barrio, pos_numero)';
+
+export const SQL_LLENAR_PUNTOS_DISTINCT = `
+INSERT INTO PUNTOS_DISTINCT (PLD_POS_NUMERO, pos_gps, pos_latitude, pos_longitude, pos_barrio, pos_numero)
+SELECT DISTINCT D.PLD_POS_NUMERO, P.POS_GPS, P.POS_LATITUDE, P.POS_LONGITUDE, P.POS_BARRIO, P.POS_NUMERO
+${DETALLE_CON_POSTE}${EN_CAJA}`;
+
+export const SQL_POSTES_EN_CAJA = `
+SELECT S.PLD_POS_NUMERO, S.pos_gps, S.pos_latitude, S.pos_longitude, S.pos_barrio, S.pos_numero,
+  G.infow, G.pos_cantidad_lum
+FROM (
+  SELECT D.PLD_POS_NUMERO AS numero, '[' || group_concat('{}', ',') || ']' AS infow,
+    SUM(CASE WHEN ${ACTIVO_AHORA} THEN 1 ELSE 0 END) AS pos_cantidad_lum
+  ${DETALLE_CON_POSTE}${LUMINARIA_DEL_DETALLE}${EN_CAJA}
+  GROUP BY D.PLD_POS_NUMERO
+) G
+JOIN PUNTOS_DISTINCT S ON S.PLD_POS_NUMERO = G.numero`;
+
+/** South, north, west and east bounds of the box reaching `km` around the position. */
+export function cajaAlrededor(lat: number, lon: number, km: number): [number, number, number, number] {
+  const la = (lat * Math.PI) / 180;
+  const lo = (lon * Math.PI) / 180;
+  return [
+    _getLatLonStep(la, lo, km, RADIO_TIERRA_KM, Math.PI, 'LAT'),
+    _getLatLonStep(la, lo, km, RADIO_TIERRA_KM, 0, 'LAT'),
+    _getLatLonStep(la, lo, km, RADIO_TIERRA_KM, (3 * Math.PI) / 2, 'LON'),
+    _getLatLonStep(la, lo, km, RADIO_TIERRA_KM, Math.PI / 2, 'LON'),
+  ];
+}
+
+// Every call drops, refills and reads the one scratch table: calls take turns on it.
+const turnoPuntosDistinct = crearCerrojo();
+
+/** Poles with detail rows inside the box around the position; an empty list on any failure. */
+export async function _fetchGpsloc(lat: number, lon: number, km: number): Promise<MarkerPoste[]> {
+  try {
+    const caja = cajaAlrededor(Number(lat), Number(lon), Number(km));
+    const r = await turnoPuntosDistinct(async () => {
+      await _dropTable(TABLA_PUNTOS_DISTINCT);
+      await PRAGMA_CREATE_TABLE(SQL_CREAR_PUNTOS_DISTINCT);
+      await _sqlExec(SQL_LLENAR_PUNTOS_DISTINCT, caja);
+      return _sqlExec<MarkerPoste>(SQL_POSTES_EN_CAJA, caja);
+    });
+    await _insertIntoLogs('_fetchGpsloc', `_fetchGpsloc: ${r.result}  ${r.rows.length} ${r.message}`);
+    return r.rows;
+  } catch (e) {
+    await _insertIntoLogs('_fetchGpsloc', '_fetchGpsloc - general error: ' + mensajeDe(e));
+    return [];
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// A pole's history
+
+export interface DetallePoste {
+  PLD_POS_NUMERO: unknown;
+  PLD_ESTADO: 'ACTIVO' | 'INACTIVO';
+  ROWNUM: number;
+  PLD_PK: unknown;
+  PL_PUNTO: unknown;
+  PLD_PUNTO: unknown;
+  PLD_LUM_NUMERO: unknown;
+  PLD_F_INSTALA: unknown;
+  PLD_F_RETIRA: unknown;
+  POS_LATITUDE: unknown;
+  POS_LONGITUDE: unknown;
+  POS_DIRECCION: unknown;
+  POS_BARRIO: unknown;
+  PLD_ESTADO_DUP: 'ACTIVO' | 'INACTIVO';
+  ESTADO: 'pendiente';
+  LUM_PROYECTO: unknown;
+  MAT_DESCRIPCION: unknown;
+  MAT_TECNOLOGIA: unknown;
+  MAT_POTENCIA: unknown;
+  LUMC_LUM_NUMERO: unknown;
+  LUMC_MAT_TIPO: unknown;
+  LUMC_MAT_NUMERO: unknown;
+}
+
+export interface HistoriaPoste {
+  PLD_POS_NUMERO: unknown;
+  infow: string;
+  pos_cantidad_lum: number;
+}
+
+const ESTADO_DETALLE = `CASE WHEN ${ACTIVO_AHORA} THEN 'ACTIVO' ELSE 'INACTIVO' END`;
+const deLuminaria = (c: string) => `CASE WHEN L.rowid IS NULL THEN '' ELSE L.${c} END AS ${c}`;
+
+export const SQL_HISTORIA_POSTE = `
+SELECT D.PLD_POS_NUMERO, ${ESTADO_DETALLE} AS PLD_ESTADO,
+  ROW_NUMBER() OVER (PARTITION BY D.PLD_PUNTO ORDER BY CAST(D.PLD_PK AS INTEGER)) AS ROWNUM,
+  D.PLD_PK, PL.PL_PUNTO, D.PLD_PUNTO, D.PLD_LUM_NUMERO, D.PLD_F_INSTALA, D.PLD_F_RETIRA,
+  P.POS_LATITUDE, P.POS_LONGITUDE, P.POS_DIRECCION, P.POS_BARRIO, ${ESTADO_DETALLE} AS PLD_ESTADO_DUP,
+  'pendiente' AS ESTADO,
+  ${['LUM_PROYECTO', 'MAT_DESCRIPCION', 'MAT_TECNOLOGIA', 'MAT_POTENCIA', 'LUMC_LUM_NUMERO', 'LUMC_MAT_TIPO', 'LUMC_MAT_NUMERO'].map(deLuminaria).join(',\n  ')}
+${DETALLE_CON_POSTE}${LUMINARIA_DEL_DETALLE}
+WHERE D.PLD_POS_NUMERO = ?
+ORDER BY D.PLD_PUNTO, CAST(D.PLD_PK AS INTEGER), D.PLD_POS_NUMERO`;
+
+/**
+ * The light-point history of one pole as one record; an empty list when it has none or the query
+ * failed while running. A statement that cannot be prepared (a table missing) rejects.
+ */
+export async function getInfow(poste: string | number): Promise<HistoriaPoste[]> {
+  const db = await abrirBase();
+  const statement = await db.prepare(SQL_HISTORIA_POSTE);
+  let rows: DetallePoste[];
+  try {
+    rows = await statement.all<DetallePoste>([poste]);
+  } catch (e) {
+    console.log('getInfow', SQL_HISTORIA_POSTE, poste, String(e));
+    await _insertIntoLogs('getInfow:error', mensajeDe(e));
+    return [];
+  } finally {
+    try {
+      await statement.finalize();
+    } catch {
+      // a statement that cannot be finalised is already gone
+    }
+  }
+  if (rows.length === 0) {
+    console.log('No hay datos.');
+    return [];
+  }
+  await _insertIntoLogs('getInfow', 'getInfow. rows [' + rows.length + '] ');
+  return [
+    {
+      PLD_POS_NUMERO: poste,
+      infow: JSON.stringify(rows),
+      pos_cantidad_lum: rows.filter((r) => r.PLD_ESTADO === 'ACTIVO').length,
+    },
+  ];
+}
