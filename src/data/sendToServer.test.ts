@@ -1,0 +1,546 @@
+// Sending a captured record with its photographs to the stand-in server, and what the phone
+// keeps when any step of the send fails.
+import type { FaultMode } from '../../server';
+import { CASOS, fila, fotos, type Caso } from '../../test/capturaFixtures';
+import { kvTest } from '../../test/ports/kvstore';
+import { netTest } from '../../test/ports/network';
+import { sqliteTest } from '../../test/ports/sqlite';
+import { sesionDemo, useStandInServer as servidorDePrueba } from '../../test/standIn';
+import { _getLogs } from '../core/fnLogs';
+import * as fnCensoPostes from './fnCensoPostes';
+import * as fnInstalaciones from './fnInstalaciones';
+import {
+  COLUMNAS_MATERIAL_ASIGNADO,
+  _borrarBBDDmateriales,
+  _guardarComponentesEnLocal,
+  _guardarMaterialDesmontado,
+  _guardarMaterialUsado,
+  _getLumComponentesLocal,
+  _getLumComponentesRetirarOT,
+  _getMaterialesAusarEnviar,
+} from './fnOTs';
+import {
+  MSG_ENVIADO,
+  MSG_FOTOS,
+  MSG_NO_ENVIADO,
+  MSG_NO_MARCADO,
+  MSG_SIN_IMAGENES,
+  MSG_SIN_RED,
+  type EnvioRegistro,
+  type Foto,
+  type RegistroLocal,
+} from './registroStore';
+
+const srv = servidorDePrueba();
+let tecnico = '';
+let sessionKey = '';
+
+beforeEach(async () => {
+  const s = await sesionDemo(srv.server);
+  tecnico = s.USU_ID;
+  sessionKey = s.KEY;
+  srv.server.clearRecords();
+  kvTest.set('settings_logsOnOff', 'On');
+});
+
+const KINDS: Record<string, string> = {
+  censo_guardar: 'censo',
+  censo_postes_guardar: 'censo_postes',
+  censo_transformadores_guardar: 'censo_transformadores',
+  instalaciones_guardar: 'instalaciones',
+};
+
+/** The id under which the server keeps the last record of the action. */
+function ultimoIdServidor(accion: string): number {
+  const row = srv.server.db
+    .prepare('SELECT id FROM registros WHERE kind = ? ORDER BY id DESC LIMIT 1')
+    .get(KINDS[accion]) as { id: number } | undefined;
+  return row?.id ?? -1;
+}
+
+function filaLocal(caso: Caso, pk: string): RegistroLocal | undefined {
+  return sqliteTest.raw().prepare(`SELECT * FROM ${caso.tabla} WHERE ${caso.prefijo}PK = ?`).get(pk) as
+    RegistroLocal | undefined;
+}
+
+function camposDe(action: string, i = 0): Array<[string, string]> {
+  return srv.server.records(action)[i]?.fields ?? [];
+}
+
+const OTROS_PREFIJOS = ['CEN_', 'CENP_', 'CENT_', 'INS_', 'OT_', 'LNOV_'];
+
+interface Preparado {
+  pk: string;
+  row: RegistroLocal;
+  envio: EnvioRegistro;
+  antes: Foto[];
+  despues: Foto[];
+}
+
+/** A record saved by its form as pending, with its photograph keys, and the form's send. */
+async function preparar(
+  caso: Caso,
+  opts: { antes?: number; despues?: number; values?: Record<string, unknown>; pk?: string } = {},
+): Promise<Preparado> {
+  const p = caso.prefijo;
+  await caso.reiniciar();
+  if (caso.tabla === 'INSTALACIONES') await fnCensoPostes._borrarBBDDCensoPostes();
+  const pk = opts.pk ?? (caso.tabla === 'INSTALACIONES' ? 'ST100' : '20240502_101112');
+  const antes = fotos(opts.antes ?? 2, 'antes');
+  const despues = fotos(opts.despues ?? 1, 'despues');
+  const values: Record<string, unknown> = opts.values ?? {
+    [p + 'BARRIO']: 'Centro',
+    ...Object.fromEntries(OTROS_PREFIJOS.filter((q) => q !== p).map((q) => [q + 'AJENO', 'no va'])),
+    [p + 'ALTURA']: 9,
+    ...(caso.tabla === 'INSTALACIONES' ? { INS_STICKER: pk, INS_CENP_PK: '' } : {}),
+  };
+  const row = fila(caso, pk, values, { antes, despues });
+  expect((await caso.insertar(row)).result).toBe('success');
+  kvTest.set(caso.claveServidor, '0');
+  kvTest.set(caso.clavesFotos[0], JSON.stringify(antes));
+  kvTest.set(caso.clavesFotos[1], JSON.stringify(despues));
+  const envio: EnvioRegistro = {
+    formData: { ...values },
+    picsAntes: antes,
+    picsDespues: despues,
+    tecnico,
+    [caso.propiedadClave]: pk,
+    ...(caso.fotosDadas
+      ? { pictureDataAntes: caso.clavesFotos[0], pictureDataDespues: caso.clavesFotos[1] }
+      : {}),
+  };
+  return { pk, row, envio, antes, despues };
+}
+
+/** Runs a send and gives its settlement. */
+async function enviar(caso: Caso, envio: EnvioRegistro) {
+  try {
+    return { ok: true, value: await caso.send(envio) };
+  } catch (e) {
+    return { ok: false, value: e };
+  }
+}
+
+function expectIntacto(caso: Caso, r: Preparado) {
+  expect(filaLocal(caso, r.pk)).toEqual(r.row);
+  expect(kvTest.get(caso.clavesFotos[0])).toBe(JSON.stringify(r.antes));
+  expect(kvTest.get(caso.clavesFotos[1])).toBe(JSON.stringify(r.despues));
+  expect(kvTest.get(caso.portapapeles)).toBeNull();
+}
+
+async function expectEnviado(caso: Caso, r: Preparado, response: { ok: boolean; value: unknown }) {
+  const id = ultimoIdServidor(caso.accion);
+  expect(id).toBeGreaterThan(0);
+  expect(response).toEqual({
+    ok: true,
+    value: {
+      result: 'success',
+      message: MSG_ENVIADO,
+      ...(caso.tabla === 'CENSO_POSTES' ? { response: { success: 'OK', result: id } } : {}),
+    },
+  });
+  const row = filaLocal(caso, r.pk) as RegistroLocal;
+  expect(row[caso.prefijo + 'ESTADO']).toBe('SENT');
+  expect(row[caso.prefijo + 'PK_SERVER']).toBe(id);
+  expect(row[caso.prefijo + 'JSON']).toBe(r.row[caso.prefijo + 'JSON']);
+  expect(row[caso.prefijo + 'PICS']).toBe(r.row[caso.prefijo + 'PICS']);
+  expect(kvTest.get(caso.clavesFotos[0])).toBeNull();
+  expect(kvTest.get(caso.clavesFotos[1])).toBeNull();
+  expect(kvTest.get(caso.portapapeles)).toBe(JSON.stringify(r.envio.formData));
+}
+
+describe.each(CASOS)('send of $nombre', (caso) => {
+  const p = caso.prefijo;
+
+  test('uploads before then after photographs one by one, posts the prefix fields and marks the row', async () => {
+    const r = await preparar(caso);
+    const before = filaLocal(caso, r.pk)?.[p + 'LAST_MODIFIED'];
+    const result = await enviar(caso, r.envio);
+    await expectEnviado(caso, r, result);
+    expect(filaLocal(caso, r.pk)?.[p + 'LAST_MODIFIED']).not.toBe(before);
+
+    const uploads = srv.server.records('Upload_img');
+    expect(uploads.map((u) => u.fields)).toEqual(
+      ['antes_0', 'antes_1', 'despues_0'].map((f) => [
+        ['submit', 'ok'],
+        ['owner', `${tecnico}_${caso.modulo}_${f}_`],
+      ]),
+    );
+    expect(uploads.every((u) => u.files.length === 1 && u.files[0].field === 'file')).toBe(true);
+    const nombres = (
+      srv.server.db.prepare('SELECT file_name FROM uploads ORDER BY rowid DESC LIMIT 3').all() as Array<{
+        file_name: string;
+      }>
+    ).reverse();
+
+    const posted = srv.server.records(caso.accion);
+    expect(posted).toHaveLength(1);
+    expect(posted[0].query).toEqual({ key: sessionKey });
+    const names = posted[0].fields.map(([n]) => n);
+    expect(names).toEqual([
+      p + 'BARRIO',
+      p + 'ALTURA',
+      ...(caso.tabla === 'INSTALACIONES' ? ['INS_STICKER', 'INS_CENP_PK'] : []),
+      p + 'IMAGENES',
+      ...(caso.tabla === 'INSTALACIONES' ? ['OT_MATERIAL_RETIRADO', 'OT_MATERIAL_USADO'] : []),
+      p + 'PK',
+    ]);
+    const campos = Object.fromEntries(posted[0].fields);
+    expect(campos[p + 'ALTURA']).toBe('9');
+    expect(campos[p + 'PK']).toBe('0');
+    const imagenes = JSON.parse(campos[p + 'IMAGENES']) as { antes: string[]; despues: string[] };
+    expect(imagenes).toEqual({
+      antes: nombres.slice(0, 2).map((n) => n.file_name),
+      despues: nombres.slice(2).map((n) => n.file_name),
+    });
+    expect(imagenes.antes[0].startsWith(`${tecnico}_${caso.modulo}_antes_0_`)).toBe(true);
+  });
+
+  test('values that carry their own key send it once and not the stored id', async () => {
+    const first = await preparar(caso);
+    await caso.send(first.envio);
+    const id = ultimoIdServidor(caso.accion);
+    srv.server.clearRecords();
+
+    const r = await preparar(caso, {
+      values: { [p + 'PK']: String(id), [p + 'BARRIO']: 'Norte', [p + 'X']: 'y' },
+    });
+    await expectEnviado(caso, r, await enviar(caso, r.envio));
+    expect(camposDe(caso.accion).filter(([n]) => n === p + 'PK')).toEqual([[p + 'PK', String(id)]]);
+    expect(ultimoIdServidor(caso.accion)).toBe(id);
+  });
+
+  test('a send from the pending list takes the server id saved in its own row, not the shared key', async () => {
+    const r = await preparar(caso);
+    kvTest.set(caso.claveServidor, '999');
+    const fromList: EnvioRegistro = {
+      formData: JSON.parse(String(r.row[p + 'JSON'])) as Record<string, unknown>,
+      picsAntes: r.antes,
+      picsDespues: r.despues,
+      tecnico,
+      [caso.propiedadClave]: r.pk,
+    };
+    expect((await caso.send(fromList)).result).toBe('success');
+    expect(Object.fromEntries(camposDe(caso.accion))[p + 'PK']).toBe('0');
+  });
+
+  test('a record fetched back from the server is sent under the id of its row', async () => {
+    const first = await preparar(caso);
+    await caso.send(first.envio);
+    const id = ultimoIdServidor(caso.accion);
+    srv.server.clearRecords();
+
+    const r = await preparar(caso);
+    await caso.insertar({ ...r.row, [p + 'PK_SERVER']: String(id) });
+    r.row[p + 'PK_SERVER'] = String(id);
+    await expectEnviado(caso, r, await enviar(caso, r.envio));
+    expect(Object.fromEntries(camposDe(caso.accion))[p + 'PK']).toBe(String(id));
+  });
+
+  test('a record without photographs is refused before anything is posted', async () => {
+    const r = await preparar(caso, { antes: 0, despues: 0 });
+    const result = await enviar(caso, r.envio);
+    expect(result).toEqual({ ok: false, value: { result: 'error', message: MSG_SIN_IMAGENES } });
+    expect(srv.server.records()).toEqual([]);
+    expectIntacto(caso, r);
+  });
+
+  test('a row that cannot be marked keeps its photograph keys and reports it', async () => {
+    const r = await preparar(caso);
+    sqliteTest
+      .raw()
+      .exec(
+        `CREATE TRIGGER bloqueo BEFORE UPDATE ON ${caso.tabla} BEGIN SELECT RAISE(ABORT, 'disco lleno'); END`,
+      );
+    const result = await enviar(caso, r.envio);
+    expect(result).toEqual({ ok: false, value: { result: 'error', message: MSG_NO_MARCADO } });
+    expect(srv.server.records(caso.accion)).toHaveLength(1);
+    expectIntacto(caso, r);
+  });
+
+  const servidor = (mode: FaultMode) => (accion: string) => srv.server.fail(accion, mode);
+  const subida =
+    (k: number, mode: FaultMode = { kind: 'drop' }) =>
+    () => {
+      if (k > 1) srv.server.fail('Upload_img', { kind: 'delay', ms: 0 }, k - 1);
+      srv.server.fail('Upload_img', mode);
+    };
+
+  const FALLOS: Array<[string, (accion: string) => void, string, number, boolean]> = [
+    ['offline', () => netTest.setOnline(false), MSG_SIN_RED, 0, false],
+    ['the network state unknown', () => netTest.setFailing(true), MSG_SIN_RED, 0, false],
+    ['the first upload dropped', subida(1), MSG_FOTOS + 'Ocurrió un error al subir la imagen', 1, false],
+    ['the second upload dropped', subida(2), MSG_FOTOS + 'Ocurrió un error al subir la imagen', 2, false],
+    [
+      'the third upload refused',
+      subida(3, { kind: 'error' }),
+      MSG_FOTOS + 'Ocurrió un error al subir la imagen',
+      3,
+      false,
+    ],
+    [
+      'an upload answering HTML',
+      subida(2, { kind: 'html500' }),
+      MSG_FOTOS + 'Ocurrió un error al subir la imagen',
+      2,
+      false,
+    ],
+    [
+      'an HTML 500 page',
+      servidor({ kind: 'html500' }),
+      MSG_NO_ENVIADO + 'La respuesta del servidor no es JSON',
+      3,
+      true,
+    ],
+    ['a dropped connection', servidor({ kind: 'drop' }), MSG_NO_ENVIADO + 'Network request failed', 3, true],
+    [
+      'success ERROR',
+      servidor({ kind: 'error', message: 'Falta el barrio' }),
+      MSG_NO_ENVIADO + 'Falta el barrio',
+      3,
+      true,
+    ],
+    [
+      'an answer that is not JSON',
+      servidor({ kind: 'notjson' }),
+      MSG_NO_ENVIADO + 'La respuesta del servidor no es JSON',
+      3,
+      true,
+    ],
+    ['an empty array', servidor({ kind: 'empty' }), MSG_NO_ENVIADO, 3, true],
+  ];
+
+  test.each(FALLOS)(
+    '%s leaves the record pending, and the next send succeeds',
+    async (_n, romper, message, uploads, posted) => {
+      const r = await preparar(caso);
+      romper(caso.accion);
+      const result = await enviar(caso, r.envio);
+      expect(result).toEqual({ ok: false, value: { result: 'error', message } });
+      expect(srv.server.records('Upload_img')).toHaveLength(uploads);
+      expect(srv.server.records(caso.accion)).toHaveLength(posted ? 1 : 0);
+      expectIntacto(caso, r);
+      const logs = (await _getLogs())
+        .filter((l) => l.LOG_PROGRAM === 'sendToServer')
+        .map((l) => l.LOG_MESSAGE);
+      expect(logs).toEqual(caso.registraFallos ? [message] : []);
+      expect(JSON.stringify(await _getLogs())).not.toContain(sessionKey);
+
+      srv.server.clearFaults();
+      srv.server.clearRecords();
+      netTest.reset();
+      await expectEnviado(caso, r, await enviar(caso, r.envio));
+      expect(srv.server.records('Upload_img')).toHaveLength(3);
+    },
+  );
+});
+
+describe('callUploadImage', () => {
+  test('gives the uploaded names in photograph order and stops at the first failure', async () => {
+    const caso = CASOS[0];
+    const ok = await caso.callUploadImage({ picsAntes: fotos(1), picsDespues: fotos(2), tecnico });
+    expect(ok.result).toBe('success');
+    expect(ok.pictureArrays).toHaveLength(1);
+    expect(ok.pictureArrays[0].antes).toHaveLength(1);
+    expect(ok.pictureArrays[0].despues).toHaveLength(2);
+
+    srv.server.clearRecords();
+    const missing = [{ uri: 'file:///no/existe.jpg' }, ...fotos(1)];
+    await expect(caso.callUploadImage({ picsAntes: missing, tecnico })).rejects.toEqual({
+      result: 'error',
+      message: 'Ocurrió un error al subir la imagen',
+    });
+    expect(srv.server.records('Upload_img')).toHaveLength(0);
+  });
+
+  test('the installation store logs a failed upload', async () => {
+    srv.server.fail('Upload_img', { kind: 'error' });
+    await expect(fnInstalaciones.callUploadImage({ picsAntes: fotos(1), tecnico })).rejects.toMatchObject({
+      result: 'error',
+    });
+    expect((await _getLogs()).map((l) => [l.LOG_PROGRAM, l.LOG_MESSAGE])).toEqual([
+      ['callUploadImage', 'Error en callUploadImage: Ocurrió un error al subir la imagen'],
+    ]);
+  });
+});
+
+describe('installation with its pole and materials', () => {
+  const instalacion = CASOS[3];
+  const poste = CASOS[1];
+  const POSTE_PK = '20240502_090000';
+  const STICKER = 'ST100';
+  const ORDEN = 'INS-' + STICKER;
+
+  async function conPoste(): Promise<{ r: Preparado; posteRow: RegistroLocal }> {
+    const r = await preparar(instalacion, { pk: STICKER });
+    r.envio.formData.INS_CENP_PK = POSTE_PK;
+    r.row.INS_JSON = JSON.stringify(r.envio.formData);
+    await fnInstalaciones._insertIntoInstalaciones(r.row);
+    const posteRow = fila(
+      poste,
+      POSTE_PK,
+      { CENP_NUMERO: 'P-77', CENP_TECNICO: tecnico, CENP_ALTURA: '12' },
+      { antes: fotos(1, 'poste'), despues: [] },
+    );
+    await fnCensoPostes._insertIntoCensoPostes(posteRow);
+    kvTest.set('pictureCensoPostesAntes', '[]');
+    kvTest.set('pictureCensoPostesDespues', '[]');
+    return { r, posteRow };
+  }
+
+  test('an installation without a pole sends none', async () => {
+    const r = await preparar(instalacion);
+    await expectEnviado(instalacion, r, await enviar(instalacion, r.envio));
+    expect(srv.server.records('censo_postes_guardar')).toEqual([]);
+  });
+
+  test('the pole goes first and the installation carries its server id', async () => {
+    const { r } = await conPoste();
+    const result = await enviar(instalacion, r.envio);
+    expect(result.ok).toBe(true);
+
+    expect(srv.server.records().map((q) => [q.action, Object.fromEntries(q.fields).owner])).toEqual([
+      ['Upload_img', `${tecnico}_censoPostes_antes_0_`],
+      ['censo_postes_guardar', undefined],
+      ['Upload_img', `${tecnico}_instalaciones_antes_0_`],
+      ['Upload_img', `${tecnico}_instalaciones_antes_1_`],
+      ['Upload_img', `${tecnico}_instalaciones_despues_0_`],
+      ['instalaciones_guardar', undefined],
+    ]);
+    const poleId = ultimoIdServidor('censo_postes_guardar');
+    expect(camposDe('censo_postes_guardar').map(([n]) => n)).toEqual([
+      'CENP_NUMERO',
+      'CENP_TECNICO',
+      'CENP_ALTURA',
+      'CENP_IMAGENES',
+      'CENP_PK',
+    ]);
+    expect(filaLocal(poste, POSTE_PK)).toMatchObject({ CENP_ESTADO: 'SENT', CENP_PK_SERVER: poleId });
+    expect(Object.fromEntries(camposDe('instalaciones_guardar')).INS_CENP_PK).toBe(String(poleId));
+    expect(JSON.parse(String(filaLocal(instalacion, STICKER)?.INS_JSON)).INS_CENP_PK).toBe(POSTE_PK);
+    expect(JSON.parse(kvTest.get('clipboardInstalacionesform') as string).INS_CENP_PK).toBe(poleId);
+    expect(kvTest.get('pictureCensoPostesAntes')).toBeNull();
+    expect(kvTest.get('clipboardCensoPostesform')).not.toBeNull();
+  });
+
+  test.each<[string, FaultMode, string]>([
+    ['refused', { kind: 'error', message: 'Poste duplicado' }, MSG_NO_ENVIADO + 'Poste duplicado'],
+    ['dropped', { kind: 'drop' }, MSG_NO_ENVIADO + 'Network request failed'],
+  ])('a pole send %s stops the installation before its photographs', async (_n, mode, poleMessage) => {
+    const { r, posteRow } = await conPoste();
+    srv.server.fail('censo_postes_guardar', mode);
+    const result = await enviar(instalacion, r.envio);
+    expect(result).toEqual({
+      ok: false,
+      value: {
+        result: 'error',
+        message: 'ERROR. No se pudo guardar el poste en el servidor. ' + poleMessage,
+      },
+    });
+    expect(srv.server.records('Upload_img').map((u) => Object.fromEntries(u.fields).owner)).toEqual([
+      `${tecnico}_censoPostes_antes_0_`,
+    ]);
+    expect(srv.server.records('instalaciones_guardar')).toEqual([]);
+    expect(filaLocal(instalacion, STICKER)).toEqual(r.row);
+    expect(filaLocal(poste, POSTE_PK)).toEqual(posteRow);
+    expect(r.envio.formData.INS_CENP_PK).toBe(POSTE_PK);
+
+    srv.server.clearFaults();
+    expect((await enviar(instalacion, r.envio)).ok).toBe(true);
+    expect(filaLocal(instalacion, STICKER)?.INS_ESTADO).toBe('SENT');
+  });
+
+  test('an installation whose pole was already sent sends the pole again as an update', async () => {
+    const { r } = await conPoste();
+    srv.server.fail('instalaciones_guardar', { kind: 'error', message: 'No' });
+    await enviar(instalacion, r.envio);
+    const poleId = ultimoIdServidor('censo_postes_guardar');
+    expect(filaLocal(instalacion, STICKER)?.INS_ESTADO).toBe('PEND');
+
+    srv.server.clearRecords();
+    const fromList: EnvioRegistro = {
+      formData: JSON.parse(String(r.row.INS_JSON)) as Record<string, unknown>,
+      picsAntes: r.antes,
+      picsDespues: r.despues,
+      tecnico,
+      idInstalacionesActual: STICKER,
+    };
+    expect((await enviar(instalacion, fromList)).ok).toBe(true);
+    expect(Object.fromEntries(camposDe('censo_postes_guardar')).CENP_PK).toBe(String(poleId));
+    expect(ultimoIdServidor('censo_postes_guardar')).toBe(poleId);
+    expect(Object.fromEntries(camposDe('instalaciones_guardar')).INS_CENP_PK).toBe(String(poleId));
+  });
+
+  test('the materials used and the components removed go with it; the used ones are cleared after', async () => {
+    await _borrarBBDDmateriales();
+    const asignado: Record<string, string | number | null> = Object.fromEntries(
+      COLUMNAS_MATERIAL_ASIGNADO.map((c) => [c, null]),
+    );
+    Object.assign(asignado, {
+      MAS_NUMERO_ORDEN: 'OC1',
+      MAS_NRO_REMISION: 'R1',
+      MAS_MAT_NUMERO: 'M1',
+      MAT_DESCRIPCION: 'Cable 2x12',
+      MAT_TIPO: 'Cable',
+      MAS_ITEM: 1,
+      MAS_TECNICO: tecnico,
+      MAS_F_ASIGNACION: '2024-01-01',
+      MAS_MAT_UNIDAD: 'Metro',
+      MAS_CANTIDAD: 10,
+      MAS_STOCK: 10,
+      MAS_USADO: 0,
+      MAS_ESTADO: 'ASIGNADO',
+      MAS_CENTRO_OPERAC: 'MODERNIZACION NORTE',
+    });
+    sqliteTest
+      .raw()
+      .prepare(
+        `INSERT INTO MATERIAL_ASIGNADO (${COLUMNAS_MATERIAL_ASIGNADO.join(', ')}) VALUES (${COLUMNAS_MATERIAL_ASIGNADO.map(() => '?').join(', ')})`,
+      )
+      .run(...COLUMNAS_MATERIAL_ASIGNADO.map((c) => asignado[c]));
+    await _guardarMaterialUsado({ ...asignado, MAS_OT_NUMERO: ORDEN, INPUT_USADO: 4 } as never);
+    await _guardarMaterialUsado({ ...asignado, MAS_OT_NUMERO: 'OT-5', INPUT_USADO: 2 } as never);
+    await _guardarComponentesEnLocal([
+      {
+        LUMC_LUM_NUMERO: STICKER,
+        LUMC_PL_PUNTO: 'PL1',
+        LUMC_PLD_PK: 1,
+        LUMC_MAT_TIPO: 'Luminaria',
+        LUMC_MAT_NUMERO: 'L9',
+        LUMC_ESTADO: 'ACTIVO',
+        LUMC_OT_NUMERO: 'OT-1',
+        LUMC_MAT_UNIDAD: 'Por Unidad',
+        LUMC_CANTIDAD: 1,
+        LUMC_PK: 71,
+        MAT_DESCRIPCION: 'Luminaria sodio',
+      },
+    ]);
+    const [componente] = await _getLumComponentesLocal(STICKER, 'PL1');
+    await _guardarMaterialDesmontado({ ...componente, LUMC_MAT_ESTADO: 'BAJA' });
+
+    const usados = await _getMaterialesAusarEnviar(ORDEN);
+    const retirados = (await _getLumComponentesRetirarOT(STICKER)).map((c) => ({
+      ...c,
+      LUMC_OT_NUMERO: ORDEN,
+    }));
+    expect(usados).toHaveLength(1);
+    expect(retirados).toHaveLength(1);
+
+    const r = await preparar(instalacion, { pk: STICKER });
+    await expectEnviado(instalacion, r, await enviar(instalacion, r.envio));
+    const campos = Object.fromEntries(camposDe('instalaciones_guardar'));
+    expect(campos.OT_MATERIAL_USADO).toBe(JSON.stringify(usados));
+    expect(campos.OT_MATERIAL_RETIRADO).toBe(JSON.stringify(retirados));
+    expect(JSON.parse(campos.OT_MATERIAL_RETIRADO)[0].LUMC_OT_NUMERO).toBe(ORDEN);
+    expect(await _getMaterialesAusarEnviar(ORDEN)).toEqual([]);
+    expect(await _getMaterialesAusarEnviar('OT-5')).toHaveLength(1);
+    expect(await _getLumComponentesRetirarOT(STICKER)).toHaveLength(1);
+  });
+
+  test('without materials both fields are empty lists', async () => {
+    const r = await preparar(instalacion);
+    await instalacion.send(r.envio);
+    const campos = Object.fromEntries(camposDe('instalaciones_guardar'));
+    expect([campos.OT_MATERIAL_RETIRADO, campos.OT_MATERIAL_USADO]).toEqual(['[]', '[]']);
+  });
+});
