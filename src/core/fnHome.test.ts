@@ -1,0 +1,242 @@
+import { kvTest } from '../../test/ports/kvstore';
+import { netTest } from '../../test/ports/network';
+import { sesionDemo, useStandInServer as servidorDePrueba } from '../../test/standIn';
+import { MSG_ORDENES, MSG_PQR, _getInfoUsuario, _getOrdenes, _getPqr } from '../data/fnPendientes';
+import { _getLogs } from './fnLogs';
+import {
+  MSG_VERSION,
+  OBJETOS_PERMISO,
+  capitalizar,
+  contarNiveles,
+  revisarVersion,
+  textoReloj,
+  updatePermisos,
+  updateUIhome,
+  type ConteoParcial,
+} from './fnHome';
+
+const standIn = servidorDePrueba();
+
+/** Pending rows of one kind for a technician of its own, with these attention times. */
+function pendientes(kind: 'pqr' | 'visita' | 'orden', tecnico: string, column: string, times: unknown[]) {
+  const insert = standIn.server.db.prepare(
+    "INSERT INTO registros (kind, numero, tecnico, estado, fields, created, updated) VALUES (?, ?, ?, 'PENDIENTE', ?, 0, 0)",
+  );
+  times.forEach((t, i) =>
+    insert.run(kind, `${kind}-${tecnico}-${i}`, tecnico, JSON.stringify({ [column]: t })),
+  );
+}
+
+function versionDelServidor(value: string) {
+  standIn.server.db
+    .prepare("INSERT INTO listas (LIS_MLIS_CODIGO, LIS_CODIGO, LIS_VALOR2) VALUES ('VERSIONMOVIL', '99', ?)")
+    .run(value);
+  return () =>
+    standIn.server.db
+      .prepare("DELETE FROM listas WHERE LIS_MLIS_CODIGO = 'VERSIONMOVIL' AND LIS_CODIGO = '99'")
+      .run();
+}
+
+describe('service levels', () => {
+  test.each([
+    [[48, 48, 72, 24], { badgeRed: 2, badgeYellow: 1, badgeBlue: 0 }],
+    [['120', 120, '48', '72.0'], { badgeRed: 1, badgeYellow: 1, badgeBlue: 2 }],
+    [[null, '', 'x', 0, 96, undefined], { badgeRed: 0, badgeYellow: 0, badgeBlue: 0 }],
+  ])('%j', (times, badges) => {
+    expect(
+      contarNiveles(
+        times.map((t) => ({ PQR_TIEMPO_ANS: t })),
+        'PQR_TIEMPO_ANS',
+      ),
+    ).toEqual(badges);
+  });
+});
+
+describe('the count', () => {
+  test('48, 48, 72, 24 → 4 with red 2 and yellow 1; no visits → 0; orders counted with their key', async () => {
+    await sesionDemo(standIn.server);
+    pendientes('pqr', 'tec7', 'PQR_TIEMPO_ANS', [48, 48, 72, 24]);
+    pendientes('orden', 'tec7', 'OT_PQR_TIEMPO_ANS', ['120', 72]);
+    const seen: ConteoParcial[] = [];
+    await updateUIhome('tec7', (p) => seen.push(p));
+
+    const zero = { badgeRed: 0, badgeYellow: 0, badgeBlue: 0 };
+    expect(seen).toEqual([
+      { contador: 'pqr', badges: zero },
+      { contador: 'visitas', badges: zero },
+      { contador: 'ordenes', badges: zero },
+      { contador: 'pqr', cantidad: 4, badges: { badgeRed: 2, badgeYellow: 1, badgeBlue: 0 } },
+      { contador: 'visitas', cantidad: 0, badges: zero },
+      { contador: 'ordenes', cantidad: 2, badges: { badgeRed: 0, badgeYellow: 1, badgeBlue: 1 } },
+    ]);
+    expect(standIn.server.records().map((r) => r.action)).toEqual([
+      'createSession',
+      'getPqr',
+      'getVisitas',
+      'getOrdenes',
+    ]);
+  });
+
+  test('a failed fetcher gives 0 and the count goes on', async () => {
+    await sesionDemo(standIn.server);
+    standIn.server.fail('getPqr', { kind: 'html500' });
+    const seen: ConteoParcial[] = [];
+    await updateUIhome('tec1', (p) => seen.push(p));
+    const final = Object.fromEntries(seen.slice(3).map((p) => [p.contador, p.cantidad]));
+    expect(final).toEqual({ pqr: 0, visitas: 6, ordenes: 6 });
+  });
+});
+
+describe('fetchers', () => {
+  test('getPqr: estado then tecnico, no key; getOrdenes: tecnico then estado, key in the query', async () => {
+    const { KEY } = await sesionDemo(standIn.server);
+    await expect(_getPqr('tec1', 'PENDIENTE')).resolves.toMatchObject({ result: 'success', cantidad: 6 });
+    await expect(_getOrdenes('tec1', 'PENDIENTE')).resolves.toMatchObject({
+      message: 'Datos recuperados',
+      cantidad: 6,
+    });
+    const [pqr] = standIn.server.records('getPqr');
+    const [ot] = standIn.server.records('getOrdenes');
+    expect(pqr.fields).toEqual([
+      ['estado', 'PENDIENTE'],
+      ['tecnico', 'tec1'],
+    ]);
+    expect(pqr.query).toEqual({});
+    expect(ot.fields).toEqual([
+      ['tecnico', 'tec1'],
+      ['estado', 'PENDIENTE'],
+    ]);
+    expect(ot.query).toEqual({ key: KEY });
+  });
+
+  test.each([
+    ['nothing pending', null],
+    ['no answer', { kind: 'drop' }],
+    ['not JSON', { kind: 'notjson' }],
+  ] as const)('%s: both reject with their envelopes', async (_l, mode) => {
+    await sesionDemo(standIn.server);
+    if (mode) {
+      standIn.server.fail('getPqr', mode);
+      standIn.server.fail('getOrdenes', mode);
+    }
+    const who = mode ? 'tec1' : 'tec3';
+    await expect(_getPqr(who, 'PENDIENTE')).rejects.toEqual({ result: 'error', message: MSG_PQR });
+    await expect(_getOrdenes(who, 'PENDIENTE')).rejects.toEqual({
+      result: 'error',
+      message: MSG_ORDENES,
+      cantidad: 0,
+    });
+  });
+
+  test('customer record of an order; an unknown order rejects and logs', async () => {
+    kvTest.set('settings_logsOnOff', 'On');
+    await sesionDemo(standIn.server);
+    const [orden] = (await _getOrdenes('tec1', 'PENDIENTE')).data as { OT_NUMERO: string }[];
+    const ok = await _getInfoUsuario(orden.OT_NUMERO);
+    expect(ok).toMatchObject({ result: 'success', message: 'Datos recuperados' });
+    expect(Object.keys(ok.data as object)).toEqual([
+      'PQR_CEDULA_USU',
+      'PQR_NOMBRE_USUARIO',
+      'PQR_DIR_USUARIO',
+      'PQR_TELEFONO',
+    ]);
+    const err = await _getInfoUsuario('OT-NADA').catch((e: { message: string }) => e);
+    expect(err.message).toMatch(/^Error al obtener información de usuario de OT: /);
+    expect((await _getLogs()).map((l) => [l.LOG_PROGRAM, l.LOG_MESSAGE])).toEqual([
+      ['_getInfoUsuario', err.message],
+    ]);
+  });
+});
+
+describe('locks', () => {
+  const locks = async () => {
+    const out: Record<string, boolean> = {};
+    await updatePermisos((o, l) => (out[o] = l));
+    return out;
+  };
+
+  test('no permission list: all eight locked, in order', async () => {
+    const order: string[] = [];
+    await updatePermisos((o, l) => order.push(`${o}:${l}`));
+    expect(order).toEqual(OBJETOS_PERMISO.map((o) => `${o}:true`));
+  });
+
+  test('only the objects held with ACCESO_MOVIL open', async () => {
+    kvTest.set(
+      'PERMISOS',
+      JSON.stringify([
+        { obj_nombre: 'PQR', pop_permiso: 'ACCESO_MOVIL' },
+        { obj_nombre: 'CENSO', pop_permiso: 'ACCESO_MOVIL' },
+        { obj_nombre: 'VISITAS', pop_permiso: 'SUPER LISTA' },
+      ]),
+    );
+    const l = await locks();
+    expect(
+      Object.entries(l)
+        .filter(([, v]) => !v)
+        .map(([k]) => k),
+    ).toEqual(['PQR', 'CENSO']);
+  });
+});
+
+describe('clock and names', () => {
+  test('two-digit hours and minutes, the date in words', () => {
+    expect(textoReloj(new Date(2024, 2, 5, 7, 4))).toEqual({
+      hours: '07',
+      minutes: '04',
+      date: '5 de Marzo de 2024',
+    });
+    expect(textoReloj(new Date(2023, 11, 31, 23, 59)).date).toBe('31 de Diciembre de 2023');
+  });
+
+  test.each([
+    ['tec1', 'Tec1'],
+    ['juan perez', 'Juan Perez'],
+    ['', ''],
+  ])('%j → %j', (a, b) => expect(capitalizar(a)).toBe(b));
+});
+
+describe('version check', () => {
+  async function revisar() {
+    const shown: string[] = [];
+    let signedOut = 0;
+    const r = await revisarVersion(
+      (t) => shown.push(t),
+      () => signedOut++,
+    );
+    return { r, shown, signedOut };
+  }
+
+  test('the last row equal to this version: nothing happens', async () => {
+    kvTest.set('keySession', 'k');
+    expect(await revisar()).toEqual({ r: false, shown: [], signedOut: 0 });
+    expect(kvTest.get('keySession')).toBe('k');
+  });
+
+  test('another version last: the message, the session removed, signed out; lists stay', async () => {
+    const undo = versionDelServidor('v.nox4.2.4.0@24.09.01');
+    try {
+      await sesionDemo(standIn.server);
+      kvTest.set('PERMISOS', '[]');
+      const { r, shown, signedOut } = await revisar();
+      expect(r).toBe(true);
+      expect(shown).toEqual([MSG_VERSION + 'v.nox4.2.4.0@24.09.01']);
+      expect(signedOut).toBe(1);
+      expect(['keyLogin', 'keySession', 'esteUsuario'].map((k) => kvTest.get(k))).toEqual([null, null, null]);
+      expect(kvTest.get('PERMISOS')).toBe('[]');
+    } finally {
+      undo();
+    }
+  });
+
+  test.each([
+    ['offline', () => netTest.setOnline(false)],
+    ['unreachable', () => standIn.server.fail('getListaValues', { kind: 'drop' })],
+    ['empty', () => standIn.server.fail('getListaValues', { kind: 'empty' })],
+  ])('version list %s: no check', async (_l, arrange) => {
+    arrange();
+    kvTest.set('keySession', 'k');
+    expect(await revisar()).toEqual({ r: false, shown: [], signedOut: 0 });
+    expect(kvTest.get('keySession')).toBe('k');
+  });
+});
