@@ -2,8 +2,7 @@ import { dialogTest } from '../../test/ports/dialogs';
 import { kvTest, kvstore } from '../../test/ports/kvstore';
 import { netTest } from '../../test/ports/network';
 import * as sqlitePort from '../../test/ports/sqlite';
-import { httpPost, httpTest } from '../../test/ports/http';
-import { DEMO_USERS, startServer, type StandInServer } from '../../server';
+import { sesionDemo, useStandInServer as servidorDePrueba } from '../../test/standIn';
 import { _getLogs } from '../core/fnLogs';
 import {
   COLUMNAS_MATERIAL_ASIGNADO,
@@ -19,37 +18,7 @@ import {
 
 const { sqliteTest } = sqlitePort;
 
-// The stand-in server for this file, started with static imports (test/standIn.ts loads it through
-// a dynamic import, which this Jest set-up does not run).
-const stand = {} as { server: StandInServer };
-beforeAll(async () => {
-  stand.server = await startServer({ port: 0 });
-  httpTest.route(stand.server.url);
-});
-beforeEach(() => {
-  stand.server.clearFaults();
-  stand.server.clearRecords();
-});
-afterAll(async () => {
-  httpTest.route(null);
-  await stand.server?.close();
-});
-
-/** Signs a demo technician in on the server and stores the login record as the login does. */
-async function sesionDemo(server: StandInServer, userIndex = 0): Promise<{ USU_ID: string; KEY: string }> {
-  const u = DEMO_USERS[userIndex];
-  const rows = (await httpPost(server.url + '/index.php/Loginaccess/createSession', {
-    fields: [
-      ['txtUsuario', u.USU_ID],
-      ['txtPassword', u.password],
-    ],
-  })) as Array<{ USU_ID: string; KEY: string }>;
-  kvTest.set('keyLogin', JSON.stringify(rows));
-  kvTest.set('keySession', rows[0].KEY);
-  kvTest.set('esteUsuario', rows[0].USU_ID);
-  stand.server.clearRecords();
-  return rows[0];
-}
+const stand = servidorDePrueba();
 
 const local = () => sqliteTest.raw();
 const contar = (table: string) =>
