@@ -16,6 +16,9 @@ import {
   abrirBaseWal,
 } from '../core/sqlite';
 
+// The server fetchers of the home and the service screens, offered beside the materials store.
+export { _getInfoUsuario, _getOrdenes, _getPqr } from './fnPendientes';
+
 // ---------------------------------------------------------------------------------------------
 // Tables
 
