@@ -10,6 +10,7 @@ import BetterSqlite3, { type Database } from 'better-sqlite3';
 import { registerCaptureActions } from './actions-capture';
 import { registerCoreActions } from './actions-core';
 import { registerInventoryActions } from './actions-inventory';
+import { registerServiceActions } from './actions-service';
 import { registerTileActions } from './actions-tiles';
 import { BodyError, parseBody } from './multipart';
 import { RawReply, type ActionContext, type ActionModule, type ActionRequest, type ActionTable, type SessionUser } from './registry';
@@ -29,6 +30,7 @@ export const ACTION_MODULES: ActionModule[] = [
   registerInventoryActions,
   registerCaptureActions,
   registerTileActions,
+  registerServiceActions,
 ];
 
 export interface StartOptions {
@@ -91,6 +93,8 @@ const NOT_JSON =
 
 /** The action a request path names, or null for a path that is no action. */
 export function actionForPath(pathname: string): string | null {
+  if (pathname.startsWith('/index.php/main_window/ot_materiales_update_mytablaJSON/'))
+    return 'ot_materiales_update_mytablaJSON';
   const m = /^\/index\.php\/main_window\/([^/]+)\/?$/.exec(pathname);
   if (m) return m[1];
   if (pathname === '/index.php/Loginaccess/createSession') return 'createSession';
