@@ -110,6 +110,7 @@ export const MSG_SIN_IMAGENES = 'ERROR. Algo pasa con las imagenes. No se puede 
 export const MSG_NO_ENVIADO = 'Error. No se pudo enviar al servidor.';
 export const MSG_NO_MARCADO =
   'Atención : Hubo un problema para actualizar el estado del registro local a ENVIADO';
+export const MSG_DATOS_ILEGIBLES = ' Los datos del registro no se pueden leer.';
 export const MSG_FALTA_CAMPO = 'Error. Falta la información del campo : ';
 export const MSG_SIN_FOTOS = 'Error. No has tomado ningún registro fotográfico.';
 
@@ -379,12 +380,27 @@ export function crearRegistroStore(v: VarianteRegistro) {
     }
   }
 
+  function esFallo(e: unknown): e is Resultado {
+    return !!e && typeof e === 'object' && (e as Resultado).result === 'error';
+  }
+
+  /** Every send settles with its result or a failure envelope, whatever breaks on the way. */
   async function sendToServer(envio: EnvioRegistro): Promise<Resultado> {
+    try {
+      return await enviar(envio);
+    } catch (e) {
+      if (esFallo(e)) throw e;
+      return fallar(MSG_NO_ENVIADO + textoError(e));
+    }
+  }
+
+  async function enviar(envio: EnvioRegistro): Promise<Resultado> {
     const { formData } = envio;
     const idLocal = envio[v.envio.propiedadClave];
     const pasos = v.envio.pasos;
     const pkServidor = await idServidor(idLocal);
     if (!(await estaConectado())) return fallar(MSG_SIN_RED);
+    if (!formData || typeof formData !== 'object') return fallar(MSG_NO_ENVIADO + MSG_DATOS_ILEGIBLES);
 
     if (pasos?.antesDeFotos) {
       try {

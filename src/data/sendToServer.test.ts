@@ -20,6 +20,7 @@ import {
   _getMaterialesAusarEnviar,
 } from './fnOTs';
 import {
+  MSG_DATOS_ILEGIBLES,
   MSG_ENVIADO,
   MSG_FOTOS,
   MSG_NO_ENVIADO,
@@ -241,6 +242,17 @@ describe.each(CASOS)('send of $nombre', (caso) => {
     const r = await preparar(caso, { antes: 0, despues: 0 });
     const result = await enviar(caso, r.envio);
     expect(result).toEqual({ ok: false, value: { result: 'error', message: MSG_SIN_IMAGENES } });
+    expect(srv.server.records()).toEqual([]);
+    expectIntacto(caso, r);
+  });
+
+  test('a record whose values cannot be read settles with a failure and stays pending', async () => {
+    const r = await preparar(caso);
+    const result = await enviar(caso, { ...r.envio, formData: null as never });
+    expect(result).toEqual({
+      ok: false,
+      value: { result: 'error', message: MSG_NO_ENVIADO + MSG_DATOS_ILEGIBLES },
+    });
     expect(srv.server.records()).toEqual([]);
     expectIntacto(caso, r);
   });
