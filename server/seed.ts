@@ -26,7 +26,7 @@ export const DEFAULT_SCALE = { luminarias: 600, postes: 400 };
 export const TOWN = { lat: 4.6, lon: -74.08 };
 
 export const REGIONS: Region[] = [
-  { rect: 'CENTRO', south: 4.597, west: -74.083, north: 4.603, east: -74.077 },
+  { rect: 'CENTRO', south: 4.595, west: -74.085, north: 4.605, east: -74.075 },
   { rect: 'NORTE', south: 4.612, west: -74.071, north: 4.615, east: -74.068 },
 ];
 
@@ -117,7 +117,9 @@ interface Pole {
 }
 
 function seedInventory(db: Database, rng: Rng, opts: SeedOptions): void {
-  const audit = (ms: number) => ({ USUARIO: rng.pick(['admin', 'inventario', 'sig']), F_CAMBIO: dateText(ms), PROGRAMA: 'SIG_ALUMBRADO' });
+  // Row objects are written as plain literals (no spread): V8 builds those fast, which matters at 100,000 rows.
+  const user = () => rng.pick(['admin', 'inventario', 'sig']);
+  const audit = (ms: number) => ({ USUARIO: user(), F_CAMBIO: dateText(ms), PROGRAMA: 'SIG_ALUMBRADO' });
 
   const poleRow = rowInserter(db, 'postes', POSTES_COLS);
   const side = Math.max(1, Math.ceil(Math.sqrt(opts.postes)));
@@ -139,7 +141,9 @@ function seedInventory(db: Database, rng: Rng, opts: SeedOptions): void {
     poles.push(pole);
     const modified = randomModified(rng);
     poleRow({
-      ...audit(modified * 1000),
+      USUARIO: user(),
+      F_CAMBIO: dateText(modified * 1000),
+      PROGRAMA: 'SIG_ALUMBRADO',
       POS_NUMERO: pole.numero,
       POS_MATERIAL: rng.pick(['Concreto', 'Metálico', 'Madera']),
       POS_LONGITUD: rng.pick(['8', '10', '12']),
@@ -185,7 +189,9 @@ function seedInventory(db: Database, rng: Rng, opts: SeedOptions): void {
     detailKey += 1;
     const pld = detailKey;
     detailRow({
-      ...audit(installed),
+      USUARIO: user(),
+      F_CAMBIO: dateText(installed),
+      PROGRAMA: 'SIG_ALUMBRADO',
       PLD_PUNTO: pl,
       PLD_POS_NUMERO: pole.numero,
       PLD_LUM_NUMERO: numero,
@@ -199,18 +205,23 @@ function seedInventory(db: Database, rng: Rng, opts: SeedOptions): void {
     const proyecto = rng.pick(['MODERNIZACION', 'MODERNIZACION', 'MANTENIMIENTO', 'EXPANSION']);
     const inCircuit = retired === null && lumIndex % 23 !== 7;
     const circuit = (Math.floor(lumIndex / 50) % circuits) + 1;
+    const changed = dateText(modified * 1000);
+    const installedText = dateText(installed);
+    const retiredText = retired === null ? ACTIVE_UNTIL : dateText(retired);
     const parts = [body, ...(lumIndex % 3 === 0 ? [MATERIALES[5]] : []), ...(lumIndex % 7 === 0 ? [MATERIALES[6]] : [])];
     for (const mat of parts) {
       componentKey += 1;
       componentRow({
-        ...audit(modified * 1000),
+        USUARIO: user(),
+        F_CAMBIO: changed,
+        PROGRAMA: 'SIG_ALUMBRADO',
         LUM_NUMERO: numero,
         LUM_POS_NUMERO: pole.numero,
         LUM_TEC_TIPO_BALASTO: body.tecnologia === 'SODIO' ? 'Electromagnético' : 'Driver electrónico',
         LUM_TEC_PERDIDA_REAC: body.tecnologia === 'SODIO' ? '18' : '0',
         LUM_TEC_CTRL_ENCEND: 'Fotocelda',
         LUM_OBRAS_TIPO: rng.pick(['Cambio de luminaria', 'Mantenimiento preventivo', '']),
-        LUM_OBRAS_FECHA: dateText(installed),
+        LUM_OBRAS_FECHA: installedText,
         LUM_F_ULT_MANTEN: dateText(installed + rng.int(30, 400) * DAY),
         LUM_OBSERVACIONES: '',
         LUM_OT_NUMERO: `OT-${pad(rng.int(1, 9999), 5)}`,
@@ -232,8 +243,8 @@ function seedInventory(db: Database, rng: Rng, opts: SeedOptions): void {
         LUMC_PL_PUNTO: pl,
         LUMC_PLD_PK: pld,
         LUMC_PK: componentKey,
-        LUMC_F_INSTALA: dateText(installed),
-        LUMC_F_RETIRA: retired === null ? ACTIVE_UNTIL : dateText(retired),
+        LUMC_F_INSTALA: installedText,
+        LUMC_F_RETIRA: retiredText,
         LUMC_NUMERO_ORDEN: `OC-${pad(rng.int(1, 300), 4)}`,
         LUMC_NRO_REMISION: `R-${pad(rng.int(1, 900), 5)}`,
         LUMC_ITEM: rng.int(1, 20),
@@ -245,7 +256,9 @@ function seedInventory(db: Database, rng: Rng, opts: SeedOptions): void {
     }
     if (inCircuit) {
       circuitDetailRow({
-        ...audit(installed),
+        USUARIO: user(),
+        F_CAMBIO: dateText(installed),
+        PROGRAMA: 'SIG_ALUMBRADO',
         CID_PK: circuit,
         CID_ORDEN: (lumIndex % 50) + 1,
         CID_LUM_NUMERO: numero,
@@ -263,7 +276,7 @@ function seedInventory(db: Database, rng: Rng, opts: SeedOptions): void {
     const pl = `PL${pad(point, 6)}`;
     const pole = poles[(point - 1) % poles.length];
     const current = randomDate(rng, 2020, 2024);
-    pointRow({ ...audit(current), PL_PUNTO: pl, PL_ESTADO: point % 37 === 0 ? 'INACTIVO' : 'ACTIVO', last_modified: randomModified(rng) });
+    pointRow({ USUARIO: user(), F_CAMBIO: dateText(current), PROGRAMA: 'SIG_ALUMBRADO', PL_PUNTO: pl, PL_ESTADO: point % 37 === 0 ? 'INACTIVO' : 'ACTIVO', last_modified: randomModified(rng) });
     if (point % 5 === 0 && luminaires - lumIndex >= 2) {
       const older = current - rng.int(400, 1500) * DAY;
       addLuminaire(pl, pole, older, current - DAY);

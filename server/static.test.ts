@@ -1,0 +1,181 @@
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import { startServer, type StandInServer } from './index';
+import { get, main, post } from './testkit';
+import { latToTileY, lonToTileX } from './tiles';
+
+let server: StandInServer;
+let dir: string;
+let webRoot: string;
+let tilesRoot: string;
+
+beforeAll(async () => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'stand-in-'));
+  webRoot = path.join(dir, 'web');
+  tilesRoot = path.join(dir, 'tiles');
+  fs.mkdirSync(path.join(webRoot, 'assets'), { recursive: true });
+  fs.writeFileSync(path.join(webRoot, 'index.html'), '<html>app</html>');
+  fs.writeFileSync(path.join(webRoot, 'assets', 'app.js'), 'console.log(1)');
+  fs.writeFileSync(path.join(dir, 'secret.txt'), 'secreto');
+  fs.symlinkSync(path.join(dir, 'secret.txt'), path.join(webRoot, 'link.txt'));
+  fs.mkdirSync(path.join(tilesRoot, '15', '9500'), { recursive: true });
+  fs.writeFileSync(path.join(tilesRoot, '15', '9500', '15800.jpg'), Buffer.from([0xff, 0xd8, 1, 2, 3, 0xff, 0xd9]));
+  server = await startServer({ webRoot, tilesRoot });
+});
+afterAll(async () => {
+  await server.close();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+/** Sends a request line as written, without the client normalising the path. */
+function rawGet(port: number, target: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(port, '127.0.0.1', () => {
+      socket.write(`GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`);
+    });
+    let data = '';
+    socket.on('data', (c) => (data += c.toString('latin1')));
+    socket.on('end', () => resolve(data));
+    socket.on('error', reject);
+  });
+}
+
+describe('web root', () => {
+  it('serves files with their type and index.html for page paths', async () => {
+    const js = await get(server.url, '/assets/app.js');
+    expect(js.status).toBe(200);
+    expect(js.headers['content-type']).toMatch(/javascript/);
+    for (const p of ['/', '/Home', '/censo/nuevo']) {
+      const page = await get(server.url, p);
+      expect(page.status).toBe(200);
+      expect(page.text).toBe('<html>app</html>');
+    }
+    expect((await get(server.url, '/assets/missing.js')).status).toBe(404);
+  });
+
+  it.each([
+    '/../secret.txt',
+    '/assets/../../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/assets/%2e%2e%2f%2e%2e%2fsecret.txt',
+    '/..%5csecret.txt',
+    '/link.txt',
+  ])('never serves a file outside the web root for %s', async (target) => {
+    const reply = await rawGet(server.port, target);
+    expect(reply).not.toContain('secreto');
+  });
+
+  it('answers every request with Access-Control-Allow-Origin *', async () => {
+    for (const reply of [
+      await get(server.url, '/'),
+      await post(server.url, main('getAllListas')),
+      await get(server.url, '/tiles/mapnik/15/9500/15800.jpg'),
+      await get(server.url, main('no_such_action')),
+    ]) {
+      expect(reply.headers['access-control-allow-origin']).toBe('*');
+    }
+  });
+});
+
+function jpegSize(buf: Buffer): { width: number; height: number } | null {
+  if (buf[0] !== 0xff || buf[1] !== 0xd8 || buf[buf.length - 2] !== 0xff || buf[buf.length - 1] !== 0xd9) return null;
+  let i = 2;
+  while (i < buf.length) {
+    if (buf[i] !== 0xff) return null;
+    const marker = buf[i + 1];
+    const len = buf.readUInt16BE(i + 2);
+    if (marker === 0xc0) return { height: buf.readUInt16BE(i + 5), width: buf.readUInt16BE(i + 7) };
+    i += 2 + len;
+  }
+  return null;
+}
+
+describe('tile store and regions', () => {
+  const lon = -74.08;
+  const lat = 4.6;
+
+  it('serves a 256 × 256 baseline JPEG for a tile of the town at zooms 13 to 19', async () => {
+    for (let z = 13; z <= 19; z++) {
+      const reply = await get(server.url, `/tiles/mapnik/${z}/${lonToTileX(lon, z)}/${latToTileY(lat, z)}.jpg`);
+      expect(reply.status).toBe(200);
+      expect(reply.headers['content-type']).toBe('image/jpeg');
+      expect(jpegSize(reply.body)).toEqual({ width: 256, height: 256 });
+    }
+  });
+
+  it('serves a tile kept in the tiles folder before a generated one', async () => {
+    const reply = await get(server.url, '/tiles/mapnik/15/9500/15800.jpg');
+    expect([...reply.body]).toEqual([0xff, 0xd8, 1, 2, 3, 0xff, 0xd9]);
+  });
+
+  it('serves the same picture on line from tiles.php, whose y may end in .png', async () => {
+    const z = 17;
+    const x = lonToTileX(lon, z);
+    const y = latToTileY(lat, z);
+    const store = await get(server.url, `/tiles/mapnik/${z}/${x}/${y}.jpg`);
+    const online = await get(server.url, '/tiles.php', { z: String(z), x: String(x), y: `${y}.png` });
+    expect(online.status).toBe(200);
+    expect(Buffer.compare(online.body, store.body)).toBe(0);
+  });
+
+  it.each(['/tiles/mapnik/../../index.php.jpg', '/tiles/mapnik/15/-1/3.jpg', '/tiles/mapnik/15/1.5/3.jpg', '/tiles/mapnik/3/9/9.jpg'])(
+    'answers 404 for %s',
+    async (target) => {
+      expect(await rawGet(server.port, target)).toMatch(/^HTTP\/1\.1 404/);
+    },
+  );
+
+  it('names regions whose folders, tiles and duplicate groups agree', async () => {
+    const rects: string[] = (await post(server.url, main('getRects'))).json();
+    expect(rects.length).toBeGreaterThan(0);
+    let groupsSeen = 0;
+    for (const rect of rects) {
+      const folders: string[] = (await get(server.url, main('getDirs4Tiles'), { rect })).json()[rect];
+      const tiles: Array<{ z: number; x: number; y: number }> = (await get(server.url, main('getTiles'), { rect })).json()[rect];
+      const groups: Array<Array<{ z: number; x: number; y: number }>> = (await get(server.url, main('getTilesDups'), { rect })).json();
+      const key = (t: { z: number; x: number; y: number }) => `${t.z}/${t.x}/${t.y}`;
+      const fetched = new Set(tiles.map(key));
+      expect(new Set(tiles.map((t) => t.z))).toEqual(new Set([13, 14, 15, 16, 17, 18, 19]));
+      for (const t of tiles) expect(folders).toContain(`${t.z}/${t.x}`);
+      for (const g of groups) {
+        groupsSeen += 1;
+        expect(g.length).toBeGreaterThan(1);
+        expect(fetched.has(key(g[0]))).toBe(true);
+        for (const copy of g.slice(1)) {
+          expect(fetched.has(key(copy))).toBe(false);
+          expect(folders).toContain(`${copy.z}/${copy.x}`);
+        }
+        const pictures = await Promise.all(g.slice(0, 3).map((t) => get(server.url, `/tiles/mapnik/${key(t)}.jpg`)));
+        for (const p of pictures) expect(Buffer.compare(p.body, pictures[0].body)).toBe(0);
+      }
+    }
+    expect(groupsSeen).toBeGreaterThan(0);
+    const first = rects[0];
+    expect((await get(server.url, main('getTiles'), { rect: first })).json()[first].length).toBeGreaterThan(150);
+  });
+
+  it('answers no member for a region it does not know', async () => {
+    expect((await get(server.url, main('getTiles'), { rect: 'NADA' })).json()).toEqual({});
+    expect((await get(server.url, main('getTilesDups'), { rect: 'NADA' })).json()).toEqual([]);
+  });
+});
+
+describe('database file', () => {
+  it('seeds a new file once and keeps what was saved across restarts', async () => {
+    const file = path.join(dir, 'data', 'demo.sqlite');
+    const first = await startServer({ dbFile: file });
+    first.db.prepare(`UPDATE postes SET POS_BARRIO = 'Cambiado' WHERE POS_NUMERO = 'P000001'`).run();
+    await first.close();
+    const second = await startServer({ dbFile: file });
+    try {
+      const row = second.db.prepare(`SELECT POS_BARRIO FROM postes WHERE POS_NUMERO = 'P000001'`).get() as { POS_BARRIO: string };
+      expect(row.POS_BARRIO).toBe('Cambiado');
+      expect((second.db.prepare('SELECT count(*) AS n FROM usuarios').get() as { n: number }).n).toBe(3);
+    } finally {
+      await second.close();
+    }
+  });
+});
