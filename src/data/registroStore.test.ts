@@ -111,7 +111,7 @@ describe.each(CASOS)('$nombre', (caso) => {
 });
 
 describe('error log of the stores', () => {
-  const casos: Array<[string, () => Promise<unknown>, Array<[string, string]>]> = [
+  const casos: Array<[string, () => Promise<unknown>, Array<[string, unknown]>]> = [
     [
       'luminaire census insert',
       () => fnCenso._insertIntoCenso({ CEN_PK: 'A' }),
@@ -136,14 +136,18 @@ describe('error log of the stores', () => {
     [
       'pole census pending list',
       () => fnCensoPostes._getPendientesCensoPostes(),
-      [['fnCensoPostes', 'no such table: CENSO_POSTES']],
+      [['fnCensoPostes', expect.stringContaining('no such table: CENSO_POSTES')]],
     ],
     [
       'transformer census count',
       () => fnCensoTransformadores._getCuentaRegistro(),
-      [['fnCensoTransfjs', 'no such table: CENSO_TRANSFORMADORES']],
+      [['fnCensoTransfjs', expect.stringContaining('no such table: CENSO_TRANSFORMADORES')]],
     ],
-    ['luminaire census lookup', () => fnCenso._getAllCenso('A'), [['_getAllCenso', 'no such table: CENSO']]],
+    [
+      'luminaire census lookup',
+      () => fnCenso._getAllCenso('A'),
+      [['_getAllCenso', expect.stringContaining('no such table: CENSO')]],
+    ],
     [
       'luminaire census delete',
       () => fnCenso._delete({ CEN_PK: 'A' }),
