@@ -1,6 +1,14 @@
 // What the phones send: photographs, censuses, installations and luminaire novelties, kept so
 // that the history searches can give them back; and the scheduled installations.
-import { SESSION_REFUSED, keyed, sameUser, type ActionContext, type ActionModule, type SessionUser, type ActionRequest } from './registry';
+import {
+  SESSION_REFUSED,
+  keyed,
+  sameUser,
+  type ActionContext,
+  type ActionModule,
+  type SessionUser,
+  type ActionRequest,
+} from './registry';
 
 export interface CaptureKind {
   action: string;
@@ -14,11 +22,46 @@ export interface CaptureKind {
 }
 
 export const CAPTURE_KINDS: CaptureKind[] = [
-  { action: 'censo_guardar', kind: 'censo', prefix: 'CEN_', keyField: 'CEN_PK', idFields: ['CEN_PK'], numberField: 'CEN_LUM_NUMERO' },
-  { action: 'censo_postes_guardar', kind: 'censo_postes', prefix: 'CENP_', keyField: 'CENP_PK', idFields: ['CENP_PK'], numberField: 'CENP_NUMERO' },
-  { action: 'censo_transformadores_guardar', kind: 'censo_transformadores', prefix: 'CENT_', keyField: 'CENT_PK', idFields: ['CENT_PK'], numberField: 'CENT_NUMERO' },
-  { action: 'instalaciones_guardar', kind: 'instalaciones', prefix: 'INS_', keyField: 'INS_PK', idFields: ['INS_NUM', 'INS_PK'], numberField: 'INS_STICKER' },
-  { action: 'luminarias_guardar_novedades', kind: 'lum_novedades', prefix: 'LNOV_', keyField: null, idFields: ['LNOV_PK'], numberField: 'LNOV_LUM_NUMERO' },
+  {
+    action: 'censo_guardar',
+    kind: 'censo',
+    prefix: 'CEN_',
+    keyField: 'CEN_PK',
+    idFields: ['CEN_PK'],
+    numberField: 'CEN_LUM_NUMERO',
+  },
+  {
+    action: 'censo_postes_guardar',
+    kind: 'censo_postes',
+    prefix: 'CENP_',
+    keyField: 'CENP_PK',
+    idFields: ['CENP_PK'],
+    numberField: 'CENP_NUMERO',
+  },
+  {
+    action: 'censo_transformadores_guardar',
+    kind: 'censo_transformadores',
+    prefix: 'CENT_',
+    keyField: 'CENT_PK',
+    idFields: ['CENT_PK'],
+    numberField: 'CENT_NUMERO',
+  },
+  {
+    action: 'instalaciones_guardar',
+    kind: 'instalaciones',
+    prefix: 'INS_',
+    keyField: 'INS_PK',
+    idFields: ['INS_NUM', 'INS_PK'],
+    numberField: 'INS_STICKER',
+  },
+  {
+    action: 'luminarias_guardar_novedades',
+    kind: 'lum_novedades',
+    prefix: 'LNOV_',
+    keyField: null,
+    idFields: ['LNOV_PK'],
+    numberField: 'LNOV_LUM_NUMERO',
+  },
 ];
 
 export const RECEIVED = 'RECIBIDO';
@@ -43,7 +86,12 @@ export function saveCapture(spec: CaptureKind, req: ActionRequest, user: Session
     if (!current) return { success: 'ERROR', result: `No existe el registro ${existingId} en el servidor` };
     const fields = { ...current.fields, ...received };
     for (const f of spec.idFields) fields[f] = existingId;
-    ctx.store.update(spec.kind, existingId, { fields, estado: RECEIVED, tecnico: user.USU_ID, ...(numero !== undefined ? { numero } : {}) });
+    ctx.store.update(spec.kind, existingId, {
+      fields,
+      estado: RECEIVED,
+      tecnico: user.USU_ID,
+      ...(numero !== undefined ? { numero } : {}),
+    });
     return { success: 'OK', result: existingId };
   }
 
@@ -52,13 +100,19 @@ export function saveCapture(spec: CaptureKind, req: ActionRequest, user: Session
   if (fields[fecha] === undefined || fields[fecha] === '') fields[fecha] = timestamp(ctx.now());
   const usuario = `${spec.prefix}USUARIO`;
   if (fields[usuario] === undefined || fields[usuario] === '') fields[usuario] = user.USU_ID;
-  const rec = ctx.store.insert(spec.kind, { numero: numero ?? null, tecnico: user.USU_ID, estado: RECEIVED, fields });
+  const rec = ctx.store.insert(spec.kind, {
+    numero: numero ?? null,
+    tecnico: user.USU_ID,
+    estado: RECEIVED,
+    fields,
+  });
   for (const f of spec.idFields) fields[f] = rec.id;
   ctx.store.update(spec.kind, rec.id, { fields });
   return { success: 'OK', result: rec.id };
 }
 
-const uploadName = (owner: string, seq: number) => `${owner.replace(/[^A-Za-z0-9_.-]/g, '').slice(0, 80)}${seq}.jpg`;
+const uploadName = (owner: string, seq: number) =>
+  `${owner.replace(/[^A-Za-z0-9_.-]/g, '').slice(0, 80)}${seq}.jpg`;
 
 export const registerCaptureActions: ActionModule = (table, ctx) => {
   const { db } = ctx;
@@ -69,7 +123,8 @@ export const registerCaptureActions: ActionModule = (table, ctx) => {
 
   table.set('Upload_img', (req) => {
     const file = req.files.find((f) => f.field === 'file') ?? req.files[0];
-    if (!file || file.data.length === 0) return { status: false, fileName: null, message: 'No se recibió ninguna imagen' };
+    if (!file || file.data.length === 0)
+      return { status: false, fileName: null, message: 'No se recibió ninguna imagen' };
     const owner = req.form.owner ?? '';
     const seq = (count.get() as { n: number }).n + 1;
     const fileName = uploadName(owner, seq);

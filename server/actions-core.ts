@@ -24,10 +24,16 @@ export const registerCoreActions: ActionModule = (table, ctx) => {
   const publicUser = db.prepare(`SELECT ${quotedList(PUBLIC_USER_COLS)} FROM usuarios WHERE USU_ID = ?`);
   const newSession = db.prepare('INSERT INTO sesiones (key, usu_id, created) VALUES (?, ?, ?)');
   const permisos = db.prepare('SELECT obj_nombre, pop_permiso FROM permisos WHERE usu_id = ? ORDER BY rowid');
-  const hasPermiso = db.prepare('SELECT 1 FROM permisos WHERE usu_id = ? AND obj_nombre = ? AND pop_permiso = ?');
+  const hasPermiso = db.prepare(
+    'SELECT 1 FROM permisos WHERE usu_id = ? AND obj_nombre = ? AND pop_permiso = ?',
+  );
   const allListas = db.prepare(`SELECT ${quotedList(LISTA_COLS)} FROM listas ORDER BY orden`);
-  const listaByCode = db.prepare(`SELECT ${quotedList(LISTA_COLS)} FROM listas WHERE LIS_MLIS_CODIGO = ? ORDER BY orden`);
-  const catalogo = db.prepare(`SELECT ${quotedList(CATALOGO_COLS)} FROM catalogo WHERE CAT_TABLE_NAME = ? ORDER BY orden`);
+  const listaByCode = db.prepare(
+    `SELECT ${quotedList(LISTA_COLS)} FROM listas WHERE LIS_MLIS_CODIGO = ? ORDER BY orden`,
+  );
+  const catalogo = db.prepare(
+    `SELECT ${quotedList(CATALOGO_COLS)} FROM catalogo WHERE CAT_TABLE_NAME = ? ORDER BY orden`,
+  );
   const typeahead = db.prepare('SELECT "TEXT", "VALUE" FROM typeahead WHERE field = ? ORDER BY orden');
 
   table.set('createSession', (req) => {
@@ -79,7 +85,9 @@ export const registerCoreActions: ActionModule = (table, ctx) => {
 
   table.set('tecnicos', () => {
     const rows = db
-      .prepare(`SELECT USU_ID, USU_NOMBRE, USU_ESTADO, USU_PER_NOM_PERFIL FROM usuarios WHERE USU_ESTADO = 'ACTIVO' ORDER BY USU_ID`)
+      .prepare(
+        `SELECT USU_ID, USU_NOMBRE, USU_ESTADO, USU_PER_NOM_PERFIL FROM usuarios WHERE USU_ESTADO = 'ACTIVO' ORDER BY USU_ID`,
+      )
       .all();
     return { result: JSON.stringify(rows) };
   });
@@ -103,11 +111,19 @@ export const registerCoreActions: ActionModule = (table, ctx) => {
   });
 
   const pending = (kind: string) => (req: { form: Record<string, string> }) =>
-    ctx.store.list(kind, { tecnico: req.form.tecnico ?? '', estado: req.form.estado ?? '' }).map((r) => r.fields);
+    ctx.store
+      .list(kind, { tecnico: req.form.tecnico ?? '', estado: req.form.estado ?? '' })
+      .map((r) => r.fields);
 
   table.set('getPqr', pending('pqr'));
-  table.set('getVisitas', keyed(() => [], pending('visita')));
-  table.set('getOrdenes', keyed(() => [], pending('orden')));
+  table.set(
+    'getVisitas',
+    keyed(() => [], pending('visita')),
+  );
+  table.set(
+    'getOrdenes',
+    keyed(() => [], pending('orden')),
+  );
 
   table.set(
     'getInfoUsuarioOT',

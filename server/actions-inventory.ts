@@ -1,8 +1,15 @@
 // Downloads of the lighting inventory (luminaires, light points and their history, poles, pole
 // markers, circuits) and of the technicians' materials and luminaire components.
 import {
-  CIRCUITOS_COLS, CIRCUITOS_DETALLE_COLS, LUMINARIAS_COLS, LUM_COMPONENTES_COLS, MATERIAL_ASIGNADO_COLS,
-  POSTES_COLS, PUNTOS_COLS, PUNTOS_DET_COLS, quotedList,
+  CIRCUITOS_COLS,
+  CIRCUITOS_DETALLE_COLS,
+  LUMINARIAS_COLS,
+  LUM_COMPONENTES_COLS,
+  MATERIAL_ASIGNADO_COLS,
+  POSTES_COLS,
+  PUNTOS_COLS,
+  PUNTOS_DET_COLS,
+  quotedList,
 } from './schema';
 import { SESSION_REFUSED, keyed, type ActionModule } from './registry';
 
@@ -20,12 +27,15 @@ export const registerInventoryActions: ActionModule = (table, ctx) => {
   const { db } = ctx;
   const since = (sql: string) => {
     const stmt = db.prepare(sql);
-    return (req: { query: Record<string, string> }) => tableAnswer(stmt.all(watermark(req.query.last_modified)));
+    return (req: { query: Record<string, string> }) =>
+      tableAnswer(stmt.all(watermark(req.query.last_modified)));
   };
 
   table.set(
     'getAllLuminariasTabla',
-    since(`SELECT ${quotedList(LUMINARIAS_COLS)} FROM lum_componentes WHERE last_modified >= ? ORDER BY LUMC_PK`),
+    since(
+      `SELECT ${quotedList(LUMINARIAS_COLS)} FROM lum_componentes WHERE last_modified >= ? ORDER BY LUMC_PK`,
+    ),
   );
   table.set(
     'getAllPuntosLuminicos',
@@ -45,8 +55,14 @@ export const registerInventoryActions: ActionModule = (table, ctx) => {
   const circuitosDetalle = db.prepare(
     `SELECT ${quotedList(CIRCUITOS_DETALLE_COLS)} FROM circuitos_detalle ORDER BY CID_PK, CID_ORDEN`,
   );
-  table.set('circuitos', keyed(circuitRefusal, () => tableAnswer(circuitos.all())));
-  table.set('circuitos_detalle', keyed(circuitRefusal, () => tableAnswer(circuitosDetalle.all())));
+  table.set(
+    'circuitos',
+    keyed(circuitRefusal, () => tableAnswer(circuitos.all())),
+  );
+  table.set(
+    'circuitos_detalle',
+    keyed(circuitRefusal, () => tableAnswer(circuitosDetalle.all())),
+  );
 
   const markerPoles = db.prepare(
     `SELECT POS_NUMERO, POS_LATITUDE, POS_LONGITUDE, POS_BARRIO, POS_DIRECCION, POS_GPS FROM postes
@@ -84,7 +100,9 @@ export const registerInventoryActions: ActionModule = (table, ctx) => {
     'getMaterialAsignado',
     keyed(
       () => [],
-      (req, user) => ({ result: assigned.all(user.USU_ID, watermark(req.form.LAST_MODIFIED ?? req.query.LAST_MODIFIED)) }),
+      (req, user) => ({
+        result: assigned.all(user.USU_ID, watermark(req.form.LAST_MODIFIED ?? req.query.LAST_MODIFIED)),
+      }),
     ),
   );
 

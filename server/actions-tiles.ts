@@ -8,7 +8,8 @@ import { duplicateGroups, tileFolders, tileJpeg, tilesToFetch, validTile, type R
 const notFound = () => new RawReply(404, 'text/plain; charset=utf-8', 'Not found');
 
 export const registerTileActions: ActionModule = (table, ctx) => {
-  const regions = () => ctx.db.prepare('SELECT rect, south, west, north, east FROM regiones ORDER BY orden').all() as Region[];
+  const regions = () =>
+    ctx.db.prepare('SELECT rect, south, west, north, east FROM regiones ORDER BY orden').all() as Region[];
   const region = (rect: string | undefined) => regions().find((r) => r.rect === rect);
 
   table.set('getRects', () => regions().map((r) => r.rect));

@@ -13,13 +13,23 @@ afterAll(() => server.close());
 const photo = solidJpeg(90, 120, 200, 16);
 
 async function upload(owner: string, content = photo) {
-  return post(server.url, '/index.php/Upload_img', [['submit', 'ok'], ['owner', owner]], {
-    files: [{ name: 'file', filename: 'uploadimagetmp.jpg', type: 'image/jpg', content }],
-  });
+  return post(
+    server.url,
+    '/index.php/Upload_img',
+    [
+      ['submit', 'ok'],
+      ['owner', owner],
+    ],
+    {
+      files: [{ name: 'file', filename: 'uploadimagetmp.jpg', type: 'image/jpg', content }],
+    },
+  );
 }
 
 function stored(kind: string, id: number): Record<string, unknown> {
-  const row = server.db.prepare('SELECT fields FROM registros WHERE kind = ? AND id = ?').get(kind, id) as { fields: string };
+  const row = server.db.prepare('SELECT fields FROM registros WHERE kind = ? AND id = ?').get(kind, id) as {
+    fields: string;
+  };
   return JSON.parse(row.fields);
 }
 
@@ -28,7 +38,9 @@ describe('photograph upload', () => {
     const reply = (await upload('tec1_censo_antes_0_')).json();
     expect(reply.status).toBe(true);
     expect(reply.fileName).toMatch(/^tec1_censo_antes_0_.*\.jpg$/);
-    const kept = server.db.prepare('SELECT data, content_type FROM uploads WHERE file_name = ?').get(reply.fileName) as { data: Buffer; content_type: string };
+    const kept = server.db
+      .prepare('SELECT data, content_type FROM uploads WHERE file_name = ?')
+      .get(reply.fileName) as { data: Buffer; content_type: string };
     expect(Buffer.compare(kept.data, photo)).toBe(0);
     expect(kept.content_type).toBe('image/jpg');
   });
@@ -40,7 +52,12 @@ describe('photograph upload', () => {
   });
 
   it('answers status false without a file', async () => {
-    const reply = (await post(server.url, '/index.php/Upload_img', [['submit', 'ok'], ['owner', 'tec1_censo_antes_0_']])).json();
+    const reply = (
+      await post(server.url, '/index.php/Upload_img', [
+        ['submit', 'ok'],
+        ['owner', 'tec1_censo_antes_0_'],
+      ])
+    ).json();
     expect(reply.status).toBeFalsy();
   });
 
@@ -53,17 +70,30 @@ describe('photograph upload', () => {
         path: '/index.php/Upload_img',
         action: 'Upload_img',
         query: {},
-        fields: [['submit', 'ok'], ['owner', 'tec1_visita_antes_1_']],
-        files: [{ field: 'file', filename: 'uploadimagetmp.jpg', contentType: 'image/jpg', size: photo.length }],
+        fields: [
+          ['submit', 'ok'],
+          ['owner', 'tec1_visita_antes_1_'],
+        ],
+        files: [
+          { field: 'file', filename: 'uploadimagetmp.jpg', contentType: 'image/jpg', size: photo.length },
+        ],
       },
     ]);
   });
 
   it('also answers with a key in the query', async () => {
-    const reply = await post(server.url, '/index.php/Upload_img', [['submit', 'ok'], ['owner', 'tec1_ordenes_antes_0_']], {
-      query: { key },
-      files: [{ name: 'file', filename: 'uploadimagetmp.jpg', type: 'image/jpg', content: photo }],
-    });
+    const reply = await post(
+      server.url,
+      '/index.php/Upload_img',
+      [
+        ['submit', 'ok'],
+        ['owner', 'tec1_ordenes_antes_0_'],
+      ],
+      {
+        query: { key },
+        files: [{ name: 'file', filename: 'uploadimagetmp.jpg', type: 'image/jpg', content: photo }],
+      },
+    );
     expect(reply.json().status).toBe(true);
   });
 });
@@ -86,22 +116,65 @@ describe.each([
     expect(reply.success).toBe('OK');
     expect(typeof reply.result).toBe('number');
     const record = stored(kind, reply.result);
-    expect(record).toMatchObject({ [numberColumn]: '100123', [`${p}_BARRIO`]: 'Chapinero', [`${p}_PK`]: reply.result, [`${p}_USUARIO`]: 'tec1' });
+    expect(record).toMatchObject({
+      [numberColumn]: '100123',
+      [`${p}_BARRIO`]: 'Chapinero',
+      [`${p}_PK`]: reply.result,
+      [`${p}_USUARIO`]: 'tec1',
+    });
     expect(JSON.parse(record[`${p}_IMAGENES`] as string)).toEqual({ antes: [name], despues: [] });
     expect(typeof record[`${p}_FECHA`]).toBe('string');
   });
 
   it('updates the record whose server id it carries, keeping the fields not sent again', async () => {
-    const first = (await post(server.url, main(action), [[numberColumn, '7'], [`${p}_OBSERVACIONES`, 'inicial'], [`${p}_BARRIO`, 'Egipto'], [`${p}_PK`, '0']], { query: { key } })).json();
-    const second = (await post(server.url, main(action), [[`${p}_PK`, String(first.result)], [`${p}_OBSERVACIONES`, 'corregido']], { query: { key } })).json();
+    const first = (
+      await post(
+        server.url,
+        main(action),
+        [
+          [numberColumn, '7'],
+          [`${p}_OBSERVACIONES`, 'inicial'],
+          [`${p}_BARRIO`, 'Egipto'],
+          [`${p}_PK`, '0'],
+        ],
+        { query: { key } },
+      )
+    ).json();
+    const second = (
+      await post(
+        server.url,
+        main(action),
+        [
+          [`${p}_PK`, String(first.result)],
+          [`${p}_OBSERVACIONES`, 'corregido'],
+        ],
+        { query: { key } },
+      )
+    ).json();
     expect(second).toEqual({ success: 'OK', result: first.result });
-    expect(stored(kind, first.result)).toMatchObject({ [`${p}_OBSERVACIONES`]: 'corregido', [`${p}_BARRIO`]: 'Egipto', [numberColumn]: '7' });
-    const count = server.db.prepare('SELECT count(*) AS n FROM registros WHERE kind = ? AND id = ?').get(kind, first.result) as { n: number };
+    expect(stored(kind, first.result)).toMatchObject({
+      [`${p}_OBSERVACIONES`]: 'corregido',
+      [`${p}_BARRIO`]: 'Egipto',
+      [numberColumn]: '7',
+    });
+    const count = server.db
+      .prepare('SELECT count(*) AS n FROM registros WHERE kind = ? AND id = ?')
+      .get(kind, first.result) as { n: number };
     expect(count.n).toBe(1);
   });
 
   it('treats a local key or a missing key field as a new record', async () => {
-    const a = (await post(server.url, main(action), [[numberColumn, '8'], [`${p}_PK`, '20240305_070409']], { query: { key } })).json();
+    const a = (
+      await post(
+        server.url,
+        main(action),
+        [
+          [numberColumn, '8'],
+          [`${p}_PK`, '20240305_070409'],
+        ],
+        { query: { key } },
+      )
+    ).json();
     const b = (await post(server.url, main(action), [[numberColumn, '9']], { query: { key } })).json();
     expect(a.success).toBe('OK');
     expect(b.success).toBe('OK');
@@ -118,7 +191,12 @@ describe.each([
 describe('installations', () => {
   it('lists the scheduled installations of a technician as JSON text, and saving one updates it', async () => {
     const ask = async (tecnico: string) =>
-      (await post(server.url, main('getInstalaciones'), [['tecnico', tecnico], ['estado', 'ACTIVIDAD PROGRAMADA']])).json();
+      (
+        await post(server.url, main('getInstalaciones'), [
+          ['tecnico', tecnico],
+          ['estado', 'ACTIVIDAD PROGRAMADA'],
+        ])
+      ).json();
     const reply = await ask('tec1');
     expect(reply.success).toBe('OK');
     const rows = JSON.parse(reply.result);
@@ -127,34 +205,73 @@ describe('installations', () => {
     expect(JSON.parse((await ask('tec2')).result)).toEqual([]);
 
     const target = rows[0];
-    const saved = (await post(server.url, main('instalaciones_guardar'), [
-      ['INS_PK', String(target.INS_NUM)],
-      ['INS_LUM_NUMERO', target.INS_STICKER],
-      ['INS_IMAGENES', JSON.stringify({ antes: ['a.jpg'], despues: ['b.jpg'] })],
-      ['OT_MATERIAL_RETIRADO', '[]'],
-      ['OT_MATERIAL_USADO', JSON.stringify([{ MAS_OT_NUMERO: `INS-${target.INS_STICKER}`, MAS_CANTIDAD: 1 }])],
-    ], { query: { key } })).json();
+    const saved = (
+      await post(
+        server.url,
+        main('instalaciones_guardar'),
+        [
+          ['INS_PK', String(target.INS_NUM)],
+          ['INS_LUM_NUMERO', target.INS_STICKER],
+          ['INS_IMAGENES', JSON.stringify({ antes: ['a.jpg'], despues: ['b.jpg'] })],
+          ['OT_MATERIAL_RETIRADO', '[]'],
+          [
+            'OT_MATERIAL_USADO',
+            JSON.stringify([{ MAS_OT_NUMERO: `INS-${target.INS_STICKER}`, MAS_CANTIDAD: 1 }]),
+          ],
+        ],
+        { query: { key } },
+      )
+    ).json();
     expect(saved).toEqual({ success: 'OK', result: target.INS_NUM });
     const after = JSON.parse((await ask('tec1')).result);
     expect(after.map((r: { INS_NUM: number }) => r.INS_NUM)).not.toContain(target.INS_NUM);
-    expect(stored('instalaciones', target.INS_NUM)).toMatchObject({ INS_NUM: target.INS_NUM, INS_PK: target.INS_NUM, INS_STICKER: target.INS_STICKER });
+    expect(stored('instalaciones', target.INS_NUM)).toMatchObject({
+      INS_NUM: target.INS_NUM,
+      INS_PK: target.INS_NUM,
+      INS_STICKER: target.INS_STICKER,
+    });
   });
 
   it('a new installation gets its server number in INS_NUM and INS_PK', async () => {
-    const reply = (await post(server.url, main('instalaciones_guardar'), [['INS_PK', '0'], ['INS_STICKER', 'STK0001'], ['INS_CENP_PK', '55']], { query: { key } })).json();
+    const reply = (
+      await post(
+        server.url,
+        main('instalaciones_guardar'),
+        [
+          ['INS_PK', '0'],
+          ['INS_STICKER', 'STK0001'],
+          ['INS_CENP_PK', '55'],
+        ],
+        { query: { key } },
+      )
+    ).json();
     expect(reply.success).toBe('OK');
-    expect(stored('instalaciones', reply.result)).toMatchObject({ INS_NUM: reply.result, INS_PK: reply.result, INS_CENP_PK: '55' });
+    expect(stored('instalaciones', reply.result)).toMatchObject({
+      INS_NUM: reply.result,
+      INS_PK: reply.result,
+      INS_CENP_PK: '55',
+    });
   });
 });
 
 describe('luminaire novelty report', () => {
   it('stores the LNOV_ fields and answers OK', async () => {
-    const reply = (await post(server.url, main('luminarias_guardar_novedades'), [
-      ['LNOV_LUM_NUMERO', '100002'],
-      ['LNOV_ESTADO', 'Pendiente'],
-      ['LNOV_OBSERVACIONES', 'DATO ORIGINAL:\nLuminaria LED 60W\n\nObservaciones:\nbrazo caído'],
-    ], { query: { key } })).json();
+    const reply = (
+      await post(
+        server.url,
+        main('luminarias_guardar_novedades'),
+        [
+          ['LNOV_LUM_NUMERO', '100002'],
+          ['LNOV_ESTADO', 'Pendiente'],
+          ['LNOV_OBSERVACIONES', 'DATO ORIGINAL:\nLuminaria LED 60W\n\nObservaciones:\nbrazo caído'],
+        ],
+        { query: { key } },
+      )
+    ).json();
     expect(reply.success).toBe('OK');
-    expect(stored('lum_novedades', reply.result)).toMatchObject({ LNOV_LUM_NUMERO: '100002', LNOV_ESTADO: 'Pendiente' });
+    expect(stored('lum_novedades', reply.result)).toMatchObject({
+      LNOV_LUM_NUMERO: '100002',
+      LNOV_ESTADO: 'Pendiente',
+    });
   });
 });

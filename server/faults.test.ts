@@ -27,28 +27,48 @@ describe('faults ordered by a test, seen by a real HTTP client', () => {
   });
 
   it.each<[string, FaultMode, (r: Awaited<ReturnType<typeof get>>) => void]>([
-    ['html500', { kind: 'html500' }, (r) => {
-      expect(r.status).toBe(500);
-      expect(r.headers['content-type']).toMatch(/text\/html/);
-      expect(() => r.json()).toThrow();
-    }],
-    ['error with a message', { kind: 'error', message: 'Base de datos caída' }, (r) => {
-      expect(r.json()).toEqual({ success: 'ERROR', result: 'Base de datos caída' });
-    }],
-    ['error without a message', { kind: 'error' }, (r) => {
-      const body = r.json();
-      expect(body.success).toBe('ERROR');
-      expect(typeof body.result).toBe('string');
-    }],
-    ['empty', { kind: 'empty' }, (r) => {
-      expect(r.status).toBe(200);
-      expect(r.json()).toEqual([]);
-    }],
-    ['notjson', { kind: 'notjson' }, (r) => {
-      expect(r.status).toBe(200);
-      expect(r.text.length).toBeGreaterThan(0);
-      expect(() => r.json()).toThrow(SyntaxError);
-    }],
+    [
+      'html500',
+      { kind: 'html500' },
+      (r) => {
+        expect(r.status).toBe(500);
+        expect(r.headers['content-type']).toMatch(/text\/html/);
+        expect(() => r.json()).toThrow();
+      },
+    ],
+    [
+      'error with a message',
+      { kind: 'error', message: 'Base de datos caída' },
+      (r) => {
+        expect(r.json()).toEqual({ success: 'ERROR', result: 'Base de datos caída' });
+      },
+    ],
+    [
+      'error without a message',
+      { kind: 'error' },
+      (r) => {
+        const body = r.json();
+        expect(body.success).toBe('ERROR');
+        expect(typeof body.result).toBe('string');
+      },
+    ],
+    [
+      'empty',
+      { kind: 'empty' },
+      (r) => {
+        expect(r.status).toBe(200);
+        expect(r.json()).toEqual([]);
+      },
+    ],
+    [
+      'notjson',
+      { kind: 'notjson' },
+      (r) => {
+        expect(r.status).toBe(200);
+        expect(r.text.length).toBeGreaterThan(0);
+        expect(() => r.json()).toThrow(SyntaxError);
+      },
+    ],
   ])('%s', async (_label, mode, check) => {
     server.fail('getListaValues', mode);
     check(await get(server.url, LISTAS, { lista: 'VERSIONMOVIL' }));
@@ -78,18 +98,34 @@ describe('faults ordered by a test, seen by a real HTTP client', () => {
     server.fail('getListaValues', { kind: 'error', message: 'uno' });
     server.fail('getListaValues', { kind: 'empty' }, Infinity);
     expect((await get(server.url, main('getAllListas'))).json().length).toBeGreaterThan(0);
-    expect((await get(server.url, LISTAS, { lista: 'X' })).json()).toEqual({ success: 'ERROR', result: 'uno' });
-    for (let i = 0; i < 3; i++) expect((await get(server.url, LISTAS, { lista: 'VERSIONMOVIL' })).json()).toEqual([]);
+    expect((await get(server.url, LISTAS, { lista: 'X' })).json()).toEqual({
+      success: 'ERROR',
+      result: 'uno',
+    });
+    for (let i = 0; i < 3; i++)
+      expect((await get(server.url, LISTAS, { lista: 'VERSIONMOVIL' })).json()).toEqual([]);
     server.clearFaults();
     expect(await firstEntry()).toBe('v.nox4.2.3.0@24.06.26');
   });
 
   it('a failed request is still recorded, and the save it carried is not stored', async () => {
-    const before = (server.db.prepare(`SELECT count(*) AS n FROM registros WHERE kind = 'censo'`).get() as { n: number }).n;
+    const before = (
+      server.db.prepare(`SELECT count(*) AS n FROM registros WHERE kind = 'censo'`).get() as { n: number }
+    ).n;
     server.fail('censo_guardar', { kind: 'html500' });
-    await post(server.url, main('censo_guardar'), [['CEN_LUM_NUMERO', '100001'], ['CEN_PK', '0']], { query: { key: 'x' } });
+    await post(
+      server.url,
+      main('censo_guardar'),
+      [
+        ['CEN_LUM_NUMERO', '100001'],
+        ['CEN_PK', '0'],
+      ],
+      { query: { key: 'x' } },
+    );
     expect(server.records('censo_guardar')).toHaveLength(1);
-    const after = (server.db.prepare(`SELECT count(*) AS n FROM registros WHERE kind = 'censo'`).get() as { n: number }).n;
+    const after = (
+      server.db.prepare(`SELECT count(*) AS n FROM registros WHERE kind = 'censo'`).get() as { n: number }
+    ).n;
     expect(after).toBe(before);
   });
 });
@@ -98,14 +134,23 @@ describe('control interface over HTTP', () => {
   it('orders a fault, lists records by action and clears both', async () => {
     const order = await fetch(`${server.url}/__control/fail`, {
       method: 'POST',
-      body: JSON.stringify({ action: 'getAllListas', mode: { kind: 'error', message: 'por control' }, count: 1 }),
+      body: JSON.stringify({
+        action: 'getAllListas',
+        mode: { kind: 'error', message: 'por control' },
+        count: 1,
+      }),
     });
     expect(order.status).toBe(200);
-    expect((await post(server.url, main('getAllListas'))).json()).toEqual({ success: 'ERROR', result: 'por control' });
+    expect((await post(server.url, main('getAllListas'))).json()).toEqual({
+      success: 'ERROR',
+      result: 'por control',
+    });
     await get(server.url, LISTAS, { lista: 'PROYECTO' });
 
     const listed = await (await fetch(`${server.url}/__control/records?action=getListaValues`)).json();
-    expect(listed).toEqual([expect.objectContaining({ method: 'GET', action: 'getListaValues', query: { lista: 'PROYECTO' } })]);
+    expect(listed).toEqual([
+      expect.objectContaining({ method: 'GET', action: 'getListaValues', query: { lista: 'PROYECTO' } }),
+    ]);
     expect(await (await fetch(`${server.url}/__control/records`)).json()).toHaveLength(2);
 
     await fetch(`${server.url}/__control/clear`, { method: 'POST' });
@@ -113,7 +158,10 @@ describe('control interface over HTTP', () => {
   });
 
   it('refuses a fault order without an action or mode', async () => {
-    const reply = await fetch(`${server.url}/__control/fail`, { method: 'POST', body: JSON.stringify({ mode: { kind: 'drop' } }) });
+    const reply = await fetch(`${server.url}/__control/fail`, {
+      method: 'POST',
+      body: JSON.stringify({ mode: { kind: 'drop' } }),
+    });
     expect(reply.status).toBe(400);
   });
 

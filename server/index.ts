@@ -13,7 +13,14 @@ import { registerInventoryActions } from './actions-inventory';
 import { registerServiceActions } from './actions-service';
 import { registerTileActions } from './actions-tiles';
 import { BodyError, parseBody } from './multipart';
-import { RawReply, type ActionContext, type ActionModule, type ActionRequest, type ActionTable, type SessionUser } from './registry';
+import {
+  RawReply,
+  type ActionContext,
+  type ActionModule,
+  type ActionRequest,
+  type ActionTable,
+  type SessionUser,
+} from './registry';
 import { DEFAULT_SCALE, seedDatabase } from './seed';
 import { createSchema } from './schema';
 import { recordStore } from './store';
@@ -139,7 +146,8 @@ export function staticFile(webRoot: string, pathname: string): RawReply {
   } catch {
     return new RawReply(400, 'text/plain; charset=utf-8', 'Bad request');
   }
-  if (rel.includes('\0') || rel.includes('\\')) return new RawReply(400, 'text/plain; charset=utf-8', 'Bad request');
+  if (rel.includes('\0') || rel.includes('\\'))
+    return new RawReply(400, 'text/plain; charset=utf-8', 'Bad request');
   let root: string;
   try {
     root = fs.realpathSync(path.resolve(webRoot));
@@ -154,7 +162,11 @@ export function staticFile(webRoot: string, pathname: string): RawReply {
         real = fs.realpathSync(path.join(real, 'index.html'));
         if (!within(root, real)) return null;
       }
-      return new RawReply(200, MIME[path.extname(real).toLowerCase()] ?? 'application/octet-stream', fs.readFileSync(real));
+      return new RawReply(
+        200,
+        MIME[path.extname(real).toLowerCase()] ?? 'application/octet-stream',
+        fs.readFileSync(real),
+      );
     } catch {
       return null;
     }
@@ -247,7 +259,13 @@ export async function startServer(opts: StartOptions = {}): Promise<StandInServe
       req.on('error', reject);
     });
 
-  const send = (res: http.ServerResponse, method: string, status: number, type: string, body: Buffer | string) => {
+  const send = (
+    res: http.ServerResponse,
+    method: string,
+    status: number,
+    type: string,
+    body: Buffer | string,
+  ) => {
     if (res.destroyed || res.headersSent) return;
     const buf = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
     res.writeHead(status, { 'Content-Type': type, 'Content-Length': buf.length });
@@ -329,7 +347,13 @@ export async function startServer(opts: StartOptions = {}): Promise<StandInServe
     } catch (e) {
       recorded.push({ method, path: pathname, action, query, fields: [], files: [] });
       log(`bad body for ${action}: ${(e as Error).message}`);
-      return send(res, method, 400, 'text/html; charset=utf-8', '<html><body><h1>400 Bad Request</h1></body></html>');
+      return send(
+        res,
+        method,
+        400,
+        'text/html; charset=utf-8',
+        '<html><body><h1>400 Bad Request</h1></body></html>',
+      );
     }
     recorded.push({
       method,
@@ -337,7 +361,12 @@ export async function startServer(opts: StartOptions = {}): Promise<StandInServe
       action,
       query,
       fields: parsed.fields.map(([k, v]): [string, string] => [k, v]),
-      files: parsed.files.map((f) => ({ field: f.field, filename: f.filename, contentType: f.contentType, size: f.data.length })),
+      files: parsed.files.map((f) => ({
+        field: f.field,
+        filename: f.filename,
+        contentType: f.contentType,
+        size: f.data.length,
+      })),
     });
 
     const fault = takeFault(action);
@@ -349,7 +378,10 @@ export async function startServer(opts: StartOptions = {}): Promise<StandInServe
         case 'html500':
           return send(res, method, 500, 'text/html; charset=utf-8', HTML_500);
         case 'error':
-          return sendJson(res, method, { success: 'ERROR', result: fault.message ?? 'Error simulado en el servidor' });
+          return sendJson(res, method, {
+            success: 'ERROR',
+            result: fault.message ?? 'Error simulado en el servidor',
+          });
         case 'empty':
           return sendJson(res, method, []);
         case 'notjson':
@@ -362,13 +394,29 @@ export async function startServer(opts: StartOptions = {}): Promise<StandInServe
     }
 
     const handler = table.get(action);
-    if (!handler) return send(res, method, 404, 'text/html; charset=utf-8', '<html><body><h1>404 Page Not Found</h1></body></html>');
+    if (!handler)
+      return send(
+        res,
+        method,
+        404,
+        'text/html; charset=utf-8',
+        '<html><body><h1>404 Page Not Found</h1></body></html>',
+      );
     const form: Record<string, string> = {};
     for (const [k, v] of parsed.fields) form[k] = v;
-    const request: ActionRequest = { method, path: pathname, action, query, fields: parsed.fields, form, files: parsed.files };
+    const request: ActionRequest = {
+      method,
+      path: pathname,
+      action,
+      query,
+      fields: parsed.fields,
+      form,
+      files: parsed.files,
+    };
     try {
       const answer = await handler(request, ctx);
-      if (answer instanceof RawReply) return send(res, method, answer.status, answer.contentType, answer.body);
+      if (answer instanceof RawReply)
+        return send(res, method, answer.status, answer.contentType, answer.body);
       return sendJson(res, method, answer);
     } catch (e) {
       log(`error in ${action}: ${(e as Error).message}`);
@@ -399,7 +447,12 @@ export async function startServer(opts: StartOptions = {}): Promise<StandInServe
     records: (action) =>
       recorded
         .filter((r) => action === undefined || r.action === action)
-        .map((r) => ({ ...r, query: { ...r.query }, fields: r.fields.map(([k, v]): [string, string] => [k, v]), files: r.files.map((f) => ({ ...f })) })),
+        .map((r) => ({
+          ...r,
+          query: { ...r.query },
+          fields: r.fields.map(([k, v]): [string, string] => [k, v]),
+          files: r.files.map((f) => ({ ...f })),
+        })),
     clearRecords: () => {
       recorded.length = 0;
     },

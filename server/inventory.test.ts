@@ -1,7 +1,13 @@
 import { startServer, type StandInServer } from './index';
 import {
-  CIRCUITOS_COLS, CIRCUITOS_DETALLE_COLS, LUMINARIAS_COLS, LUM_COMPONENTES_COLS, MATERIAL_ASIGNADO_COLS, POSTES_COLS,
-  PUNTOS_COLS, PUNTOS_DET_COLS,
+  CIRCUITOS_COLS,
+  CIRCUITOS_DETALLE_COLS,
+  LUMINARIAS_COLS,
+  LUM_COMPONENTES_COLS,
+  MATERIAL_ASIGNADO_COLS,
+  POSTES_COLS,
+  PUNTOS_COLS,
+  PUNTOS_DET_COLS,
 } from './schema';
 import { get, main, post, signIn } from './testkit';
 
@@ -43,7 +49,9 @@ describe.each(INCREMENTAL)('%s', (action, table, cols, keyCol) => {
     const now = later();
     expect(await rows(action, now)).toEqual([]);
     const [one] = await rows(action, FIRST_WATERMARK);
-    server.db.prepare(`UPDATE ${table} SET last_modified = ? WHERE "${keyCol}" = ?`).run(Number(now) + 5, one[keyCol]);
+    server.db
+      .prepare(`UPDATE ${table} SET last_modified = ? WHERE "${keyCol}" = ?`)
+      .run(Number(now) + 5, one[keyCol]);
     const changed = await rows(action, now);
     expect(changed.map((r) => r[keyCol])).toEqual([one[keyCol]]);
   });
@@ -83,7 +91,9 @@ describe('inventory consistency', () => {
     const points = await rows('getAllPuntosLuminicos', FIRST_WATERMARK);
     expect(new Set(points.map((p) => p.PL_ESTADO))).toEqual(new Set(['ACTIVO', 'INACTIVO']));
 
-    const detalle = (await get(server.url, main('circuitos_detalle'), { key })).json().result.rows as Array<Record<string, unknown>>;
+    const detalle = (await get(server.url, main('circuitos_detalle'), { key })).json().result.rows as Array<
+      Record<string, unknown>
+    >;
     const inCircuit = new Set(detalle.map((c) => c.CID_LUM_NUMERO));
     const lums = await rows('getAllLuminariasTabla', FIRST_WATERMARK);
     expect(lums.some((l) => l.LUMC_ESTADO === 'ACTIVO' && !inCircuit.has(l.LUM_NUMERO))).toBe(true);
@@ -114,13 +124,20 @@ describe('pole markers (getAllPostes)', () => {
   it('answers a bare array whose infow is the JSON text of the pole’s luminaires', async () => {
     const markers = (await get(server.url, main('getAllPostes'), { last_modified: FIRST_WATERMARK })).json();
     expect(Array.isArray(markers)).toBe(true);
-    expect(markers).toHaveLength((server.db.prepare('SELECT count(*) AS n FROM postes').get() as { n: number }).n);
+    expect(markers).toHaveLength(
+      (server.db.prepare('SELECT count(*) AS n FROM postes').get() as { n: number }).n,
+    );
     const withLums = markers.filter((m: { infow: string }) => JSON.parse(m.infow).length > 0);
     expect(withLums.length).toBeGreaterThan(0);
     for (const m of markers.slice(0, 30)) {
-      expect(m).toEqual(expect.objectContaining({
-        pos_latitude: expect.any(String), pos_longitude: expect.any(String), pos_numero: expect.any(String), pos_barrio: expect.any(String),
-      }));
+      expect(m).toEqual(
+        expect.objectContaining({
+          pos_latitude: expect.any(String),
+          pos_longitude: expect.any(String),
+          pos_numero: expect.any(String),
+          pos_barrio: expect.any(String),
+        }),
+      );
       expect(typeof m.infow).toBe('string');
       for (const l of JSON.parse(m.infow)) expect(typeof l.LUMC_LUM_NUMERO).toBe('string');
     }
@@ -134,14 +151,18 @@ describe('pole markers (getAllPostes)', () => {
 describe('materials', () => {
   it('sends the signed-in technician’s assignments changed since LAST_MODIFIED, as rows of 23 columns', async () => {
     const ask = async (k: string, lm: string) =>
-      (await post(server.url, main('getMaterialAsignado'), [['LAST_MODIFIED', lm]], { query: { key: k } })).json().result;
+      (
+        await post(server.url, main('getMaterialAsignado'), [['LAST_MODIFIED', lm]], { query: { key: k } })
+      ).json().result;
     const all = await ask(key, FIRST_WATERMARK);
     expect(all.length).toBeGreaterThan(0);
     for (const row of all) {
       expect(Object.keys(row)).toEqual([...MATERIAL_ASIGNADO_COLS]);
       expect(row.MAS_TECNICO).toBe('tec1');
     }
-    expect(new Set(all.map((r: { MAS_MAT_UNIDAD: string }) => r.MAS_MAT_UNIDAD === 'Por Unidad'))).toEqual(new Set([true, false]));
+    expect(new Set(all.map((r: { MAS_MAT_UNIDAD: string }) => r.MAS_MAT_UNIDAD === 'Por Unidad'))).toEqual(
+      new Set([true, false]),
+    );
     expect(all.some((r: { BOD_LUM_NUMERO_USO: string }) => r.BOD_LUM_NUMERO_USO)).toBe(true);
     expect(all.some((r: { MAS_ESTADO: string }) => r.MAS_ESTADO !== 'ASIGNADO')).toBe(true);
     expect(await ask(key, later())).toEqual([]);
@@ -153,7 +174,10 @@ describe('materials', () => {
 
   it('sends a luminaire’s components as JSON text, and an empty result for a luminaire without any', async () => {
     const [lum] = await rows('getAllLuminariasTabla', FIRST_WATERMARK);
-    const ask = async (n: string) => (await post(server.url, main('getComponentesLuminaria'), [['LUM_NUMERO', n]], { query: { key } })).json().result;
+    const ask = async (n: string) =>
+      (
+        await post(server.url, main('getComponentesLuminaria'), [['LUM_NUMERO', n]], { query: { key } })
+      ).json().result;
     const text = await ask(String(lum.LUM_NUMERO));
     expect(typeof text).toBe('string');
     const components = JSON.parse(text);
@@ -170,7 +194,11 @@ describe('materials', () => {
 describe('seeding', () => {
   const snapshot = (s: StandInServer) => ({
     poles: s.db.prepare('SELECT POS_NUMERO, POS_LATITUDE, POS_BARRIO FROM postes ORDER BY POS_NUMERO').all(),
-    lums: s.db.prepare('SELECT LUMC_PK, LUM_NUMERO, MAT_DESCRIPCION, LUMC_PLD_PK FROM lum_componentes ORDER BY LUMC_PK').all(),
+    lums: s.db
+      .prepare(
+        'SELECT LUMC_PK, LUM_NUMERO, MAT_DESCRIPCION, LUMC_PLD_PK FROM lum_componentes ORDER BY LUMC_PK',
+      )
+      .all(),
   });
 
   it('gives the same data for one seed and other data for another', async () => {

@@ -60,7 +60,23 @@ export function solidJpeg(r: number, g: number, b: number, size = 256): Buffer {
   out.push(...segment(0xe0, [0x4a, 0x46, 0x49, 0x46, 0x00, 1, 1, 0, 0, 1, 0, 1, 0, 0]));
   out.push(...segment(0xdb, [0x00, ...new Array(64).fill(1)]));
   out.push(
-    ...segment(0xc0, [8, size >> 8, size & 0xff, size >> 8, size & 0xff, 3, 1, 0x11, 0, 2, 0x11, 0, 3, 0x11, 0]),
+    ...segment(0xc0, [
+      8,
+      size >> 8,
+      size & 0xff,
+      size >> 8,
+      size & 0xff,
+      3,
+      1,
+      0x11,
+      0,
+      2,
+      0x11,
+      0,
+      3,
+      0x11,
+      0,
+    ]),
   );
   out.push(...segment(0xc4, [0x00, ...dcBits, ...cats, 0x10, ...acBits, 0x00, 0x01]));
   out.push(...segment(0xda, [3, 1, 0x00, 2, 0x00, 3, 0x00, 0, 63, 0]));

@@ -33,7 +33,9 @@ async function main() {
   const existed = fs.existsSync(dbFile);
   const web = typeof args.web === 'string' ? args.web : undefined;
   if (web && !fs.existsSync(path.join(web, 'index.html'))) {
-    console.warn(`> server: ${web}/index.html not found; build the web app first (npx expo export --platform web)`);
+    console.warn(
+      `> server: ${web}/index.html not found; build the web app first (npx expo export --platform web)`,
+    );
   }
   const server = await startServer({
     port: numberArg(args, 'port') ?? 8080,
@@ -53,7 +55,10 @@ async function main() {
     web ? `  web app: ${server.url}/` : '  web app: not served (pass --web dist)',
     args.control === true ? `  control: ${server.url}/__control/` : '',
     '  demo sign-ins (user / password):',
-    ...DEMO_USERS.map((u) => `    ${u.USU_ID} / ${u.password}   ${u.nombre}, ${u.role === 'all' ? 'every feature' : 'some features'}`),
+    ...DEMO_USERS.map(
+      (u) =>
+        `    ${u.USU_ID} / ${u.password}   ${u.nombre}, ${u.role === 'all' ? 'every feature' : 'some features'}`,
+    ),
   ];
   console.log(lines.filter(Boolean).join('\n'));
 

@@ -3,7 +3,10 @@ import { BodyError, boundaryOf, parseBody, parseMultipart } from './multipart';
 const CRLF = '\r\n';
 
 function multipart(boundary: string, parts: string[]): Buffer {
-  return Buffer.from(parts.map((p) => `--${boundary}${CRLF}${p}${CRLF}`).join('') + `--${boundary}--${CRLF}`, 'utf8');
+  return Buffer.from(
+    parts.map((p) => `--${boundary}${CRLF}${p}${CRLF}`).join('') + `--${boundary}--${CRLF}`,
+    'utf8',
+  );
 }
 
 describe('multipart parser', () => {
@@ -33,7 +36,11 @@ describe('multipart parser', () => {
     const parsed = parseMultipart(body, 'B');
     expect(parsed.fields).toEqual([['submit', 'ok']]);
     expect(parsed.files).toHaveLength(1);
-    expect(parsed.files[0]).toMatchObject({ field: 'file', filename: 'uploadimagetmp.jpg', contentType: 'image/jpg' });
+    expect(parsed.files[0]).toMatchObject({
+      field: 'file',
+      filename: 'uploadimagetmp.jpg',
+      contentType: 'image/jpg',
+    });
     expect(parsed.files[0].data.equals(bytes)).toBe(true);
   });
 
@@ -55,7 +62,9 @@ describe('multipart parser', () => {
   });
 
   it('accepts url-encoded forms and empty bodies', () => {
-    expect(parseBody(Buffer.from('lista=VERSIONMOVIL&x=a%20b+c&x=2'), 'application/x-www-form-urlencoded').fields).toEqual([
+    expect(
+      parseBody(Buffer.from('lista=VERSIONMOVIL&x=a%20b+c&x=2'), 'application/x-www-form-urlencoded').fields,
+    ).toEqual([
       ['lista', 'VERSIONMOVIL'],
       ['x', 'a b c'],
       ['x', '2'],

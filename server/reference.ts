@@ -15,7 +15,13 @@ export const DEMO_USERS: DemoUser[] = [
 ];
 
 export const FEATURE_OBJECTS = [
-  'PQR', 'VISITAS', 'ORDENES_TRABAJO', 'OT_MATERIALES', 'CENSO', 'CENSO_POSTES', 'CENSO_TRANSFORMADORES',
+  'PQR',
+  'VISITAS',
+  'ORDENES_TRABAJO',
+  'OT_MATERIALES',
+  'CENSO',
+  'CENSO_POSTES',
+  'CENSO_TRANSFORMADORES',
   'INSTALACIONES',
 ] as const;
 
@@ -49,9 +55,22 @@ export const USER_DETAILS: Record<string, Record<string, string>> = {
 export const APP_VERSION = 'v.nox4.2.3.0@24.06.26';
 
 export const BARRIOS = [
-  'Chapinero', 'La Candelaria', 'Teusaquillo', 'Santa Fe', 'Los Mártires', 'La Soledad', 'Palermo',
-  'Galerías', 'La Macarena', 'Las Aguas', 'Egipto', 'Belén', 'San Diego', 'La Perseverancia',
-  'Quinta Camacho', 'El Recuerdo',
+  'Chapinero',
+  'La Candelaria',
+  'Teusaquillo',
+  'Santa Fe',
+  'Los Mártires',
+  'La Soledad',
+  'Palermo',
+  'Galerías',
+  'La Macarena',
+  'Las Aguas',
+  'Egipto',
+  'Belén',
+  'San Diego',
+  'La Perseverancia',
+  'Quinta Camacho',
+  'El Recuerdo',
 ];
 
 export const CENTROS_MODERNIZACION = ['MODERNIZACION NORTE', 'MODERNIZACION CENTRO', 'MODERNIZACION SUR'];
@@ -68,7 +87,13 @@ export interface ListaValor {
 function lista(code: string, entries: Array<string | [string, string, (string | null)?, (string | null)?]>) {
   return entries.map((e, i): ListaValor => {
     const [valor, codigo, parent, cls] = typeof e === 'string' ? [e, String((i + 1) * 10)] : e;
-    return { LIS_MLIS_CODIGO: code, LIS_CODIGO: codigo, LIS_VALOR2: valor, LIS_PARENT: parent ?? null, LIS_CLASS: cls ?? '' };
+    return {
+      LIS_MLIS_CODIGO: code,
+      LIS_CODIGO: codigo,
+      LIS_VALOR2: valor,
+      LIS_PARENT: parent ?? null,
+      LIS_CLASS: cls ?? '',
+    };
   });
 }
 
@@ -117,13 +142,19 @@ export const LISTAS: ListaValor[] = [
     ['Revisión de redes', '40', null, 'movil-none'],
   ]),
   ...lista('ESTADOOT', [
-    'ORDEN DE TRABAJO RESUELTA', 'REPARADA EN ALMACÉN', 'RESUELTA SIN MATERIALES', 'ATENDIDA NO RESUELTA',
+    'ORDEN DE TRABAJO RESUELTA',
+    'REPARADA EN ALMACÉN',
+    'RESUELTA SIN MATERIALES',
+    'ATENDIDA NO RESUELTA',
   ]),
   ...lista('MOTIVONR', ['Garantía', 'Vandalismo', 'Sin acceso', 'Falta de material']),
   ...lista('OBRASTIPO', ['Circuito Apagado', 'Cambio de luminaria', 'Mantenimiento preventivo']),
   ...lista('ESTADOVISITA', ['VISITADA', 'NO VISITADA', 'REPROGRAMADA']),
   ...lista('TIPONOVEDAD', [
-    'Luminaria apagada', 'Luminaria encendida de día', 'Daño en brazo', 'Luminaria desorientada',
+    'Luminaria apagada',
+    'Luminaria encendida de día',
+    'Daño en brazo',
+    'Luminaria desorientada',
   ]),
 ];
 
@@ -158,9 +189,24 @@ export const CATALOGUE_PREFIXES: Record<string, string> = {
 const NUMBER_COLUMN: Record<string, string> = { CENP: 'CENP_NUMERO', CENT: 'CENT_NUMERO' };
 const CAPTURE_PREFIXES = ['CEN', 'CENP', 'CENT', 'INS', 'INSC'];
 
-const ICON_EDIT = JSON.stringify({ type: 'font-awesome', name: 'pencil', color: '#7f8c8d', bground: 'transparent' });
-const ICON_GPS = JSON.stringify({ type: 'material', name: 'gps-fixed', color: '#ffffff', bground: '#27ae60' });
-const ICON_DATE = JSON.stringify({ type: 'font-awesome', name: 'calendar', color: '#2980b9', bground: 'transparent' });
+const ICON_EDIT = JSON.stringify({
+  type: 'font-awesome',
+  name: 'pencil',
+  color: '#7f8c8d',
+  bground: 'transparent',
+});
+const ICON_GPS = JSON.stringify({
+  type: 'material',
+  name: 'gps-fixed',
+  color: '#ffffff',
+  bground: '#27ae60',
+});
+const ICON_DATE = JSON.stringify({
+  type: 'font-awesome',
+  name: 'calendar',
+  color: '#2980b9',
+  bground: 'transparent',
+});
 
 type FieldSpec = [column: string, descripcion: string, tipo: string, extra?: Partial<CatalogoCampo>];
 
@@ -169,8 +215,18 @@ function extrasFor(table: string, p: string): FieldSpec[] {
     case 'CENSO_POSTES':
       return [
         ['CENP_TIPO_POSTE', 'Tipo de poste', 'TYPE', { CAT_LABEL: 'T I P O   D E   P O S T E' }],
-        ['CENP_MATERIAL', 'Material del poste', 'LISTA', { CAT_VALORES: 'MATERIALPOSTE', CAT_REQUIRED: 'true' }],
-        ['CENP_LONGITUD', 'Longitud', 'SPINNER-100', { CAT_SQL: JSON.stringify({ min: 6, max: 16, incremento: 2, unidad: 'm' }) }],
+        [
+          'CENP_MATERIAL',
+          'Material del poste',
+          'LISTA',
+          { CAT_VALORES: 'MATERIALPOSTE', CAT_REQUIRED: 'true' },
+        ],
+        [
+          'CENP_LONGITUD',
+          'Longitud',
+          'SPINNER-100',
+          { CAT_SQL: JSON.stringify({ min: 6, max: 16, incremento: 2, unidad: 'm' }) },
+        ],
       ];
     case 'CENSO_TRANSFORMADORES':
       return [['CENT_CAPACIDAD', 'Capacidad', 'LISTA', { CAT_VALORES: 'CAPACIDADTRAFO' }]];
@@ -216,7 +272,12 @@ function extrasFor(table: string, p: string): FieldSpec[] {
       ];
     case 'LUM_NOVEDADES':
       return [
-        ['LNOV_TIPO_NOVEDAD', 'Tipo de novedad', 'LISTA', { CAT_VALORES: 'TIPONOVEDAD', CAT_REQUIRED: 'true' }],
+        [
+          'LNOV_TIPO_NOVEDAD',
+          'Tipo de novedad',
+          'LISTA',
+          { CAT_VALORES: 'TIPONOVEDAD', CAT_REQUIRED: 'true' },
+        ],
         ['LNOV_ESTADO', 'Estado', 'AUTO'],
         ['LNOV_ORIGEN', 'Origen', 'AUTO'],
       ];
@@ -233,8 +294,12 @@ export function catalogue(table: string): CatalogoCampo[] {
   const required = capture || p === 'LNOV' ? 'true' : 'false';
   const specs: FieldSpec[] = [
     [`${p}_FECHA`, 'Fecha', 'FECHA:AUTO', { CAT_ICON: ICON_DATE }],
-    [numero, p === 'CENP' ? 'Número del poste' : p === 'CENT' ? 'Número del transformador' : 'Número de luminaria',
-      'TYPE+GPS+SEEK', { CAT_ICON: ICON_GPS, CAT_REQUIRED: required }],
+    [
+      numero,
+      p === 'CENP' ? 'Número del poste' : p === 'CENT' ? 'Número del transformador' : 'Número de luminaria',
+      'TYPE+GPS+SEEK',
+      { CAT_ICON: ICON_GPS, CAT_REQUIRED: required },
+    ],
     [`${p}_GPS`, 'Coordenadas GPS', 'TYPE+GPS', { CAT_ICON: ICON_GPS, CAT_REQUIRED: required }],
     [p === 'OT' ? 'OT_LUM_DIRECCION' : `${p}_DIRECCION_SUGERIDA`, 'Dirección sugerida', 'AUTO'],
     [`${p}_BARRIO`, 'Barrio', 'TYPE', { CAT_LABEL: 'B A R R I O', CAT_REQUIRED: required }],
@@ -243,8 +308,12 @@ export function catalogue(table: string): CatalogoCampo[] {
     [`${p}_TIPO_LUMINARIA`, 'Tipo de luminaria', 'LISTA', { CAT_VALORES: 'TIPOLUMINARIA' }],
     [`${p}_POTENCIA`, 'Potencia', 'LISTA', { CAT_VALORES: 'POTENCIA', CAT_PARENT: `${p}_TIPO_LUMINARIA` }],
     [`${p}_ESTADO_ELEMENTO`, 'Estado del elemento', 'LISTA', { CAT_VALORES: 'ESTADOELEMENTO' }],
-    [`${p}_ALTURA`, 'Altura de montaje', 'SPINNER-100',
-      { CAT_SQL: JSON.stringify({ min: 0, max: 20, incremento: 2, unidad: 'm' }) }],
+    [
+      `${p}_ALTURA`,
+      'Altura de montaje',
+      'SPINNER-100',
+      { CAT_SQL: JSON.stringify({ min: 0, max: 20, incremento: 2, unidad: 'm' }) },
+    ],
     [`${p}_FECHA_REVISION`, 'Fecha de revisión', 'FECHA', { CAT_ICON: ICON_DATE }],
     [`${p}_FECHA_PROGRAMADA`, 'Fecha programada', 'FECHAHTML', { CAT_ICON: ICON_DATE }],
     [`${p}_REFERENCIA`, 'Referencia', 'TEXTO'],
@@ -281,10 +350,18 @@ export interface Suggestion {
   VALUE: string;
 }
 
-const POLE_TYPES = ['Poste de concreto 8m', 'Poste de concreto 12m', 'Poste metálico 10m', 'Poste de madera 8m'];
+const POLE_TYPES = [
+  'Poste de concreto 8m',
+  'Poste de concreto 12m',
+  'Poste metálico 10m',
+  'Poste de madera 8m',
+];
 
 /** Typeahead suggestions per column. */
-export function suggestions(field: string, materials: Array<{ numero: string; descripcion: string }>): Suggestion[] {
+export function suggestions(
+  field: string,
+  materials: Array<{ numero: string; descripcion: string }>,
+): Suggestion[] {
   if (field.endsWith('_BARRIO')) return BARRIOS.map((b) => ({ TEXT: b, VALUE: b }));
   if (field.endsWith('_MATERIAL') && field.startsWith('INS')) {
     return materials.map((m) => ({ TEXT: `${m.numero} ${m.descripcion}`, VALUE: m.numero }));
@@ -294,8 +371,17 @@ export function suggestions(field: string, materials: Array<{ numero: string; de
 }
 
 export const TYPEAHEAD_FIELDS = [
-  'INS_BARRIO', 'INSC_BARRIO', 'PQR_BARRIO', 'VIS_BARRIO', 'OT_BARRIO', 'CEN_BARRIO', 'CENP_BARRIO',
-  'CENP_TIPO_POSTE', 'CENT_BARRIO', 'LNOV_BARRIO', 'INS_MATERIAL',
+  'INS_BARRIO',
+  'INSC_BARRIO',
+  'PQR_BARRIO',
+  'VIS_BARRIO',
+  'OT_BARRIO',
+  'CEN_BARRIO',
+  'CENP_BARRIO',
+  'CENP_TIPO_POSTE',
+  'CENT_BARRIO',
+  'LNOV_BARRIO',
+  'INS_MATERIAL',
 ];
 
 const STEPS = 10;

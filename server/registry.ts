@@ -56,8 +56,25 @@ export interface RecordStore {
   list(kind: string, filter?: RecordFilter): StoredRecord[];
   get(kind: string, id: number): StoredRecord | undefined;
   byNumero(kind: string, numero: string): StoredRecord | undefined;
-  insert(kind: string, rec: { numero?: string | null; tecnico?: string | null; estado?: string | null; fields: Record<string, unknown> }): StoredRecord;
-  update(kind: string, id: number, changes: { numero?: string | null; tecnico?: string | null; estado?: string | null; fields?: Record<string, unknown> }): StoredRecord;
+  insert(
+    kind: string,
+    rec: {
+      numero?: string | null;
+      tecnico?: string | null;
+      estado?: string | null;
+      fields: Record<string, unknown>;
+    },
+  ): StoredRecord;
+  update(
+    kind: string,
+    id: number,
+    changes: {
+      numero?: string | null;
+      tecnico?: string | null;
+      estado?: string | null;
+      fields?: Record<string, unknown>;
+    },
+  ): StoredRecord;
 }
 
 export interface ActionContext {
@@ -74,14 +91,24 @@ export interface ActionContext {
 
 /** Technician ids compare without regard to capitals. */
 export function sameUser(a: unknown, b: unknown): boolean {
-  return String(a ?? '').trim().toLowerCase() === String(b ?? '').trim().toLowerCase();
+  return (
+    String(a ?? '')
+      .trim()
+      .toLowerCase() ===
+    String(b ?? '')
+      .trim()
+      .toLowerCase()
+  );
 }
 
 /**
  * Wraps a handler of an action that needs the session key in the query parameter `key`: a
  * missing or unknown key gets `refusal` (the answer its caller reads as a refusal).
  */
-export function keyed(refusal: () => unknown, handler: (req: ActionRequest, user: SessionUser, ctx: ActionContext) => unknown): ActionHandler {
+export function keyed(
+  refusal: () => unknown,
+  handler: (req: ActionRequest, user: SessionUser, ctx: ActionContext) => unknown,
+): ActionHandler {
   return (req, ctx) => {
     const user = ctx.sessionUser(req.query.key);
     return user ? handler(req, user, ctx) : refusal();

@@ -5,12 +5,30 @@ import type { Database } from 'better-sqlite3';
 import { hashPassword } from './passwords';
 import { seededRng, type Rng } from './random';
 import {
-  APP_VERSION, BARRIOS, CATALOGUE_PREFIXES, CENTROS_MANTENIMIENTO, CENTROS_MODERNIZACION, DEMO_USERS, LISTAS,
-  PERMISSIONS, TYPEAHEAD_FIELDS, USER_DETAILS, catalogue, suggestions,
+  APP_VERSION,
+  BARRIOS,
+  CATALOGUE_PREFIXES,
+  CENTROS_MANTENIMIENTO,
+  CENTROS_MODERNIZACION,
+  DEMO_USERS,
+  LISTAS,
+  PERMISSIONS,
+  TYPEAHEAD_FIELDS,
+  USER_DETAILS,
+  catalogue,
+  suggestions,
 } from './reference';
 import {
-  CATALOGO_COLS, CIRCUITOS_COLS, CIRCUITOS_DETALLE_COLS, LISTA_COLS, MATERIAL_ASIGNADO_COLS, POSTES_COLS,
-  PUNTOS_COLS, PUNTOS_DET_COLS, componentTableColumns, rowInserter,
+  CATALOGO_COLS,
+  CIRCUITOS_COLS,
+  CIRCUITOS_DETALLE_COLS,
+  LISTA_COLS,
+  MATERIAL_ASIGNADO_COLS,
+  POSTES_COLS,
+  PUNTOS_COLS,
+  PUNTOS_DET_COLS,
+  componentTableColumns,
+  rowInserter,
 } from './schema';
 import type { Region } from './tiles';
 
@@ -35,16 +53,96 @@ const EPOCH = 1577854800;
 const ACTIVE_UNTIL = '2099-12-31 23:59:59';
 
 export const MATERIALES = [
-  { numero: 'M-1001', descripcion: 'Luminaria LED 60W', tipo: 'Luminaria', tecnologia: 'LED', potencia: '60', marca: 'Schreder', referencia: 'AMPERA MIDI' },
-  { numero: 'M-1002', descripcion: 'Luminaria LED 90W', tipo: 'Luminaria', tecnologia: 'LED', potencia: '90', marca: 'Philips', referencia: 'LUMA 2' },
-  { numero: 'M-1003', descripcion: 'Luminaria LED 150W', tipo: 'Luminaria', tecnologia: 'LED', potencia: '150', marca: 'Schreder', referencia: 'AMPERA MAXI' },
-  { numero: 'M-1004', descripcion: 'Luminaria Sodio 70W', tipo: 'Luminaria', tecnologia: 'SODIO', potencia: '70', marca: 'Roy Alpha', referencia: 'RA-70' },
-  { numero: 'M-1005', descripcion: 'Luminaria Sodio 150W', tipo: 'Luminaria', tecnologia: 'SODIO', potencia: '150', marca: 'Roy Alpha', referencia: 'RA-150' },
-  { numero: 'M-2001', descripcion: 'Fotocelda 220V', tipo: 'Fotocelda', tecnologia: '', potencia: '', marca: 'Intermatic', referencia: 'K4221' },
-  { numero: 'M-2002', descripcion: 'Brazo metálico 1.5m', tipo: 'Brazo', tecnologia: '', potencia: '', marca: 'Metálicas', referencia: 'BR-15' },
-  { numero: 'M-2003', descripcion: 'Balasto sodio 150W', tipo: 'Balasto', tecnologia: 'SODIO', potencia: '150', marca: 'Tridonic', referencia: 'NAV-150' },
-  { numero: 'M-3001', descripcion: 'Cable encauchetado 3x12', tipo: 'Cable', tecnologia: '', potencia: '', marca: 'Centelsa', referencia: '3X12' },
-  { numero: 'M-3002', descripcion: 'Conector de perforación', tipo: 'Conector', tecnologia: '', potencia: '', marca: 'Ensto', referencia: 'SLIW' },
+  {
+    numero: 'M-1001',
+    descripcion: 'Luminaria LED 60W',
+    tipo: 'Luminaria',
+    tecnologia: 'LED',
+    potencia: '60',
+    marca: 'Schreder',
+    referencia: 'AMPERA MIDI',
+  },
+  {
+    numero: 'M-1002',
+    descripcion: 'Luminaria LED 90W',
+    tipo: 'Luminaria',
+    tecnologia: 'LED',
+    potencia: '90',
+    marca: 'Philips',
+    referencia: 'LUMA 2',
+  },
+  {
+    numero: 'M-1003',
+    descripcion: 'Luminaria LED 150W',
+    tipo: 'Luminaria',
+    tecnologia: 'LED',
+    potencia: '150',
+    marca: 'Schreder',
+    referencia: 'AMPERA MAXI',
+  },
+  {
+    numero: 'M-1004',
+    descripcion: 'Luminaria Sodio 70W',
+    tipo: 'Luminaria',
+    tecnologia: 'SODIO',
+    potencia: '70',
+    marca: 'Roy Alpha',
+    referencia: 'RA-70',
+  },
+  {
+    numero: 'M-1005',
+    descripcion: 'Luminaria Sodio 150W',
+    tipo: 'Luminaria',
+    tecnologia: 'SODIO',
+    potencia: '150',
+    marca: 'Roy Alpha',
+    referencia: 'RA-150',
+  },
+  {
+    numero: 'M-2001',
+    descripcion: 'Fotocelda 220V',
+    tipo: 'Fotocelda',
+    tecnologia: '',
+    potencia: '',
+    marca: 'Intermatic',
+    referencia: 'K4221',
+  },
+  {
+    numero: 'M-2002',
+    descripcion: 'Brazo metálico 1.5m',
+    tipo: 'Brazo',
+    tecnologia: '',
+    potencia: '',
+    marca: 'Metálicas',
+    referencia: 'BR-15',
+  },
+  {
+    numero: 'M-2003',
+    descripcion: 'Balasto sodio 150W',
+    tipo: 'Balasto',
+    tecnologia: 'SODIO',
+    potencia: '150',
+    marca: 'Tridonic',
+    referencia: 'NAV-150',
+  },
+  {
+    numero: 'M-3001',
+    descripcion: 'Cable encauchetado 3x12',
+    tipo: 'Cable',
+    tecnologia: '',
+    potencia: '',
+    marca: 'Centelsa',
+    referencia: '3X12',
+  },
+  {
+    numero: 'M-3002',
+    descripcion: 'Conector de perforación',
+    tipo: 'Conector',
+    tecnologia: '',
+    potencia: '',
+    marca: 'Ensto',
+    referencia: 'SLIW',
+  },
 ];
 
 const pad = (n: number, w: number) => String(n).padStart(w, '0');
@@ -75,8 +173,16 @@ export function seedDatabase(db: Database, opts: SeedOptions): void {
 
 function seedReference(db: Database): void {
   const user = rowInserter(db, 'usuarios', [
-    'USU_ID', 'USU_NOMBRE', 'USU_DIRECCION', 'USU_TELEFONO', 'USU_CEDULA', 'USU_EMAIL', 'USU_PASSWORD',
-    'USU_ESTADO', 'USU_PER_NOM_PERFIL', 'USU_EMPRESA',
+    'USU_ID',
+    'USU_NOMBRE',
+    'USU_DIRECCION',
+    'USU_TELEFONO',
+    'USU_CEDULA',
+    'USU_EMAIL',
+    'USU_PASSWORD',
+    'USU_ESTADO',
+    'USU_PER_NOM_PERFIL',
+    'USU_EMPRESA',
   ]);
   const permiso = db.prepare('INSERT INTO permisos (usu_id, obj_nombre, pop_permiso) VALUES (?, ?, ?)');
   for (const u of DEMO_USERS) {
@@ -104,7 +210,9 @@ function seedReference(db: Database): void {
     for (const s of suggestions(field, MATERIALES)) ta.run(field, s.TEXT, s.VALUE);
   }
 
-  const region = db.prepare('INSERT INTO regiones (rect, orden, south, west, north, east) VALUES (?, ?, ?, ?, ?, ?)');
+  const region = db.prepare(
+    'INSERT INTO regiones (rect, orden, south, west, north, east) VALUES (?, ?, ?, ?, ?, ?)',
+  );
   REGIONS.forEach((r, i) => region.run(r.rect, i, r.south, r.west, r.north, r.east));
 }
 
@@ -175,7 +283,11 @@ function seedInventory(db: Database, rng: Rng, opts: SeedOptions): void {
   const luminaires = opts.luminarias;
   const circuits = Math.max(1, Math.ceil(luminaires / 50));
   for (let c = 1; c <= circuits; c++) {
-    circuitRow({ ...audit(randomDate(rng, 2019, 2023)), CI_PK: c, CI_NOMBRE: `CIRCUITO ${pad(c, 3)} ${rng.pick(BARRIOS).toUpperCase()}` });
+    circuitRow({
+      ...audit(randomDate(rng, 2019, 2023)),
+      CI_PK: c,
+      CI_NOMBRE: `CIRCUITO ${pad(c, 3)} ${rng.pick(BARRIOS).toUpperCase()}`,
+    });
   }
 
   let lumIndex = 0;
@@ -208,7 +320,11 @@ function seedInventory(db: Database, rng: Rng, opts: SeedOptions): void {
     const changed = dateText(modified * 1000);
     const installedText = dateText(installed);
     const retiredText = retired === null ? ACTIVE_UNTIL : dateText(retired);
-    const parts = [body, ...(lumIndex % 3 === 0 ? [MATERIALES[5]] : []), ...(lumIndex % 7 === 0 ? [MATERIALES[6]] : [])];
+    const parts = [
+      body,
+      ...(lumIndex % 3 === 0 ? [MATERIALES[5]] : []),
+      ...(lumIndex % 7 === 0 ? [MATERIALES[6]] : []),
+    ];
     for (const mat of parts) {
       componentKey += 1;
       componentRow({
@@ -276,7 +392,14 @@ function seedInventory(db: Database, rng: Rng, opts: SeedOptions): void {
     const pl = `PL${pad(point, 6)}`;
     const pole = poles[(point - 1) % poles.length];
     const current = randomDate(rng, 2020, 2024);
-    pointRow({ USUARIO: user(), F_CAMBIO: dateText(current), PROGRAMA: 'SIG_ALUMBRADO', PL_PUNTO: pl, PL_ESTADO: point % 37 === 0 ? 'INACTIVO' : 'ACTIVO', last_modified: randomModified(rng) });
+    pointRow({
+      USUARIO: user(),
+      F_CAMBIO: dateText(current),
+      PROGRAMA: 'SIG_ALUMBRADO',
+      PL_PUNTO: pl,
+      PL_ESTADO: point % 37 === 0 ? 'INACTIVO' : 'ACTIVO',
+      last_modified: randomModified(rng),
+    });
     if (point % 5 === 0 && luminaires - lumIndex >= 2) {
       const older = current - rng.int(400, 1500) * DAY;
       addLuminaire(pl, pole, older, current - DAY);
@@ -290,7 +413,12 @@ function seedMaterials(db: Database, rng: Rng): void {
   const centros = [...CENTROS_MODERNIZACION, ...CENTROS_MANTENIMIENTO];
   for (const [u, user] of DEMO_USERS.entries()) {
     let item = 0;
-    const assign = (matIndex: number, unidad: string, cantidad: number, extra: Record<string, unknown> = {}) => {
+    const assign = (
+      matIndex: number,
+      unidad: string,
+      cantidad: number,
+      extra: Record<string, unknown> = {},
+    ) => {
       item += 1;
       const mat = MATERIALES[matIndex];
       const fecha = dateText(randomDate(rng, 2024, 2024));
@@ -345,13 +473,31 @@ function seedWork(db: Database, rng: Rng): void {
   const insert = db.prepare(
     'INSERT INTO registros (kind, numero, tecnico, estado, fields, created, updated) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
-  const poles = db.prepare('SELECT POS_NUMERO, POS_DIRECCION, POS_BARRIO, POS_GPS FROM postes ORDER BY POS_NUMERO LIMIT 200').all() as Array<Record<string, string>>;
-  const lumOf = db.prepare('SELECT PLD_LUM_NUMERO, PLD_PUNTO FROM puntos_det WHERE PLD_POS_NUMERO = ? ORDER BY PLD_PK DESC LIMIT 1');
+  const poles = db
+    .prepare(
+      'SELECT POS_NUMERO, POS_DIRECCION, POS_BARRIO, POS_GPS FROM postes ORDER BY POS_NUMERO LIMIT 200',
+    )
+    .all() as Array<Record<string, string>>;
+  const lumOf = db.prepare(
+    'SELECT PLD_LUM_NUMERO, PLD_PUNTO FROM puntos_det WHERE PLD_POS_NUMERO = ? ORDER BY PLD_PK DESC LIMIT 1',
+  );
   const stamp = Math.floor(Date.UTC(2024, 5, 20) / 1000);
   let seq = 0;
-  const put = (kind: string, numero: string, tecnico: string, estado: string, fields: Record<string, unknown>) =>
-    insert.run(kind, numero, tecnico, estado, JSON.stringify(fields), stamp, stamp);
-  const customers = ['María Rodríguez', 'José Martínez', 'Ana Torres', 'Luis Herrera', 'Sofía Castro', 'Jorge Díaz'];
+  const put = (
+    kind: string,
+    numero: string,
+    tecnico: string,
+    estado: string,
+    fields: Record<string, unknown>,
+  ) => insert.run(kind, numero, tecnico, estado, JSON.stringify(fields), stamp, stamp);
+  const customers = [
+    'María Rodríguez',
+    'José Martínez',
+    'Ana Torres',
+    'Luis Herrera',
+    'Sofía Castro',
+    'Jorge Díaz',
+  ];
 
   for (const user of DEMO_USERS) {
     const times = ANS_TIMES[user.USU_ID] ?? [];
@@ -367,37 +513,94 @@ function seedWork(db: Database, rng: Rng): void {
       const telefono = `310${rng.int(1_000_000, 9_999_999)}`;
       const tipo = rng.pick(['Reparación de Luminarias', 'Expansiones de Luminarias', 'Poda de árboles']);
       const base = {
-        LUM_NUMERO: lum?.PLD_LUM_NUMERO ?? '', PL_PUNTO: lum?.PLD_PUNTO ?? '', POS_NUMERO: pole?.POS_NUMERO ?? '',
-        DIRECCION: pole?.POS_DIRECCION ?? '', BARRIO: pole?.POS_BARRIO ?? '', GPS: pole?.POS_GPS ?? '',
+        LUM_NUMERO: lum?.PLD_LUM_NUMERO ?? '',
+        PL_PUNTO: lum?.PLD_PUNTO ?? '',
+        POS_NUMERO: pole?.POS_NUMERO ?? '',
+        DIRECCION: pole?.POS_DIRECCION ?? '',
+        BARRIO: pole?.POS_BARRIO ?? '',
+        GPS: pole?.POS_GPS ?? '',
       };
-      const situacion = rng.pick(['Luminaria apagada', 'Luminaria intermitente', 'Luminaria encendida de día']);
+      const situacion = rng.pick([
+        'Luminaria apagada',
+        'Luminaria intermitente',
+        'Luminaria encendida de día',
+      ]);
       const pqrNumero = `PQR-${pad(seq, 5)}`;
       put('pqr', pqrNumero, user.USU_ID, estado, {
-        PQR_NUMERO: pqrNumero, PQR_FECHA: fecha, PQR_ESTADO: estado, PQR_TIEMPO_ANS: t, PQR_HORAS: horas,
-        PQR_SEC_AT: '', PQR_MOTIVO_NR: '', PQR_NOMBRE_USUARIO: customer, PQR_CEDULA_USU: cedula,
-        PQR_TELEFONO: telefono, PQR_DIR_USUARIO: base.DIRECCION, PQR_DIRECCION: base.DIRECCION,
-        PQR_BARRIO: base.BARRIO, PQR_LUM_NUMERO: base.LUM_NUMERO, PQR_POS_NUMERO: base.POS_NUMERO,
-        PQR_PL_PUNTO: base.PL_PUNTO, PQR_GPS: base.GPS, PQR_ORIGEN: rng.pick(['Línea 195', 'Web', 'Presencial']),
-        PQR_TIPO_ACTIVIDAD: tipo, PQR_USUARIO_CREA: 'operador1', PQR_USUARIO: user.USU_ID,
-        PQR_RESPONSABLE: user.USU_ID, PQR_SITUA_DESC: situacion, PQR_DESC_OTRA: '',
+        PQR_NUMERO: pqrNumero,
+        PQR_FECHA: fecha,
+        PQR_ESTADO: estado,
+        PQR_TIEMPO_ANS: t,
+        PQR_HORAS: horas,
+        PQR_SEC_AT: '',
+        PQR_MOTIVO_NR: '',
+        PQR_NOMBRE_USUARIO: customer,
+        PQR_CEDULA_USU: cedula,
+        PQR_TELEFONO: telefono,
+        PQR_DIR_USUARIO: base.DIRECCION,
+        PQR_DIRECCION: base.DIRECCION,
+        PQR_BARRIO: base.BARRIO,
+        PQR_LUM_NUMERO: base.LUM_NUMERO,
+        PQR_POS_NUMERO: base.POS_NUMERO,
+        PQR_PL_PUNTO: base.PL_PUNTO,
+        PQR_GPS: base.GPS,
+        PQR_ORIGEN: rng.pick(['Línea 195', 'Web', 'Presencial']),
+        PQR_TIPO_ACTIVIDAD: tipo,
+        PQR_USUARIO_CREA: 'operador1',
+        PQR_USUARIO: user.USU_ID,
+        PQR_RESPONSABLE: user.USU_ID,
+        PQR_SITUA_DESC: situacion,
+        PQR_DESC_OTRA: '',
       });
       const visNumero = `VIS-${pad(seq, 5)}`;
       put('visita', visNumero, user.USU_ID, estado, {
-        VIS_NUMERO: visNumero, VIS_ESTADO: estado, VIS_TECNICO: user.USU_ID, VIS_PQR_TIEMPO_ANS: t,
-        VIS_PQR_HORAS: horas, VIS_SEC_AT: '', VIS_FECHA_ORDEN: fecha, VIS_DATOS_USUARIO: `${customer} - ${telefono}`,
-        VIS_LUM_DIRECCION: base.DIRECCION, VIS_LUM_NUMERO: base.LUM_NUMERO, VIS_POS_NUMERO: base.POS_NUMERO,
-        VIS_PL_PUNTO: base.PL_PUNTO, VIS_BARRIO: base.BARRIO, VIS_GPS: base.GPS, VIS_ORIGEN: 'PQR',
-        VIS_ORIGEN_NUMERO: pqrNumero, VIS_PQR_FECHA: fecha, VIS_PQR_ORIGEN: 'Línea 195',
-        VIS_PQR_TIPO_ACTIVIDAD: tipo, VIS_SITUA_DESC: situacion, VIS_DESC_OTRA: '',
+        VIS_NUMERO: visNumero,
+        VIS_ESTADO: estado,
+        VIS_TECNICO: user.USU_ID,
+        VIS_PQR_TIEMPO_ANS: t,
+        VIS_PQR_HORAS: horas,
+        VIS_SEC_AT: '',
+        VIS_FECHA_ORDEN: fecha,
+        VIS_DATOS_USUARIO: `${customer} - ${telefono}`,
+        VIS_LUM_DIRECCION: base.DIRECCION,
+        VIS_LUM_NUMERO: base.LUM_NUMERO,
+        VIS_POS_NUMERO: base.POS_NUMERO,
+        VIS_PL_PUNTO: base.PL_PUNTO,
+        VIS_BARRIO: base.BARRIO,
+        VIS_GPS: base.GPS,
+        VIS_ORIGEN: 'PQR',
+        VIS_ORIGEN_NUMERO: pqrNumero,
+        VIS_PQR_FECHA: fecha,
+        VIS_PQR_ORIGEN: 'Línea 195',
+        VIS_PQR_TIPO_ACTIVIDAD: tipo,
+        VIS_SITUA_DESC: situacion,
+        VIS_DESC_OTRA: '',
       });
       const otNumero = `OT-${pad(seq, 5)}`;
       put('orden', otNumero, user.USU_ID, estado, {
-        OT_NUMERO: otNumero, OT_ESTADO: estado, OT_TECNICO: user.USU_ID, OT_PQR_TIEMPO_ANS: t, OT_PQR_HORAS: horas,
-        OT_SEC_AT: '', OT_MOTIVO_NR: '', OT_FECHA_ORDEN: fecha, OT_LUM_NUMERO: base.LUM_NUMERO,
-        OT_PL_PUNTO: base.PL_PUNTO, OT_POS_NUMERO: base.POS_NUMERO, OT_LUM_DIRECCION: base.DIRECCION,
-        OT_BARRIO: base.BARRIO, OT_GPS: base.GPS, OT_ORIGEN: 'PQR', OT_ORIGEN_NUMERO: pqrNumero,
-        OT_PQR_FECHA: fecha, OT_PQR_ORIGEN: 'Línea 195', OT_PQR_TIPO_ACTIVIDAD: tipo, OT_SITUA_DESC: situacion,
-        OT_DESC_OTRA: '', OT_OBRAS_TIPO: '', OT_LUM_PROYECTO: '',
+        OT_NUMERO: otNumero,
+        OT_ESTADO: estado,
+        OT_TECNICO: user.USU_ID,
+        OT_PQR_TIEMPO_ANS: t,
+        OT_PQR_HORAS: horas,
+        OT_SEC_AT: '',
+        OT_MOTIVO_NR: '',
+        OT_FECHA_ORDEN: fecha,
+        OT_LUM_NUMERO: base.LUM_NUMERO,
+        OT_PL_PUNTO: base.PL_PUNTO,
+        OT_POS_NUMERO: base.POS_NUMERO,
+        OT_LUM_DIRECCION: base.DIRECCION,
+        OT_BARRIO: base.BARRIO,
+        OT_GPS: base.GPS,
+        OT_ORIGEN: 'PQR',
+        OT_ORIGEN_NUMERO: pqrNumero,
+        OT_PQR_FECHA: fecha,
+        OT_PQR_ORIGEN: 'Línea 195',
+        OT_PQR_TIPO_ACTIVIDAD: tipo,
+        OT_SITUA_DESC: situacion,
+        OT_DESC_OTRA: '',
+        OT_OBRAS_TIPO: '',
+        OT_LUM_PROYECTO: '',
       });
     }
   }
@@ -411,10 +614,20 @@ function seedWork(db: Database, rng: Rng): void {
       const info = insert.run('instalaciones', sticker, tecnico, 'ACTIVIDAD PROGRAMADA', '{}', stamp, stamp);
       const id = Number(info.lastInsertRowid);
       const fields = {
-        INS_NUM: id, INS_PK: id, INS_STICKER: sticker, INS_ESTADO: 'ACTIVIDAD PROGRAMADA', INS_TECNICO: tecnico,
-        INS_PROYECTO: CENTROS_MODERNIZACION[k % CENTROS_MODERNIZACION.length], INS_FECHA: dateText(Date.UTC(2024, 5, 10 + k)),
-        INS_FECHA_INST: '', INS_LUM_NUMERO: '', INS_CENP_PK: '', INS_DIRECCION: pole?.POS_DIRECCION ?? '',
-        INS_BARRIO: pole?.POS_BARRIO ?? '', INS_GPS: pole?.POS_GPS ?? '', INS_OBSERVACIONES: 'Instalación programada',
+        INS_NUM: id,
+        INS_PK: id,
+        INS_STICKER: sticker,
+        INS_ESTADO: 'ACTIVIDAD PROGRAMADA',
+        INS_TECNICO: tecnico,
+        INS_PROYECTO: CENTROS_MODERNIZACION[k % CENTROS_MODERNIZACION.length],
+        INS_FECHA: dateText(Date.UTC(2024, 5, 10 + k)),
+        INS_FECHA_INST: '',
+        INS_LUM_NUMERO: '',
+        INS_CENP_PK: '',
+        INS_DIRECCION: pole?.POS_DIRECCION ?? '',
+        INS_BARRIO: pole?.POS_BARRIO ?? '',
+        INS_GPS: pole?.POS_GPS ?? '',
+        INS_OBSERVACIONES: 'Instalación programada',
       };
       db.prepare('UPDATE registros SET fields = ? WHERE id = ?').run(JSON.stringify(fields), id);
     }
@@ -429,15 +642,26 @@ function seedWork(db: Database, rng: Rng): void {
     for (let k = 0; k < 3; k++) {
       const pole = poles.length ? poles[(k * 17 + p.length) % poles.length] : undefined;
       const lum = pole ? (lumOf.get(pole.POS_NUMERO) as Record<string, string> | undefined) : undefined;
-      const numero = p === 'CEN' ? (lum?.PLD_LUM_NUMERO ?? '') : p === 'CENP' ? (pole?.POS_NUMERO ?? '') : `T${pad(k + 1, 5)}`;
+      const numero =
+        p === 'CEN'
+          ? (lum?.PLD_LUM_NUMERO ?? '')
+          : p === 'CENP'
+            ? (pole?.POS_NUMERO ?? '')
+            : `T${pad(k + 1, 5)}`;
       const tecnico = k === 2 ? 'tec2' : 'tec1';
       const info = insert.run(kind, numero, tecnico, 'RECIBIDO', '{}', stamp, stamp);
       const id = Number(info.lastInsertRowid);
       const fields = {
-        [`${p}_PK`]: id, [numberColumn]: numero, [`${p}_FECHA`]: dateText(Date.UTC(2024, 5, 3 + k, 15)),
-        [`${p}_BARRIO`]: pole?.POS_BARRIO ?? '', [`${p}_DIRECCION`]: pole?.POS_DIRECCION ?? '',
-        [`${p}_GPS`]: pole?.POS_GPS ?? '', [`${p}_USUARIO`]: tecnico, [`${p}_TECNICO`]: tecnico,
-        [`${p}_OBSERVACIONES`]: 'Registro de demostración', [`${p}_IMAGENES`]: JSON.stringify({ antes: [], despues: [] }),
+        [`${p}_PK`]: id,
+        [numberColumn]: numero,
+        [`${p}_FECHA`]: dateText(Date.UTC(2024, 5, 3 + k, 15)),
+        [`${p}_BARRIO`]: pole?.POS_BARRIO ?? '',
+        [`${p}_DIRECCION`]: pole?.POS_DIRECCION ?? '',
+        [`${p}_GPS`]: pole?.POS_GPS ?? '',
+        [`${p}_USUARIO`]: tecnico,
+        [`${p}_TECNICO`]: tecnico,
+        [`${p}_OBSERVACIONES`]: 'Registro de demostración',
+        [`${p}_IMAGENES`]: JSON.stringify({ antes: [], despues: [] }),
       };
       db.prepare('UPDATE registros SET fields = ? WHERE id = ?').run(JSON.stringify(fields), id);
     }

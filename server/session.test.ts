@@ -19,17 +19,30 @@ afterAll(async () => {
 const SIGN_IN = '/index.php/Loginaccess/createSession';
 
 describe('sign-in', () => {
-  it.each(DEMO_USERS.map((u) => [u.USU_ID, u.password]))('accepts %s with its demo password', async (user, password) => {
-    const rows = (await post(server.url, SIGN_IN, [['txtUsuario', user], ['txtPassword', password]])).json();
-    expect(rows).toHaveLength(1);
-    expect(rows[0].LOGGED_IN).not.toBe('error');
-    expect(rows[0].USU_ID).toBe(user);
-    expect(typeof rows[0].KEY).toBe('string');
-    expect(rows[0].KEY.length).toBeGreaterThanOrEqual(24);
-  });
+  it.each(DEMO_USERS.map((u) => [u.USU_ID, u.password]))(
+    'accepts %s with its demo password',
+    async (user, password) => {
+      const rows = (
+        await post(server.url, SIGN_IN, [
+          ['txtUsuario', user],
+          ['txtPassword', password],
+        ])
+      ).json();
+      expect(rows).toHaveLength(1);
+      expect(rows[0].LOGGED_IN).not.toBe('error');
+      expect(rows[0].USU_ID).toBe(user);
+      expect(typeof rows[0].KEY).toBe('string');
+      expect(rows[0].KEY.length).toBeGreaterThanOrEqual(24);
+    },
+  );
 
   it('takes the user id in other capitals and gives back the server spelling', async () => {
-    const rows = (await post(server.url, SIGN_IN, [['txtUsuario', 'TEC1'], ['txtPassword', 'Farol-2024']])).json();
+    const rows = (
+      await post(server.url, SIGN_IN, [
+        ['txtUsuario', 'TEC1'],
+        ['txtPassword', 'Farol-2024'],
+      ])
+    ).json();
     expect(rows[0].USU_ID).toBe('tec1');
   });
 
@@ -40,7 +53,12 @@ describe('sign-in', () => {
     ['an unknown user', 'nadie', 'Farol-2024'],
     ['an empty user id', '', 'Farol-2024'],
   ])('refuses %s with LOGGED_IN "error" and no key', async (_label, user, password) => {
-    const rows = (await post(server.url, SIGN_IN, [['txtUsuario', user], ['txtPassword', password]])).json();
+    const rows = (
+      await post(server.url, SIGN_IN, [
+        ['txtUsuario', user],
+        ['txtPassword', password],
+      ])
+    ).json();
     expect(rows[0].LOGGED_IN).toBe('error');
     expect(rows[0].KEY ?? null).toBeNull();
   });
@@ -59,7 +77,9 @@ describe('sign-in', () => {
   });
 
   it('keeps only salted hashes: two users never share a stored text and no password is stored', () => {
-    const stored = server.db.prepare('SELECT USU_ID, USU_PASSWORD FROM usuarios').all() as Array<{ USU_PASSWORD: string }>;
+    const stored = server.db.prepare('SELECT USU_ID, USU_PASSWORD FROM usuarios').all() as Array<{
+      USU_PASSWORD: string;
+    }>;
     expect(new Set(stored.map((s) => s.USU_PASSWORD)).size).toBe(stored.length);
     for (const u of DEMO_USERS) {
       for (const s of stored) expect(s.USU_PASSWORD).not.toContain(u.password);
@@ -99,8 +119,25 @@ describe('actions that take the session key', () => {
   ];
 
   it.each(REFUSALS)('%s refuses a missing, empty or unknown key', async (action, method, refusal) => {
-    for (const query of [{}, { key: '' }, { key: 'no-such-key' }, { key: key.slice(0, -2) }]) {
-      const reply = method === 'GET' ? await get(server.url, main(action), query) : await post(server.url, main(action), [['tecnico', 'tec1'], ['estado', 'PENDIENTE']], { query });
+    const queries: Array<Record<string, string>> = [
+      {},
+      { key: '' },
+      { key: 'no-such-key' },
+      { key: key.slice(0, -2) },
+    ];
+    for (const query of queries) {
+      const reply =
+        method === 'GET'
+          ? await get(server.url, main(action), query)
+          : await post(
+              server.url,
+              main(action),
+              [
+                ['tecnico', 'tec1'],
+                ['estado', 'PENDIENTE'],
+              ],
+              { query },
+            );
       expect(reply.status).toBe(200);
       const body = reply.json();
       if (Array.isArray(refusal)) expect(body).toEqual(refusal);
@@ -110,21 +147,73 @@ describe('actions that take the session key', () => {
 
   it('getVisitas and getOrdenes answer the pending rows with a valid key', async () => {
     for (const action of ['getVisitas', 'getOrdenes']) {
-      const rows = (await post(server.url, main(action), [['tecnico', 'tec1'], ['estado', 'PENDIENTE']], { query: { key } })).json();
+      const rows = (
+        await post(
+          server.url,
+          main(action),
+          [
+            ['tecnico', 'tec1'],
+            ['estado', 'PENDIENTE'],
+          ],
+          { query: { key } },
+        )
+      ).json();
       expect(rows.length).toBeGreaterThan(0);
     }
   });
 
   it('validar_objeto_permiso reads the key from the form: [] without it, ERROR without the permission', async () => {
-    const ask = async (fields: Array<[string, string]>) => (await post(server.url, main('validar_objeto_permiso'), fields)).json();
-    expect(await ask([['OBJETO', 'VISITAS'], ['PERMISO', 'EDICION FORMZADA']])).toEqual([]);
-    expect(await ask([['OBJETO', 'VISITAS'], ['PERMISO', 'EDICION FORMZADA'], ['key', 'nope']])).toEqual([]);
-    expect(await ask([['OBJETO', 'VISITAS'], ['PERMISO', 'EDICION FORMZADA'], ['key', key]])).toMatchObject({ success: 'OK' });
-    expect(await ask([['OBJETO', 'VISITAS'], ['PERMISO', 'BORRAR TODO'], ['key', key]])).toMatchObject({ success: 'ERROR' });
+    const ask = async (fields: Array<[string, string]>) =>
+      (await post(server.url, main('validar_objeto_permiso'), fields)).json();
+    expect(
+      await ask([
+        ['OBJETO', 'VISITAS'],
+        ['PERMISO', 'EDICION FORMZADA'],
+      ]),
+    ).toEqual([]);
+    expect(
+      await ask([
+        ['OBJETO', 'VISITAS'],
+        ['PERMISO', 'EDICION FORMZADA'],
+        ['key', 'nope'],
+      ]),
+    ).toEqual([]);
+    expect(
+      await ask([
+        ['OBJETO', 'VISITAS'],
+        ['PERMISO', 'EDICION FORMZADA'],
+        ['key', key],
+      ]),
+    ).toMatchObject({ success: 'OK' });
+    expect(
+      await ask([
+        ['OBJETO', 'VISITAS'],
+        ['PERMISO', 'BORRAR TODO'],
+        ['key', key],
+      ]),
+    ).toMatchObject({ success: 'ERROR' });
     const key2 = await signIn(server.url, 'tec2', 'Poste-2024');
-    expect(await ask([['OBJETO', 'VISITAS'], ['PERMISO', 'EDICION FORMZADA'], ['key', key2]])).toMatchObject({ success: 'ERROR' });
+    expect(
+      await ask([
+        ['OBJETO', 'VISITAS'],
+        ['PERMISO', 'EDICION FORMZADA'],
+        ['key', key2],
+      ]),
+    ).toMatchObject({ success: 'ERROR' });
     // A key in the query does not count for this action.
-    expect((await post(server.url, main('validar_objeto_permiso'), [['OBJETO', 'VISITAS'], ['PERMISO', 'EDICION FORMZADA']], { query: { key } })).json()).toEqual([]);
+    expect(
+      (
+        await post(
+          server.url,
+          main('validar_objeto_permiso'),
+          [
+            ['OBJETO', 'VISITAS'],
+            ['PERMISO', 'EDICION FORMZADA'],
+          ],
+          { query: { key } },
+        )
+      ).json(),
+    ).toEqual([]);
   });
 });
 
@@ -135,7 +224,14 @@ describe('answers as their callers decode them', () => {
     expect(typeof reply.result).toBe('string');
     const rows = JSON.parse(reply.result);
     expect(rows[0]).toMatchObject({ USU_ID: 'tec2', USU_NOMBRE: 'Laura Gómez', USU_ESTADO: 'ACTIVO' });
-    for (const col of ['USU_DIRECCION', 'USU_TELEFONO', 'USU_CEDULA', 'USU_EMAIL', 'USU_PER_NOM_PERFIL', 'USU_EMPRESA']) {
+    for (const col of [
+      'USU_DIRECCION',
+      'USU_TELEFONO',
+      'USU_CEDULA',
+      'USU_EMAIL',
+      'USU_PER_NOM_PERFIL',
+      'USU_EMPRESA',
+    ]) {
       expect(rows[0]).toHaveProperty(col);
     }
     expect(reply.result).not.toContain('pbkdf2');
@@ -152,13 +248,25 @@ describe('answers as their callers decode them', () => {
   });
 
   it('permissions: every feature for tec1, not all of them for tec2', async () => {
-    const features = ['PQR', 'VISITAS', 'ORDENES_TRABAJO', 'OT_MATERIALES', 'CENSO', 'CENSO_POSTES', 'CENSO_TRANSFORMADORES', 'INSTALACIONES'];
+    const features = [
+      'PQR',
+      'VISITAS',
+      'ORDENES_TRABAJO',
+      'OT_MATERIALES',
+      'CENSO',
+      'CENSO_POSTES',
+      'CENSO_TRANSFORMADORES',
+      'INSTALACIONES',
+    ];
     const granted = async (user: string, password: string) => {
       const key = await signIn(server.url, user, password);
       const reply = (await get(server.url, main('getAllSessionPermisos'), { key })).json();
       expect(reply.success).toBe('OK');
       return features.filter((o) =>
-        reply.result.some((p: { obj_nombre: string; pop_permiso: string }) => p.obj_nombre === o && p.pop_permiso === 'ACCESO_MOVIL'),
+        reply.result.some(
+          (p: { obj_nombre: string; pop_permiso: string }) =>
+            p.obj_nombre === o && p.pop_permiso === 'ACCESO_MOVIL',
+        ),
       );
     };
     expect(await granted('tec1', 'Farol-2024')).toEqual(features);

@@ -22,7 +22,10 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(dir, 'secret.txt'), 'secreto');
   fs.symlinkSync(path.join(dir, 'secret.txt'), path.join(webRoot, 'link.txt'));
   fs.mkdirSync(path.join(tilesRoot, '15', '9500'), { recursive: true });
-  fs.writeFileSync(path.join(tilesRoot, '15', '9500', '15800.jpg'), Buffer.from([0xff, 0xd8, 1, 2, 3, 0xff, 0xd9]));
+  fs.writeFileSync(
+    path.join(tilesRoot, '15', '9500', '15800.jpg'),
+    Buffer.from([0xff, 0xd8, 1, 2, 3, 0xff, 0xd9]),
+  );
   server = await startServer({ webRoot, tilesRoot });
 });
 afterAll(async () => {
@@ -81,7 +84,8 @@ describe('web root', () => {
 });
 
 function jpegSize(buf: Buffer): { width: number; height: number } | null {
-  if (buf[0] !== 0xff || buf[1] !== 0xd8 || buf[buf.length - 2] !== 0xff || buf[buf.length - 1] !== 0xd9) return null;
+  if (buf[0] !== 0xff || buf[1] !== 0xd8 || buf[buf.length - 2] !== 0xff || buf[buf.length - 1] !== 0xd9)
+    return null;
   let i = 2;
   while (i < buf.length) {
     if (buf[i] !== 0xff) return null;
@@ -99,7 +103,10 @@ describe('tile store and regions', () => {
 
   it('serves a 256 × 256 baseline JPEG for a tile of the town at zooms 13 to 19', async () => {
     for (let z = 13; z <= 19; z++) {
-      const reply = await get(server.url, `/tiles/mapnik/${z}/${lonToTileX(lon, z)}/${latToTileY(lat, z)}.jpg`);
+      const reply = await get(
+        server.url,
+        `/tiles/mapnik/${z}/${lonToTileX(lon, z)}/${latToTileY(lat, z)}.jpg`,
+      );
       expect(reply.status).toBe(200);
       expect(reply.headers['content-type']).toBe('image/jpeg');
       expect(jpegSize(reply.body)).toEqual({ width: 256, height: 256 });
@@ -121,12 +128,14 @@ describe('tile store and regions', () => {
     expect(Buffer.compare(online.body, store.body)).toBe(0);
   });
 
-  it.each(['/tiles/mapnik/../../index.php.jpg', '/tiles/mapnik/15/-1/3.jpg', '/tiles/mapnik/15/1.5/3.jpg', '/tiles/mapnik/3/9/9.jpg'])(
-    'answers 404 for %s',
-    async (target) => {
-      expect(await rawGet(server.port, target)).toMatch(/^HTTP\/1\.1 404/);
-    },
-  );
+  it.each([
+    '/tiles/mapnik/../../index.php.jpg',
+    '/tiles/mapnik/15/-1/3.jpg',
+    '/tiles/mapnik/15/1.5/3.jpg',
+    '/tiles/mapnik/3/9/9.jpg',
+  ])('answers 404 for %s', async (target) => {
+    expect(await rawGet(server.port, target)).toMatch(/^HTTP\/1\.1 404/);
+  });
 
   it('names regions whose folders, tiles and duplicate groups agree', async () => {
     const rects: string[] = (await post(server.url, main('getRects'))).json();
@@ -134,8 +143,12 @@ describe('tile store and regions', () => {
     let groupsSeen = 0;
     for (const rect of rects) {
       const folders: string[] = (await get(server.url, main('getDirs4Tiles'), { rect })).json()[rect];
-      const tiles: Array<{ z: number; x: number; y: number }> = (await get(server.url, main('getTiles'), { rect })).json()[rect];
-      const groups: Array<Array<{ z: number; x: number; y: number }>> = (await get(server.url, main('getTilesDups'), { rect })).json();
+      const tiles: Array<{ z: number; x: number; y: number }> = (
+        await get(server.url, main('getTiles'), { rect })
+      ).json()[rect];
+      const groups: Array<Array<{ z: number; x: number; y: number }>> = (
+        await get(server.url, main('getTilesDups'), { rect })
+      ).json();
       const key = (t: { z: number; x: number; y: number }) => `${t.z}/${t.x}/${t.y}`;
       const fetched = new Set(tiles.map(key));
       expect(new Set(tiles.map((t) => t.z))).toEqual(new Set([13, 14, 15, 16, 17, 18, 19]));
@@ -148,13 +161,17 @@ describe('tile store and regions', () => {
           expect(fetched.has(key(copy))).toBe(false);
           expect(folders).toContain(`${copy.z}/${copy.x}`);
         }
-        const pictures = await Promise.all(g.slice(0, 3).map((t) => get(server.url, `/tiles/mapnik/${key(t)}.jpg`)));
+        const pictures = await Promise.all(
+          g.slice(0, 3).map((t) => get(server.url, `/tiles/mapnik/${key(t)}.jpg`)),
+        );
         for (const p of pictures) expect(Buffer.compare(p.body, pictures[0].body)).toBe(0);
       }
     }
     expect(groupsSeen).toBeGreaterThan(0);
     const first = rects[0];
-    expect((await get(server.url, main('getTiles'), { rect: first })).json()[first].length).toBeGreaterThan(150);
+    expect((await get(server.url, main('getTiles'), { rect: first })).json()[first].length).toBeGreaterThan(
+      150,
+    );
   });
 
   it('answers no member for a region it does not know', async () => {
@@ -171,7 +188,9 @@ describe('database file', () => {
     await first.close();
     const second = await startServer({ dbFile: file });
     try {
-      const row = second.db.prepare(`SELECT POS_BARRIO FROM postes WHERE POS_NUMERO = 'P000001'`).get() as { POS_BARRIO: string };
+      const row = second.db.prepare(`SELECT POS_BARRIO FROM postes WHERE POS_NUMERO = 'P000001'`).get() as {
+        POS_BARRIO: string;
+      };
       expect(row.POS_BARRIO).toBe('Cambiado');
       expect((second.db.prepare('SELECT count(*) AS n FROM usuarios').get() as { n: number }).n).toBe(3);
     } finally {

@@ -14,7 +14,10 @@ interface Row {
   updated: number;
 }
 
-const toRecord = (r: Row): StoredRecord => ({ ...r, fields: JSON.parse(r.fields) as Record<string, unknown> });
+const toRecord = (r: Row): StoredRecord => ({
+  ...r,
+  fields: JSON.parse(r.fields) as Record<string, unknown>,
+});
 
 export function recordStore(db: Database, now: () => number): RecordStore {
   const byId = db.prepare('SELECT * FROM registros WHERE kind = ? AND id = ?');
@@ -39,7 +42,9 @@ export function recordStore(db: Database, now: () => number): RecordStore {
         where.push('numero = ?');
         params.push(filter.numero);
       }
-      const rows = db.prepare(`SELECT * FROM registros WHERE ${where.join(' AND ')} ORDER BY id`).all(...params) as Row[];
+      const rows = db
+        .prepare(`SELECT * FROM registros WHERE ${where.join(' AND ')} ORDER BY id`)
+        .all(...params) as Row[];
       return rows.map(toRecord);
     },
     get(kind, id) {
@@ -52,7 +57,15 @@ export function recordStore(db: Database, now: () => number): RecordStore {
     },
     insert(kind, rec) {
       const t = now();
-      const info = insert.run(kind, rec.numero ?? null, rec.tecnico ?? null, rec.estado ?? null, JSON.stringify(rec.fields), t, t);
+      const info = insert.run(
+        kind,
+        rec.numero ?? null,
+        rec.tecnico ?? null,
+        rec.estado ?? null,
+        JSON.stringify(rec.fields),
+        t,
+        t,
+      );
       return store.get(kind, Number(info.lastInsertRowid))!;
     },
     update(kind, id, changes) {
@@ -64,9 +77,9 @@ export function recordStore(db: Database, now: () => number): RecordStore {
         estado: changes.estado !== undefined ? changes.estado : current.estado,
         fields: changes.fields ?? current.fields,
       };
-      db.prepare('UPDATE registros SET numero = ?, tecnico = ?, estado = ?, fields = ?, updated = ? WHERE id = ?').run(
-        next.numero, next.tecnico, next.estado, JSON.stringify(next.fields), now(), id,
-      );
+      db.prepare(
+        'UPDATE registros SET numero = ?, tecnico = ?, estado = ?, fields = ?, updated = ? WHERE id = ?',
+      ).run(next.numero, next.tecnico, next.estado, JSON.stringify(next.fields), now(), id);
       return store.get(kind, id)!;
     },
   };

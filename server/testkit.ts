@@ -41,9 +41,12 @@ export async function post(
   const qs = new URLSearchParams(opts.query ?? {}).toString();
   const form = new FormData();
   for (const [k, v] of fields) form.append(k, v);
-  for (const f of opts.files ?? []) form.append(f.name, new Blob([f.content], { type: f.type }), f.filename);
+  for (const f of opts.files ?? [])
+    form.append(f.name, new Blob([new Uint8Array(f.content)], { type: f.type }), f.filename);
   const hasBody = fields.length > 0 || (opts.files ?? []).length > 0;
-  return toReply(await fetch(base + path + (qs ? `?${qs}` : ''), { method: 'POST', body: hasBody ? form : undefined }));
+  return toReply(
+    await fetch(base + path + (qs ? `?${qs}` : ''), { method: 'POST', body: hasBody ? form : undefined }),
+  );
 }
 
 export async function signIn(base: string, user = 'tec1', password = 'Farol-2024'): Promise<string> {
@@ -57,12 +60,17 @@ export async function signIn(base: string, user = 'tec1', password = 'Farol-2024
 }
 
 /** A raw request that reports whether the connection ended without any answer. */
-export function rawRequest(base: string, path: string): Promise<{ answered: boolean; status?: number; error?: string }> {
+export function rawRequest(
+  base: string,
+  path: string,
+): Promise<{ answered: boolean; status?: number; error?: string }> {
   return new Promise((resolve) => {
     const req = http.get(base + path, (res) => {
       res.resume();
       res.on('end', () => resolve({ answered: true, status: res.statusCode }));
     });
-    req.on('error', (e) => resolve({ answered: false, error: (e as NodeJS.ErrnoException).code ?? e.message }));
+    req.on('error', (e) =>
+      resolve({ answered: false, error: (e as NodeJS.ErrnoException).code ?? e.message }),
+    );
   });
 }

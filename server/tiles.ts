@@ -93,7 +93,14 @@ export function tileJpeg(t: TileRef): Buffer {
 
 export function validTile(z: number, x: number, y: number): boolean {
   return (
-    Number.isInteger(z) && Number.isInteger(x) && Number.isInteger(y) &&
-    z >= 0 && z <= 22 && x >= 0 && y >= 0 && x < 2 ** z && y < 2 ** z
+    Number.isInteger(z) &&
+    Number.isInteger(x) &&
+    Number.isInteger(y) &&
+    z >= 0 &&
+    z <= 22 &&
+    x >= 0 &&
+    y >= 0 &&
+    x < 2 ** z &&
+    y < 2 ** z
   );
 }
