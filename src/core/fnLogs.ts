@@ -4,7 +4,7 @@ import { dialogs } from '../platform/dialogs';
 import { files } from '../platform/files';
 import { share } from '../platform/share';
 import { _retrieveData, getKeySession, getTimeDate } from './fn';
-import { _sqlExec, abrirBaseWal } from './sqlite';
+import { _sqlExec, abrirBaseWal, textoError } from './sqlite';
 
 export const TOAST_REVISAR_LOGS = 'Revisar Logs';
 export const SETTING_LOGS = 'settings_logsOnOff';
@@ -80,7 +80,7 @@ export async function _getLogs(): Promise<FilaLog[]> {
   try {
     await abrirLogs();
   } catch (e) {
-    await dialogs.alert(e instanceof Error ? e.message : String(e));
+    await dialogs.alert(textoError(e));
     return [];
   }
   const r = await _sqlExec<FilaLog>('SELECT * FROM LOGS ORDER BY LOG_PK DESC', []);
@@ -126,7 +126,7 @@ export async function exportarLogs(): Promise<PasoExportacion | null> {
     try {
       await run();
     } catch (e) {
-      console.log('> fnLogs', 'exportación detenida en', paso, e instanceof Error ? e.message : String(e));
+      console.log('> fnLogs', 'exportación detenida en', paso, textoError(e));
       return paso;
     }
   }

@@ -12,8 +12,10 @@ export interface ResultadoSql<T = Record<string, unknown>> {
   message: string;
 }
 
-function textoError(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
+/** The database's own error text (errors may come from another realm, so no instanceof). */
+export function textoError(e: unknown): string {
+  const message = (e as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message : String(e);
 }
 
 export function abrirBase(): Promise<SqlDatabase> {
