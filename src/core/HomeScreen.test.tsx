@@ -116,6 +116,14 @@ test('"Logs" is shown only while the setting is "On"', async () => {
   kvTest.set('settings_logsOnOff', 'On');
   await signedInApp(0);
   await until(() => expect(screen.getByTestId('home-logs')).toBeTruthy());
+  fireEvent.press(screen.getByTestId('home-logs'));
+  await until(() => expect(screen.getByTestId('log-screen')).toBeTruthy());
+});
+
+test('"Conf" is never locked and opens the configuration route', async () => {
+  await signedInApp(2);
+  fireEvent.press(screen.getByTestId('home-conf'));
+  await until(() => expect(screen.getByTestId('en-construccion-Configuraciones')).toBeTruthy());
 });
 
 test('"Salir": the session removed, the splash, then the login screen; the rest stays', async () => {
@@ -164,7 +172,12 @@ test('a login through the screen leads to the home of that technician', async ()
   render(<App store={store} />);
   fireEvent.changeText(screen.getByTestId('login-usuario'), 'tec3');
   fireEvent.changeText(screen.getByTestId('login-password'), DEMO_USERS[2].password);
+  expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(true);
+  fireEvent.press(screen.getByTestId('login-ver-password'));
+  expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(false);
   fireEvent.press(screen.getByTestId('login-boton'));
+  await until(() => expect(screen.getByTestId('login-busy')).toBeTruthy(), 5);
+  expect(screen.queryByTestId('login-boton')).toBeNull();
   await until(() => expect(screen.getByTestId('home-screen')).toBeTruthy());
   expect(store.getState().sign).toBe('SIGNEDIN');
   await until(() => expect(locked('ordenes')).toBe(false));

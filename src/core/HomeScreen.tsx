@@ -125,6 +125,21 @@ export function HomeHorizaontalOpc({ ICON, Label, onPress, locked, testID }: Hom
   );
 }
 
+/** "Conf" and "Logs": a Font Awesome icon over its bold label. */
+function Herramienta({ icon, label, onPress }: { icon: string; label: string; onPress: () => void }) {
+  return (
+    <TouchableOpacity
+      style={styles.tool}
+      onPress={onPress}
+      accessibilityRole="button"
+      testID={'home-' + label.toLowerCase()}
+    >
+      <Glyph set="FontAwesome" name={icon} size={30} color="#fff" />
+      <Text style={styles.toolText}>{label}</Text>
+    </TouchableOpacity>
+  );
+}
+
 function Icono({ set, name }: { set: IconSet; name: string }) {
   return <Glyph set={set} name={name} size={24} color="#ffffff88" />;
 }
@@ -260,25 +275,9 @@ export function HomeScreen() {
           </Text>
         </View>
         <View style={styles.column}>
-          <TouchableOpacity
-            style={styles.tool}
-            onPress={() => navigation.navigate('Configuraciones')}
-            accessibilityRole="button"
-            testID="home-conf"
-          >
-            <Glyph set="FontAwesome" name="cog" size={30} color="#fff" />
-            <Text style={styles.toolText}>Conf</Text>
-          </TouchableOpacity>
+          <Herramienta icon="cog" label="Conf" onPress={() => navigation.navigate('Configuraciones')} />
           {logs === 'On' ? (
-            <TouchableOpacity
-              style={styles.tool}
-              onPress={() => navigation.navigate('Logs')}
-              accessibilityRole="button"
-              testID="home-logs"
-            >
-              <Glyph set="FontAwesome" name="bug" size={30} color="#fff" />
-              <Text style={styles.toolText}>Logs</Text>
-            </TouchableOpacity>
+            <Herramienta icon="bug" label="Logs" onPress={() => navigation.navigate('Logs')} />
           ) : null}
         </View>
         <TouchableOpacity
