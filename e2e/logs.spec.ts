@@ -1,0 +1,40 @@
+import { APP_URL, expect, test } from './fixtures';
+
+const REFUSED_SERVER = 'Message: El usuario o el password son incorrectos.';
+const REFUSED_LOCAL = 'Message: Usuario y/o Pasword incorrectos.';
+
+test('the log screen lists the rows written while the log is on, newest first', async ({ app, server }) => {
+  await app.addInitScript(() => window.localStorage.setItem('settings_logsOnOff', 'On'));
+  await app.goto(APP_URL);
+  await expect(app.getByTestId('login-screen')).toBeVisible();
+  await app.getByTestId('login-usuario').fill('tec1');
+  await app.getByTestId('login-password').fill('Farol-2024');
+
+  // 1. The server refuses the sign-in with an empty answer: one row.
+  server.fail('createSession', { kind: 'empty' }, 1);
+  await app.getByTestId('login-boton').click();
+  await expect(app.getByText('Revisar Logs')).toBeVisible();
+  await app.getByRole('button', { name: 'OK' }).click();
+
+  // 2. Offline, before any server sign-in: one row from the users-table lookup, one from the login.
+  await app.context().setOffline(true);
+  await app.getByTestId('login-boton').click();
+  await expect(app.getByText('Revisar Logs')).toBeVisible();
+  await app.context().setOffline(false);
+
+  // 3. Signed in on the server, the home offers "Logs" while the log is on.
+  await app.getByTestId('login-boton').click();
+  await expect(app.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
+  await app.getByTestId('home-logs').click();
+
+  const screen = app.getByTestId('log-screen');
+  await expect(screen.getByText('Log de Errores')).toBeVisible();
+  await expect(screen.getByText(REFUSED_SERVER, { exact: true })).toBeVisible();
+  await expect(screen.getByText('Cargando logs...')).toHaveCount(0);
+  const messages = await screen.getByText(/^Message: /).allTextContents();
+  const order = [REFUSED_LOCAL, 'no such table', REFUSED_SERVER].map((m) =>
+    messages.findIndex((t) => t.includes(m)),
+  );
+  expect(order.every((i) => i >= 0)).toBe(true);
+  expect([...order].sort((a, b) => a - b)).toEqual(order);
+});
