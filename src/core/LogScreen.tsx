@@ -6,6 +6,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { dialogs } from '../platform/dialogs';
 import { ActionMenu } from './ActionMenu';
 import { _borrarBBDDLogs, _getLogs, exportarLogs, type FilaLog } from './fnLogs';
+import { textoError } from './sqlite';
 
 export const TITULO_LOGS = 'Log de Errores';
 export const TEXTO_CARGANDO = 'Cargando logs...';
@@ -49,7 +50,7 @@ export function LogScreen() {
     try {
       await _borrarBBDDLogs();
     } catch (e) {
-      await dialogs.alert(e instanceof Error ? e.message : String(e));
+      await dialogs.alert(textoError(e));
     }
     setRows(await _getLogs().catch(() => []));
   }, []);
