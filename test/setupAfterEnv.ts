@@ -1,7 +1,10 @@
-// Every test starts with an empty store, an empty database, no dialogs and the network on.
+// Every test starts with an empty store, an empty database, no dialogs, no files and the network on.
+import { clipboardTest } from './ports/clipboard';
 import { dialogTest } from './ports/dialogs';
+import { filesTest } from './ports/files';
 import { kvTest } from './ports/kvstore';
 import { netTest } from './ports/network';
+import { shareTest } from './ports/share';
 import { sqliteTest } from './ports/sqlite';
 
 beforeEach(() => {
@@ -9,4 +12,7 @@ beforeEach(() => {
   netTest.reset();
   dialogTest.reset();
   sqliteTest.reset();
+  clipboardTest.reset();
+  filesTest.reset();
+  shareTest.reset();
 });

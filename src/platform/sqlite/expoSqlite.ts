@@ -1,0 +1,49 @@
+// The local database through expo-sqlite (asynchronous API), on the device and in the browser.
+import * as SQLite from 'expo-sqlite';
+
+import type { SqlDatabase, SqlParams, SqlStatement } from './types';
+
+export * from './types';
+
+const open = new Map<string, Promise<SqlDatabase>>();
+
+function bind(params?: SqlParams): SQLite.SQLiteBindParams {
+  return (params ?? []) as unknown as SQLite.SQLiteBindParams;
+}
+
+function wrap(db: SQLite.SQLiteDatabase): SqlDatabase {
+  return {
+    async prepare(sql) {
+      const statement = await db.prepareAsync(sql);
+      const wrapped: SqlStatement = {
+        async all<T>(params?: SqlParams) {
+          const result = await statement.executeAsync<T>(bind(params));
+          return result.getAllAsync();
+        },
+        finalize: () => statement.finalizeAsync(),
+      };
+      return wrapped;
+    },
+    async run(sql, params) {
+      const r = await db.runAsync(sql, bind(params));
+      return { changes: r.changes, lastInsertRowId: r.lastInsertRowId };
+    },
+    all: <T>(sql: string, params?: SqlParams) => db.getAllAsync<T>(sql, bind(params)),
+    first: <T>(sql: string, params?: SqlParams) => db.getFirstAsync<T>(sql, bind(params)),
+    exec: (script) => db.execAsync(script),
+    close: async () => {
+      // Every operation opens the database by name; the connection is shared, so it stays open.
+    },
+  };
+}
+
+/** Opens the named database; operations share one connection per name. */
+export function openDatabase(name: string): Promise<SqlDatabase> {
+  let db = open.get(name);
+  if (!db) {
+    db = SQLite.openDatabaseAsync(name).then(wrap);
+    db.catch(() => open.delete(name));
+    open.set(name, db);
+  }
+  return db;
+}
