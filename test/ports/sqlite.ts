@@ -11,6 +11,21 @@ export * from '../../src/platform/sqlite/types';
 let folder = mkdtempSync(path.join(tmpdir(), 'alumbrado-db-'));
 const open = new Map<string, Database.Database>();
 
+/**
+ * better-sqlite3 is loaded once per worker, so its errors belong to the first test file's realm:
+ * they are rethrown as errors of this one, with the same text and code.
+ */
+function local<T>(fn: () => T): T {
+  try {
+    return fn();
+  } catch (e) {
+    const source = e as { message?: unknown; code?: unknown };
+    const err = new Error(typeof source?.message === 'string' ? source.message : String(e));
+    if (source?.code !== undefined) (err as Error & { code?: unknown }).code = source.code;
+    throw err;
+  }
+}
+
 function params(p?: SqlParams): unknown[] {
   return (p ?? []) as unknown[];
 }
@@ -18,12 +33,14 @@ function params(p?: SqlParams): unknown[] {
 function wrap(db: Database.Database): SqlDatabase {
   return {
     async prepare(sql) {
-      const stmt = db.prepare(sql);
+      const stmt = local(() => db.prepare(sql));
       return {
         async all<T>(p?: SqlParams) {
-          if (stmt.reader) return stmt.all(...params(p)) as T[];
-          stmt.run(...params(p));
-          return [];
+          return local(() => {
+            if (stmt.reader) return stmt.all(...params(p)) as T[];
+            stmt.run(...params(p));
+            return [];
+          });
         },
         async finalize() {
           // better-sqlite3 frees statements with the garbage collector
@@ -31,27 +48,31 @@ function wrap(db: Database.Database): SqlDatabase {
       };
     },
     async run(sql, p) {
-      const r = db.prepare(sql).run(...params(p));
+      const r = local(() => db.prepare(sql).run(...params(p)));
       return { changes: r.changes, lastInsertRowId: Number(r.lastInsertRowid) };
     },
     async all<T>(sql: string, p?: SqlParams) {
-      const stmt = db.prepare(sql);
-      if (!stmt.reader) {
-        stmt.run(...params(p));
-        return [] as T[];
-      }
-      return stmt.all(...params(p)) as T[];
+      return local(() => {
+        const stmt = db.prepare(sql);
+        if (!stmt.reader) {
+          stmt.run(...params(p));
+          return [] as T[];
+        }
+        return stmt.all(...params(p)) as T[];
+      });
     },
     async first<T>(sql: string, p?: SqlParams) {
-      const stmt = db.prepare(sql);
-      if (!stmt.reader) {
-        stmt.run(...params(p));
-        return null;
-      }
-      return (stmt.get(...params(p)) as T | undefined) ?? null;
+      return local(() => {
+        const stmt = db.prepare(sql);
+        if (!stmt.reader) {
+          stmt.run(...params(p));
+          return null;
+        }
+        return (stmt.get(...params(p)) as T | undefined) ?? null;
+      });
     },
     async exec(script) {
-      db.exec(script);
+      local(() => db.exec(script));
     },
     async close() {
       // operations share the connection of their name
