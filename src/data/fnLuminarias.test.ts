@@ -1,10 +1,12 @@
 import { _getLogs } from '../core/fnLogs';
 import { kvTest } from '../../test/ports/kvstore';
+import { sqliteTest } from '../../test/ports/sqlite';
 import { CIRCUITOS, CIRCUITOS_DETALLE } from './fnCircuitos';
 import { _fetchGpsloc, _seekLumNumero_, getInfow, LUMINARIAS, type DetallePoste } from './fnLuminarias';
 import { POSTES } from './fnPostes';
 import { _luminariaIsActive, PUNTOS_LUMINICOS, PUNTOS_LUMINICOS_DET } from './fnPuntosLuminicos';
 import { AYER, crearTablas, diaUtc, insertar, MANANA } from './inventario.fixture';
+import { sqlCrearIndice } from './tablasInventario';
 
 const poste = (numero: string, lat: number, lon: number) => ({
   POS_NUMERO: numero,
@@ -135,11 +137,11 @@ describe('_seekLumNumero_', () => {
 
 describe('the active-now rule', () => {
   test.each([
-    ['installed yesterday, retired tomorrow', AYER(), MANANA(), true],
-    ['retire date empty', AYER(), '', false],
-    ['retired yesterday', diaUtc(-30), AYER(), false],
-    ['installed tomorrow', MANANA(), diaUtc(30), false],
-  ])('%s: active %s', async (_caso, instala, retira, activo) => {
+    ['installed yesterday, retired tomorrow: active', AYER(), MANANA(), true],
+    ['retire date empty: not active', AYER(), '', false],
+    ['retired yesterday: not active', diaUtc(-30), AYER(), false],
+    ['installed tomorrow: not active', MANANA(), diaUtc(30), false],
+  ])('%s', async (_caso, instala, retira, activo) => {
     crearTablas();
     insertar(POSTES, [poste('P1', CENTRO.lat, CENTRO.lon)]);
     insertar(PUNTOS_LUMINICOS, [punto('PL1')]);
@@ -170,121 +172,132 @@ describe('the active-now rule', () => {
   });
 });
 
-describe('_fetchGpsloc', () => {
-  function sembrarCaja() {
-    crearTablas();
-    insertar(POSTES, [
-      poste('P1', CENTRO.lat, CENTRO.lon),
-      poste('P2', CENTRO.lat + 0.0003, CENTRO.lon),
-      poste('P3', CENTRO.lat - 0.0003, CENTRO.lon + 0.0003),
-      poste('LEJOS', 4.7, -74.0),
-    ]);
-    insertar(PUNTOS_LUMINICOS, [punto('PL1'), punto('PL2'), punto('PL3', 'INACTIVO'), punto('PL4')]);
-    insertar(PUNTOS_LUMINICOS_DET, [
-      det(1, 'PL1', 'P1', 'L-1'),
-      det(2, 'PL2', 'P1', 'L-2', AYER(), ''),
-      det(3, 'PL3', 'P1', 'L-3'),
-      det(4, 'PL4', 'P2', 'L-4'),
-      det(5, 'PL4', 'LEJOS', 'L-5'),
-    ]);
-    insertar(LUMINARIAS, [lum('a', 1, 'L-1'), lum('b', 1, 'L-1'), lum('c', 4, 'L-4'), lum('d', 3, 'OTRA')]);
-  }
+describe.each([
+  ['as the download creates the tables', false],
+  ['with the index the luminaires reset makes', true],
+])('%s', (_caso, conIndice) => {
+  const indexar = () => {
+    if (conIndice) sqliteTest.raw().exec(sqlCrearIndice(LUMINARIAS));
+  };
 
-  test('lists the poles of the box with one empty object per joined row and the active count', async () => {
-    sembrarCaja();
-    const markers = await _fetchGpsloc(CENTRO.lat, CENTRO.lon, 0.08);
-    const porPoste = Object.fromEntries(markers.map((m) => [m.PLD_POS_NUMERO, m]));
-    expect(Object.keys(porPoste).sort()).toEqual(['P1', 'P2']);
-    expect(porPoste.P1).toEqual({
-      PLD_POS_NUMERO: 'P1',
-      pos_gps: `${CENTRO.lat},${CENTRO.lon}`,
-      pos_latitude: '4.600000',
-      pos_longitude: '-74.080000',
-      pos_barrio: 'Barrio P1',
-      pos_numero: 'P1',
-      infow: '[{},{},{},{}]',
-      pos_cantidad_lum: 3,
-    });
-    expect(porPoste.P2).toEqual(expect.objectContaining({ infow: '[{}]', pos_cantidad_lum: 1 }));
-  });
+  describe('_fetchGpsloc', () => {
+    function sembrarCaja() {
+      crearTablas();
+      insertar(POSTES, [
+        poste('P1', CENTRO.lat, CENTRO.lon),
+        poste('P2', CENTRO.lat + 0.0003, CENTRO.lon),
+        poste('P3', CENTRO.lat - 0.0003, CENTRO.lon + 0.0003),
+        poste('LEJOS', 4.7, -74.0),
+      ]);
+      insertar(PUNTOS_LUMINICOS, [punto('PL1'), punto('PL2'), punto('PL3', 'INACTIVO'), punto('PL4')]);
+      insertar(PUNTOS_LUMINICOS_DET, [
+        det(1, 'PL1', 'P1', 'L-1'),
+        det(2, 'PL2', 'P1', 'L-2', AYER(), ''),
+        det(3, 'PL3', 'P1', 'L-3'),
+        det(4, 'PL4', 'P2', 'L-4'),
+        det(5, 'PL4', 'LEJOS', 'L-5'),
+      ]);
+      insertar(LUMINARIAS, [lum('a', 1, 'L-1'), lum('b', 1, 'L-1'), lum('c', 4, 'L-4'), lum('d', 3, 'OTRA')]);
+      indexar();
+    }
 
-  test('overlapping calls each get the poles of their own box', async () => {
-    sembrarCaja();
-    const [aqui, lejos, otraVez] = await Promise.all([
-      _fetchGpsloc(CENTRO.lat, CENTRO.lon, 0.08),
-      _fetchGpsloc(4.7, -74.0, 0.08),
-      _fetchGpsloc(CENTRO.lat, CENTRO.lon, 0.08),
-    ]);
-    expect(aqui.map((m) => m.pos_numero).sort()).toEqual(['P1', 'P2']);
-    expect(lejos.map((m) => m.pos_numero)).toEqual(['LEJOS']);
-    expect(otraVez).toEqual(aqui);
-  });
-
-  test('before any download it gives an empty list and logs the database error', async () => {
-    logsOn();
-    expect(await _fetchGpsloc(CENTRO.lat, CENTRO.lon, 0.08)).toEqual([]);
-    const logs = await _getLogs();
-    expect(logs).toHaveLength(1);
-    expect(logs[0].LOG_PROGRAM).toBe('_fetchGpsloc');
-    expect(logs[0].LOG_MESSAGE).toMatch(/^_fetchGpsloc: error {2}0 no such table: /);
-  });
-
-  test('every call leaves a log row with its result while logs are on', async () => {
-    sembrarCaja();
-    logsOn();
-    await _fetchGpsloc(CENTRO.lat, CENTRO.lon, 0.08);
-    const [row] = await _getLogs();
-    expect(row.LOG_MESSAGE).toBe('_fetchGpsloc: success  2 Consulta ejecutada correctamente!');
-  });
-});
-
-describe('getInfow', () => {
-  test('numbers the rows of each light point apart, by the key as an integer', async () => {
-    crearTablas();
-    insertar(POSTES, [poste('P1', CENTRO.lat, CENTRO.lon), poste('P2', 4.61, -74.07)]);
-    insertar(PUNTOS_LUMINICOS, [punto('PL1'), punto('PL2', 'INACTIVO')]);
-    insertar(PUNTOS_LUMINICOS_DET, [
-      det('10', 'PL1', 'P1', 'L-2'),
-      det('3', 'PL1', 'P1', 'L-1', diaUtc(-90), AYER()),
-      det('5', 'PL2', 'P1', 'L-3'),
-      det('6', 'PL1', 'P2', 'L-9'),
-    ]);
-    insertar(LUMINARIAS, [
-      lum('a', '10', 'L-2', { MAT_TECNOLOGIA: 'LED', LUMC_MAT_TIPO: 'Luminaria' }),
-      lum('b', '10', 'L-2', { MAT_TECNOLOGIA: 'LED', LUMC_MAT_TIPO: 'Fotocelda' }),
-    ]);
-    logsOn();
-
-    const [historia, ...resto] = await getInfow('P1');
-    expect(resto).toEqual([]);
-    const rows = JSON.parse(historia.infow) as DetallePoste[];
-    expect(rows.map((r) => [r.PLD_PUNTO, r.PLD_PK, r.ROWNUM, r.PLD_ESTADO])).toEqual([
-      ['PL1', '3', 1, 'INACTIVO'],
-      ['PL1', '10', 2, 'ACTIVO'],
-      ['PL1', '10', 3, 'ACTIVO'],
-      ['PL2', '5', 1, 'ACTIVO'],
-    ]);
-    expect(rows.map((r) => r.LUMC_MAT_TIPO).sort()).toEqual(['', '', 'Fotocelda', 'Luminaria']);
-    expect(historia.PLD_POS_NUMERO).toBe('P1');
-    expect(historia.pos_cantidad_lum).toBe(3);
-    expect(rows[0]).toEqual(
-      expect.objectContaining({
+    test('lists the poles of the box with one empty object per joined row and the active count', async () => {
+      sembrarCaja();
+      const markers = await _fetchGpsloc(CENTRO.lat, CENTRO.lon, 0.08);
+      const porPoste = Object.fromEntries(markers.map((m) => [m.PLD_POS_NUMERO, m]));
+      expect(Object.keys(porPoste).sort()).toEqual(['P1', 'P2']);
+      expect(porPoste.P1).toEqual({
         PLD_POS_NUMERO: 'P1',
-        PL_PUNTO: 'PL1',
-        PLD_LUM_NUMERO: 'L-1',
-        POS_DIRECCION: 'Calle P1',
-        PLD_ESTADO_DUP: 'INACTIVO',
-        ESTADO: 'pendiente',
-        LUM_PROYECTO: '',
-        MAT_DESCRIPCION: '',
-      }),
-    );
-    expect((await _getLogs())[0].LOG_MESSAGE).toBe('getInfow. rows [4] ');
+        pos_gps: `${CENTRO.lat},${CENTRO.lon}`,
+        pos_latitude: '4.600000',
+        pos_longitude: '-74.080000',
+        pos_barrio: 'Barrio P1',
+        pos_numero: 'P1',
+        infow: '[{},{},{},{}]',
+        pos_cantidad_lum: 3,
+      });
+      expect(porPoste.P2).toEqual(expect.objectContaining({ infow: '[{}]', pos_cantidad_lum: 1 }));
+    });
+
+    test('overlapping calls each get the poles of their own box', async () => {
+      sembrarCaja();
+      const [aqui, lejos, otraVez] = await Promise.all([
+        _fetchGpsloc(CENTRO.lat, CENTRO.lon, 0.08),
+        _fetchGpsloc(4.7, -74.0, 0.08),
+        _fetchGpsloc(CENTRO.lat, CENTRO.lon, 0.08),
+      ]);
+      expect(aqui.map((m) => m.pos_numero).sort()).toEqual(['P1', 'P2']);
+      expect(lejos.map((m) => m.pos_numero)).toEqual(['LEJOS']);
+      expect(otraVez).toEqual(aqui);
+    });
+
+    test('before any download it gives an empty list and logs the database error', async () => {
+      logsOn();
+      expect(await _fetchGpsloc(CENTRO.lat, CENTRO.lon, 0.08)).toEqual([]);
+      const logs = await _getLogs();
+      expect(logs).toHaveLength(1);
+      expect(logs[0].LOG_PROGRAM).toBe('_fetchGpsloc');
+      expect(logs[0].LOG_MESSAGE).toMatch(/^_fetchGpsloc: error {2}0 no such table: /);
+    });
+
+    test('every call leaves a log row with its result while logs are on', async () => {
+      sembrarCaja();
+      logsOn();
+      await _fetchGpsloc(CENTRO.lat, CENTRO.lon, 0.08);
+      const [row] = await _getLogs();
+      expect(row.LOG_MESSAGE).toBe('_fetchGpsloc: success  2 Consulta ejecutada correctamente!');
+    });
   });
 
-  test('a pole without history gives an empty list; missing tables fail to the caller', async () => {
-    await expect(getInfow('P1')).rejects.toThrow(/no such table/);
-    crearTablas();
-    expect(await getInfow('P1')).toEqual([]);
+  describe('getInfow', () => {
+    test('numbers the rows of each light point apart, by the key as an integer', async () => {
+      crearTablas();
+      insertar(POSTES, [poste('P1', CENTRO.lat, CENTRO.lon), poste('P2', 4.61, -74.07)]);
+      insertar(PUNTOS_LUMINICOS, [punto('PL1'), punto('PL2', 'INACTIVO')]);
+      insertar(PUNTOS_LUMINICOS_DET, [
+        det('10', 'PL1', 'P1', 'L-2'),
+        det('3', 'PL1', 'P1', 'L-1', diaUtc(-90), AYER()),
+        det('5', 'PL2', 'P1', 'L-3'),
+        det('6', 'PL1', 'P2', 'L-9'),
+      ]);
+      insertar(LUMINARIAS, [
+        lum('a', '10', 'L-2', { MAT_TECNOLOGIA: 'LED', LUMC_MAT_TIPO: 'Luminaria' }),
+        lum('b', '10', 'L-2', { MAT_TECNOLOGIA: 'LED', LUMC_MAT_TIPO: 'Fotocelda' }),
+      ]);
+      indexar();
+      logsOn();
+
+      const [historia, ...resto] = await getInfow('P1');
+      expect(resto).toEqual([]);
+      const rows = JSON.parse(historia.infow) as DetallePoste[];
+      expect(rows.map((r) => [r.PLD_PUNTO, r.PLD_PK, r.ROWNUM, r.PLD_ESTADO])).toEqual([
+        ['PL1', '3', 1, 'INACTIVO'],
+        ['PL1', '10', 2, 'ACTIVO'],
+        ['PL1', '10', 3, 'ACTIVO'],
+        ['PL2', '5', 1, 'ACTIVO'],
+      ]);
+      expect(rows.map((r) => r.LUMC_MAT_TIPO).sort()).toEqual(['', '', 'Fotocelda', 'Luminaria']);
+      expect(historia.PLD_POS_NUMERO).toBe('P1');
+      expect(historia.pos_cantidad_lum).toBe(3);
+      expect(rows[0]).toEqual(
+        expect.objectContaining({
+          PLD_POS_NUMERO: 'P1',
+          PL_PUNTO: 'PL1',
+          PLD_LUM_NUMERO: 'L-1',
+          POS_DIRECCION: 'Calle P1',
+          PLD_ESTADO_DUP: 'INACTIVO',
+          ESTADO: 'pendiente',
+          LUM_PROYECTO: '',
+          MAT_DESCRIPCION: '',
+        }),
+      );
+      expect((await _getLogs())[0].LOG_MESSAGE).toBe('getInfow. rows [4] ');
+    });
+
+    test('a pole without history gives an empty list; missing tables fail to the caller', async () => {
+      await expect(getInfow('P1')).rejects.toThrow(/no such table/);
+      crearTablas();
+      expect(await getInfow('P1')).toEqual([]);
+    });
   });
 });

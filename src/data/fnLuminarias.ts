@@ -107,19 +107,22 @@ export interface LuminariaEncontrada {
 
 export const NOTA_SIN_LUMINARIAS = 'Descargue Mapas y Puntos en Configuraciones.';
 
-/** The last row of each luminaire on each active light point, kept when its number contains the text. */
+/**
+ * The last row of each luminaire on each active light point, kept when its number contains the
+ * text, then its component rows: one pass over the luminaires finds them.
+ */
 export const SQL_BUSCAR_LUMINARIA = `
-SELECT DISTINCT L.LUMC_LUM_NUMERO, L.LUM_NUMERO, P.POS_NUMERO AS pos_numero, P.POS_LATITUDE AS pos_lat,
-  P.POS_LONGITUDE AS pos_lon, P.POS_BARRIO AS pos_barrio, L.LUM_PROYECTO, L.LUM_CI_PK AS ci_pk,
-  C.CI_NOMBRE AS ci_nombre, U.PLD_PUNTO, U.PL_ESTADO
-FROM (
+WITH U AS MATERIALIZED (
   SELECT D.PLD_PUNTO, D.PLD_POS_NUMERO, D.PLD_LUM_NUMERO, MAX(D.PLD_PK) AS PLD_PK, PL.PL_ESTADO
   FROM PUNTOS_LUMINICOS PL
   JOIN PUNTOS_LUMINICOS_DET D ON D.PLD_PUNTO = PL.PL_PUNTO
   WHERE PL.PL_ESTADO = 'ACTIVO' AND UPPER(D.PLD_LUM_NUMERO) LIKE '%' || ? || '%'
   GROUP BY D.PLD_PUNTO, D.PLD_LUM_NUMERO
-) U
-JOIN LUMINARIAS L ON L.LUMC_PLD_PK = U.PLD_PK
+)
+SELECT DISTINCT L.LUMC_LUM_NUMERO, L.LUM_NUMERO, P.POS_NUMERO AS pos_numero, P.POS_LATITUDE AS pos_lat,
+  P.POS_LONGITUDE AS pos_lon, P.POS_BARRIO AS pos_barrio, L.LUM_PROYECTO, L.LUM_CI_PK AS ci_pk,
+  C.CI_NOMBRE AS ci_nombre, U.PLD_PUNTO, U.PL_ESTADO
+FROM LUMINARIAS L CROSS JOIN U ON L.LUMC_PLD_PK = U.PLD_PK
 JOIN POSTES P ON P.POS_NUMERO = U.PLD_POS_NUMERO
 LEFT JOIN CIRCUITOS_DETALLE CD ON CD.CID_LUM_NUMERO = L.LUM_NUMERO
 LEFT JOIN CIRCUITOS C ON C.CI_PK = CD.CID_PK`;
@@ -151,38 +154,63 @@ export interface MarkerPoste {
 export const RADIO_TIERRA_KM = 6366.71;
 
 /** A detail row in service now: the database's UTC time between its installation and removal. */
-const ACTIVO_AHORA = "datetime('now') BETWEEN D.PLD_F_INSTALA AND D.PLD_F_RETIRA";
+const ACTIVO_AHORA = "datetime('now') BETWEEN DC.PLD_F_INSTALA AND DC.PLD_F_RETIRA";
 
-const DETALLE_CON_POSTE = `
-FROM PUNTOS_LUMINICOS_DET D
-JOIN PUNTOS_LUMINICOS PL ON PL.PL_PUNTO = D.PLD_PUNTO
-JOIN POSTES P ON P.POS_NUMERO = D.PLD_POS_NUMERO`;
+/** Whether LUMINARIAS has the luminaire-number index that its reset makes. */
+export async function hayIndiceLuminarias(): Promise<boolean> {
+  const rows = await consultar("SELECT 1 AS si FROM sqlite_master WHERE type = 'index' AND name = ?", [
+    (LUMINARIAS.indice as { nombre: string }).nombre,
+  ]);
+  return rows.length > 0;
+}
 
-const EN_CAJA = `
-WHERE CAST(P.POS_LATITUDE AS REAL) BETWEEN ? AND ? AND CAST(P.POS_LONGITUDE AS REAL) BETWEEN ? AND ?`;
-
-const LUMINARIA_DEL_DETALLE = `
-LEFT JOIN LUMINARIAS L ON L.LUM_NUMERO = D.PLD_LUM_NUMERO AND L.LUMC_PLD_PK = D.PLD_PK`;
+/**
+ * M: the LUMINARIAS rows matched to the detail rows DC (same luminaire number, and the component
+ * belongs to the row), with the given columns. The cheaper way round: through the luminaire-number
+ * index when the table has it, otherwise one pass over the luminaires.
+ */
+function cteLuminariasDe(columnas: readonly string[], conIndice: boolean): string {
+  const orden = conIndice ? 'DC CROSS JOIN LUMINARIAS L' : 'LUMINARIAS L CROSS JOIN DC';
+  return `M AS MATERIALIZED (
+  SELECT DC.PLD_PK AS M_PLD_PK${columnas.map((c) => ', L.' + c).join('')}
+  FROM ${orden} ON L.LUM_NUMERO = DC.PLD_LUM_NUMERO AND L.LUMC_PLD_PK = DC.PLD_PK
+)`;
+}
 
 export const TABLA_PUNTOS_DISTINCT = 'PUNTOS_DISTINCT';
 export const SQL_CREAR_PUNTOS_DISTINCT =
   'CREATE TABLE IF NOT EXISTS PUNTOS_DISTINCT (PLD_POS_NUMERO, pos_gps, pos_latitude, pos_longitude, pos_barrio, pos_numero)';
 
+/** The poles of the box that have detail rows on a known light point; bound south, north, west, east. */
 export const SQL_LLENAR_PUNTOS_DISTINCT = `
 INSERT INTO PUNTOS_DISTINCT (PLD_POS_NUMERO, pos_gps, pos_latitude, pos_longitude, pos_barrio, pos_numero)
 SELECT DISTINCT D.PLD_POS_NUMERO, P.POS_GPS, P.POS_LATITUDE, P.POS_LONGITUDE, P.POS_BARRIO, P.POS_NUMERO
-${DETALLE_CON_POSTE}${EN_CAJA}`;
+FROM PUNTOS_LUMINICOS_DET D
+JOIN PUNTOS_LUMINICOS PL ON PL.PL_PUNTO = D.PLD_PUNTO
+JOIN POSTES P ON P.POS_NUMERO = D.PLD_POS_NUMERO
+WHERE D.PLD_POS_NUMERO IN (
+  SELECT POS_NUMERO FROM POSTES
+  WHERE CAST(POS_LATITUDE AS REAL) BETWEEN ? AND ? AND CAST(POS_LONGITUDE AS REAL) BETWEEN ? AND ?
+)`;
 
-export const SQL_POSTES_EN_CAJA = `
+/** One record per pole of the scratch table: its joined rows as empty objects, and those active now. */
+export function sqlPostesEnCaja(conIndice: boolean): string {
+  return `
+WITH DC AS MATERIALIZED (
+  SELECT D.PLD_PK, D.PLD_POS_NUMERO, D.PLD_LUM_NUMERO, D.PLD_F_INSTALA, D.PLD_F_RETIRA
+  FROM PUNTOS_LUMINICOS_DET D JOIN PUNTOS_LUMINICOS PL ON PL.PL_PUNTO = D.PLD_PUNTO
+  WHERE D.PLD_POS_NUMERO IN (SELECT PLD_POS_NUMERO FROM PUNTOS_DISTINCT)
+), ${cteLuminariasDe([], conIndice)}
 SELECT S.PLD_POS_NUMERO, S.pos_gps, S.pos_latitude, S.pos_longitude, S.pos_barrio, S.pos_numero,
   G.infow, G.pos_cantidad_lum
 FROM (
-  SELECT D.PLD_POS_NUMERO AS numero, '[' || group_concat('{}', ',') || ']' AS infow,
+  SELECT DC.PLD_POS_NUMERO AS numero, '[' || group_concat('{}', ',') || ']' AS infow,
     SUM(CASE WHEN ${ACTIVO_AHORA} THEN 1 ELSE 0 END) AS pos_cantidad_lum
-  ${DETALLE_CON_POSTE}${LUMINARIA_DEL_DETALLE}${EN_CAJA}
-  GROUP BY D.PLD_POS_NUMERO
+  FROM DC LEFT JOIN M ON M.M_PLD_PK = DC.PLD_PK
+  GROUP BY DC.PLD_POS_NUMERO
 ) G
 JOIN PUNTOS_DISTINCT S ON S.PLD_POS_NUMERO = G.numero`;
+}
 
 /** South, north, west and east bounds of the box reaching `km` around the position. */
 export function cajaAlrededor(lat: number, lon: number, km: number): [number, number, number, number] {
@@ -207,7 +235,7 @@ export async function _fetchGpsloc(lat: number, lon: number, km: number): Promis
       await _dropTable(TABLA_PUNTOS_DISTINCT);
       await PRAGMA_CREATE_TABLE(SQL_CREAR_PUNTOS_DISTINCT);
       await _sqlExec(SQL_LLENAR_PUNTOS_DISTINCT, caja);
-      return _sqlExec<MarkerPoste>(SQL_POSTES_EN_CAJA, caja);
+      return _sqlExec<MarkerPoste>(sqlPostesEnCaja(await hayIndiceLuminarias()));
     });
     await _insertIntoLogs('_fetchGpsloc', `_fetchGpsloc: ${r.result}  ${r.rows.length} ${r.message}`);
     return r.rows;
@@ -252,31 +280,50 @@ export interface HistoriaPoste {
 }
 
 const ESTADO_DETALLE = `CASE WHEN ${ACTIVO_AHORA} THEN 'ACTIVO' ELSE 'INACTIVO' END`;
-const deLuminaria = (c: string) => `CASE WHEN L.rowid IS NULL THEN '' ELSE L.${c} END AS ${c}`;
+const DE_LUMINARIA = [
+  'LUM_PROYECTO',
+  'MAT_DESCRIPCION',
+  'MAT_TECNOLOGIA',
+  'MAT_POTENCIA',
+  'LUMC_LUM_NUMERO',
+  'LUMC_MAT_TIPO',
+  'LUMC_MAT_NUMERO',
+];
 
-export const SQL_HISTORIA_POSTE = `
-SELECT D.PLD_POS_NUMERO, ${ESTADO_DETALLE} AS PLD_ESTADO,
-  ROW_NUMBER() OVER (PARTITION BY D.PLD_PUNTO ORDER BY CAST(D.PLD_PK AS INTEGER)) AS ROWNUM,
-  D.PLD_PK, PL.PL_PUNTO, D.PLD_PUNTO, D.PLD_LUM_NUMERO, D.PLD_F_INSTALA, D.PLD_F_RETIRA,
-  P.POS_LATITUDE, P.POS_LONGITUDE, P.POS_DIRECCION, P.POS_BARRIO, ${ESTADO_DETALLE} AS PLD_ESTADO_DUP,
+/** Every detail row of the bound pole with its light point and pole, and its matched luminaire rows. */
+export function sqlHistoriaPoste(conIndice: boolean): string {
+  return `
+WITH DC AS MATERIALIZED (
+  SELECT D.PLD_PK, D.PLD_PUNTO, D.PLD_POS_NUMERO, D.PLD_LUM_NUMERO, D.PLD_F_INSTALA, D.PLD_F_RETIRA, PL.PL_PUNTO,
+    P.POS_LATITUDE, P.POS_LONGITUDE, P.POS_DIRECCION, P.POS_BARRIO
+  FROM PUNTOS_LUMINICOS_DET D
+  JOIN PUNTOS_LUMINICOS PL ON PL.PL_PUNTO = D.PLD_PUNTO
+  JOIN POSTES P ON P.POS_NUMERO = D.PLD_POS_NUMERO
+  WHERE D.PLD_POS_NUMERO = ?
+), ${cteLuminariasDe(DE_LUMINARIA, conIndice)}
+SELECT DC.PLD_POS_NUMERO, ${ESTADO_DETALLE} AS PLD_ESTADO,
+  ROW_NUMBER() OVER (PARTITION BY DC.PLD_PUNTO ORDER BY CAST(DC.PLD_PK AS INTEGER)) AS ROWNUM,
+  DC.PLD_PK, DC.PL_PUNTO, DC.PLD_PUNTO, DC.PLD_LUM_NUMERO, DC.PLD_F_INSTALA, DC.PLD_F_RETIRA,
+  DC.POS_LATITUDE, DC.POS_LONGITUDE, DC.POS_DIRECCION, DC.POS_BARRIO, ${ESTADO_DETALLE} AS PLD_ESTADO_DUP,
   'pendiente' AS ESTADO,
-  ${['LUM_PROYECTO', 'MAT_DESCRIPCION', 'MAT_TECNOLOGIA', 'MAT_POTENCIA', 'LUMC_LUM_NUMERO', 'LUMC_MAT_TIPO', 'LUMC_MAT_NUMERO'].map(deLuminaria).join(',\n  ')}
-${DETALLE_CON_POSTE}${LUMINARIA_DEL_DETALLE}
-WHERE D.PLD_POS_NUMERO = ?
-ORDER BY D.PLD_PUNTO, CAST(D.PLD_PK AS INTEGER), D.PLD_POS_NUMERO`;
+  ${DE_LUMINARIA.map((c) => `CASE WHEN M.M_PLD_PK IS NULL THEN '' ELSE M.${c} END AS ${c}`).join(',\n  ')}
+FROM DC LEFT JOIN M ON M.M_PLD_PK = DC.PLD_PK
+ORDER BY DC.PLD_PUNTO, CAST(DC.PLD_PK AS INTEGER), DC.PLD_POS_NUMERO`;
+}
 
 /**
  * The light-point history of one pole as one record; an empty list when it has none or the query
  * failed while running. A statement that cannot be prepared (a table missing) rejects.
  */
 export async function getInfow(poste: string | number): Promise<HistoriaPoste[]> {
+  const sql = sqlHistoriaPoste(await hayIndiceLuminarias());
   const db = await abrirBase();
-  const statement = await db.prepare(SQL_HISTORIA_POSTE);
+  const statement = await db.prepare(sql);
   let rows: DetallePoste[];
   try {
     rows = await statement.all<DetallePoste>([poste]);
   } catch (e) {
-    console.log('getInfow', SQL_HISTORIA_POSTE, poste, String(e));
+    console.log('getInfow', sql, poste, String(e));
     await _insertIntoLogs('getInfow:error', mensajeDe(e));
     return [];
   } finally {

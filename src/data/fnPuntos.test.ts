@@ -17,6 +17,7 @@ const MARCA_RECIENTE = '1900000000';
 const CAMBIO_RECIENTE = 1950000000;
 
 afterEach(() => {
+  jest.restoreAllMocks();
   stand.server.db.prepare('DELETE FROM postes WHERE last_modified >= ?').run(CAMBIO_RECIENTE);
   stand.server.db.prepare("DELETE FROM puntos_det WHERE PLD_PUNTO LIKE 'PLX%'").run();
 });
@@ -46,11 +47,15 @@ function postesNuevos(n: number) {
   }
 }
 
+/** Rows of each INSERT run on the markers, counted from the text of the statement executed. */
 function sentenciasInsert(): () => number[] {
-  const spy = jest.spyOn(local(), 'prepare');
+  const statement = Object.getPrototypeOf(local().prepare('SELECT 1')) as {
+    run: (...a: unknown[]) => unknown;
+  };
+  const spy = jest.spyOn(statement, 'run');
   return () =>
-    spy.mock.calls
-      .map(([sql]) => String(sql))
+    (spy.mock.contexts as { source: string }[])
+      .map((st) => st.source)
       .filter((sql) => sql.startsWith('INSERT OR REPLACE INTO MARKERS_POSTES '))
       .map((sql) => sql.split('),(').length);
 }

@@ -9,7 +9,7 @@ import {
   consultar,
   contarFilas,
   ejecutarReinicio,
-  ejecutarSentencia,
+  crearInsertador,
   guardiaDe,
   leerMarca,
   MARCA_INICIAL,
@@ -17,7 +17,6 @@ import {
   reiniciarTabla,
   selloAhora,
   sqlBorrarTabla,
-  textoInsert,
   WAL,
 } from './tablasInventario';
 
@@ -57,25 +56,27 @@ function jsonDe(el: ElementoPoste): string {
 
 async function _guardarPuntos(elementos: readonly ElementoPoste[], sello = selloAhora()): Promise<boolean> {
   try {
-    const db = await abrirBase();
-    let valores: SqlValue[] = [];
-    const correr = async () => {
-      const sql = textoInsert(TABLA, COLUMNAS, valores.length / COLUMNAS.length, FILAS_POR_SENTENCIA);
-      await ejecutarSentencia(db, sql, valores);
-      valores = [];
-    };
-    for (const el of elementos) {
-      valores.push(
-        valor(el.pos_latitude),
-        valor(el.pos_longitude),
-        '',
-        valor(el.pos_numero),
-        jsonDe(el),
-        valor(el.pos_barrio),
-      );
-      if (valores.length >= VALORES_POR_SENTENCIA) await correr();
+    const insertador = crearInsertador(await abrirBase(), TABLA, COLUMNAS, FILAS_POR_SENTENCIA);
+    try {
+      let valores: SqlValue[] = [];
+      for (const el of elementos) {
+        valores.push(
+          valor(el.pos_latitude),
+          valor(el.pos_longitude),
+          '',
+          valor(el.pos_numero),
+          jsonDe(el),
+          valor(el.pos_barrio),
+        );
+        if (valores.length >= VALORES_POR_SENTENCIA) {
+          await insertador.ejecutar(valores);
+          valores = [];
+        }
+      }
+      if (valores.length > 0) await insertador.ejecutar(valores);
+    } finally {
+      await insertador.cerrar();
     }
-    if (valores.length > 0) await correr();
     await _storeData(MARCA_MARCADORES, sello);
     return true;
   } catch (e) {

@@ -28,6 +28,7 @@ const MARCA_RECIENTE = '1900000000';
 const CAMBIO_RECIENTE = 1950000000;
 
 afterEach(() => {
+  jest.restoreAllMocks();
   const db = stand.server.db;
   db.prepare('DELETE FROM lum_componentes WHERE last_modified >= ?').run(CAMBIO_RECIENTE);
   db.prepare('DELETE FROM postes WHERE last_modified >= ?').run(CAMBIO_RECIENTE);
@@ -64,11 +65,15 @@ const existe = (tabla: string) =>
   !!local().prepare(`SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?`).get(tabla);
 
 /** Rows of each INSERT the store prepares on the table, counted from its statement text. */
+/** Rows of each INSERT run on the table, counted from the text of the statement executed. */
 function sentenciasInsert(tabla: string): () => number[] {
-  const spy = jest.spyOn(local(), 'prepare');
+  const statement = Object.getPrototypeOf(local().prepare('SELECT 1')) as {
+    run: (...a: unknown[]) => unknown;
+  };
+  const spy = jest.spyOn(statement, 'run');
   return () =>
-    spy.mock.calls
-      .map(([sql]) => String(sql))
+    (spy.mock.contexts as { source: string }[])
+      .map((st) => st.source)
       .filter((sql) => sql.startsWith(`INSERT OR REPLACE INTO ${tabla} `))
       .map((sql) => sql.split('),(').length);
 }

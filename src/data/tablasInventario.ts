@@ -5,7 +5,7 @@ import { _retrieveData, _storeData, accion, esArrayVacio, getKeySession } from '
 import { _insertIntoLogs } from '../core/fnLogs';
 import { abrirBase } from '../core/sqlite';
 import { httpGet } from '../platform/http';
-import type { SqlDatabase, SqlValue } from '../platform/sqlite';
+import type { SqlDatabase, SqlStatement, SqlValue } from '../platform/sqlite';
 import { crearCerrojo, type Cerrojo } from './cerrojo';
 
 const LOG = '> inventario';
@@ -111,22 +111,42 @@ export function textoInsert(
   return sql;
 }
 
-/** Prepares, executes and finalises one statement; finalised also when it fails. */
-export async function ejecutarSentencia(
-  db: SqlDatabase,
-  sql: string,
-  valores: readonly SqlValue[],
-): Promise<void> {
-  const statement = await db.prepare(sql);
+async function finalizar(statement: SqlStatement): Promise<void> {
   try {
-    await statement.all(valores);
-  } finally {
-    try {
-      await statement.finalize();
-    } catch {
-      // a statement that cannot be finalised is already gone
-    }
+    await statement.finalize();
+  } catch {
+    // a statement that cannot be finalised is already gone
   }
+}
+
+/**
+ * Runs INSERT OR REPLACE statements of up to `tramo` rows on one table. The full-size statement
+ * is prepared once and run for every full slice; any other size gets a statement of its own.
+ * `cerrar` finalises what is still open, also after a failure.
+ */
+export function crearInsertador(db: SqlDatabase, tabla: string, columnas: readonly string[], tramo: number) {
+  let completa: Promise<SqlStatement> | null = null;
+  return {
+    async ejecutar(valores: readonly SqlValue[]): Promise<void> {
+      const filas = valores.length / columnas.length;
+      if (filas === tramo) {
+        completa ??= db.prepare(textoInsert(tabla, columnas, filas, tramo));
+        await (await completa).all(valores);
+        return;
+      }
+      const statement = await db.prepare(textoInsert(tabla, columnas, filas, tramo));
+      try {
+        await statement.all(valores);
+      } finally {
+        await finalizar(statement);
+      }
+    },
+    async cerrar(): Promise<void> {
+      const pendiente = completa;
+      completa = null;
+      if (pendiente) await pendiente.then(finalizar, () => undefined);
+    },
+  };
 }
 
 /**
@@ -139,24 +159,26 @@ export async function insertarPorTramos(
   columnas: readonly string[],
   filas: readonly Fila[],
   tramo = FILAS_POR_SENTENCIA,
-): Promise<number> {
+): Promise<void> {
   const nc = columnas.length;
-  let sentencias = 0;
-  for (let desde = 0; desde < filas.length; desde += tramo) {
-    const n = Math.min(tramo, filas.length - desde);
-    const valores: SqlValue[] = new Array(n * nc);
-    let k = 0;
-    for (let i = desde; i < desde + n; i++) {
-      const fila = filas[i];
-      for (let c = 0; c < nc; c++) {
-        const v = fila[columnas[c]];
-        valores[k++] = v === undefined ? null : (v as SqlValue);
+  const insertador = crearInsertador(db, tabla, columnas, tramo);
+  try {
+    for (let desde = 0; desde < filas.length; desde += tramo) {
+      const hasta = Math.min(desde + tramo, filas.length);
+      const valores: SqlValue[] = new Array((hasta - desde) * nc);
+      let k = 0;
+      for (let i = desde; i < hasta; i++) {
+        const fila = filas[i];
+        for (let c = 0; c < nc; c++) {
+          const v = fila[columnas[c]];
+          valores[k++] = v === undefined ? null : (v as SqlValue);
+        }
       }
+      await insertador.ejecutar(valores);
     }
-    await ejecutarSentencia(db, textoInsert(tabla, columnas, n, tramo), valores);
-    sentencias++;
+  } finally {
+    await insertador.cerrar();
   }
-  return sentencias;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -264,10 +286,6 @@ export async function consultar<T = Record<string, unknown>>(
   try {
     return await statement.all<T>(params);
   } finally {
-    try {
-      await statement.finalize();
-    } catch {
-      // a statement that cannot be finalised is already gone
-    }
+    await finalizar(statement);
   }
 }

@@ -1,0 +1,283 @@
+// Inventory at an operator's scale: the real downloads into a fresh database beside the plainest
+// fast insert of the same rows, then the luminaire search, the box lookup and a pole's history
+// beside their bare SQL.
+// Run: npm run bench:inventory [-- --luminarias N --postes N --repeticiones N]
+import './register';
+
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+
+type Fila = Record<string, unknown>;
+type Lum = typeof import('../src/data/fnLuminarias');
+
+function opcion(nombre: string, porDefecto: number): number {
+  const i = process.argv.indexOf('--' + nombre);
+  return i > 0 ? Number(process.argv[i + 1]) : porDefecto;
+}
+
+const ESCALA = { luminarias: opcion('luminarias', 100_000), postes: opcion('postes', 50_000) };
+const REPETICIONES = opcion('repeticiones', 40);
+
+const consola = console.log;
+/** The application's console notes stay out of the figures. */
+async function callado<T>(f: () => Promise<T> | T): Promise<T> {
+  console.log = () => undefined;
+  try {
+    return await f();
+  } finally {
+    console.log = consola;
+  }
+}
+
+const ms = (t: number, ancho = 11) => (t.toFixed(1) + ' ms').padStart(ancho);
+const veces = (a: number, b: number, ancho = 9) => ((a / b).toFixed(2) + 'x').padStart(ancho);
+const percentil = (xs: number[], p: number) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)];
+};
+
+async function medir<T>(f: () => Promise<T> | T): Promise<[number, T]> {
+  const t0 = performance.now();
+  const r = await callado(f);
+  return [performance.now() - t0, r];
+}
+
+async function main() {
+  const { startServer } = await import('../server');
+  const { sqliteTest, openDatabase } = await import('../test/ports/sqlite');
+  const { httpTest, httpGet } = await import('../test/ports/http');
+  const { sesionDemo } = await import('../test/standIn');
+  const { accion, getKeySession } = await import('../src/core/fn');
+  const lum = await import('../src/data/fnLuminarias');
+  const pl = await import('../src/data/fnPuntosLuminicos');
+  const pos = await import('../src/data/fnPostes');
+  const cir = await import('../src/data/fnCircuitos');
+  const puntos = await import('../src/data/fnPuntos');
+  const inv = await import('../src/data/tablasInventario');
+
+  const carpeta = mkdtempSync(path.join(tmpdir(), 'bench-inventario-'));
+  consola(`Sembrando el servidor de prueba: ${ESCALA.luminarias} luminarias, ${ESCALA.postes} postes...`);
+  const [tSiembra, server] = await medir(() => startServer({ port: 0, scale: ESCALA }));
+  consola(`  listo en ${ms(tSiembra).trim()}`);
+  try {
+    httpTest.route(server.url);
+    sqliteTest.useFolder(path.join(carpeta, 'app'));
+    await sesionDemo(server);
+    const clave = await getKeySession();
+
+    const tablas = [
+      { def: cir.CIRCUITOS, descargar: cir._actualizar_circuitos_2 },
+      { def: cir.CIRCUITOS_DETALLE, descargar: cir._actualizar_circuitos_detalle },
+      { def: pl.PUNTOS_LUMINICOS, descargar: pl._actualizar_puntos_luminicos },
+      { def: pl.PUNTOS_LUMINICOS_DET, descargar: pl._actualizar_puntos_luminicos_detalle },
+      { def: pos.POSTES, descargar: pos._actualizar_postes },
+      { def: lum.LUMINARIAS, descargar: lum._actualizar_luminarias },
+    ];
+
+    consola('\nDescarga y guardado en una base nueva, frente a la forma llana más rápida de guardar las');
+    consola('mismas filas (una inserción preparada por fila, todas en una transacción):');
+    consola('  nuestra   = la descarga real: petición, JSON, sentencias de 500 filas sin transacción');
+    consola(
+      '  GET+JSON  = la misma petición sola (servidor de prueba en este proceso, y la lectura del JSON)',
+    );
+    consola('  guardado  = nuestras sentencias solas, con las mismas filas, en otra base nueva\n');
+    consola(
+      'tabla'.padEnd(21) +
+        'filas'.padStart(8) +
+        'nuestra'.padStart(11) +
+        'GET+JSON'.padStart(11) +
+        'guardado'.padStart(11) +
+        'llana'.padStart(11) +
+        'nuestra/llana'.padStart(15) +
+        'guardado/llana'.padStart(16),
+    );
+    const plana = new Database(path.join(carpeta, 'plana.db'));
+    plana.pragma('journal_mode = WAL');
+    const aparte = await openDatabase('BenchGuardado');
+    await aparte.exec(inv.WAL);
+    const total = { nuestra: 0, guardado: 0, llana: 0 };
+    const linea = (
+      tabla: string,
+      filas: number,
+      t: { nuestra: number; get: number; guardado: number; llana: number },
+    ) =>
+      consola(
+        tabla.padEnd(21) +
+          String(filas).padStart(8) +
+          ms(t.nuestra) +
+          ms(t.get) +
+          ms(t.guardado) +
+          ms(t.llana) +
+          veces(t.nuestra, t.llana, 15) +
+          veces(t.guardado, t.llana, 16),
+      );
+    const llana = (
+      tabla: string,
+      columnas: readonly string[],
+      filas: Fila[],
+      valor = (f: Fila, c: string) => f[c],
+    ) => {
+      const insert = plana.prepare(
+        `INSERT OR REPLACE INTO ${tabla} (${columnas.join(', ')}) VALUES (${columnas.map(() => '?').join(', ')})`,
+      );
+      const valores: unknown[] = new Array(columnas.length);
+      return medir(() =>
+        plana.transaction(() => {
+          for (const fila of filas) {
+            for (let c = 0; c < columnas.length; c++) valores[c] = valor(fila, columnas[c]) ?? null;
+            insert.run(valores);
+          }
+        })(),
+      );
+    };
+
+    for (const { def, descargar } of tablas) {
+      const query: [string, string][] = def.marca ? [['last_modified', inv.MARCA_INICIAL]] : [['key', clave]];
+      const [tGet, reply] = await medir(() => httpGet(accion(def.accion), { query }));
+      const filas = (reply as { result: { rows: Fila[] } }).result.rows;
+      const [tNuestra, ok] = await medir(descargar);
+      if (!ok) throw new Error('la descarga de ' + def.tabla + ' falló');
+      await aparte.exec(inv.sqlCrearTabla(def));
+      const [tGuardado] = await medir(() => inv.insertarPorTramos(aparte, def.tabla, def.columnas, filas));
+      plana.exec(inv.sqlCrearTabla(def));
+      const [tLlana] = await llana(def.tabla, def.columnas, filas);
+      total.nuestra += tNuestra;
+      total.guardado += tGuardado;
+      total.llana += tLlana;
+      linea(def.tabla, filas.length, { nuestra: tNuestra, get: tGet, guardado: tGuardado, llana: tLlana });
+    }
+    consola(
+      'total'.padEnd(29) +
+        ms(total.nuestra) +
+        ' '.repeat(11) +
+        ms(total.guardado) +
+        ms(total.llana) +
+        veces(total.nuestra, total.llana, 15) +
+        veces(total.guardado, total.llana, 16),
+    );
+
+    // The markers: 84 rows per statement, each element's JSON rewritten with its infow as an array.
+    const [tGetM, elementos] = await medir(
+      () =>
+        httpGet(accion('getAllPostes'), { query: [['last_modified', inv.MARCA_INICIAL]] }) as Promise<Fila[]>,
+    );
+    const [tMarcadores, okM] = await medir(puntos._actualizar_puntos2);
+    if (!okM) throw new Error('la descarga de MARKERS_POSTES falló');
+    const COLS_M = ['POS_LAT', 'POS_LON', 'POS_GRUPO', 'POS_NUMERO', 'POS_JSON', 'POS_BARRIO'];
+    plana.exec(
+      'CREATE TABLE MARKERS_POSTES (POS_LAT REAL, POS_LON REAL, POS_GRUPO TEXT, POS_NUMERO TEXT PRIMARY KEY, ' +
+        'POS_JSON TEXT, POS_BARRIO TEXT)',
+    );
+    const campo: Record<string, (f: Fila) => unknown> = {
+      POS_LAT: (f) => f.pos_latitude,
+      POS_LON: (f) => f.pos_longitude,
+      POS_GRUPO: () => '',
+      POS_NUMERO: (f) => f.pos_numero,
+      POS_JSON: (f) => JSON.stringify({ ...f, infow: JSON.parse(String(f.infow)) }),
+      POS_BARRIO: (f) => f.pos_barrio,
+    };
+    const [tLlanaM] = await llana('MARKERS_POSTES', COLS_M, elementos, (f, c) => campo[c](f));
+    consola(
+      '\nMARKERS_POSTES (84 filas por sentencia): ' +
+        `${elementos.length} postes; nuestra ${ms(tMarcadores, 0)} (GET+JSON ${ms(tGetM, 0)}), ` +
+        `llana ${ms(tLlanaM, 0)}, nuestra/llana ${veces(tMarcadores, tLlanaM, 0)}`,
+    );
+    plana.close();
+
+    const raw = sqliteTest.raw();
+    await medirConsultas(raw, lum, false, 'las tablas tal como las crea la descarga');
+    raw.exec(inv.sqlCrearIndice(lum.LUMINARIAS));
+    await medirConsultas(
+      raw,
+      lum,
+      true,
+      'con el índice idx_luminarias_lum_numero que crea _eliminarLuminarias',
+    );
+  } finally {
+    httpTest.route(null);
+    await server.close();
+    sqliteTest.useFolder(path.join(carpeta, 'fin'));
+    rmSync(carpeta, { recursive: true, force: true });
+  }
+}
+
+async function medirConsultas(raw: Database.Database, lum: Lum, conIndice: boolean, titulo: string) {
+  const numeros = (
+    raw.prepare('SELECT DISTINCT PLD_LUM_NUMERO AS n FROM PUNTOS_LUMINICOS_DET').all() as { n: unknown }[]
+  ).map((r) => String(r.n));
+  const postes = raw
+    .prepare(
+      'SELECT POS_NUMERO AS numero, CAST(POS_LATITUDE AS REAL) AS lat, CAST(POS_LONGITUDE AS REAL) AS lon FROM POSTES',
+    )
+    .all() as { numero: string; lat: number; lon: number }[];
+  const elegir = <T>(xs: T[], i: number) => xs[(i * 7919) % xs.length];
+  // What a technician types: the whole number read on the luminaire, or its last four or three digits.
+  const textos = Array.from({ length: REPETICIONES }, (_, i) => {
+    const n = elegir(numeros, i);
+    return i % 3 === 0 ? n : i % 3 === 1 ? n.slice(-4) : n.slice(-3);
+  });
+  // Map centres on a pole of the town: the picker centres where the technician stands.
+  const sitios = Array.from({ length: REPETICIONES }, (_, i) => elegir(postes, i + 1));
+
+  const serie = async (f: (i: number) => unknown) => {
+    const tiempos: number[] = [];
+    await callado(() => f(0));
+    for (let i = 0; i < REPETICIONES; i++) {
+      const t0 = performance.now();
+      await callado(() => f(i));
+      tiempos.push(performance.now() - t0);
+    }
+    return tiempos;
+  };
+  const sqlCaja = lum.sqlPostesEnCaja(conIndice);
+  const sqlHistoria = lum.sqlHistoriaPoste(conIndice);
+  const buscar = await serie((i) => lum._seekLumNumero_(textos[i]));
+  const buscarSola = await serie((i) => raw.prepare(lum.SQL_BUSCAR_LUMINARIA).all(textos[i]));
+  const caja = await serie((i) => lum._fetchGpsloc(sitios[i].lat, sitios[i].lon, 0.08));
+  const cajaSola = await serie((i) => {
+    raw.exec('DROP TABLE IF EXISTS PUNTOS_DISTINCT');
+    raw.exec(lum.SQL_CREAR_PUNTOS_DISTINCT);
+    raw.prepare(lum.SQL_LLENAR_PUNTOS_DISTINCT).run(lum.cajaAlrededor(sitios[i].lat, sitios[i].lon, 0.08));
+    return raw.prepare(sqlCaja).all();
+  });
+  const historia = await serie((i) => lum.getInfow(sitios[i].numero));
+  const historiaSola = await serie((i) => raw.prepare(sqlHistoria).all(sitios[i].numero));
+
+  const encontrados = await callado(() => Promise.all(textos.map((t) => lum._seekLumNumero_(t))));
+  const marcadores = await callado(() =>
+    Promise.all(sitios.map((p) => lum._fetchGpsloc(p.lat, p.lon, 0.08))),
+  );
+
+  consola(`\nConsultas, ${REPETICIONES} llamadas de cada una, ${titulo}:\n`);
+  consola(
+    'consulta'.padEnd(36) +
+      'mediana'.padStart(11) +
+      'p95'.padStart(11) +
+      '   SQL sola: mediana'.padStart(21) +
+      'p95'.padStart(11),
+  );
+  const fila = (nombre: string, a: number[], b: number[]) =>
+    consola(
+      nombre.padEnd(36) +
+        ms(percentil(a, 50)) +
+        ms(percentil(a, 95)) +
+        ms(percentil(b, 50), 21) +
+        ms(percentil(b, 95)),
+    );
+  fila('_seekLumNumero_ (textos típicos)', buscar, buscarSola);
+  fila('_fetchGpsloc (0.08 km en un poste)', caja, cajaSola);
+  fila('getInfow (un poste)', historia, historiaSola);
+  const media = (xs: number[]) => (xs.reduce((s, x) => s + x, 0) / xs.length).toFixed(1);
+  consola(
+    `  filas por búsqueda: media ${media(encontrados.map((r) => r.length))}; ` +
+      `postes por caja: media ${media(marcadores.map((r) => r.length))}`,
+  );
+}
+
+main().catch((e) => {
+  consola(e);
+  process.exit(1);
+});
