@@ -1,4 +1,4 @@
-// Draws the pictures of the login screen and the home dashboard into src/images/: the maker's
+// Draws the pictures of the splash, the login screen and the home dashboard into src/images/: the maker's
 // symbol and word mark in white, the sky-and-sea and green-land backgrounds, and the user picture.
 import { writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
@@ -90,3 +90,20 @@ png('only-green-land.png', 200, 400, (x, y) => {
 png('user.png', 160, 160, (x, y) =>
   inDisc(x, y, 80, 58, 30) || (inDisc(x, y, 80, 160, 58) && y > 100) ? [127, 140, 141, 255] : WHITE,
 );
+
+// The splash logo: a lamp post with its amber light beside five bars.
+{
+  const white = [255, 255, 255, 255];
+  const amber = [255, 193, 7, 255];
+  const none = [0, 0, 0, 0];
+  const inRect = (x, y, x0, y0, w, h) => x >= x0 && x < x0 + w && y >= y0 && y < y0 + h;
+  png('tarvikLogo.png', 360, 120, (x, y) => {
+    for (let i = 0; i < 5; i++) {
+      if (inRect(x, y, 130 + i * 44, 30 + (i % 2) * 10, 34, 60 - (i % 2) * 20))
+        return i === 2 ? amber : white;
+    }
+    if (inRect(x, y, 56, 30, 8, 80) || inRect(x, y, 56, 26, 50, 8) || inRect(x, y, 36, 104, 48, 8))
+      return white;
+    return (x - 60) ** 2 + (y - 30) ** 2 <= 22 * 22 ? amber : none;
+  });
+}
