@@ -83,13 +83,17 @@ async function main() {
     consola(
       '  GET+JSON  = la misma petición sola (servidor de prueba en este proceso, y la lectura del JSON)',
     );
-    consola('  guardado  = nuestras sentencias solas, con las mismas filas, en otra base nueva\n');
+    consola('  guardado  = nuestras sentencias solas, con las mismas filas, en otra base nueva');
+    consola(
+      '  sin sync  = lo mismo con PRAGMA synchronous = OFF: lo que cuesta confirmar en disco cada sentencia\n',
+    );
     consola(
       'tabla'.padEnd(21) +
         'filas'.padStart(8) +
         'nuestra'.padStart(11) +
         'GET+JSON'.padStart(11) +
         'guardado'.padStart(11) +
+        'sin sync'.padStart(11) +
         'llana'.padStart(11) +
         'nuestra/llana'.padStart(15) +
         'guardado/llana'.padStart(16),
@@ -98,18 +102,18 @@ async function main() {
     plana.pragma('journal_mode = WAL');
     const aparte = await openDatabase('BenchGuardado');
     await aparte.exec(inv.WAL);
-    const total = { nuestra: 0, guardado: 0, llana: 0 };
-    const linea = (
-      tabla: string,
-      filas: number,
-      t: { nuestra: number; get: number; guardado: number; llana: number },
-    ) =>
+    const sinSync = await openDatabase('BenchSinSync');
+    await sinSync.exec(inv.WAL + ' PRAGMA synchronous = OFF;');
+    const total = { nuestra: 0, guardado: 0, sinSync: 0, llana: 0 };
+    type Tiempos = { nuestra: number; get: number; guardado: number; sinSync: number; llana: number };
+    const linea = (tabla: string, filas: number, t: Tiempos) =>
       consola(
         tabla.padEnd(21) +
           String(filas).padStart(8) +
           ms(t.nuestra) +
           ms(t.get) +
           ms(t.guardado) +
+          ms(t.sinSync) +
           ms(t.llana) +
           veces(t.nuestra, t.llana, 15) +
           veces(t.guardado, t.llana, 16),
@@ -142,18 +146,28 @@ async function main() {
       if (!ok) throw new Error('la descarga de ' + def.tabla + ' falló');
       await aparte.exec(inv.sqlCrearTabla(def));
       const [tGuardado] = await medir(() => inv.insertarPorTramos(aparte, def.tabla, def.columnas, filas));
+      await sinSync.exec(inv.sqlCrearTabla(def));
+      const [tSinSync] = await medir(() => inv.insertarPorTramos(sinSync, def.tabla, def.columnas, filas));
       plana.exec(inv.sqlCrearTabla(def));
       const [tLlana] = await llana(def.tabla, def.columnas, filas);
       total.nuestra += tNuestra;
       total.guardado += tGuardado;
+      total.sinSync += tSinSync;
       total.llana += tLlana;
-      linea(def.tabla, filas.length, { nuestra: tNuestra, get: tGet, guardado: tGuardado, llana: tLlana });
+      linea(def.tabla, filas.length, {
+        nuestra: tNuestra,
+        get: tGet,
+        guardado: tGuardado,
+        sinSync: tSinSync,
+        llana: tLlana,
+      });
     }
     consola(
       'total'.padEnd(29) +
         ms(total.nuestra) +
         ' '.repeat(11) +
         ms(total.guardado) +
+        ms(total.sinSync) +
         ms(total.llana) +
         veces(total.nuestra, total.llana, 15) +
         veces(total.guardado, total.llana, 16),
