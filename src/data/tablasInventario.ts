@@ -3,7 +3,7 @@
 // its downloads from interleaving.
 import { _retrieveData, _storeData, accion, esArrayVacio, getKeySession } from '../core/fn';
 import { _insertIntoLogs } from '../core/fnLogs';
-import { abrirBase } from '../core/sqlite';
+import { abrirBase, textoError } from '../core/sqlite';
 import { httpGet } from '../platform/http';
 import type { SqlDatabase, SqlStatement, SqlValue } from '../platform/sqlite';
 import { crearCerrojo, type Cerrojo } from './cerrojo';
@@ -43,9 +43,8 @@ export interface DefDescarga extends DefTabla {
 
 export type Fila = Readonly<Record<string, unknown>>;
 
-export function mensajeDe(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
+/** The failure's message text alone. */
+export const mensajeDe = textoError;
 
 export function sqlCrearTabla(def: DefTabla): string {
   return `CREATE TABLE IF NOT EXISTS ${def.tabla} (${def.columnas.join(', ')}, PRIMARY KEY (${def.clave}))`;
