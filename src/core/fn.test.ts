@@ -203,6 +203,14 @@ describe('server requests', () => {
     expect(JSON.parse(JSON.parse(kvTest.get('TECNICOS') as string))).toEqual(tecnicos);
   });
 
+  test('"TECNICOS" stays as it was when the reply brings no result', async () => {
+    const stored = JSON.stringify(JSON.stringify([{ USU_ID: 'tec1' }]));
+    kvTest.set('TECNICOS', stored);
+    srv.answer(MW + 'tecnicos', { body: [] });
+    await _tecnicos();
+    expect(kvTest.get('TECNICOS')).toBe(stored);
+  });
+
   test('_descargarPermisos sends the encoded key and resolves the reply', async () => {
     const reply = { success: 'OK', result: [{ obj_nombre: 'PQR', pop_permiso: 'ACCESO_MOVIL' }] };
     srv.answer(MW + 'getAllSessionPermisos', { body: reply });

@@ -293,7 +293,9 @@ export async function _getMatrixAddress(): Promise<void> {
 
 export async function _tecnicos(): Promise<void> {
   const reply = (await httpGet(accion('tecnicos'))) as RespuestaServidor | null;
-  await _storeData('TECNICOS', JSON.stringify(reply?.result));
+  // A reply without `result` (such as []) has no list to store: the stored one stays.
+  if (reply?.result === undefined) return;
+  await _storeData('TECNICOS', JSON.stringify(reply.result));
 }
 
 const DATOS_RECUPERADOS = 'Datos recuperados';
