@@ -165,6 +165,20 @@ describe('control interface over HTTP', () => {
     expect(reply.status).toBe(400);
   });
 
+  it('gives web pages of other origins no access to what it recorded', async () => {
+    const preflight = await fetch(`${server.url}/__control/records`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://example.test', 'Access-Control-Request-Method': 'GET' },
+    });
+    expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+    expect(preflight.headers.get('access-control-allow-methods')).toBeNull();
+    const listed = await fetch(`${server.url}/__control/records`, {
+      headers: { Origin: 'http://example.test' },
+    });
+    expect(listed.status).toBe(200);
+    expect(listed.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
   it('is absent unless asked for', async () => {
     const plain = await startServer();
     try {

@@ -299,12 +299,14 @@ export async function startServer(opts: StartOptions = {}): Promise<StandInServe
   const handle = async (req: http.IncomingMessage, res: http.ServerResponse) => {
     const started = Date.now();
     const method = req.method ?? 'GET';
-    res.setHeader('Access-Control-Allow-Origin', '*');
     const url = new URL(req.url ?? '/', 'http://stand-in');
     const pathname = url.pathname;
+    const isControl = pathname.startsWith('/__control/');
+    // The control interface lists what was received, passwords included: no web page may read it.
+    if (!isControl) res.setHeader('Access-Control-Allow-Origin', '*');
     res.on('finish', () => log(`${method} ${pathname} ${res.statusCode} ${Date.now() - started}ms`));
 
-    if (method === 'OPTIONS') {
+    if (method === 'OPTIONS' && !isControl) {
       res.writeHead(204, {
         'Access-Control-Allow-Methods': 'GET, POST, HEAD, OPTIONS',
         'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? '*',
@@ -320,8 +322,8 @@ export async function startServer(opts: StartOptions = {}): Promise<StandInServe
       return send(res, method, 413, 'text/plain; charset=utf-8', 'Request too large');
     }
 
-    if (pathname.startsWith('/__control/')) {
-      if (!opts.control || !isLoopback(req.socket.remoteAddress)) {
+    if (isControl) {
+      if (method === 'OPTIONS' || !opts.control || !isLoopback(req.socket.remoteAddress)) {
         return send(res, method, 404, 'text/plain; charset=utf-8', 'Not found');
       }
       try {
