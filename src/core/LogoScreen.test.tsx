@@ -80,6 +80,23 @@ test('session key, online, "OK": new permissions stored before "SIGNEDIN", 2000 
   expect(store.getState().sign).toBe('SIGNEDIN');
 });
 
+test('the 2000 ms count from the end of the download, not from the first showing', async () => {
+  kvTest.set('keySession', 'k1');
+  kvTest.set('keyLogin', JSON.stringify([{ USU_ID: 'tec1', KEY: 'k1' }]));
+  srv.answer(PERMISOS, { body: { success: 'OK', result: NEW } });
+  _tomarConectividadInicial();
+  const store = crearStore();
+  render(<App store={store} />);
+  act(() => jest.advanceTimersByTime(2000));
+  expect(store.getState().sign).toBe('LOGON');
+  await settle();
+  expect(JSON.parse(kvTest.get('PERMISOS') as string)).toEqual(NEW);
+  act(() => jest.advanceTimersByTime(1999));
+  expect(store.getState().sign).toBe('LOGON');
+  act(() => jest.advanceTimersByTime(1));
+  expect(store.getState().sign).toBe('SIGNEDIN');
+});
+
 test.each([
   ['another success', { body: { success: 'ERROR', result: 'sesión inválida' } }],
   ['refused', { body: [] }],
