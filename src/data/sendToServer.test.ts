@@ -462,6 +462,59 @@ describe('installation with its pole and materials', () => {
     expect(filaLocal(instalacion, STICKER)?.INS_ESTADO).toBe('SENT');
   });
 
+  const bloquear = (tabla: string) => () =>
+    sqliteTest
+      .raw()
+      .exec(`CREATE TRIGGER bloqueo BEFORE UPDATE ON ${tabla} BEGIN SELECT RAISE(ABORT, 'disco lleno'); END`);
+  const desbloquear = () => sqliteTest.raw().exec('DROP TRIGGER IF EXISTS bloqueo');
+
+  test.each<[string, () => void, string, string]>([
+    [
+      'the pole row cannot be marked',
+      bloquear('CENSO_POSTES'),
+      'ERROR. No se pudo guardar el poste en el servidor. ' + MSG_NO_MARCADO,
+      'PEND',
+    ],
+    [
+      'an installation photograph fails after the pole was sent',
+      () => {
+        // the pole's own photograph goes through; the installation's first one is dropped
+        srv.server.fail('Upload_img', { kind: 'delay', ms: 0 }, 1);
+        srv.server.fail('Upload_img', { kind: 'drop' });
+      },
+      MSG_FOTOS + 'Ocurrió un error al subir la imagen',
+      'SENT',
+    ],
+    [
+      'the installation row cannot be marked after the pole was sent',
+      bloquear('INSTALACIONES'),
+      MSG_NO_MARCADO,
+      'SENT',
+    ],
+  ])('%s: the installation stays pending with its photographs', async (_n, romper, message, estadoPoste) => {
+    const { r } = await conPoste();
+    romper();
+    const result = await enviar(instalacion, r.envio);
+    expect(result).toEqual({ ok: false, value: { result: 'error', message } });
+    expect(filaLocal(instalacion, STICKER)).toEqual(r.row);
+    expect(kvTest.get('pictureInstalacionesAntes')).toBe(JSON.stringify(r.antes));
+    expect(kvTest.get('pictureInstalacionesDespues')).toBe(JSON.stringify(r.despues));
+    expect(filaLocal(poste, POSTE_PK)?.CENP_ESTADO).toBe(estadoPoste);
+
+    desbloquear();
+    srv.server.clearFaults();
+    const retry: EnvioRegistro = {
+      formData: JSON.parse(String(r.row.INS_JSON)) as Record<string, unknown>,
+      picsAntes: r.antes,
+      picsDespues: r.despues,
+      tecnico,
+      idInstalacionesActual: STICKER,
+    };
+    expect((await enviar(instalacion, retry)).ok).toBe(true);
+    expect(filaLocal(instalacion, STICKER)?.INS_ESTADO).toBe('SENT');
+    expect(filaLocal(poste, POSTE_PK)?.CENP_ESTADO).toBe('SENT');
+  });
+
   test('an installation whose pole was already sent sends the pole again as an update', async () => {
     const { r } = await conPoste();
     srv.server.fail('instalaciones_guardar', { kind: 'error', message: 'No' });
