@@ -27,7 +27,7 @@ function pendientes(kind: 'pqr' | 'visita' | 'orden', tecnico: string, column: s
   );
 }
 
-function versionDelServidor(value: string) {
+function versionDelServidor(value: string | null) {
   standIn.server.db
     .prepare("INSERT INTO listas (LIS_MLIS_CODIGO, LIS_CODIGO, LIS_VALOR2) VALUES ('VERSIONMOVIL', '99', ?)")
     .run(value);
@@ -224,6 +224,17 @@ describe('version check', () => {
       expect(signedOut).toBe(1);
       expect(['keyLogin', 'keySession', 'esteUsuario'].map((k) => kvTest.get(k))).toEqual([null, null, null]);
       expect(kvTest.get('PERMISOS')).toBe('[]');
+    } finally {
+      undo();
+    }
+  });
+
+  test('a last row without a value: no check', async () => {
+    const undo = versionDelServidor(null);
+    try {
+      kvTest.set('keySession', 'k');
+      expect(await revisar()).toEqual({ r: false, shown: [], signedOut: 0 });
+      expect(kvTest.get('keySession')).toBe('k');
     } finally {
       undo();
     }

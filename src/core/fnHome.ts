@@ -140,7 +140,8 @@ export async function versionDistinta(): Promise<string | null> {
     const r = await getLista('VERSIONMOVIL');
     const rows = r.data as { LIS_VALOR2?: unknown }[];
     const last = rows[rows.length - 1];
-    if (!last || last.LIS_VALOR2 === undefined) return null;
+    // A row without a value names no version: nobody is signed out for it.
+    if (!last || last.LIS_VALOR2 === undefined || last.LIS_VALOR2 === null) return null;
     const server = String(last.LIS_VALOR2);
     return server !== GLOBAL.version ? server : null;
   } catch {
