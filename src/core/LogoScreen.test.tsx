@@ -99,6 +99,7 @@ test('the 2000 ms count from the end of the download, not from the first showing
 
 test.each([
   ['another success', { body: { success: 'ERROR', result: 'sesión inválida' } }],
+  ['"OK" without a list', { body: { success: 'OK' } }],
   ['refused', { body: [] }],
   ['dropped', 'drop' as const],
 ])('session key, online, %s: permissions unchanged and "SIGNEDIN" all the same', async (_l, a) => {

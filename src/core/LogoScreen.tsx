@@ -16,7 +16,8 @@ export async function actualizarPermisos(): Promise<void> {
   try {
     const res = await _descargarPermisos();
     const reply = res.data as RespuestaServidor;
-    if (reply?.success === 'OK') {
+    // only a list replaces the stored permissions: a reply without one must not lock every feature
+    if (reply?.success === 'OK' && Array.isArray(reply.result)) {
       await _storeData('PERMISOS', JSON.stringify(reply.result));
     } else {
       console.log(LOG, 'ERROR. Algo ocurrió con la descarga de los permisos.');

@@ -318,6 +318,8 @@ describe('server requests', () => {
     test.each([
       ['status false', { body: { status: false } }],
       ['status absent', { body: { fileName: 'x' } }],
+      ['no file name', { body: { status: true } }],
+      ['an empty file name', { body: { status: true, fileName: '' } }],
       ['not JSON', { status: 500, body: '<html/>', raw: true }],
       ['dropped', 'drop'],
     ] as const)('rejects with its message when %s', async (_l, a) => {

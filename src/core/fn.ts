@@ -390,6 +390,16 @@ export async function upLoadImage(
     console.log('Ojo!! Ocurrió un error al subir la imagen. ', String(e), module);
     throw error(MSG_IMAGEN);
   }
-  if (!reply || typeof reply !== 'object' || !reply.status) throw error(MSG_IMAGEN);
-  return { result: 'success', message: '', fileName: String(reply.fileName) };
+  // without the name the server kept, the record could not point at its photograph
+  const fileName = reply && typeof reply === 'object' ? reply.fileName : undefined;
+  if (
+    !reply ||
+    typeof reply !== 'object' ||
+    !reply.status ||
+    typeof fileName !== 'string' ||
+    fileName === ''
+  ) {
+    throw error(MSG_IMAGEN);
+  }
+  return { result: 'success', message: '', fileName };
 }

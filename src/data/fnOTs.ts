@@ -14,6 +14,7 @@ import {
   _sqlExec,
   abrirBase,
   abrirBaseWal,
+  textoError,
 } from '../core/sqlite';
 
 // The server fetchers of the home and the service screens, offered beside the materials store.
@@ -257,10 +258,6 @@ const LUMINARIA = 'Luminaria';
 
 // ---------------------------------------------------------------------------------------------
 // Batch writing
-
-function textoError(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 function valorSql(v: unknown): SqlValue {
   if (v === undefined || v === null) return null;
