@@ -1,6 +1,6 @@
 import { fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { ActionMenu, BOTON_PLEGAR, BOTONES_MENU, plegadoTrasPulsar, vistaMenu } from './ActionMenu';
 
@@ -18,20 +18,50 @@ describe('the key table', () => {
 
   test.each([
     ['close', 'MaterialIcons', 'close', '#ffffff', '#e74c3c'],
-    ['exclamation', 'Entypo', 'shopping-bag', '#009432', '#A3CB38'],
+    ['add', 'Ionicons', 'add', '#ffffff', '#f39c12'],
+    ['edit', 'Entypo', 'edit', '#ffffff', '#27ae60'],
+    ['save', 'MaterialIcons', 'save', '#ffffff', '#27ae60'],
+    ['check', 'MaterialIcons', 'check', '#ffffff', '#27ae60'],
+    ['camera', 'MaterialIcons', 'camera', '#f39c12', '#ecf0f1'],
+    ['cameraA', 'MaterialIcons', 'camera', '#ffd32a', '#0fbcf9'],
+    ['cameraB', 'MaterialIcons', 'camera', '#d2dae2', '#05c46b'],
+    ['galleryA', 'Ionicons', 'images', '#fff', '#ffc048'],
+    ['galleryB', 'Ionicons', 'images', '#fff', '#ffc048'],
     ['refresh', 'EvilIcons', 'refresh', '#ffffff', '#3498db'],
+    ['send', 'Ionicons', 'send', '#ffffff', '#3498db'],
+    ['exclamation', 'Entypo', 'shopping-bag', '#009432', '#A3CB38'],
+    ['cloud', 'Entypo', 'cloud', '#009432', '#A3CB38'],
+    ['copy', 'Ionicons', 'copy', '#ffffff', '#27ae60'],
+    ['search', 'Ionicons', 'search', '#ffffff', '#e74c3c'],
     ['saveforzar', 'MaterialIcons', 'save', '#ffffff', '#e74c3c'],
     ['configurar', 'FontAwesome', 'cog', '#95a5a6', '#ecf0f1'],
     ['offline', 'MaterialCommunityIcons', 'wifi-off', '#1565C0', '#ecf0f1'],
+    ['download', 'MaterialCommunityIcons', 'progress-download', '#fff', '#27ae60'],
     ['delete', 'Ionicons', 'trash', '#ffffff', '#e74c3c'],
-    ['copy', 'Ionicons', 'copy', '#ffffff', '#27ae60'],
+    ['bulb', 'FontAwesome', 'lightbulb-o', '#fff', '#8e44ad'],
+    ['modal', 'FontAwesome', 'window-maximize', '#fff', '#4527A0'],
+    ['editContent', 'MaterialCommunityIcons', 'content-save-edit', '#fff', '#27ae60'],
     ['materiales', 'FontAwesome5', 'tools', '#27ae60', '#efefef'],
     ['back', 'MaterialIcons', 'arrow-back', 'black', '#efefef'],
+    ['materialUsado', 'MaterialCommunityIcons', 'playlist-check', '#fff', '#4bcffa'],
+    ['down', 'FontAwesome', 'angle-double-down', '#fff', '#e74c3c'],
     ['userEdit', 'FontAwesome5', 'user-edit', '#fff', '#e74c3c'],
+    ['sweep', 'MaterialIcons', 'delete-sweep', '#fff', '#4bcffa'],
     ['info', 'Entypo', 'info', '#fff', '#34495e'],
+    ['buttonDots', 'MaterialCommunityIcons', 'dots-vertical', '#009432', '#fff'],
   ])('%s: %s "%s" in %s on %s', (key, set, name, color, background) => {
-    const b = BOTONES_MENU.find((x) => x.key === key);
+    const b = [...BOTONES_MENU, BOTON_PLEGAR].find((x) => x.key === key);
     expect(b).toMatchObject({ face: { kind: 'glyph', set, name }, color, background });
+  });
+
+  test.each([
+    ['despues', 'text', 'Después', '#00cec9'],
+    ['antes', 'text', 'Antes', '#0984e3'],
+    ['activities', 'letter', 'A', '#e74c3c'],
+  ])('%s: the %s "%s" in white on %s', (key, kind, text, background) => {
+    const b = BOTONES_MENU.find((x) => x.key === key);
+    expect(b).toMatchObject({ face: { kind, text }, background });
+    expect(['#fff', '#ffffff']).toContain(b?.color);
   });
 
   test('only the six keys from back to info have the small glyph; only despues and antes are wide', () => {
@@ -150,6 +180,39 @@ describe('ActionMenu', () => {
     const t = (StyleSheet.flatten(glyph.props.style as never) as { transform?: unknown[] } | undefined)
       ?.transform;
     expect(t ? t[0] : undefined).toEqual(rotate ? { rotate } : undefined);
+  });
+
+  test('sizes follow the window height: round buttons of 0.07 H, glyphs of 0.03 H, 70% for back to info', async () => {
+    const H = Dimensions.get('window').height;
+    await renderAsync(
+      <ActionMenu
+        estosBotonesActivos={{ save: true, info: true, antes: true, activities: true, buttonDots: false }}
+      />,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('action-menu').props.style)).toMatchObject({
+      height: H,
+      padding: 5,
+      alignItems: 'flex-end',
+    });
+    const boton = (key: string) => StyleSheet.flatten(screen.getByLabelText(key).props.style);
+    const round = { borderRadius: 30, elevation: 15, marginRight: 5, marginTop: 5 };
+    expect(boton('save')).toMatchObject({
+      ...round,
+      width: 0.07 * H,
+      height: 0.07 * H,
+      backgroundColor: '#27ae60',
+    });
+    expect(boton('antes')).toMatchObject({ width: 120, height: 30, backgroundColor: '#0984e3' });
+    const glyph = (key: string) =>
+      (screen.getByLabelText(key).children[0] as unknown as { props: { size?: number; color?: string } })
+        .props;
+    expect(glyph('save')).toMatchObject({ size: 0.03 * H, color: '#ffffff' });
+    expect(glyph('info').size).toBeCloseTo(0.03 * H * 0.7);
+    expect(StyleSheet.flatten(screen.getByText('A').props.style)).toMatchObject({
+      fontWeight: 'bold',
+      fontSize: 25,
+      color: '#fff',
+    });
   });
 
   test('a new map from the screen redraws the menu', async () => {

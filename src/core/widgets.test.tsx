@@ -5,6 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 import { accionCirculo, CircularIndicatorOpcion } from './CircularIndicatorOpcion';
 import { badgesVisibles, centroCirculo } from './CircularPendientesOpcion';
 import { CustomButton, medidasBoton } from './customButton';
+import { Glyph } from './Glyph';
 import { caraSwitch, siguienteEstado, SwitchSlide, TRACK_OFF } from './SwitchSlide';
 
 const flat = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as never) ?? {};
@@ -33,6 +34,23 @@ describe('customButton', () => {
     expect(flat(title)).toMatchObject({ fontSize: 16, color: '#FFFFFF', textTransform: 'uppercase' });
     await fireEventAsync.press(screen.getByTestId('b'));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test('the face: an Ant Design glyph then the title, on a 70 by 70 green disc', async () => {
+    await renderAsync(<CustomButton title="ok" Icon="login" fontSizeIcon={0} testID="b" />);
+    expect(screen.UNSAFE_getByType(Glyph).props).toMatchObject({
+      set: 'AntDesign',
+      name: 'login',
+      size: 40,
+      color: '#fff',
+    });
+    expect(flat(screen.getByTestId('b'))).toMatchObject({
+      width: 70,
+      height: 70,
+      borderRadius: 35,
+      backgroundColor: '#2AC062',
+      marginHorizontal: 5,
+    });
   });
 
   test("the caller's style replaces the button's own size and colour", async () => {
@@ -116,6 +134,33 @@ describe('CircularIndicatorOpcion', () => {
     expect(onPress).not.toHaveBeenCalled();
   });
 
+  test('the lock and the badges sit where they belong: lock at half height off the right edge, badges 15 left', async () => {
+    await renderAsync(
+      <CircularIndicatorOpcion value={5} width={80} height={60} locked badgeRed={1} badgeBlue={2} />,
+    );
+    expect(screen.UNSAFE_getByType(Glyph).props).toMatchObject({
+      set: 'Ionicons',
+      name: 'lock-closed',
+      size: 24,
+      color: '#ffffff99',
+    });
+    expect(flat(screen.getByTestId('candado'))).toMatchObject({
+      position: 'absolute',
+      right: -5,
+      top: 30 - 12,
+    });
+    const column = screen.getByTestId('badgeRed').parent?.parent as unknown as { props: { style?: unknown } };
+    expect(flat(column)).toMatchObject({ position: 'absolute', top: 0, left: -15 });
+    expect(flat(screen.getByTestId('badgeBlue'))).toMatchObject({
+      width: 24,
+      height: 16,
+      borderRadius: 6,
+      backgroundColor: '#2980b9',
+    });
+    expect(flat(screen.getByText('2'))).toMatchObject({ fontWeight: 'bold', fontSize: 10, color: '#fff' });
+    expect(flat(screen.getByTestId('circulo').children[0] as never)).toMatchObject({ borderRadius: 40 });
+  });
+
   test('unlocked: no lock, the tap runs onPress; hint, value and label are drawn', async () => {
     const onPress = jest.fn();
     await renderAsync(
@@ -178,6 +223,14 @@ describe('SwitchSlide', () => {
     expect(onChange).toHaveBeenCalledWith('Off');
     expect(flat(track())).toMatchObject({ backgroundColor: TRACK_OFF });
     expect(flat(knob())).toMatchObject({ alignSelf: 'flex-start' });
+  });
+
+  test('geometry: 70 by 30 track, radius 15, padding 4; white knob 25 wide filling its inside; texts in color', async () => {
+    await renderAsync(<SwitchSlide title="Logs" description="Activar" />);
+    expect(flat(track())).toMatchObject({ width: 70, height: 30, borderRadius: 15, padding: 4 });
+    expect(flat(knob())).toMatchObject({ width: 25, height: 22, borderRadius: 15, backgroundColor: '#fff' });
+    expect(flat(screen.getByText('Logs'))).toMatchObject({ fontWeight: 'bold', fontSize: 16, color: '#000' });
+    expect(flat(screen.getByText('Activar'))).toMatchObject({ color: '#000' });
   });
 
   test('without initialState it looks off and its first tap turns it "On"; a later initialState is ignored', async () => {
