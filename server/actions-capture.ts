@@ -73,20 +73,20 @@ function timestamp(seconds: number): string {
 }
 
 /** Stores one received record; answers the `RespuestaServidor` its sender reads. */
-export function saveCapture(spec: CaptureKind, req: ActionRequest, user: SessionUser, ctx: ActionContext) {
+export function saveCapture(def: CaptureKind, req: ActionRequest, user: SessionUser, ctx: ActionContext) {
   const received: Record<string, unknown> = {};
   for (const [name, value] of req.fields) received[name] = value;
 
-  const key = spec.keyField ? String(received[spec.keyField] ?? '').trim() : '';
+  const key = def.keyField ? String(received[def.keyField] ?? '').trim() : '';
   const existingId = /^[1-9]\d*$/.test(key) ? Number(key) : null;
-  const numero = received[spec.numberField] !== undefined ? String(received[spec.numberField]) : undefined;
+  const numero = received[def.numberField] !== undefined ? String(received[def.numberField]) : undefined;
 
   if (existingId !== null) {
-    const current = ctx.store.get(spec.kind, existingId);
+    const current = ctx.store.get(def.kind, existingId);
     if (!current) return { success: 'ERROR', result: `No existe el registro ${existingId} en el servidor` };
     const fields = { ...current.fields, ...received };
-    for (const f of spec.idFields) fields[f] = existingId;
-    ctx.store.update(spec.kind, existingId, {
+    for (const f of def.idFields) fields[f] = existingId;
+    ctx.store.update(def.kind, existingId, {
       fields,
       estado: RECEIVED,
       tecnico: user.USU_ID,
@@ -96,18 +96,18 @@ export function saveCapture(spec: CaptureKind, req: ActionRequest, user: Session
   }
 
   const fields: Record<string, unknown> = { ...received };
-  const fecha = `${spec.prefix}FECHA`;
+  const fecha = `${def.prefix}FECHA`;
   if (fields[fecha] === undefined || fields[fecha] === '') fields[fecha] = timestamp(ctx.now());
-  const usuario = `${spec.prefix}USUARIO`;
+  const usuario = `${def.prefix}USUARIO`;
   if (fields[usuario] === undefined || fields[usuario] === '') fields[usuario] = user.USU_ID;
-  const rec = ctx.store.insert(spec.kind, {
+  const rec = ctx.store.insert(def.kind, {
     numero: numero ?? null,
     tecnico: user.USU_ID,
     estado: RECEIVED,
     fields,
   });
-  for (const f of spec.idFields) fields[f] = rec.id;
-  ctx.store.update(spec.kind, rec.id, { fields });
+  for (const f of def.idFields) fields[f] = rec.id;
+  ctx.store.update(def.kind, rec.id, { fields });
   return { success: 'OK', result: rec.id };
 }
 
@@ -132,12 +132,12 @@ export const registerCaptureActions: ActionModule = (table, ctx) => {
     return { status: true, fileName };
   });
 
-  for (const spec of CAPTURE_KINDS) {
+  for (const def of CAPTURE_KINDS) {
     table.set(
-      spec.action,
+      def.action,
       keyed(
         () => ({ success: 'ERROR', result: SESSION_REFUSED }),
-        (req, user) => saveCapture(spec, req, user, ctx),
+        (req, user) => saveCapture(def, req, user, ctx),
       ),
     );
   }

@@ -423,19 +423,19 @@ export const HISTORY_KINDS: HistoryKind[] = [
   },
 ];
 
-function history(spec: HistoryKind, req: ActionRequest, ctx: ActionContext) {
+function history(def: HistoryKind, req: ActionRequest, ctx: ActionContext) {
   const desde = text(req.form.desde);
   const hasta = text(req.form.hasta);
   const codigo = text(req.form.codigo);
   const proyecto = text(req.form.ins_proyecto).trim().toUpperCase();
   const rows = ctx.store
-    .list(spec.kind, { estado: RECEIVED })
+    .list(def.kind, { estado: RECEIVED })
     .map((r) => r.fields)
-    .filter((f) => withinDates(f[spec.dateField], desde, hasta))
-    .filter((f) => holdsText(f[spec.codeField], codigo))
+    .filter((f) => withinDates(f[def.dateField], desde, hasta))
+    .filter((f) => holdsText(f[def.codeField], codigo))
     .filter(
       (f) =>
-        !spec.projectField || proyecto === '' || text(f[spec.projectField]).trim().toUpperCase() === proyecto,
+        !def.projectField || proyecto === '' || text(f[def.projectField]).trim().toUpperCase() === proyecto,
     );
   return ok(JSON.stringify(rows));
 }
@@ -601,9 +601,9 @@ export const registerServiceActions: ActionModule = (table, ctx) => {
     keyed(nothing, (req, user) => materialesHistory(req, user, ctx)),
   );
 
-  for (const spec of HISTORY_KINDS)
+  for (const def of HISTORY_KINDS)
     table.set(
-      spec.action,
-      keyed(sessionError, (req) => history(spec, req, ctx)),
+      def.action,
+      keyed(sessionError, (req) => history(def, req, ctx)),
     );
 };
