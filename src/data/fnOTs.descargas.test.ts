@@ -174,6 +174,14 @@ describe('assigned-materials download', () => {
     expect(contar('MATERIAL_ASIGNADO')).toBe(antes + 1001);
   });
 
+  test('the watermark is the time the request left, so rows changed while the reply travels come next time', async () => {
+    await sesionDemo(stand.server);
+    stand.server.fail('getMaterialAsignado', { kind: 'delay', ms: 1500 });
+    const salida = Date.now();
+    await expect(_actualizar_material_asignado_promise()).resolves.toMatchObject({ result: 'success' });
+    expect(Number(kvTest.get(LLAVE_LAST_MODIFIED)) * 1000).toBeLessThan(salida + 1000);
+  });
+
   test('a refused second slice keeps the first 500 rows and the watermark, and is logged', async () => {
     kvTest.set('settings_logsOnOff', 'On');
     await sesionDemo(stand.server);

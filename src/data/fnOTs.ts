@@ -320,11 +320,12 @@ function ahoraEnSegundos(): string {
   return String(Math.round(Date.now() / 1000));
 }
 
-async function _guardarMaterialAsignado_promise(rows: unknown): Promise<Resultado> {
+/** `pedidoEn` is when the request left: rows the server changed after it come at the next run. */
+async function _guardarMaterialAsignado_promise(rows: unknown, pedidoEn: string): Promise<Resultado> {
   try {
     const db = await abrirBase();
     await escribirPorLotes(db, MATERIAL_ASIGNADO, COLUMNAS_MATERIAL_ASIGNADO, rows);
-    await kvstore.setItem(LLAVE_LAST_MODIFIED, ahoraEnSegundos());
+    await kvstore.setItem(LLAVE_LAST_MODIFIED, pedidoEn);
     return { result: 'success', message: MSG_GUARDADO_OK };
   } catch (e) {
     const message = MSG_ERROR_GUARDAR + textoError(e);
@@ -336,12 +337,13 @@ async function _guardarMaterialAsignado_promise(rows: unknown): Promise<Resultad
 /** Brings the assignments changed since the watermark; rejects with a `Resultado` to show. */
 export async function _actualizar_material_asignado_promise(): Promise<Resultado> {
   let rows: unknown;
+  let pedidoEn = ahoraEnSegundos();
   try {
     if (!(await getNetworkState()).isConnected) {
       await dialogs.alert(MSG_SIN_RED_MATERIALES);
       rows = SIN_RED;
     } else {
-      rows = await pedirMaterialAsignado();
+      ({ rows, pedidoEn } = await pedirMaterialAsignado());
     }
   } catch (e) {
     await _insertIntoLogs(LOG_DESCARGA, MSG_ERROR_GENERAL + ': ' + textoError(e));
@@ -349,7 +351,7 @@ export async function _actualizar_material_asignado_promise(): Promise<Resultado
   }
   if (rows === SIN_RED) throw rechazo('error', MSG_NO_HAY_RED);
   if ((rows as { length?: unknown }).length === 0) throw rechazo('warning', MSG_SIN_CAMBIOS);
-  const saved = await _guardarMaterialAsignado_promise(rows);
+  const saved = await _guardarMaterialAsignado_promise(rows, pedidoEn);
   if (saved.result !== 'success') {
     await _insertIntoLogs(LOG_DESCARGA, saved.message);
     throw rechazo('error', MSG_NO_ACTUALIZADO);
@@ -360,13 +362,14 @@ export async function _actualizar_material_asignado_promise(): Promise<Resultado
 const SIN_RED = Symbol('sin red');
 
 /** Prepares the tables and the watermark, then asks the server; answers the reply's `result`. */
-async function pedirMaterialAsignado(): Promise<unknown> {
+async function pedirMaterialAsignado(): Promise<{ rows: unknown; pedidoEn: string }> {
   await PRAGMA_CREATE_TABLE(CREATE_MATERIAL_ASIGNADO);
   if ((await _countTabla(MATERIAL_ASIGNADO)) === 0) {
     await kvstore.setItem(LLAVE_LAST_MODIFIED, LAST_MODIFIED_INICIAL);
   }
   await PRAGMA_CREATE_TABLE(CREATE_MATERIAL_USADO);
   const watermark = (await kvstore.getItem(LLAVE_LAST_MODIFIED)) ?? LAST_MODIFIED_INICIAL;
+  const pedidoEn = ahoraEnSegundos();
   const reply = (await httpPost(accion('getMaterialAsignado'), {
     query: [['key', await getKeySession()]],
     fields: [['LAST_MODIFIED', watermark]],
@@ -374,7 +377,7 @@ async function pedirMaterialAsignado(): Promise<unknown> {
   if (reply === null || typeof reply !== 'object' || Array.isArray(reply) || reply.result == null) {
     throw new Error('La respuesta del servidor no trae resultado');
   }
-  return reply.result;
+  return { rows: reply.result, pedidoEn };
 }
 
 export async function _guardarComponentesEnLocal(rows: unknown): Promise<void> {
