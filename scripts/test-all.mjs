@@ -1,4 +1,5 @@
-// The whole test suite: typecheck, lint, Jest, then the browser tests on a fresh web build.
+// The whole test suite: typecheck, lint, Jest, the Android bundle, then the browser tests on a
+// fresh web build.
 // Ends with the closing line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -48,6 +49,9 @@ counted(
   (j) => [j.numPassedTests, j.numFailedTests + (j.numRuntimeErrorTestSuites ?? 0)],
   jestOk,
 );
+
+// The device forms of the ports only load on the phone: the Android bundle must still build.
+step('android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android']);
 
 const buildOk = run('web build', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']);
 if (!buildOk) {
