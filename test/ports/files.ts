@@ -1,5 +1,6 @@
 // Files for tests: real files under a temporary folder, downloads over real HTTP (node:http).
-// Any operation can be made to fail; while the test network is off, downloads fail.
+// Any operation can be made to fail; while the test network is off, downloads fail. Downloads
+// from the configured server go to the test's stand-in server, as the HTTP client's requests do.
 import {
   copyFileSync,
   existsSync,
@@ -15,6 +16,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { carpetaDe, type FilesPort } from '../../src/platform/files/types';
+import { httpTest } from './http';
 import { netTest } from './network';
 
 export * from '../../src/platform/files/types';
@@ -41,7 +43,7 @@ function quizaFalla(op: Operacion) {
 function descargar(url: string, destino: string): Promise<void> {
   if (!netTest.isOnline()) return Promise.reject(new TypeError('Network request failed'));
   return new Promise((ok, fail) => {
-    const req = http.get(url, (res) => {
+    const req = http.get(httpTest.resolve(url), (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('error', fail);

@@ -18,6 +18,8 @@ export const httpTest = {
   route(origin: string | null) {
     target = origin ? new URL(origin).origin : null;
   },
+  /** The address a request for this one goes to (the stand-in server's for the configured server). */
+  resolve: (url: string): string => resolve(url).toString(),
 };
 
 function resolve(url: string): URL {
