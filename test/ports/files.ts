@@ -43,7 +43,7 @@ function quizaFalla(op: Operacion) {
 function descargar(url: string, destino: string): Promise<void> {
   if (!netTest.isOnline()) return Promise.reject(new TypeError('Network request failed'));
   return new Promise((ok, fail) => {
-    const req = http.get(httpTest.resolve(url), (res) => {
+    const req = http.get(httpTest.resolve(url), { agent: false }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('error', fail);

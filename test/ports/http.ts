@@ -40,6 +40,8 @@ function send(method: string, url: string, body?: Buffer, contentType?: string):
       u,
       {
         method,
+        // a fresh connection per request: a kept-alive one may be closed by the server meanwhile
+        agent: false,
         headers: body
           ? { 'content-type': contentType ?? 'application/octet-stream', 'content-length': body.length }
           : method === 'POST'
