@@ -1,8 +1,8 @@
 // Installation records (table INSTALACIONES), per project: saved on the phone as pending and
 // sent to the server after the pole they created, with the materials used and removed.
-import { _removeThisItem } from '../core/fn';
+import { _removeThisItem, getTimeDate, type Resultado } from '../core/fn';
 import { _insertIntoLogs } from '../core/fnLogs';
-import { _sqlExec } from '../core/sqlite';
+import { _sqlExec, abrirBase } from '../core/sqlite';
 import { sendToServer as enviarPoste, _getPosteByField } from './fnCensoPostes';
 import {
   __deleteMaterialesUsadosByOT,
@@ -11,10 +11,13 @@ import {
   _getMaterialesAusarEnviar,
 } from './fnOTs';
 import {
+  MSG_SIN_FOTOS,
   crearRegistroStore,
+  fallo,
   leerFotos,
   textoError,
   type EnvioRegistro,
+  type Foto,
   type RegistroLocal,
 } from './registroStore';
 
@@ -181,4 +184,94 @@ export async function _getInstalacionPK(key: unknown): Promise<void> {
 export async function _getAllInstalaciones(): Promise<void> {
   const rows = await store.todas('_getAllInstalaciones');
   if (rows) console.log('> fnInstalaciones', rows);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Scheduled installations
+
+export const MSG_PROGRAMADA_GUARDADA = 'Instalación programada guardada localmente!';
+export const MSG_PROGRAMADA_CONSERVADA =
+  'La instalación ya estaba en el teléfono: se conserva el registro local.';
+export const MSG_PROGRAMADA_SIN_DATOS = 'Error. La instalación programada no trae número ni sticker.';
+export const MSG_PROGRAMADA_NO_GUARDADA = 'Error al guardar la instalación programada!';
+
+const NO_CENSADA = 'NO CENSADA';
+
+function texto(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v);
+}
+
+/**
+ * Local key of a scheduled installation: its sticker in upper case, the key an installation
+ * started on the phone for that sticker has; without a sticker, the server's number.
+ */
+export function claveProgramada(numero: unknown, row: Record<string, unknown>): string {
+  const sticker = texto(row.INS_STICKER).trim().toUpperCase();
+  return sticker !== '' ? sticker : texto(numero).trim();
+}
+
+/**
+ * The pending INSTALACIONES row of a scheduled installation: the server's values as the form
+ * values (without the server's `INS_PK`, which goes to `INS_PK_SERVER` so that the send updates
+ * the scheduled record), marked incomplete until the technician adds the photographs.
+ */
+export function filaProgramada(
+  numero: unknown,
+  row: Record<string, unknown>,
+  picsAntes: readonly Foto[],
+  picsDespues: readonly Foto[],
+  ahora: string = getTimeDate(),
+): RegistroLocal {
+  const valores: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(row)) {
+    if (k.startsWith('INS_') && k !== 'INS_PK') valores[k] = v;
+  }
+  const lum = texto(row.INS_LUM_NUMERO).trim();
+  const sinFotos = picsAntes.length === 0 && picsDespues.length === 0;
+  return {
+    INS_PROYECTO: texto(row.INS_PROYECTO),
+    INS_PK: claveProgramada(numero, row),
+    INS_LUM_NUMERO: lum !== '' && lum !== NO_CENSADA ? lum : texto(row.INS_STICKER),
+    INS_FECHA: ahora,
+    INS_ESTADO: 'PEND',
+    INS_PICS: JSON.stringify({ antes: picsAntes, despues: picsDespues }),
+    INS_JSON: JSON.stringify(valores),
+    INS_LAST_MODIFIED: ahora,
+    INS_ERROR: sinFotos ? MSG_SIN_FOTOS : '',
+    INS_PK_SERVER: texto(numero).trim() || '0',
+  };
+}
+
+const INSERT_SI_FALTA =
+  `INSERT OR IGNORE INTO INSTALACIONES (${COLUMNAS_INSTALACIONES.join(', ')}) ` +
+  `VALUES (${COLUMNAS_INSTALACIONES.map(() => '?').join(', ')})`;
+
+/**
+ * Saves a scheduled installation from the server as a pending local record to be completed and
+ * sent later. A record already on the phone under the same key (one the technician is working
+ * on, or one already sent) is kept as it is. Resolves its result and never rejects.
+ */
+export async function _insertInstalacionLocal(
+  numero: unknown,
+  row: unknown,
+  picsAntes: readonly Foto[] = [],
+  picsDespues: readonly Foto[] = [],
+): Promise<Resultado> {
+  if (!row || typeof row !== 'object' || Array.isArray(row)) return fallo(MSG_PROGRAMADA_SIN_DATOS);
+  const fila = filaProgramada(numero, row as Record<string, unknown>, picsAntes, picsDespues);
+  if (fila.INS_PK === '') return fallo(MSG_PROGRAMADA_SIN_DATOS);
+  try {
+    const db = await abrirBase();
+    const r = await db.run(
+      INSERT_SI_FALTA,
+      COLUMNAS_INSTALACIONES.map((c) => texto(fila[c])),
+    );
+    return {
+      result: 'success',
+      message: r.changes === 1 ? MSG_PROGRAMADA_GUARDADA : MSG_PROGRAMADA_CONSERVADA,
+    };
+  } catch (e) {
+    await _insertIntoLogs('fnInstalaciones', 'Error en _insertInstalacionLocal: ' + textoError(e));
+    return fallo(MSG_PROGRAMADA_NO_GUARDADA + '. ' + textoError(e));
+  }
 }

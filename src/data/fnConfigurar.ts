@@ -1,0 +1,418 @@
+// The jobs of the configuration screen: downloads of lists, catalogues, scheduled installations
+// and permissions, the inventory refresh and reload, the table resets and the log switch.
+import {
+  _downloadSuggestions,
+  _descargarPermisos,
+  _fetchCatalogo,
+  _getMatrixAddress,
+  _retrieveData,
+  _storeData,
+  _tecnicos,
+  accion,
+  getUsuarioActual,
+  type RespuestaServidor,
+} from '../core/fn';
+import { SETTING_LOGS, _borrarBBDDLogs } from '../core/fnLogs';
+import { textoError } from '../core/sqlite';
+import { dialogs } from '../platform/dialogs';
+import { httpPost } from '../platform/http';
+import { _borrarBBDDCenso } from './fnCenso';
+import { _borrarBBDDCensoPostes } from './fnCensoPostes';
+import { _borrarBBDDCensoTransformadores } from './fnCensoTransformadores';
+import {
+  _actualizar_circuitos_2,
+  _actualizar_circuitos_detalle,
+  _eliminarCircuitos,
+  _eliminarCircuitosDetalle,
+} from './fnCircuitos';
+import { _borrarBBDDInstalaciones, _insertInstalacionLocal } from './fnInstalaciones';
+import { _actualizar_luminarias, _eliminarLuminarias } from './fnLuminarias';
+import { _borrarBBDDmateriales } from './fnOTs';
+import { _actualizar_postes, _eliminarPostes } from './fnPostes';
+import { _actualizar_puntos2, _eliminarPuntos } from './fnPuntos';
+import {
+  _actualizar_puntos_luminicos,
+  _actualizar_puntos_luminicos_detalle,
+  _eliminarPuntosLuminicos,
+  _eliminarPuntosLuminicosDetalle,
+} from './fnPuntosLuminicos';
+import { _descargarRegiones } from './fnTiles';
+
+const LOG = '> configurarScreen';
+
+export type SetBusy = (text: string | null) => void;
+
+// ---------------------------------------------------------------------------------------------
+// Texts
+
+export const TITULO = 'C O N F I G U R A C I O N E S';
+export const ENCABEZADO = 'OPCIONES';
+export const PISTA_OPCION = 'Opción';
+export const SWITCH_TITULO = 'Logs';
+export const SWITCH_DESCRIPCION = 'Activar o desactivar Logs';
+
+export const MSG_LISTAS = 'Error. Ocurrió un error al tratar de actualizar las listas!!';
+export const MSG_PROGRAMADAS = '_downloadInstalaciones ERROR. Fallo al traer las intalaciones programadas.';
+export const MSG_INSTALACIONES = 'Base de datos de Instalaciones ha sido reiniciada!!!';
+export const MSG_MATERIALES = 'Base de datos de materiales ha sido reiniciada!!!';
+export const MSG_CENSOS = 'Las Bases de datos de Censos han sido reiniciadas!!!';
+export const MSG_PERMISOS_OK = 'Permisos Actualizados!!';
+export const MSG_PERMISOS_ERROR = 'ERROR. Algo ocurrió con la descarga de los permisos.';
+export const MSG_TRABAJO_FALLIDO =
+  'Error. No se pudo completar la descarga. Revise la conexión e intente de nuevo.';
+export const MSG_REINICIO_FALLIDO = 'Error. No se pudo reiniciar la base de datos: ';
+export const MSG_LOGS_NO_BORRADOS = 'Error. No se pudo limpiar el registro de errores: ';
+
+export const ELIMINAR_TITULO = 'Eliminar';
+export const ELIMINAR_TEXTO =
+  'Esta opción borrará y volverá a cargar Puntos, Postes, Luminarias y circuitos. Esto puede tomar un ' +
+  'tiempo. ¿Está seguro de continuar?';
+export const BOTON_SI = 'Si';
+export const BOTON_CANCELAR = 'Cancelar';
+export const LOGS_TITULO = 'Desactivar Logs';
+export const LOGS_TEXTO =
+  'Al desactivar los Logs, se limpiará el registro de errores. ¿Deseas eliminar el Log de errores?';
+export const BOTON_SI_LOGS = 'Sí';
+
+export const ESTADO_PROGRAMADA = 'ACTIVIDAD PROGRAMADA';
+
+// ---------------------------------------------------------------------------------------------
+// Options
+
+export type Trabajo =
+  | 'actualizarListas'
+  | 'actualizarCatalogos'
+  | '_descargarRegiones'
+  | '_downloadInstalaciones'
+  | 'borradoPuntos'
+  | 'eliminarBBDDinstalaciones'
+  | 'eliminarBBDDmateriales'
+  | 'eliminarBBDDCenso'
+  | 'actualizarPermisos';
+
+export interface Opcion {
+  codigo: string;
+  label: string;
+  trabajo: Trabajo;
+}
+
+export const OPCIONES: readonly Opcion[] = [
+  { codigo: 'L', label: 'Actualizar\nListas', trabajo: 'actualizarListas' },
+  { codigo: 'C', label: 'Actualizar\nCatálogos', trabajo: 'actualizarCatalogos' },
+  { codigo: 'M', label: 'Descargar\nMapas', trabajo: '_descargarRegiones' },
+  { codigo: 'AP', label: 'Actividades\nProgramadas', trabajo: '_downloadInstalaciones' },
+  { codigo: 'P', label: 'Actualizar\nPuntos', trabajo: 'borradoPuntos' },
+  { codigo: 'RI', label: 'Reiniciar\nInstalaciones', trabajo: 'eliminarBBDDinstalaciones' },
+  { codigo: 'RM', label: 'Reiniciar\nMateriales', trabajo: 'eliminarBBDDmateriales' },
+  { codigo: 'RC', label: 'Reiniciar\nCensos', trabajo: 'eliminarBBDDCenso' },
+  { codigo: 'PER', label: 'Actualizar\nPermisos', trabajo: 'actualizarPermisos' },
+];
+
+/** The job a button's code runs, or null for a code no button has. */
+export function trabajoDeBoton(codigo: string): Trabajo | null {
+  return OPCIONES.find((o) => o.codigo === codigo)?.trabajo ?? null;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Steps
+
+/** One step of a job: the busy text it sets first (none keeps the current one) and its work. */
+export interface Paso {
+  texto?: string;
+  nombre: string;
+  run: () => Promise<unknown>;
+  /** Its failure is its own affair: the next step runs anyway. */
+  tolerante?: boolean;
+}
+
+export const TYPEAHEAD_BARRIOS: readonly (readonly [string, string])[] = [
+  ['INSTALACIONES', 'INS_BARRIO'],
+  ['INSTALACIONES_CORRECCION', 'INSC_BARRIO'],
+  ['PQR_MOVIL', 'PQR_BARRIO'],
+  ['VISITA', 'VIS_BARRIO'],
+  ['ORDENES_TRABAJO_MOVIL', 'OT_BARRIO'],
+  ['CENSO', 'CEN_BARRIO'],
+  ['CENSO_POSTES', 'CENP_BARRIO'],
+  ['CENSO_POSTES', 'CENP_TIPO_POSTE'],
+  ['CENSO_TRANSFORMADORES', 'CENT_BARRIO'],
+  ['LUM_NOVEDADES', 'LNOV_BARRIO'],
+];
+export const TYPEAHEAD_MATERIAL = ['INSTALACIONES', 'INS_MATERIAL'] as const;
+
+export const CATALOGOS: readonly (readonly [string, string])[] = [
+  ['Actualizando\nCatálogo Visitas', 'VISITA'],
+  ['Actualizando\nCatálogo Instalaciones', 'INSTALACIONES'],
+  ['Actualizando Catálogo\nInstalaciones corrección', 'INSTALACIONES_CORRECCION'],
+  ['Actualizando Catálogo\nÓrdenes de Trabajo', 'ORDENES_TRABAJO_MOVIL'],
+  ['Actualizando\nCatálogo Inspecciones', 'INSPEC_PROPIA'],
+  ['Actualizando\nCatálogo Pqr Movil', 'PQR_MOVIL'],
+  ['Actualizando\nCatálogo Censo Movil', 'CENSO'],
+  ['Actualizando Catálogo\nCenso Postes Movil', 'CENSO_POSTES'],
+  ['Actualizando Catálogo}\nCenso Transformadores\nMovil', 'CENSO_TRANSFORMADORES'],
+  ['Actualizando Catálogo}\nNovedades\nLuminarias', 'LUM_NOVEDADES'],
+];
+
+const sugerencias = (tabla: string, columna: string, texto?: string): Paso => ({
+  texto,
+  nombre: 'TYPEAHEAD_' + columna,
+  run: () => _downloadSuggestions(tabla, columna, '%'),
+});
+
+const inventario = (texto: string, nombre: string, run: () => Promise<unknown>): Paso => ({
+  texto,
+  nombre,
+  run,
+  tolerante: true,
+});
+
+const ACTUALIZAR = {
+  puntos: inventario('Actualizando Puntos', '_actualizar_puntos2', _actualizar_puntos2),
+  circuitos: inventario('Actualizando Circuitos...', '_actualizar_circuitos_2', _actualizar_circuitos_2),
+  circuitosDetalle: inventario(
+    'Actualizando Circuitos detalle...',
+    '_actualizar_circuitos_detalle',
+    _actualizar_circuitos_detalle,
+  ),
+  puntosLuminicos: inventario(
+    'Actualizando Puntos Luminicos...',
+    '_actualizar_puntos_luminicos',
+    _actualizar_puntos_luminicos,
+  ),
+  puntosLuminicosDetalle: inventario(
+    'Actualizando Puntos Luminicos detalle...',
+    '_actualizar_puntos_luminicos_detalle',
+    _actualizar_puntos_luminicos_detalle,
+  ),
+  postes: inventario('Actualizando postes...', '_actualizar_postes', _actualizar_postes),
+  luminarias: inventario('Actualizando Luminarias...', '_actualizar_luminarias', _actualizar_luminarias),
+};
+
+/** The seven inventory downloads in the order of the ordered refresh, markers first. */
+export const PASOS_INVENTARIO: readonly Paso[] = [
+  ACTUALIZAR.puntos,
+  ACTUALIZAR.circuitos,
+  ACTUALIZAR.circuitosDetalle,
+  ACTUALIZAR.puntosLuminicos,
+  ACTUALIZAR.puntosLuminicosDetalle,
+  ACTUALIZAR.postes,
+  ACTUALIZAR.luminarias,
+];
+
+/** The value lists: an empty answer keeps the stored lists and tells the technician. */
+export async function descargarListasDesplegables(): Promise<void> {
+  const reply = await httpPost(accion('getAllListas'));
+  // anything but a list of values would break every form's drop-downs
+  if (!Array.isArray(reply) || reply.length === 0) {
+    void dialogs.alert(MSG_LISTAS);
+    return;
+  }
+  await _storeData('JSONListas', JSON.stringify(reply));
+}
+
+export const PASOS_LISTAS: readonly Paso[] = [
+  ...TYPEAHEAD_BARRIOS.map(([t, c], i) =>
+    sugerencias(t, c, i === 0 ? 'Actualizando\nListas Barrios' : undefined),
+  ),
+  sugerencias(TYPEAHEAD_MATERIAL[0], TYPEAHEAD_MATERIAL[1], 'Actualizando\nListas Materiales'),
+  { texto: 'Actualizando\nListas Desplegables', nombre: 'JSONListas', run: descargarListasDesplegables },
+  { nombre: 'addressStructure', run: _getMatrixAddress },
+  { texto: 'Descargando\nlista técnicos...', nombre: 'TECNICOS', run: _tecnicos },
+  ...PASOS_INVENTARIO,
+];
+
+export const PASOS_CATALOGOS: readonly Paso[] = CATALOGOS.map(([texto, tabla]) => ({
+  texto,
+  nombre: 'CATALOGO_' + tabla,
+  run: () => _fetchCatalogo(tabla),
+}));
+
+const eliminar = (texto: string, nombre: string, run: () => Promise<unknown>) =>
+  inventario(texto, nombre, run);
+
+export const PASOS_BORRADO_PUNTOS: readonly Paso[] = [
+  eliminar('Eliminado Puntos\nGPS descargados', '_eliminarPuntos', _eliminarPuntos),
+  ACTUALIZAR.puntos,
+  eliminar('Eliminando Circuitos...', '_eliminarCircuitos', _eliminarCircuitos),
+  ACTUALIZAR.circuitos,
+  eliminar('Eliminando Circuitos detalle...', '_eliminarCircuitosDetalle', _eliminarCircuitosDetalle),
+  ACTUALIZAR.circuitosDetalle,
+  eliminar('Eliminando Puntos Luminicos...', '_eliminarPuntosLuminicos', _eliminarPuntosLuminicos),
+  ACTUALIZAR.puntosLuminicos,
+  eliminar(
+    'Eliminando Puntos Luminicos detalle...',
+    '_eliminarPuntosLuminicosDetalle',
+    _eliminarPuntosLuminicosDetalle,
+  ),
+  ACTUALIZAR.puntosLuminicosDetalle,
+  eliminar('Eliminando Postes...', '_eliminarPostes', _eliminarPostes),
+  ACTUALIZAR.postes,
+  eliminar('Eliminando Luminarias...', '_eliminarLuminarias', _eliminarLuminarias),
+  ACTUALIZAR.luminarias,
+];
+
+export const TEXTO_PROGRAMADAS = 'Descargando\nActividades Programadas...';
+
+export const PASOS_PROGRAMADAS: readonly Paso[] = [
+  { texto: TEXTO_PROGRAMADAS, nombre: 'getInstalaciones', run: () => descargarProgramadas() },
+];
+
+/** The busy texts a job shows, in order. */
+export function textosOcupado(pasos: readonly Paso[]): string[] {
+  return pasos.flatMap((p) => (p.texto === undefined ? [] : [p.texto]));
+}
+
+/**
+ * Runs the steps one after the other behind their busy texts. A step that fails outright ends
+ * the job (the tolerant ones only log); the busy text is cleared on every path. Resolves true
+ * when every step ran.
+ */
+export async function correrPasos(pasos: readonly Paso[], setBusy: SetBusy): Promise<boolean> {
+  try {
+    for (const paso of pasos) {
+      if (paso.texto !== undefined) setBusy(paso.texto);
+      try {
+        await paso.run();
+      } catch (e) {
+        if (!paso.tolerante) throw e;
+        console.log(LOG, 'Error en ' + paso.nombre, textoError(e));
+      }
+    }
+    return true;
+  } catch (e) {
+    console.log(LOG, 'trabajo detenido:', textoError(e));
+    void dialogs.alert(MSG_TRABAJO_FALLIDO);
+    return false;
+  } finally {
+    setBusy(null);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Jobs
+
+export const actualizarListas = (setBusy: SetBusy) => correrPasos(PASOS_LISTAS, setBusy);
+
+export const actualizarCatalogos = (setBusy: SetBusy) => correrPasos(PASOS_CATALOGOS, setBusy);
+
+/** The offline map download; it sets, clears and reports by itself. */
+export async function descargarMapas(setBusy: SetBusy): Promise<void> {
+  try {
+    await _descargarRegiones(setBusy);
+  } catch (e) {
+    console.log(LOG, 'descarga de mapas detenida:', textoError(e));
+    setBusy(null);
+  }
+}
+
+/** The installation rows of a `getInstalaciones` answer, or null when it brings none. */
+export function filasProgramadas(reply: unknown): Record<string, unknown>[] | null {
+  const r = reply as RespuestaServidor | null;
+  if (!r || typeof r !== 'object' || r.success !== 'OK') return null;
+  const rows: unknown = typeof r.result === 'string' ? JSON.parse(r.result) : r.result;
+  if (!Array.isArray(rows)) throw new Error('La lista de instalaciones programadas no es una lista');
+  return rows.filter((x): x is Record<string, unknown> => !!x && typeof x === 'object' && !Array.isArray(x));
+}
+
+async function descargarProgramadas(): Promise<void> {
+  const tecnico = await getUsuarioActual();
+  const reply = await httpPost(accion('getInstalaciones'), {
+    fields: [
+      ['tecnico', tecnico],
+      ['estado', ESTADO_PROGRAMADA],
+    ],
+  });
+  const rows = filasProgramadas(reply);
+  if (rows === null) {
+    void dialogs.alert(MSG_PROGRAMADAS);
+    return;
+  }
+  for (const row of rows) void _insertInstalacionLocal(row.INS_NUM, row, [], []);
+}
+
+export const _downloadInstalaciones = (setBusy: SetBusy) => correrPasos(PASOS_PROGRAMADAS, setBusy);
+
+/** Asks first; on "Si" empties each inventory table and downloads it again in full. */
+export async function borradoPuntos(setBusy: SetBusy): Promise<boolean> {
+  const answer = await dialogs.confirm(ELIMINAR_TITULO, ELIMINAR_TEXTO, [
+    { text: BOTON_SI },
+    { text: BOTON_CANCELAR, style: 'cancel' },
+  ]);
+  if (answer !== BOTON_SI) return false;
+  return correrPasos(PASOS_BORRADO_PUNTOS, setBusy);
+}
+
+async function reiniciar(tablas: readonly (() => Promise<void>)[], mensaje: string): Promise<boolean> {
+  try {
+    for (const reset of tablas) await reset();
+  } catch (e) {
+    console.log(LOG, 'reinicio fallido:', textoError(e));
+    await dialogs.alert(MSG_REINICIO_FALLIDO + textoError(e));
+    return false;
+  }
+  await dialogs.alert(mensaje);
+  return true;
+}
+
+export const eliminarBBDDinstalaciones = () => reiniciar([_borrarBBDDInstalaciones], MSG_INSTALACIONES);
+export const eliminarBBDDmateriales = () => reiniciar([_borrarBBDDmateriales], MSG_MATERIALES);
+export const eliminarBBDDCenso = () =>
+  reiniciar([_borrarBBDDCenso, _borrarBBDDCensoPostes, _borrarBBDDCensoTransformadores], MSG_CENSOS);
+
+/** Replaces the stored permissions with a list the server sends; a refused download changes nothing. */
+export async function actualizarPermisos(): Promise<void> {
+  let reply: RespuestaServidor | null;
+  try {
+    reply = (await _descargarPermisos()).data as RespuestaServidor | null;
+  } catch {
+    return;
+  }
+  // only a list replaces the stored permissions: a reply without one must not lock every feature
+  if (reply?.success === 'OK' && Array.isArray(reply.result)) {
+    await _storeData('PERMISOS', JSON.stringify(reply.result));
+    await dialogs.alert(MSG_PERMISOS_OK);
+  } else {
+    await dialogs.alert(MSG_PERMISOS_ERROR);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Log switch
+
+export type EstadoLogs = 'On' | 'Off';
+
+export async function leerEstadoLogs(): Promise<EstadoLogs> {
+  try {
+    return (await _retrieveData(SETTING_LOGS)) === 'On' ? 'On' : 'Off';
+  } catch {
+    return 'Off';
+  }
+}
+
+/**
+ * Asks before switching the log off; on "Sí" clears LOGS and stores "Off". Resolves the state
+ * the setting is left in.
+ */
+export async function desactivarLogs(): Promise<EstadoLogs> {
+  const answer = await dialogs.confirm(LOGS_TITULO, LOGS_TEXTO, [
+    { text: BOTON_CANCELAR, style: 'cancel' },
+    { text: BOTON_SI_LOGS, style: 'destructive' },
+  ]);
+  if (answer !== BOTON_SI_LOGS) return 'On';
+  try {
+    await _borrarBBDDLogs();
+  } catch (e) {
+    void dialogs.alert(MSG_LOGS_NO_BORRADOS + textoError(e));
+  }
+  await _storeData(SETTING_LOGS, 'Off');
+  return 'Off';
+}
+
+/** A toggle of a named switch; resolves the state it ends in. */
+export async function switchSlide(value: EstadoLogs, name: string): Promise<EstadoLogs> {
+  if (name !== 'logsOnOff') return value;
+  if (value === 'On') {
+    await _storeData(SETTING_LOGS, 'On');
+    return 'On';
+  }
+  return desactivarLogs();
+}
