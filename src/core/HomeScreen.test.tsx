@@ -123,7 +123,7 @@ test('"Logs" is shown only while the setting is "On"', async () => {
 test('"Conf" is never locked and opens the configuration route', async () => {
   await signedInApp(2);
   fireEvent.press(screen.getByTestId('home-conf'));
-  await until(() => expect(screen.getByTestId('en-construccion-Configuraciones')).toBeTruthy());
+  await until(() => expect(screen.getByTestId('configurar-screen')).toBeTruthy());
 });
 
 test('"Salir": the session removed, the splash, then the login screen; the rest stays', async () => {
