@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { solidJpeg } from './jpeg';
 import { startServer, type StandInServer } from './index';
 import { main, post, signIn } from './testkit';
@@ -70,12 +71,19 @@ describe('photograph upload', () => {
         path: '/index.php/Upload_img',
         action: 'Upload_img',
         query: {},
+        rawQuery: '',
         fields: [
           ['submit', 'ok'],
           ['owner', 'tec1_visita_antes_1_'],
         ],
         files: [
-          { field: 'file', filename: 'uploadimagetmp.jpg', contentType: 'image/jpg', size: photo.length },
+          {
+            field: 'file',
+            filename: 'uploadimagetmp.jpg',
+            contentType: 'image/jpg',
+            size: photo.length,
+            sha256: createHash('sha256').update(photo).digest('hex'),
+          },
         ],
       },
     ]);

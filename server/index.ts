@@ -1,5 +1,6 @@
 // The stand-in operator server: the operator's web protocol over HTTP on loopback, with its own
 // SQLite data, a record of every request it receives, and faults that tests can order.
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -65,8 +66,10 @@ export interface RecordedRequest {
   path: string;
   action: string;
   query: Record<string, string>;
+  /** The query as it arrived, still URL-encoded. */
+  rawQuery: string;
   fields: Array<[string, string]>;
-  files: Array<{ field: string; filename: string; contentType: string; size: number }>;
+  files: Array<{ field: string; filename: string; contentType: string; size: number; sha256: string }>;
 }
 
 export type FaultMode =
@@ -75,7 +78,9 @@ export type FaultMode =
   | { kind: 'error'; message?: string }
   | { kind: 'empty' }
   | { kind: 'delay'; ms: number }
-  | { kind: 'notjson' };
+  | { kind: 'notjson' }
+  /** Answers this JSON body (with this status, 200 by default) in place of the action. */
+  | { kind: 'reply'; body: unknown; status?: number };
 
 export interface StandInServer {
   url: string;
@@ -343,11 +348,12 @@ export async function startServer(opts: StartOptions = {}): Promise<StandInServe
     }
 
     const query = Object.fromEntries(url.searchParams.entries());
+    const rawQuery = url.search.replace(/^\?/, '');
     let parsed;
     try {
       parsed = parseBody(body, req.headers['content-type']);
     } catch (e) {
-      recorded.push({ method, path: pathname, action, query, fields: [], files: [] });
+      recorded.push({ method, path: pathname, action, query, rawQuery, fields: [], files: [] });
       log(`bad body for ${action}: ${(e as Error).message}`);
       return send(
         res,
@@ -362,12 +368,14 @@ export async function startServer(opts: StartOptions = {}): Promise<StandInServe
       path: pathname,
       action,
       query,
+      rawQuery,
       fields: parsed.fields.map(([k, v]): [string, string] => [k, v]),
       files: parsed.files.map((f) => ({
         field: f.field,
         filename: f.filename,
         contentType: f.contentType,
         size: f.data.length,
+        sha256: createHash('sha256').update(f.data).digest('hex'),
       })),
     });
 
@@ -388,6 +396,8 @@ export async function startServer(opts: StartOptions = {}): Promise<StandInServe
           return sendJson(res, method, []);
         case 'notjson':
           return send(res, method, 200, 'text/html; charset=utf-8', NOT_JSON);
+        case 'reply':
+          return sendJson(res, method, fault.body, fault.status ?? 200);
         case 'delay':
           await sleep(fault.ms);
           if (closed) return;

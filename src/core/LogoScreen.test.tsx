@@ -3,29 +3,31 @@ import React from 'react';
 
 import { kvTest } from '../../test/ports/kvstore';
 import { netTest } from '../../test/ports/network';
-import { startRecordingServer, type RecordingServer } from '../../test/recordingServer';
+import { sesionDemo, useStandInServer as servidorDePrueba } from '../../test/standIn';
 import App from '../App';
 import { _tomarConectividadInicial } from './fn';
 import { crearStore } from './store';
 
-const PERMISOS = '/index.php/main_window/getAllSessionPermisos';
-const OLD = JSON.stringify([{ obj_nombre: 'PQR', pop_permiso: 'ACCESO_MOVIL' }]);
-const NEW = [{ obj_nombre: 'CENSO', pop_permiso: 'ACCESO_MOVIL' }];
+const PERMISOS = 'getAllSessionPermisos';
+const OLD = JSON.stringify([{ obj_nombre: 'INSTALACIONES', pop_permiso: 'ACCESO_MOVIL' }]);
 
-let srv: RecordingServer;
-beforeAll(async () => {
-  srv = await startRecordingServer();
-});
-afterAll(() => srv.close());
+const stand = servidorDePrueba();
+const requests = () => stand.server.records();
+
+/** Signs tec2 in on the server (some features only), as a login before this start would have. */
+async function sesionTec2() {
+  await sesionDemo(stand.server, 1);
+  stand.server.clearRecords();
+}
+
 beforeEach(() => {
-  srv.received.length = 0;
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
 afterEach(() => jest.useRealTimers());
 
 /** Lets the splash's awaits (store, network, loopback request) finish without moving the clock. */
 async function settle() {
-  for (let i = 0; i < 20; i++) {
+  for (let i = 0; i < 60; i++) {
     await act(async () => {
       await new Promise((r) => setImmediate(r));
     });
@@ -54,7 +56,7 @@ test('no session key: "UNSIGNED" after 2000 ms and no request', async () => {
   act(() => jest.advanceTimersByTime(1));
   expect(store.getState().sign).toBe('UNSIGNED');
   expect(screen.getByTestId('login-screen')).toBeTruthy();
-  expect(srv.received).toHaveLength(0);
+  expect(requests()).toHaveLength(0);
 });
 
 test('session key, offline at start: "SIGNEDIN" after 2000 ms, permissions unchanged', async () => {
@@ -64,33 +66,32 @@ test('session key, offline at start: "SIGNEDIN" after 2000 ms, permissions uncha
   act(() => jest.advanceTimersByTime(2000));
   expect(store.getState().sign).toBe('SIGNEDIN');
   expect(kvTest.get('PERMISOS')).toBe(OLD);
-  expect(srv.received).toHaveLength(0);
+  expect(requests()).toHaveLength(0);
 });
 
 test('session key, online, "OK": new permissions stored before "SIGNEDIN", 2000 ms after the download', async () => {
-  kvTest.set('keySession', 'k1');
-  kvTest.set('keyLogin', JSON.stringify([{ USU_ID: 'tec1', KEY: 'k1' }]));
+  await sesionTec2();
   kvTest.set('PERMISOS', OLD);
-  srv.answer(PERMISOS, { body: { success: 'OK', result: NEW } });
   const store = await startApp(true);
-  expect(srv.received.map((r) => r.path)).toEqual([PERMISOS]);
-  expect(JSON.parse(kvTest.get('PERMISOS') as string)).toEqual(NEW);
+  expect(requests().map((r) => r.action)).toEqual([PERMISOS]);
+  const stored = JSON.parse(kvTest.get('PERMISOS') as string);
+  expect(stored).toContainEqual({ obj_nombre: 'CENSO', pop_permiso: 'ACCESO_MOVIL' });
+  expect(stored).not.toContainEqual({ obj_nombre: 'INSTALACIONES', pop_permiso: 'ACCESO_MOVIL' });
   expect(store.getState().sign).toBe('LOGON');
   act(() => jest.advanceTimersByTime(2000));
   expect(store.getState().sign).toBe('SIGNEDIN');
 });
 
 test('the 2000 ms count from the end of the download, not from the first showing', async () => {
-  kvTest.set('keySession', 'k1');
-  kvTest.set('keyLogin', JSON.stringify([{ USU_ID: 'tec1', KEY: 'k1' }]));
-  srv.answer(PERMISOS, { body: { success: 'OK', result: NEW } });
+  await sesionTec2();
+  kvTest.set('PERMISOS', OLD);
   _tomarConectividadInicial();
   const store = crearStore();
   render(<App store={store} />);
   act(() => jest.advanceTimersByTime(2000));
   expect(store.getState().sign).toBe('LOGON');
   await settle();
-  expect(JSON.parse(kvTest.get('PERMISOS') as string)).toEqual(NEW);
+  expect(kvTest.get('PERMISOS')).not.toBe(OLD);
   act(() => jest.advanceTimersByTime(1999));
   expect(store.getState().sign).toBe('LOGON');
   act(() => jest.advanceTimersByTime(1));
@@ -98,16 +99,20 @@ test('the 2000 ms count from the end of the download, not from the first showing
 });
 
 test.each([
-  ['another success', { body: { success: 'ERROR', result: 'sesión inválida' } }],
-  ['"OK" without a list', { body: { success: 'OK' } }],
-  ['refused', { body: [] }],
-  ['dropped', 'drop' as const],
-])('session key, online, %s: permissions unchanged and "SIGNEDIN" all the same', async (_l, a) => {
-  kvTest.set('keySession', 'k1');
-  kvTest.set('PERMISOS', OLD);
-  srv.answer(PERMISOS, a);
-  const store = await startApp(true);
-  act(() => jest.advanceTimersByTime(2000));
-  expect(store.getState().sign).toBe('SIGNEDIN');
-  expect(kvTest.get('PERMISOS')).toBe(OLD);
-});
+  ['another success', { kind: 'error', message: 'sesión inválida' }],
+  ['"OK" without a list', { kind: 'reply', body: { success: 'OK' } }],
+  ['refused', { kind: 'empty' }],
+  ['dropped', { kind: 'drop' }],
+  ['an HTML error page', { kind: 'html500' }],
+] as const)(
+  'session key, online, %s: permissions unchanged and "SIGNEDIN" all the same',
+  async (_l, mode) => {
+    await sesionTec2();
+    kvTest.set('PERMISOS', OLD);
+    stand.server.fail(PERMISOS, mode);
+    const store = await startApp(true);
+    act(() => jest.advanceTimersByTime(2000));
+    expect(store.getState().sign).toBe('SIGNEDIN');
+    expect(kvTest.get('PERMISOS')).toBe(OLD);
+  },
+);

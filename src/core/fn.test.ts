@@ -1,7 +1,7 @@
 import { dialogTest } from '../../test/ports/dialogs';
 import { kvTest } from '../../test/ports/kvstore';
 import { netTest } from '../../test/ports/network';
-import { startRecordingServer, type RecordingServer } from '../../test/recordingServer';
+import { sesionDemo, useStandInServer } from '../../test/standIn';
 import {
   COLOR,
   _cleanSession,
@@ -26,6 +26,7 @@ import {
   qCsv,
   upLoadImage,
 } from './fn';
+import { createHash } from 'node:crypto';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -145,82 +146,84 @@ describe('key-value wrappers and session', () => {
 });
 
 describe('server requests', () => {
-  let srv: RecordingServer;
-  beforeAll(async () => {
-    srv = await startRecordingServer();
-  });
-  afterAll(() => srv.close());
+  const stand = useStandInServer();
+  const ODD_KEY = 'a b&c/=ñ+';
+  const reply = (action: string, body: unknown, status?: number) =>
+    stand.server.fail(action, { kind: 'reply', body, status });
+  const last = () => {
+    const all = stand.server.records();
+    return all[all.length - 1];
+  };
   beforeEach(() => {
-    srv.received.length = 0;
-    kvTest.set('keyLogin', JSON.stringify([{ USU_ID: 'tec1', KEY: 'a b&c/=ñ' }]));
+    kvTest.set('keyLogin', JSON.stringify([{ USU_ID: 'tec1', KEY: ODD_KEY }]));
   });
-  const last = () => srv.received[srv.received.length - 1];
 
-  test('_fetchCatalogo posts tabla and keeps the old catalogue on []', async () => {
-    srv.answer(MW + 'getCatalogoMovil', { body: [{ CAT_COLUMN_NAME: 'CEN_X' }] });
+  test('_fetchCatalogo posts tabla, stores the catalogue, and keeps it on []', async () => {
     await _fetchCatalogo('CENSO');
     expect(last()).toMatchObject({
       method: 'POST',
       path: MW + 'getCatalogoMovil',
       fields: [['tabla', 'CENSO']],
     });
-    expect(kvTest.get('CATALOGO_CENSO')).toBe('[{"CAT_COLUMN_NAME":"CEN_X"}]');
-    srv.answer(MW + 'getCatalogoMovil', { body: [] });
+    const stored = kvTest.get('CATALOGO_CENSO') as string;
+    const campos = JSON.parse(stored) as Array<{ CAT_TABLE_NAME: string; CAT_COLUMN_NAME: string }>;
+    expect(campos.length).toBeGreaterThan(0);
+    expect(campos.every((c) => c.CAT_TABLE_NAME === 'CENSO')).toBe(true);
+    stand.server.fail('getCatalogoMovil', { kind: 'empty' });
     await _fetchCatalogo('CENSO');
-    expect(kvTest.get('CATALOGO_CENSO')).toBe('[{"CAT_COLUMN_NAME":"CEN_X"}]');
+    expect(kvTest.get('CATALOGO_CENSO')).toBe(stored);
   });
 
   test('_downloadSuggestions sends FILTRO in capitals without blanks, encoded; the column names the key', async () => {
-    srv.answer(MW + 'mytypeaheadMovil', { body: [{ TEXT: 'CALLE 1', VALUE: '1' }] });
+    reply('mytypeaheadMovil', [{ TEXT: 'CALLE 1', VALUE: '1' }]);
     await _downloadSuggestions('CENSO', 'CEN_BARRIO', '  san josé ');
     expect(last().method).toBe('GET');
     expect(last().rawQuery).toBe('TABLE=CENSO&FIELD=CEN_BARRIO&FILTRO=SAN%20JOS%C3%89');
+    reply('mytypeaheadMovil', [{ TEXT: 'CALLE 1', VALUE: '1' }]);
     await _downloadSuggestions('CENSO', 'CEN_BARRIO', '%');
     expect(last().rawQuery).toBe('TABLE=CENSO&FIELD=CEN_BARRIO&FILTRO=%25');
     expect(last().query.FILTRO).toBe('%');
-    srv.answer(MW + 'mytypeaheadMovil', { body: [{ TEXT: 'OTRA', VALUE: '2' }] });
+    reply('mytypeaheadMovil', [{ TEXT: 'OTRA', VALUE: '2' }]);
     await _downloadSuggestions('INSTALACIONES', 'CEN_BARRIO', '%');
     expect(JSON.parse(kvTest.get('TYPEAHEAD_CEN_BARRIO') as string)).toEqual([{ TEXT: 'OTRA', VALUE: '2' }]);
   });
 
   test('_getMatrixAddress stores the matrix, or shows the message box on []', async () => {
-    srv.answer('/address-syntax-matrix.json', { body: [{ CALLE: [1, null] }] });
     await _getMatrixAddress();
     expect(last()).toMatchObject({ method: 'GET', path: '/address-syntax-matrix.json' });
-    expect(kvTest.get('addressStructure')).toBe('[{"CALLE":[1,null]}]');
-    srv.answer('/address-syntax-matrix.json', { body: [] });
+    const stored = kvTest.get('addressStructure') as string;
+    expect(Array.isArray(JSON.parse(stored))).toBe(true);
+    stand.server.fail('address-syntax-matrix.json', { kind: 'empty' });
     await _getMatrixAddress();
     expect(dialogTest.alerts()).toEqual([
       { kind: 'alert', title: 'ERROR. No se pudo cargar la matriz de direcciones.' },
     ]);
-    expect(kvTest.get('addressStructure')).toBe('[{"CALLE":[1,null]}]');
+    expect(kvTest.get('addressStructure')).toBe(stored);
   });
 
-  test('"TECNICOS" needs two decodings', async () => {
-    const tecnicos = [{ USU_ID: 'tec1' }, { USU_ID: 'tec2' }];
-    srv.answer(MW + 'tecnicos', { body: { result: JSON.stringify(tecnicos) } });
+  test('"TECNICOS" needs two decodings, and stays as it was when the reply brings no result', async () => {
     await _tecnicos();
-    expect(JSON.parse(JSON.parse(kvTest.get('TECNICOS') as string))).toEqual(tecnicos);
-  });
-
-  test('"TECNICOS" stays as it was when the reply brings no result', async () => {
-    const stored = JSON.stringify(JSON.stringify([{ USU_ID: 'tec1' }]));
-    kvTest.set('TECNICOS', stored);
-    srv.answer(MW + 'tecnicos', { body: [] });
+    const stored = kvTest.get('TECNICOS') as string;
+    const tecnicos = JSON.parse(JSON.parse(stored)) as Array<{ USU_ID: string }>;
+    expect(tecnicos.map((t) => t.USU_ID)).toEqual(expect.arrayContaining(['tec1', 'tec2']));
+    stand.server.fail('tecnicos', { kind: 'empty' });
     await _tecnicos();
     expect(kvTest.get('TECNICOS')).toBe(stored);
   });
 
-  test('_descargarPermisos sends the encoded key and resolves the reply', async () => {
-    const reply = { success: 'OK', result: [{ obj_nombre: 'PQR', pop_permiso: 'ACCESO_MOVIL' }] };
-    srv.answer(MW + 'getAllSessionPermisos', { body: reply });
-    await expect(_descargarPermisos()).resolves.toEqual({
-      result: 'success',
-      message: 'Datos recuperados',
-      data: reply,
+  test('_descargarPermisos sends the session key URL-encoded and resolves the reply', async () => {
+    const { KEY } = await sesionDemo(stand.server);
+    const r = await _descargarPermisos();
+    expect(r).toMatchObject({ result: 'success', message: 'Datos recuperados', data: { success: 'OK' } });
+    expect((r.data as { result: unknown[] }).result).toContainEqual({
+      obj_nombre: 'PQR',
+      pop_permiso: 'ACCESO_MOVIL',
     });
-    expect(last().rawQuery).toBe('key=a%20b%26c%2F%3D%C3%B1');
-    expect(last().query.key).toBe('a b&c/=ñ');
+    expect(last().query.key).toBe(KEY);
+    kvTest.set('keyLogin', JSON.stringify([{ USU_ID: 'tec1', KEY: ODD_KEY }]));
+    reply('getAllSessionPermisos', { success: 'OK', result: [] });
+    await _descargarPermisos();
+    expect(last().rawQuery).toBe('key=a%20b%26c%2F%3D%C3%B1%2B');
   });
 
   const permisosError = {
@@ -230,13 +233,15 @@ describe('server requests', () => {
   const listaError = { result: 'error', message: 'No pudo traer los datos del servidor.' };
   const visitasError = { result: 'error', message: 'No pudo traer los datos del servidor + Vsitas' };
   test.each([
-    ['refused', { body: [] }],
-    ['html error page', { status: 500, body: '<html>error</html>', raw: true }],
-    ['dropped connection', 'drop'],
-  ] as const)('permissions, list and visits reject with their envelope when %s', async (_label, a) => {
-    srv.answer(MW + 'getAllSessionPermisos', a);
-    srv.answer(MW + 'getListaValues', a);
-    srv.answer(MW + 'getVisitas', a);
+    ['refused', { kind: 'empty' }],
+    ['an HTML error page', { kind: 'html500' }],
+    ['a dropped connection', { kind: 'drop' }],
+    ['an answer that is not JSON', { kind: 'notjson' }],
+  ] as const)('permissions, list and visits reject with their envelope on %s', async (_label, mode) => {
+    await sesionDemo(stand.server);
+    for (const action of ['getAllSessionPermisos', 'getListaValues', 'getVisitas']) {
+      stand.server.fail(action, mode);
+    }
     await expect(_descargarPermisos()).rejects.toEqual(permisosError);
     await expect(getLista('VERSIONMOVIL')).rejects.toEqual(listaError);
     await expect(_getVisitas('tec1', 'PENDIENTE')).rejects.toEqual(visitasError);
@@ -246,28 +251,38 @@ describe('server requests', () => {
     netTest.setOnline(false);
     await expect(_descargarPermisos()).rejects.toEqual(permisosError);
     await expect(getLista('VERSIONMOVIL')).rejects.toEqual(listaError);
-    expect(srv.received).toHaveLength(0);
+    expect(stand.server.records()).toHaveLength(0);
   });
 
-  test('getLista sends the list code in the query', async () => {
-    srv.answer(MW + 'getListaValues', { body: [{ LIS_VALOR2: 'v1' }] });
-    const r = await getLista('VERSION MOVIL');
-    expect(r.data).toEqual([{ LIS_VALOR2: 'v1' }]);
-    expect(last()).toMatchObject({ method: 'GET', rawQuery: 'lista=VERSION%20MOVIL' });
+  test('getLista sends the list code in the query and gives its entries', async () => {
+    const r = await getLista('VERSIONMOVIL');
+    const entries = r.data as Array<{ LIS_MLIS_CODIGO: string }>;
+    expect(entries.length).toBeGreaterThan(0);
+    expect(entries.every((e) => e.LIS_MLIS_CODIGO === 'VERSIONMOVIL')).toBe(true);
+    expect(last()).toMatchObject({ method: 'GET', rawQuery: 'lista=VERSIONMOVIL' });
+    await expect(getLista('VERSION MOVIL')).rejects.toEqual(listaError);
+    expect(last().rawQuery).toBe('lista=VERSION%20MOVIL');
   });
 
   test('_getVisitas posts estado then tecnico with the key and counts the rows', async () => {
-    srv.answer(MW + 'getVisitas', { body: [{ VIS_ID: 1 }, { VIS_ID: 2 }] });
+    const { KEY } = await sesionDemo(stand.server);
     const r = await _getVisitas('tec1', 'PENDIENTE');
-    expect(r).toMatchObject({ result: 'success', cantidad: 2 });
+    expect(r.result).toBe('success');
+    expect(r.cantidad).toBe((r.data as unknown[]).length);
+    expect(r.cantidad).toBeGreaterThan(0);
     expect(last()).toMatchObject({
       method: 'POST',
-      query: { key: 'a b&c/=ñ' },
+      query: { key: KEY },
       fields: [
         ['estado', 'PENDIENTE'],
         ['tecnico', 'tec1'],
       ],
     });
+  });
+
+  test('_getVisitas rejects for a technician without visits in that state', async () => {
+    await sesionDemo(stand.server, 2);
+    await expect(_getVisitas('tec3', 'PENDIENTE')).rejects.toEqual(visitasError);
   });
 
   test.each([
@@ -276,54 +291,65 @@ describe('server requests', () => {
     [{ success: 'OK' }, true],
     [{ success: 'OTRA' }, true],
   ])('_validaPermiso answers %p as %p, the key in the form', async (body, expected) => {
-    srv.answer(MW + 'validar_objeto_permiso', { body });
+    reply('validar_objeto_permiso', body);
     expect(await _validaPermiso('VISITAS', 'EDICION FORMZADA')).toBe(expected);
     expect(last().rawQuery).toBe('');
     expect(last().fields).toEqual([
       ['OBJETO', 'VISITAS'],
       ['PERMISO', 'EDICION FORMZADA'],
-      ['key', 'a b&c/=ñ'],
+      ['key', ODD_KEY],
     ]);
   });
 
+  test('_validaPermiso asks the server with the real session', async () => {
+    await sesionDemo(stand.server, 0);
+    expect(await _validaPermiso('VISITAS', 'EDICION FORMZADA')).toBe(true);
+    await sesionDemo(stand.server, 1);
+    expect(await _validaPermiso('VISITAS', 'EDICION FORMZADA')).toBe(false);
+  });
+
   test('_validaPermiso rejects when the request fails', async () => {
-    srv.answer(MW + 'validar_objeto_permiso', 'drop');
+    stand.server.fail('validar_objeto_permiso', { kind: 'drop' });
     await expect(_validaPermiso('VISITAS', 'X')).rejects.toBeTruthy();
   });
 
   describe('upLoadImage', () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'foto-'));
     const foto = path.join(dir, 'f.jpg');
-    writeFileSync(foto, Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]));
+    const bytes = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
+    writeFileSync(foto, bytes);
 
-    test('sends submit, owner and the JPEG part in this order', async () => {
-      srv.answer('/index.php/Upload_img', { body: { status: true, fileName: 'srv_1.jpg' } });
+    test('sends submit, owner and the JPEG part in this order, and gives the name the server kept', async () => {
       const r = await upLoadImage('file://' + foto, 'despues', 2, 'tec1', 'censo');
-      expect(r).toEqual({ result: 'success', message: '', fileName: 'srv_1.jpg' });
+      expect(r.result).toBe('success');
+      expect(r.fileName).toMatch(/^tec1_censo_despues_2_.*\.jpg$/);
       const req = last();
       expect(req).toMatchObject({ method: 'POST', path: '/index.php/Upload_img', rawQuery: '' });
       expect(req.fields).toEqual([
         ['submit', 'ok'],
         ['owner', 'tec1_censo_despues_2_'],
       ]);
-      expect(req.files).toHaveLength(1);
-      expect(req.files[0]).toMatchObject({
-        field: 'file',
-        filename: 'uploadimagetmp.jpg',
-        type: 'image/jpg',
-      });
-      expect([...req.files[0].content]).toEqual([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
+      expect(req.files).toEqual([
+        {
+          field: 'file',
+          filename: 'uploadimagetmp.jpg',
+          contentType: 'image/jpg',
+          size: bytes.length,
+          sha256: createHash('sha256').update(bytes).digest('hex'),
+        },
+      ]);
     });
 
     test.each([
-      ['status false', { body: { status: false } }],
-      ['status absent', { body: { fileName: 'x' } }],
-      ['no file name', { body: { status: true } }],
-      ['an empty file name', { body: { status: true, fileName: '' } }],
-      ['not JSON', { status: 500, body: '<html/>', raw: true }],
-      ['dropped', 'drop'],
-    ] as const)('rejects with its message when %s', async (_l, a) => {
-      srv.answer('/index.php/Upload_img', a);
+      ['status false', { kind: 'reply', body: { status: false } }],
+      ['status absent', { kind: 'reply', body: { fileName: 'x' } }],
+      ['no file name', { kind: 'reply', body: { status: true } }],
+      ['an empty file name', { kind: 'reply', body: { status: true, fileName: '' } }],
+      ['an HTML error page', { kind: 'html500' }],
+      ['not JSON', { kind: 'notjson' }],
+      ['dropped', { kind: 'drop' }],
+    ] as const)('rejects with its message when %s', async (_l, mode) => {
+      stand.server.fail('Upload_img', mode);
       await expect(upLoadImage(foto, 'antes', 0, 'tec1', 'censo')).rejects.toEqual({
         result: 'error',
         message: 'Ocurrió un error al subir la imagen',
