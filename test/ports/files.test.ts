@@ -1,32 +1,17 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
+import { useStandInServer as servidorDePrueba } from '../standIn';
 import { files, filesTest } from './files';
 import { netTest } from './network';
 
-let srv: http.Server;
-let base: string;
-beforeAll(async () => {
-  srv = http.createServer((req, res) => {
-    if (req.url === '/14/1/2.jpg') {
-      res.writeHead(200, { 'content-type': 'image/jpeg' });
-      res.end(Buffer.from([0xff, 0xd8, 0xff, 0x00]));
-    } else {
-      res.writeHead(404);
-      res.end('no');
-    }
-  });
-  await new Promise<void>((r) => srv.listen(0, '127.0.0.1', r));
-  base = `http://127.0.0.1:${(srv.address() as AddressInfo).port}`;
-});
-afterAll(() => new Promise<void>((r) => srv.close(() => r())));
+const stand = servidorDePrueba();
+const tileStore = () => stand.server.url + '/tiles/mapnik';
 beforeEach(() => filesTest.reset());
 
 const tile = () => files.documentDirectory + 'tiles/14/1/2.jpg';
 
 test('downloads into missing folders, copies, and replaces', async () => {
-  await files.downloadToFile(base + '/14/1/2.jpg', tile());
+  await files.downloadToFile(tileStore() + '/14/4776/7920.jpg', tile());
   expect(await files.exists(tile())).toBe(true);
+  expect(stand.server.records('tiles')).toHaveLength(1);
   const copia = files.documentDirectory + 'tiles/14/1/3.jpg';
   await files.writeText(copia, 'viejo');
   await files.copy(tile(), copia);
@@ -34,11 +19,12 @@ test('downloads into missing folders, copies, and replaces', async () => {
 });
 
 test.each([
-  ['an answer other than 2xx', () => undefined, '/falta.jpg'],
-  ['no network', () => netTest.setOnline(false), '/14/1/2.jpg'],
+  ['an answer other than 2xx', () => undefined, '/14/x/falta.jpg'],
+  ['an HTML error page', () => stand.server.fail('tiles', { kind: 'html500' }), '/14/4776/7920.jpg'],
+  ['no network', () => netTest.setOnline(false), '/14/4776/7920.jpg'],
 ])('%s rejects and leaves no file', async (_l, set, path) => {
   set();
-  await expect(files.downloadToFile(base + path, tile())).rejects.toThrow();
+  await expect(files.downloadToFile(tileStore() + path, tile())).rejects.toThrow();
   expect(await files.exists(tile())).toBe(false);
 });
 
