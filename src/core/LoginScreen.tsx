@@ -36,6 +36,7 @@ import { _insertIntoLogs } from './fnLogs';
 import { CustomButton } from './customButton';
 import { Glyph } from './Glyph';
 import { sharedStyles } from './sharedStyles';
+import { textoError } from './sqlite';
 import { signedIn } from './store';
 
 export const MSG_CAMPOS_VACIOS = 'Error. Los campos usuario y Password no pueden estar vacíos!';
@@ -96,7 +97,7 @@ async function pasoServidor<T>(step: string, run: () => Promise<T>): Promise<T> 
   try {
     return await run();
   } catch (e) {
-    const text = e instanceof Error ? e.message : String((e as { message?: unknown })?.message ?? e);
+    const text = textoError(e);
     console.log(LOG, 'falló el inicio de sesión en el servidor:', step, text);
     throw new FalloLogin(step);
   }

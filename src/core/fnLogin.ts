@@ -4,7 +4,7 @@ import { httpGet } from '../platform/http';
 import { accion, type Resultado } from './fn';
 import { _insertIntoLogs } from './fnLogs';
 import { hashPassword, verifyPassword } from './hashPassword';
-import { _sqlExec, abrirBaseWal } from './sqlite';
+import { _sqlExec, abrirBaseWal, textoError } from './sqlite';
 
 const LOG = '> fnLogin';
 export const TABLA_USUARIOS = 'USUARIOS';
@@ -59,7 +59,7 @@ export async function _insertIntoUsuarios(row: FilaUsuario): Promise<unknown> {
       COLUMNAS_USUARIOS.map((c) => valorSql(row[c])),
     );
   } catch (e) {
-    console.log(LOG, 'no se pudo guardar el usuario', e instanceof Error ? e.message : String(e));
+    console.log(LOG, 'no se pudo guardar el usuario', textoError(e));
     return e;
   }
 }
@@ -94,7 +94,7 @@ export async function _setUserInfoFromServerToLocal(
     row.USU_PASSWORD = await hashPassword(password);
   } catch (e) {
     // Like a failed insert: the login goes on without the offline copy.
-    const text = e instanceof Error ? e.message : String(e);
+    const text = textoError(e);
     console.log(LOG, 'no se pudo calcular el hash de la contraseña', text);
     await _insertIntoLogs('fnLogin', MSG_USUARIO_LOCAL + ' ' + text);
     return;
@@ -112,7 +112,7 @@ export async function _checkIfUserPasswordExists(userId: string, password: strin
       userId,
     ]);
   } catch (e) {
-    r = { result: 'error' as const, rows: [], message: e instanceof Error ? e.message : String(e) };
+    r = { result: 'error' as const, rows: [], message: textoError(e) };
   }
   if (r.result === 'error') {
     await _insertIntoLogs('fnLogin', r.message);

@@ -3,6 +3,7 @@
 import { httpPost } from '../platform/http';
 import { accion, getKeySession, type Resultado } from '../core/fn';
 import { _insertIntoLogs } from '../core/fnLogs';
+import { textoError } from '../core/sqlite';
 
 export const MSG_PQR = 'No pudo traer los datos del servidor (O/S)+';
 export const MSG_ORDENES = 'No pudo traer los datos del servidor (O/Ts)';
@@ -57,7 +58,7 @@ export async function _getInfoUsuario(OT_NUMERO: string): Promise<Resultado> {
     }
     motivo = typeof reply?.result === 'string' ? reply.result : 'respuesta no válida';
   } catch (e) {
-    motivo = e instanceof Error ? e.message : String(e);
+    motivo = textoError(e);
   }
   const message = MSG_INFO_USUARIO + motivo;
   await _insertIntoLogs('_getInfoUsuario', message);

@@ -4,6 +4,7 @@ import { AppConstants, type TileRef } from '../capture/AppConstants';
 import { GLOBAL } from '../core/config';
 import { accion } from '../core/fn';
 import { _insertIntoLogs } from '../core/fnLogs';
+import { textoError } from '../core/sqlite';
 import { dialogs } from '../platform/dialogs';
 import { files } from '../platform/files';
 import { httpGet, httpPost } from '../platform/http';
@@ -27,10 +28,6 @@ export interface ResumenRegion {
 }
 
 const LOG = '> fnTiles';
-
-function textoDe(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
 
 /** A whole number of zero or more, given as a number or as the text of one; null otherwise. */
 export function numeroTile(v: unknown): number | null {
@@ -200,7 +197,7 @@ export async function _descargarRegiones(setBusy: SetBusy): Promise<boolean> {
       await _fetchTiles2(String(region));
     }
   } catch (e) {
-    const detalle = `Descarga de mapas detenida en la región ${actual} de ${total}: ${textoDe(e)}`;
+    const detalle = `Descarga de mapas detenida en la región ${actual} de ${total}: ${textoError(e)}`;
     console.log(LOG, detalle);
     setBusy(null);
     void dialogs.alert(MSG_ERROR_MAPAS);

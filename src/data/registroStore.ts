@@ -14,7 +14,7 @@ import {
   type Resultado,
 } from '../core/fn';
 import { _insertIntoLogs } from '../core/fnLogs';
-import { _sqlExec, abrirBase, abrirBaseWal } from '../core/sqlite';
+import { _sqlExec, abrirBase, abrirBaseWal, textoError } from '../core/sqlite';
 import { httpPost } from '../platform/http';
 import type { SqlValue } from '../platform/sqlite';
 
@@ -114,13 +114,7 @@ export const MSG_DATOS_ILEGIBLES = ' Los datos del registro no se pueden leer.';
 export const MSG_FALTA_CAMPO = 'Error. Falta la información del campo : ';
 export const MSG_SIN_FOTOS = 'Error. No has tomado ningún registro fotográfico.';
 
-export function textoError(e: unknown): string {
-  if (e instanceof Error) return e.message;
-  if (e && typeof e === 'object' && typeof (e as { message?: unknown }).message === 'string') {
-    return (e as { message: string }).message;
-  }
-  return String(e);
-}
+export { textoError };
 
 /** A value as it is bound into a statement. */
 function valorSql(v: unknown): SqlValue {
