@@ -7,6 +7,7 @@ import { getNetworkState } from '../platform/network';
 import type { SqlDatabase, SqlRunResult, SqlValue } from '../platform/sqlite';
 import { accion, estaConectado, getKeySession, type Resultado, type RespuestaServidor } from '../core/fn';
 import { _insertIntoLogs } from '../core/fnLogs';
+import { MARCA_INICIAL, selloAhora } from './tablasInventario';
 import {
   PRAGMA_CREATE_TABLE,
   _countTabla,
@@ -230,7 +231,7 @@ export interface ComponenteLuminaria {
 // Texts
 
 export const LLAVE_LAST_MODIFIED = 'LAST_MODIFIED_MATASIGNADO';
-export const LAST_MODIFIED_INICIAL = '1577854800';
+export const LAST_MODIFIED_INICIAL = MARCA_INICIAL;
 export const FILAS_POR_LOTE = 500;
 
 export const MSG_SIN_RED_MATERIALES =
@@ -316,10 +317,6 @@ function rechazo(result: 'error' | 'warning', message: string): Resultado {
   return { result, message };
 }
 
-function ahoraEnSegundos(): string {
-  return String(Math.round(Date.now() / 1000));
-}
-
 /** `pedidoEn` is when the request left: rows the server changed after it come at the next run. */
 async function _guardarMaterialAsignado_promise(rows: unknown, pedidoEn: string): Promise<Resultado> {
   try {
@@ -337,7 +334,7 @@ async function _guardarMaterialAsignado_promise(rows: unknown, pedidoEn: string)
 /** Brings the assignments changed since the watermark; rejects with a `Resultado` to show. */
 export async function _actualizar_material_asignado_promise(): Promise<Resultado> {
   let rows: unknown;
-  let pedidoEn = ahoraEnSegundos();
+  let pedidoEn = selloAhora();
   try {
     if (!(await getNetworkState()).isConnected) {
       await dialogs.alert(MSG_SIN_RED_MATERIALES);
@@ -369,7 +366,7 @@ async function pedirMaterialAsignado(): Promise<{ rows: unknown; pedidoEn: strin
   }
   await PRAGMA_CREATE_TABLE(CREATE_MATERIAL_USADO);
   const watermark = (await kvstore.getItem(LLAVE_LAST_MODIFIED)) ?? LAST_MODIFIED_INICIAL;
-  const pedidoEn = ahoraEnSegundos();
+  const pedidoEn = selloAhora();
   const reply = (await httpPost(accion('getMaterialAsignado'), {
     query: [['key', await getKeySession()]],
     fields: [['LAST_MODIFIED', watermark]],
