@@ -141,7 +141,8 @@ export async function _tengoPermisosDe(object: string, permission: string): Prom
 // ---------------------------------------------------------------------------------------------
 // Connectivity at start-up
 
-function snapshot(): Promise<boolean> {
+/** One read of the network state as a start-up result: resolves true, or rejects with false. */
+export function lecturaDeArranque(): Promise<boolean> {
   const p = getNetworkState().then(
     (s) => (s.isConnected ? true : Promise.reject(false)),
     () => Promise.reject(false),
@@ -152,11 +153,11 @@ function snapshot(): Promise<boolean> {
 }
 
 /** Connectivity seen when the application started: resolves true, or rejects with false. */
-export let _isOnline: Promise<boolean> = snapshot();
+export let _isOnline: Promise<boolean> = lecturaDeArranque();
 
 /** Takes the start-up snapshot again, as a new start of the application would. */
 export function _tomarConectividadInicial(): Promise<boolean> {
-  _isOnline = snapshot();
+  _isOnline = lecturaDeArranque();
   return _isOnline;
 }
 

@@ -1,28 +1,18 @@
 // The ordered refresh of the whole local inventory, started when a service form opens; it runs
 // only when the device was connected at application start.
-import { getNetworkState } from '../platform/network';
+import { lecturaDeArranque } from '../core/fn';
 import { _actualizar_circuitos_2, _actualizar_circuitos_detalle } from './fnCircuitos';
 import { _actualizar_luminarias } from './fnLuminarias';
 import { _actualizar_postes } from './fnPostes';
 import { _actualizar_puntos2 } from './fnPuntos';
 import { _actualizar_puntos_luminicos, _actualizar_puntos_luminicos_detalle } from './fnPuntosLuminicos';
 
-function leerCompuerta(): Promise<boolean> {
-  const p = getNetworkState().then(
-    (s) => (s.isConnected ? true : Promise.reject(false)),
-    () => Promise.reject(false),
-  );
-  // Awaited by each refresh; left unread it is no error.
-  p.catch(() => undefined);
-  return p;
-}
-
 /** Connectivity at start: resolves true, or rejects with false, for the whole run. */
-let compuerta: Promise<boolean> = leerCompuerta();
+let compuerta: Promise<boolean> = lecturaDeArranque();
 
 /** Reads the connectivity again, as a new start of the application would. */
 export function _tomarCompuertaInventario(): Promise<boolean> {
-  compuerta = leerCompuerta();
+  compuerta = lecturaDeArranque();
   return compuerta;
 }
 
