@@ -80,14 +80,18 @@ function wrap(db: Database.Database): SqlDatabase {
   };
 }
 
-export async function openDatabase(name: string): Promise<SqlDatabase> {
+function conexion(name: string): Database.Database {
   let db = open.get(name);
   if (!db) {
     mkdirSync(folder, { recursive: true });
     db = new Database(path.join(folder, name + '.db'));
     open.set(name, db);
   }
-  return wrap(db);
+  return db;
+}
+
+export async function openDatabase(name: string): Promise<SqlDatabase> {
+  return wrap(conexion(name));
 }
 
 export const sqliteTest = {
@@ -105,12 +109,6 @@ export const sqliteTest = {
     folder = dir;
   },
   raw(name = 'DatabaseLocal'): Database.Database {
-    let db = open.get(name);
-    if (!db) {
-      mkdirSync(folder, { recursive: true });
-      db = new Database(path.join(folder, name + '.db'));
-      open.set(name, db);
-    }
-    return db;
+    return conexion(name);
   },
 };
