@@ -57,6 +57,7 @@ async function main() {
   const cir = await import('../src/data/fnCircuitos');
   const puntos = await import('../src/data/fnPuntos');
   const inv = await import('../src/data/tablasInventario');
+  const sql = await import('../src/core/sqlite');
 
   const carpeta = mkdtempSync(path.join(tmpdir(), 'bench-inventario-'));
   consola(`Sembrando el servidor de prueba: ${ESCALA.luminarias} luminarias, ${ESCALA.postes} postes...`);
@@ -145,9 +146,9 @@ async function main() {
       const [tNuestra, ok] = await medir(descargar);
       if (!ok) throw new Error('la descarga de ' + def.tabla + ' falló');
       await aparte.exec(inv.sqlCrearTabla(def));
-      const [tGuardado] = await medir(() => inv.insertarPorTramos(aparte, def.tabla, def.columnas, filas));
+      const [tGuardado] = await medir(() => sql.insertarPorTramos(aparte, def.tabla, def.columnas, filas));
       await sinSync.exec(inv.sqlCrearTabla(def));
-      const [tSinSync] = await medir(() => inv.insertarPorTramos(sinSync, def.tabla, def.columnas, filas));
+      const [tSinSync] = await medir(() => sql.insertarPorTramos(sinSync, def.tabla, def.columnas, filas));
       plana.exec(inv.sqlCrearTabla(def));
       const [tLlana] = await llana(def.tabla, def.columnas, filas);
       total.nuestra += tNuestra;

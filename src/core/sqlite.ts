@@ -1,21 +1,29 @@
-// Ways into the local database "DatabaseLocal": one statement with bound parameters in an
-// envelope that never rejects, and the table helpers the stores share.
-import { openDatabase, type SqlDatabase, type SqlParams } from '../platform/sqlite';
+// Ways into the local database "DatabaseLocal" and the SQL toolkit every store shares: one
+// statement in an envelope that never rejects, how a value is bound, the CREATE TABLE text, the
+// multi-row INSERT OR REPLACE writer and the table helpers. Stores keep only their own statements.
+import {
+  openDatabase,
+  type SqlDatabase,
+  type SqlParams,
+  type SqlStatement,
+  type SqlValue,
+} from '../platform/sqlite';
+import { GLOBAL } from './config';
+import { textoError } from './resultado';
+import { httpPost } from '../platform/http';
+
+export { textoError };
 
 export const DB_NAME = 'DatabaseLocal';
 export const MSG_CONSULTA_OK = 'Consulta ejecutada correctamente!';
-const WAL = 'PRAGMA journal_mode = WAL;';
+export const WAL = 'PRAGMA journal_mode = WAL;';
+/** Rows per statement of the inventory and materials downloads. */
+export const FILAS_POR_SENTENCIA = 500;
 
 export interface ResultadoSql<T = Record<string, unknown>> {
   result: 'success' | 'error';
   rows: T[];
   message: string;
-}
-
-/** The database's own error text (errors may come from another realm, so no instanceof). */
-export function textoError(e: unknown): string {
-  const message = (e as { message?: unknown } | null)?.message;
-  return typeof message === 'string' ? message : String(e);
 }
 
 export function abrirBase(): Promise<SqlDatabase> {
@@ -28,6 +36,188 @@ export async function abrirBaseWal(): Promise<SqlDatabase> {
   await db.exec(WAL);
   return db;
 }
+
+// ---------------------------------------------------------------------------------------------
+// Binding and statement texts
+
+/**
+ * A value as it is bound: texts, numbers and bytes as they are, a boolean as 1 or 0, an object
+ * or a list as its JSON text, nothing (undefined or null) as NULL.
+ */
+export function valorSql(v: unknown): SqlValue {
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'string' || typeof v === 'number') return v;
+  if (typeof v === 'boolean') return v ? 1 : 0;
+  if (typeof v === 'bigint') return String(v);
+  if (v instanceof Uint8Array) return v;
+  return JSON.stringify(v);
+}
+
+export interface DefTablaSql {
+  tabla: string;
+  /** Declaration order, which is also the order of the values bound per row. */
+  columnas: readonly string[];
+  /** The key column, or the columns of a composite key. */
+  clave: string | readonly string[];
+}
+
+function columnasClave(def: DefTablaSql): readonly string[] {
+  return typeof def.clave === 'string' ? [def.clave] : def.clave;
+}
+
+/** CREATE TABLE IF NOT EXISTS with untyped columns and the declared primary key. */
+export function sqlCrearTabla(def: DefTablaSql): string {
+  return `CREATE TABLE IF NOT EXISTS ${def.tabla} (${def.columnas.join(', ')}, PRIMARY KEY (${columnasClave(def).join(', ')}))`;
+}
+
+/** INSERT OR REPLACE of one row, every column bound in declaration order. */
+export function sqlInsertarFila(tabla: string, columnas: readonly string[]): string {
+  return `INSERT OR REPLACE INTO ${tabla} (${columnas.join(', ')}) VALUES (${columnas.map(() => '?').join(', ')})`;
+}
+
+/** Finalises a statement; one that cannot be finalised is already gone. */
+export async function finalizar(statement: SqlStatement): Promise<void> {
+  try {
+    await statement.finalize();
+  } catch {
+    // already gone
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Multi-row writer
+
+interface TextosInsert {
+  completo?: { filas: number; sql: string };
+  ultimo?: { filas: number; sql: string };
+}
+const textos = new Map<string, TextosInsert>();
+
+function construirInsert(tabla: string, columnas: readonly string[], filas: number): string {
+  const grupo = '(' + '?,'.repeat(columnas.length - 1) + '?)';
+  return (
+    `INSERT OR REPLACE INTO ${tabla} (${columnas.join(',')}) VALUES ` +
+    (grupo + ',').repeat(filas - 1) +
+    grupo
+  );
+}
+
+/**
+ * The statement text for `filas` rows. The full-slice text of each table is built once per run;
+ * of the other sizes only the last one is kept, so the texts held stay few.
+ */
+export function textoInsert(
+  tabla: string,
+  columnas: readonly string[],
+  filas: number,
+  tramo: number,
+): string {
+  const clave = tabla + '(' + columnas.join(',') + ')';
+  let t = textos.get(clave);
+  if (!t) textos.set(clave, (t = {}));
+  const cache = filas === tramo ? 'completo' : 'ultimo';
+  const hit = t[cache];
+  if (hit && hit.filas === filas) return hit.sql;
+  const sql = construirInsert(tabla, columnas, filas);
+  t[cache] = { filas, sql };
+  return sql;
+}
+
+/**
+ * Runs INSERT OR REPLACE statements of up to `tramo` rows on one table. The full-size statement
+ * is prepared once and run for every full slice; any other size gets a statement of its own.
+ * `cerrar` finalises what is still open, also after a failure.
+ */
+export function crearInsertador(db: SqlDatabase, tabla: string, columnas: readonly string[], tramo: number) {
+  let completa: Promise<SqlStatement> | null = null;
+  return {
+    async ejecutar(valores: readonly SqlValue[]): Promise<void> {
+      const filas = valores.length / columnas.length;
+      if (filas === tramo) {
+        completa ??= db.prepare(textoInsert(tabla, columnas, filas, tramo));
+        await (await completa).all(valores);
+        return;
+      }
+      const statement = await db.prepare(textoInsert(tabla, columnas, filas, tramo));
+      try {
+        await statement.all(valores);
+      } finally {
+        await finalizar(statement);
+      }
+    },
+    async cerrar(): Promise<void> {
+      const pendiente = completa;
+      completa = null;
+      if (pendiente) await pendiente.then(finalizar, () => undefined);
+    },
+  };
+}
+
+export interface Escritura {
+  /** Rows written. */
+  escritas: number;
+  /** Rows left out: not an object, or without a value in a key column. */
+  omitidas: number;
+}
+
+/**
+ * INSERT OR REPLACE of the rows in the order given, `tramo` rows per statement, each bound value
+ * the row's field of the column's name (`valorSql`); no transaction, so every statement commits
+ * by itself and a refused statement stops the writing there (it rejects). With `clave`, a row
+ * that is not an object or lacks a key value is left out and counted, since SQLite would keep it
+ * under a NULL key where nothing can find or replace it.
+ */
+export async function insertarPorTramos(
+  db: SqlDatabase,
+  tabla: string,
+  columnas: readonly string[],
+  filas: readonly unknown[],
+  opciones: { tramo?: number; clave?: string | readonly string[] } = {},
+): Promise<Escritura> {
+  const tramo = opciones.tramo ?? FILAS_POR_SENTENCIA;
+  const claves =
+    opciones.clave === undefined
+      ? []
+      : typeof opciones.clave === 'string'
+        ? [opciones.clave]
+        : opciones.clave;
+  const nc = columnas.length;
+  const insertador = crearInsertador(db, tabla, columnas, tramo);
+  let omitidas = 0;
+  let escritas = 0;
+  const valores: SqlValue[] = [];
+  try {
+    for (const fila of filas) {
+      if (claves.length > 0 && !tieneClave(fila, claves)) {
+        omitidas++;
+        continue;
+      }
+      const f = (fila ?? {}) as Record<string, unknown>;
+      for (let c = 0; c < nc; c++) valores.push(valorSql(f[columnas[c]]));
+      if (valores.length === tramo * nc) {
+        await insertador.ejecutar(valores);
+        escritas += tramo;
+        valores.length = 0;
+      }
+    }
+    if (valores.length > 0) {
+      await insertador.ejecutar(valores);
+      escritas += valores.length / nc;
+    }
+  } finally {
+    await insertador.cerrar();
+  }
+  return { escritas, omitidas };
+}
+
+function tieneClave(fila: unknown, claves: readonly string[]): boolean {
+  if (!fila || typeof fila !== 'object' || Array.isArray(fila)) return false;
+  const f = fila as Record<string, unknown>;
+  return claves.every((c) => f[c] !== undefined && f[c] !== null);
+}
+
+// ---------------------------------------------------------------------------------------------
+// One statement
 
 export async function _sqlExec<T = Record<string, unknown>>(
   sql: string,
@@ -46,15 +236,28 @@ export async function _sqlExec<T = Record<string, unknown>>(
   } catch (e) {
     return { result: 'error', rows: [], message: textoError(e) };
   } finally {
-    try {
-      await statement.finalize();
-    } catch {
-      // a statement that cannot be finalised is already gone
-    }
+    await finalizar(statement);
   }
 }
 
-/** Table names are joined into the statement: callers pass only the fixed names of their tables. */
+/** Runs one read statement, finalising it; any database failure rejects. */
+export async function consultar<T = Record<string, unknown>>(
+  sql: string,
+  params: readonly SqlValue[] = [],
+): Promise<T[]> {
+  const db = await abrirBase();
+  const statement = await db.prepare(sql);
+  try {
+    return await statement.all<T>(params);
+  } finally {
+    await finalizar(statement);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Table helpers. Table names are joined into the statement: callers pass only the fixed names of
+// their own tables.
+
 export async function _dropTable(table: string): Promise<void> {
   const db = await abrirBaseWal();
   await db.exec(`DROP TABLE IF EXISTS ${table}`);
@@ -62,10 +265,13 @@ export async function _dropTable(table: string): Promise<void> {
 
 export const _deleteTable = _dropTable;
 
-export async function _countTabla(table: string): Promise<number> {
-  const db = await abrirBase();
-  const row = await db.first<{ n: number }>(`SELECT count(*) AS n FROM ${table}`);
+export async function contarFilas(db: SqlDatabase, tabla: string): Promise<number> {
+  const row = await db.first<{ n: number }>(`SELECT count(*) AS n FROM ${tabla}`);
   return row?.n ?? 0;
+}
+
+export async function _countTabla(table: string): Promise<number> {
+  return contarFilas(await abrirBase(), table);
 }
 
 export async function PRAGMA_CREATE_TABLE(statement: string): Promise<void> {
@@ -82,7 +288,83 @@ export async function _countRecords(table: string, conditions: Record<string, un
   const db = await abrirBase();
   const row = await db.first<{ n: number }>(
     `SELECT count(*) AS n FROM ${table}${where}`,
-    columns.map((c) => conditions[c] as string | number | null),
+    columns.map((c) => valorSql(conditions[c])),
   );
   return row?.n ?? 0;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Server tables copied by their column list
+
+/** Schema of the operator's database that the table requests name. */
+export const ESQUEMA_SERVIDOR = 'alumbrado';
+export const MSG_SIN_COLUMNAS = 'sqlite._createTable Error al traer el catalogo';
+
+/** A declared type as the server names it: words, with an optional size such as (20) or (10,2). */
+const TIPO_COLUMNA = /^[A-Za-z]+( [A-Za-z]+)*( ?\(\d+( ?, ?\d+)?\))?$/;
+
+function urlTabla(accionServidor: string, table: string): string {
+  return (
+    GLOBAL.BASE_URL +
+    '/index.php/main_window/' +
+    accionServidor +
+    '?TABLA=' +
+    encodeURIComponent(table) +
+    '&SCHEMA=' +
+    encodeURIComponent(ESQUEMA_SERVIDOR)
+  );
+}
+
+/**
+ * The CREATE TABLE text for a server table's column list, or null when the list is empty. The
+ * names and types come from the server and go into the statement's text, so each must be a plain
+ * column name and a plain type; anything else is refused.
+ */
+export function sqlCrearTablaDeServidor(table: string, columnas: unknown): string | null {
+  if (!COLUMNA.test(table)) throw new Error('Nombre de tabla no válido: ' + table);
+  if (!Array.isArray(columnas) || columnas.length === 0) return null;
+  const partes = columnas.map((c) => {
+    const nombre = (c as { column_name?: unknown } | null)?.column_name;
+    const tipo = (c as { datatype?: unknown } | null)?.datatype;
+    if (typeof nombre !== 'string' || !COLUMNA.test(nombre)) {
+      throw new Error('Nombre de columna no válido: ' + String(nombre));
+    }
+    const declarado = tipo === undefined || tipo === null ? '' : String(tipo).trim();
+    if (declarado !== '' && !TIPO_COLUMNA.test(declarado)) {
+      throw new Error('Tipo de columna no válido: ' + declarado);
+    }
+    return nombre + ' ' + declarado;
+  });
+  return `CREATE TABLE IF NOT EXISTS ${table} (${partes.join(', ')})`;
+}
+
+/** Creates a local table with the columns and types the server gives for its table. */
+export async function _createTable(table: string): Promise<void> {
+  const reply = await httpPost(urlTabla('getCreateTable', table), {
+    fields: [
+      ['TABLA', table],
+      ['SCHEMA', ESQUEMA_SERVIDOR],
+    ],
+  });
+  const sql = sqlCrearTablaDeServidor(table, reply);
+  if (sql === null) {
+    console.log(MSG_SIN_COLUMNAS);
+    return;
+  }
+  const db = await abrirBaseWal();
+  await db.exec(sql);
+}
+
+/** Asks the server for a table's rows and only reports how many came. */
+export async function _getData(table: string, where: string): Promise<number> {
+  const reply = await httpPost(urlTabla('getData', table), {
+    fields: [
+      ['TABLA', table],
+      ['SCHEMA', ESQUEMA_SERVIDOR],
+      ['WHERE', where],
+    ],
+  });
+  const n = Array.isArray(reply) ? reply.length : 0;
+  console.log('> sqlite', '_getData', table, 'filas recibidas:', n);
+  return n;
 }

@@ -2,18 +2,24 @@
 // inventory: the luminaire search by number, the poles around a map position and a pole's history.
 import { _getLatLonStep } from '../core/fn';
 import { _insertIntoLogs } from '../core/fnLogs';
-import { _dropTable, _sqlExec, abrirBase, PRAGMA_CREATE_TABLE } from '../core/sqlite';
+import {
+  abrirBase,
+  consultar,
+  _dropTable,
+  finalizar,
+  PRAGMA_CREATE_TABLE,
+  sqlCrearTabla,
+  _sqlExec,
+  textoError,
+} from '../core/sqlite';
 import { crearCerrojo } from './cerrojo';
 import {
   crearDescarga,
   ejecutarReinicio,
-  mensajeDe,
   reiniciarTabla,
   sqlBorrarIndice,
   sqlBorrarTabla,
   sqlCrearIndice,
-  sqlCrearTabla,
-  consultar,
   type DefDescarga,
 } from './tablasInventario';
 
@@ -82,7 +88,7 @@ export function _eliminarLuminarias(): Promise<void> {
     } catch (e) {
       await _insertIntoLogs(
         '_eliminarLuminarias',
-        '_eliminarLuminarias: Error creating table or setting journal_mode: ' + mensajeDe(e),
+        '_eliminarLuminarias: Error creating table or setting journal_mode: ' + textoError(e),
       );
     }
   });
@@ -240,7 +246,7 @@ export async function _fetchGpsloc(lat: number, lon: number, km: number): Promis
     await _insertIntoLogs('_fetchGpsloc', `_fetchGpsloc: ${r.result}  ${r.rows.length} ${r.message}`);
     return r.rows;
   } catch (e) {
-    await _insertIntoLogs('_fetchGpsloc', '_fetchGpsloc - general error: ' + mensajeDe(e));
+    await _insertIntoLogs('_fetchGpsloc', '_fetchGpsloc - general error: ' + textoError(e));
     return [];
   }
 }
@@ -324,14 +330,10 @@ export async function getInfow(poste: string | number): Promise<HistoriaPoste[]>
     rows = await statement.all<DetallePoste>([poste]);
   } catch (e) {
     console.log('getInfow', sql, poste, String(e));
-    await _insertIntoLogs('getInfow:error', mensajeDe(e));
+    await _insertIntoLogs('getInfow:error', textoError(e));
     return [];
   } finally {
-    try {
-      await statement.finalize();
-    } catch {
-      // a statement that cannot be finalised is already gone
-    }
+    await finalizar(statement);
   }
   if (rows.length === 0) {
     console.log('No hay datos.');

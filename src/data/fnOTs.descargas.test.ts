@@ -70,21 +70,27 @@ afterEach(() => {
   stand.server.db.prepare('DELETE FROM material_asignado WHERE MAS_NUMERO_ORDEN = ?').run(AGREGADOS);
 });
 
-/** Records the statements the application prepares on the local database. */
+/** Records the statements the application runs on the local database, one text per run. */
 function observarSentencias(): string[] {
-  const prepared: string[] = [];
+  const run: string[] = [];
   const real = sqlitePort.openDatabase;
   jest.spyOn(sqlitePort, 'openDatabase').mockImplementation(async (name) => {
     const db = await real(name);
     return {
       ...db,
-      prepare: (sql: string) => {
-        prepared.push(sql);
-        return db.prepare(sql);
+      prepare: async (sql: string) => {
+        const statement = await db.prepare(sql);
+        return {
+          all: (params) => {
+            run.push(sql);
+            return statement.all(params);
+          },
+          finalize: () => statement.finalize(),
+        } as typeof statement;
       },
     };
   });
-  return prepared;
+  return run;
 }
 
 afterEach(() => jest.restoreAllMocks());

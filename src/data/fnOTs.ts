@@ -15,7 +15,11 @@ import {
   _sqlExec,
   abrirBase,
   abrirBaseWal,
+  insertarPorTramos,
+  sqlCrearTabla,
   textoError,
+  valorSql,
+  type DefTablaSql,
 } from '../core/sqlite';
 
 // The server fetchers of the home and the service screens, offered beside the materials store.
@@ -104,31 +108,38 @@ const LLAVE_ASIGNACION = [
   'MAS_F_ASIGNACION',
 ] as const;
 
-function crearTabla(table: string, columns: readonly string[], key: readonly string[]): string {
-  return `CREATE TABLE IF NOT EXISTS ${table} (${columns.join(', ')}, PRIMARY KEY (${key.join(', ')}))`;
-}
+const DEF_MATERIAL_ASIGNADO: DefTablaSql = {
+  tabla: MATERIAL_ASIGNADO,
+  columnas: COLUMNAS_MATERIAL_ASIGNADO,
+  clave: LLAVE_ASIGNACION,
+};
+const DEF_MATERIAL_USADO: DefTablaSql = {
+  tabla: MATERIAL_USADO,
+  columnas: COLUMNAS_MATERIAL_USADO,
+  clave: [
+    'MAS_OT_NUMERO',
+    'MAS_MAT_NUMERO',
+    'MAS_NUMERO_ORDEN',
+    'MAS_NRO_REMISION',
+    'MAS_ITEM',
+    'MAS_F_ASIGNACION',
+  ],
+};
+const DEF_LUM_COMPONENTES: DefTablaSql = {
+  tabla: LUM_COMPONENTES,
+  columnas: COLUMNAS_LUM_COMPONENTES,
+  clave: 'LUMC_PK',
+};
+const DEF_LUM_COMPONENTES_SELECTED: DefTablaSql = {
+  tabla: LUM_COMPONENTES_SELECTED,
+  columnas: COLUMNAS_LUM_COMPONENTES_SELECTED,
+  clave: 'LUMC_PK',
+};
 
-const CREATE_MATERIAL_ASIGNADO = crearTabla(MATERIAL_ASIGNADO, COLUMNAS_MATERIAL_ASIGNADO, [
-  'MAS_NUMERO_ORDEN',
-  'MAS_NRO_REMISION',
-  'MAS_MAT_NUMERO',
-  'MAS_ITEM',
-  'MAS_F_ASIGNACION',
-]);
-const CREATE_MATERIAL_USADO = crearTabla(MATERIAL_USADO, COLUMNAS_MATERIAL_USADO, [
-  'MAS_OT_NUMERO',
-  'MAS_MAT_NUMERO',
-  'MAS_NUMERO_ORDEN',
-  'MAS_NRO_REMISION',
-  'MAS_ITEM',
-  'MAS_F_ASIGNACION',
-]);
-const CREATE_LUM_COMPONENTES = crearTabla(LUM_COMPONENTES, COLUMNAS_LUM_COMPONENTES, ['LUMC_PK']);
-const CREATE_LUM_COMPONENTES_SELECTED = crearTabla(
-  LUM_COMPONENTES_SELECTED,
-  COLUMNAS_LUM_COMPONENTES_SELECTED,
-  ['LUMC_PK'],
-);
+const CREATE_MATERIAL_ASIGNADO = sqlCrearTabla(DEF_MATERIAL_ASIGNADO);
+const CREATE_MATERIAL_USADO = sqlCrearTabla(DEF_MATERIAL_USADO);
+const CREATE_LUM_COMPONENTES = sqlCrearTabla(DEF_LUM_COMPONENTES);
+const CREATE_LUM_COMPONENTES_SELECTED = sqlCrearTabla(DEF_LUM_COMPONENTES_SELECTED);
 
 // ---------------------------------------------------------------------------------------------
 // Records
@@ -260,54 +271,14 @@ const LUMINARIA = 'Luminaria';
 // ---------------------------------------------------------------------------------------------
 // Batch writing
 
-function valorSql(v: unknown): SqlValue {
-  if (v === undefined || v === null) return null;
-  if (typeof v === 'string' || typeof v === 'number') return v;
-  if (typeof v === 'boolean') return v ? 1 : 0;
-  return JSON.stringify(v);
-}
-
-const lotesLlenos = new Map<string, string>();
-
-function textoLote(table: string, columns: readonly string[], rows: number): string {
-  const group = '(' + columns.map(() => '?').join(',') + ')';
-  return `INSERT OR REPLACE INTO ${table} (${columns.join(',')}) VALUES ` + Array(rows).fill(group).join(',');
-}
-
-/** INSERT OR REPLACE text for `rows` rows; the full slice's text is built once per table. */
-function sentenciaLote(table: string, columns: readonly string[], rows: number): string {
-  if (rows !== FILAS_POR_LOTE) return textoLote(table, columns, rows);
-  let sql = lotesLlenos.get(table);
-  if (sql === undefined) {
-    sql = textoLote(table, columns, rows);
-    lotesLlenos.set(table, sql);
-  }
-  return sql;
-}
-
 /** Writes the rows in statements of at most 500 rows; a refused slice stops the writing there. */
-async function escribirPorLotes(
-  db: SqlDatabase,
-  table: string,
-  columns: readonly string[],
-  rows: unknown,
-): Promise<void> {
+async function escribirPorLotes(db: SqlDatabase, def: DefTablaSql, rows: unknown): Promise<void> {
   if (!Array.isArray(rows)) throw new Error('Las filas recibidas no son una lista');
-  for (let start = 0; start < rows.length; start += FILAS_POR_LOTE) {
-    const slice = rows.slice(start, start + FILAS_POR_LOTE);
-    const params: SqlValue[] = new Array(slice.length * columns.length);
-    let i = 0;
-    for (const row of slice) {
-      const r = (row ?? {}) as Record<string, unknown>;
-      for (const c of columns) params[i++] = valorSql(r[c]);
-    }
-    const statement = await db.prepare(sentenciaLote(table, columns, slice.length));
-    try {
-      await statement.all(params);
-    } finally {
-      await statement.finalize();
-    }
-  }
+  const { omitidas } = await insertarPorTramos(db, def.tabla, def.columnas, rows, {
+    tramo: FILAS_POR_LOTE,
+    clave: def.clave,
+  });
+  if (omitidas > 0) console.log('> fnOTs', def.tabla, omitidas, 'filas sin su clave no se guardaron');
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -321,7 +292,7 @@ function rechazo(result: 'error' | 'warning', message: string): Resultado {
 async function _guardarMaterialAsignado_promise(rows: unknown, pedidoEn: string): Promise<Resultado> {
   try {
     const db = await abrirBase();
-    await escribirPorLotes(db, MATERIAL_ASIGNADO, COLUMNAS_MATERIAL_ASIGNADO, rows);
+    await escribirPorLotes(db, DEF_MATERIAL_ASIGNADO, rows);
     await kvstore.setItem(LLAVE_LAST_MODIFIED, pedidoEn);
     return { result: 'success', message: MSG_GUARDADO_OK };
   } catch (e) {
@@ -379,7 +350,7 @@ async function pedirMaterialAsignado(): Promise<{ rows: unknown; pedidoEn: strin
 
 export async function _guardarComponentesEnLocal(rows: unknown): Promise<void> {
   const db = await abrirBase();
-  await escribirPorLotes(db, LUM_COMPONENTES, COLUMNAS_LUM_COMPONENTES, rows);
+  await escribirPorLotes(db, DEF_LUM_COMPONENTES, rows);
 }
 
 function vacio(result: unknown): boolean {

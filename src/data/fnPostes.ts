@@ -1,16 +1,15 @@
 // The local poles table with its download and reset.
 import { _insertIntoLogs } from '../core/fnLogs';
 import {
-  consultar,
   crearDescarga,
   ejecutarReinicio,
   reiniciarTabla,
   sqlBorrarIndice,
   sqlBorrarTabla,
   sqlCrearIndice,
-  sqlCrearTabla,
   type DefDescarga,
 } from './tablasInventario';
+import { consultar, sqlCrearTabla } from '../core/sqlite';
 
 export const MARCA_POS = 'LAST_MODIFIED_POS';
 

@@ -2,22 +2,25 @@
 // incrementally from its own action with a watermark of its own.
 import { _storeData, accion } from '../core/fn';
 import { _insertIntoLogs } from '../core/fnLogs';
-import { abrirBase } from '../core/sqlite';
+import {
+  abrirBase,
+  consultar,
+  contarFilas,
+  crearInsertador,
+  textoError,
+  valorSql,
+  WAL,
+} from '../core/sqlite';
 import { httpGet } from '../platform/http';
 import type { SqlValue } from '../platform/sqlite';
 import {
-  consultar,
-  contarFilas,
   ejecutarReinicio,
-  crearInsertador,
   guardiaDe,
   leerMarca,
   MARCA_INICIAL,
-  mensajeDe,
   reiniciarTabla,
   selloAhora,
   sqlBorrarTabla,
-  WAL,
 } from './tablasInventario';
 
 const LOG = '> fnPuntos';
@@ -46,8 +49,6 @@ export interface ElementoPoste {
 
 const guardia = guardiaDe(TABLA);
 
-const valor = (v: unknown): SqlValue => (v === undefined ? null : (v as SqlValue));
-
 /** The element as JSON, its `infow` text written as the array it holds. */
 function jsonDe(el: ElementoPoste): string {
   if (typeof el.infow !== 'string') return JSON.stringify(el);
@@ -61,12 +62,12 @@ async function _guardarPuntos(elementos: readonly ElementoPoste[], sello = sello
       let valores: SqlValue[] = [];
       for (const el of elementos) {
         valores.push(
-          valor(el.pos_latitude),
-          valor(el.pos_longitude),
+          valorSql(el.pos_latitude),
+          valorSql(el.pos_longitude),
           '',
-          valor(el.pos_numero),
+          valorSql(el.pos_numero),
           jsonDe(el),
-          valor(el.pos_barrio),
+          valorSql(el.pos_barrio),
         );
         if (valores.length >= VALORES_POR_SENTENCIA) {
           await insertador.ejecutar(valores);
@@ -80,7 +81,7 @@ async function _guardarPuntos(elementos: readonly ElementoPoste[], sello = sello
     await _storeData(MARCA_MARCADORES, sello);
     return true;
   } catch (e) {
-    await _insertIntoLogs('guardarPuntos', 'Error al guardar puntos: ' + mensajeDe(e));
+    await _insertIntoLogs('guardarPuntos', 'Error al guardar puntos: ' + textoError(e));
     return false;
   }
 }
@@ -115,7 +116,7 @@ export async function _actualizar_puntos2(): Promise<boolean> {
       return true;
     });
   } catch (e) {
-    await _insertIntoLogs('_actualizar_puntos2', 'Error in _actualizar_puntos2: ' + mensajeDe(e));
+    await _insertIntoLogs('_actualizar_puntos2', 'Error in _actualizar_puntos2: ' + textoError(e));
     return false;
   }
 }
@@ -126,7 +127,7 @@ export function _eliminarPuntos(): Promise<void> {
     try {
       await ejecutarReinicio([sqlBorrarTabla(TABLA)]);
     } catch (e) {
-      await _insertIntoLogs('eliminarPuntos', 'Error al eliminar puntos: ' + mensajeDe(e));
+      await _insertIntoLogs('eliminarPuntos', 'Error al eliminar puntos: ' + textoError(e));
     }
   });
 }

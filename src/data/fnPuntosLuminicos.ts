@@ -2,16 +2,15 @@
 // when), with their downloads and resets, and the test whether a luminaire is in service now.
 import { _insertIntoLogs } from '../core/fnLogs';
 import {
-  consultar,
   crearDescarga,
   ejecutarReinicio,
   reiniciarTabla,
   sqlBorrarIndice,
   sqlBorrarTabla,
   sqlCrearIndice,
-  sqlCrearTabla,
   type DefDescarga,
 } from './tablasInventario';
+import { consultar, sqlCrearTabla } from '../core/sqlite';
 
 export const MARCA_PL = 'LAST_MODIFIED_PL';
 export const MARCA_PLD = 'LAST_MODIFIED_PLD';

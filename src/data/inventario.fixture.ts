@@ -4,7 +4,8 @@ import { CIRCUITOS, CIRCUITOS_DETALLE } from './fnCircuitos';
 import { LUMINARIAS } from './fnLuminarias';
 import { POSTES } from './fnPostes';
 import { PUNTOS_LUMINICOS, PUNTOS_LUMINICOS_DET } from './fnPuntosLuminicos';
-import { sqlCrearTabla, type DefTabla } from './tablasInventario';
+import { type DefTabla } from './tablasInventario';
+import { sqlCrearTabla } from '../core/sqlite';
 
 export const TABLAS_INVENTARIO = [
   LUMINARIAS,

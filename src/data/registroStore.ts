@@ -10,11 +10,19 @@ import {
   getKeySession,
   getTimeDate,
   upLoadImage,
-  type RespuestaServidor,
-  type Resultado,
 } from '../core/fn';
 import { _insertIntoLogs } from '../core/fnLogs';
-import { _sqlExec, abrirBase, abrirBaseWal, textoError } from '../core/sqlite';
+import {
+  esFallo,
+  exito,
+  fallo,
+  idDeRespuesta,
+  respuestaOk,
+  textoError,
+  type RespuestaServidor,
+  type Resultado,
+} from '../core/resultado';
+import { _sqlExec, abrirBase, abrirBaseWal, sqlCrearTabla, sqlInsertarFila, valorSql } from '../core/sqlite';
 import { httpPost } from '../platform/http';
 import type { SqlValue } from '../platform/sqlite';
 
@@ -113,16 +121,18 @@ export const MSG_NO_MARCADO =
 export const MSG_DATOS_ILEGIBLES = ' Los datos del registro no se pueden leer.';
 export const MSG_FALTA_CAMPO = 'Error. Falta la información del campo : ';
 export const MSG_SIN_FOTOS = 'Error. No has tomado ningún registro fotográfico.';
+export const MSG_SIN_CLAVE = 'Error. El registro no trae su clave local y no se puede guardar.';
+export const MSG_ENVIO_EN_CURSO =
+  'Este registro ya se está enviando al servidor. Espera a que termine el envío en curso.';
+export const MSG_SIN_ID_SERVIDOR = ' El servidor no devolvió el identificador del registro.';
+export const MSG_CAMBIO_DURANTE_ENVIO =
+  'Atención : El registro cambió mientras se enviaba. Queda PENDIENTE con los cambios nuevos: ' +
+  'envíalo otra vez.';
 
-export { textoError };
+/** Records whose send is under way, per table and local key: one send per record at a time. */
+const enviosEnCurso = new Set<string>();
 
-/** A value as it is bound into a statement. */
-function valorSql(v: unknown): SqlValue {
-  if (v === undefined || v === null) return null;
-  if (typeof v === 'string' || typeof v === 'number') return v;
-  if (typeof v === 'boolean') return v ? 1 : 0;
-  return JSON.stringify(v);
-}
+export { fallo, textoError };
 
 /** A form value as the text of a multipart field. */
 function valorCampo(v: unknown): string {
@@ -138,10 +148,6 @@ function textoRespuesta(v: unknown): string {
 
 function vacio(v: unknown): boolean {
   return v === undefined || v === null || v === '';
-}
-
-export function fallo(message: string): Resultado {
-  return { result: 'error', message };
 }
 
 /** Reads the photographs of a row's photographs column; an unreadable column has none. */
@@ -187,10 +193,8 @@ export function crearRegistroStore(v: VarianteRegistro) {
   const IMAGENES = prefijo + 'IMAGENES';
   const columnasValidas = new Set(columnas);
 
-  const CREATE = `CREATE TABLE IF NOT EXISTS ${tabla} (${columnas.join(', ')}, PRIMARY KEY (${PK}))`;
-  const INSERT =
-    `INSERT OR REPLACE INTO ${tabla} (${columnas.join(', ')}) ` +
-    `VALUES (${columnas.map(() => '?').join(', ')})`;
+  const CREATE = sqlCrearTabla({ tabla, columnas, clave: PK });
+  const INSERT = sqlInsertarFila(tabla, columnas);
   const UPDATE_SENT = `UPDATE ${tabla} SET ${PK_SERVER} = ?, ${ESTADO} = 'SENT', ${LAST_MODIFIED} = ? WHERE ${PK} = ?`;
 
   async function logEscritura(operacion: string, mensaje: string, detalle: string): Promise<void> {
@@ -214,7 +218,7 @@ export function crearRegistroStore(v: VarianteRegistro) {
     try {
       const db = await abrirBase();
       const r = await db.run(sql, params);
-      if (r.changes === 1) return { result: 'success', message: ok };
+      if (r.changes === 1) return exito(ok);
       await logEscritura(operacion, ninguna, ninguna);
       return fallo(ninguna);
     } catch (e) {
@@ -224,7 +228,11 @@ export function crearRegistroStore(v: VarianteRegistro) {
     }
   }
 
-  function insertar(row: RegistroLocal): Promise<Resultado> {
+  async function insertar(row: RegistroLocal): Promise<Resultado> {
+    if (vacio(row?.[PK])) {
+      await logEscritura(v.nombres.insertar, MSG_SIN_CLAVE, MSG_SIN_CLAVE);
+      return fallo(MSG_SIN_CLAVE);
+    }
     return escribir(
       v.nombres.insertar,
       INSERT,
@@ -242,6 +250,39 @@ export function crearRegistroStore(v: VarianteRegistro) {
       MSG_ACTUALIZADO,
       v.mensajes.sinMarcar,
     );
+  }
+
+  const columnasSinClave = columnas.filter((c) => c !== PK);
+  const UPDATE_SENT_SIN_CAMBIOS = UPDATE_SENT + columnasSinClave.map((c) => ` AND ${c} IS ?`).join('');
+  const UPDATE_PK_SERVER = `UPDATE ${tabla} SET ${PK_SERVER} = ? WHERE ${PK} = ?`;
+
+  /**
+   * Marks the row sent only when it still holds what was sent (`enviada`, the row as the send
+   * found it); a row saved again meanwhile stays pending with its newer values and takes the
+   * server's id, so that its next send corrects the same server record.
+   */
+  async function marcarSiSinCambios(
+    enviada: RegistroLocal,
+    idServidorNuevo: unknown,
+  ): Promise<'marcada' | 'cambiada' | Resultado> {
+    try {
+      const db = await abrirBase();
+      const r = await db.run(UPDATE_SENT_SIN_CAMBIOS, [
+        valorSql(idServidorNuevo),
+        valorSql(getTimeDate()),
+        valorSql(enviada[PK]),
+        ...columnasSinClave.map((c) => valorSql(enviada[c])),
+      ]);
+      if (r.changes === 1) return 'marcada';
+      const otra = await db.run(UPDATE_PK_SERVER, [valorSql(idServidorNuevo), valorSql(enviada[PK])]);
+      if (otra.changes === 1) return 'cambiada';
+      await logEscritura(v.nombres.marcar, v.mensajes.sinMarcar, v.mensajes.sinMarcar);
+      return fallo(v.mensajes.sinMarcar);
+    } catch (e) {
+      const message = v.mensajes.sinMarcar + '. ' + textoError(e);
+      await logEscritura(v.nombres.marcar, message, textoError(e));
+      return fallo(message);
+    }
   }
 
   /** A read through `_sqlExec`: the rows, or null after logging the failure. */
@@ -317,7 +358,8 @@ export function crearRegistroStore(v: VarianteRegistro) {
   // -------------------------------------------------------------------------------------------
   // Send
 
-  async function fallar(message: string): Promise<never> {
+  /** Writes the failure to the error log (when the variant logs them) and rejects with it. */
+  async function registrarYRechazar(message: string): Promise<never> {
     if (v.envio.registraFallos) await _insertIntoLogs('sendToServer', message);
     throw fallo(message);
   }
@@ -345,7 +387,13 @@ export function crearRegistroStore(v: VarianteRegistro) {
         }
       }
     }
-    return { result: 'success', message: '', pictureArrays: [subidas] };
+    return exito('', { pictureArrays: [subidas] });
+  }
+
+  /** The record's row as the send finds it, or null when it cannot be read. */
+  async function filaDelEnvio(idLocal: unknown): Promise<RegistroLocal | null> {
+    const r = await _sqlExec<RegistroLocal>(`SELECT * FROM ${tabla} WHERE ${PK} = ?`, [valorSql(idLocal)]);
+    return r.result === 'success' && r.rows.length > 0 ? r.rows[0] : null;
   }
 
   /**
@@ -353,12 +401,9 @@ export function crearRegistroStore(v: VarianteRegistro) {
    * in the record's own row, so that a send from the pending list never takes the id of the
    * record last opened; the shared key only when the row cannot be read.
    */
-  async function idServidor(idLocal: unknown): Promise<string> {
-    const r = await _sqlExec<RegistroLocal>(`SELECT ${PK_SERVER} FROM ${tabla} WHERE ${PK} = ?`, [
-      valorSql(idLocal),
-    ]);
-    if (r.result === 'success' && r.rows.length > 0) {
-      const guardado = r.rows[0][PK_SERVER];
+  async function idServidor(fila: RegistroLocal | null): Promise<string> {
+    if (fila) {
+      const guardado = fila[PK_SERVER];
       return vacio(guardado) ? '0' : String(guardado);
     }
     const compartido = await _retrieveData(v.envio.claveServidor);
@@ -374,17 +419,21 @@ export function crearRegistroStore(v: VarianteRegistro) {
     }
   }
 
-  function esFallo(e: unknown): e is Resultado {
-    return !!e && typeof e === 'object' && (e as Resultado).result === 'error';
-  }
-
-  /** Every send settles with its result or a failure envelope, whatever breaks on the way. */
+  /**
+   * Every send settles with its result or a failure envelope, whatever breaks on the way. A
+   * second send of a record whose send is still under way posts nothing and rejects at once.
+   */
   async function sendToServer(envio: EnvioRegistro): Promise<Resultado> {
+    const enCurso = tabla + '|' + String(envio?.[v.envio.propiedadClave]);
+    if (enviosEnCurso.has(enCurso)) throw fallo(MSG_ENVIO_EN_CURSO);
+    enviosEnCurso.add(enCurso);
     try {
       return await enviar(envio);
     } catch (e) {
       if (esFallo(e)) throw e;
-      return fallar(MSG_NO_ENVIADO + textoError(e));
+      return registrarYRechazar(MSG_NO_ENVIADO + textoError(e));
+    } finally {
+      enviosEnCurso.delete(enCurso);
     }
   }
 
@@ -392,15 +441,17 @@ export function crearRegistroStore(v: VarianteRegistro) {
     const { formData } = envio;
     const idLocal = envio[v.envio.propiedadClave];
     const pasos = v.envio.pasos;
-    const pkServidor = await idServidor(idLocal);
-    if (!(await estaConectado())) return fallar(MSG_SIN_RED);
-    if (!formData || typeof formData !== 'object') return fallar(MSG_NO_ENVIADO + MSG_DATOS_ILEGIBLES);
+    const enviada = await filaDelEnvio(idLocal);
+    const pkServidor = await idServidor(enviada);
+    if (!(await estaConectado())) return registrarYRechazar(MSG_SIN_RED);
+    if (!formData || typeof formData !== 'object')
+      return registrarYRechazar(MSG_NO_ENVIADO + MSG_DATOS_ILEGIBLES);
 
     if (pasos?.antesDeFotos) {
       try {
         await pasos.antesDeFotos(envio);
       } catch (e) {
-        return fallar(textoError(e));
+        return registrarYRechazar(textoError(e));
       }
     }
 
@@ -408,14 +459,15 @@ export function crearRegistroStore(v: VarianteRegistro) {
     try {
       subidas = (await callUploadImage(envio)).pictureArrays[0];
     } catch (e) {
-      return fallar(MSG_FOTOS + textoError(e));
+      return registrarYRechazar(MSG_FOTOS + textoError(e));
     }
 
     const campos: Array<[string, string]> = [];
     for (const [name, value] of Object.entries(formData)) {
       if (name.slice(0, prefijo.length) === prefijo) campos.push([name, valorCampo(value)]);
     }
-    if (subidas.antes.length === 0 && subidas.despues.length === 0) return fallar(MSG_SIN_IMAGENES);
+    if (subidas.antes.length === 0 && subidas.despues.length === 0)
+      return registrarYRechazar(MSG_SIN_IMAGENES);
     campos.push([IMAGENES, JSON.stringify(subidas)]);
     if (pasos?.camposExtra) campos.push(...(await pasos.camposExtra(formData)));
     if (!Object.prototype.hasOwnProperty.call(formData, PK)) campos.push([PK, pkServidor]);
@@ -428,22 +480,32 @@ export function crearRegistroStore(v: VarianteRegistro) {
         fields: campos,
       })) as RespuestaServidor | null;
     } catch (e) {
-      return fallar(MSG_NO_ENVIADO + textoError(e));
+      return registrarYRechazar(MSG_NO_ENVIADO + textoError(e));
     }
-    if (!reply || typeof reply !== 'object' || reply.success !== 'OK') {
-      return fallar(
+    if (!respuestaOk(reply)) {
+      return registrarYRechazar(
         MSG_NO_ENVIADO + textoRespuesta(reply && typeof reply === 'object' ? reply.result : reply),
       );
     }
+    // without the server's id the row could not be pointed at, and its next send would make a
+    // second record on the server: it stays pending
+    if (idDeRespuesta(reply) === null) return registrarYRechazar(MSG_NO_ENVIADO + MSG_SIN_ID_SERVIDOR);
+    const idNuevo = (reply as RespuestaServidor).result;
 
-    const marca = await marcarEnviado({
-      [PK]: idLocal,
-      [LAST_MODIFIED]: getTimeDate(),
-      [PK_SERVER]: reply.result,
-    });
     // The photographs stay under their keys until the row is marked, so that a record the
     // server holds but the phone still shows pending keeps them for the form.
-    if (marca.result !== 'success') return fallar(MSG_NO_MARCADO);
+    if (enviada) {
+      const marca = await marcarSiSinCambios(enviada, idNuevo);
+      if (marca === 'cambiada') return registrarYRechazar(MSG_CAMBIO_DURANTE_ENVIO);
+      if (marca !== 'marcada') return registrarYRechazar(MSG_NO_MARCADO);
+    } else {
+      const marca = await marcarEnviado({
+        [PK]: idLocal,
+        [LAST_MODIFIED]: getTimeDate(),
+        [PK_SERVER]: idNuevo,
+      });
+      if (marca.result !== 'success') return registrarYRechazar(MSG_NO_MARCADO);
+    }
 
     const [claveAntes, claveDespues] = v.envio.clavesFotos ?? [
       envio.pictureDataAntes,
@@ -459,8 +521,8 @@ export function crearRegistroStore(v: VarianteRegistro) {
       }
     }
     await _storeData(v.envio.portapapeles, JSON.stringify(formData));
-    const resultado: Resultado = { result: 'success', message: MSG_ENVIADO };
-    if (v.envio.conRespuesta) resultado.response = reply;
+    const resultado = exito(MSG_ENVIADO);
+    if (v.envio.conRespuesta) resultado.response = reply as RespuestaServidor;
     return resultado;
   }
 

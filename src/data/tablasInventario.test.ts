@@ -19,7 +19,8 @@ import {
   MARCA_PL,
   MARCA_PLD,
 } from './fnPuntosLuminicos';
-import { MARCA_INICIAL, sqlCrearTabla } from './tablasInventario';
+import { MARCA_INICIAL } from './tablasInventario';
+import { sqlCrearTabla } from '../core/sqlite';
 
 const stand = servidorDePrueba();
 
