@@ -6,7 +6,7 @@ import { ActivityIndicator, Image, StyleSheet, Text } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { GLOBAL } from './config';
-import { _descargarPermisos, _isOnline, _retrieveData, _storeData, type RespuestaServidor } from './fn';
+import { _descargarPermisos, _guardarPermisosDe, _isOnline, _retrieveData } from './fn';
 import { signedIn, unSigned } from './store';
 
 const LOG = '> LogoScreen';
@@ -15,11 +15,7 @@ export const SPLASH_MS = 2000;
 export async function actualizarPermisos(): Promise<void> {
   try {
     const res = await _descargarPermisos();
-    const reply = res.data as RespuestaServidor;
-    // only a list replaces the stored permissions: a reply without one must not lock every feature
-    if (reply?.success === 'OK' && Array.isArray(reply.result)) {
-      await _storeData('PERMISOS', JSON.stringify(reply.result));
-    } else {
+    if (!(await _guardarPermisosDe(res.data))) {
       console.log(LOG, 'ERROR. Algo ocurrió con la descarga de los permisos.');
     }
   } catch {

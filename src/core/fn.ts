@@ -7,27 +7,9 @@ import { httpGet, httpPost } from '../platform/http';
 import { kvstore } from '../platform/kvstore';
 import { getNetworkState } from '../platform/network';
 import { GLOBAL } from './config';
+import { exito, fallo, respuestaOk, type RespuestaServidor, type Resultado } from './resultado';
 
-export type ResultadoTipo = 'success' | 'error' | 'warning';
-
-export interface Resultado {
-  result: ResultadoTipo;
-  message: string;
-  rows?: unknown[];
-  data?: unknown;
-  cantidad?: number;
-  fileName?: string;
-  response?: RespuestaServidor;
-  pictureArrays?: unknown;
-  [payload: string]: unknown;
-}
-export type ResultadoCon<P> = Resultado & P;
-
-export interface RespuestaServidor<R = unknown> {
-  success?: string;
-  result?: R;
-  [other: string]: unknown;
-}
+export type { Resultado, ResultadoCon, ResultadoTipo, RespuestaServidor } from './resultado';
 
 export interface Permiso {
   obj_nombre: string;
@@ -257,9 +239,29 @@ export function qCsv(first: unknown, second?: unknown, third?: unknown): string 
 // ---------------------------------------------------------------------------------------------
 // Parameter downloads
 
+/**
+ * The stored JSON value of a key, or null when it is absent or does not parse: a value that
+ * cannot be read counts as never downloaded, so the next download brings it again.
+ */
+export async function leerGuardado(key: string): Promise<unknown> {
+  const text = await _retrieveData(key);
+  if (text === null || text === '') return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+/** Whether a key holds a readable list (value lists, catalogues, suggestions). */
+export async function hayListaGuardada(key: string): Promise<boolean> {
+  return Array.isArray(await leerGuardado(key));
+}
+
 export async function _fetchCatalogo(table: string): Promise<void> {
   const reply = await httpPost(accion('getCatalogoMovil'), { fields: [['tabla', table]] });
-  if (esArrayVacio(reply)) {
+  // only a list of fields is a catalogue: anything else would be read as a form without fields
+  if (!Array.isArray(reply) || reply.length === 0) {
     console.log('Error al traer el catalogo ' + table);
     return;
   }
@@ -274,7 +276,7 @@ export async function _downloadSuggestions(table: string, column: string, filter
       ['FILTRO', filter.toUpperCase().trim()],
     ],
   });
-  if (esArrayVacio(reply)) {
+  if (!Array.isArray(reply) || reply.length === 0) {
     console.log('fn._downloadSuggestions Error al traer el catalogo');
     return;
   }
@@ -285,18 +287,30 @@ export const MSG_MATRIZ = 'ERROR. No se pudo cargar la matriz de direcciones.';
 
 export async function _getMatrixAddress(): Promise<void> {
   const reply = await httpGet(GLOBAL.BASE_URL + '/address-syntax-matrix.json');
-  if (esArrayVacio(reply)) {
-    await dialogs.alert(MSG_MATRIZ);
+  if (esArrayVacio(reply) || reply === null || typeof reply !== 'object') {
+    // the box does not hold the sign-in up
+    void dialogs.alert(MSG_MATRIZ);
     return;
   }
   await _storeData('addressStructure', JSON.stringify(reply));
 }
 
+function esListaJson(v: unknown): boolean {
+  if (Array.isArray(v)) return true;
+  if (typeof v !== 'string') return false;
+  try {
+    return Array.isArray(JSON.parse(v));
+  } catch {
+    return false;
+  }
+}
+
 export async function _tecnicos(): Promise<void> {
   const reply = (await httpGet(accion('tecnicos'))) as RespuestaServidor | null;
-  // A reply without `result` (such as []) has no list to store: the stored one stays.
-  if (reply?.result === undefined) return;
-  await _storeData('TECNICOS', JSON.stringify(reply.result));
+  // Only a list (sent as its JSON text) replaces the stored one: a reply without it (such as
+  // [] or null) keeps the technicians already on the phone.
+  if (!esListaJson(reply?.result)) return;
+  await _storeData('TECNICOS', JSON.stringify(reply?.result));
 }
 
 const DATOS_RECUPERADOS = 'Datos recuperados';
@@ -305,33 +319,40 @@ export const MSG_LISTA = 'No pudo traer los datos del servidor.';
 export const MSG_VISITAS = 'No pudo traer los datos del servidor + Vsitas';
 export const MSG_IMAGEN = 'Ocurrió un error al subir la imagen';
 
-function error(message: string): Resultado {
-  return { result: 'error', message };
+/**
+ * Keeps the permission list of an "OK" reply under "PERMISOS"; true when stored. Only a list
+ * replaces the stored permissions: a reply without one must not lock every feature.
+ */
+export async function _guardarPermisosDe(reply: unknown): Promise<boolean> {
+  const ok = respuestaOk(reply);
+  if (!ok || !Array.isArray(ok.result)) return false;
+  await _storeData('PERMISOS', JSON.stringify(ok.result));
+  return true;
 }
 
 export async function _descargarPermisos(): Promise<Resultado> {
   let reply: unknown;
   try {
     const key = await getKeySession();
-    if (!(await estaConectado())) throw error(MSG_PERMISOS);
+    if (!(await estaConectado())) throw fallo(MSG_PERMISOS);
     reply = await httpGet(accion('getAllSessionPermisos'), { query: [['key', key]] });
   } catch {
-    throw error(MSG_PERMISOS);
+    throw fallo(MSG_PERMISOS);
   }
-  if (esArrayVacio(reply) || reply === null || typeof reply !== 'object') throw error(MSG_PERMISOS);
-  return { result: 'success', message: DATOS_RECUPERADOS, data: reply };
+  if (esArrayVacio(reply) || reply === null || typeof reply !== 'object') throw fallo(MSG_PERMISOS);
+  return exito(DATOS_RECUPERADOS, { data: reply });
 }
 
 export async function getLista(listCode: string): Promise<Resultado> {
   let reply: unknown;
   try {
-    if (!(await estaConectado())) throw error(MSG_LISTA);
+    if (!(await estaConectado())) throw fallo(MSG_LISTA);
     reply = await httpGet(accion('getListaValues'), { query: [['lista', listCode]] });
   } catch {
-    throw error(MSG_LISTA);
+    throw fallo(MSG_LISTA);
   }
-  if (esArrayVacio(reply) || !Array.isArray(reply)) throw error(MSG_LISTA);
-  return { result: 'success', message: DATOS_RECUPERADOS, data: reply };
+  if (esArrayVacio(reply) || !Array.isArray(reply)) throw fallo(MSG_LISTA);
+  return exito(DATOS_RECUPERADOS, { data: reply });
 }
 
 export async function _getVisitas(technician: string, state: string): Promise<Resultado> {
@@ -346,10 +367,10 @@ export async function _getVisitas(technician: string, state: string): Promise<Re
       ],
     });
   } catch {
-    throw error(MSG_VISITAS);
+    throw fallo(MSG_VISITAS);
   }
-  if (!Array.isArray(reply) || reply.length === 0) throw error(MSG_VISITAS);
-  return { result: 'success', message: DATOS_RECUPERADOS, data: reply, cantidad: reply.length };
+  if (!Array.isArray(reply) || reply.length === 0) throw fallo(MSG_VISITAS);
+  return exito(DATOS_RECUPERADOS, { data: reply, cantidad: reply.length });
 }
 
 export async function _validaPermiso(object: string, permission: string): Promise<boolean> {
@@ -361,9 +382,20 @@ export async function _validaPermiso(object: string, permission: string): Promis
       ['key', key],
     ],
   })) as RespuestaServidor | unknown[] | null;
-  if (esArrayVacio(reply)) return false;
-  if (reply && !Array.isArray(reply) && reply.success === 'ERROR') return false;
-  return true;
+  // granted only by an answer that says so: an object with `success` other than "ERROR"
+  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return false;
+  if (!Object.prototype.hasOwnProperty.call(reply, 'success')) return false;
+  return reply.success !== 'ERROR';
+}
+
+/** A true `status`: true, 1 or their texts; "false", "0" and the empty text are not. */
+function esVerdadero(v: unknown): boolean {
+  return v === true || v === 1 || v === 'true' || v === '1';
+}
+
+/** A bare file name: the record points at it on the server, so no folder may come with it. */
+function esNombreDeArchivo(v: unknown): v is string {
+  return typeof v === 'string' && v.trim() !== '' && !/[\\/]/.test(v) && v !== '.' && v !== '..';
 }
 
 /** Name under which a photograph is uploaded: technician_module_phase_index_ */
@@ -389,18 +421,12 @@ export async function upLoadImage(
     })) as typeof reply;
   } catch (e) {
     console.log('Ojo!! Ocurrió un error al subir la imagen. ', String(e), module);
-    throw error(MSG_IMAGEN);
+    throw fallo(MSG_IMAGEN);
   }
   // without the name the server kept, the record could not point at its photograph
   const fileName = reply && typeof reply === 'object' ? reply.fileName : undefined;
-  if (
-    !reply ||
-    typeof reply !== 'object' ||
-    !reply.status ||
-    typeof fileName !== 'string' ||
-    fileName === ''
-  ) {
-    throw error(MSG_IMAGEN);
+  if (!reply || typeof reply !== 'object' || !esVerdadero(reply.status) || !esNombreDeArchivo(fileName)) {
+    throw fallo(MSG_IMAGEN);
   }
-  return { result: 'success', message: '', fileName };
+  return exito('', { fileName });
 }

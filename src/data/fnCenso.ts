@@ -1,6 +1,7 @@
 // Luminaire census records (table CENSO): saved on the phone as pending and sent to the server.
 import { _insertIntoLogs } from '../core/fnLogs';
-import { crearRegistroStore, textoError, type RegistroLocal } from './registroStore';
+import { textoError } from '../core/resultado';
+import { crearRegistroStore, type RegistroLocal } from './registroStore';
 
 export { validacionesGenerales } from './registroStore';
 export type { EnvioRegistro, RegistroLocal } from './registroStore';

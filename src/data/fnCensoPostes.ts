@@ -1,7 +1,7 @@
 // Pole census records (table CENSO_POSTES): saved on the phone as pending and sent to the
 // server, also as the pole that an installation created.
-import type { Resultado } from '../core/fn';
-import { crearRegistroStore, textoError, type RegistroLocal } from './registroStore';
+import { exito, fallo, textoError, type Resultado } from '../core/resultado';
+import { crearRegistroStore, type RegistroLocal } from './registroStore';
 
 export type { EnvioRegistro, RegistroLocal } from './registroStore';
 
@@ -59,11 +59,9 @@ export const sendToServer = store.sendToServer;
 export async function _delete(row: RegistroLocal): Promise<Resultado> {
   try {
     const changes = await store.borrarFila(row.CENP_PK);
-    return changes > 0
-      ? { result: 'success', message: MSG_BORRADO }
-      : { result: 'error', message: MSG_NO_BORRADO };
+    return changes > 0 ? exito(MSG_BORRADO) : fallo(MSG_NO_BORRADO);
   } catch (e) {
-    return { result: 'error', message: MSG_NO_BORRADO + '. ' + textoError(e) };
+    return fallo(MSG_NO_BORRADO + '. ' + textoError(e));
   }
 }
 

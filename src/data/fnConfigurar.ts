@@ -5,6 +5,7 @@ import {
   _descargarPermisos,
   _fetchCatalogo,
   _getMatrixAddress,
+  _guardarPermisosDe,
   _retrieveData,
   _storeData,
   _tecnicos,
@@ -366,9 +367,7 @@ export async function actualizarPermisos(): Promise<void> {
   } catch {
     return;
   }
-  // only a list replaces the stored permissions: a reply without one must not lock every feature
-  if (reply?.success === 'OK' && Array.isArray(reply.result)) {
-    await _storeData('PERMISOS', JSON.stringify(reply.result));
+  if (await _guardarPermisosDe(reply)) {
     await dialogs.alert(MSG_PERMISOS_OK);
   } else {
     await dialogs.alert(MSG_PERMISOS_ERROR);

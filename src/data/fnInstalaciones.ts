@@ -10,12 +10,11 @@ import {
   _getLumComponentesRetirarOT,
   _getMaterialesAusarEnviar,
 } from './fnOTs';
+import { exito, fallo, textoError } from '../core/resultado';
 import {
   MSG_SIN_FOTOS,
   crearRegistroStore,
-  fallo,
   leerFotos,
-  textoError,
   type EnvioRegistro,
   type Foto,
   type RegistroLocal,
@@ -266,10 +265,7 @@ export async function _insertInstalacionLocal(
       INSERT_SI_FALTA,
       COLUMNAS_INSTALACIONES.map((c) => texto(fila[c])),
     );
-    return {
-      result: 'success',
-      message: r.changes === 1 ? MSG_PROGRAMADA_GUARDADA : MSG_PROGRAMADA_CONSERVADA,
-    };
+    return exito(r.changes === 1 ? MSG_PROGRAMADA_GUARDADA : MSG_PROGRAMADA_CONSERVADA);
   } catch (e) {
     await _insertIntoLogs('fnInstalaciones', 'Error en _insertInstalacionLocal: ' + textoError(e));
     return fallo(MSG_PROGRAMADA_NO_GUARDADA + '. ' + textoError(e));

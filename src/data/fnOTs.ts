@@ -5,7 +5,8 @@ import { httpPost } from '../platform/http';
 import { kvstore } from '../platform/kvstore';
 import { getNetworkState } from '../platform/network';
 import type { SqlDatabase, SqlRunResult, SqlValue } from '../platform/sqlite';
-import { accion, estaConectado, getKeySession, type Resultado, type RespuestaServidor } from '../core/fn';
+import { accion, estaConectado, getKeySession } from '../core/fn';
+import { aviso, exito, fallo, type RespuestaServidor, type Resultado } from '../core/resultado';
 import { _insertIntoLogs } from '../core/fnLogs';
 import { MARCA_INICIAL, selloAhora } from './tablasInventario';
 import {
@@ -284,21 +285,17 @@ async function escribirPorLotes(db: SqlDatabase, def: DefTablaSql, rows: unknown
 // ---------------------------------------------------------------------------------------------
 // Downloads
 
-function rechazo(result: 'error' | 'warning', message: string): Resultado {
-  return { result, message };
-}
-
 /** `pedidoEn` is when the request left: rows the server changed after it come at the next run. */
 async function _guardarMaterialAsignado_promise(rows: unknown, pedidoEn: string): Promise<Resultado> {
   try {
     const db = await abrirBase();
     await escribirPorLotes(db, DEF_MATERIAL_ASIGNADO, rows);
     await kvstore.setItem(LLAVE_LAST_MODIFIED, pedidoEn);
-    return { result: 'success', message: MSG_GUARDADO_OK };
+    return exito(MSG_GUARDADO_OK);
   } catch (e) {
     const message = MSG_ERROR_GUARDAR + textoError(e);
     await _insertIntoLogs(LOG_GUARDAR, message);
-    return { result: 'error', message };
+    return fallo(message);
   }
 }
 
@@ -315,16 +312,16 @@ export async function _actualizar_material_asignado_promise(): Promise<Resultado
     }
   } catch (e) {
     await _insertIntoLogs(LOG_DESCARGA, MSG_ERROR_GENERAL + ': ' + textoError(e));
-    throw rechazo('error', MSG_ERROR_GENERAL);
+    throw fallo(MSG_ERROR_GENERAL);
   }
-  if (rows === SIN_RED) throw rechazo('error', MSG_NO_HAY_RED);
-  if ((rows as { length?: unknown }).length === 0) throw rechazo('warning', MSG_SIN_CAMBIOS);
+  if (rows === SIN_RED) throw fallo(MSG_NO_HAY_RED);
+  if ((rows as { length?: unknown }).length === 0) throw aviso(MSG_SIN_CAMBIOS);
   const saved = await _guardarMaterialAsignado_promise(rows, pedidoEn);
   if (saved.result !== 'success') {
     await _insertIntoLogs(LOG_DESCARGA, saved.message);
-    throw rechazo('error', MSG_NO_ACTUALIZADO);
+    throw fallo(MSG_NO_ACTUALIZADO);
   }
-  return { result: 'success', message: MSG_MATERIAL_ACTUALIZADO };
+  return exito(MSG_MATERIAL_ACTUALIZADO);
 }
 
 const SIN_RED = Symbol('sin red');

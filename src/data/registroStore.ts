@@ -132,8 +132,6 @@ export const MSG_CAMBIO_DURANTE_ENVIO =
 /** Records whose send is under way, per table and local key: one send per record at a time. */
 const enviosEnCurso = new Set<string>();
 
-export { fallo, textoError };
-
 /** A form value as the text of a multipart field. */
 function valorCampo(v: unknown): string {
   if (typeof v === 'string') return v;
