@@ -20,8 +20,12 @@ import {
   _getMaterialesAusarEnviar,
 } from './fnOTs';
 import {
+  MSG_CAMBIO_DURANTE_ENVIO,
   MSG_DATOS_ILEGIBLES,
   MSG_ENVIADO,
+  MSG_ENVIO_EN_CURSO,
+  MSG_SIN_CLAVE,
+  MSG_SIN_ID_SERVIDOR,
   MSG_FOTOS,
   MSG_NO_ENVIADO,
   MSG_NO_MARCADO,
@@ -270,6 +274,72 @@ describe.each(CASOS)('send of $nombre', (caso) => {
     expectIntacto(caso, r);
   });
 
+  test('a second send of the record while the first travels posts nothing and says so', async () => {
+    const r = await preparar(caso);
+    srv.server.fail(caso.accion, { kind: 'delay', ms: 150 });
+    const primero = enviar(caso, r.envio);
+    const segundo = await enviar(caso, r.envio);
+    expect(segundo).toEqual({ ok: false, value: { result: 'error', message: MSG_ENVIO_EN_CURSO } });
+    await expectEnviado(caso, r, await primero);
+    expect(srv.server.records(caso.accion)).toHaveLength(1);
+    expect(srv.server.records('Upload_img')).toHaveLength(3);
+    // once settled, the record can be sent again
+    expect((await enviar(caso, { ...r.envio, formData: { ...r.envio.formData } })).ok).toBe(true);
+  });
+
+  test('a record saved again while its send travels stays pending with its newer values', async () => {
+    const r = await preparar(caso);
+    srv.server.fail(caso.accion, { kind: 'delay', ms: 150 });
+    const envio = enviar(caso, r.envio);
+    while (srv.server.records('Upload_img').length === 0) await new Promise((ok) => setTimeout(ok, 5));
+    const nuevos = { ...JSON.parse(String(r.row[p + 'JSON'])), [p + 'BARRIO']: 'Norte' };
+    const guardada = {
+      ...r.row,
+      [p + 'JSON']: JSON.stringify(nuevos),
+      [p + 'LAST_MODIFIED']: '2024-05-02 10:20:00',
+    };
+    expect((await caso.insertar(guardada)).result).toBe('success');
+
+    expect(await envio).toEqual({ ok: false, value: { result: 'error', message: MSG_CAMBIO_DURANTE_ENVIO } });
+    const id = ultimoIdServidor(caso.accion);
+    expect(filaLocal(caso, r.pk)).toEqual({ ...guardada, [p + 'PK_SERVER']: id });
+    expect(kvTest.get(caso.clavesFotos[0])).toBe(JSON.stringify(r.antes));
+    expect(kvTest.get(caso.portapapeles)).toBeNull();
+
+    // the next send corrects the same server record
+    srv.server.clearRecords();
+    const otra = await enviar(caso, { ...r.envio, formData: nuevos });
+    expect(otra.ok).toBe(true);
+    expect(Object.fromEntries(camposDe(caso.accion))[p + 'PK']).toBe(String(id));
+    expect(ultimoIdServidor(caso.accion)).toBe(id);
+    expect(filaLocal(caso, r.pk)?.[p + 'ESTADO']).toBe('SENT');
+  });
+
+  test.each<[string, unknown]>([
+    ['null', null],
+    ['an object', { id: 4 }],
+    ['an empty text', ''],
+    ['no result at all', undefined],
+  ])('an "OK" answer whose id is %s leaves the record pending', async (_n, result) => {
+    const r = await preparar(caso);
+    srv.server.fail(caso.accion, { kind: 'reply', body: { success: 'OK', result } });
+    const sent = await enviar(caso, r.envio);
+    expect(sent).toEqual({
+      ok: false,
+      value: { result: 'error', message: MSG_NO_ENVIADO + MSG_SIN_ID_SERVIDOR },
+    });
+    expectIntacto(caso, r);
+  });
+
+  test('a row without its local key is refused and nothing is stored', async () => {
+    await caso.reiniciar();
+    const row = fila(caso, '', {}, { antes: [], despues: [] });
+    for (const sinClave of [{ ...row, [p + 'PK']: undefined }, { ...row, [p + 'PK']: null }, row]) {
+      expect(await caso.insertar(sinClave)).toEqual({ result: 'error', message: MSG_SIN_CLAVE });
+    }
+    expect(sqliteTest.raw().prepare(`SELECT count(*) AS n FROM ${caso.tabla}`).get()).toEqual({ n: 0 });
+  });
+
   const servidor = (mode: FaultMode) => (accion: string) => srv.server.fail(accion, mode);
   const subida =
     (k: number, mode: FaultMode = { kind: 'drop' }) =>
@@ -460,6 +530,22 @@ describe('installation with its pole and materials', () => {
     srv.server.clearFaults();
     expect((await enviar(instalacion, r.envio)).ok).toBe(true);
     expect(filaLocal(instalacion, STICKER)?.INS_ESTADO).toBe('SENT');
+  });
+
+  test('a pole answer without its id stops the installation: it never posts "undefined" as its pole', async () => {
+    const { r, posteRow } = await conPoste();
+    srv.server.fail('censo_postes_guardar', { kind: 'reply', body: { success: 'OK' } });
+    const result = await enviar(instalacion, r.envio);
+    expect(result).toEqual({
+      ok: false,
+      value: {
+        result: 'error',
+        message: 'ERROR. No se pudo guardar el poste en el servidor. ' + MSG_NO_ENVIADO + MSG_SIN_ID_SERVIDOR,
+      },
+    });
+    expect(srv.server.records('instalaciones_guardar')).toEqual([]);
+    expect(filaLocal(poste, POSTE_PK)).toEqual(posteRow);
+    expect(filaLocal(instalacion, STICKER)).toEqual(r.row);
   });
 
   const bloquear = (tabla: string) => () =>
