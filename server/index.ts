@@ -12,6 +12,7 @@ import { registerCaptureActions } from './actions-capture';
 import { registerCoreActions } from './actions-core';
 import { registerInventoryActions } from './actions-inventory';
 import { registerServiceActions } from './actions-service';
+import { registerTableActions } from './actions-tables';
 import { registerTileActions } from './actions-tiles';
 import { BodyError, parseBody } from './multipart';
 import {
@@ -39,6 +40,7 @@ export const ACTION_MODULES: ActionModule[] = [
   registerCaptureActions,
   registerTileActions,
   registerServiceActions,
+  registerTableActions,
 ];
 
 export interface StartOptions {

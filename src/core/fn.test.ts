@@ -8,6 +8,8 @@ import {
   _descargarPermisos,
   _downloadSuggestions,
   _fetchCatalogo,
+  hayListaGuardada,
+  leerGuardado,
   _getLatLonStep,
   _getMatrixAddress,
   _getVisitas,
@@ -308,6 +310,50 @@ describe('server requests', () => {
     expect(await _validaPermiso('VISITAS', 'EDICION FORMZADA')).toBe(false);
   });
 
+  test.each<[string, unknown, boolean]>([
+    ['success OK', { success: 'OK', result: 'Permiso concedido' }, true],
+    ['success ERROR', { success: 'ERROR', result: 'no' }, false],
+    ['an empty list', [], false],
+    ['null', null, false],
+    ['a number', 42, false],
+    ['an object without success', {}, false],
+    ['a list with something', [{ success: 'OK' }], false],
+  ])('_validaPermiso grants only on an answer with success: %s', async (_n, body, granted) => {
+    reply('validar_objeto_permiso', body);
+    expect(await _validaPermiso('VISITAS', 'EDICION FORMZADA')).toBe(granted);
+  });
+
+  describe('a reply of the wrong shape stores nothing, and a stored value that does not parse counts as absent', () => {
+    const MALOS: Array<[string, unknown]> = [
+      ['null', null],
+      ['a number', 42],
+      ['an object for a list', { result: [] }],
+      ['a text', 'hola'],
+    ];
+    const DESCARGAS: Array<[string, string, () => Promise<void>]> = [
+      ['getCatalogoMovil', 'CATALOGO_CENSO', () => _fetchCatalogo('CENSO')],
+      ['mytypeaheadMovil', 'TYPEAHEAD_CEN_BARRIO', () => _downloadSuggestions('CENSO', 'CEN_BARRIO', '%')],
+      ['address-syntax-matrix.json', 'addressStructure', _getMatrixAddress],
+      ['tecnicos', 'TECNICOS', _tecnicos],
+    ];
+    test.each(DESCARGAS)('%s', async (action, key, descargar) => {
+      for (const [, body] of MALOS) {
+        // the matrix is an object of its own: only its non-object answers are wrong
+        if (key === 'addressStructure' && body && typeof body === 'object') continue;
+        reply(action, key === 'TECNICOS' ? { result: body } : body);
+        await descargar();
+        expect(kvTest.get(key)).toBeNull();
+      }
+      kvTest.set(key, 'null');
+      expect(await leerGuardado(key)).toBeNull();
+      kvTest.set(key, '{no es json');
+      expect(await leerGuardado(key)).toBeNull();
+      expect(await hayListaGuardada(key)).toBe(false);
+      await descargar();
+      expect(await leerGuardado(key)).not.toBeNull();
+    });
+  });
+
   test('_validaPermiso rejects when the request fails', async () => {
     stand.server.fail('validar_objeto_permiso', { kind: 'drop' });
     await expect(_validaPermiso('VISITAS', 'X')).rejects.toBeTruthy();
@@ -345,6 +391,10 @@ describe('server requests', () => {
       ['status absent', { kind: 'reply', body: { fileName: 'x' } }],
       ['no file name', { kind: 'reply', body: { status: true } }],
       ['an empty file name', { kind: 'reply', body: { status: true, fileName: '' } }],
+      ['status "false"', { kind: 'reply', body: { status: 'false', fileName: 'a.jpg' } }],
+      ['status "0"', { kind: 'reply', body: { status: '0', fileName: 'a.jpg' } }],
+      ['a name with a folder', { kind: 'reply', body: { status: true, fileName: '../otro/a.jpg' } }],
+      ['a name with a backslash', { kind: 'reply', body: { status: true, fileName: 'c:\\a.jpg' } }],
       ['an HTML error page', { kind: 'html500' }],
       ['not JSON', { kind: 'notjson' }],
       ['dropped', { kind: 'drop' }],

@@ -1,11 +1,21 @@
+import { POSTES_COLS } from '../../server/schema';
 import { sqliteTest } from '../../test/ports/sqlite';
+import { useStandInServer } from '../../test/standIn';
 import {
   _countRecords,
   _countTabla,
+  _createTable,
   _dropTable,
+  _getData,
   _sqlExec,
+  abrirBase,
+  ESQUEMA_SERVIDOR,
+  insertarPorTramos,
   MSG_CONSULTA_OK,
+  MSG_SIN_COLUMNAS,
   PRAGMA_CREATE_TABLE,
+  sqlCrearTabla,
+  valorSql,
 } from './sqlite';
 
 async function tablaT() {
@@ -92,5 +102,92 @@ describe('table helpers', () => {
     expect(await _countRecords('T', { A: "a1' OR '1'='1" })).toBe(0);
     expect(await _countRecords('T', {})).toBe(2);
     await expect(_countRecords('T', { 'A = A OR 1': 1 })).rejects.toThrow('Nombre de columna no válido');
+  });
+});
+
+describe('binding and the multi-row writer', () => {
+  test.each<[string, unknown, unknown]>([
+    ['a text', 'a', 'a'],
+    ['a number', 4.5, 4.5],
+    ['true', true, 1],
+    ['false', false, 0],
+    ['an object', { w: 70 }, '{"w":70}'],
+    ['a list', [1, 'b'], '[1,"b"]'],
+    ['undefined', undefined, null],
+    ['null', null, null],
+  ])('%s is bound as %p', (_n, value, bound) => {
+    expect(valorSql(value)).toEqual(bound);
+  });
+
+  test('rows are written in slices, odd values bound, rows without their key left out and counted', async () => {
+    const db = await abrirBase();
+    await db.exec(sqlCrearTabla({ tabla: 'W', columnas: ['K1', 'K2', 'V'], clave: ['K1', 'K2'] }));
+    const filas = [
+      { K1: 'a', K2: 1, V: { x: 1 } },
+      { K1: 'a', K2: 2, V: false },
+      { K1: 'b', V: 'sin K2' },
+      null,
+      7,
+      { K1: 'c', K2: 0, V: undefined },
+      { K1: 'a', K2: 1, V: 'reemplaza' },
+    ];
+    expect(
+      await insertarPorTramos(db, 'W', ['K1', 'K2', 'V'], filas, { tramo: 2, clave: ['K1', 'K2'] }),
+    ).toEqual({
+      escritas: 4,
+      omitidas: 3,
+    });
+    expect(sqliteTest.raw().prepare('SELECT * FROM W ORDER BY K1, K2').all()).toEqual([
+      { K1: 'a', K2: 1, V: 'reemplaza' },
+      { K1: 'a', K2: 2, V: 0 },
+      { K1: 'c', K2: 0, V: null },
+    ]);
+  });
+});
+
+describe('tables copied from the server', () => {
+  const stand = useStandInServer();
+
+  test('_createTable creates the columns with their types in the reply order', async () => {
+    await _createTable('POSTES');
+    const record = stand.server.records('getCreateTable')[0];
+    expect(record.query).toEqual({ TABLA: 'POSTES', SCHEMA: ESQUEMA_SERVIDOR });
+    expect(record.fields).toEqual([
+      ['TABLA', 'POSTES'],
+      ['SCHEMA', ESQUEMA_SERVIDOR],
+    ]);
+    const cols = sqliteTest.raw().prepare('SELECT name FROM pragma_table_info(?)').all('POSTES') as Array<{
+      name: string;
+    }>;
+    expect(cols.map((c) => c.name)).toEqual(POSTES_COLS.filter((c) => c !== 'last_modified'));
+  });
+
+  test('an empty reply creates nothing', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await _createTable('NINGUNA');
+    expect(log).toHaveBeenCalledWith(MSG_SIN_COLUMNAS);
+    expect((await _sqlExec('SELECT * FROM NINGUNA')).message).toContain('no such table');
+    log.mockRestore();
+  });
+
+  test.each<[string, unknown]>([
+    ['a name that closes the statement', [{ column_name: 'A); DROP TABLE USUARIOS; --', datatype: 'TEXT' }]],
+    ['a type that closes the statement', [{ column_name: 'A', datatype: 'TEXT); DROP TABLE USUARIOS; --' }]],
+    ['a row without a name', [{ datatype: 'TEXT' }]],
+  ])('a server column list with %s is refused', async (_n, body) => {
+    stand.server.fail('getCreateTable', { kind: 'reply', body });
+    await expect(_createTable('X')).rejects.toThrow(/no válido/);
+    expect((await _sqlExec('SELECT * FROM X')).message).toContain('no such table');
+  });
+
+  test('_getData posts the table, schema and filter and only counts the rows', async () => {
+    const n = await _getData('POSTES', "POS_NUMERO = 'P-0001'");
+    expect(stand.server.records('getData')[0].fields).toEqual([
+      ['TABLA', 'POSTES'],
+      ['SCHEMA', ESQUEMA_SERVIDOR],
+      ['WHERE', "POS_NUMERO = 'P-0001'"],
+    ]);
+    expect(n).toBeLessThanOrEqual(1);
+    expect(await _getData('POSTES', '')).toBeGreaterThan(1);
   });
 });

@@ -229,6 +229,45 @@ describe('incremental downloads', () => {
     );
   });
 
+  const respuesta = (rows: unknown) =>
+    ({ kind: 'reply', body: { result: { result: 'success', rows } } }) as const;
+
+  test.each([
+    ['[{}]', [{}]],
+    ['[1, 2]', [1, 2]],
+    ['rows with a null key', [{ LUMC_PK: null, LUM_NUMERO: 'X' }]],
+  ])('placeholder rows %s store nothing and keep the watermark', async (_n, rows) => {
+    kvTest.set(MARCA_LUM, '1700000000');
+    stand.server.fail('getAllLuminariasTabla', respuesta(rows));
+    expect(await _actualizar_luminarias()).toBe(false);
+    expect(cuenta('LUMINARIAS')).toBe(0);
+    expect(kvTest.get(MARCA_LUM)).toBe('1700000000');
+  });
+
+  test('an odd row (an object, a boolean in a column) is stored, and a row without its key is left out and logged', async () => {
+    kvTest.set(MARCA_LUM, '1700000000');
+    kvTest.set('settings_logsOnOff', 'On');
+    stand.server.fail(
+      'getAllLuminariasTabla',
+      respuesta([
+        { LUMC_PK: 'K1', LUM_NUMERO: 'N1', MAT_POTENCIA: { w: 70 }, LUMC_ESTADO: true },
+        { LUM_NUMERO: 'sin clave' },
+        { LUMC_PK: 'K2', LUM_NUMERO: 'N2' },
+      ]),
+    );
+    expect(await _actualizar_luminarias()).toBe(true);
+    expect(
+      local().prepare('SELECT LUMC_PK, MAT_POTENCIA, LUMC_ESTADO FROM LUMINARIAS ORDER BY LUMC_PK').all(),
+    ).toEqual([
+      { LUMC_PK: 'K1', MAT_POTENCIA: '{"w":70}', LUMC_ESTADO: 1 },
+      { LUMC_PK: 'K2', MAT_POTENCIA: null, LUMC_ESTADO: null },
+    ]);
+    expect(kvTest.get(MARCA_LUM)).not.toBe('1700000000');
+    expect((await _getLogs()).map((l) => l.LOG_MESSAGE)).toEqual([
+      '_actualizar_luminarias: 1 filas sin LUMC_PK no se guardaron',
+    ]);
+  });
+
   test('a reply whose result is not "success" stores nothing', async () => {
     kvTest.set(MARCA_POS, '1700000000');
     stand.server.fail('getAllPostesTabla', { kind: 'error' });
