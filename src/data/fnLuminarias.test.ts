@@ -4,7 +4,7 @@ import { sqliteTest } from '../../test/ports/sqlite';
 import { CIRCUITOS, CIRCUITOS_DETALLE } from './fnCircuitos';
 import { _fetchGpsloc, _seekLumNumero_, getInfow, LUMINARIAS, type DetallePoste } from './fnLuminarias';
 import { POSTES } from './fnPostes';
-import { _luminariaIsActive, PUNTOS_LUMINICOS, PUNTOS_LUMINICOS_DET } from './fnPuntosLuminicos';
+import { _luminariaIsActive, ahoraUtc, PUNTOS_LUMINICOS, PUNTOS_LUMINICOS_DET } from './fnPuntosLuminicos';
 import { AYER, crearTablas, diaUtc, insertar, MANANA } from './inventario.fixture';
 import { sqlCrearIndice } from './tablasInventario';
 
@@ -78,6 +78,16 @@ describe('_seekLumNumero_', () => {
     expect(found.map((r) => r.LUMC_LUM_NUMERO).sort()).toEqual([...esperados].sort());
   });
 
+  test.each([
+    ["'", ["O'NEIL-1"]],
+    ["' OR '1'='1", []],
+    ['0%', ['50%-A']],
+  ])('the text %j is a value, not part of the statement: finds %j', async (texto, esperados) => {
+    sembrarNumeros(["O'NEIL-1", '50%-A', 'B-2']);
+    const found = await _seekLumNumero_(texto, 'ignored', 3);
+    expect(found.map((r) => r.LUMC_LUM_NUMERO).sort()).toEqual([...esperados].sort());
+  });
+
   function sembrarHistoria() {
     crearTablas();
     insertar(POSTES, [
@@ -135,12 +145,18 @@ describe('_seekLumNumero_', () => {
   });
 });
 
+/** The UTC time `min` minutes ago, to the second, as the history stores it. */
+const hace = (min: number) => ahoraUtc(new Date(Date.now() - min * 60_000));
+
 describe('the active-now rule', () => {
   test.each([
     ['installed yesterday, retired tomorrow: active', AYER(), MANANA(), true],
     ['retire date empty: not active', AYER(), '', false],
     ['retired yesterday: not active', diaUtc(-30), AYER(), false],
     ['installed tomorrow: not active', MANANA(), diaUtc(30), false],
+    ['installed a minute ago: active', hace(1), MANANA(), true],
+    ['removed a minute ago: not active', diaUtc(-30), hace(1), false],
+    ['to be removed in a minute: still active', diaUtc(-30), hace(-1), true],
   ])('%s', async (_caso, instala, retira, activo) => {
     crearTablas();
     insertar(POSTES, [poste('P1', CENTRO.lat, CENTRO.lon)]);

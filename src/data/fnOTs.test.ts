@@ -186,6 +186,20 @@ describe('assignments an order may draw on', () => {
     ]);
   });
 
+  test("a quantity of 0 in one order removes that order's use only", async () => {
+    const bulk = asignacion({ MAS_MAT_UNIDAD: 'Metro', MAS_CANTIDAD: 10, MAS_STOCK: 10 });
+    insertarAsignaciones([bulk]);
+    await _guardarMaterialUsado(uso(bulk, 'OT-A', 3));
+    await _guardarMaterialUsado(uso(bulk, 'OT-B', 2));
+    await _guardarMaterialUsado(uso(bulk, 'OT-A', 0));
+
+    expect(
+      sqliteTest.raw().prepare('SELECT MAS_OT_NUMERO, MAS_CANTIDAD FROM MATERIAL_USADO ORDER BY 1').all(),
+    ).toEqual([{ MAS_OT_NUMERO: 'OT-B', MAS_CANTIDAD: 2 }]);
+    const [b] = await _getMaterialesLocales('tec1', '', 'OT-B', 'P1');
+    expect(b).toMatchObject({ MAS_STOCK: 8, CANTIDAD_USADA: 2 });
+  });
+
   test('bulk stock across orders: 10 assigned, A used 3 and B 2', async () => {
     const bulk = asignacion({ MAS_MAT_UNIDAD: 'Metro', MAS_CANTIDAD: 10, MAS_STOCK: 10 });
     insertarAsignaciones([bulk]);

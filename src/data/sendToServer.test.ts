@@ -688,6 +688,34 @@ describe('installation with its pole and materials', () => {
     expect(await _getLumComponentesRetirarOT(STICKER)).toHaveLength(1);
   });
 
+  test.each<[string, () => void]>([
+    ['the row cannot be marked', bloquear('INSTALACIONES')],
+    [
+      'the server refuses it',
+      () => srv.server.fail('instalaciones_guardar', { kind: 'error', message: 'No' }),
+    ],
+  ])('the used materials stay while the installation is not marked sent: %s', async (_n, romper) => {
+    await _borrarBBDDmateriales();
+    const usado = { MAS_MAT_NUMERO: 'M1', MAS_NUMERO_ORDEN: 'OC1', MAS_NRO_REMISION: 'R1', MAS_ITEM: 1 };
+    await _guardarMaterialUsado({
+      ...usado,
+      MAS_F_ASIGNACION: '2024-01-01',
+      MAS_OT_NUMERO: ORDEN,
+      INPUT_USADO: 4,
+    } as never);
+    const usados = () =>
+      sqliteTest.raw().prepare('SELECT count(*) AS n FROM MATERIAL_USADO WHERE MAS_OT_NUMERO = ?').get(ORDEN);
+    const r = await preparar(instalacion, { pk: STICKER });
+    romper();
+    expect((await enviar(instalacion, r.envio)).ok).toBe(false);
+    expect(usados()).toEqual({ n: 1 });
+
+    desbloquear();
+    srv.server.clearFaults();
+    expect((await enviar(instalacion, r.envio)).ok).toBe(true);
+    expect(usados()).toEqual({ n: 0 });
+  });
+
   test('without materials both fields are empty lists', async () => {
     const r = await preparar(instalacion);
     await instalacion.send(r.envio);
