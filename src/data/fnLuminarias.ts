@@ -62,6 +62,7 @@ export const LUMINARIAS: DefDescarga = {
   ],
   clave: 'LUMC_PK',
   indice: { nombre: 'idx_luminarias_lum_numero', columna: 'LUM_NUMERO' },
+  indiceTrasDescarga: true,
   operacion: '_actualizar_luminarias',
   accion: 'getAllLuminariasTabla',
   marca: MARCA_LUM,
@@ -70,7 +71,7 @@ export const LUMINARIAS: DefDescarga = {
   registraFallo: true,
 };
 
-/** Downloads the luminaires changed since the watermark; the table it creates has no index. */
+/** Downloads the luminaires changed since the watermark, and indexes them by number once stored. */
 export const _actualizar_luminarias = crearDescarga(LUMINARIAS);
 
 export function _eliminarLuminarias(): Promise<void> {

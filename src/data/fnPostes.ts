@@ -4,14 +4,14 @@ import {
   crearDescarga,
   ejecutarReinicio,
   reiniciarTabla,
-  sqlBorrarIndice,
   sqlBorrarTabla,
-  sqlCrearIndice,
   type DefDescarga,
 } from './tablasInventario';
 import { consultar, sqlCrearTabla } from '../core/sqlite';
 
 export const MARCA_POS = 'LAST_MODIFIED_POS';
+
+const INDICE_ANTIGUO = 'DROP INDEX IF EXISTS idx_postes_pos_numero';
 
 export const POSTES: DefDescarga = {
   tabla: 'POSTES',
@@ -40,8 +40,6 @@ export const POSTES: DefDescarga = {
     'last_modified',
   ],
   clave: 'POS_NUMERO',
-  indice: { nombre: 'idx_postes_pos_numero', columna: 'POS_NUMERO' },
-  indiceEnDescarga: true,
   operacion: '_actualizar_postes',
   accion: 'getAllPostesTabla',
   marca: MARCA_POS,
@@ -57,9 +55,10 @@ export function _eliminarPostes(): Promise<void> {
       await ejecutarReinicio(
         [
           sqlBorrarTabla(POSTES.tabla),
-          sqlBorrarIndice(POSTES),
+          // the key's own index serves every lookup by number: the separate one of earlier
+          // versions only slowed the writes down
+          INDICE_ANTIGUO,
           sqlCrearTabla(POSTES),
-          sqlCrearIndice(POSTES),
         ],
         MARCA_POS,
       );

@@ -91,7 +91,7 @@ const INCREMENTALES = [
     MARCA_LUM,
     'LUMINARIAS',
     'lum_componentes',
-    [],
+    ['idx_luminarias_lum_numero'],
   ],
   [
     '_actualizar_puntos_luminicos',
@@ -111,15 +111,7 @@ const INCREMENTALES = [
     'puntos_det',
     ['idx_luminarias_pld_punto'],
   ],
-  [
-    '_actualizar_postes',
-    _actualizar_postes,
-    'getAllPostesTabla',
-    MARCA_POS,
-    'POSTES',
-    'postes',
-    ['idx_postes_pos_numero'],
-  ],
+  ['_actualizar_postes', _actualizar_postes, 'getAllPostesTabla', MARCA_POS, 'POSTES', 'postes', []],
 ] as const;
 
 describe('incremental downloads', () => {
@@ -329,7 +321,8 @@ describe('resets', () => {
   test('reset then download gives the whole luminaires table with its index', async () => {
     kvTest.set(MARCA_LUM, '1700000000');
     await _actualizar_luminarias();
-    expect(indices('LUMINARIAS')).toEqual([]);
+    // the first download indexes the numbers too: a pole's history is not slow until a reset
+    expect(indices('LUMINARIAS')).toEqual(['idx_luminarias_lum_numero']);
     await _eliminarLuminarias();
     expect(kvTest.get(MARCA_LUM)).toBe(MARCA_INICIAL);
     expect(cuenta('LUMINARIAS')).toBe(0);
@@ -351,7 +344,7 @@ describe('resets', () => {
       ['idx_luminarias_pl_punto'],
       true,
     ],
-    ['_eliminarPostes', _eliminarPostes, MARCA_POS, 'POSTES', ['idx_postes_pos_numero'], undefined],
+    ['_eliminarPostes', _eliminarPostes, MARCA_POS, 'POSTES', [], undefined],
   ] as const)(
     '%s empties the table, keeps its index and resets the watermark',
     async (_n, reset, marca, tabla, idx, res) => {

@@ -35,8 +35,10 @@ export interface DefDescarga extends DefTabla {
   accion: string;
   /** Watermark key of an incremental table; without one the whole table is asked for with the session key. */
   marca?: string;
-  /** Whether the download creates the table's index. */
+  /** Whether the download creates the table's index before storing its rows. */
   indiceEnDescarga?: boolean;
+  /** Whether the download creates the table's index once its rows are stored (faster for big tables). */
+  indiceTrasDescarga?: boolean;
   notaVacia: string;
   prefijoNoExito: string;
   /** Whether a failure leaves a row in the error log. */
@@ -138,6 +140,7 @@ export function crearDescarga(def: DefDescarga): () => Promise<boolean> {
         }
         // rows that could not be stored must be asked for again: the watermark stays
         if (filas.length > 0 && escritas === 0) return false;
+        if (def.indiceTrasDescarga) await db.exec(sqlCrearIndice(def));
         if (def.marca) await _storeData(def.marca, sello);
         console.log(LOG, def.operacion, 'filas después:', await contarFilas(db, def.tabla));
         return true;
