@@ -28,6 +28,22 @@ const deviceModule = {
   message: 'Device libraries are used only by a port in src/platform: import the port.',
 };
 
+// Ports are imported as '@platform/<name>': Metro picks the device or browser form, Jest the Node
+// form. A relative or deeper path could load a device form in a test.
+const relativePort = {
+  regex: '^(?:\\.{1,2}/)+(?:src/)?platform(?:/|$)',
+  message: "Import the port as '@platform/<name>'.",
+};
+const deepPort = {
+  regex: '^@platform/[^/]+/',
+  message: "Import the port's folder, '@platform/<name>': its forms choose the file.",
+};
+// The Node forms take the port's types from src/platform/<name>/types.ts and nothing else.
+const relativePortButTypes = {
+  regex: '^(?:\\.{1,2}/)+src/platform(?!/[a-z]+/types$)(?:/|$)',
+  message: "Import the port as '@platform/<name>', or test/ports/<name> for its test controls.",
+};
+
 const SUBSYSTEMS = '{core,data,capture,service,census}';
 
 module.exports = defineConfig([
@@ -58,7 +74,11 @@ module.exports = defineConfig([
   {
     files: ['src/**'],
     ignores: ['src/platform/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [deviceModule] }] },
+    rules: { 'no-restricted-imports': ['error', { patterns: [deviceModule, relativePort, deepPort] }] },
+  },
+  {
+    files: ['test/**', 'server/**', 'bench/**', 'e2e/**', 'scripts/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [relativePortButTypes, deepPort] }] },
   },
   {
     // Views (every .tsx of the five subsystems: screens and their widgets) draw and call their

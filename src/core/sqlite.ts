@@ -1,6 +1,6 @@
 // Ways into the local database "DatabaseLocal": one statement with bound parameters in an
 // envelope that never rejects, and the table helpers the stores share.
-import { openDatabase, type SqlDatabase, type SqlParams } from '../platform/sqlite';
+import { openDatabase, type SqlDatabase, type SqlParams } from '@platform/sqlite';
 
 export const DB_NAME = 'DatabaseLocal';
 export const MSG_CONSULTA_OK = 'Consulta ejecutada correctamente!';

@@ -1,10 +1,10 @@
 // Materials store: the technician's assigned materials and a luminaire's components downloaded
 // from the server, the quantities used per order and the components chosen for removal.
-import { dialogs } from '../platform/dialogs';
-import { httpPost } from '../platform/http';
-import { kvstore } from '../platform/kvstore';
-import { getNetworkState } from '../platform/network';
-import type { SqlDatabase, SqlRunResult, SqlValue } from '../platform/sqlite';
+import { dialogs } from '@platform/dialogs';
+import { httpPost } from '@platform/http';
+import { kvstore } from '@platform/kvstore';
+import { getNetworkState } from '@platform/network';
+import type { SqlDatabase, SqlRunResult, SqlValue } from '@platform/sqlite';
 import { accion, estaConectado, getKeySession, type Resultado, type RespuestaServidor } from '../core/fn';
 import { _insertIntoLogs } from '../core/fnLogs';
 import { MARCA_INICIAL, selloAhora } from './tablasInventario';

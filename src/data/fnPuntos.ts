@@ -3,8 +3,8 @@
 import { _storeData, accion } from '../core/fn';
 import { _insertIntoLogs } from '../core/fnLogs';
 import { abrirBase } from '../core/sqlite';
-import { httpGet } from '../platform/http';
-import type { SqlValue } from '../platform/sqlite';
+import { httpGet } from '@platform/http';
+import type { SqlValue } from '@platform/sqlite';
 import {
   consultar,
   contarFilas,

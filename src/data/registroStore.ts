@@ -15,8 +15,8 @@ import {
 } from '../core/fn';
 import { _insertIntoLogs } from '../core/fnLogs';
 import { _sqlExec, abrirBase, abrirBaseWal, textoError } from '../core/sqlite';
-import { httpPost } from '../platform/http';
-import type { SqlValue } from '../platform/sqlite';
+import { httpPost } from '@platform/http';
+import type { SqlValue } from '@platform/sqlite';
 
 /** One photograph as the gallery saved it. */
 export interface Foto {

@@ -4,8 +4,8 @@
 import { _retrieveData, _storeData, accion, esArrayVacio, getKeySession } from '../core/fn';
 import { _insertIntoLogs } from '../core/fnLogs';
 import { abrirBase, textoError } from '../core/sqlite';
-import { httpGet } from '../platform/http';
-import type { SqlDatabase, SqlStatement, SqlValue } from '../platform/sqlite';
+import { httpGet } from '@platform/http';
+import type { SqlDatabase, SqlStatement, SqlValue } from '@platform/sqlite';
 import { crearCerrojo, type Cerrojo } from './cerrojo';
 
 const LOG = '> inventario';

@@ -1,6 +1,7 @@
 // Compile-time check that the device, browser and Node forms of every port export the same
 // names; the Node form adds only its test controls (named `...Test`). Never imported.
-/* eslint-disable import/no-duplicates -- lint resolves a folder's index and index.web alike */
+/* eslint-disable import/no-duplicates, no-restricted-imports -- type-only imports of every form,
+   which lint resolves alike for a folder's index and index.web */
 import type * as clipboardDevice from '../../src/platform/clipboard/index';
 import type * as clipboardWeb from '../../src/platform/clipboard/index.web';
 import type * as dialogsDevice from '../../src/platform/dialogs/index';
