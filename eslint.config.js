@@ -1,8 +1,50 @@
-// ESLint: Expo's rules with Prettier's formatting; Node globals for the tools around the app.
+// ESLint: Expo's rules with Prettier's formatting; Node globals for the tools around the app; the
+// layering of the application (see "How the code is organised" in README.md).
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 const globals = require('globals');
+
+// Native and device libraries: only the ports under src/platform import them.
+const DEVICE_MODULES = [
+  'expo-sqlite',
+  '@react-native-async-storage/async-storage',
+  'expo-file-system',
+  '@react-native-community/netinfo',
+  'expo-clipboard',
+  'expo-sharing',
+  'expo-crypto',
+  'expo-image-picker',
+  'expo-image-manipulator',
+  'expo-intent-launcher',
+  'react-native-maps',
+  'leaflet',
+  'react-leaflet',
+  '@react-native-community/datetimepicker',
+  '@react-native-picker/picker',
+];
+const deviceModule = {
+  regex: `^(?:${DEVICE_MODULES.join('|')})(?:/|$)`,
+  message: 'Device libraries are used only by a port in src/platform: import the port.',
+};
+
+// Ports are imported as '@platform/<name>': Metro picks the device or browser form, Jest the Node
+// form. A relative or deeper path could load a device form in a test.
+const relativePort = {
+  regex: '^(?:\\.{1,2}/)+(?:src/)?platform(?:/|$)',
+  message: "Import the port as '@platform/<name>'.",
+};
+const deepPort = {
+  regex: '^@platform/[^/]+/',
+  message: "Import the port's folder, '@platform/<name>': its forms choose the file.",
+};
+// The Node forms take the port's types from src/platform/<name>/types.ts and nothing else.
+const relativePortButTypes = {
+  regex: '^(?:\\.{1,2}/)+src/platform(?!/[a-z]+/types$)(?:/|$)',
+  message: "Import the port as '@platform/<name>', or test/ports/<name> for its test controls.",
+};
+
+const SUBSYSTEMS = '{core,data,capture,service,census}';
 
 module.exports = defineConfig([
   expoConfig,
@@ -18,11 +60,57 @@ module.exports = defineConfig([
     ],
   },
   {
-    rules: { '@typescript-eslint/array-type': 'off', 'import/no-named-as-default': 'off' },
+    rules: {
+      '@typescript-eslint/array-type': 'off',
+      'import/no-named-as-default': 'off',
+      'import/no-cycle': 'error',
+    },
   },
   {
     files: ['scripts/**', 'server/**', 'e2e/**', 'bench/**', 'test/**', '**/*.test.ts', '**/*.test.tsx'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: ['src/**'],
+    ignores: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [deviceModule, relativePort, deepPort] }] },
+  },
+  {
+    files: ['test/**', 'server/**', 'bench/**', 'e2e/**', 'scripts/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [relativePortButTypes, deepPort] }] },
+  },
+  {
+    // Views (every .tsx of the five subsystems: screens and their widgets) draw and call their
+    // modules: they never reach the server or the database themselves. A module of src/data never
+    // imports a screen (a file named ...Screen.tsx) of another folder.
+    files: ['src/**'],
+    ignores: ['src/platform/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: `src/${SUBSYSTEMS}/**/*.tsx`,
+              from: ['src/platform/http', 'src/platform/sqlite', 'src/core/sqlite.ts'],
+              message: 'A view calls its module; the module calls the HTTP or SQL port.',
+            },
+            {
+              target: 'src/data',
+              from: ['src/{core,capture,service,census}/**/*Screen.tsx'],
+              message: 'src/data does not import the screens of other folders.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  // Temporary overrides while these files are being reworked; remove each with its rework.
+  {
+    // LoginScreen imports the HTTP port and textoError of src/core/sqlite.ts, LogScreen textoError:
+    // until the sign-in flow moves into fnLogin and textoError into src/core/resultado.ts
+    files: ['src/core/LoginScreen.tsx', 'src/core/LogScreen.tsx'],
+    rules: { 'import/no-restricted-paths': 'off' },
   },
 ]);

@@ -13,6 +13,7 @@ module.exports = {
       transformIgnorePatterns: [ignore, '/node_modules/react-native-reanimated/plugin/'],
       moduleNameMapper: {
         '^(?:\\.{1,2}/)+platform/([a-z]+)$': '<rootDir>/test/ports/$1',
+        '^@platform/(.*)$': '<rootDir>/test/ports/$1',
         '^react-native-maps$': '<rootDir>/test/mocks/react-native-maps.tsx',
       },
       setupFiles: ['<rootDir>/test/setup.ts'],

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import { APP_URL, expect, test } from './fixtures';
 
 const REFUSED_SERVER = 'Message: El usuario o el password son incorrectos.';
@@ -37,4 +39,28 @@ test('the log screen lists the rows written while the log is on, newest first', 
   );
   expect(order.every((i) => i >= 0)).toBe(true);
   expect([...order].sort((a, b) => a - b)).toEqual(order);
+});
+
+test('the log export offers "logs.txt" with the log text as a download', async ({ app, server }) => {
+  await app.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await app.addInitScript(() => window.localStorage.setItem('settings_logsOnOff', 'On'));
+  await app.goto(APP_URL);
+  await app.getByTestId('login-usuario').fill('tec1');
+  await app.getByTestId('login-password').fill('Farol-2024');
+  server.fail('createSession', { kind: 'empty' }, 1);
+  await app.getByTestId('login-boton').click();
+  await app.getByRole('button', { name: 'OK' }).click();
+  await app.getByTestId('login-boton').click();
+  await expect(app.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
+  await app.getByTestId('home-logs').click();
+  await expect(app.getByTestId('log-screen').getByText(REFUSED_SERVER, { exact: true })).toBeVisible();
+
+  const download = app.waitForEvent('download');
+  await app.getByTestId('menu-copy').click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe('logs.txt');
+  const text = readFileSync(await file.path(), 'utf8');
+  expect(text).toMatch(/^Program: .*, Date\/Time: .*, Message: /);
+  expect(text).toContain(REFUSED_SERVER.replace('Message: ', ''));
+  expect(await app.evaluate(() => navigator.clipboard.readText())).toBe(text);
 });

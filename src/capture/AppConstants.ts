@@ -1,6 +1,6 @@
 // Where the offline map tiles live on the phone and where the server serves tiles on line.
 import { GLOBAL } from '../core/config';
-import { files } from '../platform/files';
+import { files } from '@platform/files';
 
 /** One tile of the web map grid: zoom level, column and row. */
 export interface TileRef {

@@ -17,7 +17,7 @@ import {
 import { useDispatch } from 'react-redux';
 
 import { _actualizar_material_asignado_promise } from '../data/fnOTs';
-import { dialogs } from '../platform/dialogs';
+import { dialogs } from '@platform/dialogs';
 import { CircularIndicatorOpcion } from './CircularIndicatorOpcion';
 import { GLOBAL } from './config';
 import { _cleanSession, _isOnline, _retrieveData, getUsuarioActual } from './fn';

@@ -3,7 +3,7 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { dialogs } from '../platform/dialogs';
+import { dialogs } from '@platform/dialogs';
 import { ActionMenu } from './ActionMenu';
 import { _borrarBBDDLogs, _getLogs, exportarLogs, type FilaLog } from './fnLogs';
 import { textoError } from './sqlite';

@@ -14,8 +14,8 @@ import {
 } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { dialogs } from '../platform/dialogs';
-import { httpPost } from '../platform/http';
+import { dialogs } from '@platform/dialogs';
+import { httpPost } from '@platform/http';
 import { GLOBAL } from './config';
 import {
   _allKeys,

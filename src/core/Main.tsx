@@ -4,7 +4,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { DialogHost } from '../platform/dialogs';
+import { DialogHost } from '@platform/dialogs';
 import LoginScreen from './LoginScreen';
 import LogoScreen from './LogoScreen';
 import MainTabScreen from './MainTabScreen';

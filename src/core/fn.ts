@@ -2,10 +2,10 @@
 // connectivity, small formatters, and the server requests every screen relies on.
 import { Dimensions } from 'react-native';
 
-import { dialogs } from '../platform/dialogs';
-import { httpGet, httpPost } from '../platform/http';
-import { kvstore } from '../platform/kvstore';
-import { getNetworkState } from '../platform/network';
+import { dialogs } from '@platform/dialogs';
+import { httpGet, httpPost } from '@platform/http';
+import { kvstore } from '@platform/kvstore';
+import { getNetworkState } from '@platform/network';
 import { GLOBAL } from './config';
 import { exito, fallo, respuestaOk, type RespuestaServidor, type Resultado } from './resultado';
 

@@ -1,6 +1,6 @@
 // The users table USUARIOS: the offline copy of each server login on this phone, with the
 // password kept only as a salted hash, and the lookup of the local login.
-import { httpGet } from '../platform/http';
+import { httpGet } from '@platform/http';
 import { accion, type Resultado } from './fn';
 import { _insertIntoLogs } from './fnLogs';
 import { hashPassword, verifyPassword } from './hashPassword';

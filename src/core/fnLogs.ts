@@ -1,8 +1,8 @@
 // The error log: rows written by the stores while the log is switched on, read newest first.
-import { clipboard } from '../platform/clipboard';
-import { dialogs } from '../platform/dialogs';
-import { files } from '../platform/files';
-import { share } from '../platform/share';
+import { clipboard } from '@platform/clipboard';
+import { dialogs } from '@platform/dialogs';
+import { files } from '@platform/files';
+import { share } from '@platform/share';
 import { _retrieveData, getKeySession, getTimeDate } from './fn';
 import { _sqlExec, abrirBaseWal, textoError } from './sqlite';
 

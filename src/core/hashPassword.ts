@@ -4,7 +4,7 @@ import { pbkdf2Async } from '@noble/hashes/pbkdf2.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
 
-import { secureRandomBytes } from '../platform/random';
+import { secureRandomBytes } from '@platform/random';
 
 export const HASH_PREFIX = 'pbkdf2_sha256';
 export const HASH_ITERATIONS = 20_000;

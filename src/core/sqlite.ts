@@ -7,10 +7,10 @@ import {
   type SqlParams,
   type SqlStatement,
   type SqlValue,
-} from '../platform/sqlite';
+} from '@platform/sqlite';
 import { GLOBAL } from './config';
 import { textoError } from './resultado';
-import { httpPost } from '../platform/http';
+import { httpPost } from '@platform/http';
 
 export { textoError };
 

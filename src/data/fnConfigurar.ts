@@ -15,8 +15,8 @@ import {
 } from '../core/fn';
 import { SETTING_LOGS, _borrarBBDDLogs } from '../core/fnLogs';
 import { textoError } from '../core/sqlite';
-import { dialogs } from '../platform/dialogs';
-import { httpPost } from '../platform/http';
+import { dialogs } from '@platform/dialogs';
+import { httpPost } from '@platform/http';
 import { _borrarBBDDCenso } from './fnCenso';
 import { _borrarBBDDCensoPostes } from './fnCensoPostes';
 import { _borrarBBDDCensoTransformadores } from './fnCensoTransformadores';

@@ -1,10 +1,10 @@
 // Materials store: the technician's assigned materials and a luminaire's components downloaded
 // from the server, the quantities used per order and the components chosen for removal.
-import { dialogs } from '../platform/dialogs';
-import { httpPost } from '../platform/http';
-import { kvstore } from '../platform/kvstore';
-import { getNetworkState } from '../platform/network';
-import type { SqlDatabase, SqlRunResult, SqlValue } from '../platform/sqlite';
+import { dialogs } from '@platform/dialogs';
+import { httpPost } from '@platform/http';
+import { kvstore } from '@platform/kvstore';
+import { getNetworkState } from '@platform/network';
+import type { SqlDatabase, SqlRunResult, SqlValue } from '@platform/sqlite';
 import { accion, estaConectado, getKeySession } from '../core/fn';
 import { aviso, exito, fallo, type RespuestaServidor, type Resultado } from '../core/resultado';
 import { _insertIntoLogs } from '../core/fnLogs';

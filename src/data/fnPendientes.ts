@@ -1,6 +1,6 @@
 // Server fetchers of the pending service requests and work orders that the home counts, and of
 // the customer record of a work order.
-import { httpPost } from '../platform/http';
+import { httpPost } from '@platform/http';
 import { accion, getKeySession, type Resultado } from '../core/fn';
 import { _insertIntoLogs } from '../core/fnLogs';
 import { textoError } from '../core/sqlite';

@@ -11,8 +11,8 @@ import {
   valorSql,
   WAL,
 } from '../core/sqlite';
-import { httpGet } from '../platform/http';
-import type { SqlValue } from '../platform/sqlite';
+import { httpGet } from '@platform/http';
+import type { SqlValue } from '@platform/sqlite';
 import {
   ejecutarReinicio,
   guardiaDe,

@@ -5,9 +5,9 @@ import { GLOBAL } from '../core/config';
 import { accion } from '../core/fn';
 import { _insertIntoLogs } from '../core/fnLogs';
 import { textoError } from '../core/sqlite';
-import { dialogs } from '../platform/dialogs';
-import { files } from '../platform/files';
-import { httpGet, httpPost } from '../platform/http';
+import { dialogs } from '@platform/dialogs';
+import { files } from '@platform/files';
+import { httpGet, httpPost } from '@platform/http';
 
 export const MSG_ACTUALIZACION = 'Actualización realizada!';
 export const MSG_ERROR_MAPAS =

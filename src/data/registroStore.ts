@@ -23,8 +23,8 @@ import {
   type Resultado,
 } from '../core/resultado';
 import { _sqlExec, abrirBase, abrirBaseWal, sqlCrearTabla, sqlInsertarFila, valorSql } from '../core/sqlite';
-import { httpPost } from '../platform/http';
-import type { SqlValue } from '../platform/sqlite';
+import { httpPost } from '@platform/http';
+import type { SqlValue } from '@platform/sqlite';
 
 /** One photograph as the gallery saved it. */
 export interface Foto {

@@ -12,7 +12,7 @@ import {
   textoError,
   type DefTablaSql,
 } from '../core/sqlite';
-import { httpGet } from '../platform/http';
+import { httpGet } from '@platform/http';
 import { crearCerrojo, type Cerrojo } from './cerrojo';
 
 const LOG = '> inventario';

@@ -1,12 +1,12 @@
 // Clipboard for tests: keeps the last text; the next writes can be made to fail.
-import type { ClipboardPort } from '../../src/platform/clipboard';
+import type { ClipboardPort } from '../../src/platform/clipboard/types';
 
-export type { ClipboardPort };
+export * from '../../src/platform/clipboard/types';
 
 let text: string | null = null;
 let failing = 0;
 
-export const clipboard: ClipboardPort = {
+export const clipboard = {
   async setText(t) {
     if (failing > 0) {
       failing--;
@@ -14,7 +14,7 @@ export const clipboard: ClipboardPort = {
     }
     text = t;
   },
-};
+} satisfies ClipboardPort;
 
 export const clipboardTest = {
   text: () => text,

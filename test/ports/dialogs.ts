@@ -1,6 +1,6 @@
 // Dialogs for tests: every message box, confirmation and toast is recorded; confirmations
 // answer from a script (the first destructive or default button when none is scripted).
-import type { DialogButton, Dialogs } from '../../src/platform/dialogs/types';
+import type { DialogButton, DialogsPort } from '../../src/platform/dialogs/types';
 
 export * from '../../src/platform/dialogs/types';
 
@@ -15,8 +15,8 @@ export interface DialogRecord {
 const shown: DialogRecord[] = [];
 const answers: string[] = [];
 
-export const dialogs: Dialogs = {
-  async alert(title, message) {
+export const dialogs = {
+  async alert(title, message?) {
     shown.push({ kind: 'alert', title, message });
   },
   async confirm(title, message, buttons: DialogButton[]) {
@@ -29,7 +29,7 @@ export const dialogs: Dialogs = {
   toast(message) {
     shown.push({ kind: 'toast', title: message });
   },
-};
+} satisfies DialogsPort;
 
 export function DialogHost(): null {
   return null;

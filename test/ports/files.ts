@@ -64,7 +64,7 @@ function descargar(url: string, destino: string): Promise<void> {
   });
 }
 
-export const files: FilesPort = {
+export const files = {
   get cacheDirectory() {
     return path.join(root, 'cache') + '/';
   },
@@ -97,7 +97,7 @@ export const files: FilesPort = {
     quizaFalla('downloadToFile');
     await descargar(url, p);
   },
-};
+} satisfies FilesPort;
 
 export const filesTest = {
   /** The temporary folder that holds the cache and documents folders. */

@@ -5,7 +5,13 @@ import { readFileSync } from 'node:fs';
 import http from 'node:http';
 import { fileURLToPath } from 'node:url';
 
-import { parseJsonBody, withQuery, type GetOptions, type PostOptions } from '../../src/platform/http/types';
+import {
+  parseJsonBody,
+  withQuery,
+  type GetOptions,
+  type HttpPort,
+  type PostOptions,
+} from '../../src/platform/http/types';
 import { netTest } from './network';
 
 export * from '../../src/platform/http/types';
@@ -71,11 +77,11 @@ function readFilePart(uri: string): Buffer {
   return readFileSync(uri.startsWith('file:') ? fileURLToPath(uri) : uri);
 }
 
-export function httpGet(url: string, options: GetOptions = {}): Promise<unknown> {
+function get(url: string, options: GetOptions = {}): Promise<unknown> {
   return send('GET', withQuery(url, options.query));
 }
 
-export function httpPost(url: string, options: PostOptions = {}): Promise<unknown> {
+function post(url: string, options: PostOptions = {}): Promise<unknown> {
   const fields = options.fields ?? [];
   const full = withQuery(url, options.query);
   if (fields.length === 0 && !options.file) return send('POST', full);
@@ -106,3 +112,5 @@ export function httpPost(url: string, options: PostOptions = {}): Promise<unknow
   parts.push(Buffer.from(`--${boundary}--\r\n`));
   return send('POST', full, Buffer.concat(parts), `multipart/form-data; boundary=${boundary}`);
 }
+
+export const { httpGet, httpPost } = { httpGet: get, httpPost: post } satisfies HttpPort;

@@ -1,12 +1,12 @@
 // In-memory key-value store for tests; a write can be made to fail.
-import type { KeyValueStore } from '../../src/platform/kvstore';
+import type { KvstorePort } from '../../src/platform/kvstore/types';
 
-export type { KeyValueStore };
+export * from '../../src/platform/kvstore/types';
 
 const data = new Map<string, string>();
 let failWrites = 0;
 
-export const kvstore: KeyValueStore = {
+export const kvstore = {
   async getItem(key) {
     return data.has(key) ? (data.get(key) as string) : null;
   },
@@ -26,7 +26,7 @@ export const kvstore: KeyValueStore = {
   async clear() {
     data.clear();
   },
-};
+} satisfies KvstorePort;
 
 /** Test controls. */
 export const kvTest = {

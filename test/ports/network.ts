@@ -1,15 +1,17 @@
 // Settable network state for tests.
-import type { NetworkState } from '../../src/platform/network';
+import type { NetworkPort, NetworkState } from '../../src/platform/network/types';
 
-export type { NetworkState };
+export * from '../../src/platform/network/types';
 
 let state: NetworkState = { isConnected: true, type: 'wifi' };
 let failing = false;
 
-export async function getNetworkState(): Promise<NetworkState> {
-  if (failing) throw new Error('estado de red desconocido (prueba)');
-  return { ...state };
-}
+export const { getNetworkState } = {
+  async getNetworkState() {
+    if (failing) throw new Error('estado de red desconocido (prueba)');
+    return { ...state };
+  },
+} satisfies NetworkPort;
 
 export const netTest = {
   setOnline(online: boolean) {

@@ -1,12 +1,12 @@
 // Share sheet for tests: records every file shared; the next shares can be made to fail.
-import type { ShareOptions, SharePort } from '../../src/platform/share';
+import type { ShareOptions, SharePort } from '../../src/platform/share/types';
 
-export type { ShareOptions, SharePort };
+export * from '../../src/platform/share/types';
 
 const shared: { path: string; options?: ShareOptions }[] = [];
 let failing = 0;
 
-export const share: SharePort = {
+export const share = {
   async shareFile(path, options) {
     if (failing > 0) {
       failing--;
@@ -14,7 +14,7 @@ export const share: SharePort = {
     }
     shared.push({ path, options });
   },
-};
+} satisfies SharePort;
 
 export const shareTest = {
   shared: () => [...shared],

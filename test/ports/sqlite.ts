@@ -4,7 +4,7 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import type { SqlDatabase, SqlParams } from '../../src/platform/sqlite/types';
+import type { SqlDatabase, SqlitePort, SqlParams } from '../../src/platform/sqlite/types';
 
 export * from '../../src/platform/sqlite/types';
 
@@ -90,9 +90,9 @@ function conexion(name: string): Database.Database {
   return db;
 }
 
-export async function openDatabase(name: string): Promise<SqlDatabase> {
-  return wrap(conexion(name));
-}
+export const { openDatabase } = {
+  openDatabase: async (name) => wrap(conexion(name)),
+} satisfies SqlitePort;
 
 export const sqliteTest = {
   /** Closes and deletes every database: the next operation starts on an empty one. */

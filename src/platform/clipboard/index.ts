@@ -1,14 +1,13 @@
 // The system clipboard of the device (expo-clipboard).
 import * as Clipboard from 'expo-clipboard';
 
-export interface ClipboardPort {
-  /** Puts the text on the clipboard; rejects when the system refuses it. */
-  setText(text: string): Promise<void>;
-}
+import type { ClipboardPort } from './types';
 
-export const clipboard: ClipboardPort = {
+export * from './types';
+
+export const clipboard = {
   async setText(text) {
     const ok = await Clipboard.setStringAsync(text);
     if (!ok) throw new Error('No se pudo copiar al portapapeles');
   },
-};
+} satisfies ClipboardPort;

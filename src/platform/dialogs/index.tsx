@@ -1,12 +1,12 @@
 // Message boxes and confirmations of the device (Alert), toasts (ToastAndroid).
 import { Alert, ToastAndroid } from 'react-native';
 
-import type { Dialogs } from './types';
+import type { DialogsPort } from './types';
 
 export * from './types';
 
-export const dialogs: Dialogs = {
-  alert: (title, message) =>
+export const dialogs = {
+  alert: (title, message?) =>
     new Promise((resolve) => {
       Alert.alert(title, message, [{ text: 'OK', onPress: () => resolve() }], {
         cancelable: true,
@@ -24,7 +24,7 @@ export const dialogs: Dialogs = {
       );
     }),
   toast: (message) => ToastAndroid.show(message, ToastAndroid.SHORT),
-};
+} satisfies DialogsPort;
 
 /** The device draws its own dialogs: nothing to mount. */
 export function DialogHost(): null {

@@ -3,7 +3,7 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { DialogButton, Dialogs } from './types';
+import type { DialogButton, DialogsPort } from './types';
 
 export * from './types';
 
@@ -41,8 +41,8 @@ function open(title: string, message: string | undefined, buttons: DialogButton[
   });
 }
 
-export const dialogs: Dialogs = {
-  alert: async (title, message) => {
+export const dialogs = {
+  alert: async (title, message?) => {
     await open(title, message, [{ text: 'OK' }]);
   },
   confirm: (title, message, buttons) => open(title, message, buttons),
@@ -51,7 +51,7 @@ export const dialogs: Dialogs = {
     publish({ ...state, toast: message });
     toastTimer = setTimeout(() => publish({ ...state, toast: null }), 2500);
   },
-};
+} satisfies DialogsPort;
 
 export function DialogHost() {
   const [s, setS] = useState(state);

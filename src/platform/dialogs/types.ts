@@ -7,7 +7,7 @@ export interface DialogButton {
   style?: DialogButtonStyle;
 }
 
-export interface Dialogs {
+export interface DialogsPort {
   /** Message box with one "OK"; resolves when it is closed. */
   alert(title: string, message?: string): Promise<void>;
   /** Confirmation; resolves with the text of the chosen button. */

@@ -7,7 +7,7 @@ export * from './types';
 
 const conBarra = (uri: string) => (uri.endsWith('/') ? uri : uri + '/');
 
-export const files: FilesPort = {
+export const files = {
   get cacheDirectory() {
     return conBarra(Paths.cache.uri);
   },
@@ -34,4 +34,4 @@ export const files: FilesPort = {
     new Directory(carpetaDe(path)).create({ intermediates: true, idempotent: true });
     await File.downloadFileAsync(url, new File(path), { idempotent: true });
   },
-};
+} satisfies FilesPort;

@@ -69,13 +69,7 @@ async function guardar(path: string, data: Blob | string): Promise<void> {
   await poner(path, { kind: 'file', data });
 }
 
-/** The stored content of a file, for the browser's share (a download of the file). */
-export async function contenidoArchivo(path: string): Promise<Blob> {
-  const data = await leerArchivo(path);
-  return typeof data === 'string' ? new Blob([data], { type: 'text/plain' }) : data;
-}
-
-export const files: FilesPort = {
+export const files = {
   cacheDirectory: 'web://cache/',
   documentDirectory: 'web://documents/',
   async exists(path) {
@@ -95,4 +89,4 @@ export const files: FilesPort = {
     if (!res.ok) throw new Error(`No se pudo descargar ${url} (${res.status})`);
     await guardar(path, await res.blob());
   },
-};
+} satisfies FilesPort;

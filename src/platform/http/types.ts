@@ -20,6 +20,13 @@ export interface PostOptions {
   file?: FilePart;
 }
 
+export interface HttpPort {
+  /** GET; resolves with the body read as JSON. */
+  httpGet(url: string, options?: GetOptions): Promise<unknown>;
+  /** POST of a multipart form (no body without fields or file); resolves with the body as JSON. */
+  httpPost(url: string, options?: PostOptions): Promise<unknown>;
+}
+
 /** Appends the query to the address, every name and value URL-encoded. */
 export function withQuery(url: string, query?: QueryValues): string {
   if (!query || query.length === 0) return url;

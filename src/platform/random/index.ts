@@ -1,6 +1,10 @@
 // Random bytes from the device's secure generator, for salts.
 import { getRandomBytes } from 'expo-crypto';
 
-export function secureRandomBytes(length: number): Uint8Array {
-  return getRandomBytes(length);
-}
+import type { RandomPort } from './types';
+
+export * from './types';
+
+export const { secureRandomBytes } = {
+  secureRandomBytes: (length) => getRandomBytes(length),
+} satisfies RandomPort;

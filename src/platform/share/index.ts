@@ -1,16 +1,10 @@
 // The device's share sheet for a file (expo-sharing).
 import * as Sharing from 'expo-sharing';
 
-export interface ShareOptions {
-  dialogTitle?: string;
-  mimeType?: string;
-}
+import type { SharePort } from './types';
 
-export interface SharePort {
-  /** Opens the share sheet for the file at the path. */
-  shareFile(path: string, options?: ShareOptions): Promise<void>;
-}
+export * from './types';
 
-export const share: SharePort = {
+export const share = {
   shareFile: (path, options) => Sharing.shareAsync(path, options),
-};
+} satisfies SharePort;

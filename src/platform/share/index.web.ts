@@ -1,13 +1,13 @@
-// The browser's share: the file is offered as a download under its own name.
-import { contenidoArchivo, nombreDe } from '../files/index.web';
-import type { ShareOptions, SharePort } from './index';
+// The browser's share: the file, read through the files port, is offered as a download under its
+// own name. Only texts are shared (the log export).
+import { files, nombreDe } from '../files';
+import type { SharePort } from './types';
 
-export type { ShareOptions, SharePort };
+export * from './types';
 
-export const share: SharePort = {
+export const share = {
   async shareFile(path, options) {
-    const data = await contenidoArchivo(path);
-    const blob = options?.mimeType ? new Blob([data], { type: options.mimeType }) : data;
+    const blob = new Blob([await files.readText(path)], { type: options?.mimeType ?? 'text/plain' });
     const url = URL.createObjectURL(blob);
     try {
       const a = document.createElement('a');
@@ -21,4 +21,4 @@ export const share: SharePort = {
       setTimeout(() => URL.revokeObjectURL(url), 1000);
     }
   },
-};
+} satisfies SharePort;

@@ -1,9 +1,7 @@
 // The local database through expo-sqlite (asynchronous API), on the device and in the browser.
 import * as SQLite from 'expo-sqlite';
 
-import type { SqlDatabase, SqlParams, SqlStatement } from './types';
-
-export * from './types';
+import type { SqlDatabase, SqlitePort, SqlParams, SqlStatement } from './types';
 
 const open = new Map<string, Promise<SqlDatabase>>();
 
@@ -37,13 +35,14 @@ function wrap(db: SQLite.SQLiteDatabase): SqlDatabase {
   };
 }
 
-/** Opens the named database; operations share one connection per name. */
-export function openDatabase(name: string): Promise<SqlDatabase> {
-  let db = open.get(name);
-  if (!db) {
-    db = SQLite.openDatabaseAsync(name).then(wrap);
-    db.catch(() => open.delete(name));
-    open.set(name, db);
-  }
-  return db;
-}
+export const expoSqlite = {
+  openDatabase(name) {
+    let db = open.get(name);
+    if (!db) {
+      db = SQLite.openDatabaseAsync(name).then(wrap);
+      db.catch(() => open.delete(name));
+      open.set(name, db);
+    }
+    return db;
+  },
+} satisfies SqlitePort;

@@ -1,2 +1,7 @@
 // The local database on the device.
-export * from './expoSqlite';
+import { expoSqlite } from './expoSqlite';
+import type { SqlitePort } from './types';
+
+export * from './types';
+
+export const { openDatabase } = expoSqlite satisfies SqlitePort;

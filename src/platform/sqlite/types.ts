@@ -24,3 +24,8 @@ export interface SqlDatabase {
   exec(script: string): Promise<void>;
   close(): Promise<void>;
 }
+
+export interface SqlitePort {
+  /** Opens the named database; operations share one connection per name. */
+  openDatabase(name: string): Promise<SqlDatabase>;
+}

@@ -1,0 +1,48 @@
+// Compile-time check that the device, browser and Node forms of every port export the same
+// names; the Node form adds only its test controls (named `...Test`). Never imported.
+/* eslint-disable import/no-duplicates, no-restricted-imports -- type-only imports of every form,
+   which lint resolves alike for a folder's index and index.web */
+import type * as clipboardDevice from '../../src/platform/clipboard/index';
+import type * as clipboardWeb from '../../src/platform/clipboard/index.web';
+import type * as dialogsDevice from '../../src/platform/dialogs/index';
+import type * as dialogsWeb from '../../src/platform/dialogs/index.web';
+import type * as filesDevice from '../../src/platform/files/index';
+import type * as filesWeb from '../../src/platform/files/index.web';
+import type * as httpDevice from '../../src/platform/http/index';
+import type * as httpWeb from '../../src/platform/http/index.web';
+import type * as kvstoreDevice from '../../src/platform/kvstore/index';
+import type * as networkDevice from '../../src/platform/network/index';
+import type * as randomDevice from '../../src/platform/random/index';
+import type * as randomWeb from '../../src/platform/random/index.web';
+import type * as shareDevice from '../../src/platform/share/index';
+import type * as shareWeb from '../../src/platform/share/index.web';
+import type * as sqliteDevice from '../../src/platform/sqlite/index';
+import type * as sqliteWeb from '../../src/platform/sqlite/index.web';
+import type * as clipboardNode from './clipboard';
+import type * as dialogsNode from './dialogs';
+import type * as filesNode from './files';
+import type * as httpNode from './http';
+import type * as kvstoreNode from './kvstore';
+import type * as networkNode from './network';
+import type * as randomNode from './random';
+import type * as shareNode from './share';
+import type * as sqliteNode from './sqlite';
+
+type Names<M> = Exclude<keyof M, `${string}Test`>;
+type Same<A, B> = [Names<A>] extends [Names<B>] ? ([Names<B>] extends [Names<A>] ? true : false) : false;
+type Agree<Forms extends readonly unknown[]> = Forms extends readonly [infer A, ...infer Rest]
+  ? { [K in keyof Rest]: Same<A, Rest[K]> }[number]
+  : never;
+type Holds<T extends true> = T;
+
+export type PortFormsAgree = [
+  Holds<Agree<[typeof clipboardDevice, typeof clipboardWeb, typeof clipboardNode]>>,
+  Holds<Agree<[typeof dialogsDevice, typeof dialogsWeb, typeof dialogsNode]>>,
+  Holds<Agree<[typeof filesDevice, typeof filesWeb, typeof filesNode]>>,
+  Holds<Agree<[typeof httpDevice, typeof httpWeb, typeof httpNode]>>,
+  Holds<Agree<[typeof kvstoreDevice, typeof kvstoreNode]>>,
+  Holds<Agree<[typeof networkDevice, typeof networkNode]>>,
+  Holds<Agree<[typeof randomDevice, typeof randomWeb, typeof randomNode]>>,
+  Holds<Agree<[typeof shareDevice, typeof shareWeb, typeof shareNode]>>,
+  Holds<Agree<[typeof sqliteDevice, typeof sqliteWeb, typeof sqliteNode]>>,
+];
