@@ -1,22 +1,12 @@
 // Sign-in, session, permissions and the parameter downloads (value lists, catalogues, typeahead
 // suggestions, address matrix, technicians), and the pending-work fetchers of the home dashboard.
+import { likeMatcher } from './like';
 import { newSessionKey, verifyPassword } from './passwords';
 import { ADDRESS_MATRIX } from './reference';
 import { CATALOGO_COLS, LISTA_COLS, USUARIO_COLS, quotedList } from './schema';
 import { SESSION_REFUSED, keyed, type ActionModule } from './registry';
 
 const PUBLIC_USER_COLS = USUARIO_COLS.filter((c) => c !== 'USU_PASSWORD');
-
-/** A LIKE-style filter: "%" and "_" are wildcards, the rest is matched without regard to capitals. */
-function likeMatcher(filter: string): (text: string) => boolean {
-  const pattern = filter
-    .toUpperCase()
-    .split('')
-    .map((ch) => (ch === '%' ? '.*' : ch === '_' ? '.' : ch.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')))
-    .join('');
-  const re = new RegExp(pattern, 's');
-  return (text) => re.test(text.toUpperCase());
-}
 
 export const registerCoreActions: ActionModule = (table, ctx) => {
   const { db } = ctx;

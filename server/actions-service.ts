@@ -2,6 +2,7 @@
 // and work orders (with a work order generated from a visit), the materials recorded on past
 // orders, and the census and installation histories by date.
 import { RECEIVED } from './actions-capture';
+import { likeMatcher } from './like';
 import {
   SESSION_REFUSED,
   keyed,
@@ -61,17 +62,6 @@ function nextNumero(ctx: ActionContext, kind: string, prefix: string): string {
     if (Number.isInteger(n) && n > max) max = n;
   }
   return `${prefix}${String(max + 1).padStart(5, '0')}`;
-}
-
-/** A LIKE pattern ("%" and "_" wildcards) matched anywhere in a text, without regard to capitals. */
-export function containsMatcher(pattern: string): (value: unknown) => boolean {
-  const body = pattern
-    .toUpperCase()
-    .split('')
-    .map((ch) => (ch === '%' ? '.*' : ch === '_' ? '.' : ch.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')))
-    .join('');
-  const re = new RegExp(body, 's');
-  return (value) => re.test(text(value).toUpperCase());
 }
 
 /** Whether a text holds another as typed, without regard to capitals; the empty text is in every text. */
@@ -370,7 +360,7 @@ function materialesHistory(req: ActionRequest, user: SessionUser, ctx: ActionCon
   const [tabla, codigo, desde, hasta, , , tecnico] = segments;
   if (tabla !== undefined && tabla !== 'ot_materiales_det') return nothing();
   const code = (codigo ?? req.form.codigo ?? '').trim();
-  const matches = containsMatcher(code === '' ? '%' : `%${code}%`);
+  const matches = likeMatcher(code === '' ? '%' : `%${code}%`);
   const from = desde ?? req.form.desde ?? '';
   const to = hasta ?? req.form.hasta ?? '';
   const who = (tecnico ?? '').trim() || user.USU_ID;
