@@ -6,7 +6,7 @@ import { main, post, signIn } from './testkit';
 let server: StandInServer;
 let key: string;
 beforeAll(async () => {
-  server = await startServer();
+  server = await startServer({ control: true });
   key = await signIn(server.url);
 });
 afterAll(() => server.close());

@@ -130,10 +130,13 @@ describe('faults ordered by a test, seen by a real HTTP client', () => {
   });
 });
 
+const JSON_TYPE = { 'Content-Type': 'application/json' };
+
 describe('control interface over HTTP', () => {
   it('orders a fault, lists records by action and clears both', async () => {
     const order = await fetch(`${server.url}/__control/fail`, {
       method: 'POST',
+      headers: JSON_TYPE,
       body: JSON.stringify({
         action: 'getAllListas',
         mode: { kind: 'error', message: 'por control' },
@@ -153,13 +156,14 @@ describe('control interface over HTTP', () => {
     ]);
     expect(await (await fetch(`${server.url}/__control/records`)).json()).toHaveLength(2);
 
-    await fetch(`${server.url}/__control/clear`, { method: 'POST' });
+    await fetch(`${server.url}/__control/clear`, { method: 'POST', headers: JSON_TYPE });
     expect(await (await fetch(`${server.url}/__control/records`)).json()).toEqual([]);
   });
 
   it('refuses a fault order without an action or mode', async () => {
     const reply = await fetch(`${server.url}/__control/fail`, {
       method: 'POST',
+      headers: JSON_TYPE,
       body: JSON.stringify({ mode: { kind: 'drop' } }),
     });
     expect(reply.status).toBe(400);
@@ -175,7 +179,7 @@ describe('control interface over HTTP', () => {
     const listed = await fetch(`${server.url}/__control/records`, {
       headers: { Origin: 'http://example.test' },
     });
-    expect(listed.status).toBe(200);
+    expect(listed.status).toBe(403);
     expect(listed.headers.get('access-control-allow-origin')).toBeNull();
   });
 
