@@ -1,5 +1,5 @@
 import { startServer, type FaultMode, type StandInServer } from './index';
-import { get, main, post, rawRequest } from './testkit';
+import { get, main, post, rawRequest, request } from './testkit';
 
 let server: StandInServer;
 beforeAll(async () => {
@@ -181,6 +181,39 @@ describe('control interface over HTTP', () => {
     });
     expect(listed.status).toBe(403);
     expect(listed.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it.each<[string, string, Record<string, string>]>([
+    ['a Host of another name (a rebinding page)', 'GET', { Host: 'evil.example:80' }],
+    ['a Host that only starts like loopback', 'GET', { Host: '127.0.0.1.evil.example' }],
+    ['a Host under localhost', 'GET', { Host: 'localhost.evil.example' }],
+    ['an Origin of another site', 'GET', { Origin: 'http://evil.example' }],
+    ['an opaque Origin', 'GET', { Origin: 'null' }],
+    ['a cross-site fetch', 'GET', { 'Sec-Fetch-Site': 'cross-site' }],
+    ['a simple cross-origin POST (text/plain)', 'POST', { 'Content-Type': 'text/plain' }],
+    ['a simple POST of a form', 'POST', { 'Content-Type': 'application/x-www-form-urlencoded' }],
+  ])('refuses %s', async (_label, method, headers) => {
+    const path = method === 'GET' ? '/__control/records' : '/__control/fail';
+    const order = JSON.stringify({ action: 'getAllListas', mode: { kind: 'empty' } });
+    const reply = await request(server.url, path, {
+      method,
+      headers: { Host: `127.0.0.1:${server.port}`, ...headers },
+      chunks: method === 'POST' ? [order] : [],
+    });
+    expect(reply.status).toBe(403);
+    expect(reply.text).not.toContain('getAllListas');
+    expect((await post(server.url, main('getAllListas'))).json().length).toBeGreaterThan(0);
+  });
+
+  it.each([['localhost'], ['127.0.0.1'], ['[::1]']])('takes orders from its own page at %s', async (name) => {
+    const host = `${name}:${server.port}`;
+    const reply = await request(server.url, '/__control/fail', {
+      method: 'POST',
+      headers: { Host: host, Origin: `http://${host}`, 'Content-Type': 'application/json' },
+      chunks: [JSON.stringify({ action: 'getAllListas', mode: { kind: 'empty' } })],
+    });
+    expect(reply.status).toBe(200);
+    expect((await post(server.url, main('getAllListas'))).json()).toEqual([]);
   });
 
   it('is absent unless asked for', async () => {
