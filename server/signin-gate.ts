@@ -2,7 +2,7 @@
 // before its next try, twice as long after each further failure.
 
 export interface SignInGateOptions {
-  /** Failures allowed before the first wait. */
+  /** Failures in a row after which the id waits. */
   freeFailures: number;
   /** Seconds of the first wait; each further failure doubles it, up to `maxWait`. */
   firstWait: number;
@@ -37,7 +37,7 @@ export function signInGate(now: () => number, opts: SignInGateOptions = SIGN_IN_
       const key = norm(id);
       const count = (failures.get(key)?.count ?? 0) + 1;
       const over = count - opts.freeFailures;
-      const wait = over > 0 ? Math.min(opts.maxWait, opts.firstWait * 2 ** (over - 1)) : 0;
+      const wait = over >= 0 ? Math.min(opts.maxWait, opts.firstWait * 2 ** over) : 0;
       failures.delete(key);
       failures.set(key, { count, until: now() + wait });
       while (failures.size > opts.maxTracked) failures.delete(failures.keys().next().value as string);
