@@ -67,10 +67,11 @@ export interface StartOptions {
   /** Seconds a session key stays valid after its sign-in (a day by default). */
   sessionMaxAge?: number;
   /**
-   * Addresses the web build reaches besides the origin it is served from (its server address,
-   * the tile store); the web pages' Content-Security-Policy allows their origins.
+   * The server address and tile store the web build was made for; by default what the build
+   * reads (EXPO_PUBLIC_BASE_URL and EXPO_PUBLIC_CACHE_URL, with the same defaults). The pages'
+   * Content-Security-Policy allows their origins.
    */
-  webOrigins?: string[];
+  webBuild?: { baseUrl?: string; cacheUrl?: string };
   /** Caps on what one request or the records may hold (the defaults in `LIMITS`). */
   limits?: Partial<Limits>;
   /** The time in Unix milliseconds; tests set it to move sessions and waits along. */
@@ -182,37 +183,50 @@ export function cacheControl(file: string): string {
   return HASHED.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
+const setting = (value: string | undefined) => (value ? value.replace(/\/+$/, '') : undefined);
+
+/** The addresses of a web build: what it was given, else what the build itself defaults to. */
+export function webBuildAddresses(given: StartOptions['webBuild'] = {}): {
+  baseUrl: string;
+  cacheUrl: string;
+} {
+  const baseUrl =
+    setting(given.baseUrl) ?? setting(process.env.EXPO_PUBLIC_BASE_URL) ?? 'http://127.0.0.1:8080';
+  const cacheUrl =
+    setting(given.cacheUrl) ?? setting(process.env.EXPO_PUBLIC_CACHE_URL) ?? `${baseUrl}/tiles/mapnik`;
+  return { baseUrl, cacheUrl };
+}
+
+const originOf = (address: string) => {
+  try {
+    const { origin } = new URL(address);
+    return origin === 'null' ? [] : [origin];
+  } catch {
+    return [];
+  }
+};
+
 /**
- * The headers of the web build's files: scripts, workers and requests only to its own origin and
- * the given ones (its server, the tile store), WebAssembly for the browser SQLite, and no framing
- * by other origins.
+ * The headers of the web build's files: everything from its own origin (where it is served and
+ * the server address it was made for), requests and pictures also from the tile store,
+ * WebAssembly for the browser SQLite, and no framing by other origins.
  */
-export function webHeaders(origins: readonly string[] = []): Record<string, string> {
-  const others = [
-    ...new Set(
-      origins.flatMap((o) => {
-        try {
-          const { origin } = new URL(o);
-          return origin === 'null' ? [] : [origin];
-        } catch {
-          return [];
-        }
-      }),
-    ),
-  ];
-  const extra = others.map((o) => ' ' + o).join('');
+export function webHeaders(addresses: { baseUrl: string; cacheUrl: string }): Record<string, string> {
+  const ownOrigins = ["'self'", ...originOf(addresses.baseUrl)];
+  const own = ownOrigins.join(' ');
+  const withTiles = [...new Set([...ownOrigins, ...originOf(addresses.cacheUrl)])].join(' ');
   const policy = [
-    "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'",
-    "worker-src 'self'",
-    `connect-src 'self'${extra}`,
-    `img-src 'self' data: blob:${extra}`,
-    "style-src 'self' 'unsafe-inline'",
-    "font-src 'self' data:",
+    `default-src ${own}`,
+    `script-src ${own} 'wasm-unsafe-eval'`,
+    `worker-src ${own}`,
+    `connect-src ${withTiles}`,
+    `img-src ${withTiles} data: blob:`,
+    `style-src ${own} 'unsafe-inline'`,
+    `font-src ${own} data:`,
     "object-src 'none'",
     "base-uri 'self'",
-    "form-action 'self'",
-    "frame-ancestors 'self'",
+    `form-action ${own}`,
+    `frame-ancestors ${own}`,
   ].join('; ');
   return {
     'Content-Security-Policy': policy,
@@ -358,7 +372,7 @@ export async function startServer(opts: StartOptions = {}): Promise<StandInServe
     log,
     tilesRoot: opts.tilesRoot,
   };
-  const pageHeaders = webHeaders(opts.webOrigins);
+  const pageHeaders = webHeaders(webBuildAddresses(opts.webBuild));
   const table: ActionTable = new Map();
   for (const register of [...ACTION_MODULES, ...(opts.modules ?? [])]) register(table, ctx);
 

@@ -2,8 +2,8 @@
 //   tsx server/main.ts [--port 8080] [--db server/data/demo.sqlite] [--web dist] [--tiles DIR]
 //                      [--luminarias N] [--postes N] [--seed N] [--session-max-age SECONDS]
 //                      [--control] [--quiet]
-// The web pages may reach the addresses of EXPO_PUBLIC_BASE_URL and EXPO_PUBLIC_CACHE_URL, the
-// same settings the web build was made with.
+// The web pages may reach the addresses of EXPO_PUBLIC_BASE_URL and EXPO_PUBLIC_CACHE_URL, read
+// as the web build reads them.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -49,9 +49,6 @@ async function main() {
     tilesRoot: typeof args.tiles === 'string' ? args.tiles : undefined,
     control: args.control === true,
     sessionMaxAge: numberArg(args, 'session-max-age'),
-    webOrigins: [process.env.EXPO_PUBLIC_BASE_URL, process.env.EXPO_PUBLIC_CACHE_URL].filter(
-      (u): u is string => !!u,
-    ),
     log: args.quiet !== true,
   });
 

@@ -9,6 +9,7 @@ import { latToTileY, lonToTileX } from './tiles';
 
 let server: StandInServer;
 const HASH = '0123456789abcdef0123456789abcdef';
+const APP = 'http://app.example:8080';
 const TILES = 'http://tiles.example:8090/tiles/mapnik';
 let dir: string;
 let webRoot: string;
@@ -35,7 +36,7 @@ beforeAll(async () => {
   fs.symlinkSync(dir, path.join(tilesRoot, '14'));
   fs.mkdirSync(path.join(dir, '1'));
   fs.writeFileSync(path.join(dir, '1', '2.jpg'), 'secreto');
-  server = await startServer({ webRoot, tilesRoot, webOrigins: [TILES] });
+  server = await startServer({ webRoot, tilesRoot, webBuild: { baseUrl: APP, cacheUrl: TILES } });
 });
 afterAll(async () => {
   await server.close();
@@ -97,12 +98,12 @@ describe('web root', () => {
       const policy = Object.fromEntries(
         headers['content-security-policy'].split(/;\s*/).map((d) => [d.split(' ')[0], d.split(' ').slice(1)]),
       );
-      expect(policy['default-src']).toEqual(["'self'"]);
-      expect(policy['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
-      expect(policy['worker-src']).toEqual(["'self'"]);
-      expect(policy['connect-src']).toEqual(["'self'", 'http://tiles.example:8090']);
-      expect(policy['img-src']).toEqual(expect.arrayContaining(["'self'", 'http://tiles.example:8090']));
-      expect(policy['frame-ancestors']).toEqual(["'self'"]);
+      expect(policy['default-src']).toEqual(["'self'", APP]);
+      expect(policy['script-src']).toEqual(["'self'", APP, "'wasm-unsafe-eval'"]);
+      expect(policy['worker-src']).toEqual(["'self'", APP]);
+      expect(policy['connect-src']).toEqual(["'self'", APP, 'http://tiles.example:8090']);
+      expect(policy['img-src']).toEqual(expect.arrayContaining(["'self'", APP, 'http://tiles.example:8090']));
+      expect(policy['frame-ancestors']).toEqual(["'self'", APP]);
       expect(policy['object-src']).toEqual(["'none'"]);
       expect(headers['content-security-policy']).not.toContain('*');
       expect(headers['x-content-type-options']).toBe('nosniff');
