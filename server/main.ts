@@ -30,6 +30,11 @@ function numberArg(args: Record<string, string | true>, name: string): number | 
   return n;
 }
 
+function positive(n: number | undefined, name: string): number | undefined {
+  if (n === 0) throw new Error(`--${name} needs a number above 0`);
+  return n;
+}
+
 async function main() {
   const args = parseArgs(process.argv.slice(2));
   const dbFile = typeof args.db === 'string' ? args.db : path.join(__dirname, 'data', 'demo.sqlite');
@@ -48,7 +53,7 @@ async function main() {
     webRoot: web,
     tilesRoot: typeof args.tiles === 'string' ? args.tiles : undefined,
     control: args.control === true,
-    sessionMaxAge: numberArg(args, 'session-max-age'),
+    sessionMaxAge: positive(numberArg(args, 'session-max-age'), 'session-max-age'),
     log: args.quiet !== true,
   });
 
