@@ -1,7 +1,6 @@
 // What the phones send: photographs, censuses, installations and luminaire novelties, kept so
 // that the history searches can give them back; and the scheduled installations.
 import {
-  SESSION_REFUSED,
   keyed,
   sameUser,
   type ActionContext,
@@ -19,6 +18,8 @@ export interface CaptureKind {
   /** Fields that receive the server's id in the stored record. */
   idFields: string[];
   numberField: string;
+  /** The feature whose mobile access a save needs; novelties are reported from several features. */
+  feature: string | null;
 }
 
 export const CAPTURE_KINDS: CaptureKind[] = [
@@ -29,6 +30,7 @@ export const CAPTURE_KINDS: CaptureKind[] = [
     keyField: 'CEN_PK',
     idFields: ['CEN_PK'],
     numberField: 'CEN_LUM_NUMERO',
+    feature: 'CENSO',
   },
   {
     action: 'censo_postes_guardar',
@@ -37,6 +39,7 @@ export const CAPTURE_KINDS: CaptureKind[] = [
     keyField: 'CENP_PK',
     idFields: ['CENP_PK'],
     numberField: 'CENP_NUMERO',
+    feature: 'CENSO_POSTES',
   },
   {
     action: 'censo_transformadores_guardar',
@@ -45,6 +48,7 @@ export const CAPTURE_KINDS: CaptureKind[] = [
     keyField: 'CENT_PK',
     idFields: ['CENT_PK'],
     numberField: 'CENT_NUMERO',
+    feature: 'CENSO_TRANSFORMADORES',
   },
   {
     action: 'instalaciones_guardar',
@@ -53,6 +57,7 @@ export const CAPTURE_KINDS: CaptureKind[] = [
     keyField: 'INS_PK',
     idFields: ['INS_NUM', 'INS_PK'],
     numberField: 'INS_STICKER',
+    feature: 'INSTALACIONES',
   },
   {
     action: 'luminarias_guardar_novedades',
@@ -61,6 +66,7 @@ export const CAPTURE_KINDS: CaptureKind[] = [
     keyField: null,
     idFields: ['LNOV_PK'],
     numberField: 'LNOV_LUM_NUMERO',
+    feature: null,
   },
 ];
 
@@ -111,22 +117,36 @@ export function saveCapture(def: CaptureKind, req: ActionRequest, user: SessionU
   return { success: 'OK', result: rec.id };
 }
 
+/** The largest photograph an upload may carry. */
+export const MAX_UPLOAD = 8 * 1024 * 1024;
+
 const uploadName = (owner: string, seq: number) =>
   `${owner.replace(/[^A-Za-z0-9_.-]/g, '').slice(0, 80)}${seq}.jpg`;
 
 export const registerCaptureActions: ActionModule = (table, ctx) => {
   const { db } = ctx;
   const count = db.prepare('SELECT count(*) AS n FROM uploads');
+  const taken = db.prepare('SELECT 1 FROM uploads WHERE file_name = ?');
   const keep = db.prepare(
     'INSERT INTO uploads (file_name, owner, content_type, size, data, created) VALUES (?, ?, ?, ?, ?, ?)',
   );
 
+  // The request carries no session key: the owner is only what the phone says it is.
   table.set('Upload_img', (req) => {
     const file = req.files.find((f) => f.field === 'file') ?? req.files[0];
     if (!file || file.data.length === 0)
       return { status: false, fileName: null, message: 'No se recibió ninguna imagen' };
+    if (file.data.length > MAX_UPLOAD)
+      return {
+        status: false,
+        fileName: null,
+        message: `La imagen supera el tamaño máximo de ${MAX_UPLOAD / (1024 * 1024)} MB`,
+      };
     const owner = req.form.owner ?? '';
-    const seq = (count.get() as { n: number }).n + 1;
+    // An owner ending in digits could name another one's file ("tec1" + 11 is "tec11" + 1): the
+    // first free number is taken, so that no upload replaces or blocks another.
+    let seq = (count.get() as { n: number }).n + 1;
+    while (taken.get(uploadName(owner, seq))) seq++;
     const fileName = uploadName(owner, seq);
     keep.run(fileName, owner, file.contentType, file.data.length, file.data, ctx.now());
     return { status: true, fileName };
@@ -136,8 +156,9 @@ export const registerCaptureActions: ActionModule = (table, ctx) => {
     table.set(
       def.action,
       keyed(
-        () => ({ success: 'ERROR', result: SESSION_REFUSED }),
+        (reason) => ({ success: 'ERROR', result: reason }),
         (req, user) => saveCapture(def, req, user, ctx),
+        def.feature ?? undefined,
       ),
     );
   }

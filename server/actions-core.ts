@@ -1,22 +1,16 @@
 // Sign-in, session, permissions and the parameter downloads (value lists, catalogues, typeahead
 // suggestions, address matrix, technicians), and the pending-work fetchers of the home dashboard.
-import { newSessionKey, verifyPassword } from './passwords';
+import { likeMatcher } from './like';
+import { UNKNOWN_USER_HASH, newSessionKey, verifyPassword } from './passwords';
 import { ADDRESS_MATRIX } from './reference';
 import { CATALOGO_COLS, LISTA_COLS, USUARIO_COLS, quotedList } from './schema';
 import { SESSION_REFUSED, keyed, type ActionModule } from './registry';
+import { signInGate } from './signin-gate';
+
+export const WRONG_SIGN_IN = 'Usuario o contraseña incorrectos';
+export const TOO_MANY_TRIES = 'Demasiados intentos fallidos. Intente de nuevo en';
 
 const PUBLIC_USER_COLS = USUARIO_COLS.filter((c) => c !== 'USU_PASSWORD');
-
-/** A LIKE-style filter: "%" and "_" are wildcards, the rest is matched without regard to capitals. */
-function likeMatcher(filter: string): (text: string) => boolean {
-  const pattern = filter
-    .toUpperCase()
-    .split('')
-    .map((ch) => (ch === '%' ? '.*' : ch === '_' ? '.' : ch.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')))
-    .join('');
-  const re = new RegExp(pattern, 's');
-  return (text) => re.test(text.toUpperCase());
-}
 
 export const registerCoreActions: ActionModule = (table, ctx) => {
   const { db } = ctx;
@@ -36,13 +30,24 @@ export const registerCoreActions: ActionModule = (table, ctx) => {
   );
   const typeahead = db.prepare('SELECT "TEXT", "VALUE" FROM typeahead WHERE field = ? ORDER BY orden');
 
-  table.set('createSession', (req) => {
+  const gate = signInGate(ctx.now);
+  const expired = db.prepare('DELETE FROM sesiones WHERE created <= ?');
+  const refused = (message: string) => [{ LOGGED_IN: 'error', USU_ID: null, KEY: null, message }];
+
+  table.set('createSession', async (req) => {
     const id = (req.form.txtUsuario ?? '').trim();
     const password = req.form.txtPassword ?? '';
+    const wait = gate.wait(id);
+    if (wait > 0) return refused(`${TOO_MANY_TRIES} ${wait} s.`);
     const user = id ? (findUser.get(id) as Record<string, string> | undefined) : undefined;
-    if (!user || user.USU_ESTADO !== 'ACTIVO' || !verifyPassword(password, user.USU_PASSWORD)) {
-      return [{ LOGGED_IN: 'error', USU_ID: null, KEY: null, message: 'Usuario o contraseña incorrectos' }];
+    // Unknown and inactive users cost one hash as well, so that the answer's time tells nothing.
+    const matches = await verifyPassword(password, user ? user.USU_PASSWORD : UNKNOWN_USER_HASH);
+    if (!user || user.USU_ESTADO !== 'ACTIVO' || !matches) {
+      gate.failed(id);
+      return refused(WRONG_SIGN_IN);
     }
+    gate.succeeded(id);
+    expired.run(ctx.now() - ctx.sessionMaxAge);
     const key = newSessionKey();
     newSession.run(key, user.USU_ID, ctx.now());
     return [

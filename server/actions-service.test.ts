@@ -477,3 +477,142 @@ describe('refusal without a valid session key', () => {
     ).not.toBe('tec2');
   });
 });
+
+describe('refusal of a write without the feature’s mobile access', () => {
+  let tec3: string;
+  let census: number;
+  beforeAll(async () => {
+    tec3 = await signIn(server.url, 'tec3', 'Luz-2024');
+    census = (
+      await call('censo_guardar', tec1, [
+        ['CEN_LUM_NUMERO', '100777'],
+        ['CEN_PK', '0'],
+      ])
+    ).result;
+  });
+  const snapshot = () =>
+    server.db
+      .prepare('SELECT id, kind, numero, tecnico, estado, fields, updated FROM registros ORDER BY id')
+      .all();
+
+  it.each<[string, 'tec2' | 'tec3', Array<[string, string]>, unknown]>([
+    [
+      'censo_guardar',
+      'tec3',
+      [
+        ['CEN_LUM_NUMERO', '100778'],
+        ['CEN_PK', '0'],
+      ],
+      'CENSO',
+    ],
+    [
+      'censo_guardar',
+      'tec3',
+      [
+        ['CEN_LUM_NUMERO', '999999'],
+        ['CEN_PK', 'CENSO_DE_TEC1'],
+      ],
+      'CENSO',
+    ],
+    [
+      'censo_postes_guardar',
+      'tec3',
+      [
+        ['CENP_NUMERO', 'P-1'],
+        ['CENP_PK', '0'],
+      ],
+      'CENSO_POSTES',
+    ],
+    [
+      'censo_transformadores_guardar',
+      'tec2',
+      [
+        ['CENT_NUMERO', 'T-1'],
+        ['CENT_PK', '0'],
+      ],
+      'CENSO_TRANSFORMADORES',
+    ],
+    [
+      'instalaciones_guardar',
+      'tec2',
+      [
+        ['INS_STICKER', 'S-1'],
+        ['INS_PK', '0'],
+      ],
+      'INSTALACIONES',
+    ],
+    [
+      'pqr_guardar_nuevo',
+      'tec3',
+      [
+        ['PQR_NUMERO', ''],
+        ['PQR_USUARIO', 'tec3'],
+      ],
+      [],
+    ],
+    [
+      'pqr_guardar_cambios',
+      'tec3',
+      [
+        ['PQR_NUMERO', 'PQR-00001'],
+        ['PQR_USUARIO', 'tec3'],
+      ],
+      [],
+    ],
+    [
+      'pqrUpdateTecnico',
+      'tec3',
+      [
+        ['PQR_NUMERO', 'PQR-00001'],
+        ['PQR_USUARIO', 'tec3'],
+      ],
+      'PQR',
+    ],
+    [
+      'visita_guardar_cambios',
+      'tec3',
+      [
+        ['VIS_NUMERO', 'VIS-00001'],
+        ['VIS_ESTADO', 'VISITADA'],
+      ],
+      [],
+    ],
+    [
+      'visita_guardar_cambios',
+      'tec3',
+      [
+        ['VIS_NUMERO', 'VIS-00001'],
+        ['forzarOT', 'forzarOT'],
+      ],
+      [],
+    ],
+    [
+      'ordenes_trabajo_guardar_cambios',
+      'tec2',
+      [
+        ['OT_NUMERO', 'OT-00001'],
+        ['OT_ESTADO', 'RESUELTA'],
+      ],
+      'ORDENES_TRABAJO',
+    ],
+  ])('%s by %s changes nothing', async (action, user, fields, refusal) => {
+    const before = snapshot();
+    const sent = fields.map(([k, v]): [string, string] => [k, v === 'CENSO_DE_TEC1' ? String(census) : v]);
+    const answer = await call(action, user === 'tec2' ? tec2 : tec3, sent);
+    if (typeof refusal === 'string')
+      expect(answer).toEqual({
+        success: 'ERROR',
+        result: `No tiene el permiso ACCESO_MOVIL sobre ${refusal}.`,
+      });
+    else expect(answer).toEqual(refusal);
+    expect(snapshot()).toEqual(before);
+  });
+
+  it('lets a technician with the access save', async () => {
+    const answer = await call('censo_guardar', tec2, [
+      ['CEN_LUM_NUMERO', '100779'],
+      ['CEN_PK', '0'],
+    ]);
+    expect(answer).toEqual({ success: 'OK', result: expect.any(Number) });
+  });
+});

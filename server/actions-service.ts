@@ -2,8 +2,8 @@
 // and work orders (with a work order generated from a visit), the materials recorded on past
 // orders, and the census and installation histories by date.
 import { RECEIVED } from './actions-capture';
+import { likeMatcher } from './like';
 import {
-  SESSION_REFUSED,
   keyed,
   type ActionContext,
   type ActionModule,
@@ -22,7 +22,8 @@ type Row = Record<string, unknown>;
 
 const ok = (result: unknown) => ({ success: 'OK', result });
 const error = (result: string) => ({ success: 'ERROR', result });
-const sessionError = () => error(SESSION_REFUSED);
+/** The refusal of a missing key or permission, with its reason. */
+const refusedWith = (reason: string) => error(reason);
 /** The forms of service requests and visits read only an empty answer as a failure to retry. */
 const nothing = () => [];
 
@@ -61,17 +62,6 @@ function nextNumero(ctx: ActionContext, kind: string, prefix: string): string {
     if (Number.isInteger(n) && n > max) max = n;
   }
   return `${prefix}${String(max + 1).padStart(5, '0')}`;
-}
-
-/** A LIKE pattern ("%" and "_" wildcards) matched anywhere in a text, without regard to capitals. */
-export function containsMatcher(pattern: string): (value: unknown) => boolean {
-  const body = pattern
-    .toUpperCase()
-    .split('')
-    .map((ch) => (ch === '%' ? '.*' : ch === '_' ? '.' : ch.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')))
-    .join('');
-  const re = new RegExp(body, 's');
-  return (value) => re.test(text(value).toUpperCase());
 }
 
 /** Whether a text holds another as typed, without regard to capitals; the empty text is in every text. */
@@ -370,7 +360,7 @@ function materialesHistory(req: ActionRequest, user: SessionUser, ctx: ActionCon
   const [tabla, codigo, desde, hasta, , , tecnico] = segments;
   if (tabla !== undefined && tabla !== 'ot_materiales_det') return nothing();
   const code = (codigo ?? req.form.codigo ?? '').trim();
-  const matches = containsMatcher(code === '' ? '%' : `%${code}%`);
+  const matches = likeMatcher(code === '' ? '%' : `%${code}%`);
   const from = desde ?? req.form.desde ?? '';
   const to = hasta ?? req.form.hasta ?? '';
   const who = (tecnico ?? '').trim() || user.USU_ID;
@@ -520,46 +510,50 @@ export const registerServiceActions: ActionModule = (table, ctx) => {
 
   table.set(
     'pqr_guardar_nuevo',
-    keyed(nothing, (req, user) => createPqr(req, user, ctx)),
+    keyed(nothing, (req, user) => createPqr(req, user, ctx), 'PQR'),
   );
   table.set(
     'pqr_guardar_cambios',
-    keyed(nothing, (req, user) => updatePqr(req, user, ctx)),
+    keyed(nothing, (req, user) => updatePqr(req, user, ctx), 'PQR'),
   );
 
   table.set(
     'pqrPendientes',
-    keyed(sessionError, () =>
+    keyed(refusedWith, () =>
       ok(JSON.stringify(ctx.store.list('pqr', { estado: PENDIENTE }).map((r) => r.fields))),
     ),
   );
 
   table.set(
     'pqrUpdateTecnico',
-    keyed(sessionError, (req) => {
-      const numero = text(req.form.PQR_NUMERO).trim();
-      const pqr = numero ? ctx.store.byNumero('pqr', numero) : undefined;
-      if (!pqr) return error(`No existe la orden de servicio ${numero} en el servidor.`);
-      if (req.form.PQR_USUARIO === undefined)
-        return error('Falta el técnico al que se asigna la orden (PQR_USUARIO).');
-      const pedido = req.form.PQR_USUARIO.trim();
-      const tecnico = pedido === '' ? '' : users.active(pedido);
-      if (tecnico === null) return error(`El técnico ${pedido} no existe o no está activo.`);
-      ctx.store.update('pqr', pqr.id, {
-        tecnico: tecnico || null,
-        fields: { ...pqr.fields, PQR_USUARIO: tecnico },
-      });
-      return ok(
-        tecnico
-          ? `Orden de servicio ${numero} asignada a ${tecnico}.`
-          : `Orden de servicio ${numero} quedó sin técnico asignado.`,
-      );
-    }),
+    keyed(
+      refusedWith,
+      (req) => {
+        const numero = text(req.form.PQR_NUMERO).trim();
+        const pqr = numero ? ctx.store.byNumero('pqr', numero) : undefined;
+        if (!pqr) return error(`No existe la orden de servicio ${numero} en el servidor.`);
+        if (req.form.PQR_USUARIO === undefined)
+          return error('Falta el técnico al que se asigna la orden (PQR_USUARIO).');
+        const pedido = req.form.PQR_USUARIO.trim();
+        const tecnico = pedido === '' ? '' : users.active(pedido);
+        if (tecnico === null) return error(`El técnico ${pedido} no existe o no está activo.`);
+        ctx.store.update('pqr', pqr.id, {
+          tecnico: tecnico || null,
+          fields: { ...pqr.fields, PQR_USUARIO: tecnico },
+        });
+        return ok(
+          tecnico
+            ? `Orden de servicio ${numero} asignada a ${tecnico}.`
+            : `Orden de servicio ${numero} quedó sin técnico asignado.`,
+        );
+      },
+      'PQR',
+    ),
   );
 
   table.set(
     'getVisitasAll',
-    keyed(sessionError, (req, user) => {
+    keyed(refusedWith, (req, user) => {
       if (!users.holds(user, 'VISITAS', 'SUPER LISTA'))
         return error('No tiene el permiso SUPER LISTA sobre VISITAS.');
       const buscado = text(req.form.VIS_NUMERO).trim();
@@ -574,26 +568,36 @@ export const registerServiceActions: ActionModule = (table, ctx) => {
 
   table.set(
     'visita_guardar_cambios',
-    keyed(nothing, (req) => {
-      const visit = findVisit(req, ctx);
-      if (typeof visit === 'string') return error(visit);
-      return req.form.forzarOT === 'forzarOT' ? generateOrder(visit, ctx) : saveVisit(visit, req, ctx, false);
-    }),
+    keyed(
+      nothing,
+      (req) => {
+        const visit = findVisit(req, ctx);
+        if (typeof visit === 'string') return error(visit);
+        return req.form.forzarOT === 'forzarOT'
+          ? generateOrder(visit, ctx)
+          : saveVisit(visit, req, ctx, false);
+      },
+      'VISITAS',
+    ),
   );
 
   table.set(
     'visita_edicion_forzada',
-    keyed(nothing, (req, user) => {
-      if (!users.holds(user, 'VISITAS', 'EDICION FORMZADA')) return nothing();
-      const visit = findVisit(req, ctx);
-      if (typeof visit === 'string') return error(visit);
-      return saveVisit(visit, req, ctx, true);
-    }),
+    keyed(
+      nothing,
+      (req, user) => {
+        if (!users.holds(user, 'VISITAS', 'EDICION FORMZADA')) return nothing();
+        const visit = findVisit(req, ctx);
+        if (typeof visit === 'string') return error(visit);
+        return saveVisit(visit, req, ctx, true);
+      },
+      'VISITAS',
+    ),
   );
 
   table.set(
     'ordenes_trabajo_guardar_cambios',
-    keyed(sessionError, (req, user) => saveOrder(req, user, ctx)),
+    keyed(refusedWith, (req, user) => saveOrder(req, user, ctx), 'ORDENES_TRABAJO'),
   );
 
   table.set(
@@ -604,6 +608,6 @@ export const registerServiceActions: ActionModule = (table, ctx) => {
   for (const def of HISTORY_KINDS)
     table.set(
       def.action,
-      keyed(sessionError, (req) => history(def, req, ctx)),
+      keyed(refusedWith, (req) => history(def, req, ctx)),
     );
 };

@@ -27,10 +27,11 @@ export const registerTileActions: ActionModule = (table, ctx) => {
 
   const stored = (z: number, x: number, y: number): Buffer | null => {
     if (!ctx.tilesRoot) return null;
-    const root = path.resolve(ctx.tilesRoot);
-    const file = path.join(root, String(z), String(x), `${y}.jpg`);
-    if (!file.startsWith(root + path.sep)) return null;
     try {
+      // Real paths on both sides: a symlink inside the folder may point anywhere.
+      const root = fs.realpathSync(ctx.tilesRoot);
+      const file = fs.realpathSync(path.join(root, String(z), String(x), `${y}.jpg`));
+      if (!file.startsWith(root + path.sep) || !fs.statSync(file).isFile()) return null;
       return fs.readFileSync(file);
     } catch {
       return null;

@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { MAX_UPLOAD } from './actions-capture';
 import { solidJpeg } from './jpeg';
 import { startServer, type StandInServer } from './index';
 import { main, post, signIn } from './testkit';
@@ -6,7 +7,7 @@ import { main, post, signIn } from './testkit';
 let server: StandInServer;
 let key: string;
 beforeAll(async () => {
-  server = await startServer();
+  server = await startServer({ control: true });
   key = await signIn(server.url);
 });
 afterAll(() => server.close());
@@ -50,6 +51,32 @@ describe('photograph upload', () => {
     const a = (await upload('tec1_censo_despues_2_')).json().fileName;
     const b = (await upload('tec1_censo_despues_2_')).json().fileName;
     expect(a).not.toBe(b);
+  });
+
+  it('never takes a stored name again, whoever it belongs to', async () => {
+    const count = (server.db.prepare('SELECT count(*) AS n FROM uploads').get() as { n: number }).n;
+    const theirs = `tec1_censo_antes_0_${count + 2}.jpg`;
+    server.db
+      .prepare(
+        'INSERT INTO uploads (file_name, owner, content_type, size, data, created) VALUES (?, ?, ?, ?, ?, 0)',
+      )
+      .run(theirs, 'tec11', 'image/jpeg', 1, Buffer.from([1]));
+    const reply = (await upload('tec1_censo_antes_0_')).json();
+    expect(reply.status).toBe(true);
+    expect(reply.fileName).not.toBe(theirs);
+    const kept = server.db.prepare('SELECT owner, data FROM uploads WHERE file_name = ?').get(theirs) as {
+      owner: string;
+      data: Buffer;
+    };
+    expect(kept).toEqual({ owner: 'tec11', data: Buffer.from([1]) });
+  });
+
+  it('refuses a photograph over the size cap and keeps nothing', async () => {
+    const before = server.db.prepare('SELECT count(*) AS n FROM uploads').get();
+    const reply = (await upload('tec1_censo_antes_0_', Buffer.alloc(MAX_UPLOAD + 1, 0xff))).json();
+    expect(reply).toMatchObject({ status: false, fileName: null });
+    expect(server.db.prepare('SELECT count(*) AS n FROM uploads').get()).toEqual(before);
+    expect((await upload('tec1_censo_antes_0_', Buffer.alloc(MAX_UPLOAD, 0xff))).json().status).toBe(true);
   });
 
   it('answers status false without a file', async () => {

@@ -1,5 +1,5 @@
 import { startServer, type FaultMode, type StandInServer } from './index';
-import { get, main, post, rawRequest } from './testkit';
+import { get, main, post, rawRequest, request } from './testkit';
 
 let server: StandInServer;
 beforeAll(async () => {
@@ -130,10 +130,13 @@ describe('faults ordered by a test, seen by a real HTTP client', () => {
   });
 });
 
+const JSON_TYPE = { 'Content-Type': 'application/json' };
+
 describe('control interface over HTTP', () => {
   it('orders a fault, lists records by action and clears both', async () => {
     const order = await fetch(`${server.url}/__control/fail`, {
       method: 'POST',
+      headers: JSON_TYPE,
       body: JSON.stringify({
         action: 'getAllListas',
         mode: { kind: 'error', message: 'por control' },
@@ -153,13 +156,14 @@ describe('control interface over HTTP', () => {
     ]);
     expect(await (await fetch(`${server.url}/__control/records`)).json()).toHaveLength(2);
 
-    await fetch(`${server.url}/__control/clear`, { method: 'POST' });
+    await fetch(`${server.url}/__control/clear`, { method: 'POST', headers: JSON_TYPE });
     expect(await (await fetch(`${server.url}/__control/records`)).json()).toEqual([]);
   });
 
   it('refuses a fault order without an action or mode', async () => {
     const reply = await fetch(`${server.url}/__control/fail`, {
       method: 'POST',
+      headers: JSON_TYPE,
       body: JSON.stringify({ mode: { kind: 'drop' } }),
     });
     expect(reply.status).toBe(400);
@@ -175,8 +179,41 @@ describe('control interface over HTTP', () => {
     const listed = await fetch(`${server.url}/__control/records`, {
       headers: { Origin: 'http://example.test' },
     });
-    expect(listed.status).toBe(200);
+    expect(listed.status).toBe(403);
     expect(listed.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it.each<[string, string, Record<string, string>]>([
+    ['a Host of another name (a rebinding page)', 'GET', { Host: 'evil.example:80' }],
+    ['a Host that only starts like loopback', 'GET', { Host: '127.0.0.1.evil.example' }],
+    ['a Host under localhost', 'GET', { Host: 'localhost.evil.example' }],
+    ['an Origin of another site', 'GET', { Origin: 'http://evil.example' }],
+    ['an opaque Origin', 'GET', { Origin: 'null' }],
+    ['a cross-site fetch', 'GET', { 'Sec-Fetch-Site': 'cross-site' }],
+    ['a simple cross-origin POST (text/plain)', 'POST', { 'Content-Type': 'text/plain' }],
+    ['a simple POST of a form', 'POST', { 'Content-Type': 'application/x-www-form-urlencoded' }],
+  ])('refuses %s', async (_label, method, headers) => {
+    const path = method === 'GET' ? '/__control/records' : '/__control/fail';
+    const order = JSON.stringify({ action: 'getAllListas', mode: { kind: 'empty' } });
+    const reply = await request(server.url, path, {
+      method,
+      headers: { Host: `127.0.0.1:${server.port}`, ...headers },
+      chunks: method === 'POST' ? [order] : [],
+    });
+    expect(reply.status).toBe(403);
+    expect(reply.text).not.toContain('getAllListas');
+    expect((await post(server.url, main('getAllListas'))).json().length).toBeGreaterThan(0);
+  });
+
+  it.each([['localhost'], ['127.0.0.1'], ['[::1]']])('takes orders from its own page at %s', async (name) => {
+    const host = `${name}:${server.port}`;
+    const reply = await request(server.url, '/__control/fail', {
+      method: 'POST',
+      headers: { Host: host, Origin: `http://${host}`, 'Content-Type': 'application/json' },
+      chunks: [JSON.stringify({ action: 'getAllListas', mode: { kind: 'empty' } })],
+    });
+    expect(reply.status).toBe(200);
+    expect((await post(server.url, main('getAllListas'))).json()).toEqual([]);
   });
 
   it('is absent unless asked for', async () => {

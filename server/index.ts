@@ -1,5 +1,6 @@
 // The stand-in operator server: the operator's web protocol over HTTP on loopback, with its own
-// SQLite data, a record of every request it receives, and faults that tests can order.
+// SQLite data and, when its control interface is on, a record of the requests it receives and
+// faults that tests can order.
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -14,7 +15,7 @@ import { registerInventoryActions } from './actions-inventory';
 import { registerServiceActions } from './actions-service';
 import { registerTableActions } from './actions-tables';
 import { registerTileActions } from './actions-tiles';
-import { BodyError, parseBody } from './multipart';
+import { BODY_LIMITS, BodyLimitError, parseBody, type BodyLimits, type FilePart } from './multipart';
 import {
   RawReply,
   type ActionContext,
@@ -22,6 +23,7 @@ import {
   type ActionRequest,
   type ActionTable,
   type SessionUser,
+  MOBILE_ACCESS,
 } from './registry';
 import { DEFAULT_SCALE, seedDatabase } from './seed';
 import { createSchema } from './schema';
@@ -51,7 +53,10 @@ export interface StartOptions {
   dbFile?: string;
   seed?: number;
   scale?: { luminarias?: number; postes?: number };
-  /** Serve the control interface under /__control/ (loopback clients only). */
+  /**
+   * The control interface: records of the requests received, kept in memory (bounded), and
+   * faults on order, through the returned object and under /__control/ (loopback only).
+   */
   control?: boolean;
   /** Folder of the web build, served at / with index.html for unknown page paths. */
   webRoot?: string;
@@ -61,7 +66,37 @@ export interface StartOptions {
   log?: boolean;
   /** Extra action modules, registered after the built-in ones. */
   modules?: ActionModule[];
+  /** Seconds a session key stays valid after its sign-in (a day by default). */
+  sessionMaxAge?: number;
+  /**
+   * The server address and tile store the web build was made for; by default what the build
+   * reads (EXPO_PUBLIC_BASE_URL and EXPO_PUBLIC_CACHE_URL, with the same defaults). The pages'
+   * Content-Security-Policy allows their origins.
+   */
+  webBuild?: { baseUrl?: string; cacheUrl?: string };
+  /** Caps on what one request or the records may hold (the defaults in `LIMITS`). */
+  limits?: Partial<Limits>;
+  /** The time in Unix milliseconds; tests set it to move sessions and waits along. */
+  clock?: () => number;
 }
+
+export interface Limits extends BodyLimits {
+  /** Bytes of one request body. */
+  body: number;
+  /** Requests the records keep; the oldest are dropped first. */
+  records: number;
+  /** Bytes of field values the records keep at most, all records together. */
+  recordBytes: number;
+}
+
+export const LIMITS: Limits = {
+  ...BODY_LIMITS,
+  body: 16 * 1024 * 1024,
+  records: 2000,
+  recordBytes: 64 * 1024 * 1024,
+};
+
+export const DEFAULT_SESSION_MAX_AGE = 24 * 60 * 60;
 
 export interface RecordedRequest {
   method: string;
@@ -88,6 +123,7 @@ export interface StandInServer {
   url: string;
   port: number;
   close(): Promise<void>;
+  /** What was received (only with the control interface on: it throws otherwise). */
   records(action?: string): RecordedRequest[];
   clearRecords(): void;
   /** The next `count` requests of the action fail in that mode (count 0 or less, or Infinity: until cleared). */
@@ -96,7 +132,7 @@ export interface StandInServer {
   db: Database;
 }
 
-const MAX_BODY = 64 * 1024 * 1024;
+const CLOSE = { Connection: 'close' };
 
 const HTML_500 =
   '<!DOCTYPE html>\n<html><head><title>500 Internal Server Error</title></head>' +
@@ -141,6 +177,66 @@ const MIME: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
+/** A file name carrying the hash of its content, as the web export names its bundles and assets. */
+const HASHED = /[.-][0-9a-f]{16,}(?:@\d+x)?\.[a-z0-9]+$/i;
+
+/** Hashed files never change under their name; anything else, index.html first, is checked each time. */
+export function cacheControl(file: string): string {
+  return HASHED.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+const setting = (value: string | undefined) => (value ? value.replace(/\/+$/, '') : undefined);
+
+/** The addresses of a web build: what it was given, else what the build itself defaults to. */
+export function webBuildAddresses(given: StartOptions['webBuild'] = {}): {
+  baseUrl: string;
+  cacheUrl: string;
+} {
+  const baseUrl =
+    setting(given.baseUrl) ?? setting(process.env.EXPO_PUBLIC_BASE_URL) ?? 'http://127.0.0.1:8080';
+  const cacheUrl =
+    setting(given.cacheUrl) ?? setting(process.env.EXPO_PUBLIC_CACHE_URL) ?? `${baseUrl}/tiles/mapnik`;
+  return { baseUrl, cacheUrl };
+}
+
+const originOf = (address: string) => {
+  try {
+    const { origin } = new URL(address);
+    return origin === 'null' ? [] : [origin];
+  } catch {
+    return [];
+  }
+};
+
+/**
+ * The headers of the web build's files: everything from its own origin (where it is served and
+ * the server address it was made for), requests and pictures also from the tile store,
+ * WebAssembly for the browser SQLite, and no framing by other origins.
+ */
+export function webHeaders(addresses: { baseUrl: string; cacheUrl: string }): Record<string, string> {
+  const ownOrigins = ["'self'", ...originOf(addresses.baseUrl)];
+  const own = ownOrigins.join(' ');
+  const withTiles = [...new Set([...ownOrigins, ...originOf(addresses.cacheUrl)])].join(' ');
+  const policy = [
+    `default-src ${own}`,
+    `script-src ${own} 'wasm-unsafe-eval'`,
+    `worker-src ${own}`,
+    `connect-src ${withTiles}`,
+    `img-src ${withTiles} data: blob:`,
+    `style-src ${own} 'unsafe-inline'`,
+    `font-src ${own} data:`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    `form-action ${own}`,
+    `frame-ancestors ${own}`,
+  ].join('; ');
+  return {
+    'Content-Security-Policy': policy,
+    'X-Content-Type-Options': 'nosniff',
+    'X-Frame-Options': 'SAMEORIGIN',
+  };
+}
+
 function within(root: string, target: string): boolean {
   return target === root || target.startsWith(root + path.sep);
 }
@@ -173,6 +269,7 @@ export function staticFile(webRoot: string, pathname: string): RawReply {
         200,
         MIME[path.extname(real).toLowerCase()] ?? 'application/octet-stream',
         fs.readFileSync(real),
+        { 'Cache-Control': cacheControl(real) },
       );
     } catch {
       return null;
@@ -193,6 +290,51 @@ function isLoopback(address: string | undefined): boolean {
   return !!address && (address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.'));
 }
 
+/** A Host header naming this machine by a loopback name: what a rebinding page cannot send. */
+export function loopbackHost(host: string | undefined): boolean {
+  const m = /^(?:\[([0-9a-f:.]+)\]|([^:[\]]+))(?::\d{1,5})?$/i.exec(host ?? '');
+  const name = (m?.[1] ?? m?.[2] ?? '').toLowerCase();
+  return name === 'localhost' || name === '::1' || /^127(?:\.\d{1,3}){3}$/.test(name);
+}
+
+/**
+ * Why a request may not use the control interface, or null when it may: only from a loopback
+ * Host, from no page of another origin, and with its POST bodies in JSON, which a page of
+ * another origin cannot send without a preflight that is never granted.
+ */
+export function controlRefusal(method: string, headers: http.IncomingHttpHeaders): string | null {
+  const host = headers.host;
+  if (!loopbackHost(host)) return 'Host is not a loopback name';
+  const origin = headers.origin;
+  if (origin !== undefined && origin !== `http://${host}`) return 'request from another origin';
+  const site = headers['sec-fetch-site'];
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return 'request from another site';
+  const type = (headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  if (method === 'POST' && type !== 'application/json') return 'control orders are sent as application/json';
+  return null;
+}
+
+/** A record of the request's fields and files; file contents are kept only as size and hash. */
+function recordOf(
+  base: Omit<RecordedRequest, 'fields' | 'files'>,
+  parsed: { fields: Array<[string, string]>; files: FilePart[] },
+): RecordedRequest {
+  return {
+    ...base,
+    fields: parsed.fields.map(([k, v]): [string, string] => [k, v]),
+    files: parsed.files.map((f) => ({
+      field: f.field,
+      filename: f.filename,
+      contentType: f.contentType,
+      size: f.data.length,
+      sha256: createHash('sha256').update(f.data).digest('hex'),
+    })),
+  };
+}
+
+const recordSize = (r: RecordedRequest) =>
+  r.rawQuery.length + r.fields.reduce((n, [k, v]) => n + k.length + v.length, 0) + r.files.length * 128;
+
 export async function startServer(opts: StartOptions = {}): Promise<StandInServer> {
   const dbFile = opts.dbFile ?? ':memory:';
   if (dbFile !== ':memory:') fs.mkdirSync(path.dirname(path.resolve(dbFile)), { recursive: true });
@@ -207,25 +349,48 @@ export async function startServer(opts: StartOptions = {}): Promise<StandInServe
     });
   }
 
+  const limits: Limits = { ...LIMITS, ...opts.limits };
+  const sessionMaxAge = opts.sessionMaxAge ?? DEFAULT_SESSION_MAX_AGE;
   const sessionByKey = db.prepare(
-    'SELECT u.USU_ID, u.USU_NOMBRE FROM sesiones s JOIN usuarios u ON u.USU_ID = s.usu_id WHERE s.key = ?',
+    `SELECT u.USU_ID, u.USU_NOMBRE FROM sesiones s JOIN usuarios u ON u.USU_ID = s.usu_id
+     WHERE s.key = ? AND s.created > ?`,
   );
-  const now = () => Math.floor(Date.now() / 1000);
+  const mobileAccess = db.prepare(
+    'SELECT 1 FROM permisos WHERE usu_id = ? AND obj_nombre = ? AND pop_permiso = ?',
+  );
+  const clock = opts.clock ?? Date.now;
+  const now = () => Math.floor(clock() / 1000);
   const log = (line: string) => {
     if (opts.log) console.log(line);
   };
   const ctx: ActionContext = {
     db,
     store: recordStore(db, now),
-    sessionUser: (key) => (key ? ((sessionByKey.get(key) as SessionUser | undefined) ?? null) : null),
+    sessionUser: (key) =>
+      key ? ((sessionByKey.get(key, now() - sessionMaxAge) as SessionUser | undefined) ?? null) : null,
+    sessionMaxAge,
+    mayUse: (user, feature) => !!mobileAccess.get(user.USU_ID, feature, MOBILE_ACCESS),
     now,
     log,
     tilesRoot: opts.tilesRoot,
   };
+  const pageHeaders = webHeaders(webBuildAddresses(opts.webBuild));
   const table: ActionTable = new Map();
   for (const register of [...ACTION_MODULES, ...(opts.modules ?? [])]) register(table, ctx);
 
   const recorded: RecordedRequest[] = [];
+  let recordedBytes = 0;
+  const record = (r: RecordedRequest) => {
+    if (!opts.control) return;
+    recorded.push(r);
+    recordedBytes += recordSize(r);
+    while (recorded.length > limits.records || (recordedBytes > limits.recordBytes && recorded.length > 1))
+      recordedBytes -= recordSize(recorded.shift()!);
+  };
+  const clearRecorded = () => {
+    recorded.length = 0;
+    recordedBytes = 0;
+  };
   const faults = new Map<string, Array<{ mode: FaultMode; remaining: number }>>();
   const timers = new Set<NodeJS.Timeout>();
   let closed = false;
@@ -251,20 +416,37 @@ export async function startServer(opts: StartOptions = {}): Promise<StandInServe
       timers.add(t);
     });
 
+  /** The body, or null when it is larger than the cap (the rest is read and dropped, up to a point). */
   const readBody = (req: http.IncomingMessage) =>
-    new Promise<Buffer>((resolve, reject) => {
+    new Promise<Buffer | null>((resolve, reject) => {
+      const declared = Number(req.headers['content-length']);
+      if (Number.isFinite(declared) && declared > limits.body) {
+        discard(req);
+        return resolve(null);
+      }
       const chunks: Buffer[] = [];
       let size = 0;
-      req.on('data', (c: Buffer) => {
+      const onData = (c: Buffer) => {
         size += c.length;
-        if (size > MAX_BODY) {
-          reject(new BodyError('body too large'));
-          req.destroy();
-        } else chunks.push(c);
-      });
+        if (size <= limits.body) return chunks.push(c);
+        req.off('data', onData);
+        chunks.length = 0;
+        discard(req);
+        resolve(null);
+      };
+      req.on('data', onData);
       req.on('end', () => resolve(Buffer.concat(chunks)));
       req.on('error', reject);
     });
+  /** Reads on without keeping, so that the client gets the answer; ends a sender that never stops. */
+  const discard = (req: http.IncomingMessage) => {
+    let dropped = 0;
+    req.on('data', (c: Buffer) => {
+      dropped += c.length;
+      if (dropped > 4 * limits.body) req.socket.destroy();
+    });
+    req.resume();
+  };
 
   const send = (
     res: http.ServerResponse,
@@ -272,10 +454,16 @@ export async function startServer(opts: StartOptions = {}): Promise<StandInServe
     status: number,
     type: string,
     body: Buffer | string,
+    headers: Record<string, string> = {},
   ) => {
     if (res.destroyed || res.headersSent) return;
     const buf = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
-    res.writeHead(status, { 'Content-Type': type, 'Content-Length': buf.length });
+    res.writeHead(status, {
+      'X-Content-Type-Options': 'nosniff',
+      ...headers,
+      'Content-Type': type,
+      'Content-Length': buf.length,
+    });
     res.end(method === 'HEAD' ? undefined : buf);
   };
   const sendJson = (res: http.ServerResponse, method: string, value: unknown, status = 200) =>
@@ -294,7 +482,7 @@ export async function startServer(opts: StartOptions = {}): Promise<StandInServe
     }
     if (url.pathname === '/__control/clear' && method === 'POST') {
       faults.clear();
-      recorded.length = 0;
+      clearRecorded();
       return sendJson(res, method, { ok: true });
     }
     if (url.pathname === '/__control/records' && method === 'GET') {
@@ -322,16 +510,17 @@ export async function startServer(opts: StartOptions = {}): Promise<StandInServe
       return res.end();
     }
 
-    let body: Buffer;
-    try {
-      body = await readBody(req);
-    } catch {
-      return send(res, method, 413, 'text/plain; charset=utf-8', 'Request too large');
-    }
+    const body = await readBody(req);
+    if (!body) return send(res, method, 413, 'text/plain; charset=utf-8', 'Request too large', CLOSE);
 
     if (isControl) {
       if (method === 'OPTIONS' || !opts.control || !isLoopback(req.socket.remoteAddress)) {
         return send(res, method, 404, 'text/plain; charset=utf-8', 'Not found');
+      }
+      const refusal = controlRefusal(method, req.headers);
+      if (refusal) {
+        log(`control refused: ${refusal}`);
+        return send(res, method, 403, 'text/plain; charset=utf-8', 'Forbidden');
       }
       try {
         return await control(req, res, url, body);
@@ -344,7 +533,10 @@ export async function startServer(opts: StartOptions = {}): Promise<StandInServe
     if (action === null) {
       if ((method === 'GET' || method === 'HEAD') && opts.webRoot) {
         const file = staticFile(opts.webRoot, pathname);
-        return send(res, method, file.status, file.contentType, file.body);
+        return send(res, method, file.status, file.contentType, file.body, {
+          ...pageHeaders,
+          ...file.headers,
+        });
       }
       return send(res, method, 404, 'text/plain; charset=utf-8', 'Not found');
     }
@@ -353,10 +545,12 @@ export async function startServer(opts: StartOptions = {}): Promise<StandInServe
     const rawQuery = url.search.replace(/^\?/, '');
     let parsed;
     try {
-      parsed = parseBody(body, req.headers['content-type']);
+      parsed = parseBody(body, req.headers['content-type'], limits);
     } catch (e) {
-      recorded.push({ method, path: pathname, action, query, rawQuery, fields: [], files: [] });
+      record({ method, path: pathname, action, query, rawQuery, fields: [], files: [] });
       log(`bad body for ${action}: ${(e as Error).message}`);
+      if (e instanceof BodyLimitError)
+        return send(res, method, 413, 'text/plain; charset=utf-8', 'Request too large');
       return send(
         res,
         method,
@@ -365,21 +559,7 @@ export async function startServer(opts: StartOptions = {}): Promise<StandInServe
         '<html><body><h1>400 Bad Request</h1></body></html>',
       );
     }
-    recorded.push({
-      method,
-      path: pathname,
-      action,
-      query,
-      rawQuery,
-      fields: parsed.fields.map(([k, v]): [string, string] => [k, v]),
-      files: parsed.files.map((f) => ({
-        field: f.field,
-        filename: f.filename,
-        contentType: f.contentType,
-        size: f.data.length,
-        sha256: createHash('sha256').update(f.data).digest('hex'),
-      })),
-    });
+    record(recordOf({ method, path: pathname, action, query, rawQuery }, parsed));
 
     const fault = takeFault(action);
     if (fault) {
@@ -430,7 +610,7 @@ export async function startServer(opts: StartOptions = {}): Promise<StandInServe
     try {
       const answer = await handler(request, ctx);
       if (answer instanceof RawReply)
-        return send(res, method, answer.status, answer.contentType, answer.body);
+        return send(res, method, answer.status, answer.contentType, answer.body, answer.headers);
       return sendJson(res, method, answer);
     } catch (e) {
       log(`error in ${action}: ${(e as Error).message}`);
@@ -458,18 +638,19 @@ export async function startServer(opts: StartOptions = {}): Promise<StandInServe
     url: `http://${urlHost}:${address.port}`,
     port: address.port,
     db,
-    records: (action) =>
-      recorded
+    records: (action) => {
+      if (!opts.control)
+        throw new Error('records are kept only with the control interface on (control: true)');
+      return recorded
         .filter((r) => action === undefined || r.action === action)
         .map((r) => ({
           ...r,
           query: { ...r.query },
           fields: r.fields.map(([k, v]): [string, string] => [k, v]),
           files: r.files.map((f) => ({ ...f })),
-        })),
-    clearRecords: () => {
-      recorded.length = 0;
+        }));
     },
+    clearRecords: clearRecorded,
     fail,
     clearFaults: () => faults.clear(),
     close: async () => {

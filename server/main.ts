@@ -1,6 +1,9 @@
 // Command line of the stand-in server:
 //   tsx server/main.ts [--port 8080] [--db server/data/demo.sqlite] [--web dist] [--tiles DIR]
-//                      [--luminarias N] [--postes N] [--seed N] [--control] [--quiet]
+//                      [--luminarias N] [--postes N] [--seed N] [--session-max-age SECONDS]
+//                      [--control] [--quiet]
+// The web pages may reach the addresses of EXPO_PUBLIC_BASE_URL and EXPO_PUBLIC_CACHE_URL, read
+// as the web build reads them.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -27,6 +30,11 @@ function numberArg(args: Record<string, string | true>, name: string): number | 
   return n;
 }
 
+function positive(n: number | undefined, name: string): number | undefined {
+  if (n === 0) throw new Error(`--${name} needs a number above 0`);
+  return n;
+}
+
 async function main() {
   const args = parseArgs(process.argv.slice(2));
   const dbFile = typeof args.db === 'string' ? args.db : path.join(__dirname, 'data', 'demo.sqlite');
@@ -45,6 +53,7 @@ async function main() {
     webRoot: web,
     tilesRoot: typeof args.tiles === 'string' ? args.tiles : undefined,
     control: args.control === true,
+    sessionMaxAge: positive(numberArg(args, 'session-max-age'), 'session-max-age'),
     log: args.quiet !== true,
   });
 

@@ -15,6 +15,18 @@ export interface ParsedBody {
 
 export class BodyError extends Error {}
 
+/** A body beyond the caps on its fields or parts: answered 413, not 400. */
+export class BodyLimitError extends BodyError {}
+
+export interface BodyLimits {
+  /** Form fields at most (url-encoded pairs or multipart parts without a file name). */
+  fields: number;
+  /** Multipart parts at most, fields and files together. */
+  parts: number;
+}
+
+export const BODY_LIMITS: BodyLimits = { fields: 2000, parts: 2000 };
+
 export function boundaryOf(contentType: string): string | null {
   const m = /(?:^|;)\s*boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType);
   return m ? (m[1] ?? m[2]) : null;
@@ -39,7 +51,7 @@ function parseHeaders(block: string): Map<string, string> {
   return headers;
 }
 
-export function parseMultipart(body: Buffer, boundary: string): ParsedBody {
+export function parseMultipart(body: Buffer, boundary: string, limits = BODY_LIMITS): ParsedBody {
   const fields: ParsedBody['fields'] = [];
   const files: FilePart[] = [];
   const dash = Buffer.from('--' + boundary);
@@ -54,6 +66,7 @@ export function parseMultipart(body: Buffer, boundary: string): ParsedBody {
       throw new BodyError('malformed multipart delimiter');
     }
     pos += 2;
+    if (fields.length + files.length >= limits.parts) throw new BodyLimitError('too many parts');
     const headEnd = body.indexOf('\r\n\r\n', pos);
     if (headEnd === -1) throw new BodyError('multipart part without headers end');
     const headers = parseHeaders(body.subarray(pos, headEnd).toString('utf8'));
@@ -74,26 +87,32 @@ export function parseMultipart(body: Buffer, boundary: string): ParsedBody {
         data: Buffer.from(content),
       });
     } else {
+      if (fields.length >= limits.fields) throw new BodyLimitError('too many fields');
       fields.push([name, content.toString('utf8')]);
     }
   }
   return { fields, files };
 }
 
-export function parseUrlEncoded(text: string): Array<[string, string]> {
-  return [...new URLSearchParams(text).entries()];
+export function parseUrlEncoded(text: string, limits = BODY_LIMITS): Array<[string, string]> {
+  const fields: Array<[string, string]> = [];
+  for (const pair of new URLSearchParams(text)) {
+    if (fields.length >= limits.fields) throw new BodyLimitError('too many fields');
+    fields.push(pair);
+  }
+  return fields;
 }
 
-export function parseBody(body: Buffer, contentType: string | undefined): ParsedBody {
+export function parseBody(body: Buffer, contentType: string | undefined, limits = BODY_LIMITS): ParsedBody {
   if (body.length === 0) return { fields: [], files: [] };
   const type = (contentType ?? '').split(';')[0].trim().toLowerCase();
   if (type === 'multipart/form-data') {
     const boundary = boundaryOf(contentType ?? '');
     if (!boundary) throw new BodyError('multipart body without a boundary parameter');
-    return parseMultipart(body, boundary);
+    return parseMultipart(body, boundary, limits);
   }
   if (type === 'application/x-www-form-urlencoded' || type === '') {
-    return { fields: parseUrlEncoded(body.toString('utf8')), files: [] };
+    return { fields: parseUrlEncoded(body.toString('utf8'), limits), files: [] };
   }
   return { fields: [], files: [] };
 }

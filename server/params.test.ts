@@ -208,6 +208,14 @@ describe('typeahead suggestions', () => {
     expect(await ask({ FIELD: 'NO_SUCH_FIELD', FILTRO: '%' })).toEqual([]);
   });
 
+  it('answers a filter of many "%" without stalling', async () => {
+    server.db
+      .prepare('INSERT INTO typeahead (field, "TEXT", "VALUE") VALUES (?, ?, ?)')
+      .run('X_LARGO', 'a'.repeat(60), 'x');
+    expect(await ask({ FIELD: 'X_LARGO', FILTRO: '%a%a%a%a%a%a%a%a%a%b' })).toEqual([]);
+    expect(await ask({ FIELD: 'X_LARGO', FILTRO: '%a%a%a%a%a%a%a%a%a%' })).toHaveLength(1);
+  });
+
   it('has suggestions whose VALUE differs from their TEXT', async () => {
     const rows = await ask({ FIELD: 'INS_MATERIAL', FILTRO: '%' });
     expect(rows.some((r: Row) => r.TEXT !== r.VALUE)).toBe(true);

@@ -22,6 +22,7 @@ export class RawReply {
     readonly status: number,
     readonly contentType: string,
     readonly body: Buffer | string,
+    readonly headers: Record<string, string> = {},
   ) {}
 }
 
@@ -80,8 +81,12 @@ export interface RecordStore {
 export interface ActionContext {
   db: Database;
   store: RecordStore;
-  /** The user of a session key, or null for a missing or unknown key. */
+  /** The user of a session key, or null for a missing, unknown or expired key. */
   sessionUser(key: string | undefined | null): SessionUser | null;
+  /** Seconds a session key stays valid after its sign-in. */
+  sessionMaxAge: number;
+  /** Whether the user holds the mobile access ("ACCESO_MOVIL") to a feature. */
+  mayUse(user: SessionUser, feature: string): boolean;
   /** Unix seconds. */
   now(): number;
   /** Folder of tile pictures served before the generated ones, when given. */
@@ -103,16 +108,24 @@ export function sameUser(a: unknown, b: unknown): boolean {
 
 /**
  * Wraps a handler of an action that needs the session key in the query parameter `key`: a
- * missing or unknown key gets `refusal` (the answer its caller reads as a refusal).
+ * missing or unknown key, or a user without the mobile access to `feature` when one is given,
+ * gets `refusal` (the answer its caller reads as a refusal).
  */
 export function keyed(
-  refusal: () => unknown,
+  refusal: (reason: string) => unknown,
   handler: (req: ActionRequest, user: SessionUser, ctx: ActionContext) => unknown,
+  feature?: string,
 ): ActionHandler {
   return (req, ctx) => {
     const user = ctx.sessionUser(req.query.key);
-    return user ? handler(req, user, ctx) : refusal();
+    if (!user) return refusal(SESSION_REFUSED);
+    if (feature !== undefined && !ctx.mayUse(user, feature)) {
+      ctx.log(`${req.action}: ${user.USU_ID} lacks ${MOBILE_ACCESS} on ${feature}`);
+      return refusal(`No tiene el permiso ${MOBILE_ACCESS} sobre ${feature}.`);
+    }
+    return handler(req, user, ctx);
   };
 }
 
+export const MOBILE_ACCESS = 'ACCESO_MOVIL';
 export const SESSION_REFUSED = 'Sesión no válida o vencida. Inicie sesión de nuevo.';

@@ -1,4 +1,8 @@
+import { TOO_MANY_TRIES, WRONG_SIGN_IN } from './actions-core';
 import { DEMO_USERS, startServer, type StandInServer } from './index';
+import * as passwords from './passwords';
+import { SESSION_REFUSED } from './registry';
+import { SIGN_IN_GATE } from './signin-gate';
 import { get, main, post, signIn } from './testkit';
 
 let server: StandInServer;
@@ -273,5 +277,86 @@ describe('answers as their callers decode them', () => {
     const partial = await granted('tec2', 'Poste-2024');
     expect(partial.length).toBeGreaterThan(0);
     expect(partial.length).toBeLessThan(features.length);
+  });
+});
+
+describe('sign-in under attack', () => {
+  let clocked: StandInServer;
+  let time = Date.UTC(2024, 5, 1, 8, 0, 0);
+  const MAX_AGE = 8 * 3600;
+  beforeAll(async () => {
+    clocked = await startServer({ clock: () => time, sessionMaxAge: MAX_AGE });
+  });
+  afterAll(() => clocked.close());
+
+  const attempt = async (user: string, password: string) =>
+    (
+      await post(clocked.url, SIGN_IN, [
+        ['txtUsuario', user],
+        ['txtPassword', password],
+      ])
+    ).json()[0];
+
+  it('makes an id wait after repeated failures, longer each time, without holding up other ids', async () => {
+    for (let i = 0; i < SIGN_IN_GATE.freeFailures; i++)
+      expect((await attempt('tec2', 'mala')).KEY).toBeNull();
+    const held = await attempt('tec2', 'Poste-2024');
+    expect(held.LOGGED_IN).toBe('error');
+    expect(held.message).toContain(TOO_MANY_TRIES);
+    expect((await attempt('tec3', 'Luz-2024')).LOGGED_IN).toBe('true');
+
+    time += SIGN_IN_GATE.firstWait * 1000;
+    expect((await attempt('TEC2', 'mala')).message).toBe(WRONG_SIGN_IN);
+    time += SIGN_IN_GATE.firstWait * 1000;
+    expect((await attempt('tec2', 'Poste-2024')).message).toContain(TOO_MANY_TRIES);
+    time += SIGN_IN_GATE.firstWait * 1000;
+    expect((await attempt('tec2', 'Poste-2024')).LOGGED_IN).toBe('true');
+    // A success starts the count again.
+    expect((await attempt('tec2', 'mala')).message).toBe(WRONG_SIGN_IN);
+    expect((await attempt('tec2', 'Poste-2024')).LOGGED_IN).toBe('true');
+  });
+
+  it('spends one password hash on known, unknown and inactive users alike', async () => {
+    clocked.db.prepare(`UPDATE usuarios SET USU_ESTADO = 'INACTIVO' WHERE USU_ID = 'tec3'`).run();
+    const spy = jest.spyOn(passwords, 'verifyPassword');
+    try {
+      for (const user of ['tec1', 'nadie', 'tec3']) {
+        spy.mockClear();
+        expect((await attempt(user, 'Luz-2024')).LOGGED_IN).toBe('error');
+        expect(spy).toHaveBeenCalledTimes(1);
+        expect(spy.mock.calls[0][1]).toMatch(/^pbkdf2_sha256\$50000\$/);
+      }
+    } finally {
+      spy.mockRestore();
+      clocked.db.prepare(`UPDATE usuarios SET USU_ESTADO = 'ACTIVO' WHERE USU_ID = 'tec3'`).run();
+    }
+  });
+
+  it('checks a password off the main thread', async () => {
+    let turns = 0;
+    let running = true;
+    const spin = () => {
+      turns++;
+      if (running) setImmediate(spin);
+    };
+    setImmediate(spin);
+    const stored = passwords.hashPassword('Farol-2024');
+    const checks = await Promise.all([1, 2, 3].map(() => passwords.verifyPassword('Farol-2024', stored)));
+    running = false;
+    expect(checks).toEqual([true, true, true]);
+    expect(turns).toBeGreaterThan(3);
+  });
+
+  it('lets a session expire after its age', async () => {
+    const key = (await attempt('tec1', 'Farol-2024')).KEY;
+    const permissions = async () => (await get(clocked.url, main('getAllSessionPermisos'), { key })).json();
+    time += (MAX_AGE - 1) * 1000;
+    expect((await permissions()).success).toBe('OK');
+    time += 2000;
+    expect(await permissions()).toEqual([]);
+    expect(
+      (await post(clocked.url, main('censo_guardar'), [['CEN_PK', '0']], { query: { key } })).json(),
+    ).toEqual({ success: 'ERROR', result: SESSION_REFUSED });
+    expect((await attempt('tec1', 'Farol-2024')).LOGGED_IN).toBe('true');
   });
 });

@@ -8,6 +8,9 @@ import { get, main, post } from './testkit';
 import { latToTileY, lonToTileX } from './tiles';
 
 let server: StandInServer;
+const HASH = '0123456789abcdef0123456789abcdef';
+const APP = 'http://app.example:8080';
+const TILES = 'http://tiles.example:8090/tiles/mapnik';
 let dir: string;
 let webRoot: string;
 let tilesRoot: string;
@@ -19,6 +22,8 @@ beforeAll(async () => {
   fs.mkdirSync(path.join(webRoot, 'assets'), { recursive: true });
   fs.writeFileSync(path.join(webRoot, 'index.html'), '<html>app</html>');
   fs.writeFileSync(path.join(webRoot, 'assets', 'app.js'), 'console.log(1)');
+  fs.writeFileSync(path.join(webRoot, 'assets', `index-${HASH}.js`), 'console.log(2)');
+  fs.writeFileSync(path.join(webRoot, 'assets', `icon.${HASH}@2x.png`), 'png');
   fs.writeFileSync(path.join(dir, 'secret.txt'), 'secreto');
   fs.symlinkSync(path.join(dir, 'secret.txt'), path.join(webRoot, 'link.txt'));
   fs.mkdirSync(path.join(tilesRoot, '15', '9500'), { recursive: true });
@@ -26,7 +31,12 @@ beforeAll(async () => {
     path.join(tilesRoot, '15', '9500', '15800.jpg'),
     Buffer.from([0xff, 0xd8, 1, 2, 3, 0xff, 0xd9]),
   );
-  server = await startServer({ webRoot, tilesRoot });
+  fs.mkdirSync(path.join(tilesRoot, '13', '1'), { recursive: true });
+  fs.symlinkSync(path.join(dir, 'secret.txt'), path.join(tilesRoot, '13', '1', '2.jpg'));
+  fs.symlinkSync(dir, path.join(tilesRoot, '14'));
+  fs.mkdirSync(path.join(dir, '1'));
+  fs.writeFileSync(path.join(dir, '1', '2.jpg'), 'secreto');
+  server = await startServer({ webRoot, tilesRoot, webBuild: { baseUrl: APP, cacheUrl: TILES } });
 });
 afterAll(async () => {
   await server.close();
@@ -69,6 +79,36 @@ describe('web root', () => {
   ])('never serves a file outside the web root for %s', async (target) => {
     const reply = await rawGet(server.port, target);
     expect(reply).not.toContain('secreto');
+  });
+
+  it.each([
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/censo/nuevo', 'no-cache'],
+    ['/assets/app.js', 'no-cache'],
+    [`/assets/index-${HASH}.js`, 'public, max-age=31536000, immutable'],
+    [`/assets/icon.${HASH}@2x.png`, 'public, max-age=31536000, immutable'],
+  ])('answers %s with Cache-Control %s', async (target, cache) => {
+    expect((await get(server.url, target)).headers['cache-control']).toBe(cache);
+  });
+
+  it('serves its pages with their security headers', async () => {
+    for (const target of ['/', `/assets/index-${HASH}.js`]) {
+      const { headers } = await get(server.url, target);
+      const policy = Object.fromEntries(
+        headers['content-security-policy'].split(/;\s*/).map((d) => [d.split(' ')[0], d.split(' ').slice(1)]),
+      );
+      expect(policy['default-src']).toEqual(["'self'", APP]);
+      expect(policy['script-src']).toEqual(["'self'", APP, "'wasm-unsafe-eval'"]);
+      expect(policy['worker-src']).toEqual(["'self'", APP]);
+      expect(policy['connect-src']).toEqual(["'self'", APP, 'http://tiles.example:8090']);
+      expect(policy['img-src']).toEqual(expect.arrayContaining(["'self'", APP, 'http://tiles.example:8090']));
+      expect(policy['frame-ancestors']).toEqual(["'self'", APP]);
+      expect(policy['object-src']).toEqual(["'none'"]);
+      expect(headers['content-security-policy']).not.toContain('*');
+      expect(headers['x-content-type-options']).toBe('nosniff');
+      expect(headers['x-frame-options']).toBe('SAMEORIGIN');
+    }
   });
 
   it('answers every request with Access-Control-Allow-Origin *', async () => {
@@ -126,6 +166,16 @@ describe('tile store and regions', () => {
     const online = await get(server.url, '/tiles.php', { z: String(z), x: String(x), y: `${y}.png` });
     expect(online.status).toBe(200);
     expect(Buffer.compare(online.body, store.body)).toBe(0);
+  });
+
+  it.each([
+    ['a link to a file outside', '/tiles/mapnik/13/1/2.jpg'],
+    ['a link to a folder outside', '/tiles/mapnik/14/1/2.jpg'],
+  ])('never serves a file outside the tiles folder through %s', async (_label, target) => {
+    const reply = await get(server.url, target);
+    expect(reply.status).toBe(200);
+    expect(reply.text).not.toContain('secreto');
+    expect(jpegSize(reply.body)).toEqual({ width: 256, height: 256 });
   });
 
   it.each([

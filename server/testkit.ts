@@ -74,3 +74,22 @@ export function rawRequest(
     );
   });
 }
+
+/** A request with headers as written (Host, Origin included) and a body sent in chunks. */
+export function request(
+  base: string,
+  path: string,
+  opts: { method?: string; headers?: Record<string, string>; chunks?: Array<string | Buffer> } = {},
+): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(base + path, { method: opts.method ?? 'GET', headers: opts.headers }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (c: string) => (text += c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+    });
+    req.on('error', reject);
+    for (const c of opts.chunks ?? []) req.write(c);
+    req.end();
+  });
+}

@@ -12,7 +12,7 @@ export interface StandInHandle {
 export function useStandInServer(opts: Parameters<typeof startServer>[0] = {}): StandInHandle {
   const handle = {} as StandInHandle;
   beforeAll(async () => {
-    handle.server = await startServer({ port: 0, ...opts });
+    handle.server = await startServer({ port: 0, control: true, ...opts });
     httpTest.route(handle.server.url);
   });
   beforeEach(() => {
