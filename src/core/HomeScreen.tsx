@@ -40,7 +40,7 @@ import {
 } from './fnHome';
 import { SETTING_LOGS } from './fnLogs';
 import { Glyph, type IconSet } from './Glyph';
-import type { MainStackParamList, RutaPrincipal } from './MainScreen';
+import type { MainStackParamList, RutaPrincipal } from './rutas';
 import { logon, unSigned } from './store';
 
 type Navegacion = NativeStackNavigationProp<MainStackParamList>;

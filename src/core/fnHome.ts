@@ -1,6 +1,6 @@
 // Rules of the home dashboard: the pending counts with their service-level badges, the
 // feature locks from the permissions, the clock texts and the version check.
-import { _getOrdenes, _getPqr } from '../data/fnPendientes';
+import { _getOrdenes, _getPqr } from './fnPendientes';
 import { GLOBAL } from './config';
 import {
   _cleanSession,
