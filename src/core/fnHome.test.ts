@@ -59,20 +59,32 @@ describe('the count', () => {
     await updateUIhome('tec7', (p) => seen.push(p));
 
     const zero = { badgeRed: 0, badgeYellow: 0, badgeBlue: 0 };
-    expect(seen).toEqual([
+    expect(seen.slice(0, 3)).toEqual([
       { contador: 'pqr', badges: zero },
       { contador: 'visitas', badges: zero },
       { contador: 'ordenes', badges: zero },
-      { contador: 'pqr', cantidad: 4, badges: { badgeRed: 2, badgeYellow: 1, badgeBlue: 0 } },
-      { contador: 'visitas', cantidad: 0, badges: zero },
-      { contador: 'ordenes', cantidad: 2, badges: { badgeRed: 0, badgeYellow: 1, badgeBlue: 1 } },
     ]);
-    expect(standIn.server.records().map((r) => r.action)).toEqual([
-      'createSession',
-      'getPqr',
-      'getVisitas',
-      'getOrdenes',
-    ]);
+    // the three answers, in whatever order they arrived
+    expect(Object.fromEntries(seen.slice(3).map((p) => [p.contador, p]))).toEqual({
+      pqr: { contador: 'pqr', cantidad: 4, badges: { badgeRed: 2, badgeYellow: 1, badgeBlue: 0 } },
+      visitas: { contador: 'visitas', cantidad: 0, badges: zero },
+      ordenes: { contador: 'ordenes', cantidad: 2, badges: { badgeRed: 0, badgeYellow: 1, badgeBlue: 1 } },
+    });
+    expect(seen).toHaveLength(6);
+    const [login, ...counts] = standIn.server.records().map((r) => r.action);
+    expect(login).toBe('createSession');
+    expect(counts.sort()).toEqual(['getOrdenes', 'getPqr', 'getVisitas']);
+  });
+
+  test('a slow service-request count holds neither the visits nor the work orders', async () => {
+    await sesionDemo(standIn.server);
+    standIn.server.fail('getPqr', { kind: 'delay', ms: 1500 });
+    const llegadas: string[] = [];
+    await updateUIhome('tec1', (p) => {
+      if (p.cantidad !== undefined) llegadas.push(`${p.contador}:${p.cantidad}`);
+    });
+    expect(llegadas.slice(0, 2).sort()).toEqual(['ordenes:6', 'visitas:6']);
+    expect(llegadas[2]).toBe('pqr:6');
   });
 
   test('a failed fetcher gives 0 and the count goes on', async () => {
