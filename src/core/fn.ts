@@ -286,7 +286,7 @@ export const MSG_MATRIZ = 'ERROR. No se pudo cargar la matriz de direcciones.';
 export async function _getMatrixAddress(): Promise<void> {
   const reply = await httpGet(GLOBAL.BASE_URL + '/address-syntax-matrix.json');
   if (esArrayVacio(reply)) {
-    await dialogs.alert(MSG_MATRIZ);
+    void dialogs.alert(MSG_MATRIZ);
     return;
   }
   await _storeData('addressStructure', JSON.stringify(reply));

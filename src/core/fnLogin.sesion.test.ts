@@ -14,6 +14,7 @@ import {
   btnLogin,
   type ContextoLogin,
 } from './fnLogin';
+import { MSG_MATRIZ } from './fn';
 import { _getLogs } from './fnLogs';
 import { _sqlExec } from './sqlite';
 
@@ -110,6 +111,16 @@ describe('server login', () => {
     expect(actions()).not.toContain('getAllListas');
     expect(actions().filter((a) => a === 'getCatalogoMovil')).toHaveLength(6);
     expect(kvTest.get('JSONListas')).toBe('[{"LIS_CODIGO":"x"}]');
+  });
+
+  test('an empty address matrix: its box stays open while the sign-in goes on to the home', async () => {
+    standIn.server.fail('address-syntax-matrix.json', { kind: 'empty' });
+    dialogTest.leaveOpen();
+    const { ctx, signIns } = contexto();
+    await btnLogin(TEC1.USU_ID, TEC1.password, ctx);
+    expect(signIns()).toBe(1);
+    expect(dialogTest.open().map((d) => d.title)).toEqual([MSG_MATRIZ]);
+    expect(kvTest.get('addressStructure')).toBeNull();
   });
 
   test('refused with LOGGED_IN "error": message box, busy cleared, nothing stored, no log row', async () => {
