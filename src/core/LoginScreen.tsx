@@ -4,7 +4,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { useState } from 'react';
 import {
   ActivityIndicator,
-  Image,
   ScrollView,
   StyleSheet,
   Text,
@@ -18,6 +17,7 @@ import { GLOBAL } from './config';
 import { btnLogin } from './fnLogin';
 import { CustomButton } from './customButton';
 import { Glyph } from './Glyph';
+import { PalabraMarca, SimboloMarca } from './Marca';
 import { sharedStyles } from './sharedStyles';
 import { signedIn } from './store';
 
@@ -37,18 +37,8 @@ export default function LoginScreen() {
       <LinearGradient colors={['#243b63', '#1f2f53', '#00162e']} style={styles.card}>
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
           <View style={sharedStyles.logoContainer}>
-            <Image
-              source={require('../images/simbolo-tarvik-white-70.png')}
-              style={styles.symbol}
-              resizeMode="stretch"
-              accessibilityIgnoresInvertColors
-            />
-            <Image
-              source={require('../images/tarvik-word-white-80.png')}
-              style={sharedStyles.logoImage}
-              resizeMode="stretch"
-              accessibilityIgnoresInvertColors
-            />
+            <SimboloMarca width={50} height={50} style={styles.symbol} />
+            <PalabraMarca width={120} height={40} />
           </View>
           <Text style={sharedStyles.label}>USUARIO</Text>
           <View style={[styles.underline, { borderBottomColor: '#27ae60' }]}>
@@ -131,7 +121,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   column: { flexGrow: 1, paddingHorizontal: 20, paddingVertical: 30 },
-  symbol: { width: 50, height: 50, marginBottom: 8 },
+  symbol: { marginBottom: 8 },
   underline: { borderBottomWidth: 2 },
   passwordRow: { borderRadius: 5, backgroundColor: 'rgba(0, 0, 0,0.1)' },
   eye: { paddingHorizontal: 12, height: 60, justifyContent: 'center' },
