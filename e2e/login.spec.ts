@@ -7,6 +7,8 @@ test('sign in on the server, the home, sign out through the splash, then sign in
 }) => {
   await app.goto(APP_URL);
   await expect(app.getByTestId('login-screen')).toBeVisible();
+  // the maker's word mark, drawn as a picture
+  await expect(app.getByRole('img', { name: 'Tarvik', exact: true })).toBeVisible();
 
   await app.getByTestId('login-usuario').fill(TEC2.id);
   await app.getByTestId('login-password').fill(TEC2.password);

@@ -1,5 +1,6 @@
-// Draws the pictures of the splash, the login screen and the home dashboard into src/images/: the maker's
-// symbol and word mark in white, the sky-and-sea and green-land backgrounds, and the user picture.
+// Draws the pictures of the home dashboard and the configuration screen into src/images/: the
+// sky-and-sea and green-land backgrounds and the user picture. The maker's symbol and word mark
+// are drawn as SVG by src/core/Marca.tsx.
 import { writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 
@@ -51,27 +52,7 @@ function png(name, w, h, paint) {
 const WHITE = [255, 255, 255, 255];
 const CLEAR = [0, 0, 0, 0];
 const inDisc = (x, y, cx, cy, r) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
-const inRect = (x, y, x0, y0, w, h) => x >= x0 && x < x0 + w && y >= y0 && y < y0 + h;
 const mix = (a, b, t) => a.map((v, i) => Math.round(v + (b[i] - v) * t));
-
-// Symbol: a lamp post under its light.
-png('simbolo-tarvik-white-70.png', 140, 140, (x, y) =>
-  inDisc(x, y, 70, 36, 22) ||
-  inRect(x, y, 64, 36, 12, 84) ||
-  inRect(x, y, 40, 116, 60, 10) ||
-  (inDisc(x, y, 70, 70, 64) && !inDisc(x, y, 70, 70, 56))
-    ? WHITE
-    : CLEAR,
-);
-
-// Word mark: six letter-like bars.
-png('tarvik-word-white-80.png', 360, 120, (x, y) => {
-  for (let i = 0; i < 6; i++) {
-    const x0 = 12 + i * 58;
-    if (inRect(x, y, x0, 30, 44, 10) || inRect(x, y, x0 + 17, 30, 10, 62)) return WHITE;
-  }
-  return CLEAR;
-});
 
 // Sky over the sea.
 png('only-sky-sea.png', 200, 400, (_x, y) =>
@@ -90,20 +71,3 @@ png('only-green-land.png', 200, 400, (x, y) => {
 png('user.png', 160, 160, (x, y) =>
   inDisc(x, y, 80, 58, 30) || (inDisc(x, y, 80, 160, 58) && y > 100) ? [127, 140, 141, 255] : WHITE,
 );
-
-// The splash logo: a lamp post with its amber light beside five bars.
-{
-  const white = [255, 255, 255, 255];
-  const amber = [255, 193, 7, 255];
-  const none = [0, 0, 0, 0];
-  const inRect = (x, y, x0, y0, w, h) => x >= x0 && x < x0 + w && y >= y0 && y < y0 + h;
-  png('tarvikLogo.png', 360, 120, (x, y) => {
-    for (let i = 0; i < 5; i++) {
-      if (inRect(x, y, 130 + i * 44, 30 + (i % 2) * 10, 34, 60 - (i % 2) * 20))
-        return i === 2 ? amber : white;
-    }
-    if (inRect(x, y, 56, 30, 8, 80) || inRect(x, y, 56, 26, 50, 8) || inRect(x, y, 36, 104, 48, 8))
-      return white;
-    return (x - 60) ** 2 + (y - 30) ** 2 <= 22 * 22 ? amber : none;
-  });
-}

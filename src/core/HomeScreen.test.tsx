@@ -39,8 +39,10 @@ async function until(check: () => void, rounds = 200) {
   }
 }
 
-async function signedInApp(userIndex: number, { online = true } = {}) {
-  await sesionDemo(standIn.server, userIndex);
+async function signedInApp(userIndex: number, { online = true, usuario = '' } = {}) {
+  const sesion = await sesionDemo(standIn.server, userIndex);
+  // the session of a demo technician, shown as another technician's home
+  if (usuario) kvTest.set('keyLogin', JSON.stringify([{ ...sesion, USU_ID: usuario }]));
   const u = DEMO_USERS[userIndex];
   const perms = standIn.server.db
     .prepare('SELECT obj_nombre, pop_permiso FROM permisos WHERE usu_id = ? ORDER BY rowid')
@@ -74,13 +76,59 @@ test('home of tec2: counters with badges, locks from the permissions, the tab "I
   expect(locked('CENSO')).toBe(false);
   expect(locked('INSTALACIONES')).toBe(true);
   expect(locked('OT_MATERIALES')).toBe(true);
-  // the first display and the first focus each count once
-  expect(countOf('getPqr')).toBe(2);
+  // the first display counts once; its first focus does not count again
+  await settle();
+  expect([countOf('getPqr'), countOf('getVisitas'), countOf('getOrdenes')]).toEqual([1, 1, 1]);
+});
+
+describe('each circle shows its own count and badges', () => {
+  // A technician of its own with a different count and service levels per kind.
+  const TECNICO = 'tec7';
+  const CASOS = [
+    ['pqr', 'pqr', 'PQR_TIEMPO_ANS', [48, 72, 72], { badgeRed: 1, badgeYellow: 2, badgeBlue: null }],
+    [
+      'visitas',
+      'visita',
+      'VIS_PQR_TIEMPO_ANS',
+      [120, 120, 48, 24, 72],
+      { badgeRed: 1, badgeYellow: 1, badgeBlue: 2 },
+    ],
+    [
+      'ordenes',
+      'orden',
+      'OT_PQR_TIEMPO_ANS',
+      ['120', 24],
+      { badgeRed: null, badgeYellow: null, badgeBlue: 1 },
+    ],
+  ] as const;
+
+  beforeAll(() => {
+    const insert = standIn.server.db.prepare(
+      "INSERT INTO registros (kind, numero, tecnico, estado, fields, created, updated) VALUES (?, ?, ?, 'PENDIENTE', ?, 0, 0)",
+    );
+    for (const [, kind, column, times] of CASOS)
+      times.forEach((t, i) =>
+        insert.run(kind, `${kind}-${TECNICO}-${i}`, TECNICO, JSON.stringify({ [column]: t })),
+      );
+  });
+  afterAll(() => standIn.server.db.prepare('DELETE FROM registros WHERE tecnico = ?').run(TECNICO));
+
+  test.each(CASOS)('%s', async (id, _kind, _column, times, badges) => {
+    await signedInApp(0, { usuario: TECNICO });
+    await until(() => expect(within(circle(id)).getByText(String(times.length))).toBeTruthy());
+    const shown = Object.fromEntries(
+      (['badgeRed', 'badgeYellow', 'badgeBlue'] as const).map((b) => {
+        const badge = within(circle(id)).queryByTestId(b);
+        return [b, badge ? within(badge).getByText(/\d+/).props.children : null];
+      }),
+    );
+    expect(shown).toEqual(badges);
+  });
 });
 
 test('a locked entry ignores taps; an open one opens its stack, and coming back refreshes the home', async () => {
   await signedInApp(1);
-  await until(() => expect(countOf('getOrdenes')).toBe(2));
+  await until(() => expect(countOf('getOrdenes')).toBe(1));
   fireEvent.press(circle('ordenes'));
   fireEvent.press(screen.getByTestId('home-INSTALACIONES'));
   await settle();
@@ -89,7 +137,7 @@ test('a locked entry ignores taps; an open one opens its stack, and coming back 
   fireEvent.press(screen.getByTestId('home-CENSO'));
   await until(() => expect(screen.getByTestId('en-construccion-screenCenso')).toBeTruthy());
   fireEvent.press(screen.getByText('Volver'));
-  await until(() => expect(countOf('getPqr')).toBe(3));
+  await until(() => expect(countOf('getPqr')).toBe(2));
 });
 
 test('after the first count the clock shows the time and date, and moves every minute', async () => {

@@ -1,9 +1,7 @@
-// Home dashboard: who is signed in, the clock, the pending counts with their service levels,
-// the features (locked without their permission), the version check and the sign-out.
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+// Home dashboard screen: who is signed in, the clock, the pending counts with their service
+// levels, the features (locked without their permission) and the sign-out; useHome keeps its state.
 import { StatusBar } from 'expo-status-bar';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React from 'react';
 import {
   Dimensions,
   Image,
@@ -14,47 +12,13 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
-import { useDispatch } from 'react-redux';
 
-import { _actualizar_material_asignado_promise } from '../data/fnOTs';
-import { dialogs } from '@platform/dialogs';
 import { CircularIndicatorOpcion } from './CircularIndicatorOpcion';
 import { GLOBAL } from './config';
-import { _cleanSession, _isOnline, _retrieveData, getUsuarioActual } from './fn';
-import {
-  NIVELES,
-  RELOJ_INICIAL,
-  RELOJ_MS,
-  SIN_BADGES,
-  TODO_BLOQUEADO,
-  capitalizar,
-  revisarVersion,
-  textoReloj,
-  updatePermisos,
-  updateUIhome,
-  type Badges,
-  type Bloqueos,
-  type Contador,
-  type ConteoParcial,
-  type ObjetoPermiso,
-} from './fnHome';
-import { SETTING_LOGS } from './fnLogs';
+import { NIVELES, capitalizar, type Contador, type ObjetoPermiso } from './fnHome';
 import { Glyph, type IconSet } from './Glyph';
-import type { MainStackParamList, RutaPrincipal } from './MainScreen';
-import { logon, unSigned } from './store';
-
-type Navegacion = NativeStackNavigationProp<MainStackParamList>;
-
-interface Conteo {
-  cantidad: number;
-  badges: Badges;
-}
-
-const CONTEO_INICIAL: Record<Contador, Conteo> = {
-  pqr: { cantidad: 0, badges: SIN_BADGES },
-  visitas: { cantidad: 0, badges: SIN_BADGES },
-  ordenes: { cantidad: 0, badges: SIN_BADGES },
-};
+import type { RutaPrincipal } from './rutas';
+import { useHome } from './useHome';
 
 const CIRCULOS: readonly { contador: Contador; label: string; objeto: ObjetoPermiso; ruta: RutaPrincipal }[] =
   [
@@ -85,10 +49,6 @@ const OPCIONES: readonly {
   },
   { label: 'MODERNIZACIÓN', icon: 'map-marker-plus', objeto: 'INSTALACIONES', ruta: 'Instalaciones' },
 ];
-
-function seguir() {
-  return undefined;
-}
 
 interface HomeHorizaontalOpcProps {
   ICON: React.ReactNode;
@@ -145,116 +105,8 @@ function Icono({ set, name }: { set: IconSet; name: string }) {
 }
 
 export function HomeScreen() {
-  const navigation = useNavigation<Navegacion>();
-  const dispatch = useDispatch();
   const { width, height } = Dimensions.get('window');
-
-  const [tecnico, setTecnico] = useState('');
-  const [conteo, setConteo] = useState(CONTEO_INICIAL);
-  const [locks, setLocks] = useState<Bloqueos>(TODO_BLOQUEADO);
-  const [reloj, setReloj] = useState(RELOJ_INICIAL);
-  const [logs, setLogs] = useState('Off');
-
-  // The technician id of this home, read once; every count waits for it.
-  const [tecnicoListo] = useState(() => {
-    let resolve: (id: string) => void = () => undefined;
-    const promise = new Promise<string>((r) => (resolve = r));
-    return { promise, resolve };
-  });
-  const vivo = useRef(true);
-
-  const aplicarConteo = useCallback((p: ConteoParcial) => {
-    setConteo((prev) => ({
-      ...prev,
-      [p.contador]: { cantidad: p.cantidad ?? prev[p.contador].cantidad, badges: p.badges },
-    }));
-  }, []);
-
-  const contar = useCallback(async () => {
-    const id = await tecnicoListo.promise;
-    await updateUIhome(id, aplicarConteo);
-  }, [aplicarConteo, tecnicoListo]);
-
-  const contarSiEnLinea = useCallback(() => {
-    _isOnline.then(() => contar(), seguir).catch(seguir);
-  }, [contar]);
-
-  const leerLogs = useCallback(async () => {
-    try {
-      setLogs((await _retrieveData(SETTING_LOGS)) ?? 'Off');
-    } catch {
-      setLogs('Off');
-    }
-  }, []);
-
-  // First display.
-  useEffect(() => {
-    vivo.current = true;
-    let timer: ReturnType<typeof setInterval> | null = null;
-    const actualizarReloj = () => setReloj(textoReloj(new Date()));
-    (async () => {
-      let id = '';
-      try {
-        id = await getUsuarioActual();
-      } catch {
-        id = '';
-      }
-      setTecnico(id);
-      tecnicoListo.resolve(id);
-      let enLinea = false;
-      try {
-        enLinea = await _isOnline;
-      } catch {
-        enLinea = false;
-      }
-      if (enLinea) await contar();
-      if (!vivo.current) return;
-      actualizarReloj();
-      timer = setInterval(actualizarReloj, RELOJ_MS);
-      await revisarVersion(
-        (text) => dialogs.alert(text),
-        () => dispatch(unSigned()),
-      );
-      await leerLogs();
-    })().catch(seguir);
-    return () => {
-      vivo.current = false;
-      if (timer) clearInterval(timer);
-    };
-  }, [contar, dispatch, leerLogs, tecnicoListo]);
-
-  // Focus refresh.
-  useFocusEffect(
-    useCallback(() => {
-      contarSiEnLinea();
-      void updatePermisos((objeto, locked) => setLocks((prev) => ({ ...prev, [objeto]: locked })));
-      void leerLogs();
-    }, [contarSiEnLinea, leerLogs]),
-  );
-
-  const openMateriales = async () => {
-    let rechazo: string | null = null;
-    try {
-      await _actualizar_material_asignado_promise();
-    } catch (e) {
-      rechazo = String((e as { message?: unknown } | null)?.message ?? e);
-    }
-    navigation.navigate('MaterialesHomeScreen', {
-      OT_NUMERO: null,
-      OT_LUM_NUMERO: null,
-      OT_TECNICO: tecnico,
-      restrictedInfo: true,
-    });
-    if (rechazo) dialogs.toast(rechazo);
-  };
-
-  const salir = async () => {
-    await _cleanSession();
-    dispatch(logon());
-  };
-
-  const abrir = (ruta: RutaPrincipal | null) =>
-    ruta === null ? () => void openMateriales() : () => navigation.navigate(ruta as never);
+  const { tecnico, conteo, locks, reloj, logs, abrir, navegar, tocarReloj, salir } = useHome();
 
   return (
     <View style={styles.screen} testID="home-screen">
@@ -275,14 +127,12 @@ export function HomeScreen() {
           </Text>
         </View>
         <View style={styles.column}>
-          <Herramienta icon="cog" label="Conf" onPress={() => navigation.navigate('Configuraciones')} />
-          {logs === 'On' ? (
-            <Herramienta icon="bug" label="Logs" onPress={() => navigation.navigate('Logs')} />
-          ) : null}
+          <Herramienta icon="cog" label="Conf" onPress={() => navegar('Configuraciones')} />
+          {logs === 'On' ? <Herramienta icon="bug" label="Logs" onPress={() => navegar('Logs')} /> : null}
         </View>
         <TouchableOpacity
           style={styles.column}
-          onPress={contarSiEnLinea}
+          onPress={tocarReloj}
           accessibilityRole="button"
           testID="home-reloj"
         >
@@ -296,12 +146,7 @@ export function HomeScreen() {
       </View>
       <View style={styles.versionRow}>
         <Text style={styles.version}>{'Versión: ' + GLOBAL.version}</Text>
-        <TouchableOpacity
-          style={styles.salir}
-          onPress={() => void salir()}
-          accessibilityRole="button"
-          testID="home-salir"
-        >
+        <TouchableOpacity style={styles.salir} onPress={salir} accessibilityRole="button" testID="home-salir">
           <Text style={styles.salirText}>Salir</Text>
           <Glyph set="MaterialCommunityIcons" name="close-circle" size={24} color="#fff" />
         </TouchableOpacity>

@@ -52,6 +52,15 @@ test('a failed read shows the error text and an empty list', async () => {
   expect(programas()).toEqual([]);
 });
 
+test('a failed read does not wait for its box: the empty list shows while the box is open', async () => {
+  sqliteTest.raw().exec('CREATE VIEW LOGS AS SELECT * FROM NO_EXISTE');
+  dialogTest.leaveOpen();
+  await renderAsync(<LogScreen />);
+  await waitFor(() => expect(screen.getByTestId('log-list')).toBeTruthy());
+  expect(screen.queryByText('Cargando logs...')).toBeNull();
+  expect(dialogTest.open()).toHaveLength(1);
+});
+
 describe('delete', () => {
   test('"Cancelar" keeps the log', async () => {
     await conFilas('uno', 'dos');

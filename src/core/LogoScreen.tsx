@@ -2,10 +2,11 @@
 // or to the login screen, refreshing the stored permissions on the way when online at start.
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { GLOBAL } from './config';
+import { LogoMarca } from './Marca';
 import { _descargarPermisos, _guardarPermisosDe, _isOnline, _retrieveData } from './fn';
 import { signedIn, unSigned } from './store';
 
@@ -53,12 +54,7 @@ export default function LogoScreen() {
   }, [dispatch]);
   return (
     <LinearGradient colors={['#243b63', '#1f2f53', '#00162e']} style={styles.container}>
-      <Image
-        source={require('../images/tarvikLogo.png')}
-        style={styles.logo}
-        resizeMode="stretch"
-        accessibilityIgnoresInvertColors
-      />
+      <LogoMarca width={120} height={40} style={styles.logo} />
       <ActivityIndicator size="large" color="#fff" />
       <Text style={styles.version}>{'Versión ' + GLOBAL.version + ' '}</Text>
     </LinearGradient>
@@ -67,6 +63,6 @@ export default function LogoScreen() {
 
 const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  logo: { width: 120, height: 40, marginBottom: 24 },
+  logo: { marginBottom: 24 },
   version: { color: '#fff', fontWeight: 'bold', marginTop: 16 },
 });

@@ -11,7 +11,8 @@ import { Provider } from 'react-redux';
 import { netTest } from '../../test/ports/network';
 import { useStandInServer as servidorDePrueba } from '../../test/standIn';
 import { _tomarConectividadInicial } from './fn';
-import { MainScreen, type MainStackParamList } from './MainScreen';
+import { MainScreen } from './MainScreen';
+import type { MainStackParamList } from './rutas';
 import { crearStore } from './store';
 
 servidorDePrueba();

@@ -8,28 +8,13 @@ import { StackCensoScreen } from '../census/StackCensoScreen';
 import { StackCensoTransformadoresScreen } from '../census/StackCensoTransformadoresScreen';
 import { StackInstalacionesScreen } from '../census/StackInstalacionesScreen';
 import { ConfigurarScreen } from '../data/configurarScreen';
-import { StackMaterialesScreen, type MaterialesParams } from '../service/StackMaterialesScreen';
+import { StackMaterialesScreen } from '../service/StackMaterialesScreen';
 import { StackOrdenesScreen } from '../service/StackOrdenesScreen';
 import { StackPqrScreen } from '../service/StackPqrScreen';
 import { StackVisitaScreen } from '../service/StackVisitaScreen';
 import { HomeScreen } from './HomeScreen';
 import { LogScreen } from './LogScreen';
-
-export type MainStackParamList = {
-  Home: undefined;
-  'Ordenes de Servicio': undefined;
-  Configuraciones: undefined;
-  Visitas: undefined;
-  'Ordenes de Trabajo': undefined;
-  MaterialesHomeScreen: MaterialesParams;
-  'Censo de Luminarias': undefined;
-  'Censo de Postes': undefined;
-  'Censo de Transformadores': undefined;
-  Instalaciones: undefined;
-  Logs: undefined;
-};
-
-export type RutaPrincipal = keyof MainStackParamList;
+import type { MainStackParamList, RutaPrincipal } from './rutas';
 
 const RUTAS: readonly (readonly [RutaPrincipal, React.ComponentType])[] = [
   ['Home', HomeScreen],

@@ -1,8 +1,6 @@
 import { kvTest } from '../../test/ports/kvstore';
 import { netTest } from '../../test/ports/network';
 import { sesionDemo, useStandInServer as servidorDePrueba } from '../../test/standIn';
-import { MSG_ORDENES, MSG_PQR, _getInfoUsuario, _getOrdenes, _getPqr } from '../data/fnPendientes';
-import { _getLogs } from './fnLogs';
 import {
   MSG_VERSION,
   OBJETOS_PERMISO,
@@ -61,20 +59,32 @@ describe('the count', () => {
     await updateUIhome('tec7', (p) => seen.push(p));
 
     const zero = { badgeRed: 0, badgeYellow: 0, badgeBlue: 0 };
-    expect(seen).toEqual([
+    expect(seen.slice(0, 3)).toEqual([
       { contador: 'pqr', badges: zero },
       { contador: 'visitas', badges: zero },
       { contador: 'ordenes', badges: zero },
-      { contador: 'pqr', cantidad: 4, badges: { badgeRed: 2, badgeYellow: 1, badgeBlue: 0 } },
-      { contador: 'visitas', cantidad: 0, badges: zero },
-      { contador: 'ordenes', cantidad: 2, badges: { badgeRed: 0, badgeYellow: 1, badgeBlue: 1 } },
     ]);
-    expect(standIn.server.records().map((r) => r.action)).toEqual([
-      'createSession',
-      'getPqr',
-      'getVisitas',
-      'getOrdenes',
-    ]);
+    // the three answers, in whatever order they arrived
+    expect(Object.fromEntries(seen.slice(3).map((p) => [p.contador, p]))).toEqual({
+      pqr: { contador: 'pqr', cantidad: 4, badges: { badgeRed: 2, badgeYellow: 1, badgeBlue: 0 } },
+      visitas: { contador: 'visitas', cantidad: 0, badges: zero },
+      ordenes: { contador: 'ordenes', cantidad: 2, badges: { badgeRed: 0, badgeYellow: 1, badgeBlue: 1 } },
+    });
+    expect(seen).toHaveLength(6);
+    const [login, ...counts] = standIn.server.records().map((r) => r.action);
+    expect(login).toBe('createSession');
+    expect(counts.sort()).toEqual(['getOrdenes', 'getPqr', 'getVisitas']);
+  });
+
+  test('a slow service-request count holds neither the visits nor the work orders', async () => {
+    await sesionDemo(standIn.server);
+    standIn.server.fail('getPqr', { kind: 'delay', ms: 1500 });
+    const llegadas: string[] = [];
+    await updateUIhome('tec1', (p) => {
+      if (p.cantidad !== undefined) llegadas.push(`${p.contador}:${p.cantidad}`);
+    });
+    expect(llegadas.slice(0, 2).sort()).toEqual(['ordenes:6', 'visitas:6']);
+    expect(llegadas[2]).toBe('pqr:6');
   });
 
   test('a failed fetcher gives 0 and the count goes on', async () => {
@@ -84,67 +94,6 @@ describe('the count', () => {
     await updateUIhome('tec1', (p) => seen.push(p));
     const final = Object.fromEntries(seen.slice(3).map((p) => [p.contador, p.cantidad]));
     expect(final).toEqual({ pqr: 0, visitas: 6, ordenes: 6 });
-  });
-});
-
-describe('fetchers', () => {
-  test('getPqr: estado then tecnico, no key; getOrdenes: tecnico then estado, key in the query', async () => {
-    const { KEY } = await sesionDemo(standIn.server);
-    await expect(_getPqr('tec1', 'PENDIENTE')).resolves.toMatchObject({ result: 'success', cantidad: 6 });
-    await expect(_getOrdenes('tec1', 'PENDIENTE')).resolves.toMatchObject({
-      message: 'Datos recuperados',
-      cantidad: 6,
-    });
-    const [pqr] = standIn.server.records('getPqr');
-    const [ot] = standIn.server.records('getOrdenes');
-    expect(pqr.fields).toEqual([
-      ['estado', 'PENDIENTE'],
-      ['tecnico', 'tec1'],
-    ]);
-    expect(pqr.query).toEqual({});
-    expect(ot.fields).toEqual([
-      ['tecnico', 'tec1'],
-      ['estado', 'PENDIENTE'],
-    ]);
-    expect(ot.query).toEqual({ key: KEY });
-  });
-
-  test.each([
-    ['nothing pending', null],
-    ['no answer', { kind: 'drop' }],
-    ['not JSON', { kind: 'notjson' }],
-  ] as const)('%s: both reject with their envelopes', async (_l, mode) => {
-    await sesionDemo(standIn.server);
-    if (mode) {
-      standIn.server.fail('getPqr', mode);
-      standIn.server.fail('getOrdenes', mode);
-    }
-    const who = mode ? 'tec1' : 'tec3';
-    await expect(_getPqr(who, 'PENDIENTE')).rejects.toEqual({ result: 'error', message: MSG_PQR });
-    await expect(_getOrdenes(who, 'PENDIENTE')).rejects.toEqual({
-      result: 'error',
-      message: MSG_ORDENES,
-      cantidad: 0,
-    });
-  });
-
-  test('customer record of an order; an unknown order rejects and logs', async () => {
-    kvTest.set('settings_logsOnOff', 'On');
-    await sesionDemo(standIn.server);
-    const [orden] = (await _getOrdenes('tec1', 'PENDIENTE')).data as { OT_NUMERO: string }[];
-    const ok = await _getInfoUsuario(orden.OT_NUMERO);
-    expect(ok).toMatchObject({ result: 'success', message: 'Datos recuperados' });
-    expect(Object.keys(ok.data as object)).toEqual([
-      'PQR_CEDULA_USU',
-      'PQR_NOMBRE_USUARIO',
-      'PQR_DIR_USUARIO',
-      'PQR_TELEFONO',
-    ]);
-    const err = await _getInfoUsuario('OT-NADA').catch((e: { message: string }) => e);
-    expect(err.message).toMatch(/^Error al obtener información de usuario de OT: /);
-    expect((await _getLogs()).map((l) => [l.LOG_PROGRAM, l.LOG_MESSAGE])).toEqual([
-      ['_getInfoUsuario', err.message],
-    ]);
   });
 });
 

@@ -1,15 +1,23 @@
-// Rules of the home dashboard: the pending counts with their service-level badges, the
-// feature locks from the permissions, the clock texts and the version check.
-import { _getOrdenes, _getPqr } from '../data/fnPendientes';
+// The home dashboard's work: the pending counts with their service-level badges, the feature
+// locks from the permissions, the clock, the version check, the materials and the sign-out, and
+// the order in which the home runs them when it is first shown and each time it gains focus.
+import { _actualizar_material_asignado_promise } from '../data/fnOTs';
+import { dialogs } from '@platform/dialogs';
 import { GLOBAL } from './config';
 import {
   _cleanSession,
   _getVisitas,
+  _isOnline,
+  _retrieveData,
   _tengoPermisosDe,
   getLista,
   getTimeDateObject,
+  getUsuarioActual,
   type Resultado,
 } from './fn';
+import { SETTING_LOGS } from './fnLogs';
+import { _getOrdenes, _getPqr } from './fnPendientes';
+import type { MainStackParamList } from './rutas';
 
 export interface Badges {
   badgeRed: number;
@@ -54,28 +62,49 @@ export const CONTADORES: readonly { contador: Contador; fetcher: Fetcher; column
   { contador: 'ordenes', fetcher: _getOrdenes, columna: 'OT_PQR_TIEMPO_ANS' },
 ];
 
+export interface Conteo {
+  cantidad: number;
+  badges: Badges;
+}
+
+export type Conteos = Record<Contador, Conteo>;
+
+export const CONTEO_INICIAL: Conteos = Object.freeze({
+  pqr: { cantidad: 0, badges: SIN_BADGES },
+  visitas: { cantidad: 0, badges: SIN_BADGES },
+  ordenes: { cantidad: 0, badges: SIN_BADGES },
+});
+
+/** The counts after one answer: only its own counter changes, and keeps its value when none came. */
+export function aplicarConteo(prev: Conteos, p: ConteoParcial): Conteos {
+  return { ...prev, [p.contador]: { cantidad: p.cantidad ?? prev[p.contador].cantidad, badges: p.badges } };
+}
+
 /**
- * The count: first every badge set to zero (counters keep their value), then each fetcher in
- * turn, its counter and badges set as its answer arrives; a rejection gives a counter of 0.
+ * The count: first every badge set to zero (counters keep their value), then the three fetchers
+ * side by side, each counter and its badges set as its own answer arrives, so that a slow one
+ * holds no other; a rejection gives a counter of 0.
  */
 export async function updateUIhome(
   tecnico: string,
   aplicar: (parcial: ConteoParcial) => void,
 ): Promise<void> {
   for (const { contador } of CONTADORES) aplicar({ contador, badges: SIN_BADGES });
-  for (const { contador, fetcher, columna } of CONTADORES) {
-    try {
-      const r = await fetcher(tecnico, 'PENDIENTE');
-      const rows = Array.isArray(r.data) ? r.data : [];
-      aplicar({
-        contador,
-        cantidad: Number(r.cantidad ?? rows.length),
-        badges: contarNiveles(rows, columna),
-      });
-    } catch {
-      aplicar({ contador, cantidad: 0, badges: SIN_BADGES });
-    }
-  }
+  await Promise.all(
+    CONTADORES.map(async ({ contador, fetcher, columna }) => {
+      try {
+        const r = await fetcher(tecnico, 'PENDIENTE');
+        const rows = Array.isArray(r.data) ? r.data : [];
+        aplicar({
+          contador,
+          cantidad: Number(r.cantidad ?? rows.length),
+          badges: contarNiveles(rows, columna),
+        });
+      } catch {
+        aplicar({ contador, cantidad: 0, badges: SIN_BADGES });
+      }
+    }),
+  );
 }
 
 export const OBJETOS_PERMISO = [
@@ -163,4 +192,125 @@ export async function revisarVersion(
   await _cleanSession();
   signOut();
   return true;
+}
+
+// ---------------------------------------------------------------------------------------------
+// The home's sequence
+
+/** What the home shows and where it leads; the screen keeps these in its state. */
+export interface VistaHome {
+  tecnico(id: string): void;
+  conteo(parcial: ConteoParcial): void;
+  bloqueo(objeto: ObjetoPermiso, locked: boolean): void;
+  reloj(reloj: Reloj): void;
+  logs(value: string): void;
+  /** `logon` after "Salir", `unSigned` after a version mismatch. */
+  cerrarSesion(action: 'logon' | 'unSigned'): void;
+  abrirMateriales(params: MainStackParamList['MaterialesHomeScreen']): void;
+}
+
+export interface Home {
+  /** Technician, count, clock, version check and logs setting, each after the one before. */
+  primeraVista(): Promise<void>;
+  /** Permissions and logs setting, and a count from the second focus on. */
+  alEnfocar(): void;
+  /** A tap on the clock: a new count when online at start. */
+  tocarReloj(): void;
+  openMateriales(): Promise<void>;
+  salir(): Promise<void>;
+  /** The home is removed: its clock stops. */
+  detener(): void;
+}
+
+function seguir() {
+  return undefined;
+}
+
+async function enLineaAlArrancar(): Promise<boolean> {
+  try {
+    return await _isOnline;
+  } catch {
+    return false;
+  }
+}
+
+export function crearHome(vista: VistaHome): Home {
+  let vivo = true;
+  let timer: ReturnType<typeof setInterval> | null = null;
+  let enfoques = 0;
+  let primera: Promise<void> | null = null;
+  let tecnico = '';
+  // Every count waits for the technician id of this home, read once at its first display.
+  let tecnicoLeido: (id: string) => void = seguir;
+  const tecnicoListo = new Promise<string>((resolve) => (tecnicoLeido = resolve));
+
+  const contar = async () => updateUIhome(await tecnicoListo, vista.conteo);
+  const contarSiEnLinea = () => {
+    _isOnline.then(() => contar(), seguir).catch(seguir);
+  };
+  const leerLogs = async () => {
+    try {
+      vista.logs((await _retrieveData(SETTING_LOGS)) ?? 'Off');
+    } catch {
+      vista.logs('Off');
+    }
+  };
+  const actualizarReloj = () => vista.reloj(textoReloj(new Date()));
+
+  const primeraVista = async () => {
+    try {
+      tecnico = await getUsuarioActual();
+    } catch {
+      tecnico = '';
+    }
+    vista.tecnico(tecnico);
+    tecnicoLeido(tecnico);
+    if (await enLineaAlArrancar()) await contar();
+    if (!vivo) return;
+    actualizarReloj();
+    timer = setInterval(actualizarReloj, RELOJ_MS);
+    await revisarVersion(
+      (text) => dialogs.alert(text),
+      () => vista.cerrarSesion('unSigned'),
+    );
+    await leerLogs();
+  };
+
+  return {
+    primeraVista() {
+      primera ??= primeraVista().catch(seguir);
+      return primera;
+    },
+    alEnfocar() {
+      // The first display's count serves the first focus too: the counters are asked for once.
+      if (enfoques++ > 0) contarSiEnLinea();
+      void updatePermisos(vista.bloqueo);
+      void leerLogs();
+    },
+    tocarReloj: contarSiEnLinea,
+    async openMateriales() {
+      let rechazo: string | null = null;
+      try {
+        await _actualizar_material_asignado_promise();
+      } catch (e) {
+        rechazo = String((e as { message?: unknown } | null)?.message ?? e);
+      }
+      vista.abrirMateriales({
+        OT_NUMERO: null,
+        OT_LUM_NUMERO: null,
+        OT_TECNICO: tecnico,
+        restrictedInfo: true,
+      });
+      if (rechazo) dialogs.toast(rechazo);
+    },
+    async salir() {
+      await _cleanSession();
+      vista.cerrarSesion('logon');
+    },
+    detener() {
+      vivo = false;
+      if (timer) clearInterval(timer);
+      timer = null;
+    },
+  };
 }

@@ -4,6 +4,7 @@ import {
   _checkIfUserPasswordExists,
   _insertIntoUsuarios,
   _borrarBBDDUsuarios,
+  plegarUsuario,
   type FilaUsuario,
 } from './fnLogin';
 import { _getLogs } from './fnLogs';
@@ -82,6 +83,26 @@ describe('users table', () => {
     expect(await _checkIfUserPasswordExists('Tec1', 'secreta')).toEqual([]);
     expect(await _checkIfUserPasswordExists('tec2', 'Secreta')).toEqual([]);
   });
+
+  test.each([
+    ['josé', 'JOSÉ', true],
+    ['JOSÉ', 'josé', true],
+    ['Ñandú', 'ñANDÚ', true],
+    ['josé', 'jose\u0301', true],
+    ['josé', 'JOSE', false],
+    ['tec1', 'tec1 ', false],
+  ])('stored %j, typed %j: found %s', async (stored, typed, found) => {
+    await guardar(stored, 'abc');
+    const rows = await _checkIfUserPasswordExists(typed, 'abc');
+    expect(rows.map((r) => r.USU_ID)).toEqual(found ? [stored] : []);
+  });
+
+  test.each([
+    ['ÁRBOL', 'árbol'],
+    ['Straße', 'strasse'],
+    ['Tec1', 'tec1'],
+    [null, ''],
+  ])('the fold of %j is %j', (id, folded) => expect(plegarUsuario(id)).toBe(folded));
 
   test('ids differing only in capitals both match Tec1 when both hold the password typed', async () => {
     await guardar('tec1', 'abc');

@@ -1,7 +1,24 @@
-// The users table USUARIOS: the offline copy of each server login on this phone, with the
-// password kept only as a salted hash, and the lookup of the local login.
-import { httpGet } from '@platform/http';
-import { accion, type Resultado } from './fn';
+// The sign-in: on the server when the phone is connected (after downloading what the forms need
+// off line), otherwise against the users table USUARIOS, the offline copy of each server login on
+// this phone with the password kept only as a salted hash.
+import { dialogs } from '@platform/dialogs';
+import { httpGet, httpPost } from '@platform/http';
+import { GLOBAL } from './config';
+import {
+  _allKeys,
+  _cleanSession,
+  _descargarPermisos,
+  _downloadSuggestions,
+  _fetchCatalogo,
+  _getMatrixAddress,
+  _retrieveData,
+  _storeData,
+  accion,
+  esArrayVacio,
+  estaConectado,
+  type RespuestaServidor,
+  type Resultado,
+} from './fn';
 import { _insertIntoLogs } from './fnLogs';
 import { hashPassword, verifyPassword } from './hashPassword';
 import { _sqlExec, abrirBaseWal, textoError } from './sqlite';
@@ -104,13 +121,19 @@ export async function _setUserInfoFromServerToLocal(
   await _insertIntoUsuarios(row);
 }
 
+/** A user id as compared by the local login: capitals of every alphabet folded, accents kept. */
+export function plegarUsuario(id: unknown): string {
+  const text = String(id ?? '');
+  const nfc = typeof text.normalize === 'function' ? text.normalize('NFC') : text;
+  return nfc.toUpperCase().toLowerCase();
+}
+
 /** Rows whose user id matches regardless of capitals and whose stored hash verifies the password. */
 export async function _checkIfUserPasswordExists(userId: string, password: string): Promise<FilaUsuario[]> {
   let r;
   try {
-    r = await _sqlExec<FilaUsuario>(`SELECT * FROM ${TABLA_USUARIOS} WHERE lower(USU_ID) = lower(?)`, [
-      userId,
-    ]);
+    // SQLite's lower() folds only ASCII letters ("JOSÉ" would miss "josé"): the ids are compared here.
+    r = await _sqlExec<FilaUsuario>(`SELECT * FROM ${TABLA_USUARIOS}`, []);
   } catch (e) {
     r = { result: 'error' as const, rows: [], message: textoError(e) };
   }
@@ -118,8 +141,10 @@ export async function _checkIfUserPasswordExists(userId: string, password: strin
     await _insertIntoLogs('fnLogin', r.message);
     return [];
   }
+  const buscado = plegarUsuario(userId);
   const kept: FilaUsuario[] = [];
   for (const row of r.rows) {
+    if (plegarUsuario(row.USU_ID) !== buscado) continue;
     if (await verifyPassword(password, row.USU_PASSWORD)) kept.push(row);
   }
   return kept;
@@ -129,4 +154,175 @@ export async function _borrarBBDDUsuarios(): Promise<void> {
   const db = await abrirBaseWal();
   await db.exec(`DROP TABLE IF EXISTS ${TABLA_USUARIOS}`);
   await db.run(CREATE_USUARIOS);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Sign-in
+
+export const MSG_CAMPOS_VACIOS = 'Error. Los campos usuario y Password no pueden estar vacíos!';
+export const TOAST_INTENTANDO = 'Intentando Conexión con el servidor';
+export const TOAST_SIN_RED = 'No hay acceso a la red';
+export const MSG_RECHAZADO = '¡¡Atención!!. El usuario o el password son incorrectos.';
+export const LOG_RECHAZADO = 'El usuario o el password son incorrectos.';
+export const TOAST_GUARDANDO = 'Guardando sesión en local';
+export const TOAST_SESION_SERVIDOR = 'Sesión iniciada en el servidor';
+export const TOAST_SESION_LOCAL = 'Parece que no tienes internet.';
+export const TOAST_LOCAL_RECHAZADO = 'Usuario y/o Password incorrectos';
+export const LOG_LOCAL_RECHAZADO = 'Usuario y/o Pasword incorrectos.';
+export const MSG_FALLO_SERVIDOR =
+  'Error. No se pudo completar el inicio de sesión con el servidor. Revise la conexión e intente de nuevo.';
+const LOG_LISTAS = 'loginScreen. ERROR. No se pudo traer las listas';
+
+export const CATALOGOS_LOGIN = [
+  'VISITA',
+  'INSTALACIONES',
+  'INSTALACIONES_CORRECCION',
+  'ORDENES_TRABAJO_MOVIL',
+  'INSPEC_PROPIA',
+  'PQR_MOVIL',
+] as const;
+
+export const SIGN_IN_PATH = '/index.php/Loginaccess/createSession';
+
+/** What the login needs from its screen. */
+export interface ContextoLogin {
+  setBusy(busy: boolean): void;
+  signIn(): void;
+}
+
+interface FilaSesion {
+  LOGGED_IN?: unknown;
+  USU_ID?: unknown;
+  KEY?: unknown;
+}
+
+export type RespuestaSesion =
+  | { tipo: 'aceptada'; key: string; usuario: string }
+  | { tipo: 'rechazada'; vacia: boolean }
+  | { tipo: 'invalida' };
+
+const esVerdadero = (v: unknown) => v === true || (typeof v === 'string' && v.toLowerCase() === 'true');
+const esFalso = (v: unknown) =>
+  v === false || v === 'error' || (typeof v === 'string' && v.toLowerCase() === 'false');
+
+/**
+ * Reads the sign-in reply: accepted only when its first row says `LOGGED_IN` "true" and carries
+ * a session key; refused on `[]`, "error" or "false"; anything else cannot be read as a login.
+ */
+export function leerRespuestaSesion(reply: unknown): RespuestaSesion {
+  if (esArrayVacio(reply)) return { tipo: 'rechazada', vacia: true };
+  const first = (Array.isArray(reply) ? reply[0] : null) as FilaSesion | null;
+  if (!first || typeof first !== 'object') return { tipo: 'invalida' };
+  if (esFalso(first.LOGGED_IN)) return { tipo: 'rechazada', vacia: false };
+  const key = typeof first.KEY === 'string' || typeof first.KEY === 'number' ? String(first.KEY) : '';
+  if (!esVerdadero(first.LOGGED_IN) || key === '') return { tipo: 'invalida' };
+  return { tipo: 'aceptada', key, usuario: first.USU_ID == null ? '' : String(first.USU_ID) };
+}
+
+/** A step of the server login that failed: the attempt ends there. */
+class FalloLogin extends Error {}
+
+export async function downloadParameters(): Promise<void> {
+  const listas = await _retrieveData('JSONListas');
+  if (!listas) {
+    const reply = await httpPost(accion('getAllListas'));
+    if (esArrayVacio(reply)) console.log(LOG_LISTAS);
+    else await _storeData('JSONListas', JSON.stringify(reply));
+  }
+  for (const table of CATALOGOS_LOGIN) await _fetchCatalogo(table);
+  await _downloadSuggestions('INSTALACIONES', 'INS_BARRIO', '%');
+  await _downloadSuggestions('INSTALACIONES', 'INS_MATERIAL', '%');
+  await _getMatrixAddress();
+}
+
+async function pasoServidor<T>(step: string, run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (e) {
+    const text = textoError(e);
+    console.log(LOG, 'falló el inicio de sesión en el servidor:', step, text);
+    throw new FalloLogin(step);
+  }
+}
+
+export async function LoginServer(userId: string, password: string, ctx: ContextoLogin): Promise<void> {
+  const fields: [string, string][] = [
+    ['txtUsuario', userId.trim()],
+    ['txtPassword', password],
+  ];
+  ctx.setBusy(true);
+  let keysStored = false;
+  try {
+    await pasoServidor('descargas', downloadParameters);
+    const reply = await pasoServidor('sesión', () => httpPost(GLOBAL.BASE_URL + SIGN_IN_PATH, { fields }));
+    const sesion = leerRespuestaSesion(reply);
+    if (sesion.tipo === 'rechazada') {
+      void dialogs.alert(MSG_RECHAZADO);
+      if (sesion.vacia) await _insertIntoLogs('fnLogin', LOG_RECHAZADO);
+      return;
+    }
+    if (sesion.tipo === 'invalida') throw new FalloLogin('respuesta de sesión no válida');
+    const { key } = sesion;
+    keysStored = true;
+    await _storeData('keyLogin', JSON.stringify(reply));
+    await _storeData('esteUsuario', sesion.usuario);
+    await _storeData('keySession', key);
+
+    const permisos = await pasoServidor('permisos', _descargarPermisos);
+    const permisosText = JSON.stringify((permisos.data as RespuestaServidor | null)?.result) ?? '';
+    await _storeData('PERMISOS', permisosText);
+
+    dialogs.toast(TOAST_GUARDANDO);
+    await pasoServidor('usuario local', () => _setUserInfoFromServerToLocal(key, permisosText, password));
+
+    ctx.setBusy(false);
+    await _allKeys();
+    ctx.signIn();
+    dialogs.toast(TOAST_SESION_SERVIDOR);
+  } catch (e) {
+    if (!(e instanceof FalloLogin)) console.log(LOG, 'falló el inicio de sesión', String(e));
+    // A half-done sign-in must not sign the technician in at the next start.
+    if (keysStored) await _cleanSession();
+    void dialogs.alert(MSG_FALLO_SERVIDOR);
+  } finally {
+    ctx.setBusy(false);
+  }
+}
+
+export async function LoginLocal(userId: string, password: string, ctx: ContextoLogin): Promise<void> {
+  let rows: Record<string, unknown>[] = [];
+  try {
+    rows = await _checkIfUserPasswordExists(userId.trim(), password);
+  } catch (e) {
+    console.log(LOG, 'falló la búsqueda local del usuario', String(e));
+  }
+  if (rows.length === 1) {
+    const row = rows[0];
+    await _storeData('keyLogin', JSON.stringify([row]));
+    await _storeData('esteUsuario', userId);
+    await _storeData('keySession', String(row.USU_HASH_KEY ?? ''));
+    await _storeData('PERMISOS', String(row.USU_PERMISOS ?? ''));
+    ctx.setBusy(false);
+    await _allKeys();
+    ctx.signIn();
+    dialogs.toast(TOAST_SESION_LOCAL);
+    return;
+  }
+  ctx.setBusy(false);
+  dialogs.toast(TOAST_LOCAL_RECHAZADO);
+  await _insertIntoLogs('fnLogin', LOG_LOCAL_RECHAZADO);
+}
+
+export async function btnLogin(userId: string, password: string, ctx: ContextoLogin): Promise<void> {
+  if (userId.trim() === '' || password.trim() === '') {
+    void dialogs.alert(MSG_CAMPOS_VACIOS);
+    return;
+  }
+  if (await estaConectado()) {
+    dialogs.toast(TOAST_INTENTANDO);
+    await LoginServer(userId, password, ctx);
+  } else {
+    dialogs.toast(TOAST_SIN_RED);
+    await LoginLocal(userId, password, ctx);
+  }
 }

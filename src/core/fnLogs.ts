@@ -80,12 +80,13 @@ export async function _getLogs(): Promise<FilaLog[]> {
   try {
     await abrirLogs();
   } catch (e) {
-    await dialogs.alert(textoError(e));
+    // the box does not hold the reader: the list shows (empty) while it is open
+    void dialogs.alert(textoError(e));
     return [];
   }
   const r = await _sqlExec<FilaLog>('SELECT * FROM LOGS ORDER BY LOG_PK DESC', []);
   if (r.result === 'error') {
-    await dialogs.alert(r.message);
+    void dialogs.alert(r.message);
     return [];
   }
   return [...r.rows];

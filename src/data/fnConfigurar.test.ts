@@ -1,6 +1,8 @@
 // The configuration screen's rules: which job each option runs, the busy texts of each job in
 // order, the scheduled installations of an answer, and how a run of steps ends.
 import { dialogTest } from '../../test/ports/dialogs';
+import { kvTest } from '../../test/ports/kvstore';
+import { logsActivos } from '../core/fnLogs';
 import {
   MSG_TRABAJO_FALLIDO,
   OPCIONES,
@@ -10,6 +12,7 @@ import {
   PASOS_PROGRAMADAS,
   correrPasos,
   filasProgramadas,
+  leerEstadoLogs,
   textosOcupado,
   trabajoDeBoton,
   type Paso,
@@ -32,6 +35,19 @@ test.each([
 
 test.each(['', 'l', 'X', 'Logs'])('code %j runs no job', (codigo) => {
   expect(trabajoDeBoton(codigo)).toBeNull();
+});
+
+test.each([
+  [null, 'Off'],
+  ['', 'Off'],
+  ['Off', 'Off'],
+  ['On', 'On'],
+  ['on', 'On'],
+  ['Sí', 'On'],
+])('logs setting %j: the switch shows %s, as the log itself reads it', async (stored, state) => {
+  if (stored !== null) kvTest.set('settings_logsOnOff', stored);
+  expect(await leerEstadoLogs()).toBe(state);
+  expect(await logsActivos()).toBe(state === 'On');
 });
 
 const REFRESCO = [

@@ -6,14 +6,13 @@ import {
   _fetchCatalogo,
   _getMatrixAddress,
   _guardarPermisosDe,
-  _retrieveData,
   _storeData,
   _tecnicos,
   accion,
   getUsuarioActual,
   type RespuestaServidor,
 } from '../core/fn';
-import { SETTING_LOGS, _borrarBBDDLogs } from '../core/fnLogs';
+import { SETTING_LOGS, _borrarBBDDLogs, logsActivos } from '../core/fnLogs';
 import { textoError } from '../core/sqlite';
 import { dialogs } from '@platform/dialogs';
 import { httpPost } from '@platform/http';
@@ -379,12 +378,9 @@ export async function actualizarPermisos(): Promise<void> {
 
 export type EstadoLogs = 'On' | 'Off';
 
+/** The switch shows the log as the log itself reads the setting: on unless absent, empty or "Off". */
 export async function leerEstadoLogs(): Promise<EstadoLogs> {
-  try {
-    return (await _retrieveData(SETTING_LOGS)) === 'On' ? 'On' : 'Off';
-  } catch {
-    return 'Off';
-  }
+  return (await logsActivos()) ? 'On' : 'Off';
 }
 
 /**

@@ -24,7 +24,7 @@ import {
 } from '../core/sqlite';
 
 // The server fetchers of the home and the service screens, offered beside the materials store.
-export { _getInfoUsuario, _getOrdenes, _getPqr } from './fnPendientes';
+export { _getInfoUsuario, _getOrdenes, _getPqr } from '../core/fnPendientes';
 
 // ---------------------------------------------------------------------------------------------
 // Tables

@@ -1,9 +1,9 @@
 // Server fetchers of the pending service requests and work orders that the home counts, and of
 // the customer record of a work order.
 import { httpPost } from '@platform/http';
-import { accion, getKeySession, type Resultado } from '../core/fn';
-import { _insertIntoLogs } from '../core/fnLogs';
-import { textoError } from '../core/sqlite';
+import { accion, getKeySession, type Resultado } from './fn';
+import { _insertIntoLogs } from './fnLogs';
+import { textoError } from './sqlite';
 
 export const MSG_PQR = 'No pudo traer los datos del servidor (O/S)+';
 export const MSG_ORDENES = 'No pudo traer los datos del servidor (O/Ts)';

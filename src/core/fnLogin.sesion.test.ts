@@ -3,16 +3,19 @@ import { kvTest } from '../../test/ports/kvstore';
 import { netTest } from '../../test/ports/network';
 import { sesionDemo, useStandInServer as servidorDePrueba } from '../../test/standIn';
 import { DEMO_USERS } from '../../server';
-import { _setUserInfoFromServerToLocal, _checkIfUserPasswordExists } from './fnLogin';
-import { _getLogs } from './fnLogs';
 import {
   CATALOGOS_LOGIN,
   MSG_CAMPOS_VACIOS,
   MSG_FALLO_SERVIDOR,
   MSG_RECHAZADO,
+  _checkIfUserPasswordExists,
+  _insertIntoUsuarios,
+  _setUserInfoFromServerToLocal,
   btnLogin,
   type ContextoLogin,
-} from './LoginScreen';
+} from './fnLogin';
+import { MSG_MATRIZ } from './fn';
+import { _getLogs } from './fnLogs';
 import { _sqlExec } from './sqlite';
 
 const standIn = servidorDePrueba();
@@ -110,6 +113,16 @@ describe('server login', () => {
     expect(kvTest.get('JSONListas')).toBe('[{"LIS_CODIGO":"x"}]');
   });
 
+  test('an empty address matrix: its box stays open while the sign-in goes on to the home', async () => {
+    standIn.server.fail('address-syntax-matrix.json', { kind: 'empty' });
+    dialogTest.leaveOpen();
+    const { ctx, signIns } = contexto();
+    await btnLogin(TEC1.USU_ID, TEC1.password, ctx);
+    expect(signIns()).toBe(1);
+    expect(dialogTest.open().map((d) => d.title)).toEqual([MSG_MATRIZ]);
+    expect(kvTest.get('addressStructure')).toBeNull();
+  });
+
   test('refused with LOGGED_IN "error": message box, busy cleared, nothing stored, no log row', async () => {
     const { ctx, busy, signIns } = contexto();
     await btnLogin(TEC1.USU_ID, TEC1.password + ' ', ctx);
@@ -136,6 +149,25 @@ describe('server login', () => {
     expect(logs.map((l) => [l.LOG_PROGRAM, l.LOG_MESSAGE])).toEqual([
       ['fnLogin', 'El usuario o el password son incorrectos.'],
     ]);
+  });
+
+  test.each([
+    ['LOGGED_IN "false"', [{ LOGGED_IN: 'false', USU_ID: 'tec1', KEY: 'k-123456' }], MSG_RECHAZADO],
+    ['LOGGED_IN false', [{ LOGGED_IN: false, USU_ID: 'tec1', KEY: 'k-123456' }], MSG_RECHAZADO],
+    ['no LOGGED_IN', [{ USU_ID: 'tec1', KEY: 'k-123456' }], MSG_FALLO_SERVIDOR],
+    ['"true" without a key', [{ LOGGED_IN: 'true', USU_ID: 'tec1', KEY: null }], MSG_FALLO_SERVIDOR],
+    ['a row that is not an object', ['true'], MSG_FALLO_SERVIDOR],
+    ['an object for the rows', { LOGGED_IN: 'true', KEY: 'k-123456' }, MSG_FALLO_SERVIDOR],
+  ])('a reply with %s signs nobody in and stores no session', async (_l, body, message) => {
+    standIn.server.fail('createSession', { kind: 'reply', body });
+    const { ctx, busy, signIns } = contexto();
+    await btnLogin(TEC1.USU_ID, TEC1.password, ctx);
+    expect(signIns()).toBe(0);
+    expect(busy[busy.length - 1]).toBe(false);
+    expect(alerts()).toEqual([message]);
+    expect(sessionKeys()).toEqual([]);
+    expect(kvTest.get('PERMISOS')).toBeNull();
+    expect(actions()).not.toContain('getAllSessionPermisos');
   });
 
   test.each([
@@ -210,6 +242,21 @@ describe('offline login', () => {
     ]);
     expect(sessionKeys()).toEqual([]);
     expect((await _getLogs()).map((l) => l.LOG_MESSAGE)).toEqual(['Usuario y/o Pasword incorrectos.']);
+  });
+
+  test.each([
+    ['the id with blanks at both ends', 'signed in', '  tec1 ', []],
+    ['the id with a tab before it', 'signed in', '\ttec1', []],
+    ['an id that matches two rows', 'refused', 'tec1', ['TEC1']],
+  ])('%s: %s', async (_l, outcome, typed, otros) => {
+    await loginServidor();
+    const [row] = await usuarios();
+    for (const id of otros) await _insertIntoUsuarios({ ...row, USU_ID: id });
+    const { ctx, signIns } = contexto();
+    await btnLogin(typed, TEC1.password, ctx);
+    expect(signIns()).toBe(outcome === 'signed in' ? 1 : 0);
+    expect(sessionKeys()).toEqual(outcome === 'signed in' ? SESSION : []);
+    if (outcome === 'refused') expect(dialogTest.toasts()).toContain('Usuario y/o Password incorrectos');
   });
 
   test('before any server login: refused, with a log row from the lookup and one from the login', async () => {
