@@ -106,11 +106,4 @@ module.exports = defineConfig([
       ],
     },
   },
-  // Temporary overrides while these files are being reworked; remove each with its rework.
-  {
-    // LoginScreen imports the HTTP port and textoError of src/core/sqlite.ts, LogScreen textoError:
-    // until the sign-in flow moves into fnLogin and textoError into src/core/resultado.ts
-    files: ['src/core/LoginScreen.tsx', 'src/core/LogScreen.tsx'],
-    rules: { 'import/no-restricted-paths': 'off' },
-  },
 ]);

@@ -6,7 +6,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { dialogs } from '@platform/dialogs';
 import { ActionMenu } from './ActionMenu';
 import { _borrarBBDDLogs, _getLogs, exportarLogs, type FilaLog } from './fnLogs';
-import { textoError } from './sqlite';
+import { textoError } from './resultado';
 
 export const TITULO_LOGS = 'Log de Errores';
 export const TEXTO_CARGANDO = 'Cargando logs...';

@@ -21,7 +21,8 @@ import {
 } from './fn';
 import { _insertIntoLogs } from './fnLogs';
 import { hashPassword, verifyPassword } from './hashPassword';
-import { _sqlExec, abrirBaseWal, textoError } from './sqlite';
+import { _sqlExec, abrirBaseWal } from './sqlite';
+import { textoError } from './resultado';
 
 const LOG = '> fnLogin';
 export const TABLA_USUARIOS = 'USUARIOS';

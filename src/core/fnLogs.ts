@@ -4,7 +4,8 @@ import { dialogs } from '@platform/dialogs';
 import { files } from '@platform/files';
 import { share } from '@platform/share';
 import { _retrieveData, getKeySession, getTimeDate } from './fn';
-import { _sqlExec, abrirBaseWal, textoError } from './sqlite';
+import { _sqlExec, abrirBaseWal } from './sqlite';
+import { textoError } from './resultado';
 
 export const TOAST_REVISAR_LOGS = 'Revisar Logs';
 export const SETTING_LOGS = 'settings_logsOnOff';

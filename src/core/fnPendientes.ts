@@ -3,7 +3,7 @@
 import { httpPost } from '@platform/http';
 import { accion, getKeySession, type Resultado } from './fn';
 import { _insertIntoLogs } from './fnLogs';
-import { textoError } from './sqlite';
+import { textoError } from './resultado';
 
 export const MSG_PQR = 'No pudo traer los datos del servidor (O/S)+';
 export const MSG_ORDENES = 'No pudo traer los datos del servidor (O/Ts)';

@@ -12,8 +12,6 @@ import { GLOBAL } from './config';
 import { textoError } from './resultado';
 import { httpPost } from '@platform/http';
 
-export { textoError };
-
 export const DB_NAME = 'DatabaseLocal';
 export const MSG_CONSULTA_OK = 'Consulta ejecutada correctamente!';
 export const WAL = 'PRAGMA journal_mode = WAL;';

@@ -13,7 +13,7 @@ import {
   type RespuestaServidor,
 } from '../core/fn';
 import { SETTING_LOGS, _borrarBBDDLogs, logsActivos } from '../core/fnLogs';
-import { textoError } from '../core/sqlite';
+import { textoError } from '../core/resultado';
 import { dialogs } from '@platform/dialogs';
 import { httpPost } from '@platform/http';
 import { _borrarBBDDCenso } from './fnCenso';

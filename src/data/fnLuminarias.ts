@@ -10,8 +10,8 @@ import {
   PRAGMA_CREATE_TABLE,
   sqlCrearTabla,
   _sqlExec,
-  textoError,
 } from '../core/sqlite';
+import { textoError } from '../core/resultado';
 import { crearCerrojo } from './cerrojo';
 import {
   crearDescarga,

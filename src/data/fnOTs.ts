@@ -6,7 +6,7 @@ import { kvstore } from '@platform/kvstore';
 import { getNetworkState } from '@platform/network';
 import type { SqlDatabase, SqlRunResult, SqlValue } from '@platform/sqlite';
 import { accion, estaConectado, getKeySession } from '../core/fn';
-import { aviso, exito, fallo, type RespuestaServidor, type Resultado } from '../core/resultado';
+import { aviso, exito, fallo, type RespuestaServidor, type Resultado, textoError } from '../core/resultado';
 import { _insertIntoLogs } from '../core/fnLogs';
 import { MARCA_INICIAL, selloAhora } from './tablasInventario';
 import {
@@ -18,7 +18,6 @@ import {
   abrirBaseWal,
   insertarPorTramos,
   sqlCrearTabla,
-  textoError,
   valorSql,
   type DefTablaSql,
 } from '../core/sqlite';

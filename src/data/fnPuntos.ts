@@ -2,15 +2,8 @@
 // incrementally from its own action with a watermark of its own.
 import { _storeData, accion } from '../core/fn';
 import { _insertIntoLogs } from '../core/fnLogs';
-import {
-  abrirBase,
-  consultar,
-  contarFilas,
-  crearInsertador,
-  textoError,
-  valorSql,
-  WAL,
-} from '../core/sqlite';
+import { abrirBase, consultar, contarFilas, crearInsertador, valorSql, WAL } from '../core/sqlite';
+import { textoError } from '../core/resultado';
 import { httpGet } from '@platform/http';
 import type { SqlValue } from '@platform/sqlite';
 import {

@@ -4,7 +4,7 @@ import { AppConstants, type TileRef } from '../capture/AppConstants';
 import { GLOBAL } from '../core/config';
 import { accion } from '../core/fn';
 import { _insertIntoLogs } from '../core/fnLogs';
-import { textoError } from '../core/sqlite';
+import { textoError } from '../core/resultado';
 import { dialogs } from '@platform/dialogs';
 import { files } from '@platform/files';
 import { httpGet, httpPost } from '@platform/http';

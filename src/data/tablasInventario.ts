@@ -9,9 +9,9 @@ import {
   contarFilas,
   insertarPorTramos,
   sqlCrearTabla,
-  textoError,
   type DefTablaSql,
 } from '../core/sqlite';
+import { textoError } from '../core/resultado';
 import { httpGet } from '@platform/http';
 import { crearCerrojo, type Cerrojo } from './cerrojo';
 
