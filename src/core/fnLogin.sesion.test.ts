@@ -113,6 +113,27 @@ describe('server login', () => {
     expect(kvTest.get('JSONListas')).toBe('[{"LIS_CODIGO":"x"}]');
   });
 
+  test.each([
+    ['a null reply stored earlier', 'null'],
+    ['a text that does not parse', '{roto'],
+    ['an object', '{"a":1}'],
+  ])('value lists stored as %s count as none and are downloaded again', async (_n, stored) => {
+    kvTest.set('JSONListas', stored);
+    await btnLogin(TEC1.USU_ID, TEC1.password, contexto().ctx);
+    expect(actions()).toContain('getAllListas');
+    expect(Array.isArray(JSON.parse(kvTest.get('JSONListas') as string))).toBe(true);
+  });
+
+  test.each([
+    ['null', null],
+    ['a number', 42],
+    ['an object', { result: [] }],
+  ])('a value-list reply that is %s is not stored', async (_n, body) => {
+    standIn.server.fail('getAllListas', { kind: 'reply', body });
+    await btnLogin(TEC1.USU_ID, TEC1.password, contexto().ctx);
+    expect(kvTest.get('JSONListas')).toBeNull();
+  });
+
   test('an empty address matrix: its box stays open while the sign-in goes on to the home', async () => {
     standIn.server.fail('address-syntax-matrix.json', { kind: 'empty' });
     dialogTest.leaveOpen();

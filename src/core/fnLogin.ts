@@ -11,7 +11,7 @@ import {
   _downloadSuggestions,
   _fetchCatalogo,
   _getMatrixAddress,
-  _retrieveData,
+  hayListaGuardada,
   _storeData,
   accion,
   esArrayVacio,
@@ -21,8 +21,8 @@ import {
 } from './fn';
 import { _insertIntoLogs } from './fnLogs';
 import { hashPassword, verifyPassword } from './hashPassword';
-import { _sqlExec, abrirBaseWal } from './sqlite';
-import { textoError } from './resultado';
+import { fallo, textoError } from './resultado';
+import { _sqlExec, abrirBaseWal, sqlCrearTabla, sqlInsertarFila, valorSql } from './sqlite';
 
 const LOG = '> fnLogin';
 export const TABLA_USUARIOS = 'USUARIOS';
@@ -47,21 +47,12 @@ export type FilaUsuario = Partial<Record<(typeof COLUMNAS_USUARIOS)[number], unk
 
 export const MSG_USUARIO_LOCAL = 'No se pudo guardar la sesión en local.';
 
-const CREATE_USUARIOS =
-  `CREATE TABLE IF NOT EXISTS ${TABLA_USUARIOS} (` +
-  COLUMNAS_USUARIOS.map((c) => (c === 'USU_ID' ? 'USU_ID PRIMARY KEY' : c)).join(', ') +
-  ')';
-
-const INSERT_USUARIOS =
-  `INSERT OR REPLACE INTO ${TABLA_USUARIOS} (${COLUMNAS_USUARIOS.join(', ')}) ` +
-  `VALUES (${COLUMNAS_USUARIOS.map(() => '?').join(', ')})`;
-
-function valorSql(v: unknown): string | number | null {
-  if (v === undefined || v === null) return null;
-  if (typeof v === 'number' || typeof v === 'string') return v;
-  if (typeof v === 'boolean') return v ? 1 : 0;
-  return JSON.stringify(v);
-}
+const CREATE_USUARIOS = sqlCrearTabla({
+  tabla: TABLA_USUARIOS,
+  columnas: COLUMNAS_USUARIOS,
+  clave: 'USU_ID',
+});
+const INSERT_USUARIOS = sqlInsertarFila(TABLA_USUARIOS, COLUMNAS_USUARIOS);
 
 async function abrirUsuarios() {
   const db = await abrirBaseWal();
@@ -82,15 +73,13 @@ export async function _insertIntoUsuarios(row: FilaUsuario): Promise<unknown> {
   }
 }
 
-function fallo(): Resultado {
-  return { result: 'error', message: MSG_USUARIO_LOCAL };
-}
+const fallaUsuarioLocal = (): Resultado => fallo(MSG_USUARIO_LOCAL);
 
 function primeraFila(reply: unknown): FilaUsuario {
   const text = (reply as { result?: unknown } | null)?.result;
   const rows: unknown = typeof text === 'string' ? JSON.parse(text) : text;
   if (!Array.isArray(rows) || !rows[0] || typeof rows[0] !== 'object' || Array.isArray(rows[0])) {
-    throw fallo();
+    throw fallaUsuarioLocal();
   }
   return { ...(rows[0] as FilaUsuario) };
 }
@@ -106,7 +95,7 @@ export async function _setUserInfoFromServerToLocal(
     const reply = await httpGet(accion('getUserInfo'), { query: [['key', sessionKey]] });
     row = primeraFila(reply);
   } catch {
-    throw fallo();
+    throw fallaUsuarioLocal();
   }
   try {
     row.USU_PASSWORD = await hashPassword(password);
@@ -224,10 +213,10 @@ export function leerRespuestaSesion(reply: unknown): RespuestaSesion {
 class FalloLogin extends Error {}
 
 export async function downloadParameters(): Promise<void> {
-  const listas = await _retrieveData('JSONListas');
-  if (!listas) {
+  // lists stored earlier are kept; a stored value that cannot be read counts as none
+  if (!(await hayListaGuardada('JSONListas'))) {
     const reply = await httpPost(accion('getAllListas'));
-    if (esArrayVacio(reply)) console.log(LOG_LISTAS);
+    if (!Array.isArray(reply) || reply.length === 0) console.log(LOG_LISTAS);
     else await _storeData('JSONListas', JSON.stringify(reply));
   }
   for (const table of CATALOGOS_LOGIN) await _fetchCatalogo(table);

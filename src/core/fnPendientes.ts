@@ -3,7 +3,7 @@
 import { httpPost } from '@platform/http';
 import { accion, getKeySession, type Resultado } from './fn';
 import { _insertIntoLogs } from './fnLogs';
-import { textoError } from './resultado';
+import { exito, fallo, textoError } from './resultado';
 
 export const MSG_PQR = 'No pudo traer los datos del servidor (O/S)+';
 export const MSG_ORDENES = 'No pudo traer los datos del servidor (O/Ts)';
@@ -18,7 +18,7 @@ async function filas(pedido: Promise<unknown>, error: Resultado): Promise<Result
     throw error;
   }
   if (!Array.isArray(reply) || reply.length === 0) throw error;
-  return { result: 'success', message: DATOS_RECUPERADOS, data: reply, cantidad: reply.length };
+  return exito(DATOS_RECUPERADOS, { data: reply, cantidad: reply.length });
 }
 
 export function _getPqr(tecnico: string, estado: string): Promise<Resultado> {
@@ -28,7 +28,7 @@ export function _getPqr(tecnico: string, estado: string): Promise<Resultado> {
       ['tecnico', tecnico],
     ],
   });
-  return filas(pedido, { result: 'error', message: MSG_PQR });
+  return filas(pedido, fallo(MSG_PQR));
 }
 
 export async function _getOrdenes(tecnico: string, estado: string): Promise<Resultado> {
@@ -41,7 +41,7 @@ export async function _getOrdenes(tecnico: string, estado: string): Promise<Resu
       ],
     }),
   );
-  return filas(pedido, { result: 'error', message: MSG_ORDENES, cantidad: 0 });
+  return filas(pedido, fallo(MSG_ORDENES, { cantidad: 0 }));
 }
 
 export async function _getInfoUsuario(OT_NUMERO: string): Promise<Resultado> {
@@ -54,7 +54,7 @@ export async function _getInfoUsuario(OT_NUMERO: string): Promise<Resultado> {
       fields: [['OT_NUMERO', String(OT_NUMERO)]],
     })) as typeof reply;
     if (reply && typeof reply === 'object' && !Array.isArray(reply) && reply.success !== 'ERROR') {
-      return { result: 'success', message: DATOS_RECUPERADOS, data: reply.result };
+      return exito(DATOS_RECUPERADOS, { data: reply.result });
     }
     motivo = typeof reply?.result === 'string' ? reply.result : 'respuesta no válida';
   } catch (e) {
@@ -62,5 +62,5 @@ export async function _getInfoUsuario(OT_NUMERO: string): Promise<Resultado> {
   }
   const message = MSG_INFO_USUARIO + motivo;
   await _insertIntoLogs('_getInfoUsuario', message);
-  throw { result: 'error', message } as Resultado;
+  throw fallo(message);
 }
