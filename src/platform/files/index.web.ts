@@ -69,6 +69,12 @@ async function guardar(path: string, data: Blob | string): Promise<void> {
   await poner(path, { kind: 'file', data });
 }
 
+/** Whether the path names a file of this store (the folders above), not an address. */
+export const esGuardado = (path: string) => path.startsWith('web://');
+
+// Object addresses of the stored files shown so far; stored files are never changed in place.
+const mostrados = new Map<string, string>();
+
 /** The stored content of a file, for the browser's share (a download of the file). */
 export async function contenidoArchivo(path: string): Promise<Blob> {
   const data = await leerArchivo(path);
@@ -88,11 +94,22 @@ export const files: FilesPort = {
     return typeof data === 'string' ? data : data.text();
   },
   async copy(from, to) {
-    await guardar(to, await leerArchivo(from));
+    // a picture the browser made (blob: or data: address) is kept by reading it from its address
+    const data = esGuardado(from) ? await leerArchivo(from) : await (await fetch(from)).blob();
+    await guardar(to, data);
   },
   async downloadToFile(url, path) {
     const res = await fetch(url);
     if (!res.ok) throw new Error(`No se pudo descargar ${url} (${res.status})`);
     await guardar(path, await res.blob());
+  },
+  async displayUri(path) {
+    if (!esGuardado(path)) return path;
+    let url = mostrados.get(path);
+    if (!url) {
+      url = URL.createObjectURL(await contenidoArchivo(path));
+      mostrados.set(path, url);
+    }
+    return url;
   },
 };
