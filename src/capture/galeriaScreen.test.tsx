@@ -46,7 +46,10 @@ describe('galeriaScreen', () => {
     dialogTest.answerNext('Eliminar');
     fireEvent(screen.getByTestId('foto-despues-0'), 'longPress');
     await waitFor(() => expect(kvTest.get('pictureDataDespues')).toBe('[]'));
-    expect(dialogTest.shown()[0]).toMatchObject({ title: ELIMINAR_TITULO, buttons: ['Cancelar', 'Eliminar'] });
+    expect(dialogTest.shown()[0]).toMatchObject({
+      title: ELIMINAR_TITULO,
+      buttons: ['Cancelar', 'Eliminar'],
+    });
     // an empty list keeps its title bar, not the placeholder
     expect(mitad('despues').getByText(TITULO_DESPUES)).toBeTruthy();
     expect(screen.queryByTestId('foto-despues-0')).toBeNull();
