@@ -1,5 +1,6 @@
 // The map for component tests: plain views holding the props, one pressable per marker, and a
 // control that reports a region as if the technician had moved the map.
+import { act } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -39,7 +40,8 @@ export const mapaTest = {
   props: (): MapaViewProps | null => montado,
   /** The map reports the region as the end of a move. */
   mover(region: RegionMapa) {
-    if (!montado) throw new Error('No hay mapa');
-    montado.onRegionChangeComplete?.(region);
+    const p = montado;
+    if (!p) throw new Error('No hay mapa');
+    act(() => p.onRegionChangeComplete?.(region));
   },
 };
