@@ -15,7 +15,7 @@ import {
 import { dialogs } from '../platform/dialogs';
 import { MapaView, type MarcaMapa } from '../platform/mapa';
 import { _gruposDePuntos, type GrupoPuntos } from '../data/fnPuntos';
-import { colorPoste, descargarArea, plantillaEnLinea, plantillaLocal, type MarcaPoste } from './fnOpenMap';
+import { descargarArea, marcaDePoste, plantillaEnLinea, plantillaLocal, type MarcaPoste } from './fnOpenMap';
 import type { MapRegion } from './tileGrid';
 
 export const TEXTO_OFFLINE = 'OFF LINE';
@@ -67,19 +67,8 @@ export function marcasOpenMap(p: OpenMapProps): MarcaMapa[] {
       title: YO_TITULO,
       description: YO_DESCRIPCION,
     });
-  for (const m of p.markers ?? []) {
-    marcas.push({
-      key: String(m.pos_numero),
-      kind: 'poste',
-      color: colorPoste(m, p.fromSeek === true, p.pos_numero),
-      label: `${m.pos_cantidad_lum} `,
-      latitude: parseFloat(String(m.pos_latitude)),
-      longitude: parseFloat(String(m.pos_longitude)),
-      title: String(m.pos_numero),
-      description: `${m.pos_latitude},${m.pos_longitude}`,
-      onPress: () => p.toggleShowModalInfo?.(m),
-    });
-  }
+  for (const m of p.markers ?? [])
+    marcas.push(marcaDePoste(m, p.fromSeek === true, p.pos_numero, p.toggleShowModalInfo));
   return marcas;
 }
 

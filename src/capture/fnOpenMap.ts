@@ -2,6 +2,7 @@
 // of its overlay, and the download of the tiles of a shown area into the tile folder.
 import { direccionTile, rutaTile } from '../data/fnTiles';
 import { files } from '../platform/files';
+import type { MarcaMapa } from '../platform/mapa';
 import { AppConstants } from './AppConstants';
 import { calcZoom, tileGridForRegion, type MapRegion } from './tileGrid';
 
@@ -45,4 +46,24 @@ export async function descargarArea(region: MapRegion, niveles: number): Promise
     );
   }
   return tiles.length;
+}
+
+/** The map marker of a pole: its luminaire count on a badge of its colour; a tap hands it back. */
+export function marcaDePoste(
+  m: MarcaPoste,
+  fromSeek: boolean,
+  posNumero: unknown,
+  onPress?: (m: MarcaPoste) => void,
+): MarcaMapa {
+  return {
+    key: String(m.pos_numero),
+    kind: 'poste',
+    color: colorPoste(m, fromSeek, posNumero),
+    label: `${m.pos_cantidad_lum} `,
+    latitude: parseFloat(String(m.pos_latitude)),
+    longitude: parseFloat(String(m.pos_longitude)),
+    title: String(m.pos_numero),
+    description: `${m.pos_latitude},${m.pos_longitude}`,
+    onPress: onPress ? () => onPress(m) : undefined,
+  };
 }
