@@ -113,6 +113,7 @@ function MapaView(p: MapaViewProps) {
         maxZoom={p.maxZoom}
         style={{ position: 'absolute', inset: 0 }}
         attributionControl={false}
+        zoomControl={false}
       >
         <TileLayer url={BASE} minZoom={p.minZoom} maxZoom={p.maxZoom} />
         {p.tiles?.kind === 'url' ? <TileLayer url={p.tiles.template} maxZoom={p.maxZoom} /> : null}
