@@ -5,9 +5,9 @@ import type { Foto } from '../data/registroStore';
 import { files, nombreDe } from '../platform/files';
 import { kvstore } from '../platform/kvstore';
 import { resizer } from '../platform/resizer';
-import type { ResultadoPicker } from '../platform/picker';
+import { picker, type ResultadoPicker } from '../platform/picker';
 
-export type { Foto };
+export type { Foto, ResultadoPicker };
 
 export const CLAVE_ANTES = 'pictureDataAntes';
 export const CLAVE_DESPUES = 'pictureDataDespues';
@@ -40,6 +40,15 @@ export async function leerFotos(clave: string): Promise<Foto[] | null> {
 
 /** The height to bring a picture to: none (its own) when it is not taller than the kept height. */
 export const alturaDestino = (height: number) => (height > ALTURA_FOTO ? ALTURA_FOTO : null);
+
+/**
+ * Asks for the media-library permission (for the camera as well) and opens the camera or the
+ * picture library; null when the permission is refused.
+ */
+export async function elegirImagen(camara: boolean): Promise<ResultadoPicker | null> {
+  if (!(await picker.requestMediaLibraryPermission())) return null;
+  return camara ? picker.launchCamera() : picker.launchLibrary();
+}
 
 let secuencia = 0;
 

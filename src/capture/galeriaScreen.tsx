@@ -15,10 +15,10 @@ import {
 import { ActionMenu } from '../core/ActionMenu';
 import { GLOBAL } from '../core/config';
 import { dialogs } from '../platform/dialogs';
-import { picker, type ResultadoPicker } from '../platform/picker';
 import {
   addGallery,
   claveDe,
+  elegirImagen,
   CLAVE_ANTES,
   CLAVE_DESPUES,
   leerFotos,
@@ -27,6 +27,7 @@ import {
   uriVisible,
   type CambioLista,
   type Foto,
+  type ResultadoPicker,
 } from './fnGaleria';
 
 export const MSG_PERMISO = 'Permission to access camera roll is required!';
@@ -146,13 +147,13 @@ export function GaleriaScreen(props: GaleriaProps) {
       if (!mitad) return;
       const camara = key.startsWith('camera');
       setBusy(camara ? BUSY_CAMARA : BUSY_GALERIA);
-      let pick: ResultadoPicker;
+      let pick: ResultadoPicker | null;
       try {
-        if (!(await picker.requestMediaLibraryPermission())) {
+        pick = await elegirImagen(camara);
+        if (!pick) {
           void dialogs.alert(MSG_PERMISO);
           return;
         }
-        pick = await (camara ? picker.launchCamera() : picker.launchLibrary());
       } catch (e) {
         console.log('> galeriaScreen', 'no se pudo abrir', key, String(e));
         return;
