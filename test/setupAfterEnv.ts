@@ -4,6 +4,8 @@ import { dialogTest } from './ports/dialogs';
 import { filesTest } from './ports/files';
 import { kvTest } from './ports/kvstore';
 import { netTest } from './ports/network';
+import { pickerTest } from './ports/picker';
+import { resizerTest } from './ports/resizer';
 import { shareTest } from './ports/share';
 import { sqliteTest } from './ports/sqlite';
 
@@ -15,4 +17,6 @@ beforeEach(() => {
   clipboardTest.reset();
   filesTest.reset();
   shareTest.reset();
+  pickerTest.reset();
+  resizerTest.reset();
 });

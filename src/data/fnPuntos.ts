@@ -2,7 +2,7 @@
 // incrementally from its own action with a watermark of its own.
 import { _storeData, accion } from '../core/fn';
 import { _insertIntoLogs } from '../core/fnLogs';
-import { abrirBase, consultar, contarFilas, crearInsertador, valorSql, WAL } from '../core/sqlite';
+import { _sqlExec, abrirBase, consultar, contarFilas, crearInsertador, valorSql, WAL } from '../core/sqlite';
 import { textoError } from '../core/resultado';
 import { httpGet } from '@platform/http';
 import type { SqlValue } from '@platform/sqlite';
@@ -178,4 +178,17 @@ export async function _seekLumNumero(numero: string, contiene = false): Promise<
     }
   }
   return found;
+}
+
+export interface GrupoPuntos {
+  POS_GRUPO: string | null;
+  cantidad: number;
+}
+
+/** The pole groups of the marker table with their pole counts; none when the table is missing. */
+export async function _gruposDePuntos(): Promise<GrupoPuntos[]> {
+  const r = await _sqlExec<GrupoPuntos>(
+    'SELECT POS_GRUPO, count(*) AS cantidad FROM MARKERS_POSTES GROUP BY POS_GRUPO ORDER BY POS_GRUPO',
+  );
+  return r.rows;
 }

@@ -21,7 +21,7 @@ import { netTest } from './network';
 
 export * from '../../src/platform/files/types';
 
-type Operacion = Exclude<keyof FilesPort, 'cacheDirectory' | 'documentDirectory'>;
+type Operacion = Exclude<keyof FilesPort, 'cacheDirectory' | 'documentDirectory' | 'displayUri'>;
 
 let root = mkdtempSync(path.join(tmpdir(), 'alumbrado-files-'));
 const fallos = new Map<Operacion, number>();
@@ -97,6 +97,7 @@ export const files = {
     quizaFalla('downloadToFile');
     await descargar(url, p);
   },
+  displayUri: async (p) => p,
 } satisfies FilesPort;
 
 export const filesTest = {

@@ -11,9 +11,13 @@ import type * as filesWeb from '../../src/platform/files/index.web';
 import type * as httpDevice from '../../src/platform/http/index';
 import type * as httpWeb from '../../src/platform/http/index.web';
 import type * as kvstoreDevice from '../../src/platform/kvstore/index';
+import type * as mapaDevice from '../../src/platform/mapa/index';
+import type * as mapaWeb from '../../src/platform/mapa/index.web';
 import type * as networkDevice from '../../src/platform/network/index';
+import type * as pickerDevice from '../../src/platform/picker/index';
 import type * as randomDevice from '../../src/platform/random/index';
 import type * as randomWeb from '../../src/platform/random/index.web';
+import type * as resizerDevice from '../../src/platform/resizer/index';
 import type * as shareDevice from '../../src/platform/share/index';
 import type * as shareWeb from '../../src/platform/share/index.web';
 import type * as sqliteDevice from '../../src/platform/sqlite/index';
@@ -23,8 +27,11 @@ import type * as dialogsNode from './dialogs';
 import type * as filesNode from './files';
 import type * as httpNode from './http';
 import type * as kvstoreNode from './kvstore';
+import type * as mapaNode from './mapa';
 import type * as networkNode from './network';
+import type * as pickerNode from './picker';
 import type * as randomNode from './random';
+import type * as resizerNode from './resizer';
 import type * as shareNode from './share';
 import type * as sqliteNode from './sqlite';
 
@@ -41,8 +48,11 @@ export type PortFormsAgree = [
   Holds<Agree<[typeof filesDevice, typeof filesWeb, typeof filesNode]>>,
   Holds<Agree<[typeof httpDevice, typeof httpWeb, typeof httpNode]>>,
   Holds<Agree<[typeof kvstoreDevice, typeof kvstoreNode]>>,
+  Holds<Agree<[typeof mapaDevice, typeof mapaWeb, typeof mapaNode]>>,
   Holds<Agree<[typeof networkDevice, typeof networkNode]>>,
+  Holds<Agree<[typeof pickerDevice, typeof pickerNode]>>,
   Holds<Agree<[typeof randomDevice, typeof randomWeb, typeof randomNode]>>,
+  Holds<Agree<[typeof resizerDevice, typeof resizerNode]>>,
   Holds<Agree<[typeof shareDevice, typeof shareWeb, typeof shareNode]>>,
   Holds<Agree<[typeof sqliteDevice, typeof sqliteWeb, typeof sqliteNode]>>,
 ];

@@ -34,4 +34,5 @@ export const files = {
     new Directory(carpetaDe(path)).create({ intermediates: true, idempotent: true });
     await File.downloadFileAsync(url, new File(path), { idempotent: true });
   },
+  displayUri: async (path) => path,
 } satisfies FilesPort;

@@ -16,6 +16,8 @@ export interface FilesPort {
   copy(from: string, to: string): Promise<void>;
   /** Downloads the address into the file, replacing it; a failed answer leaves no file. */
   downloadToFile(url: string, path: string): Promise<void>;
+  /** An address a picture element can show the file from. */
+  displayUri(path: string): Promise<string>;
 }
 
 /** The folder part of a file path, with its final "/". */

@@ -1,10 +1,12 @@
-// HTTP client of the browser: the file part is read from its uri (blob:, data: or http address).
+// HTTP client of the browser: the file part is read from the browser's file store or from its
+// uri (blob:, data: or http address).
+import { contenidoArchivo, esGuardado } from '../files/almacenWeb';
 import { crearCliente } from './fetchClient';
 import type { HttpPort } from './types';
 
 export * from './types';
 
 export const { httpGet, httpPost } = crearCliente(async (body, { field, uri, name, type }) => {
-  const blob = await (await fetch(uri)).blob();
+  const blob = esGuardado(uri) ? await contenidoArchivo(uri) : await (await fetch(uri)).blob();
   body.append(field, new Blob([blob], { type }), name);
 }) satisfies HttpPort;

@@ -1,0 +1,127 @@
+// Photograph lists of the gallery: picked pictures turned into kept JPEGs, and additions and
+// removals applied one at a time to the list stored under the key a record screen names.
+import { crearCerrojo, type Cerrojo } from '../data/cerrojo';
+import type { Foto } from '../data/registroStore';
+import { files, nombreDe } from '@platform/files';
+import { kvstore } from '@platform/kvstore';
+import { resizer } from '@platform/resizer';
+import { picker, type ResultadoPicker } from '@platform/picker';
+
+export type { Foto, ResultadoPicker };
+
+export const CLAVE_ANTES = 'pictureDataAntes';
+export const CLAVE_DESPUES = 'pictureDataDespues';
+/** Height of a kept photograph; smaller pictures keep their own. */
+export const ALTURA_FOTO = 1536;
+export const CALIDAD_FOTO = 0.5;
+/** Folder of the documents folder that keeps the photographs. */
+export const CARPETA_FOTOS = 'fotos/';
+
+const LOG = '> fnGaleria';
+
+/** The storage key a screen names, or the default one when it names none. */
+export const claveDe = (key: string | null | undefined, porDefecto: string) =>
+  typeof key === 'string' && key !== '' ? key : porDefecto;
+
+/** The stored list's photographs; a text that is no list gives an empty list. */
+export function leerLista(text: string | null): Foto[] | null {
+  if (text === null) return null;
+  try {
+    const v: unknown = JSON.parse(text);
+    return Array.isArray(v) ? (v.filter((f) => f && typeof f.uri === 'string') as Foto[]) : [];
+  } catch {
+    return [];
+  }
+}
+
+export async function leerFotos(clave: string): Promise<Foto[] | null> {
+  return leerLista(await kvstore.getItem(clave));
+}
+
+/** The height to bring a picture to: none (its own) when it is not taller than the kept height. */
+export const alturaDestino = (height: number) => (height > ALTURA_FOTO ? ALTURA_FOTO : null);
+
+/**
+ * Asks for the media-library permission (for the camera as well) and opens the camera or the
+ * picture library; null when the permission is refused.
+ */
+export async function elegirImagen(camara: boolean): Promise<ResultadoPicker | null> {
+  if (!(await picker.requestMediaLibraryPermission())) return null;
+  return camara ? picker.launchCamera() : picker.launchLibrary();
+}
+
+let secuencia = 0;
+
+/**
+ * The kept JPEG of the first picture of a pick, or null when the pick was cancelled or the item is
+ * no picture. Rejects when the picture could not be kept in the documents folder.
+ */
+export async function prepararFoto(pick: ResultadoPicker): Promise<Foto | null> {
+  if (pick.canceled || pick.assets.length === 0) return null;
+  const asset = pick.assets[0];
+  let jpeg;
+  try {
+    jpeg = await resizer.toJpeg(asset.uri, alturaDestino(asset.height), CALIDAD_FOTO);
+  } catch (e) {
+    console.log(LOG, 'el elemento elegido no es una imagen', String(e));
+    return null;
+  }
+  const nombre = nombreDe(jpeg.uri)
+    .replace(/\.[^.]*$/, '')
+    .replace(/[^A-Za-z0-9_-]/g, '');
+  const destino = `${files.documentDirectory}${CARPETA_FOTOS}${Date.now()}-${++secuencia}-${nombre}.jpg`;
+  await files.copy(jpeg.uri, destino);
+  return { uri: destino, height: jpeg.height, width: jpeg.width };
+}
+
+// One turn per key: every change reads the list as the previous change left it.
+const turnos = new Map<string, Cerrojo>();
+function turno(clave: string): Cerrojo {
+  let t = turnos.get(clave);
+  if (!t) {
+    t = crearCerrojo();
+    turnos.set(clave, t);
+  }
+  return t;
+}
+
+export interface CambioLista {
+  /** The list as stored after the change (the previous one when the write failed). */
+  lista: Foto[];
+  guardada: boolean;
+}
+
+function cambiar(clave: string, cambio: (actual: Foto[]) => Foto[]): Promise<CambioLista> {
+  return turno(clave)(async () => {
+    const actual = (await leerFotos(clave)) ?? [];
+    const nueva = cambio(actual);
+    try {
+      await kvstore.setItem(clave, JSON.stringify(nueva));
+      return { lista: nueva, guardada: true };
+    } catch (e) {
+      console.log(LOG, 'Error al salvar datos locales!!', clave, String(e));
+      return { lista: (await leerFotos(clave)) ?? actual, guardada: false };
+    }
+  });
+}
+
+/** Appends one photograph to the list stored under the key. */
+export function addGallery(clave: string, foto: Foto): Promise<CambioLista> {
+  return cambiar(clave, (actual) => [...actual, foto]);
+}
+
+/**
+ * Removes the photograph at the position from the list stored under the key; an empty list is
+ * stored as "[]". When the stored list has changed meanwhile, the photograph is found by its uri.
+ */
+export function quitarFoto(clave: string, index: number, uri: string): Promise<CambioLista> {
+  return cambiar(clave, (actual) => {
+    const i = actual[index]?.uri === uri ? index : actual.findIndex((f) => f.uri === uri);
+    return i < 0 ? actual : actual.filter((_, j) => j !== i);
+  });
+}
+
+/** An address a picture element can show the photograph from. */
+export function uriVisible(foto: Foto): Promise<string> {
+  return files.displayUri(foto.uri);
+}

@@ -1,0 +1,53 @@
+// The device map over the react-native-maps stand-in: what reaches the native map of each prop.
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { MapaView } from './index';
+
+const region = { latitude: 4.6, longitude: -74.08, latitudeDelta: 0.005, longitudeDelta: 0.003 };
+
+it('hands the region, zoom bounds, local tiles, markers and moves to the native map', () => {
+  const moves: unknown[] = [];
+  let taps = 0;
+  render(
+    <MapaView
+      initialRegion={region}
+      tiles={{ kind: 'local', template: 'file:///data/user/0/app/files/tiles/{z}/{x}/{y}.jpg' }}
+      minZoom={13}
+      maxZoom={19}
+      markers={[
+        {
+          key: 'P1',
+          kind: 'poste',
+          color: '#e74c3c',
+          label: '2 ',
+          latitude: 4.6,
+          longitude: -74.08,
+          onPress: () => taps++,
+        },
+      ]}
+      centerIcon="#27ae60"
+      onRegionChangeComplete={(r) => moves.push(r)}
+    />,
+  );
+  const map = screen.getByTestId('MapView');
+  expect(map.props).toMatchObject({
+    initialRegion: region,
+    minZoomLevel: 13,
+    maxZoomLevel: 19,
+    cacheEnabled: false,
+  });
+  expect(screen.getByTestId('LocalTile').props.pathTemplate).toBe(
+    '/data/user/0/app/files/tiles/{z}/{x}/{y}.jpg',
+  );
+  const marker = screen.getByTestId('Marker');
+  expect(marker.props).toMatchObject({
+    coordinate: { latitude: 4.6, longitude: -74.08 },
+    tracksViewChanges: false,
+  });
+  expect(screen.getByText('2 ')).toBeTruthy();
+  fireEvent(marker, 'press');
+  expect(taps).toBe(1);
+  fireEvent(map, 'regionChangeComplete', region);
+  expect(moves).toEqual([region]);
+});

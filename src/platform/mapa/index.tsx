@@ -1,0 +1,80 @@
+// The map of the device: react-native-maps with the Google provider, a tile overlay read from the
+// phone's files or from an address, and the fixed centre icon drawn over it.
+import { MaterialIcons } from '@expo/vector-icons';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import MapView, { LocalTile, Marker, PROVIDER_GOOGLE, UrlTile } from 'react-native-maps';
+
+import type { MapaPort, MapaViewProps, MarcaMapa } from './types';
+
+export * from './types';
+
+// LocalTile reads plain paths of the file system, without the file:// of the documents folder.
+const rutaLocal = (template: string) => template.replace(/^file:\/\//, '');
+
+function Figura({ m }: { m: MarcaMapa }) {
+  if (m.kind === 'persona') return <MaterialIcons name="person-pin" size={34} color={m.color} />;
+  return (
+    <View style={[styles.disco, { backgroundColor: m.color }]}>
+      <Text style={styles.texto}>{m.label}</Text>
+    </View>
+  );
+}
+
+function MapaView(p: MapaViewProps) {
+  return (
+    <View style={styles.fill} testID={p.testID}>
+      <MapView
+        style={StyleSheet.absoluteFill}
+        provider={PROVIDER_GOOGLE}
+        initialRegion={p.initialRegion}
+        mapType={p.mapType ?? 'standard'}
+        minZoomLevel={p.minZoom}
+        maxZoomLevel={p.maxZoom}
+        cacheEnabled={false}
+        onRegionChangeComplete={(r) => p.onRegionChangeComplete?.(r)}
+      >
+        {p.tiles?.kind === 'local' ? (
+          <LocalTile pathTemplate={rutaLocal(p.tiles.template)} tileSize={256} />
+        ) : null}
+        {p.tiles?.kind === 'url' ? <UrlTile urlTemplate={p.tiles.template} /> : null}
+        {p.markers.map((m) => (
+          <Marker
+            key={m.key}
+            coordinate={{ latitude: m.latitude, longitude: m.longitude }}
+            title={m.title}
+            description={m.description}
+            onPress={m.onPress}
+            tracksViewChanges={false}
+          >
+            <Figura m={m} />
+          </Marker>
+        ))}
+      </MapView>
+      {p.centerIcon ? (
+        <View pointerEvents="none" style={styles.centro}>
+          <MaterialIcons name="person-pin-circle" size={40} color={p.centerIcon} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export const mapa = { MapaView } satisfies MapaPort;
+export { MapaView };
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centro: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  disco: {
+    minWidth: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 1,
+    borderColor: '#000',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 3,
+  },
+  texto: { color: '#fff', fontWeight: 'bold', fontSize: 11 },
+});

@@ -1,0 +1,47 @@
+// The map for component tests: plain views holding the props, one pressable per marker, and a
+// control that reports a region as if the technician had moved the map.
+import { act } from '@testing-library/react-native';
+import React, { useEffect } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import type { MapaPort, MapaViewProps, RegionMapa } from '../../src/platform/mapa/types';
+
+export * from '../../src/platform/mapa/types';
+
+let montado: MapaViewProps | null = null;
+
+function MapaView(p: MapaViewProps) {
+  useEffect(() => {
+    montado = p;
+  });
+  useEffect(
+    () => () => {
+      if (montado === p) montado = null;
+    },
+    [p],
+  );
+  return (
+    <View testID={p.testID ?? 'mapa'}>
+      {p.markers.map((m) => (
+        <Pressable key={m.key} testID={'marca-' + m.key} onPress={m.onPress}>
+          <Text>{m.label ?? m.title}</Text>
+        </Pressable>
+      ))}
+      {p.centerIcon ? <View testID="centro-mapa" /> : null}
+    </View>
+  );
+}
+
+export const mapa = { MapaView } satisfies MapaPort;
+export { MapaView };
+
+export const mapaTest = {
+  /** The props of the map drawn last. */
+  props: (): MapaViewProps | null => montado,
+  /** The map reports the region as the end of a move. */
+  mover(region: RegionMapa) {
+    const p = montado;
+    if (!p) throw new Error('No hay mapa');
+    act(() => p.onRegionChangeComplete?.(region));
+  },
+};
