@@ -48,7 +48,9 @@ export function TypeaheadPanel({
                 onPress={() => onSelect(s.VALUE)}
                 style={styles.sugerencia}
               >
-                <Text style={styles.textoSugerencia}>{String(s.TEXT) + ' '}</Text>
+                <Text style={styles.textoSugerencia} testID="typeahead-sugerencia">
+                  {String(s.TEXT) + ' '}
+                </Text>
               </Pressable>
             </View>
           ))
