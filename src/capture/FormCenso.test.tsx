@@ -5,13 +5,13 @@ import React from 'react';
 
 import { kvTest } from '../../test/ports/kvstore';
 import { pickerTest } from '../../test/ports/picker';
-import { useStandInServer } from '../../test/standIn';
+import { useStandInServer as servidorDePrueba } from '../../test/standIn';
 import { _downloadSuggestions, _fetchCatalogo, _getMatrixAddress } from '../core/fn';
 import { descargarListasDesplegables } from '../data/fnConfigurar';
 import { Form, TITULO_DIRECCION, type CatalogoCampo, type FormData } from './Form';
 import { ACCION_TYPEAHEAD } from './FormTypeahead';
 
-const srv = useStandInServer();
+const srv = servidorDePrueba();
 jest.setTimeout(30000);
 
 const CATALOGO = 'CATALOGO_CENSO';

@@ -1,7 +1,7 @@
 // Typeahead suggestions from the stored lists and from the stand-in server, answers out of order.
 import { kvTest } from '../../test/ports/kvstore';
 import { netTest } from '../../test/ports/network';
-import { useStandInServer } from '../../test/standIn';
+import { useStandInServer as servidorDePrueba } from '../../test/standIn';
 import { kvstore } from '../platform/kvstore';
 import {
   ACCION_TYPEAHEAD,
@@ -10,7 +10,7 @@ import {
   _sugerenciasDelServidor,
 } from './FormTypeahead';
 
-const srv = useStandInServer();
+const srv = servidorDePrueba();
 
 const LISTA = [
   { TEXT: 'Cabo', VALUE: 'C1' },
