@@ -21,6 +21,7 @@ import {
 } from './FormReglas';
 import { crearBuscador, type TypeaheadSuggestion } from './FormTypeahead';
 import { TypeaheadPanel } from './FormTypeaheadPanel';
+import { crearTablaValores } from './FormValores';
 
 export type { CatalogoCampo, ForceLock, FormData } from './FormReglas';
 
@@ -93,8 +94,7 @@ export function Form(props: FormProps) {
     entrada.current = props;
   });
 
-  const valoresRef = useRef<Valores>({});
-  const [valores, setValores] = useState<Valores>({});
+  const [tabla] = useState(() => crearTablaValores());
   const [indices, setIndices] = useState<{ listas: IndiceListas; catalogo: IndiceCatalogo }>({
     listas: LISTAS_VACIAS,
     catalogo: CATALOGO_VACIO,
@@ -124,11 +124,10 @@ export function Form(props: FormProps) {
   /** Writes a value as it comes (no conversion); redraws and hands over when asked. */
   const escribir = useCallback(
     (columna: string, valor: unknown, entregar: boolean, redibujar = entregar) => {
-      valoresRef.current = { ...valoresRef.current, [columna]: valor };
-      if (redibujar) setValores(valoresRef.current);
-      if (entregar) sendValuesToParent(valoresRef.current);
+      tabla.escribir(columna, valor, redibujar);
+      if (entregar) sendValuesToParent(tabla.valores);
     },
-    [sendValuesToParent],
+    [sendValuesToParent, tabla],
   );
 
   /** The field setter: stored as text; unless silent, redrawn and handed over. */
@@ -152,11 +151,10 @@ export function Form(props: FormProps) {
       const catalogoTexto = await leer(p.catalogName);
       if (!vivo.current) return;
       const iniciales = valoresIniciales(p.dataFields);
-      valoresRef.current = { ...iniciales, ...valoresRef.current };
+      for (const [columna, valor] of Object.entries(iniciales)) setFieldValue(columna, valor, false, true);
       setIndices({ listas: indexarListas(listasTexto), catalogo: indexarCatalogo(catalogoTexto) });
       setJSONListasLoaded(true);
-      setValores(valoresRef.current);
-      sendValuesToParent(valoresRef.current);
+      sendValuesToParent(tabla.valores);
 
       // A typeahead panel left open by an earlier form: its half-typed text is dropped, but a
       // value the record was opened with stays.
@@ -172,7 +170,7 @@ export function Form(props: FormProps) {
     return () => {
       vivo.current = false;
     };
-  }, [sendValuesToParent, setFieldValue]);
+  }, [sendValuesToParent, setFieldValue, tabla]);
 
   // ---- date fields
   const _showDateTimePicker = useCallback((columna: string) => setFecha({ columna, desde: new Date() }), []);
@@ -295,6 +293,26 @@ export function Form(props: FormProps) {
     ],
   );
 
+  // The rows are drawn again only when the catalogue, the locks or the lists change: a value
+  // change redraws the fields of its column alone.
+  const filas = useMemo(
+    () =>
+      JSONListasLoaded && dataJSON
+        ? dataJSON.map((row, i) => (
+            <FormCampo
+              key={i + row.CAT_COLUMN_NAME}
+              row={row}
+              tabla={tabla}
+              editable={esEditable(row, forceLock)}
+              listas={indices.listas}
+              catalogo={indices.catalogo}
+              acciones={acciones}
+            />
+          ))
+        : null,
+    [JSONListasLoaded, dataJSON, tabla, forceLock, indices, acciones],
+  );
+
   if (!dataJSON) {
     return (
       <View style={styles.vacio}>
@@ -308,22 +326,7 @@ export function Form(props: FormProps) {
     <View style={styles.contenedor}>
       <ScrollView style={styles.columna} keyboardShouldPersistTaps="handled">
         <Text style={styles.titulo}>{' ' + (commingFrom ?? '') + ' '}</Text>
-        {JSONListasLoaded ? (
-          dataJSON.map((row, i) => (
-            <FormCampo
-              key={i + row.CAT_COLUMN_NAME}
-              row={row}
-              valor={valores[row.CAT_COLUMN_NAME]}
-              editable={esEditable(row, forceLock)}
-              valorPadre={row.CAT_TIPO === 'LISTA' && row.CAT_PARENT ? valores[row.CAT_PARENT] : undefined}
-              listas={indices.listas}
-              catalogo={indices.catalogo}
-              acciones={acciones}
-            />
-          ))
-        ) : (
-          <ActivityIndicator size="large" testID="form-cargando" />
-        )}
+        {filas ?? <ActivityIndicator size="large" testID="form-cargando" />}
         <View style={styles.banda} />
       </ScrollView>
       {fecha ? <DatePicker value={fecha.desde} onSet={setDate} onDismiss={cerrarFecha} /> : null}

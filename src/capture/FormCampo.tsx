@@ -7,6 +7,7 @@ import { Glyph, type IconSet } from '../core/Glyph';
 import { entradasDeLista, itemsDesplegable, type IndiceCatalogo, type IndiceListas } from './FormListas';
 import { leerIcono, leerLimites, type CatalogoCampo, type IconoCampo } from './FormReglas';
 import { SpinnerCampo } from './FormSpinner';
+import { useValor, type TablaValores } from './FormValores';
 import { Desplegable } from '../platform/picker';
 
 /** What a field asks of its engine; one object per engine, the same at every draw. */
@@ -23,10 +24,8 @@ export interface AccionesCampo {
 
 export interface FormCampoProps {
   row: CatalogoCampo;
-  valor: unknown;
+  tabla: TablaValores;
   editable: boolean;
-  /** For a dependent list: its parent field's current value. */
-  valorPadre?: unknown;
   listas: IndiceListas;
   catalogo: IndiceCatalogo;
   acciones: AccionesCampo;
@@ -68,7 +67,7 @@ export function mostrar(valor: unknown): string {
   return typeof valor === 'object' ? JSON.stringify(valor) : String(valor);
 }
 
-function Icono({ icono, testID }: { icono: IconoCampo | null; testID?: string }) {
+const Icono = memo(function Icono({ icono, testID }: { icono: IconoCampo | null; testID?: string }) {
   const set = icono ? SETS[icono.type] : undefined;
   if (!icono || !set) return null;
   return (
@@ -76,7 +75,7 @@ function Icono({ icono, testID }: { icono: IconoCampo | null; testID?: string })
       <Glyph set={set} name={icono.name} size={20} color={icono.color ?? '#7f8c8d'} testID={testID} />
     </View>
   );
-}
+});
 
 function BotonGps({
   icono,
@@ -101,7 +100,17 @@ function BotonGps({
   );
 }
 
-function ListaCampo({ row, valor, editable, valorPadre, listas, catalogo, acciones }: FormCampoProps) {
+function ListaCampo({
+  row,
+  valor,
+  editable,
+  listas,
+  catalogo,
+  acciones,
+  tabla,
+}: FormCampoProps & { valor: unknown }) {
+  // a dependent list is drawn again when its parent's choice changes
+  const valorPadre = useValor(tabla, row.CAT_PARENT);
   const entradas = useMemo(
     () => entradasDeLista(row, listas, catalogo, valorPadre),
     [row, listas, catalogo, valorPadre],
@@ -120,7 +129,8 @@ function ListaCampo({ row, valor, editable, valorPadre, listas, catalogo, accion
 }
 
 function FormCampoSinMemo(props: FormCampoProps) {
-  const { row, valor, editable, acciones } = props;
+  const { row, tabla, editable, acciones } = props;
+  const valor = useValor(tabla, row.CAT_COLUMN_NAME);
   const columna = row.CAT_COLUMN_NAME;
   const tipo = row.CAT_TIPO;
   const icono = useMemo(() => leerIcono(row.CAT_ICON), [row.CAT_ICON]);
@@ -177,7 +187,7 @@ function FormCampoSinMemo(props: FormCampoProps) {
     case 'LISTA':
       cuerpo = (
         <View style={[styles.caja, gris]}>
-          <ListaCampo {...props} />
+          <ListaCampo {...props} valor={valor} />
         </View>
       );
       break;
