@@ -54,6 +54,8 @@ export interface FormProps {
   datosBasicosNovedad?: { TECNICO: string; ORIGEN: string };
   circuitsEnable?: boolean;
   selectedLum?: readonly string[];
+  /** Passed by the service-request form; the engine does not read it. */
+  LIS_PARENT?: string;
 }
 
 export const CLAVE_LISTAS = 'JSONListas';
