@@ -15,7 +15,7 @@ import {
   pulsar,
   type MatrizDirecciones,
 } from './AddressFieldState';
-import { Alphabet } from './Alphabet';
+import { Alphabet, estilosTecla } from './Alphabet';
 
 export const PLACEHOLDER_DIRECCION = 'Dirección...';
 export const PLACEHOLDER_REFERENCIA = 'Referencia...';
@@ -49,9 +49,12 @@ export function AddressField({ addressStructure, labelTypeAhead, onChange, close
           key={i}
           accessibilityRole="button"
           onPress={onPress}
-          style={[styles.tecla, token === BORRAR ? styles.borrar : token === OK ? styles.ok : styles.palabra]}
+          style={[
+            estilosTecla.tecla,
+            token === BORRAR ? styles.borrar : token === OK ? styles.ok : styles.palabra,
+          ]}
         >
-          <Text style={styles.textoTecla}>{token}</Text>
+          <Text style={estilosTecla.texto}>{token}</Text>
         </Pressable>
       );
     });
@@ -128,18 +131,9 @@ const styles = StyleSheet.create({
   subtitulo: { marginTop: 10, marginBottom: 4, fontWeight: 'bold', color: '#555' },
   opciones: { flex: 1 },
   teclas: { flexDirection: 'row', flexWrap: 'wrap' },
-  tecla: {
-    minWidth: 50,
-    paddingVertical: 10,
-    paddingHorizontal: 14,
-    margin: 3,
-    borderRadius: 25,
-    alignItems: 'center',
-  },
   palabra: { backgroundColor: '#34495e' },
   borrar: { backgroundColor: '#e74c3c' },
   ok: { backgroundColor: '#27ae60' },
-  textoTecla: { color: '#fff', fontWeight: 'bold' },
   divisor: { height: 1, backgroundColor: '#ccc', marginVertical: 8 },
   cerrar: { alignSelf: 'center', paddingVertical: 8, paddingHorizontal: 24 },
   textoCerrar: { color: '#2980b9', fontWeight: 'bold', fontSize: 16 },

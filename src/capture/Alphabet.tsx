@@ -19,17 +19,17 @@ export function Alphabet({ key_, onPress }: AlphabetProps) {
           accessibilityRole="button"
           accessibilityLabel={t === ' ' ? 'ESPACIO' : t}
           onPress={() => onPress(t)}
-          style={[styles.tecla, key_ === ALFABETICO ? styles.letra : styles.digito]}
+          style={[estilosTecla.tecla, key_ === ALFABETICO ? styles.letra : styles.digito]}
         >
-          <Text style={styles.texto}>{t === ' ' ? '␣' : t}</Text>
+          <Text style={estilosTecla.texto}>{t === ' ' ? '␣' : t}</Text>
         </Pressable>
       ))}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  fila: { flexDirection: 'row', flexWrap: 'wrap', width: '100%' },
+/** The pill-shaped key of the address keyboard, at least 50 units wide, with white text. */
+export const estilosTecla = StyleSheet.create({
   tecla: {
     minWidth: 50,
     paddingVertical: 10,
@@ -38,9 +38,13 @@ const styles = StyleSheet.create({
     borderRadius: 25,
     alignItems: 'center',
   },
+  texto: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
+});
+
+const styles = StyleSheet.create({
+  fila: { flexDirection: 'row', flexWrap: 'wrap', width: '100%' },
   digito: { backgroundColor: '#2980b9' },
   letra: { backgroundColor: '#16a085' },
-  texto: { color: '#fff', fontWeight: 'bold', fontSize: 16 },
 });
 
 export default Alphabet;

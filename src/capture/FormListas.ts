@@ -29,44 +29,37 @@ function agregar(m: Map<string, ListaValor[]>, code: string, e: ListaValor) {
   else m.set(code, [e]);
 }
 
-/** Reads the stored lists' text once; an absent or unreadable text gives empty lists. */
-export function indexarListas(texto: string | null | undefined): IndiceListas {
-  const todas = new Map<string, ListaValor[]>();
-  const ofrecidas = new Map<string, ListaValor[]>();
-  let lista: unknown = [];
+/** The objects of a stored JSON array; an absent or unreadable text gives none. */
+function objetosDe<T>(texto: string | null | undefined): T[] {
+  let lista: unknown;
   try {
     lista = texto ? JSON.parse(texto) : [];
   } catch {
-    lista = [];
+    return [];
   }
-  if (Array.isArray(lista)) {
-    for (const e of lista as Array<ListaValor | null>) {
-      if (!e || typeof e !== 'object') continue;
-      const code = String(e.LIS_MLIS_CODIGO ?? '');
-      agregar(todas, code, e);
-      if (!String(e.LIS_CLASS ?? '').includes(CLASE_OCULTA)) agregar(ofrecidas, code, e);
-    }
+  return Array.isArray(lista) ? (lista.filter((e) => e && typeof e === 'object') as T[]) : [];
+}
+
+/** Reads the stored lists' text once. */
+export function indexarListas(texto: string | null | undefined): IndiceListas {
+  const todas = new Map<string, ListaValor[]>();
+  const ofrecidas = new Map<string, ListaValor[]>();
+  for (const e of objetosDe<ListaValor>(texto)) {
+    const code = String(e.LIS_MLIS_CODIGO ?? '');
+    agregar(todas, code, e);
+    if (!String(e.LIS_CLASS ?? '').includes(CLASE_OCULTA)) agregar(ofrecidas, code, e);
   }
   return { todas, ofrecidas };
 }
 
 const claveCatalogo = (tabla: string, columna: string) => tabla + '\u0000' + columna;
 
-/** Reads the stored catalogue's text once; an absent or unreadable one gives no rows. */
+/** Reads the stored catalogue's text once. */
 export function indexarCatalogo(texto: string | null | undefined): IndiceCatalogo {
   const m = new Map<string, CatalogoCampo>();
-  let filas: unknown = [];
-  try {
-    filas = texto ? JSON.parse(texto) : [];
-  } catch {
-    filas = [];
-  }
-  if (Array.isArray(filas)) {
-    for (const f of filas as Array<CatalogoCampo | null>) {
-      if (!f || typeof f !== 'object') continue;
-      const k = claveCatalogo(String(f.CAT_TABLE_NAME), String(f.CAT_COLUMN_NAME));
-      if (!m.has(k)) m.set(k, f);
-    }
+  for (const f of objetosDe<CatalogoCampo>(texto)) {
+    const k = claveCatalogo(String(f.CAT_TABLE_NAME), String(f.CAT_COLUMN_NAME));
+    if (!m.has(k)) m.set(k, f);
   }
   return m;
 }
