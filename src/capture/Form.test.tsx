@@ -110,6 +110,17 @@ describe('typing and the values table', () => {
     expect(m.editing).toHaveBeenCalledTimes(5);
   });
 
+  it('text typed into a typeahead field itself is kept without a hand-over; the next one carries it', async () => {
+    const m = await montar();
+    fireEvent.changeText(screen.getByTestId('PQR_BARRIO'), 'Pal');
+    expect(m.entregas).toHaveLength(1);
+    fireEvent.changeText(screen.getByTestId('PQR_NOMBRE'), 'x');
+    expect(ultima(m)).toMatchObject({ PQR_BARRIO: 'Pal', PQR_NOMBRE: 'x' });
+    fireEvent(screen.getByTestId('PQR_BARRIO'), 'focus');
+    expect(screen.getByTestId('typeahead-busqueda').props.value).toBe('Pal');
+    expect(screen.getByText('B A R R I O')).toBeTruthy();
+  });
+
   it('draws nothing for a PASSWORD row, whose initial value is still handed over', async () => {
     const m = await montar(JSON.stringify({ PQR_CLAVE: 'x' }));
     expect(screen.queryByTestId('PQR_CLAVE')).toBeNull();

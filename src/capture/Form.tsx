@@ -135,7 +135,7 @@ export function Form(props: FormProps) {
   /** The field setter: stored as text; unless silent, redrawn and handed over. */
   const setFieldValue = useCallback(
     (columna: string, valor: unknown, _lista = false, silent = false) => {
-      // A choice in a list redraws the form, so its dependent lists follow it at once.
+      // The dependent lists of a list field redraw with its column, so they follow a choice at once.
       escribir(columna, aTexto(valor), !silent);
     },
     [escribir],
@@ -214,7 +214,9 @@ export function Form(props: FormProps) {
 
   // ---- typeahead fields
   const _setFocusTypeAhead = useCallback(
-    (columna: string, valor: unknown, titulo: string) => {
+    (columna: string, titulo: string) => {
+      // read from the table: text typed into the field itself is not drawn again
+      const valor = tabla.valores[columna];
       let texto: string;
       if (tieneValor(valor) && typeAheadPrevious.current === columna) texto = '';
       else {
@@ -232,7 +234,7 @@ export function Form(props: FormProps) {
         valorAlAbrir: valor,
       }));
     },
-    [cambiarPanel],
+    [cambiarPanel, tabla],
   );
 
   const _showModalTypeAhead = useCallback(

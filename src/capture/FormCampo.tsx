@@ -17,7 +17,7 @@ export interface AccionesCampo {
   escribirSinEntrega(columna: string, valor: string): void;
   _showDateTimePicker(columna: string): void;
   _setFocusAddress(columna: string): void;
-  _setFocusTypeAhead(columna: string, valor: unknown, titulo: string): void;
+  _setFocusTypeAhead(columna: string, titulo: string): void;
   _showAccuracy(columna: string): void;
   showModalSearchLuminaria(valor: unknown): void;
 }
@@ -200,7 +200,7 @@ function FormCampoSinMemo(props: FormCampoProps) {
             key={texto}
             editable={editable}
             placeholder={row.CAT_DESCRIPCION}
-            onFocus={() => acciones._setFocusTypeAhead(columna, valor, row.CAT_LABEL ?? '')}
+            onFocus={() => acciones._setFocusTypeAhead(columna, row.CAT_LABEL ?? '')}
             onChangeText={(t) => acciones.escribirSinEntrega(columna, t)}
             testID={columna}
           />
