@@ -88,6 +88,12 @@ describe('searches of one engine', () => {
     expect(await p).toEqual({ obsoleta: true });
   });
 
+  it('a server answer is shown as it comes, without filtering; entries that are no objects are left out', async () => {
+    const cuerpo = [null, { TEXT: 'Otro', VALUE: 'O' }, 'x', { TEXT: 'Chapinero', VALUE: 'C' }];
+    srv.server.fail(ACCION_TYPEAHEAD, { kind: 'reply', body: cuerpo });
+    expect(await _sugerenciasDelServidor('CEN_BARRIO', 'ch')).toEqual([cuerpo[1], cuerpo[3]]);
+  });
+
   it.each([
     ['an empty answer', () => srv.server.fail(ACCION_TYPEAHEAD, { kind: 'empty' })],
     ['an unreadable answer', () => srv.server.fail(ACCION_TYPEAHEAD, { kind: 'notjson' })],

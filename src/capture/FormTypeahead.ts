@@ -56,7 +56,8 @@ export async function _sugerenciasDelServidor(
       ],
     });
     if (esArrayVacio(reply) || !Array.isArray(reply)) return [];
-    return reply as TypeaheadSuggestion[];
+    // shown as they come; only what cannot be drawn as a suggestion is left out
+    return reply.filter((s) => s && typeof s === 'object') as TypeaheadSuggestion[];
   } catch {
     return [];
   }
