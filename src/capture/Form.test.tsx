@@ -6,7 +6,7 @@ import React from 'react';
 
 import { datePickerTest } from '../../test/ports/datepicker';
 import { kvTest } from '../../test/ports/kvstore';
-import { pickerTest } from '../../test/ports/picker';
+import { desplegableTest } from '../../test/ports/desplegable';
 import { CATALOGO_PEQUENO, LISTAS_PEQUENAS, MATRIZ_W } from '../../test/formFixtures';
 import { Form, SIN_CATALOGO, TITULO_DIRECCION, type ForceLock, type FormData } from './Form';
 
@@ -42,7 +42,7 @@ async function montar(dataFields = '{}', forceLock?: ForceLock): Promise<Montaje
   return { entregas, editing, action, rerender: (fl, df) => r.rerender(el(fl, df)) };
 }
 
-const elegir = (id: string, valor: string) => act(() => pickerTest.elegir(id, valor));
+const elegir = (id: string, valor: string) => act(() => desplegableTest.elegir(id, valor));
 const tecla = (t: string) => fireEvent.press(within(screen.getByTestId('address-keyboard')).getByText(t));
 const ultima = (m: Montaje) => m.entregas[m.entregas.length - 1];
 const editable = (id: string) => screen.getByTestId(id).props.editable !== false;
@@ -144,7 +144,7 @@ describe('locks', () => {
       false,
     ]);
     m.rerender({ PQR_A: false });
-    expect([editable('PQR_NOMBRE'), editable('PQR_BLOQUEADO'), pickerTest.activo('PQR_A')]).toEqual([
+    expect([editable('PQR_NOMBRE'), editable('PQR_BLOQUEADO'), desplegableTest.activo('PQR_A')]).toEqual([
       true,
       false,
       false,
@@ -273,20 +273,20 @@ describe('address field', () => {
 describe('list fields', () => {
   it('a child list follows its parent at once, keeps its earlier value, and the other pair is untouched', async () => {
     const m = await montar();
-    expect(pickerTest.valores('PQR_A')).toEqual(['', 'Siete', 'Nueve']);
-    expect(pickerTest.valores('PQR_A_HIJO')).toEqual(['', 'a7-1', 'a7-2', 'a9-1']);
+    expect(desplegableTest.valores('PQR_A')).toEqual(['', 'Siete', 'Nueve']);
+    expect(desplegableTest.valores('PQR_A_HIJO')).toEqual(['', 'a7-1', 'a7-2', 'a9-1']);
     elegir('PQR_B', 'Dos');
     elegir('PQR_A', 'Siete');
-    expect(pickerTest.valores('PQR_A_HIJO')).toEqual(['', 'a7-1', 'a7-2']);
-    expect(pickerTest.valores('PQR_B_HIJO')).toEqual(['', 'b2']);
+    expect(desplegableTest.valores('PQR_A_HIJO')).toEqual(['', 'a7-1', 'a7-2']);
+    expect(desplegableTest.valores('PQR_B_HIJO')).toEqual(['', 'b2']);
     elegir('PQR_A_HIJO', 'a7-2');
     elegir('PQR_A', 'Nueve');
-    expect(pickerTest.valores('PQR_A_HIJO')).toEqual(['', 'a9-1', 'a7-2']);
+    expect(desplegableTest.valores('PQR_A_HIJO')).toEqual(['', 'a9-1', 'a7-2']);
     expect(ultima(m)).toMatchObject({ PQR_A: 'Nueve', PQR_A_HIJO: 'a7-2', PQR_B: 'Dos' });
-    expect(pickerTest.valores('PQR_B_HIJO')).toEqual(['', 'b2']);
+    expect(desplegableTest.valores('PQR_B_HIJO')).toEqual(['', 'b2']);
     elegir('PQR_A', '');
     expect(ultima(m).PQR_A).toBe('');
-    expect(pickerTest.valores('PQR_A_HIJO')).toEqual(['', 'a7-1', 'a7-2', 'a9-1']);
+    expect(desplegableTest.valores('PQR_A_HIJO')).toEqual(['', 'a7-1', 'a7-2', 'a9-1']);
   });
 });
 

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import React from 'react';
 
 import { kvTest } from '../../test/ports/kvstore';
-import { pickerTest } from '../../test/ports/picker';
+import { desplegableTest } from '../../test/ports/desplegable';
 import { useStandInServer as servidorDePrueba } from '../../test/standIn';
 import { _downloadSuggestions, _fetchCatalogo, _getMatrixAddress } from '../core/fn';
 import { descargarListasDesplegables } from '../data/fnConfigurar';
@@ -51,7 +51,7 @@ async function montar(dataFields = '{}') {
   await act(async () => undefined);
 }
 
-const elegir = (id: string, valor: string) => act(() => pickerTest.elegir(id, valor));
+const elegir = (id: string, valor: string) => act(() => desplegableTest.elegir(id, valor));
 const panel = () => within(screen.getByTestId('typeahead-panel'));
 const teclear = async (texto: string) => {
   fireEvent.changeText(screen.getByTestId('typeahead-busqueda'), texto);
@@ -76,12 +76,12 @@ describe('the census catalogue', () => {
 
   it('power follows the luminaire type at once; the hidden state is never offered', async () => {
     await montar();
-    expect(pickerTest.valores('CEN_ESTADO_ELEMENTO')).toEqual(['', 'BUENO', 'REGULAR', 'MALO']);
+    expect(desplegableTest.valores('CEN_ESTADO_ELEMENTO')).toEqual(['', 'BUENO', 'REGULAR', 'MALO']);
     elegir('CEN_TIPO_LUMINARIA', 'LED');
-    expect(pickerTest.valores('CEN_POTENCIA')).toEqual(['', 'LED 60W', 'LED 90W', 'LED 150W']);
+    expect(desplegableTest.valores('CEN_POTENCIA')).toEqual(['', 'LED 60W', 'LED 90W', 'LED 150W']);
     elegir('CEN_POTENCIA', 'LED 90W');
     elegir('CEN_TIPO_LUMINARIA', 'SODIO');
-    expect(pickerTest.valores('CEN_POTENCIA')).toEqual([
+    expect(desplegableTest.valores('CEN_POTENCIA')).toEqual([
       '',
       'SODIO 70W',
       'SODIO 150W',

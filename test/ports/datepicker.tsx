@@ -2,13 +2,13 @@
 import React, { useEffect } from 'react';
 import { Text, View } from 'react-native';
 
-import type { DatePickerPort, DatePickerProps } from '../../src/platform/datepicker/types';
+import type { DateDesplegablePort, DateDesplegableProps } from '../../src/platform/datepicker/types';
 
 export * from '../../src/platform/datepicker/types';
 
-let abierto: DatePickerProps | null = null;
+let abierto: DateDesplegableProps | null = null;
 
-export function DatePicker(props: DatePickerProps) {
+export function DatePicker(props: DateDesplegableProps) {
   useEffect(() => {
     abierto = props;
     return () => {
@@ -22,7 +22,7 @@ export function DatePicker(props: DatePickerProps) {
   );
 }
 
-({ DatePicker }) satisfies DatePickerPort;
+({ DatePicker }) satisfies DateDesplegablePort;
 
 export const datePickerTest = {
   /** The open picker's props, or null. */

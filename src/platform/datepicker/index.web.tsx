@@ -3,7 +3,7 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { DatePickerPort, DatePickerProps } from './types';
+import type { DateDesplegablePort, DateDesplegableProps } from './types';
 
 export * from './types';
 
@@ -14,7 +14,7 @@ export const BOTON_CANCELAR = 'Cancelar';
 const dos = (n: number) => String(n).padStart(2, '0');
 const diaDe = (d: Date) => `${d.getFullYear()}-${dos(d.getMonth() + 1)}-${dos(d.getDate())}`;
 
-export function DatePicker({ value, onSet, onDismiss }: DatePickerProps) {
+export function DatePicker({ value, onSet, onDismiss }: DateDesplegableProps) {
   const [dia, setDia] = useState(diaDe(value));
   const aceptar = () => {
     const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(dia);
@@ -47,7 +47,7 @@ export function DatePicker({ value, onSet, onDismiss }: DatePickerProps) {
   );
 }
 
-({ DatePicker }) satisfies DatePickerPort;
+({ DatePicker }) satisfies DateDesplegablePort;
 
 const styles = StyleSheet.create({
   capa: {

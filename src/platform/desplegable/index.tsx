@@ -3,11 +3,11 @@ import { Picker } from '@react-native-picker/picker';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { PickerPort, PickerProps } from './types';
+import type { DesplegablePort, DesplegableProps } from './types';
 
 export * from './types';
 
-export function Desplegable({ items, selectedValue, onValueChange, enabled, testID }: PickerProps) {
+export function Desplegable({ items, selectedValue, onValueChange, enabled, testID }: DesplegableProps) {
   return (
     <Picker
       mode="dropdown"
@@ -24,7 +24,7 @@ export function Desplegable({ items, selectedValue, onValueChange, enabled, test
   );
 }
 
-({ Desplegable }) satisfies PickerPort;
+({ Desplegable }) satisfies DesplegablePort;
 
 const styles = StyleSheet.create({
   picker: { width: '100%' },

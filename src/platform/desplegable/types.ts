@@ -1,13 +1,13 @@
 // Shape of the drop-down picker of the list fields.
 import type { ComponentType } from 'react';
 
-export interface PickerItem {
+export interface ItemDesplegable {
   label: string;
   value: string;
 }
 
-export interface PickerProps {
-  items: readonly PickerItem[];
+export interface DesplegableProps {
+  items: readonly ItemDesplegable[];
   selectedValue: string;
   /** Called with the chosen item's value; never while disabled. */
   onValueChange: (value: string) => void;
@@ -15,6 +15,6 @@ export interface PickerProps {
   testID?: string;
 }
 
-export interface PickerPort {
-  Desplegable: ComponentType<PickerProps>;
+export interface DesplegablePort {
+  Desplegable: ComponentType<DesplegableProps>;
 }

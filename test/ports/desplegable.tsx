@@ -3,13 +3,13 @@
 import React, { useEffect } from 'react';
 import { Text, View } from 'react-native';
 
-import type { PickerPort, PickerProps } from '../../src/platform/picker/types';
+import type { DesplegablePort, DesplegableProps } from '../../src/platform/desplegable/types';
 
-export * from '../../src/platform/picker/types';
+export * from '../../src/platform/desplegable/types';
 
-const montados = new Map<string, PickerProps>();
+const montados = new Map<string, DesplegableProps>();
 
-export function Desplegable(props: PickerProps) {
+export function Desplegable(props: DesplegableProps) {
   const id = props.testID ?? '';
   useEffect(() => {
     montados.set(id, props);
@@ -30,15 +30,15 @@ export function Desplegable(props: PickerProps) {
   );
 }
 
-({ Desplegable }) satisfies PickerPort;
+({ Desplegable }) satisfies DesplegablePort;
 
-function props(testID: string): PickerProps {
+function props(testID: string): DesplegableProps {
   const p = montados.get(testID);
   if (!p) throw new Error('no hay desplegable ' + testID);
   return p;
 }
 
-export const pickerTest = {
+export const desplegableTest = {
   /** The items' values of a mounted drop-down. */
   valores: (testID: string) => props(testID).items.map((i) => i.value),
   elegido: (testID: string) => props(testID).selectedValue,

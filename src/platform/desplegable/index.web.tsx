@@ -1,11 +1,11 @@
 // Drop-down of the browser: a plain select element.
 import React from 'react';
 
-import type { PickerPort, PickerProps } from './types';
+import type { DesplegablePort, DesplegableProps } from './types';
 
 export * from './types';
 
-export function Desplegable({ items, selectedValue, onValueChange, enabled, testID }: PickerProps) {
+export function Desplegable({ items, selectedValue, onValueChange, enabled, testID }: DesplegableProps) {
   return (
     <select
       value={selectedValue}
@@ -31,4 +31,4 @@ export function Desplegable({ items, selectedValue, onValueChange, enabled, test
   );
 }
 
-({ Desplegable }) satisfies PickerPort;
+({ Desplegable }) satisfies DesplegablePort;
