@@ -1,0 +1,368 @@
+// The catalogue-driven form engine: draws one field per catalogue row, keeps the record's values
+// by column and hands the caller the record's columns (formData) at mount and after every change.
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { _removeThisItem, _retrieveData, _storeData, getTimeDate } from '../core/fn';
+import { DatePicker } from '../platform/datepicker';
+import { AddressField } from './AddressField';
+import { leerMatriz, type MatrizDirecciones } from './AddressFieldState';
+import { FormCampo, type AccionesCampo } from './FormCampo';
+import { indexarCatalogo, indexarListas, type IndiceCatalogo, type IndiceListas } from './FormListas';
+import {
+  aTexto,
+  esEditable,
+  formDataDe,
+  valoresIniciales,
+  type CatalogoCampo,
+  type ForceLock,
+  type FormData,
+  type Valores,
+} from './FormReglas';
+import { crearBuscador, type TypeaheadSuggestion } from './FormTypeahead';
+import { TypeaheadPanel } from './FormTypeaheadPanel';
+import { crearTablaValores } from './FormValores';
+
+export type { CatalogoCampo, ForceLock, FormData } from './FormReglas';
+
+/** Logical names of what the map picker and the search hand back, to the caller's columns. */
+export interface RecibirDatosEn {
+  formatted_address?: string;
+  GPS?: string;
+  barrio?: string;
+  lum_numero?: string;
+  pl_punto?: string;
+  pos_numero?: string;
+  lum_proyecto?: string;
+  ci_pk?: string;
+  ci_nombre?: string;
+  selected_lum_group?: string;
+}
+
+export interface FormProps {
+  dataJSON?: readonly CatalogoCampo[] | null;
+  catalogName: string;
+  dataFields?: string | null;
+  commingFrom?: string;
+  callbackFromParent: (values: FormData) => void;
+  editing?: () => void;
+  action?: (show: boolean) => void;
+  recibirDatosEn?: RecibirDatosEn;
+  GPSsaveDATA?: string;
+  forceLock?: ForceLock | null;
+  permiteNovedadLuminaria?: boolean;
+  datosBasicosNovedad?: { TECNICO: string; ORIGEN: string };
+  circuitsEnable?: boolean;
+  selectedLum?: readonly string[];
+  /** Passed by the service-request form; the engine does not read it. */
+  LIS_PARENT?: string;
+}
+
+export const CLAVE_LISTAS = 'JSONListas';
+export const CLAVE_MATRIZ = 'addressStructure';
+export const CLAVE_CAMPO_ABIERTO = 'fieldInputModal';
+export const TITULO_DIRECCION = 'D I R E C C I O N';
+export const SIN_CATALOGO = ' deberia mostra mapa';
+const MARCA_DIRECCION = 'DIRECCION';
+
+interface Panel {
+  columna: string;
+  titulo: string;
+  texto: string;
+  sugerencias: readonly TypeaheadSuggestion[] | null;
+  cargando: boolean;
+  /** The field's value when the panel opened: "cerrar" gives it back. */
+  valorAlAbrir: unknown;
+}
+
+const LISTAS_VACIAS = indexarListas(null);
+const CATALOGO_VACIO = indexarCatalogo(null);
+
+async function leer(key: string): Promise<string | null> {
+  try {
+    return await _retrieveData(key);
+  } catch {
+    return null;
+  }
+}
+
+const tieneValor = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 'null';
+
+export function Form(props: FormProps) {
+  const { dataJSON, forceLock, commingFrom } = props;
+  // Callbacks and inputs as they stand at the latest draw, for handlers that never change.
+  const entrada = useRef(props);
+  useLayoutEffect(() => {
+    entrada.current = props;
+  });
+
+  const [tabla] = useState(() => crearTablaValores());
+  const [indices, setIndices] = useState<{ listas: IndiceListas; catalogo: IndiceCatalogo }>({
+    listas: LISTAS_VACIAS,
+    catalogo: CATALOGO_VACIO,
+  });
+  const [JSONListasLoaded, setJSONListasLoaded] = useState(false);
+  const [fecha, setFecha] = useState<{ columna: string; desde: Date } | null>(null);
+  const [direccion, setDireccion] = useState<{ columna: string; matriz: MatrizDirecciones } | null>(null);
+  const [panel, setPanel] = useState<Panel | null>(null);
+  const panelRef = useRef<Panel | null>(null);
+  const cambiarPanel = useCallback((cambio: (p: Panel | null) => Panel | null) => {
+    panelRef.current = cambio(panelRef.current);
+    setPanel(panelRef.current);
+  }, []);
+
+  const circuitsEnable = useRef<boolean | undefined>(undefined);
+  const addressStructure = useRef<MatrizDirecciones | null>(null);
+  const fieldInputModal = useRef<string | null>(null);
+  const typeAheadPrevious = useRef<string | null>(null);
+  const [buscador] = useState(crearBuscador);
+  const vivo = useRef(true);
+
+  const sendValuesToParent = useCallback((values: Valores) => {
+    entrada.current.callbackFromParent(formDataDe(values));
+    entrada.current.editing?.();
+  }, []);
+
+  /** Writes a value as it comes (no conversion); redraws and hands over when asked. */
+  const escribir = useCallback(
+    (columna: string, valor: unknown, entregar: boolean, redibujar = entregar) => {
+      tabla.escribir(columna, valor, redibujar);
+      if (entregar) sendValuesToParent(tabla.valores);
+    },
+    [sendValuesToParent, tabla],
+  );
+
+  /** The field setter: stored as text; unless silent, redrawn and handed over. */
+  const setFieldValue = useCallback(
+    (columna: string, valor: unknown, _lista = false, silent = false) => {
+      // The dependent lists of a list field redraw with its column, so they follow a choice at once.
+      escribir(columna, aTexto(valor), !silent);
+    },
+    [escribir],
+  );
+
+  const mostrarMenu = useCallback((show: boolean) => entrada.current.action?.(show), []);
+
+  // ---- mount
+  useEffect(() => {
+    vivo.current = true;
+    const p = entrada.current;
+    (async () => {
+      circuitsEnable.current = p.circuitsEnable;
+      const listasTexto = await leer(CLAVE_LISTAS);
+      const catalogoTexto = await leer(p.catalogName);
+      if (!vivo.current) return;
+      const iniciales = valoresIniciales(p.dataFields);
+      for (const [columna, valor] of Object.entries(iniciales)) setFieldValue(columna, valor, false, true);
+      setIndices({ listas: indexarListas(listasTexto), catalogo: indexarCatalogo(catalogoTexto) });
+      setJSONListasLoaded(true);
+      sendValuesToParent(tabla.valores);
+
+      // A typeahead panel left open by an earlier form: its half-typed text is dropped, but a
+      // value the record was opened with stays.
+      const abierto = await leer(CLAVE_CAMPO_ABIERTO);
+      if (!vivo.current) return;
+      if (abierto && !abierto.includes(MARCA_DIRECCION)) {
+        if (!tieneValor(iniciales[abierto])) setFieldValue(abierto, '');
+        await _removeThisItem(CLAVE_CAMPO_ABIERTO).catch(() => undefined);
+      }
+      const matriz = leerMatriz(await leer(CLAVE_MATRIZ));
+      if (vivo.current) addressStructure.current = matriz;
+    })();
+    return () => {
+      vivo.current = false;
+    };
+  }, [sendValuesToParent, setFieldValue, tabla]);
+
+  // ---- date fields
+  const _showDateTimePicker = useCallback((columna: string) => setFecha({ columna, desde: new Date() }), []);
+  const setDate = useCallback(
+    (date: Date) => {
+      const abierta = fecha;
+      setFecha(null);
+      if (abierta) setFieldValue(abierta.columna, getTimeDate(date));
+    },
+    [fecha, setFieldValue],
+  );
+  const cerrarFecha = useCallback(() => setFecha(null), []);
+
+  // ---- address fields
+  const _setFocusAddress = useCallback(
+    async (columna: string) => {
+      const matriz = leerMatriz(await leer(CLAVE_MATRIZ));
+      if (!matriz || !vivo.current) return;
+      addressStructure.current = matriz;
+      mostrarMenu(false);
+      fieldInputModal.current = columna;
+      await _storeData(CLAVE_CAMPO_ABIERTO, columna);
+      if (vivo.current) setDireccion({ columna, matriz });
+    },
+    [mostrarMenu],
+  );
+  const setAddress = useCallback(
+    (texto: string) => {
+      if (direccion) setFieldValue(direccion.columna, texto);
+      mostrarMenu(true);
+      setDireccion(null);
+    },
+    [direccion, setFieldValue, mostrarMenu],
+  );
+  const closeModalAddress = useCallback(() => {
+    mostrarMenu(true);
+    setDireccion(null);
+  }, [mostrarMenu]);
+
+  // ---- typeahead fields
+  const _setFocusTypeAhead = useCallback(
+    (columna: string, titulo: string) => {
+      // read from the table: text typed into the field itself is not drawn again
+      const valor = tabla.valores[columna];
+      let texto: string;
+      if (tieneValor(valor) && typeAheadPrevious.current === columna) texto = '';
+      else {
+        texto = valor === undefined || valor === null ? '' : aTexto(valor);
+        typeAheadPrevious.current = columna;
+      }
+      fieldInputModal.current = columna;
+      void _storeData(CLAVE_CAMPO_ABIERTO, columna);
+      cambiarPanel(() => ({
+        columna,
+        titulo,
+        texto,
+        sugerencias: null,
+        cargando: false,
+        valorAlAbrir: valor,
+      }));
+    },
+    [cambiarPanel, tabla],
+  );
+
+  const _showModalTypeAhead = useCallback(
+    async (texto: string) => {
+      const abierto = panelRef.current;
+      if (!abierto) return;
+      const columna = abierto.columna;
+      cambiarPanel((p) => (p ? { ...p, texto, cargando: true, sugerencias: null } : p));
+      escribir(columna, texto, true);
+      const r = await buscador.buscar(columna, texto);
+      if (r.obsoleta || !vivo.current) return;
+      cambiarPanel((p) =>
+        p && p.columna === columna ? { ...p, sugerencias: r.sugerencias, cargando: false } : p,
+      );
+    },
+    [buscador, escribir, cambiarPanel],
+  );
+
+  const cerrarPanel = useCallback(
+    (valor: unknown) => {
+      const abierto = panelRef.current;
+      if (!abierto) return;
+      buscador.olvidar();
+      cambiarPanel(() => null);
+      setFieldValue(abierto.columna, valor);
+      fieldInputModal.current = null;
+      void _removeThisItem(CLAVE_CAMPO_ABIERTO).catch(() => undefined);
+    },
+    [buscador, setFieldValue, cambiarPanel],
+  );
+  const _typeAheadSelected = useCallback((valor: string) => cerrarPanel(valor), [cerrarPanel]);
+  // Closing without a pick gives the field back the value it held when the panel opened.
+  const _closeModalType = useCallback(() => {
+    const abierto = panelRef.current;
+    cerrarPanel(abierto && tieneValor(abierto.valorAlAbrir) ? abierto.valorAlAbrir : '');
+  }, [cerrarPanel]);
+
+  // ---- GPS and luminaire search: the location request, the map picker and the search open here.
+  const _showAccuracy = useCallback((_columna: string) => undefined, []);
+  const showModalSearchLuminaria = useCallback((_valor: unknown) => undefined, []);
+
+  const acciones = useMemo<AccionesCampo>(
+    () => ({
+      setFieldValue,
+      escribirSinEntrega: (columna, valor) => escribir(columna, valor, false),
+      _showDateTimePicker,
+      _setFocusAddress: (columna) => void _setFocusAddress(columna),
+      _setFocusTypeAhead,
+      _showAccuracy,
+      showModalSearchLuminaria,
+    }),
+    [
+      setFieldValue,
+      escribir,
+      _showDateTimePicker,
+      _setFocusAddress,
+      _setFocusTypeAhead,
+      _showAccuracy,
+      showModalSearchLuminaria,
+    ],
+  );
+
+  // The rows are drawn again only when the catalogue, the locks or the lists change: a value
+  // change redraws the fields of its column alone.
+  const filas = useMemo(
+    () =>
+      JSONListasLoaded && dataJSON
+        ? dataJSON.map((row, i) => (
+            <FormCampo
+              key={i + row.CAT_COLUMN_NAME}
+              row={row}
+              tabla={tabla}
+              editable={esEditable(row, forceLock)}
+              listas={indices.listas}
+              catalogo={indices.catalogo}
+              acciones={acciones}
+            />
+          ))
+        : null,
+    [JSONListasLoaded, dataJSON, tabla, forceLock, indices, acciones],
+  );
+
+  if (!dataJSON) {
+    return (
+      <View style={styles.vacio}>
+        <ActivityIndicator size="large" />
+        <Text>{SIN_CATALOGO}</Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.contenedor}>
+      <ScrollView style={styles.columna} keyboardShouldPersistTaps="handled">
+        <Text style={styles.titulo}>{' ' + (commingFrom ?? '') + ' '}</Text>
+        {filas ?? <ActivityIndicator size="large" testID="form-cargando" />}
+        <View style={styles.banda} />
+      </ScrollView>
+      {fecha ? <DatePicker value={fecha.desde} onSet={setDate} onDismiss={cerrarFecha} /> : null}
+      {panel ? (
+        <TypeaheadPanel
+          titulo={panel.titulo}
+          texto={panel.texto}
+          sugerencias={panel.sugerencias}
+          cargando={panel.cargando}
+          onChangeText={(t) => void _showModalTypeAhead(t)}
+          onSelect={_typeAheadSelected}
+          onClose={_closeModalType}
+        />
+      ) : null}
+      {direccion ? (
+        <AddressField
+          addressStructure={direccion.matriz}
+          labelTypeAhead={TITULO_DIRECCION}
+          onChange={setAddress}
+          close={closeModalAddress}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export default Form;
+
+const styles = StyleSheet.create({
+  contenedor: { flex: 1 },
+  columna: { flex: 1 },
+  titulo: { textAlign: 'center', fontSize: 16, fontWeight: 'bold', marginVertical: 10, color: '#2c3e50' },
+  banda: { height: 90 },
+  vacio: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

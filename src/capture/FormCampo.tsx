@@ -1,0 +1,295 @@
+// One field of the form engine, drawn by its kind: a label line over its input. Rows are memoised:
+// a keystroke redraws only the row whose value, lock or parent choice changed.
+import React, { memo, useMemo } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Glyph, type IconSet } from '../core/Glyph';
+import { entradasDeLista, itemsDesplegable, type IndiceCatalogo, type IndiceListas } from './FormListas';
+import { leerIcono, leerLimites, type CatalogoCampo, type IconoCampo } from './FormReglas';
+import { SpinnerCampo } from './FormSpinner';
+import { useValor, type TablaValores } from './FormValores';
+import { Desplegable } from '../platform/desplegable';
+
+/** What a field asks of its engine; one object per engine, the same at every draw. */
+export interface AccionesCampo {
+  setFieldValue(columna: string, valor: unknown, lista?: boolean): void;
+  /** Typing into a typeahead field's own input: stored, neither redrawn nor handed over. */
+  escribirSinEntrega(columna: string, valor: string): void;
+  _showDateTimePicker(columna: string): void;
+  _setFocusAddress(columna: string): void;
+  _setFocusTypeAhead(columna: string, titulo: string): void;
+  _showAccuracy(columna: string): void;
+  showModalSearchLuminaria(valor: unknown): void;
+}
+
+export interface FormCampoProps {
+  row: CatalogoCampo;
+  tabla: TablaValores;
+  editable: boolean;
+  listas: IndiceListas;
+  catalogo: IndiceCatalogo;
+  acciones: AccionesCampo;
+}
+
+// Icon sets named by the catalogue's `type`.
+const SETS: Record<string, IconSet> = {
+  material: 'MaterialIcons',
+  'material-community': 'MaterialCommunityIcons',
+  'font-awesome': 'FontAwesome',
+  'font-awesome-5': 'FontAwesome5',
+  ionicon: 'Ionicons',
+  entypo: 'Entypo',
+  evilicon: 'EvilIcons',
+  antdesign: 'AntDesign',
+};
+
+export const KINDS_DRAWN = new Set([
+  'TEXTO',
+  'AUTO',
+  'TEXTAREA',
+  'TEXTAREA:AUTO',
+  'FECHA',
+  'FECHAHTML',
+  'FECHA:AUTO',
+  'SPINNER-100',
+  'LISTA',
+  'TYPE',
+  'ADDRESS',
+  'TYPE+GPS',
+  'TYPE+GPS+SEEK',
+]);
+
+/** What a text input shows of a value. */
+export function mostrar(valor: unknown): string {
+  if (valor === undefined || valor === null) return '';
+  if (typeof valor === 'string') return valor;
+  if (Array.isArray(valor)) return valor.join(',');
+  return typeof valor === 'object' ? JSON.stringify(valor) : String(valor);
+}
+
+const Icono = memo(function Icono({ icono, testID }: { icono: IconoCampo | null; testID?: string }) {
+  const set = icono ? SETS[icono.type] : undefined;
+  if (!icono || !set) return null;
+  return (
+    <View style={[styles.icono, icono.bground ? { backgroundColor: icono.bground } : null]}>
+      <Glyph set={set} name={icono.name} size={20} color={icono.color ?? '#7f8c8d'} testID={testID} />
+    </View>
+  );
+});
+
+function BotonGps({
+  icono,
+  onPress,
+  testID,
+}: {
+  icono: IconoCampo | null;
+  onPress: () => void;
+  testID: string;
+}) {
+  const set = (icono && SETS[icono.type]) || 'MaterialIcons';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="GPS"
+      onPress={onPress}
+      style={[styles.boton, { backgroundColor: icono?.bground || '#27ae60' }]}
+      testID={testID}
+    >
+      <Glyph set={set} name={icono?.name ?? 'gps-fixed'} size={22} color={icono?.color ?? '#fff'} />
+    </Pressable>
+  );
+}
+
+function ListaCampo({
+  row,
+  valor,
+  editable,
+  listas,
+  catalogo,
+  acciones,
+  tabla,
+}: FormCampoProps & { valor: unknown }) {
+  // a dependent list is drawn again when its parent's choice changes
+  const valorPadre = useValor(tabla, row.CAT_PARENT);
+  const entradas = useMemo(
+    () => entradasDeLista(row, listas, catalogo, valorPadre),
+    [row, listas, catalogo, valorPadre],
+  );
+  const items = useMemo(() => itemsDesplegable(entradas, valor), [entradas, valor]);
+  const columna = row.CAT_COLUMN_NAME;
+  return (
+    <Desplegable
+      items={items}
+      selectedValue={typeof valor === 'string' && valor !== 'null' ? valor : ''}
+      enabled={editable}
+      onValueChange={(v) => acciones.setFieldValue(columna, v, true)}
+      testID={columna}
+    />
+  );
+}
+
+function FormCampoSinMemo(props: FormCampoProps) {
+  const { row, tabla, editable, acciones } = props;
+  const valor = useValor(tabla, row.CAT_COLUMN_NAME);
+  const columna = row.CAT_COLUMN_NAME;
+  const tipo = row.CAT_TIPO;
+  const icono = useMemo(() => leerIcono(row.CAT_ICON), [row.CAT_ICON]);
+  const limites = useMemo(() => leerLimites(row.CAT_SQL), [row.CAT_SQL]);
+  if (!KINDS_DRAWN.has(tipo)) return null;
+
+  const gris = !editable && styles.bloqueado;
+  const texto = mostrar(valor);
+  let cuerpo: React.ReactNode;
+  switch (tipo) {
+    case 'TEXTO':
+    case 'AUTO':
+    case 'TEXTAREA':
+    case 'TEXTAREA:AUTO': {
+      const area = tipo.startsWith('TEXTAREA');
+      cuerpo = (
+        <View style={[styles.caja, gris]}>
+          <TextInput
+            style={[styles.input, area && styles.area, !editable && styles.textoBloqueado]}
+            value={texto}
+            editable={editable}
+            multiline={area}
+            numberOfLines={area ? 4 : 1}
+            placeholder={row.CAT_DESCRIPCION}
+            onChangeText={(t) => acciones.setFieldValue(columna, t)}
+            testID={columna}
+          />
+          <Icono icono={icono} />
+        </View>
+      );
+      break;
+    }
+    case 'FECHA':
+    case 'FECHAHTML':
+    case 'FECHA:AUTO':
+      cuerpo = (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !editable }}
+          onPress={() => editable && acciones._showDateTimePicker(columna)}
+          style={[styles.caja, gris]}
+          testID={columna}
+        >
+          <Text style={[styles.input, styles.fecha, !editable && styles.textoBloqueado]}>{texto}</Text>
+          <Icono icono={icono} />
+        </Pressable>
+      );
+      break;
+    case 'SPINNER-100':
+      cuerpo = (
+        <SpinnerCampo columna={columna} valor={valor} limites={limites} onChange={acciones.setFieldValue} />
+      );
+      break;
+    case 'LISTA':
+      cuerpo = (
+        <View style={[styles.caja, gris]}>
+          <ListaCampo {...props} valor={valor} />
+        </View>
+      );
+      break;
+    case 'TYPE':
+      cuerpo = (
+        <View style={[styles.caja, gris]}>
+          <TextInput
+            style={[styles.input, !editable && styles.textoBloqueado]}
+            defaultValue={texto}
+            key={texto}
+            editable={editable}
+            placeholder={row.CAT_DESCRIPCION}
+            onFocus={() => acciones._setFocusTypeAhead(columna, row.CAT_LABEL ?? '')}
+            onChangeText={(t) => acciones.escribirSinEntrega(columna, t)}
+            testID={columna}
+          />
+          <Icono icono={icono} />
+        </View>
+      );
+      break;
+    case 'ADDRESS':
+      cuerpo = (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => acciones._setFocusAddress(columna)}
+          style={[styles.caja, gris]}
+          testID={columna}
+        >
+          <Text
+            style={[styles.input, styles.direccion, !editable && styles.textoBloqueado]}
+            numberOfLines={4}
+          >
+            {texto}
+          </Text>
+          <Icono icono={icono} />
+        </Pressable>
+      );
+      break;
+    default: {
+      // TYPE+GPS and TYPE+GPS+SEEK
+      cuerpo = (
+        <View style={[styles.caja, gris]}>
+          <TextInput
+            style={[styles.input, !editable && styles.textoBloqueado]}
+            value={texto}
+            editable={editable}
+            placeholder={row.CAT_DESCRIPCION}
+            onChangeText={(t) => acciones.setFieldValue(columna, t)}
+            testID={columna}
+          />
+          {tipo === 'TYPE+GPS+SEEK' ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Buscar"
+              onPress={() => acciones.showModalSearchLuminaria(valor)}
+              style={[styles.boton, styles.buscar]}
+              testID={columna + '-buscar'}
+            >
+              <Glyph set="FontAwesome" name="search" size={20} color="#fff" />
+            </Pressable>
+          ) : null}
+          <BotonGps icono={icono} onPress={() => acciones._showAccuracy(columna)} testID={columna + '-gps'} />
+        </View>
+      );
+    }
+  }
+  return (
+    <View style={styles.bloque}>
+      <Text style={styles.etiqueta}>{row.CAT_DESCRIPCION + ' '}</Text>
+      {cuerpo}
+    </View>
+  );
+}
+
+export const FormCampo = memo(FormCampoSinMemo);
+
+const styles = StyleSheet.create({
+  bloque: { marginHorizontal: 12, marginTop: 10 },
+  etiqueta: { fontSize: 14, fontWeight: 'bold', color: '#34495e', marginBottom: 4 },
+  caja: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#ccc',
+    borderRadius: 4,
+    backgroundColor: '#fff',
+    minHeight: 44,
+  },
+  bloqueado: { backgroundColor: '#ecf0f1', borderColor: '#ddd' },
+  input: { flex: 1, paddingHorizontal: 8, paddingVertical: 8, fontSize: 16, color: '#000' },
+  textoBloqueado: { color: '#95a5a6' },
+  area: { height: 100, textAlignVertical: 'top' },
+  fecha: { paddingVertical: 12 },
+  direccion: { minHeight: 88 },
+  icono: { padding: 8, borderRadius: 4, marginRight: 4 },
+  boton: {
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 4,
+    marginLeft: 4,
+  },
+  buscar: { backgroundColor: '#e67e22' },
+});

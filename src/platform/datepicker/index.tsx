@@ -1,0 +1,17 @@
+// Date picker of the device: the platform's date dialog, 24-hour.
+import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import React from 'react';
+
+import type { DateDesplegablePort, DateDesplegableProps } from './types';
+
+export * from './types';
+
+export function DatePicker({ value, onSet, onDismiss }: DateDesplegableProps) {
+  const onChange = (event: DateTimePickerEvent, date?: Date) => {
+    if (event.type === 'set' && date) onSet(date);
+    else onDismiss();
+  };
+  return <DateTimePicker value={value} mode="date" is24Hour onChange={onChange} />;
+}
+
+({ DatePicker }) satisfies DateDesplegablePort;

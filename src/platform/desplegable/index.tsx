@@ -1,0 +1,32 @@
+// Drop-down of the device: the community picker in its drop-down mode.
+import { Picker } from '@react-native-picker/picker';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import type { DesplegablePort, DesplegableProps } from './types';
+
+export * from './types';
+
+export function Desplegable({ items, selectedValue, onValueChange, enabled, testID }: DesplegableProps) {
+  return (
+    <Picker
+      mode="dropdown"
+      selectedValue={selectedValue}
+      enabled={enabled}
+      onValueChange={(v) => onValueChange(String(v))}
+      style={[styles.picker, !enabled && styles.bloqueado]}
+      testID={testID}
+    >
+      {items.map((it, i) => (
+        <Picker.Item key={i} label={it.label} value={it.value} />
+      ))}
+    </Picker>
+  );
+}
+
+({ Desplegable }) satisfies DesplegablePort;
+
+const styles = StyleSheet.create({
+  picker: { width: '100%' },
+  bloqueado: { opacity: 0.5 },
+});

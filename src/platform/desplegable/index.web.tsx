@@ -1,0 +1,34 @@
+// Drop-down of the browser: a plain select element.
+import React from 'react';
+
+import type { DesplegablePort, DesplegableProps } from './types';
+
+export * from './types';
+
+export function Desplegable({ items, selectedValue, onValueChange, enabled, testID }: DesplegableProps) {
+  return (
+    <select
+      value={selectedValue}
+      disabled={!enabled}
+      data-testid={testID}
+      onChange={(e) => onValueChange(e.target.value)}
+      style={{
+        width: '100%',
+        fontSize: 16,
+        padding: 6,
+        borderRadius: 4,
+        border: '1px solid #ccc',
+        backgroundColor: enabled ? '#fff' : '#eee',
+        color: enabled ? '#000' : '#888',
+      }}
+    >
+      {items.map((it, i) => (
+        <option key={i} value={it.value}>
+          {it.label}
+        </option>
+      ))}
+    </select>
+  );
+}
+
+({ Desplegable }) satisfies DesplegablePort;
