@@ -4,7 +4,7 @@ import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useSta
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { _removeThisItem, _retrieveData, _storeData, getTimeDate } from '../core/fn';
-import { DatePicker } from '../platform/datepicker';
+import { DatePicker } from '@platform/datepicker';
 import { AddressField } from './AddressField';
 import { leerMatriz, type MatrizDirecciones } from './AddressFieldState';
 import { FormCampo, type AccionesCampo } from './FormCampo';

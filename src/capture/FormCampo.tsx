@@ -8,7 +8,7 @@ import { entradasDeLista, itemsDesplegable, type IndiceCatalogo, type IndiceList
 import { leerIcono, leerLimites, type CatalogoCampo, type IconoCampo } from './FormReglas';
 import { SpinnerCampo } from './FormSpinner';
 import { useValor, type TablaValores } from './FormValores';
-import { Desplegable } from '../platform/desplegable';
+import { Desplegable } from '@platform/desplegable';
 
 /** What a field asks of its engine; one object per engine, the same at every draw. */
 export interface AccionesCampo {

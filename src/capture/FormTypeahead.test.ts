@@ -2,7 +2,7 @@
 import { kvTest } from '../../test/ports/kvstore';
 import { netTest } from '../../test/ports/network';
 import { useStandInServer as servidorDePrueba } from '../../test/standIn';
-import { kvstore } from '../platform/kvstore';
+import { kvstore } from '@platform/kvstore';
 import {
   ACCION_TYPEAHEAD,
   crearBuscador,

@@ -1,7 +1,7 @@
 // Suggestions of the typeahead fields: the list stored per column, filtered in memory, or the
 // server's answer when no list is stored; only the answer to the latest search text is shown.
 import { _retrieveData, accion, esArrayVacio } from '../core/fn';
-import { httpGet } from '../platform/http';
+import { httpGet } from '@platform/http';
 
 export interface TypeaheadSuggestion {
   TEXT: string;

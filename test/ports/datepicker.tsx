@@ -2,13 +2,13 @@
 import React, { useEffect } from 'react';
 import { Text, View } from 'react-native';
 
-import type { DateDesplegablePort, DateDesplegableProps } from '../../src/platform/datepicker/types';
+import type { DatePickerPort, DatePickerProps } from '../../src/platform/datepicker/types';
 
 export * from '../../src/platform/datepicker/types';
 
-let abierto: DateDesplegableProps | null = null;
+let abierto: DatePickerProps | null = null;
 
-export function DatePicker(props: DateDesplegableProps) {
+export function DatePicker(props: DatePickerProps) {
   useEffect(() => {
     abierto = props;
     return () => {
@@ -22,7 +22,7 @@ export function DatePicker(props: DateDesplegableProps) {
   );
 }
 
-({ DatePicker }) satisfies DateDesplegablePort;
+({ DatePicker }) satisfies DatePickerPort;
 
 export const datePickerTest = {
   /** The open picker's props, or null. */

@@ -4,6 +4,10 @@
    which lint resolves alike for a folder's index and index.web */
 import type * as clipboardDevice from '../../src/platform/clipboard/index';
 import type * as clipboardWeb from '../../src/platform/clipboard/index.web';
+import type * as datepickerDevice from '../../src/platform/datepicker/index';
+import type * as datepickerWeb from '../../src/platform/datepicker/index.web';
+import type * as desplegableDevice from '../../src/platform/desplegable/index';
+import type * as desplegableWeb from '../../src/platform/desplegable/index.web';
 import type * as dialogsDevice from '../../src/platform/dialogs/index';
 import type * as dialogsWeb from '../../src/platform/dialogs/index.web';
 import type * as filesDevice from '../../src/platform/files/index';
@@ -23,6 +27,8 @@ import type * as shareWeb from '../../src/platform/share/index.web';
 import type * as sqliteDevice from '../../src/platform/sqlite/index';
 import type * as sqliteWeb from '../../src/platform/sqlite/index.web';
 import type * as clipboardNode from './clipboard';
+import type * as datepickerNode from './datepicker';
+import type * as desplegableNode from './desplegable';
 import type * as dialogsNode from './dialogs';
 import type * as filesNode from './files';
 import type * as httpNode from './http';
@@ -44,6 +50,8 @@ type Holds<T extends true> = T;
 
 export type PortFormsAgree = [
   Holds<Agree<[typeof clipboardDevice, typeof clipboardWeb, typeof clipboardNode]>>,
+  Holds<Agree<[typeof datepickerDevice, typeof datepickerWeb, typeof datepickerNode]>>,
+  Holds<Agree<[typeof desplegableDevice, typeof desplegableWeb, typeof desplegableNode]>>,
   Holds<Agree<[typeof dialogsDevice, typeof dialogsWeb, typeof dialogsNode]>>,
   Holds<Agree<[typeof filesDevice, typeof filesWeb, typeof filesNode]>>,
   Holds<Agree<[typeof httpDevice, typeof httpWeb, typeof httpNode]>>,

@@ -2,11 +2,11 @@
 import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
 import React from 'react';
 
-import type { DateDesplegablePort, DateDesplegableProps } from './types';
+import type { DatePickerPort, DatePickerProps } from './types';
 
 export * from './types';
 
-export function DatePicker({ value, onSet, onDismiss }: DateDesplegableProps) {
+export function DatePicker({ value, onSet, onDismiss }: DatePickerProps) {
   const onChange = (event: DateTimePickerEvent, date?: Date) => {
     if (event.type === 'set' && date) onSet(date);
     else onDismiss();
@@ -14,4 +14,4 @@ export function DatePicker({ value, onSet, onDismiss }: DateDesplegableProps) {
   return <DateTimePicker value={value} mode="date" is24Hour onChange={onChange} />;
 }
 
-({ DatePicker }) satisfies DateDesplegablePort;
+({ DatePicker }) satisfies DatePickerPort;

@@ -3,18 +3,18 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { DateDesplegablePort, DateDesplegableProps } from './types';
+import type { DatePickerPort, DatePickerProps } from './types';
 
 export * from './types';
 
-export const TITULO_FECHA = 'Seleccione la fecha';
-export const BOTON_ACEPTAR = 'Aceptar';
-export const BOTON_CANCELAR = 'Cancelar';
+const TITULO_FECHA = 'Seleccione la fecha';
+const BOTON_ACEPTAR = 'Aceptar';
+const BOTON_CANCELAR = 'Cancelar';
 
 const dos = (n: number) => String(n).padStart(2, '0');
 const diaDe = (d: Date) => `${d.getFullYear()}-${dos(d.getMonth() + 1)}-${dos(d.getDate())}`;
 
-export function DatePicker({ value, onSet, onDismiss }: DateDesplegableProps) {
+export function DatePicker({ value, onSet, onDismiss }: DatePickerProps) {
   const [dia, setDia] = useState(diaDe(value));
   const aceptar = () => {
     const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(dia);
@@ -47,7 +47,7 @@ export function DatePicker({ value, onSet, onDismiss }: DateDesplegableProps) {
   );
 }
 
-({ DatePicker }) satisfies DateDesplegablePort;
+({ DatePicker }) satisfies DatePickerPort;
 
 const styles = StyleSheet.create({
   capa: {

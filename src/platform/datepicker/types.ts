@@ -1,7 +1,7 @@
 // Shape of the date picker a form opens over its fields.
 import type { ComponentType } from 'react';
 
-export interface DateDesplegableProps {
+export interface DatePickerProps {
   /** The day and time the picker starts at. */
   value: Date;
   /** A date was chosen: the chosen day with the time of day the picker carries. */
@@ -10,7 +10,7 @@ export interface DateDesplegableProps {
   onDismiss: () => void;
 }
 
-export interface DateDesplegablePort {
+export interface DatePickerPort {
   /** Shown while mounted: the picker opens when it mounts and answers once. */
-  DatePicker: ComponentType<DateDesplegableProps>;
+  DatePicker: ComponentType<DatePickerProps>;
 }
