@@ -115,6 +115,8 @@ export type FaultMode =
   | { kind: 'error'; message?: string }
   | { kind: 'empty' }
   | { kind: 'delay'; ms: number }
+  /** Answers the action's own reply in `chunks` pieces, `everyMs` apart: slow but steady. */
+  | { kind: 'trickle'; everyMs: number; chunks?: number }
   | { kind: 'notjson' }
   /** Answers this JSON body (with this status, 200 by default) in place of the action. */
   | { kind: 'reply'; body: unknown; status?: number };
@@ -466,6 +468,22 @@ export async function startServer(opts: StartOptions = {}): Promise<StandInServe
     });
     res.end(method === 'HEAD' ? undefined : buf);
   };
+  /** Sends a JSON text in pieces, `everyMs` apart. */
+  const gotear = async (res: http.ServerResponse, text: string, everyMs: number, chunks: number) => {
+    const buf = Buffer.from(text, 'utf8');
+    res.writeHead(200, {
+      'X-Content-Type-Options': 'nosniff',
+      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Length': buf.length,
+    });
+    const size = Math.max(1, Math.ceil(buf.length / Math.max(1, chunks)));
+    for (let i = 0; i < buf.length; i += size) {
+      if (res.destroyed) return;
+      if (i > 0) await sleep(everyMs);
+      res.write(buf.subarray(i, i + size));
+    }
+    res.end();
+  };
   const sendJson = (res: http.ServerResponse, method: string, value: unknown, status = 200) =>
     send(res, method, status, 'application/json; charset=utf-8', JSON.stringify(value ?? null));
 
@@ -584,8 +602,11 @@ export async function startServer(opts: StartOptions = {}): Promise<StandInServe
           await sleep(fault.ms);
           if (closed) return;
           break;
+        case 'trickle':
+          break;
       }
     }
+    const goteo = fault?.kind === 'trickle' ? fault : null;
 
     const handler = table.get(action);
     if (!handler)
@@ -611,6 +632,7 @@ export async function startServer(opts: StartOptions = {}): Promise<StandInServe
       const answer = await handler(request, ctx);
       if (answer instanceof RawReply)
         return send(res, method, answer.status, answer.contentType, answer.body, answer.headers);
+      if (goteo) return await gotear(res, JSON.stringify(answer ?? null), goteo.everyMs, goteo.chunks ?? 10);
       return sendJson(res, method, answer);
     } catch (e) {
       log(`error in ${action}: ${(e as Error).message}`);

@@ -2,6 +2,7 @@
 import { clipboardTest } from './ports/clipboard';
 import { dialogTest } from './ports/dialogs';
 import { filesTest } from './ports/files';
+import { httpTest } from './ports/http';
 import { kvTest } from './ports/kvstore';
 import { netTest } from './ports/network';
 import { pickerTest } from './ports/picker';
@@ -16,6 +17,7 @@ beforeEach(() => {
   sqliteTest.reset();
   clipboardTest.reset();
   filesTest.reset();
+  httpTest.reset();
   shareTest.reset();
   pickerTest.reset();
   resizerTest.reset();

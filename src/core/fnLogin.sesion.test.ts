@@ -1,4 +1,5 @@
 import { dialogTest } from '../../test/ports/dialogs';
+import { httpTest } from '../../test/ports/http';
 import { kvTest } from '../../test/ports/kvstore';
 import { netTest } from '../../test/ports/network';
 import { sesionDemo, useStandInServer as servidorDePrueba } from '../../test/standIn';
@@ -194,11 +195,15 @@ describe('server login', () => {
   test.each([
     ['a download that is not JSON', 'getCatalogoMovil', { kind: 'notjson' }],
     ['a sign-in request without answer', 'createSession', { kind: 'drop' }],
+    ['a silent server', 'createSession', { kind: 'delay', ms: 2000 }],
+    ['a silent catalogue download', 'getCatalogoMovil', { kind: 'delay', ms: 2000 }],
     ['a permission download without answer', 'getAllSessionPermisos', { kind: 'drop' }],
     ['a permission download refused', 'getAllSessionPermisos', { kind: 'empty' }],
     ['a user record that fails', 'getUserInfo', { kind: 'html500' }],
     ['a user record that is empty', 'getUserInfo', { kind: 'empty' }],
   ] as const)('%s ends the attempt and leaves no session for the next start', async (_l, action, mode) => {
+    // a request that hears nothing for this long fails as a dropped one
+    httpTest.setIdle(300);
     standIn.server.fail(action, mode);
     const { ctx, busy, signIns } = contexto();
     await btnLogin(TEC1.USU_ID, TEC1.password, ctx);

@@ -6,6 +6,8 @@ import http from 'node:http';
 import { fileURLToPath } from 'node:url';
 
 import {
+  INACTIVIDAD_MS,
+  MSG_SIN_CONEXION,
   parseJsonBody,
   withQuery,
   type GetOptions,
@@ -18,11 +20,19 @@ export * from '../../src/platform/http/types';
 
 const CONFIGURED_ORIGIN = new URL(process.env.EXPO_PUBLIC_BASE_URL || 'http://127.0.0.1:8080').origin;
 let target: string | null = null;
+let inactividad = INACTIVIDAD_MS;
 
 export const httpTest = {
   /** Sends the configured server's requests to this origin (the test's stand-in server). */
   route(origin: string | null) {
     target = origin ? new URL(origin).origin : null;
+  },
+  /** A request silent for this long fails as a dropped one (the device's idle time by default). */
+  setIdle(ms: number) {
+    inactividad = ms;
+  },
+  reset() {
+    inactividad = INACTIVIDAD_MS;
   },
   /** The address a request for this one goes to (the stand-in server's for the configured server). */
   resolve: (url: string): string => resolve(url).toString(),
@@ -39,7 +49,7 @@ function resolve(url: string): URL {
 }
 
 function send(method: string, url: string, body?: Buffer, contentType?: string): Promise<unknown> {
-  if (!netTest.isOnline()) return Promise.reject(new TypeError('Network request failed'));
+  if (!netTest.isOnline()) return Promise.reject(new TypeError(MSG_SIN_CONEXION));
   const u = resolve(url);
   return new Promise((ok, fail) => {
     const req = http.request(
@@ -64,10 +74,14 @@ function send(method: string, url: string, body?: Buffer, contentType?: string):
             fail(e);
           }
         });
-        res.on('error', fail);
+        const caida = () => fail(new TypeError(MSG_SIN_CONEXION));
+        res.on('error', caida);
+        res.on('aborted', caida);
       },
     );
-    req.on('error', () => fail(new TypeError('Network request failed')));
+    req.on('error', () => fail(new TypeError(MSG_SIN_CONEXION)));
+    // an idle socket (nothing sent or received for that long) ends like a dropped connection
+    req.setTimeout(inactividad, () => req.destroy(new Error('sin respuesta')));
     if (body) req.write(body);
     req.end();
   });
@@ -97,7 +111,7 @@ function post(url: string, options: PostOptions = {}): Promise<unknown> {
     try {
       content = readFilePart(options.file.uri);
     } catch {
-      return Promise.reject(new TypeError('Network request failed'));
+      return Promise.reject(new TypeError(MSG_SIN_CONEXION));
     }
     const { field, name, type } = options.file;
     parts.push(

@@ -20,6 +20,14 @@ export interface PostOptions {
   file?: FilePart;
 }
 
+/**
+ * A request that receives nothing (no byte of the answer, no progress of its upload) for this
+ * long fails as a dropped connection does; an answer that keeps arriving is never cut.
+ */
+export const INACTIVIDAD_MS = 30_000;
+/** The failure of a request that did not complete: dropped, refused or silent. */
+export const MSG_SIN_CONEXION = 'Network request failed';
+
 export interface HttpPort {
   /** GET; resolves with the body read as JSON. */
   httpGet(url: string, options?: GetOptions): Promise<unknown>;
