@@ -1,0 +1,53 @@
+// The inventory downloads alone, in a process of their own, against a server that answers
+// replies encoded beforehand: the application's own time per table, and the memory the process
+// holds while it stores LUMINARIAS. Started by bench/inventory.ts, which reads the JSON line.
+// Run: tsx bench/inventarioCliente.ts SERVER_URL DB_FOLDER
+import './register';
+
+import type { StandInServer } from '../server';
+import { callado, descargasInventario, medir } from './medida';
+
+async function main() {
+  const [servidor, carpeta] = process.argv.slice(2);
+  const { sqliteTest } = await import('../test/ports/sqlite');
+  const { httpTest } = await import('../test/ports/http');
+  const { sesionDemo } = await import('../test/standIn');
+  httpTest.route(servidor);
+  sqliteTest.useFolder(carpeta);
+  // the sign-in only needs the server's address
+  await callado(() => sesionDemo({ url: servidor } as StandInServer));
+
+  const tiempos: Record<string, number> = {};
+  const memoria = { rssAntes: 0, rssPico: 0, heapAntes: 0, heapPico: 0 };
+  for (const { def, descargar } of await descargasInventario()) {
+    const vigilar = def.tabla === 'LUMINARIAS';
+    let reloj: NodeJS.Timeout | undefined;
+    if (vigilar) {
+      global.gc?.();
+      const m = process.memoryUsage();
+      memoria.rssAntes = m.rss;
+      memoria.heapAntes = m.heapUsed;
+      const muestra = () => {
+        const { rss, heapUsed } = process.memoryUsage();
+        memoria.rssPico = Math.max(memoria.rssPico, rss);
+        memoria.heapPico = Math.max(memoria.heapPico, heapUsed);
+      };
+      reloj = setInterval(muestra, 2);
+    }
+    const [t, ok] = await medir(descargar);
+    if (reloj) clearInterval(reloj);
+    if (!ok) throw new Error('la descarga de ' + def.tabla + ' falló');
+    tiempos[def.tabla] = t;
+    if (vigilar) {
+      // the peak resident size of the whole process, which the samples may miss between ticks
+      memoria.rssPico = Math.max(memoria.rssPico, process.resourceUsage().maxRSS * 1024);
+      memoria.heapPico = Math.max(memoria.heapPico, process.memoryUsage().heapUsed);
+    }
+  }
+  process.stdout.write('RESULTADO ' + JSON.stringify({ tiempos, memoria }) + '\n');
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
