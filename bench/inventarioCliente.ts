@@ -18,7 +18,7 @@ async function main() {
   await callado(() => sesionDemo({ url: servidor } as StandInServer));
 
   const tiempos: Record<string, number> = {};
-  const memoria = { rssAntes: 0, rssPico: 0, heapAntes: 0, heapPico: 0 };
+  const memoria = { rssAntes: 0, rssPicoPrevio: 0, rssPico: 0, heapAntes: 0, heapPico: 0 };
   for (const { def, descargar } of await descargasInventario()) {
     const vigilar = def.tabla === 'LUMINARIAS';
     let reloj: NodeJS.Timeout | undefined;
@@ -26,6 +26,7 @@ async function main() {
       global.gc?.();
       const m = process.memoryUsage();
       memoria.rssAntes = m.rss;
+      memoria.rssPicoPrevio = process.resourceUsage().maxRSS * 1024;
       memoria.heapAntes = m.heapUsed;
       const muestra = () => {
         const { rss, heapUsed } = process.memoryUsage();

@@ -260,7 +260,7 @@ function servidorGrabado(destino: string): Promise<{ url: string; enVivo: () => 
 
 type Cliente = {
   tiempos: Record<string, number>;
-  memoria: { rssAntes: number; rssPico: number; heapAntes: number; heapPico: number };
+  memoria: { rssAntes: number; rssPicoPrevio: number; rssPico: number; heapAntes: number; heapPico: number };
 };
 
 /** The downloads in a process of their own (bench/inventarioCliente.ts) on a fresh database. */
@@ -337,7 +337,8 @@ async function parteDeLaAplicacion(
     const mb = (b: number) => (b / 1024 / 1024).toFixed(1) + ' MB';
     consola(
       `\nMemoria del cliente mientras guarda LUMINARIAS (${llanaDe.LUMINARIAS.filas} filas): ` +
-        `RSS ${mb(memoria.rssAntes)} antes, pico ${mb(memoria.rssPico)} ` +
+        `RSS ${mb(memoria.rssAntes)} antes (pico previo del proceso ${mb(memoria.rssPicoPrevio)}), ` +
+        `pico ${mb(memoria.rssPico)} ` +
         `(+${mb(memoria.rssPico - memoria.rssAntes)}); ` +
         `heap de JS ${mb(memoria.heapAntes)} antes, pico ${mb(memoria.heapPico)} ` +
         `(+${mb(memoria.heapPico - memoria.heapAntes)}, muestreado cada 2 ms)`,

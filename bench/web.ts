@@ -322,20 +322,25 @@ async function main() {
 
     const suma = (bs: Bajada[]) => bs.reduce((s, b) => s + b.bytes, 0);
     console.log(`\nFuentes de iconos bajadas (tec1 hasta la pantalla de inicio):`);
-    console.log(`  hasta el login: ${kb(suma(fuentes.login))} en ${fuentes.login.length} archivos`);
+    const nombre = (f: Bajada) => path.basename(new URL(f.url).pathname).replace(/\.[0-9a-f]{32}\./, '.');
+    const lista = (bs: Bajada[]) => {
+      const veces = new Map<string, number>();
+      for (const b of bs) veces.set(nombre(b), (veces.get(nombre(b)) ?? 0) + 1);
+      return [...veces].map(([n, k]) => (k > 1 ? `${n} ×${k}` : n)).join(', ');
+    };
+    console.log(
+      `  hasta el login: ${kb(suma(fuentes.login))} en ${fuentes.login.length} archivos (${lista(fuentes.login)})`,
+    );
     console.log(
       `  hasta el inicio: ${kb(suma(fuentes.inicio))} en ${fuentes.inicio.length} archivos ` +
         `(de ${kb(fuentes.bytesInicio)} bajados en total)`,
     );
-    const porArchivo = new Map<string, number[]>();
-    for (const f of fuentes.inicio) {
-      const nombre = path.basename(new URL(f.url).pathname).replace(/\.[0-9a-f]{32}\./, '.');
-      porArchivo.set(nombre, [...(porArchivo.get(nombre) ?? []), f.bytes]);
+    const primera = new Map<string, Bajada>();
+    for (const f of fuentes.inicio) if (!primera.has(nombre(f))) primera.set(nombre(f), f);
+    for (const [n, f] of primera) {
+      const k = fuentes.inicio.filter((g) => nombre(g) === n).length;
+      console.log(`    ${n.padEnd(36)}${kb(f.bytes).padStart(10)}${k > 1 ? `  ×${k}` : ''}`);
     }
-    for (const [nombre, veces] of porArchivo)
-      console.log(
-        `    ${nombre.padEnd(36)}${kb(veces[0]).padStart(10)}${veces.length > 1 ? `  ×${veces.length}` : ''}`,
-      );
   } finally {
     await browser.close();
     await blanca.close();
