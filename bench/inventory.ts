@@ -264,10 +264,18 @@ type Cliente = {
 };
 
 /** The downloads in a process of their own (bench/inventarioCliente.ts) on a fresh database. */
-function cliente(servidor: string, carpeta: string): Promise<Cliente> {
+function cliente(servidor: string, carpeta: string, solo: string[] = []): Promise<Cliente> {
   const hijo = spawn(
     process.execPath,
-    ['--expose-gc', '--import', 'tsx', path.join(__dirname, 'inventarioCliente.ts'), servidor, carpeta],
+    [
+      '--expose-gc',
+      '--import',
+      'tsx',
+      path.join(__dirname, 'inventarioCliente.ts'),
+      servidor,
+      carpeta,
+      ...solo,
+    ],
     { stdio: ['ignore', 'pipe', 'inherit'] },
   );
   let salida = '';
@@ -296,9 +304,10 @@ async function parteDeLaAplicacion(
   try {
     await cliente(grabado.url, path.join(carpeta, 'grabar'));
     const antes = grabado.enVivo();
-    const { tiempos, memoria } = await cliente(grabado.url, path.join(carpeta, 'propia'));
+    const { tiempos } = await cliente(grabado.url, path.join(carpeta, 'propia'));
     // the sign-in's form carries a fresh boundary each time, so it alone goes to the server
     const enVivo = grabado.enVivo() - antes - 1;
+    const { memoria } = await cliente(grabado.url, path.join(carpeta, 'memoria'), ['LUMINARIAS']);
     consola('\nLa parte propia de la aplicación: las mismas descargas en otro proceso, contra respuestas');
     consola(
       'que el servidor de prueba codificó antes de que corra el reloj (propia = petición, JSON y guardado):\n',
@@ -336,7 +345,7 @@ async function parteDeLaAplicacion(
     if (enVivo > 0) consola(`  (¡${enVivo} peticiones no estaban grabadas y las atendió el servidor!)`);
     const mb = (b: number) => (b / 1024 / 1024).toFixed(1) + ' MB';
     consola(
-      `\nMemoria del cliente mientras guarda LUMINARIAS (${llanaDe.LUMINARIAS.filas} filas): ` +
+      `\nMemoria de un cliente que sólo guarda LUMINARIAS (${llanaDe.LUMINARIAS.filas} filas): ` +
         `RSS ${mb(memoria.rssAntes)} antes (pico previo del proceso ${mb(memoria.rssPicoPrevio)}), ` +
         `pico ${mb(memoria.rssPico)} ` +
         `(+${mb(memoria.rssPico - memoria.rssAntes)}); ` +
