@@ -5,10 +5,15 @@
 import './register';
 
 import Database from 'better-sqlite3';
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
+import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
+
+import { callado, descargasInventario, medir } from './medida';
 
 type Fila = Record<string, unknown>;
 type Lum = typeof import('../src/data/fnLuminarias');
@@ -22,15 +27,6 @@ const ESCALA = { luminarias: opcion('luminarias', 100_000), postes: opcion('post
 const REPETICIONES = opcion('repeticiones', 40);
 
 const consola = console.log;
-/** The application's console notes stay out of the figures. */
-async function callado<T>(f: () => Promise<T> | T): Promise<T> {
-  console.log = () => undefined;
-  try {
-    return await f();
-  } finally {
-    console.log = consola;
-  }
-}
 
 const ms = (t: number, ancho = 11) => (t.toFixed(1) + ' ms').padStart(ancho);
 const veces = (a: number, b: number, ancho = 9) => ((a / b).toFixed(2) + 'x').padStart(ancho);
@@ -39,12 +35,6 @@ const percentil = (xs: number[], p: number) => {
   return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)];
 };
 
-async function medir<T>(f: () => Promise<T> | T): Promise<[number, T]> {
-  const t0 = performance.now();
-  const r = await callado(f);
-  return [performance.now() - t0, r];
-}
-
 async function main() {
   const { startServer } = await import('../server');
   const { sqliteTest, openDatabase } = await import('../test/ports/sqlite');
@@ -52,9 +42,6 @@ async function main() {
   const { sesionDemo } = await import('../test/standIn');
   const { accion, getKeySession } = await import('../src/core/fn');
   const lum = await import('../src/data/fnLuminarias');
-  const pl = await import('../src/data/fnPuntosLuminicos');
-  const pos = await import('../src/data/fnPostes');
-  const cir = await import('../src/data/fnCircuitos');
   const puntos = await import('../src/data/fnPuntos');
   const inv = await import('../src/data/tablasInventario');
   const sql = await import('../src/core/sqlite');
@@ -69,14 +56,7 @@ async function main() {
     await sesionDemo(server);
     const clave = await getKeySession();
 
-    const tablas = [
-      { def: cir.CIRCUITOS, descargar: cir._actualizar_circuitos_2 },
-      { def: cir.CIRCUITOS_DETALLE, descargar: cir._actualizar_circuitos_detalle },
-      { def: pl.PUNTOS_LUMINICOS, descargar: pl._actualizar_puntos_luminicos },
-      { def: pl.PUNTOS_LUMINICOS_DET, descargar: pl._actualizar_puntos_luminicos_detalle },
-      { def: pos.POSTES, descargar: pos._actualizar_postes },
-      { def: lum.LUMINARIAS, descargar: lum._actualizar_luminarias },
-    ];
+    const tablas = await descargasInventario();
 
     consola('\nDescarga y guardado en una base nueva, frente a la forma llana más rápida de guardar las');
     consola('mismas filas (una inserción preparada por fila, todas en una transacción):');
@@ -139,6 +119,7 @@ async function main() {
       );
     };
 
+    const llanaDe: Record<string, { filas: number; llana: number; nuestra: number }> = {};
     for (const { def, descargar } of tablas) {
       const query: [string, string][] = def.marca ? [['last_modified', inv.MARCA_INICIAL]] : [['key', clave]];
       const [tGet, reply] = await medir(() => httpGet(accion(def.accion), { query }));
@@ -155,6 +136,7 @@ async function main() {
       total.guardado += tGuardado;
       total.sinSync += tSinSync;
       total.llana += tLlana;
+      llanaDe[def.tabla] = { filas: filas.length, llana: tLlana, nuestra: tNuestra };
       linea(def.tabla, filas.length, {
         nuestra: tNuestra,
         get: tGet,
@@ -202,6 +184,8 @@ async function main() {
     );
     plana.close();
 
+    await parteDeLaAplicacion(server.url, carpeta, llanaDe);
+
     const raw = sqliteTest.raw();
     await medirConsultas(raw, lum, false, 'las tablas tal como las crea la descarga');
     raw.exec(inv.sqlCrearIndice(lum.LUMINARIAS));
@@ -216,6 +200,160 @@ async function main() {
     await server.close();
     sqliteTest.useFolder(path.join(carpeta, 'fin'));
     rmSync(carpeta, { recursive: true, force: true });
+  }
+}
+
+type Grabada = { status: number; headers: http.OutgoingHttpHeaders; cuerpo: Buffer };
+
+/**
+ * Stands between the client and the stand-in server: the first time a request comes it is
+ * passed on and its reply kept, bytes as sent; after that the kept reply is answered at once.
+ * The session key is left out of the match, since the replies do not depend on it.
+ */
+function servidorGrabado(destino: string): Promise<{ url: string; enVivo: () => number; close: () => void }> {
+  const grabadas = new Map<string, Grabada>();
+  let enVivo = 0;
+  const server = http.createServer((req, res) => {
+    const trozos: Buffer[] = [];
+    req.on('data', (c: Buffer) => trozos.push(c));
+    req.on('end', () => {
+      const cuerpo = Buffer.concat(trozos);
+      const u = new URL(req.url ?? '/', destino);
+      u.searchParams.delete('key');
+      u.searchParams.sort();
+      const clave = `${req.method} ${u.pathname}?${u.searchParams} ${createHash('sha1').update(cuerpo).digest('hex')}`;
+      const responder = (g: Grabada) => {
+        res.writeHead(g.status, g.headers);
+        res.end(g.cuerpo);
+      };
+      const g = grabadas.get(clave);
+      if (g) return responder(g);
+      enVivo++;
+      const ida = http.request(
+        new URL(req.url ?? '/', destino),
+        { method: req.method, headers: req.headers, agent: false },
+        (vuelta) => {
+          const r: Buffer[] = [];
+          vuelta.on('data', (c: Buffer) => r.push(c));
+          vuelta.on('end', () => {
+            const nueva = {
+              status: vuelta.statusCode ?? 502,
+              headers: vuelta.headers,
+              cuerpo: Buffer.concat(r),
+            };
+            grabadas.set(clave, nueva);
+            responder(nueva);
+          });
+        },
+      );
+      ida.on('error', (e) => responder({ status: 502, headers: {}, cuerpo: Buffer.from(String(e)) }));
+      ida.end(cuerpo);
+    });
+  });
+  return new Promise((ok) =>
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      ok({ url: `http://127.0.0.1:${port}`, enVivo: () => enVivo, close: () => server.close() });
+    }),
+  );
+}
+
+type Cliente = {
+  tiempos: Record<string, number>;
+  memoria: { rssAntes: number; rssPicoPrevio: number; rssPico: number; heapAntes: number; heapPico: number };
+};
+
+/** The downloads in a process of their own (bench/inventarioCliente.ts) on a fresh database. */
+function cliente(servidor: string, carpeta: string, solo: string[] = []): Promise<Cliente> {
+  const hijo = spawn(
+    process.execPath,
+    [
+      '--expose-gc',
+      '--import',
+      'tsx',
+      path.join(__dirname, 'inventarioCliente.ts'),
+      servidor,
+      carpeta,
+      ...solo,
+    ],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  let salida = '';
+  hijo.stdout.on('data', (c: Buffer) => (salida += c.toString('utf8')));
+  return new Promise((ok, mal) =>
+    hijo.on('close', (code) => {
+      const linea = salida.split('\n').find((l) => l.startsWith('RESULTADO '));
+      if (code !== 0 || !linea)
+        return mal(new Error('el cliente aparte terminó con ' + code + '\n' + salida));
+      ok(JSON.parse(linea.slice('RESULTADO '.length)) as Cliente);
+    }),
+  );
+}
+
+/**
+ * The application's own share of the download: the client runs in another process, against
+ * replies the stand-in server encoded before the clock starts, so the server does no work in
+ * the time measured.
+ */
+async function parteDeLaAplicacion(
+  servidor: string,
+  carpeta: string,
+  llanaDe: Record<string, { filas: number; llana: number; nuestra: number }>,
+) {
+  const grabado = await servidorGrabado(servidor);
+  try {
+    await cliente(grabado.url, path.join(carpeta, 'grabar'));
+    const antes = grabado.enVivo();
+    const { tiempos } = await cliente(grabado.url, path.join(carpeta, 'propia'));
+    // the sign-in's form carries a fresh boundary each time, so it alone goes to the server
+    const enVivo = grabado.enVivo() - antes - 1;
+    const { memoria } = await cliente(grabado.url, path.join(carpeta, 'memoria'), ['LUMINARIAS']);
+    consola('\nLa parte propia de la aplicación: las mismas descargas en otro proceso, contra respuestas');
+    consola(
+      'que el servidor de prueba codificó antes de que corra el reloj (propia = petición, JSON y guardado):\n',
+    );
+    consola(
+      'tabla'.padEnd(21) +
+        'filas'.padStart(8) +
+        'propia'.padStart(11) +
+        'llana'.padStart(11) +
+        'propia/llana'.padStart(14) +
+        'nuestra/propia'.padStart(16),
+    );
+    const total = { propia: 0, llana: 0, nuestra: 0 };
+    for (const [tabla, t] of Object.entries(tiempos)) {
+      const l = llanaDe[tabla];
+      total.propia += t;
+      total.llana += l.llana;
+      total.nuestra += l.nuestra;
+      consola(
+        tabla.padEnd(21) +
+          String(l.filas).padStart(8) +
+          ms(t) +
+          ms(l.llana) +
+          veces(t, l.llana, 14) +
+          veces(l.nuestra, t, 16),
+      );
+    }
+    consola(
+      'total'.padEnd(29) +
+        ms(total.propia) +
+        ms(total.llana) +
+        veces(total.propia, total.llana, 14) +
+        veces(total.nuestra, total.propia, 16),
+    );
+    if (enVivo > 0) consola(`  (¡${enVivo} peticiones no estaban grabadas y las atendió el servidor!)`);
+    const mb = (b: number) => (b / 1024 / 1024).toFixed(1) + ' MB';
+    consola(
+      `\nMemoria de un cliente que sólo guarda LUMINARIAS (${llanaDe.LUMINARIAS.filas} filas): ` +
+        `RSS ${mb(memoria.rssAntes)} antes (pico previo del proceso ${mb(memoria.rssPicoPrevio)}), ` +
+        `pico ${mb(memoria.rssPico)} ` +
+        `(+${mb(memoria.rssPico - memoria.rssAntes)}); ` +
+        `heap de JS ${mb(memoria.heapAntes)} antes, pico ${mb(memoria.heapPico)} ` +
+        `(+${mb(memoria.heapPico - memoria.heapAntes)}, muestreado cada 2 ms)`,
+    );
+  } finally {
+    grabado.close();
   }
 }
 
