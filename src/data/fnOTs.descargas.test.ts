@@ -284,6 +284,19 @@ describe('assigned-materials download', () => {
   });
 });
 
+describe('placeholder assignment rows', () => {
+  test.each([
+    ['[{}]', [{}]],
+    ['[1, 2]', [1, 2]],
+  ])('%s store nothing and leave the watermark', async (_n, rows) => {
+    await sesionDemo(stand.server);
+    stand.server.fail('getMaterialAsignado', { kind: 'reply', body: { success: 'OK', result: rows } });
+    await expect(_actualizar_material_asignado_promise()).rejects.toMatchObject({ result: 'error' });
+    expect(kvTest.get(LLAVE_LAST_MODIFIED)).toBe('1577854800');
+    expect(contar('MATERIAL_ASIGNADO')).toBe(0);
+  });
+});
+
 describe("a luminaire's components", () => {
   const cuantos = (lum: string) =>
     (

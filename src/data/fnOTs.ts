@@ -244,6 +244,7 @@ export interface ComponenteLuminaria {
 export const LLAVE_LAST_MODIFIED = 'LAST_MODIFIED_MATASIGNADO';
 export const LAST_MODIFIED_INICIAL = MARCA_INICIAL;
 export const FILAS_POR_LOTE = 500;
+export const MSG_FILAS_SIN_CLAVE = 'Ninguna fila recibida trae su clave';
 
 export const MSG_SIN_RED_MATERIALES =
   'ADVERTENCIA!!. Al parecer no tienes conexión a la red. Solo dispones de los materiales descargados localmente';
@@ -274,11 +275,13 @@ const LUMINARIA = 'Luminaria';
 /** Writes the rows in statements of at most 500 rows; a refused slice stops the writing there. */
 async function escribirPorLotes(db: SqlDatabase, def: DefTablaSql, rows: unknown): Promise<void> {
   if (!Array.isArray(rows)) throw new Error('Las filas recibidas no son una lista');
-  const { omitidas } = await insertarPorTramos(db, def.tabla, def.columnas, rows, {
+  const { escritas, omitidas } = await insertarPorTramos(db, def.tabla, def.columnas, rows, {
     tramo: FILAS_POR_LOTE,
     clave: def.clave,
   });
   if (omitidas > 0) console.log('> fnOTs', def.tabla, omitidas, 'filas sin su clave no se guardaron');
+  // rows that could not be stored must come again: the caller keeps its watermark
+  if (rows.length > 0 && escritas === 0) throw new Error(MSG_FILAS_SIN_CLAVE);
 }
 
 // ---------------------------------------------------------------------------------------------
