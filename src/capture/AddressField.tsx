@@ -98,11 +98,7 @@ export function AddressField({ addressStructure, labelTypeAhead, onChange, close
 
 const styles = StyleSheet.create({
   capa: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0,0,0,0.6)',
     alignItems: 'center',
     paddingTop: 20,

@@ -116,14 +116,8 @@ const DEF_MATERIAL_ASIGNADO: DefTablaSql = {
 const DEF_MATERIAL_USADO: DefTablaSql = {
   tabla: MATERIAL_USADO,
   columnas: COLUMNAS_MATERIAL_USADO,
-  clave: [
-    'MAS_OT_NUMERO',
-    'MAS_MAT_NUMERO',
-    'MAS_NUMERO_ORDEN',
-    'MAS_NRO_REMISION',
-    'MAS_ITEM',
-    'MAS_F_ASIGNACION',
-  ],
+  // the order and the assignment the quantity was drawn from
+  clave: COLUMNAS_MATERIAL_USADO.slice(0, 6),
 };
 const DEF_LUM_COMPONENTES: DefTablaSql = {
   tabla: LUM_COMPONENTES,

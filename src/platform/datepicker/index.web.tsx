@@ -51,11 +51,7 @@ export function DatePicker({ value, onSet, onDismiss }: DatePickerProps) {
 
 const styles = StyleSheet.create({
   capa: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
+    ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0,0,0,0.4)',
     alignItems: 'center',
     justifyContent: 'center',
