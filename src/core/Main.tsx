@@ -7,8 +7,14 @@ import { useSelector } from 'react-redux';
 import { DialogHost } from '@platform/dialogs';
 import LoginScreen from './LoginScreen';
 import LogoScreen from './LogoScreen';
-import MainTabScreen from './MainTabScreen';
+import { pantallaDiferida } from './pantallaDiferida';
 import type { RootState } from './store';
+
+// The navigation and the home are loaded at sign-in: the splash and the login need neither.
+const MainTabScreen = pantallaDiferida(
+  'MainTabScreen',
+  async () => (await import('./MainTabScreen')).MainTabScreen,
+);
 
 export default function Main() {
   const sign = useSelector((s: RootState) => s.sign);

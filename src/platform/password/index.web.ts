@@ -1,8 +1,5 @@
 // PBKDF2-SHA256 in the browser's Web Crypto. Web Crypto's `subtle` exists only on secure origins
 // (https or localhost); served over plain http the derivation falls back to JavaScript.
-import { pbkdf2Async } from '@noble/hashes/pbkdf2.js';
-import { sha256 } from '@noble/hashes/sha2.js';
-
 import type { PasswordPort } from './types';
 
 export * from './types';
@@ -13,14 +10,25 @@ function subtle(): Subtle | undefined {
   return (globalThis as { crypto?: { subtle?: Subtle } }).crypto?.subtle;
 }
 
-function enJavaScript(password: string, salt: Uint8Array, iterations: number, length: number) {
-  return pbkdf2Async(sha256, new TextEncoder().encode(password), salt, { c: iterations, dkLen: length });
+type Js = typeof import('./pbkdf2Js');
+let js: Promise<Js> | undefined;
+
+/** The JavaScript derivation, a chunk of its own; a failed load is tried again next time. */
+function cargarJs(): Promise<Js> {
+  js ??= import('./pbkdf2Js').catch((e: unknown) => {
+    js = undefined;
+    throw e;
+  });
+  return js;
 }
+
+// Fetched at start where there is no Web Crypto, so that it is at hand offline.
+if (!subtle()) cargarJs().catch(() => undefined);
 
 export const { derivePbkdf2Sha256 } = {
   async derivePbkdf2Sha256(password, salt, iterations, length) {
     const s = subtle();
-    if (!s) return enJavaScript(password, salt, iterations, length);
+    if (!s) return (await cargarJs()).pbkdf2Sha256Js(password, salt, iterations, length);
     const key = await s.importKey('raw', new TextEncoder().encode(password), 'PBKDF2', false, ['deriveBits']);
     const bits = await s.deriveBits(
       { name: 'PBKDF2', hash: 'SHA-256', salt: salt as BufferSource, iterations },
