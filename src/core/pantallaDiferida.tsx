@@ -34,12 +34,20 @@ function Cargando() {
   );
 }
 
-/** The screen `load` resolves to, loaded when first shown and kept once loaded. */
-export function pantallaDiferida<P extends object>(
-  displayName: string,
-  load: Carga<P>,
-): React.ComponentType<P> {
-  const nueva = () => React.lazy(async () => ({ default: await load() }));
+export type PantallaDiferida<P> = React.ComponentType<P> & {
+  /** Starts loading the screen's code now, ahead of its first display. */
+  precargar(): void;
+};
+
+/** The screen `load` resolves to, loaded when first shown (or preloaded) and kept once loaded. */
+export function pantallaDiferida<P extends object>(displayName: string, load: Carga<P>): PantallaDiferida<P> {
+  let carga: Promise<React.ComponentType<P>> | undefined;
+  const cargar = () =>
+    (carga ??= load().catch((e: unknown) => {
+      carga = undefined;
+      throw e;
+    }));
+  const nueva = () => React.lazy(async () => ({ default: await cargar() }));
   let Lazy = nueva();
   function Diferida(props: P) {
     const [intento, setIntento] = useState(0);
@@ -56,6 +64,7 @@ export function pantallaDiferida<P extends object>(
     );
   }
   Diferida.displayName = displayName;
+  Diferida.precargar = () => void cargar().catch(() => undefined);
   return Diferida;
 }
 
