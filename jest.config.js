@@ -3,11 +3,21 @@
 const ignore =
   '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|react-redux|immer|@reduxjs/toolkit|redux|reselect|@noble/hashes))';
 
+// The preset's source transform, with dynamic imports turned into requires.
+const preset = require('jest-expo/jest-preset');
+const SOURCE = '\\.[jt]sx?$';
+const [babelJest, babelOptions] = preset.transform[SOURCE];
+const transform = {
+  ...preset.transform,
+  [SOURCE]: [babelJest, { ...babelOptions, plugins: [require.resolve('./test/importDiferido.js')] }],
+};
+
 module.exports = {
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
+      transform,
       roots: ['<rootDir>/src', '<rootDir>/test'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       transformIgnorePatterns: [ignore, '/node_modules/react-native-reanimated/plugin/'],

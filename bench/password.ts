@@ -1,26 +1,68 @@
-// Time of the offline-login password hash at its iteration count. Run it also with
-// `node --jitless` (no optimising compiler, closer to a phone's JavaScript engine):
+// Time of the offline-login password hash in each form of the password port, against Node's
+// native crypto at the same round count. The device form (react-native-quick-crypto) needs a
+// phone and is not timed here. Run it also with `node --jitless` for the JavaScript fallback:
 //   npm run bench:password            node --jitless --import tsx bench/password.ts
 import './register';
 
+import { pbkdf2Sync, randomBytes, webcrypto } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
+
+type Derive = (password: string, salt: Uint8Array, iterations: number, length: number) => Promise<Uint8Array>;
+
+const CLAVE = 'Farol-2024';
+const RUNS = 5;
+
+async function mediana(run: () => Promise<unknown>, runs = RUNS): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const t0 = performance.now();
+    await run();
+    times.push(performance.now() - t0);
+  }
+  return times.sort((a, b) => a - b)[Math.floor(runs / 2)];
+}
+
+function conSubtle(subtle: unknown, derive: Derive): Derive {
+  return async (...args) => {
+    const before = Object.getOwnPropertyDescriptor(globalThis, 'crypto');
+    Object.defineProperty(globalThis, 'crypto', { value: { subtle }, configurable: true });
+    try {
+      return await derive(...args);
+    } finally {
+      if (before) Object.defineProperty(globalThis, 'crypto', before);
+    }
+  };
+}
 
 async function main() {
   const { hashPassword, verifyPassword, HASH_ITERATIONS } = await import('../src/core/hashPassword');
-  const times: number[] = [];
-  let stored = '';
-  for (let i = 0; i < 5; i++) {
-    const t0 = performance.now();
-    stored = await hashPassword('Farol-2024');
-    times.push(performance.now() - t0);
+  const web = (await import('../src/platform/password/index.web')).derivePbkdf2Sha256 as Derive;
+  const node = (await import('../test/ports/password')).derivePbkdf2Sha256 as Derive;
+  const salt = new Uint8Array(randomBytes(16));
+  const jitless = process.execArgv.includes('--jitless');
+
+  for (const rounds of [20_000, HASH_ITERATIONS]) {
+    const base = await mediana(async () => pbkdf2Sync(CLAVE, salt, rounds, 32, 'sha256'));
+    const formas: [string, Derive, number][] = [
+      ['Node (node:crypto, asíncrono)', node, RUNS],
+      ['navegador, Web Crypto deriveBits', conSubtle(webcrypto.subtle, web), RUNS],
+      ['navegador sin Web Crypto (JavaScript)', conSubtle(undefined, web), rounds > 100_000 ? 1 : RUNS],
+    ];
+    console.log(`PBKDF2-SHA256, ${rounds} iteraciones${jitless ? ' (sin JIT)' : ''}`);
+    console.log(`  node:crypto pbkdf2Sync (nativo): ${base.toFixed(1)} ms`);
+    for (const [name, derive, runs] of formas) {
+      const t = await mediana(() => derive(CLAVE, salt, rounds, 32), runs);
+      console.log(`  ${name}: ${t.toFixed(1)} ms, ${(t / base).toFixed(2)}x nativo`);
+    }
   }
+  console.log('  dispositivo (react-native-quick-crypto): necesita un teléfono, no se mide aquí');
+
+  let stored = '';
+  const hash = await mediana(async () => (stored = await hashPassword(CLAVE)));
   const t0 = performance.now();
-  const ok = await verifyPassword('Farol-2024', stored);
+  const ok = await verifyPassword(CLAVE, stored);
   const verify = performance.now() - t0;
-  times.sort((a, b) => a - b);
-  const jitless = process.execArgv.includes('--jitless') ? ' (sin JIT)' : '';
-  console.log(`PBKDF2-SHA256, ${HASH_ITERATIONS} iteraciones${jitless}`);
-  console.log(`  hash: mediana ${times[2].toFixed(1)} ms, máx ${times[4].toFixed(1)} ms`);
+  console.log(`hashPassword (forma Node), ${HASH_ITERATIONS} iteraciones: mediana ${hash.toFixed(1)} ms`);
   console.log(`  verificación: ${verify.toFixed(1)} ms (${ok ? 'coincide' : 'NO coincide'})`);
 }
 

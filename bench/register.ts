@@ -7,7 +7,7 @@ type Resolver = (request: string, parent: unknown, ...rest: unknown[]) => string
 const loader = Module as unknown as { _resolveFilename: Resolver };
 
 const ports = path.resolve(__dirname, '..', 'test', 'ports');
-const PORT = /^(?:\.{1,2}\/)+platform\/([a-z]+)$/;
+const PORT = /^(?:@|(?:\.{1,2}\/)+)platform\/([a-z]+)$/;
 const original = loader._resolveFilename;
 
 loader._resolveFilename = function (this: unknown, request, parent, ...rest) {

@@ -1,17 +1,17 @@
 // Root of the application: gesture root, state container, and the screen chosen by `sign`.
 import React from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
 import Main from './core/Main';
 import { store as defaultStore, type AppStore } from './core/store';
+import { RaizGestos } from './RaizGestos';
 
 export default function App({ store = defaultStore }: { store?: AppStore }) {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <RaizGestos>
       <Provider store={store}>
         <Main />
       </Provider>
-    </GestureHandlerRootView>
+    </RaizGestos>
   );
 }

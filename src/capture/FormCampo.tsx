@@ -3,7 +3,11 @@
 import React, { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Glyph, type IconSet } from '../core/Glyph';
+import EvilIcons from '@expo/vector-icons/EvilIcons';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+
+import { Glyph, registerIconSet, type IconSet, type OtherIconSet } from '../core/Glyph';
 import { entradasDeLista, itemsDesplegable, type IndiceCatalogo, type IndiceListas } from './FormListas';
 import { leerIcono, leerLimites, type CatalogoCampo, type IconoCampo } from './FormReglas';
 import { SpinnerCampo } from './FormSpinner';
@@ -31,8 +35,13 @@ export interface FormCampoProps {
   acciones: AccionesCampo;
 }
 
+// The catalogues name their fields' icons in these sets too; the form loads them with itself.
+registerIconSet('MaterialCommunityIcons', MaterialCommunityIcons);
+registerIconSet('FontAwesome5', FontAwesome5);
+registerIconSet('EvilIcons', EvilIcons);
+
 // Icon sets named by the catalogue's `type`.
-const SETS: Record<string, IconSet> = {
+const SETS: Record<string, IconSet | OtherIconSet> = {
   material: 'MaterialIcons',
   'material-community': 'MaterialCommunityIcons',
   'font-awesome': 'FontAwesome',

@@ -27,7 +27,7 @@ describe('the key table', () => {
     ['cameraB', 'MaterialIcons', 'camera', '#d2dae2', '#05c46b'],
     ['galleryA', 'Ionicons', 'images', '#fff', '#ffc048'],
     ['galleryB', 'Ionicons', 'images', '#fff', '#ffc048'],
-    ['refresh', 'EvilIcons', 'refresh', '#ffffff', '#3498db'],
+    ['refresh', 'Ionicons', 'refresh', '#ffffff', '#3498db'],
     ['send', 'Ionicons', 'send', '#ffffff', '#3498db'],
     ['exclamation', 'Entypo', 'shopping-bag', '#009432', '#A3CB38'],
     ['cloud', 'Entypo', 'cloud', '#009432', '#A3CB38'],
@@ -35,20 +35,20 @@ describe('the key table', () => {
     ['search', 'Ionicons', 'search', '#ffffff', '#e74c3c'],
     ['saveforzar', 'MaterialIcons', 'save', '#ffffff', '#e74c3c'],
     ['configurar', 'FontAwesome', 'cog', '#95a5a6', '#ecf0f1'],
-    ['offline', 'MaterialCommunityIcons', 'wifi-off', '#1565C0', '#ecf0f1'],
-    ['download', 'MaterialCommunityIcons', 'progress-download', '#fff', '#27ae60'],
+    ['offline', 'MaterialIcons', 'wifi-off', '#1565C0', '#ecf0f1'],
+    ['download', 'MaterialIcons', 'downloading', '#fff', '#27ae60'],
     ['delete', 'Ionicons', 'trash', '#ffffff', '#e74c3c'],
     ['bulb', 'FontAwesome', 'lightbulb-o', '#fff', '#8e44ad'],
     ['modal', 'FontAwesome', 'window-maximize', '#fff', '#4527A0'],
-    ['editContent', 'MaterialCommunityIcons', 'content-save-edit', '#fff', '#27ae60'],
-    ['materiales', 'FontAwesome5', 'tools', '#27ae60', '#efefef'],
+    ['editContent', 'MaterialIcons', 'save-as', '#fff', '#27ae60'],
+    ['materiales', 'MaterialIcons', 'handyman', '#27ae60', '#efefef'],
     ['back', 'MaterialIcons', 'arrow-back', 'black', '#efefef'],
-    ['materialUsado', 'MaterialCommunityIcons', 'playlist-check', '#fff', '#4bcffa'],
+    ['materialUsado', 'MaterialIcons', 'playlist-add-check', '#fff', '#4bcffa'],
     ['down', 'FontAwesome', 'angle-double-down', '#fff', '#e74c3c'],
-    ['userEdit', 'FontAwesome5', 'user-edit', '#fff', '#e74c3c'],
+    ['userEdit', 'MaterialIcons', 'manage-accounts', '#fff', '#e74c3c'],
     ['sweep', 'MaterialIcons', 'delete-sweep', '#fff', '#4bcffa'],
     ['info', 'Entypo', 'info', '#fff', '#34495e'],
-    ['buttonDots', 'MaterialCommunityIcons', 'dots-vertical', '#009432', '#fff'],
+    ['buttonDots', 'MaterialIcons', 'more-vert', '#009432', '#fff'],
   ])('%s: %s "%s" in %s on %s', (key, set, name, color, background) => {
     const b = [...BOTONES_MENU, BOTON_PLEGAR].find((x) => x.key === key);
     expect(b).toMatchObject({ face: { kind: 'glyph', set, name }, color, background });
@@ -73,12 +73,9 @@ describe('the key table', () => {
   test('every glyph exists in its installed icon set', () => {
     const maps: Record<string, string> = {
       MaterialIcons: 'MaterialIcons',
-      MaterialCommunityIcons: 'MaterialCommunityIcons',
       FontAwesome: 'FontAwesome',
-      FontAwesome5: 'FontAwesome5Free',
       Ionicons: 'Ionicons',
       Entypo: 'Entypo',
-      EvilIcons: 'EvilIcons',
     };
     for (const b of [...BOTONES_MENU, BOTON_PLEGAR]) {
       if (b.face.kind !== 'glyph') continue;

@@ -45,7 +45,7 @@ export const BOTONES_MENU: readonly BotonMenu[] = [
     wide: true,
   },
   { key: 'antes', face: { kind: 'text', text: 'Antes' }, color: '#fff', background: '#0984e3', wide: true },
-  { key: 'refresh', face: g('EvilIcons', 'refresh'), color: '#ffffff', background: '#3498db' },
+  { key: 'refresh', face: g('Ionicons', 'refresh'), color: '#ffffff', background: '#3498db' },
   { key: 'send', face: g('Ionicons', 'send'), color: '#ffffff', background: '#3498db' },
   { key: 'exclamation', face: g('Entypo', 'shopping-bag'), color: '#009432', background: '#A3CB38' },
   { key: 'cloud', face: g('Entypo', 'cloud'), color: '#009432', background: '#A3CB38' },
@@ -55,14 +55,14 @@ export const BOTONES_MENU: readonly BotonMenu[] = [
   { key: 'configurar', face: g('FontAwesome', 'cog'), color: '#95a5a6', background: '#ecf0f1' },
   {
     key: 'offline',
-    face: g('MaterialCommunityIcons', 'wifi-off'),
+    face: g('MaterialIcons', 'wifi-off'),
     color: '#1565C0',
     background: '#ecf0f1',
     border: { width: 1, color: '#00000023' },
   },
   {
     key: 'download',
-    face: g('MaterialCommunityIcons', 'progress-download'),
+    face: g('MaterialIcons', 'downloading'),
     color: '#fff',
     background: '#27ae60',
   },
@@ -72,15 +72,15 @@ export const BOTONES_MENU: readonly BotonMenu[] = [
   { key: 'activities', face: { kind: 'letter', text: 'A' }, color: '#fff', background: '#e74c3c' },
   {
     key: 'editContent',
-    face: g('MaterialCommunityIcons', 'content-save-edit'),
+    face: g('MaterialIcons', 'save-as'),
     color: '#fff',
     background: '#27ae60',
   },
-  { key: 'materiales', face: g('FontAwesome5', 'tools'), color: '#27ae60', background: '#efefef' },
+  { key: 'materiales', face: g('MaterialIcons', 'handyman'), color: '#27ae60', background: '#efefef' },
   { key: 'back', face: g('MaterialIcons', 'arrow-back'), color: 'black', background: '#efefef', small: true },
   {
     key: 'materialUsado',
-    face: g('MaterialCommunityIcons', 'playlist-check'),
+    face: g('MaterialIcons', 'playlist-add-check'),
     color: '#fff',
     background: '#4bcffa',
     small: true,
@@ -94,7 +94,7 @@ export const BOTONES_MENU: readonly BotonMenu[] = [
   },
   {
     key: 'userEdit',
-    face: g('FontAwesome5', 'user-edit'),
+    face: g('MaterialIcons', 'manage-accounts'),
     color: '#fff',
     background: '#e74c3c',
     small: true,
@@ -111,7 +111,7 @@ export const BOTONES_MENU: readonly BotonMenu[] = [
 
 export const BOTON_PLEGAR: BotonMenu = {
   key: 'buttonDots',
-  face: g('MaterialCommunityIcons', 'dots-vertical'),
+  face: g('MaterialIcons', 'more-vert'),
   color: '#009432',
   background: '#fff',
 };

@@ -1,26 +1,28 @@
-// One glyph of a published icon set, named by set and glyph name.
-import {
-  AntDesign,
-  Entypo,
-  EvilIcons,
-  FontAwesome,
-  FontAwesome5,
-  Ionicons,
-  MaterialCommunityIcons,
-  MaterialIcons,
-} from '@expo/vector-icons';
+// One glyph of a published icon set, named by set and glyph name. Each set comes from its own
+// module with its own font, so only the sets named here reach the bundle and the browser.
+// A screen that needs another set registers it from its own module with `registerIconSet`.
+import AntDesign from '@expo/vector-icons/AntDesign';
+import Entypo from '@expo/vector-icons/Entypo';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
-export type IconSet =
-  | 'MaterialIcons'
+/** Sets loaded with the application's core. */
+export type IconSet = 'MaterialIcons' | 'FontAwesome' | 'Ionicons' | 'Entypo' | 'AntDesign';
+/** Sets a screen loads itself, e.g. `registerIconSet('Feather', Feather)`. */
+export type OtherIconSet =
   | 'MaterialCommunityIcons'
-  | 'FontAwesome'
   | 'FontAwesome5'
-  | 'Ionicons'
-  | 'Entypo'
+  | 'FontAwesome6'
   | 'EvilIcons'
-  | 'AntDesign';
+  | 'Feather'
+  | 'Octicons'
+  | 'SimpleLineIcons'
+  | 'Foundation'
+  | 'Zocial'
+  | 'Fontisto';
 
 // The sets type their names as unions of their own glyphs; callers name glyphs by text.
 type AnyIcon = React.ComponentType<{
@@ -32,19 +34,21 @@ type AnyIcon = React.ComponentType<{
   solid?: boolean;
 }>;
 
-const SETS: Record<IconSet, AnyIcon> = {
+const SETS: Partial<Record<IconSet | OtherIconSet, AnyIcon>> = {
   MaterialIcons: MaterialIcons as unknown as AnyIcon,
-  MaterialCommunityIcons: MaterialCommunityIcons as unknown as AnyIcon,
   FontAwesome: FontAwesome as unknown as AnyIcon,
-  FontAwesome5: FontAwesome5 as unknown as AnyIcon,
   Ionicons: Ionicons as unknown as AnyIcon,
   Entypo: Entypo as unknown as AnyIcon,
-  EvilIcons: EvilIcons as unknown as AnyIcon,
   AntDesign: AntDesign as unknown as AnyIcon,
 };
 
+/** Makes a set from its own `@expo/vector-icons/<Set>` module available to `Glyph`. */
+export function registerIconSet(set: OtherIconSet, icon: unknown): void {
+  SETS[set] = icon as unknown as AnyIcon;
+}
+
 export interface GlyphProps {
-  set: IconSet;
+  set: IconSet | OtherIconSet;
   name: string;
   size?: number;
   color?: string;
@@ -54,6 +58,7 @@ export interface GlyphProps {
 
 export function Glyph({ set, name, size, color, style, testID }: GlyphProps) {
   const Icon = SETS[set];
+  if (!Icon) throw new Error(`Icon set ${set} used before registerIconSet`);
   // Font Awesome 5 keeps most glyphs in its solid style.
   const solid = set === 'FontAwesome5' ? true : undefined;
   return <Icon name={name} size={size} color={color} style={style} testID={testID} solid={solid} />;

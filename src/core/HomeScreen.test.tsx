@@ -27,13 +27,15 @@ async function settle(rounds = 40) {
   }
 }
 
-async function until(check: () => void, rounds = 200) {
+/** Retries the check for at least `rounds` event-loop turns and at least `ms` milliseconds. */
+async function until(check: () => void, rounds = 200, ms = 0) {
+  const t0 = Date.now();
   for (let i = 0; ; i++) {
     try {
       check();
       return;
     } catch (e) {
-      if (i >= rounds) throw e;
+      if (i >= rounds && Date.now() - t0 >= ms) throw e;
       await settle(1);
     }
   }
@@ -226,7 +228,8 @@ test('a login through the screen leads to the home of that technician', async ()
   fireEvent.press(screen.getByTestId('login-boton'));
   await until(() => expect(screen.getByTestId('login-busy')).toBeTruthy(), 5);
   expect(screen.queryByTestId('login-boton')).toBeNull();
-  await until(() => expect(screen.getByTestId('home-screen')).toBeTruthy());
+  // the first sign-in derives the offline hash at its full round count
+  await until(() => expect(screen.getByTestId('home-screen')).toBeTruthy(), 200, 5000);
   expect(store.getState().sign).toBe('SIGNEDIN');
   await until(() => expect(locked('ordenes')).toBe(false));
   expect(screen.getByTestId('home-tecnico').props.children).toBe('Tec3');

@@ -38,16 +38,16 @@ const OPCIONES: readonly {
   objeto: ObjetoPermiso;
   ruta: RutaPrincipal | null;
 }[] = [
-  { label: 'REVISAR MATERIALES', icon: 'tools', objeto: 'OT_MATERIALES', ruta: null },
-  { label: 'CENSO DE LUMINARIAS', icon: 'format-list-checks', objeto: 'CENSO', ruta: 'Censo de Luminarias' },
-  { label: 'CENSO DE POSTES', icon: 'format-list-checks', objeto: 'CENSO_POSTES', ruta: 'Censo de Postes' },
+  { label: 'REVISAR MATERIALES', icon: 'handyman', objeto: 'OT_MATERIALES', ruta: null },
+  { label: 'CENSO DE LUMINARIAS', icon: 'checklist', objeto: 'CENSO', ruta: 'Censo de Luminarias' },
+  { label: 'CENSO DE POSTES', icon: 'checklist', objeto: 'CENSO_POSTES', ruta: 'Censo de Postes' },
   {
     label: 'CENSO DE TRANSFORMADORES',
-    icon: 'format-list-checks',
+    icon: 'checklist',
     objeto: 'CENSO_TRANSFORMADORES',
     ruta: 'Censo de Transformadores',
   },
-  { label: 'MODERNIZACIÓN', icon: 'map-marker-plus', objeto: 'INSTALACIONES', ruta: 'Instalaciones' },
+  { label: 'MODERNIZACIÓN', icon: 'add-location', objeto: 'INSTALACIONES', ruta: 'Instalaciones' },
 ];
 
 interface HomeHorizaontalOpcProps {
@@ -148,7 +148,7 @@ export function HomeScreen() {
         <Text style={styles.version}>{'Versión: ' + GLOBAL.version}</Text>
         <TouchableOpacity style={styles.salir} onPress={salir} accessibilityRole="button" testID="home-salir">
           <Text style={styles.salirText}>Salir</Text>
-          <Glyph set="MaterialCommunityIcons" name="close-circle" size={24} color="#fff" />
+          <Glyph set="MaterialIcons" name="cancel" size={24} color="#fff" />
         </TouchableOpacity>
       </View>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
@@ -194,7 +194,7 @@ export function HomeScreen() {
         {OPCIONES.map((o) => (
           <HomeHorizaontalOpc
             key={o.objeto}
-            ICON={<Icono set="MaterialCommunityIcons" name={o.icon} />}
+            ICON={<Icono set="MaterialIcons" name={o.icon} />}
             Label={o.label}
             locked={locks[o.objeto]}
             onPress={abrir(o.ruta)}

@@ -3,32 +3,30 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React from 'react';
 
-import { StackCensoPostesScreen } from '../census/StackCensoPostesScreen';
-import { StackCensoScreen } from '../census/StackCensoScreen';
-import { StackCensoTransformadoresScreen } from '../census/StackCensoTransformadoresScreen';
-import { StackInstalacionesScreen } from '../census/StackInstalacionesScreen';
-import { ConfigurarScreen } from '../data/configurarScreen';
-import { StackMaterialesScreen } from '../service/StackMaterialesScreen';
-import { StackOrdenesScreen } from '../service/StackOrdenesScreen';
-import { StackPqrScreen } from '../service/StackPqrScreen';
-import { StackVisitaScreen } from '../service/StackVisitaScreen';
 import { HomeScreen } from './HomeScreen';
-import { LogScreen } from './LogScreen';
 import type { MainStackParamList, RutaPrincipal } from './rutas';
 
-const RUTAS: readonly (readonly [RutaPrincipal, React.ComponentType])[] = [
-  ['Home', HomeScreen],
-  ['Ordenes de Servicio', StackPqrScreen],
-  ['Configuraciones', ConfigurarScreen],
-  ['Visitas', StackVisitaScreen],
-  ['Ordenes de Trabajo', StackOrdenesScreen],
-  ['MaterialesHomeScreen', StackMaterialesScreen],
-  ['Censo de Luminarias', StackCensoScreen],
-  ['Censo de Postes', StackCensoPostesScreen],
-  ['Censo de Transformadores', StackCensoTransformadoresScreen],
-  ['Instalaciones', StackInstalacionesScreen],
-  ['Logs', LogScreen],
+type Pantalla = () => React.ComponentType<any>;
+
+// The features come with the home's code but each runs its modules only when first opened.
+/* eslint-disable @typescript-eslint/no-require-imports -- getComponent defers a feature's modules */
+const RUTAS: readonly (readonly [RutaPrincipal, Pantalla])[] = [
+  ['Home', () => HomeScreen],
+  ['Ordenes de Servicio', () => require('../service/StackPqrScreen').StackPqrScreen],
+  ['Configuraciones', () => require('../data/configurarScreen').ConfigurarScreen],
+  ['Visitas', () => require('../service/StackVisitaScreen').StackVisitaScreen],
+  ['Ordenes de Trabajo', () => require('../service/StackOrdenesScreen').StackOrdenesScreen],
+  ['MaterialesHomeScreen', () => require('../service/StackMaterialesScreen').StackMaterialesScreen],
+  ['Censo de Luminarias', () => require('../census/StackCensoScreen').StackCensoScreen],
+  ['Censo de Postes', () => require('../census/StackCensoPostesScreen').StackCensoPostesScreen],
+  [
+    'Censo de Transformadores',
+    () => require('../census/StackCensoTransformadoresScreen').StackCensoTransformadoresScreen,
+  ],
+  ['Instalaciones', () => require('../census/StackInstalacionesScreen').StackInstalacionesScreen],
+  ['Logs', () => require('./LogScreen').LogScreen],
 ];
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 export const RUTAS_PRINCIPALES: readonly RutaPrincipal[] = RUTAS.map(([name]) => name);
 
@@ -38,7 +36,7 @@ export function MainScreen() {
   return (
     <Stack.Navigator initialRouteName="Home" screenOptions={{ headerShown: false }}>
       {RUTAS.map(([name, screen]) => (
-        <Stack.Screen key={name} name={name} component={screen} />
+        <Stack.Screen key={name} name={name} getComponent={screen} />
       ))}
     </Stack.Navigator>
   );

@@ -18,6 +18,8 @@ import type * as kvstoreDevice from '../../src/platform/kvstore/index';
 import type * as mapaDevice from '../../src/platform/mapa/index';
 import type * as mapaWeb from '../../src/platform/mapa/index.web';
 import type * as networkDevice from '../../src/platform/network/index';
+import type * as passwordDevice from '../../src/platform/password/index';
+import type * as passwordWeb from '../../src/platform/password/index.web';
 import type * as pickerDevice from '../../src/platform/picker/index';
 import type * as randomDevice from '../../src/platform/random/index';
 import type * as randomWeb from '../../src/platform/random/index.web';
@@ -35,6 +37,7 @@ import type * as httpNode from './http';
 import type * as kvstoreNode from './kvstore';
 import type * as mapaNode from './mapa';
 import type * as networkNode from './network';
+import type * as passwordNode from './password';
 import type * as pickerNode from './picker';
 import type * as randomNode from './random';
 import type * as resizerNode from './resizer';
@@ -58,6 +61,7 @@ export type PortFormsAgree = [
   Holds<Agree<[typeof kvstoreDevice, typeof kvstoreNode]>>,
   Holds<Agree<[typeof mapaDevice, typeof mapaWeb, typeof mapaNode]>>,
   Holds<Agree<[typeof networkDevice, typeof networkNode]>>,
+  Holds<Agree<[typeof passwordDevice, typeof passwordWeb, typeof passwordNode]>>,
   Holds<Agree<[typeof pickerDevice, typeof pickerNode]>>,
   Holds<Agree<[typeof randomDevice, typeof randomWeb, typeof randomNode]>>,
   Holds<Agree<[typeof resizerDevice, typeof resizerNode]>>,

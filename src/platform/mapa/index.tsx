@@ -1,6 +1,6 @@
 // The map of the device: react-native-maps with the Google provider, a tile overlay read from the
 // phone's files or from an address, and the fixed centre icon drawn over it.
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import MapView, { LocalTile, Marker, PROVIDER_GOOGLE, UrlTile } from 'react-native-maps';

@@ -1,0 +1,21 @@
+import { APP_URL, expect, test } from './fixtures';
+
+const TEC2 = { id: 'tec2', password: 'Poste-2024' };
+
+test('up to the home only the fonts of the icon sets drawn there are fetched, each once', async ({ app }) => {
+  const fuentes: string[] = [];
+  app.on('request', (r) => {
+    const m = /\/([A-Za-z0-9_]+)\.[0-9a-f]+\.(?:ttf|otf|woff2?)$/.exec(new URL(r.url()).pathname);
+    if (m) fuentes.push(m[1]);
+  });
+  await app.goto(APP_URL);
+  await app.getByTestId('login-usuario').fill(TEC2.id);
+  await app.getByTestId('login-password').fill(TEC2.password);
+  await app.getByTestId('login-boton').click();
+  await expect(app.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+  await expect(app.getByTestId('home-tecnico')).toHaveText('Tec2');
+  await app.evaluate(() => document.fonts.ready.then(() => undefined));
+  await app.waitForLoadState('networkidle');
+
+  expect(fuentes.sort()).toEqual(['AntDesign', 'FontAwesome', 'Ionicons', 'MaterialIcons']);
+});

@@ -1,0 +1,52 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { render, renderAsync, screen } from '@testing-library/react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { Glyph, registerIconSet, type IconSet } from './Glyph';
+
+const MAPAS: Record<IconSet, string> = {
+  MaterialIcons: 'MaterialIcons',
+  FontAwesome: 'FontAwesome',
+  Ionicons: 'Ionicons',
+  Entypo: 'Entypo',
+  AntDesign: 'AntDesign',
+};
+const glifo = (set: string, name: string): string | undefined => {
+  const map = require(`@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/${set}.json`);
+  return typeof map[name] === 'number' ? String.fromCodePoint(map[name]) : undefined;
+};
+
+// Glyphs of sets that the application no longer loads, drawn by a set it loads anyway.
+const SUSTITUTOS: [from: string, IconSet, string][] = [
+  ['MaterialCommunityIcons close-circle', 'MaterialIcons', 'cancel'],
+  ['MaterialCommunityIcons tools', 'MaterialIcons', 'handyman'],
+  ['MaterialCommunityIcons format-list-checks', 'MaterialIcons', 'checklist'],
+  ['MaterialCommunityIcons map-marker-plus', 'MaterialIcons', 'add-location'],
+  ['MaterialCommunityIcons wifi-off', 'MaterialIcons', 'wifi-off'],
+  ['MaterialCommunityIcons progress-download', 'MaterialIcons', 'downloading'],
+  ['MaterialCommunityIcons content-save-edit', 'MaterialIcons', 'save-as'],
+  ['MaterialCommunityIcons playlist-check', 'MaterialIcons', 'playlist-add-check'],
+  ['MaterialCommunityIcons dots-vertical', 'MaterialIcons', 'more-vert'],
+  ['FontAwesome5 tools', 'MaterialIcons', 'handyman'],
+  ['FontAwesome5 user-edit', 'MaterialIcons', 'manage-accounts'],
+  ['EvilIcons refresh', 'Ionicons', 'refresh'],
+];
+
+describe('Glyph', () => {
+  test.each(SUSTITUTOS)('%s is drawn as %s "%s"', async (_from, set, name) => {
+    const char = glifo(MAPAS[set], name);
+    expect(char).toBeDefined();
+    await renderAsync(<Glyph set={set} name={name} size={24} color="#fff" testID="g" />);
+    const g = screen.getByTestId('g');
+    expect(g).toHaveTextContent(char as string);
+    expect(StyleSheet.flatten(g.props.style)).toMatchObject({ fontSize: 24, color: '#fff' });
+  });
+
+  test('a set outside the core draws once its screen registers it', async () => {
+    expect(() => render(<Glyph set="FontAwesome5" name="tools" />)).toThrow(/registerIconSet/);
+    registerIconSet('FontAwesome5', FontAwesome5);
+    await renderAsync(<Glyph set="FontAwesome5" name="tools" testID="g" />);
+    expect(screen.getByTestId('g')).toHaveTextContent(glifo('FontAwesome5Free', 'tools') as string);
+  });
+});
