@@ -8,6 +8,7 @@ import { pickerTest } from './ports/picker';
 import { resizerTest } from './ports/resizer';
 import { shareTest } from './ports/share';
 import { sqliteTest } from './ports/sqlite';
+import { ubicacionTest } from './ports/ubicacion';
 
 beforeEach(() => {
   kvTest.reset();
@@ -19,4 +20,5 @@ beforeEach(() => {
   shareTest.reset();
   pickerTest.reset();
   resizerTest.reset();
+  ubicacionTest.reset();
 });
