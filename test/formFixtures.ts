@@ -20,7 +20,7 @@ const ICONO = JSON.stringify({
   bground: 'transparent',
 });
 
-function campo(col: string, tipo: string, extra: Partial<CatalogoCampo> = {}): CatalogoCampo {
+export function campo(col: string, tipo: string, extra: Partial<CatalogoCampo> = {}): CatalogoCampo {
   return {
     CAT_TABLE_NAME: 'PQR_MOVIL',
     CAT_COLUMN_NAME: col,
