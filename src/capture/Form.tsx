@@ -281,7 +281,7 @@ export function Form(props: FormProps) {
 
   const _showMapa = useCallback((fix: PosicionGps) => setCoords(fix), []);
 
-  /** The location request and its answer: false when it ends with nothing to show. */
+  /** The location request and its answer judged: the fix to show on the map, or null. */
   const IntentAction = useCallback(async (): Promise<PosicionGps | null> => {
     let respuesta;
     try {

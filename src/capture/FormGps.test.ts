@@ -7,6 +7,7 @@ import {
   msgPrecisionRechazada,
   type RecibirDatosEn,
 } from './FormGps';
+import { RECIBIR_OT } from '../../test/formFixtures';
 
 const fix = (ACC: string | undefined, LOC: string | undefined = '11.2345,-74.1234') => ({
   resultCode: -1,
@@ -53,18 +54,6 @@ describe('judging the location application’s answer', () => {
   });
 });
 
-const OT: RecibirDatosEn = {
-  formatted_address: 'OT_LUM_DIRECCION',
-  GPS: 'OT_GPS',
-  barrio: 'OT_BARRIO',
-  lum_numero: 'OT_LUM_NUMERO',
-  pl_punto: 'OT_PL_PUNTO',
-  pos_numero: 'OT_POS_NUMERO',
-  lum_proyecto: 'OT_LUM_PROYECTO',
-  ci_pk: 'OT_CI_PK',
-  ci_nombre: 'OT_CI_NOMBRE',
-  selected_lum_group: 'OT_SELECTED_LUM',
-};
 const CENSO: RecibirDatosEn = {
   formatted_address: 'CEN_DIRECCION_SUGERIDA',
   GPS: 'CEN_GPS',
@@ -76,7 +65,7 @@ describe('writing a map or search result', () => {
   const confirmado = { latitude: 4.6, longitude: -74.08, formatted_address: '', lum_numero: 'NO CENSADA' };
 
   it('"NO CENSADA" into a work order: number set, light point and pole emptied, the rest without value', () => {
-    expect(Object.fromEntries(_asignarAcampos(confirmado, OT))).toEqual({
+    expect(Object.fromEntries(_asignarAcampos(confirmado, RECIBIR_OT))).toEqual({
       OT_LUM_DIRECCION: '',
       OT_GPS: '4.6,-74.08',
       OT_LUM_NUMERO: 'NO CENSADA',
@@ -107,7 +96,7 @@ describe('writing a map or search result', () => {
       ci_nombre: 'CIRCUITO 007',
       _selected_point: { PLD_LUM_NUMERO: 'L-5', PL_PUNTO: 'PL5', PLD_POS_NUMERO: 'P5' },
     };
-    expect(Object.fromEntries(_asignarAcampos(circuito, OT))).toEqual({
+    expect(Object.fromEntries(_asignarAcampos(circuito, RECIBIR_OT))).toEqual({
       OT_LUM_DIRECCION: undefined,
       OT_GPS: '4.600100,-74.080100',
       OT_LUM_NUMERO: 'L-5',
@@ -121,7 +110,9 @@ describe('writing a map or search result', () => {
   });
 
   it('a confirmed group without a chosen point: its first luminaire, without light point or pole', () => {
-    const w = Object.fromEntries(_asignarAcampos({ ...confirmado, lum_numero: 'L-2', pos_numero: 'P1' }, OT));
+    const w = Object.fromEntries(
+      _asignarAcampos({ ...confirmado, lum_numero: 'L-2', pos_numero: 'P1' }, RECIBIR_OT),
+    );
     expect([w.OT_LUM_NUMERO, w.OT_PL_PUNTO, w.OT_POS_NUMERO]).toEqual(['L-2', '', '']);
   });
 });

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 
 import { POSTE_1, sembrarBusqueda } from '../../test/busquedaFixture';
-import { campo } from '../../test/formFixtures';
+import { campo, RECIBIR_OT } from '../../test/formFixtures';
 import { dialogTest } from '../../test/ports/dialogs';
 import { kvTest } from '../../test/ports/kvstore';
 import { ubicacionTest } from '../../test/ports/ubicacion';
@@ -29,18 +29,6 @@ const RECIBIR_CENSO: RecibirDatosEn = {
   GPS: 'CEN_GPS',
   barrio: 'CEN_BARRIO',
   lum_numero: 'CEN_LUM_NUMERO',
-};
-const RECIBIR_OT: RecibirDatosEn = {
-  formatted_address: 'OT_LUM_DIRECCION',
-  GPS: 'OT_GPS',
-  barrio: 'OT_BARRIO',
-  lum_numero: 'OT_LUM_NUMERO',
-  pl_punto: 'OT_PL_PUNTO',
-  pos_numero: 'OT_POS_NUMERO',
-  lum_proyecto: 'OT_LUM_PROYECTO',
-  ci_pk: 'OT_CI_PK',
-  ci_nombre: 'OT_CI_NOMBRE',
-  selected_lum_group: 'OT_SELECTED_LUM',
 };
 
 let entregas: FormData[] = [];
@@ -141,6 +129,20 @@ describe('the GPS button', () => {
     fireEvent.changeText(screen.getByTestId('CEN_GPS'), 'x');
     expect(ultima().CEN_GPS_DATA).toBeUndefined();
   });
+});
+
+it('a group change from a form that passed no group leaves the values as they were', async () => {
+  await montar();
+  ubicacionTest.responder(ubicacionTest.fijo('3', LOC));
+  await gps('CEN_GPS');
+  await waitFor(() => screen.getByTestId('marca-P1'));
+  fireEvent.press(screen.getByTestId('marca-P1'));
+  await waitFor(() => screen.getByTestId('info-modal'));
+  fireEvent.press(screen.getByTestId('cabecera-0'));
+  const antes = entregas.length;
+  fireEvent.press(screen.getByTestId('grupo-0'));
+  await waitFor(() => expect(screen.queryByTestId('info-modal')).toBeNull());
+  expect(entregas).toHaveLength(antes);
 });
 
 describe('a work order', () => {
