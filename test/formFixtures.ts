@@ -2,6 +2,7 @@
 // lists, and the address matrix of the keyboard's worked example.
 import type { MatrizDirecciones } from '../src/capture/AddressFieldState';
 import type { ListaValor } from '../src/capture/FormListas';
+import type { RecibirDatosEn } from '../src/capture/FormGps';
 import type { CatalogoCampo } from '../src/capture/FormReglas';
 
 /** W at step 0 leads to 1; the digits, REFERENCIA, BORRAR and OK are offered at step 1. */
@@ -20,7 +21,7 @@ const ICONO = JSON.stringify({
   bground: 'transparent',
 });
 
-function campo(col: string, tipo: string, extra: Partial<CatalogoCampo> = {}): CatalogoCampo {
+export function campo(col: string, tipo: string, extra: Partial<CatalogoCampo> = {}): CatalogoCampo {
   return {
     CAT_TABLE_NAME: 'PQR_MOVIL',
     CAT_COLUMN_NAME: col,
@@ -89,3 +90,17 @@ export const LISTAS_PEQUENAS: ListaValor[] = [
   l('HB', 'b1', '11', '1'),
   l('HB', 'b2', '21', '2'),
 ];
+
+/** The work-order form's columns for what the map and the search hand back. */
+export const RECIBIR_OT: RecibirDatosEn = {
+  formatted_address: 'OT_LUM_DIRECCION',
+  GPS: 'OT_GPS',
+  barrio: 'OT_BARRIO',
+  lum_numero: 'OT_LUM_NUMERO',
+  pl_punto: 'OT_PL_PUNTO',
+  pos_numero: 'OT_POS_NUMERO',
+  lum_proyecto: 'OT_LUM_PROYECTO',
+  ci_pk: 'OT_CI_PK',
+  ci_nombre: 'OT_CI_NOMBRE',
+  selected_lum_group: 'OT_SELECTED_LUM',
+};

@@ -9,6 +9,7 @@ import { pickerTest } from './ports/picker';
 import { resizerTest } from './ports/resizer';
 import { shareTest } from './ports/share';
 import { sqliteTest } from './ports/sqlite';
+import { ubicacionTest } from './ports/ubicacion';
 
 beforeEach(() => {
   kvTest.reset();
@@ -21,4 +22,5 @@ beforeEach(() => {
   shareTest.reset();
   pickerTest.reset();
   resizerTest.reset();
+  ubicacionTest.reset();
 });

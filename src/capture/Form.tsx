@@ -5,9 +5,20 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 
 import { _removeThisItem, _retrieveData, _storeData, getTimeDate } from '../core/fn';
 import { DatePicker } from '@platform/datepicker';
+import { dialogs } from '@platform/dialogs';
+import { pedirUbicacion } from '@platform/ubicacion';
 import { AddressField } from './AddressField';
 import { leerMatriz, type MatrizDirecciones } from './AddressFieldState';
-import { FormCampo, type AccionesCampo } from './FormCampo';
+import { FormCampo, mostrar, type AccionesCampo } from './FormCampo';
+import {
+  _asignarAcampos as escriturasDe,
+  grupoConmutado,
+  juzgarRespuesta,
+  PEDIDO_UBICACION,
+  type PosicionGps,
+  type RecibirDatosEn,
+  type ResultadoSeleccion,
+} from './FormGps';
 import { indexarCatalogo, indexarListas, type IndiceCatalogo, type IndiceListas } from './FormListas';
 import {
   aTexto,
@@ -22,22 +33,12 @@ import {
 import { crearBuscador, type TypeaheadSuggestion } from './FormTypeahead';
 import { TypeaheadPanel } from './FormTypeaheadPanel';
 import { crearTablaValores } from './FormValores';
+import type { DatosBasicosNovedad, FilaTarjeta } from './fnNovedades';
+import { Mapa2 } from './Mapa2';
+import { SearchLuminaria } from './SearchLuminaria';
 
 export type { CatalogoCampo, ForceLock, FormData } from './FormReglas';
-
-/** Logical names of what the map picker and the search hand back, to the caller's columns. */
-export interface RecibirDatosEn {
-  formatted_address?: string;
-  GPS?: string;
-  barrio?: string;
-  lum_numero?: string;
-  pl_punto?: string;
-  pos_numero?: string;
-  lum_proyecto?: string;
-  ci_pk?: string;
-  ci_nombre?: string;
-  selected_lum_group?: string;
-}
+export type { PosicionGps, RecibirDatosEn } from './FormGps';
 
 export interface FormProps {
   dataJSON?: readonly CatalogoCampo[] | null;
@@ -51,9 +52,9 @@ export interface FormProps {
   GPSsaveDATA?: string;
   forceLock?: ForceLock | null;
   permiteNovedadLuminaria?: boolean;
-  datosBasicosNovedad?: { TECNICO: string; ORIGEN: string };
+  datosBasicosNovedad?: DatosBasicosNovedad;
   circuitsEnable?: boolean;
-  selectedLum?: readonly string[];
+  selectedLum?: readonly unknown[];
   /** Passed by the service-request form; the engine does not read it. */
   LIS_PARENT?: string;
 }
@@ -111,7 +112,8 @@ export function Form(props: FormProps) {
     setPanel(panelRef.current);
   }, []);
 
-  const circuitsEnable = useRef<boolean | undefined>(undefined);
+  // taken at mount; later changes are not read
+  const [circuitsEnable] = useState(() => props.circuitsEnable);
   const addressStructure = useRef<MatrizDirecciones | null>(null);
   const fieldInputModal = useRef<string | null>(null);
   const typeAheadPrevious = useRef<string | null>(null);
@@ -148,7 +150,6 @@ export function Form(props: FormProps) {
     vivo.current = true;
     const p = entrada.current;
     (async () => {
-      circuitsEnable.current = p.circuitsEnable;
       const listasTexto = await leer(CLAVE_LISTAS);
       const catalogoTexto = await leer(p.catalogName);
       if (!vivo.current) return;
@@ -272,9 +273,103 @@ export function Form(props: FormProps) {
     cerrarPanel(abierto && tieneValor(abierto.valorAlAbrir) ? abierto.valorAlAbrir : '');
   }, [cerrarPanel]);
 
-  // ---- GPS and luminaire search: the location request, the map picker and the search open here.
-  const _showAccuracy = useCallback((_columna: string) => undefined, []);
-  const showModalSearchLuminaria = useCallback((_valor: unknown) => undefined, []);
+  // ---- GPS fix, map picker, luminaire search and the luminaire group
+  const [coords, setCoords] = useState<PosicionGps | null>(null);
+  const showMapaNew = coords !== null;
+  const [searchLuminariaValue, setSearchLuminariaValue] = useState<string | null>(null);
+  const pidiendoGps = useRef(false);
+
+  const _showMapa = useCallback((fix: PosicionGps) => setCoords(fix), []);
+
+  /** The location request and its answer judged: the fix to show on the map, or null. */
+  const IntentAction = useCallback(async (): Promise<PosicionGps | null> => {
+    let respuesta;
+    try {
+      respuesta = await pedirUbicacion({ ...PEDIDO_UBICACION });
+    } catch (e) {
+      console.log('> Form', 'no se pudo pedir la posición', String(e));
+      return null;
+    }
+    const juicio = juzgarRespuesta(respuesta);
+    if (juicio.tipo === 'sinFix' || juicio.tipo === 'rechazada') {
+      // message boxes do not hold the form: the caller's menu returns at once
+      void dialogs.alert(juicio.mensaje);
+      return null;
+    }
+    if (juicio.tipo === 'ilegible') return null;
+    if (juicio.aviso) {
+      void dialogs.alert(juicio.aviso);
+      mostrarMenu(false);
+    }
+    return juicio.posicion;
+  }, [mostrarMenu]);
+
+  // The GPS button, locked field or not.
+  const _showAccuracy = useCallback(
+    async (_columna: string) => {
+      if (pidiendoGps.current) return;
+      pidiendoGps.current = true;
+      mostrarMenu(false);
+      try {
+        const fix = await IntentAction();
+        if (!vivo.current) return;
+        if (!fix) {
+          mostrarMenu(true);
+          return;
+        }
+        const columna = entrada.current.GPSsaveDATA;
+        if (typeof columna === 'string' && columna !== '')
+          escribir(columna, JSON.stringify(fix), false, true);
+        _showMapa(fix);
+      } finally {
+        pidiendoGps.current = false;
+      }
+    },
+    [IntentAction, _showMapa, escribir, mostrarMenu],
+  );
+
+  /** A map or search result into the mapped columns, as it comes, then one hand-over. */
+  const _asignarAcampos = useCallback(
+    (resultado: ResultadoSeleccion) => {
+      for (const [columna, valor] of escriturasDe(resultado, entrada.current.recibirDatosEn))
+        escribir(columna, valor, false, true);
+      sendValuesToParent(tabla.valores);
+    },
+    [escribir, sendValuesToParent, tabla],
+  );
+
+  const actionOverTheMap = useCallback(
+    (texto: string) => {
+      if (texto !== 'closeMap') return;
+      mostrarMenu(true);
+      setCoords(null);
+    },
+    [mostrarMenu],
+  );
+
+  const addSelectedLum = useCallback(
+    (row: FilaTarjeta, wasInGroup: boolean) => {
+      const p = entrada.current;
+      if (!p.selectedLum) return;
+      const grupo = grupoConmutado(p.selectedLum, row, wasInGroup);
+      const columna = p.recibirDatosEn?.selected_lum_group;
+      if (columna) escribir(columna, grupo, false, true);
+      sendValuesToParent(tabla.valores);
+    },
+    [escribir, sendValuesToParent, tabla],
+  );
+
+  const showModalSearchLuminaria = useCallback(
+    (valor: unknown) => {
+      mostrarMenu(false);
+      setSearchLuminariaValue(mostrar(valor));
+    },
+    [mostrarMenu],
+  );
+  const closeModalSearchLuminaria = useCallback(() => {
+    mostrarMenu(true);
+    setSearchLuminariaValue(null);
+  }, [mostrarMenu]);
 
   const acciones = useMemo<AccionesCampo>(
     () => ({
@@ -283,7 +378,7 @@ export function Form(props: FormProps) {
       _showDateTimePicker,
       _setFocusAddress: (columna) => void _setFocusAddress(columna),
       _setFocusTypeAhead,
-      _showAccuracy,
+      _showAccuracy: (columna) => void _showAccuracy(columna),
       showModalSearchLuminaria,
     }),
     [
@@ -326,6 +421,23 @@ export function Form(props: FormProps) {
     );
   }
 
+  if (showMapaNew) {
+    return (
+      <View style={styles.contenedor} testID="form-mapa">
+        <Mapa2
+          coords={coords}
+          permiteNovedadLuminaria={props.permiteNovedadLuminaria}
+          datosBasicosNovedad={props.datosBasicosNovedad}
+          selectedLum={props.selectedLum}
+          setState={_asignarAcampos}
+          callbackFromParent={actionOverTheMap}
+          addSelectedLum={addSelectedLum}
+          FormularioNovedad={Form}
+        />
+      </View>
+    );
+  }
+
   return (
     <View style={styles.contenedor}>
       <ScrollView style={styles.columna} keyboardShouldPersistTaps="handled">
@@ -351,6 +463,19 @@ export function Form(props: FormProps) {
           labelTypeAhead={TITULO_DIRECCION}
           onChange={setAddress}
           close={closeModalAddress}
+        />
+      ) : null}
+      {searchLuminariaValue !== null ? (
+        <SearchLuminaria
+          value={searchLuminariaValue}
+          setState={_asignarAcampos}
+          close={closeModalSearchLuminaria}
+          circuitsEnable={circuitsEnable}
+          permiteNovedadLuminaria={props.permiteNovedadLuminaria}
+          datosBasicosNovedad={props.datosBasicosNovedad}
+          addSelectedLum={addSelectedLum}
+          selectedLum={props.selectedLum}
+          FormularioNovedad={Form}
         />
       ) : null}
     </View>

@@ -12,6 +12,7 @@ import {
   type DatosBasicosNovedad,
   type FilaDetalle,
 } from './fnNovedades';
+import type { CatalogoCampo } from './FormReglas';
 
 export const TITULO_NOVEDADES = 'Info Novedades';
 export const COMMING_FROM_NOVEDADES = 'LUMINARIAS NOVEDADES';
@@ -26,7 +27,7 @@ export const RECIBIR_DATOS_NOVEDAD = {
 
 /** What the report passes to the form engine that renders its catalogue. */
 export interface FormularioNovedadProps {
-  dataJSON: Record<string, unknown>[];
+  dataJSON: readonly CatalogoCampo[];
   catalogName: string;
   /** The starting values as JSON text. */
   dataFields: string;
@@ -51,7 +52,7 @@ export interface InfoNovedadesProps {
 const nada = () => undefined;
 
 export function InfoNovedades({ data, datosBasicosNovedad, cancel, Formulario }: InfoNovedadesProps) {
-  const [catalogo, setCatalogo] = useState<Record<string, unknown>[] | null>(null);
+  const [catalogo, setCatalogo] = useState<CatalogoCampo[] | null>(null);
   const [iniciales] = useState(() => JSON.stringify(valoresIniciales(data, datosBasicosNovedad)));
   // the values the form handed over last, as JSON text
   const valores = useRef(iniciales);

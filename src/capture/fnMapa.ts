@@ -54,9 +54,10 @@ export const regionDe = (p: { latitude: number; longitude: number }): MapRegion 
   longitudeDelta: SPAN_LONGITUD,
 });
 
-/** The group after the card's button: every entry of the number removed, or the number appended. */
+/** The group after the card's button: every entry of the number removed, or the number appended once. */
 export function grupoTras(grupo: readonly string[], numeroLum: string, wasInGroup: boolean): string[] {
-  return wasInGroup ? grupo.filter((n) => n !== numeroLum) : [...grupo, numeroLum];
+  if (wasInGroup) return grupo.filter((n) => n !== numeroLum);
+  return grupo.includes(numeroLum) ? [...grupo] : [...grupo, numeroLum];
 }
 
 /** The luminaire a confirmation hands back: the first of the group, or "NO CENSADA". */

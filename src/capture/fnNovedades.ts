@@ -3,6 +3,7 @@
 import { _retrieveData, accion, getKeySession, type RespuestaServidor } from '../core/fn';
 import { textoError } from '../core/resultado';
 import type { DetallePoste } from '../data/fnLuminarias';
+import type { CatalogoCampo } from './FormReglas';
 import { dialogs } from '@platform/dialogs';
 import { httpPost, type FormFields } from '@platform/http';
 
@@ -67,12 +68,12 @@ export function valoresIniciales(row: FilaDetalle, datos: DatosBasicosNovedad = 
 }
 
 /** The stored catalogue of the report, or null when none is stored or it is unreadable. */
-export async function leerCatalogoNovedades(): Promise<Record<string, unknown>[] | null> {
+export async function leerCatalogoNovedades(): Promise<CatalogoCampo[] | null> {
   const text = await _retrieveData(CATALOGO_NOVEDADES);
   if (text === null) return null;
   try {
     const v: unknown = JSON.parse(text);
-    return Array.isArray(v) ? (v as Record<string, unknown>[]) : null;
+    return Array.isArray(v) ? (v as CatalogoCampo[]) : null;
   } catch {
     return null;
   }

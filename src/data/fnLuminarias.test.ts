@@ -69,8 +69,10 @@ describe('_seekLumNumero_', () => {
     ['c-00', ['ABC-001', 'abc-002']],
     ['ÑU', ['Ñu-7']],
     ['ñu', []],
-    ['Z_9', ['XYZ-9', 'XYZ_9']],
-    ['%', ['ABC-001', 'XYZ-9', 'XYZ_9', 'abc-002', 'Ñu-7']],
+    // "_" and "%" typed match themselves, not any character
+    ['Z_9', ['XYZ_9']],
+    ['%', []],
+    ['\\', []],
     ['QQQ', []],
   ])('the text %j finds %j', async (texto, esperados) => {
     sembrarNumeros(['ABC-001', 'abc-002', 'Ñu-7', 'XYZ_9', 'XYZ-9']);
@@ -82,8 +84,10 @@ describe('_seekLumNumero_', () => {
     ["'", ["O'NEIL-1"]],
     ["' OR '1'='1", []],
     ['0%', ['50%-A']],
+    ['%-', ['50%-A']],
+    ['\\%', ['A\\%1']],
   ])('the text %j is a value, not part of the statement: finds %j', async (texto, esperados) => {
-    sembrarNumeros(["O'NEIL-1", '50%-A', 'B-2']);
+    sembrarNumeros(["O'NEIL-1", '50%-A', 'B-2', 'A\\%1', 'A\\X1']);
     const found = await _seekLumNumero_(texto, 'ignored', 3);
     expect(found.map((r) => r.LUMC_LUM_NUMERO).sort()).toEqual([...esperados].sort());
   });

@@ -123,7 +123,7 @@ WITH U AS MATERIALIZED (
   SELECT D.PLD_PUNTO, D.PLD_POS_NUMERO, D.PLD_LUM_NUMERO, MAX(D.PLD_PK) AS PLD_PK, PL.PL_ESTADO
   FROM PUNTOS_LUMINICOS PL
   JOIN PUNTOS_LUMINICOS_DET D ON D.PLD_PUNTO = PL.PL_PUNTO
-  WHERE PL.PL_ESTADO = 'ACTIVO' AND UPPER(D.PLD_LUM_NUMERO) LIKE '%' || ? || '%'
+  WHERE PL.PL_ESTADO = 'ACTIVO' AND UPPER(D.PLD_LUM_NUMERO) LIKE '%' || ? || '%' ESCAPE '\\'
   GROUP BY D.PLD_PUNTO, D.PLD_LUM_NUMERO
 )
 SELECT DISTINCT L.LUMC_LUM_NUMERO, L.LUM_NUMERO, P.POS_NUMERO AS pos_numero, P.POS_LATITUDE AS pos_lat,
@@ -134,12 +134,15 @@ JOIN POSTES P ON P.POS_NUMERO = U.PLD_POS_NUMERO
 LEFT JOIN CIRCUITOS_DETALLE CD ON CD.CID_LUM_NUMERO = L.LUM_NUMERO
 LEFT JOIN CIRCUITOS C ON C.CI_PK = CD.CID_PK`;
 
+/** The text as a LIKE pattern piece that matches itself: "%", "_" and the escape character escaped. */
+export const escaparLike = (texto: string) => texto.replace(/[\\%_]/g, (c) => '\\' + c);
+
 /** Luminaires on active light points whose number contains the text; rejects on a database failure. */
 export async function _seekLumNumero_(
   texto: string,
   ..._ignorados: unknown[]
 ): Promise<LuminariaEncontrada[]> {
-  const rows = await consultar<LuminariaEncontrada>(SQL_BUSCAR_LUMINARIA, [String(texto ?? '')]);
+  const rows = await consultar<LuminariaEncontrada>(SQL_BUSCAR_LUMINARIA, [escaparLike(String(texto ?? ''))]);
   if (rows.length === 0) console.log(NOTA_SIN_LUMINARIAS);
   return rows;
 }

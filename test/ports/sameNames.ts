@@ -28,6 +28,8 @@ import type * as shareDevice from '../../src/platform/share/index';
 import type * as shareWeb from '../../src/platform/share/index.web';
 import type * as sqliteDevice from '../../src/platform/sqlite/index';
 import type * as sqliteWeb from '../../src/platform/sqlite/index.web';
+import type * as ubicacionDevice from '../../src/platform/ubicacion/index';
+import type * as ubicacionWeb from '../../src/platform/ubicacion/index.web';
 import type * as clipboardNode from './clipboard';
 import type * as datepickerNode from './datepicker';
 import type * as desplegableNode from './desplegable';
@@ -43,6 +45,7 @@ import type * as randomNode from './random';
 import type * as resizerNode from './resizer';
 import type * as shareNode from './share';
 import type * as sqliteNode from './sqlite';
+import type * as ubicacionNode from './ubicacion';
 
 type Names<M> = Exclude<keyof M, `${string}Test`>;
 type Same<A, B> = [Names<A>] extends [Names<B>] ? ([Names<B>] extends [Names<A>] ? true : false) : false;
@@ -67,4 +70,5 @@ export type PortFormsAgree = [
   Holds<Agree<[typeof resizerDevice, typeof resizerNode]>>,
   Holds<Agree<[typeof shareDevice, typeof shareWeb, typeof shareNode]>>,
   Holds<Agree<[typeof sqliteDevice, typeof sqliteWeb, typeof sqliteNode]>>,
+  Holds<Agree<[typeof ubicacionDevice, typeof ubicacionWeb, typeof ubicacionNode]>>,
 ];

@@ -1,0 +1,21 @@
+import { highlight } from './fnBuscarLuminaria';
+
+const marcas = (numero: string, texto: string) =>
+  highlight(numero, texto)
+    .map((t) => (t.marcado ? `[${t.texto}]` : t.texto))
+    .join('|');
+
+describe('highlight', () => {
+  test.each([
+    ['A12B', '12', 'A|[12]|B'],
+    // the search finds letters whatever their case, and so does the highlight
+    ['A12B', 'b', 'A12|[B]'],
+    ['abc-7', 'ABC', '[abc]|-7'],
+    ['1212', '12', '[12]|[12]'],
+    ['A12B', '', 'A12B'],
+    ['A12B', '9', 'A12B'],
+    ['50%-A', '%-', '50|[%-]|A'],
+  ])('%s searched for %j shows %s', (numero, texto, esperado) => {
+    expect(marcas(numero, texto)).toBe(esperado);
+  });
+});

@@ -1,0 +1,84 @@
+// The luminaire search's rules: the lookup that counts a failure as no row, the highlighting of the
+// searched text in a number, and the point and the record a found luminaire hands on.
+import { _seekLumNumero_, type LuminariaEncontrada } from '../data/fnLuminarias';
+import type { ResultadoSeleccion } from './FormGps';
+
+export const TITULO_BUSCAR = 'Buscar Luminaria';
+export const SUFIJO_ENCONTRADAS = ' encontradas';
+export const BOTON_CERRAR_BUSQUEDA = 'Cerrar';
+export const TITULO_CONFIRMAR = 'Confirmar Acción';
+export const BOTON_CANCELAR = 'Cancelar';
+export const BOTON_LUMINARIA = 'Luminaria';
+export const BOTON_CIRCUITO = 'Circuito';
+export const preguntaCircuito = (ci_nombre: unknown) =>
+  'Esta luminaria pertenece al circuito ' +
+  String(ci_nombre) +
+  '. ¿Deseas reportar todo el circuito como apagado o solo la luminaria selecionada?';
+
+export type FilaBusqueda = LuminariaEncontrada & { MAT_DESCRIPCION?: unknown };
+
+/** The luminaires whose number contains the text; a failing lookup counts as none. */
+export async function seek(texto: string): Promise<FilaBusqueda[]> {
+  try {
+    return await _seekLumNumero_(texto);
+  } catch (e) {
+    console.log('> SearchLuminaria', 'la búsqueda falló', String(e));
+    return [];
+  }
+}
+
+export interface Trozo {
+  texto: string;
+  marcado: boolean;
+}
+
+/**
+ * The number cut around the first occurrence of the text, letter case aside as the search finds
+ * it; every piece equal to the text is marked.
+ */
+export function highlight(numero: unknown, texto: string): Trozo[] {
+  const n = numero === undefined || numero === null ? '' : String(numero);
+  if (texto === '') return [{ texto: n, marcado: false }];
+  const bajo = n.toLowerCase();
+  const buscado = texto.toLowerCase();
+  // folding must keep positions; otherwise only the exact letter case is found
+  const i =
+    bajo.length === n.length && buscado.length === texto.length ? bajo.indexOf(buscado) : n.indexOf(texto);
+  if (i < 0) return [{ texto: n, marcado: false }];
+  const partes = [n.slice(0, i), n.slice(i, i + texto.length), n.slice(i + texto.length)];
+  return partes.filter((p) => p !== '').map((p) => ({ texto: p, marcado: p.toLowerCase() === buscado }));
+}
+
+/** Whether the card offers the circuit: the form allows it and the luminaire belongs to one. */
+export const tieneCircuito = (row: FilaBusqueda, circuitsEnable?: boolean) =>
+  circuitsEnable === true && row.ci_nombre !== undefined && row.ci_nombre !== null && row.ci_nombre !== '';
+
+/** The point the map opens at for a found luminaire: its pole. */
+export const coordsDe = (row: FilaBusqueda) => ({
+  accuracy: 0,
+  altitude: 0,
+  heading: 0,
+  latitude: parseFloat(String(row.pos_lat)),
+  longitude: parseFloat(String(row.pos_lon)),
+  speed: 0,
+  pos_numero: row.pos_numero,
+});
+
+/** The whole circuit taken: the luminaire's pole, its luminaire and its circuit, without an address. */
+export const seleccionCircuito = (row: FilaBusqueda): ResultadoSeleccion & Record<string, unknown> => ({
+  accuracy: 0,
+  latitude: row.pos_lat,
+  longitude: row.pos_lon,
+  lum_numero: row.LUMC_LUM_NUMERO,
+  lum_proyecto: row.LUM_PROYECTO,
+  pos_numero: row.pos_numero,
+  ci_pk: row.ci_pk,
+  ci_nombre: row.ci_nombre,
+  _selected_point: {
+    PLD_LUM_NUMERO: row.LUMC_LUM_NUMERO,
+    PL_PUNTO: row.PLD_PUNTO,
+    PLD_POS_NUMERO: row.pos_numero,
+  },
+});
+
+export const textoEncontradas = (n: number) => ' ' + n + ' ' + SUFIJO_ENCONTRADAS;
