@@ -44,6 +44,12 @@ const relativePortButTypes = {
   message: "Import the port as '@platform/<name>', or test/ports/<name> for its test controls.",
 };
 
+// The icon barrel brings the glyph maps and fonts of every set: import each set from its module.
+const iconBarrel = {
+  regex: '^@expo/vector-icons$',
+  message: "Import the icon set from '@expo/vector-icons/<Set>' (see src/core/Glyph.tsx).",
+};
+
 const SUBSYSTEMS = '{core,data,capture,service,census}';
 
 module.exports = defineConfig([
@@ -74,7 +80,9 @@ module.exports = defineConfig([
   {
     files: ['src/**'],
     ignores: ['src/platform/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [deviceModule, relativePort, deepPort] }] },
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [deviceModule, relativePort, deepPort, iconBarrel] }],
+    },
   },
   {
     files: ['test/**', 'server/**', 'bench/**', 'e2e/**', 'scripts/**'],
