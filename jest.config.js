@@ -13,6 +13,8 @@ const transform = {
 };
 
 module.exports = {
+  // a cold transform cache (a fresh clone) makes the first render of a file slow
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',

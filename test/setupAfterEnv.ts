@@ -11,6 +11,9 @@ import { shareTest } from './ports/share';
 import { sqliteTest } from './ports/sqlite';
 import { ubicacionTest } from './ports/ubicacion';
 
+// a cold transform cache (a fresh clone) makes the first render of a file slow
+jest.setTimeout(30_000);
+
 beforeEach(() => {
   kvTest.reset();
   netTest.reset();
