@@ -4,6 +4,7 @@ import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { GaleriaScreen } from '../capture/galeriaScreen';
+import { BotonVolver } from '../core/BotonVolver';
 import { screenHeight } from '../core/fn';
 import { useParametros } from '../core/navegador';
 import { CENSO_LUMINARIAS, CENSO_POSTES, CENSO_TRANSFORMADORES, type VarianteCenso } from './variantesCenso';
@@ -20,6 +21,7 @@ export function crearGaleria(v: VarianteCenso) {
     return (
       <View style={styles.pantalla} testID={'galeria-' + v.tipo}>
         <Image source={require('../images/only-sky-sea.png')} style={styles.fondo} resizeMode="stretch" />
+        <BotonVolver />
         <View style={styles.barra}>
           <Text style={styles.titulo}>{v.tituloGaleria}</Text>
         </View>

@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GLOBAL } from '../core/config';
 import { customButton as CustomButton } from '../core/customButton';
+import { BotonVolver } from '../core/BotonVolver';
 import { screenHeight } from '../core/fn';
 import { ListaRegistros } from '../core/ListaRegistros';
 import { useParametros } from '../core/navegador';
@@ -159,6 +160,7 @@ export function crearPendientes(v: VarianteCenso) {
     return (
       <View style={styles.pantalla} testID={'pendientes-' + v.tipo}>
         <Image source={require('../images/only-sky-sea.png')} style={styles.fondo} resizeMode="stretch" />
+        <BotonVolver />
         <Text style={styles.titulo}>{v.tituloPendientes}</Text>
         <ListaRegistros
           rows={rows}

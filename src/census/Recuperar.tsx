@@ -5,6 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 
 import { CircularIndicatorOpcion } from '../core/CircularIndicatorOpcion';
 import { customButton as CustomButton } from '../core/customButton';
+import { BotonVolver } from '../core/BotonVolver';
 import { screenHeight } from '../core/fn';
 import { Glyph } from '../core/Glyph';
 import { useParametros } from '../core/navegador';
@@ -121,6 +122,7 @@ export function crearRecuperar(v: VarianteCenso) {
     return (
       <View style={styles.pantalla} testID={'recuperar-' + v.tipo}>
         <Image source={require('../images/only-sky-sea.png')} style={styles.fondo} resizeMode="stretch" />
+        <BotonVolver />
         <Text style={styles.titulo}>{v.tituloRecuperar}</Text>
         <View style={styles.fila}>
           {campoFecha('desde', PLACEHOLDER_DESDE, '#27ae60')}

@@ -5,8 +5,9 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { ActionMenu } from '../core/ActionMenu';
 import { CapaOcupada } from '../core/CapaOcupada';
+import { BotonVolver } from '../core/BotonVolver';
 import { screenHeight } from '../core/fn';
-import { useNavegador } from '../core/navegador';
+import { useNavegador, volverOAbrir } from '../core/navegador';
 import type { RegistroLocal } from '../data/registroStore';
 import { CantidadLocales } from './CantidadLocales';
 import {
@@ -66,7 +67,7 @@ export function crearScreenCenso(v: VarianteCenso) {
 
     const _handlePendientes = useCallback(async () => {
       const rows = await v.store.pendientes().catch(() => []);
-      navigation.popTo(v.rutaPendientes, { [v.paramFilas]: rows, ...opsRef.current });
+      volverOAbrir(navigation, v.rutaPendientes, { [v.paramFilas]: rows, ...opsRef.current });
     }, [navigation]);
 
     const _edit = useCallback(
@@ -127,6 +128,7 @@ export function crearScreenCenso(v: VarianteCenso) {
     return (
       <View style={styles.pantalla} testID={'resumen-' + v.tipo}>
         <Image source={require('../images/only-sky-sea.png')} style={styles.fondo} resizeMode="stretch" />
+        <BotonVolver />
         <View style={styles.cabecera}>
           <Text style={styles.titulo}>{v.tituloResumen}</Text>
         </View>
