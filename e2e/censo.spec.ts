@@ -93,6 +93,12 @@ test('a luminaire census: filled from the catalogue, saved off line, sent from t
 
   await fotografiar(app, foto());
 
+  // the browser's back asks before the form is left
+  await app.goBack();
+  await expect(app.getByTestId('dialog').getByText('¿Descartar los Cambios?')).toBeVisible();
+  await app.getByTestId('dialog').getByRole('button', { name: 'Cancelar' }).click();
+  await expect(form).toBeVisible();
+
   // saved off line: it waits as pending
   await app.context().setOffline(true);
   await form.getByTestId('menu-save').click();

@@ -7,6 +7,7 @@ import React from 'react';
 
 import { dialogTest } from '../../test/ports/dialogs';
 import { kvTest } from '../../test/ports/kvstore';
+import { retrocesoTest } from '../../test/ports/retroceso';
 import { sesionDemo, useStandInServer as servidorDePrueba } from '../../test/standIn';
 import { _fetchCatalogo } from '../core/fn';
 import { GUARDA_TEXTO, GUARDA_TITULO } from '../core/useFormularioRegistro';
@@ -65,9 +66,9 @@ test('the summary counts; a new record guards every leave until its own close', 
     'Error. No puedes tomar fotografías sin haber especificado código de nueva luminaria',
   );
 
-  // system back: asked; "Cancelar" stays
+  // the system's back: asked; "Cancelar" stays
   dialogTest.answerNext('Cancelar');
-  await act(async () => ref.goBack());
+  await act(async () => retrocesoTest.atras());
   await asentar();
   expect(dialogTest.shown().pop()).toMatchObject({ title: GUARDA_TITULO, message: GUARDA_TEXTO });
   expect(ref.getCurrentRoute()?.name).toBe('censoFormScreen');

@@ -5,6 +5,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { dialogs } from '@platform/dialogs';
+import { retroceso } from '@platform/retroceso';
 
 export const GUARDA_TITULO = '¿Descartar los Cambios?';
 export const GUARDA_TEXTO = 'Tienes cambios sin salvar. ¿Estás seguro de descartar los cambios y salir?';
@@ -18,6 +19,7 @@ interface NavegacionConGuarda {
   ): () => void;
   dispatch(action: never): void;
   goBack(): void;
+  isFocused(): boolean;
 }
 
 export function useFormularioRegistro() {
@@ -44,9 +46,14 @@ export function useFormularioRegistro() {
           navigation.dispatch(e.data.action as never);
         });
     });
+    // the browser's back reaches the form (and its guard) only while the form is on screen
+    const soltar = retroceso.interceptar(() => {
+      if (navigation.isFocused()) navigation.goBack();
+    });
     return () => {
       vivo.current = false;
       quitar();
+      soltar();
     };
   }, [navigation]);
 
