@@ -265,6 +265,34 @@ describe.each(VARIANTES_CENSO.map((v) => [v.tipo, v] as const))('census %s', (_t
   });
 });
 
+describe('a send that fails at any step', () => {
+  const v = CENSO_LUMINARIAS;
+  test.each([
+    ['the second photograph', 'Upload_img', { kind: 'drop' }, 1],
+    ['the first photograph', 'Upload_img', { kind: 'notjson' }, 0],
+    ['the record', 'censo_guardar', { kind: 'error', message: 'rechazado' }, 0],
+    [
+      'the record, with an answer without id',
+      'censo_guardar',
+      { kind: 'reply', body: { success: 'OK', result: '' } },
+      0,
+    ],
+  ] as const)(
+    'at %s: the form stays, the row is pending, the photographs are kept',
+    async (_n, accion, modo, antes) => {
+      await prepararNuevo(v);
+      ponerFotos(v, 2, 1);
+      if (antes > 0) srv.server.fail(accion, { kind: 'delay', ms: 0 }, antes);
+      srv.server.fail(accion, modo as never, antes + 1);
+      expect(await guardar(v, completos(v))).toEqual({ tipo: 'queda' });
+      expect((await filas(v)).map((r) => r.CEN_ESTADO)).toEqual(['PEND']);
+      expect(JSON.parse(kvTest.get('pictureDataAntes') as string)).toHaveLength(2);
+      expect(JSON.parse(kvTest.get('pictureDataDespues') as string)).toHaveLength(1);
+      expect(dialogTest.alerts()).toHaveLength(1);
+    },
+  );
+});
+
 describe('local keys', () => {
   test('two records started within one second get different keys; a saved key is never reused', async () => {
     const v = CENSO_LUMINARIAS;
