@@ -90,14 +90,13 @@ export function crearPendientes(v: VarianteCenso) {
     // every new opening by the summary replaces the rows shown, also after a delete
     const [propias, setPropias] = useState<{ de: unknown; rows: RegistroLocal[] } | null>(null);
     const rows = propias && propias.de === dados ? propias.rows : (dados ?? []);
-    const setRows = (r: RegistroLocal[]) => setPropias({ de: dados, rows: r });
 
     const _deleteItem = useCallback(
       async (row: RegistroLocal) => {
         if (!params._delete) return;
-        if (await params._delete(row)) setRows(await v.store.pendientes().catch(() => []));
+        if (await params._delete(row))
+          setPropias({ de: dados, rows: await v.store.pendientes().catch(() => []) });
       },
-      // eslint-disable-next-line react-hooks/exhaustive-deps
       [params, dados],
     );
 

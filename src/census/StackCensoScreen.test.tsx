@@ -12,6 +12,8 @@ import { sesionDemo, useStandInServer as servidorDePrueba } from '../../test/sta
 import { _fetchCatalogo } from '../core/fn';
 import { GUARDA_TEXTO, GUARDA_TITULO } from '../core/useFormularioRegistro';
 import { _borrarBBDDCenso, _insertIntoCenso } from '../data/fnCenso';
+import { _borrarBBDDCensoPostes, _insertIntoCensoPostes } from '../data/fnCensoPostes';
+import { StackCensoPostesScreen } from './StackCensoPostesScreen';
 import { StackCensoScreen } from './StackCensoScreen';
 
 const srv = servidorDePrueba();
@@ -120,4 +122,28 @@ test('the pending list opened twice is one screen, and back returns to the summa
   fireEvent.press(screen.getAllByTestId('boton-volver').pop()!);
   await asentar();
   expect(ref.getCurrentRoute()?.name).toBe('screenCenso');
+});
+
+test('the pole list deletes a card after the confirmation and shows the rows left', async () => {
+  await _borrarBBDDCensoPostes();
+  for (const pk of ['P1', 'P2']) await _insertIntoCensoPostes({ CENP_PK: pk, CENP_ESTADO: 'PEND' });
+  render(
+    <NavigationContainer>
+      <Principal.Navigator screenOptions={{ headerShown: false }}>
+        <Principal.Screen name="Censo de Postes" component={StackCensoPostesScreen} />
+      </Principal.Navigator>
+    </NavigationContainer>,
+  );
+  await asentar();
+  fireEvent.press(screen.getByTestId('cantidad-pendientes'));
+  await asentar();
+  expect(screen.getByTestId('pendiente-P1')).toBeTruthy();
+  dialogTest.answerNext('Cancelar');
+  fireEvent.press(screen.getByTestId('borrar-P1'));
+  await asentar();
+  expect(screen.getByTestId('pendiente-P1')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('borrar-P1'));
+  await asentar();
+  expect(screen.queryByTestId('pendiente-P1')).toBeNull();
+  expect(screen.getByTestId('pendiente-P2')).toBeTruthy();
 });
