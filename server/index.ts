@@ -212,7 +212,8 @@ const originOf = (address: string) => {
 
 /**
  * The headers of the web build's files: everything from its own origin (where it is served and
- * the server address it was made for), requests and pictures also from the tile store,
+ * the server address it was made for), requests and pictures also from the tile store, pictures
+ * the page made itself read back,
  * WebAssembly for the browser SQLite, and no framing by other origins.
  */
 export function webHeaders(addresses: { baseUrl: string; cacheUrl: string }): Record<string, string> {
@@ -223,7 +224,8 @@ export function webHeaders(addresses: { baseUrl: string; cacheUrl: string }): Re
     `default-src ${own}`,
     `script-src ${own} 'wasm-unsafe-eval'`,
     `worker-src ${own}`,
-    `connect-src ${withTiles}`,
+    // the gallery keeps a picked photograph by reading the picture the browser made (data:, blob:)
+    `connect-src ${withTiles} data: blob:`,
     `img-src ${withTiles} data: blob:`,
     `style-src ${own} 'unsafe-inline'`,
     `font-src ${own} data:`,

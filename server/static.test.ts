@@ -101,7 +101,7 @@ describe('web root', () => {
       expect(policy['default-src']).toEqual(["'self'", APP]);
       expect(policy['script-src']).toEqual(["'self'", APP, "'wasm-unsafe-eval'"]);
       expect(policy['worker-src']).toEqual(["'self'", APP]);
-      expect(policy['connect-src']).toEqual(["'self'", APP, 'http://tiles.example:8090']);
+      expect(policy['connect-src']).toEqual(["'self'", APP, 'http://tiles.example:8090', 'data:', 'blob:']);
       expect(policy['img-src']).toEqual(expect.arrayContaining(["'self'", APP, 'http://tiles.example:8090']));
       expect(policy['frame-ancestors']).toEqual(["'self'", APP]);
       expect(policy['object-src']).toEqual(["'none'"]);

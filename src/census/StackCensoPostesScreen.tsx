@@ -1,13 +1,17 @@
 // Pole census: summary, form, photographs, pending list and recovery from the server.
-import { EnConstruccion } from '../core/EnConstruccion';
 import { stackDeRutas } from '../core/stackDeRutas';
+import { CensoPostesForm } from './CensoFormScreen';
+import { GaleriaCensoPostes } from './GaleriaCenso';
+import { PendientesPostes } from './Pendientes';
+import { RecuperarPostes } from './Recuperar';
+import { ScreenCensoPostes } from './ScreenCenso';
 
 export const StackCensoPostesScreen = stackDeRutas('StackCensoPostesScreen', [
-  ['screenCensoPostes', EnConstruccion],
-  ['censoPostesFormScreen', EnConstruccion],
-  ['galeriaCensoPostes', EnConstruccion],
-  ['pendientesCensoPostes', EnConstruccion],
-  ['recuperarCensoPostes', EnConstruccion],
+  ['screenCensoPostes', ScreenCensoPostes],
+  ['censoPostesFormScreen', CensoPostesForm],
+  ['galeriaCensoPostes', GaleriaCensoPostes],
+  ['pendientesCensoPostes', PendientesPostes],
+  ['recuperarCensoPostes', RecuperarPostes],
 ]);
 
 export default StackCensoPostesScreen;

@@ -1,13 +1,17 @@
 // Luminaire census: summary, form, photographs, pending list and recovery from the server.
-import { EnConstruccion } from '../core/EnConstruccion';
 import { stackDeRutas } from '../core/stackDeRutas';
+import { CensoFormScreen } from './CensoFormScreen';
+import { GaleriaCenso } from './GaleriaCenso';
+import { Pendientes } from './Pendientes';
+import { Recuperar } from './Recuperar';
+import { ScreenCenso } from './ScreenCenso';
 
 export const StackCensoScreen = stackDeRutas('StackCensoScreen', [
-  ['screenCenso', EnConstruccion],
-  ['censoFormScreen', EnConstruccion],
-  ['galeriaCenso', EnConstruccion],
-  ['pendientesCenso', EnConstruccion],
-  ['recuperarCenso', EnConstruccion],
+  ['screenCenso', ScreenCenso],
+  ['censoFormScreen', CensoFormScreen],
+  ['galeriaCenso', GaleriaCenso],
+  ['pendientesCenso', Pendientes],
+  ['recuperarCenso', Recuperar],
 ]);
 
 export default StackCensoScreen;

@@ -137,8 +137,8 @@ test('a locked entry ignores taps; an open one opens its stack, and coming back 
   expect(screen.queryByText('En construcción')).toBeNull();
 
   fireEvent.press(screen.getByTestId('home-CENSO'));
-  await until(() => expect(screen.getByTestId('en-construccion-screenCenso')).toBeTruthy());
-  fireEvent.press(screen.getByText('Volver'));
+  await until(() => expect(screen.getByTestId('resumen-CEN')).toBeTruthy());
+  fireEvent.press(screen.getByTestId('boton-volver'));
   await until(() => expect(countOf('getPqr')).toBe(2));
 });
 

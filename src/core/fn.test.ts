@@ -354,9 +354,9 @@ describe('server requests', () => {
     });
   });
 
-  test('_validaPermiso rejects when the request fails', async () => {
+  test('_validaPermiso answers false when the request fails', async () => {
     stand.server.fail('validar_objeto_permiso', { kind: 'drop' });
-    await expect(_validaPermiso('VISITAS', 'X')).rejects.toBeTruthy();
+    await expect(_validaPermiso('VISITAS', 'X')).resolves.toBe(false);
   });
 
   describe('upLoadImage', () => {

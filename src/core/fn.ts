@@ -49,8 +49,14 @@ export async function _storeData(key: string, text: string): Promise<void> {
   }
 }
 
-export function _retrieveData(key: string): Promise<string | null> {
-  return kvstore.getItem(key);
+/** The text stored under the key; null when absent or when the store cannot be read. */
+export async function _retrieveData(key: string): Promise<string | null> {
+  try {
+    return await kvstore.getItem(key);
+  } catch (e) {
+    console.log(LOG, 'Error al leer datos locales!!', key, String(e));
+    return null;
+  }
 }
 
 export async function _removeThisItem(key: string): Promise<void> {
@@ -374,14 +380,19 @@ export async function _getVisitas(technician: string, state: string): Promise<Re
 }
 
 export async function _validaPermiso(object: string, permission: string): Promise<boolean> {
-  const key = await getKeySession();
-  const reply = (await httpPost(accion('validar_objeto_permiso'), {
-    fields: [
-      ['OBJETO', object],
-      ['PERMISO', permission],
-      ['key', key],
-    ],
-  })) as RespuestaServidor | unknown[] | null;
+  let reply: RespuestaServidor | unknown[] | null;
+  try {
+    const key = await getKeySession();
+    reply = (await httpPost(accion('validar_objeto_permiso'), {
+      fields: [
+        ['OBJETO', object],
+        ['PERMISO', permission],
+        ['key', key],
+      ],
+    })) as RespuestaServidor | unknown[] | null;
+  } catch {
+    return false;
+  }
   // granted only by an answer that says so: an object with `success` other than "ERROR"
   if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return false;
   if (!Object.prototype.hasOwnProperty.call(reply, 'success')) return false;

@@ -24,6 +24,8 @@ import type * as pickerDevice from '../../src/platform/picker/index';
 import type * as randomDevice from '../../src/platform/random/index';
 import type * as randomWeb from '../../src/platform/random/index.web';
 import type * as resizerDevice from '../../src/platform/resizer/index';
+import type * as retrocesoDevice from '../../src/platform/retroceso/index';
+import type * as retrocesoWeb from '../../src/platform/retroceso/index.web';
 import type * as shareDevice from '../../src/platform/share/index';
 import type * as shareWeb from '../../src/platform/share/index.web';
 import type * as sqliteDevice from '../../src/platform/sqlite/index';
@@ -43,6 +45,7 @@ import type * as passwordNode from './password';
 import type * as pickerNode from './picker';
 import type * as randomNode from './random';
 import type * as resizerNode from './resizer';
+import type * as retrocesoNode from './retroceso';
 import type * as shareNode from './share';
 import type * as sqliteNode from './sqlite';
 import type * as ubicacionNode from './ubicacion';
@@ -68,6 +71,7 @@ export type PortFormsAgree = [
   Holds<Agree<[typeof pickerDevice, typeof pickerNode]>>,
   Holds<Agree<[typeof randomDevice, typeof randomWeb, typeof randomNode]>>,
   Holds<Agree<[typeof resizerDevice, typeof resizerNode]>>,
+  Holds<Agree<[typeof retrocesoDevice, typeof retrocesoWeb, typeof retrocesoNode]>>,
   Holds<Agree<[typeof shareDevice, typeof shareWeb, typeof shareNode]>>,
   Holds<Agree<[typeof sqliteDevice, typeof sqliteWeb, typeof sqliteNode]>>,
   Holds<Agree<[typeof ubicacionDevice, typeof ubicacionWeb, typeof ubicacionNode]>>,

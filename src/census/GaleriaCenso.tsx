@@ -1,0 +1,51 @@
+// Photograph screens of the censuses: a title over the before-and-after gallery, told under
+// which keys the record's photograph lists live.
+import React from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { GaleriaScreen } from '../capture/galeriaScreen';
+import { BotonVolver } from '../core/BotonVolver';
+import { screenHeight } from '../core/fn';
+import { useParametros } from '../core/navegador';
+import { CENSO_LUMINARIAS, CENSO_POSTES, CENSO_TRANSFORMADORES, type VarianteCenso } from './variantesCenso';
+
+interface GaleriaParams {
+  DIR_ALBUM?: string;
+  pictureDataAntes?: string;
+  pictureDataDespues?: string;
+}
+
+export function crearGaleria(v: VarianteCenso) {
+  function Galeria() {
+    const p = useParametros<GaleriaParams>();
+    return (
+      <View style={styles.pantalla} testID={'galeria-' + v.tipo}>
+        <Image source={require('../images/only-sky-sea.png')} style={styles.fondo} resizeMode="stretch" />
+        <BotonVolver />
+        <View style={styles.barra}>
+          <Text style={styles.titulo}>{v.tituloGaleria}</Text>
+        </View>
+        <GaleriaScreen
+          antes
+          despues
+          DIR_ALBUM={p.DIR_ALBUM}
+          {...(v.pasaClavesFotos
+            ? { pictureDataAntes: p.pictureDataAntes, pictureDataDespues: p.pictureDataDespues }
+            : {})}
+        />
+      </View>
+    );
+  }
+  return Galeria;
+}
+
+export const GaleriaCenso = crearGaleria(CENSO_LUMINARIAS);
+export const GaleriaCensoPostes = crearGaleria(CENSO_POSTES);
+export const GaleriaCensoTransformadores = crearGaleria(CENSO_TRANSFORMADORES);
+
+const styles = StyleSheet.create({
+  pantalla: { flex: 1 },
+  fondo: { position: 'absolute', left: 0, top: 0, width: '100%', height: screenHeight },
+  barra: { paddingVertical: 12, alignItems: 'center' },
+  titulo: { fontSize: 18, fontWeight: 'bold', color: '#fff', textAlign: 'center' },
+});

@@ -1,0 +1,197 @@
+// Pending record lists of the censuses: one card per pending row, which reopens the record,
+// sends it, and for poles deletes it.
+import React, { useCallback, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { GLOBAL } from '../core/config';
+import { customButton as CustomButton } from '../core/customButton';
+import { BotonVolver } from '../core/BotonVolver';
+import { screenHeight } from '../core/fn';
+import { ListaRegistros } from '../core/ListaRegistros';
+import { useParametros } from '../core/navegador';
+import type { RegistroLocal } from '../data/registroStore';
+import { valoresDeFila } from './fnScreenCenso';
+import type { OperacionesCenso } from './ScreenCenso';
+import { CENSO_LUMINARIAS, CENSO_POSTES, CENSO_TRANSFORMADORES, type VarianteCenso } from './variantesCenso';
+
+export const VACIO_PENDIENTES = [
+  'Parece que no tienes',
+  'registros para enviar!!',
+  'Si te parece anormal',
+  'consúltalo con el admnistrador',
+];
+
+type PendientesParams = OperacionesCenso & { items?: RegistroLocal[]; rows?: RegistroLocal[] };
+
+const texto = (x: unknown) => (x === undefined || x === null ? '' : String(x));
+
+function Linea({ label, valor }: { label: string; valor: unknown }) {
+  return (
+    <Text style={styles.linea}>
+      <Text style={styles.label}>{label}</Text> {texto(valor)}
+    </Text>
+  );
+}
+
+/** The lines of a card, per census. */
+function Cuerpo({ v, row }: { v: VarianteCenso; row: RegistroLocal }) {
+  const f = valoresDeFila(v, row);
+  const p = v.pfx;
+  const comunes = (
+    <>
+      <Linea label="ID:" valor={row[p + 'PK']} />
+      <Linea label="ID_SERVER:" valor={row[p + 'PK_SERVER']} />
+      <Linea label="FECHA:" valor={row[p + 'FECHA']} />
+    </>
+  );
+  const finales = (
+    <>
+      <Linea label="Direccion:" valor={f[p + 'DIRECCION']} />
+      <Linea label="Barrio:" valor={f[p + 'BARRIO']} />
+      <Linea label="Observaciones:" valor={f[p + 'OBSERVACIONES']} />
+      <Text style={styles.error}>{texto(row[p + 'ERROR'])}</Text>
+    </>
+  );
+  if (v.tipo === 'CEN') {
+    return (
+      <>
+        {comunes}
+        <Linea label="LUM_NUMERO:" valor={row.CEN_LUM_NUMERO} />
+        <Text style={styles.linea}>
+          {texto(f.CEN_TIPO_VIA) +
+            ' ' +
+            texto(f.CEN_NOMBRE_VIA) +
+            ' ' +
+            texto(f.CEN_DUPLICADOR) +
+            ' ' +
+            texto(f.CEN_NUM_PUERTA)}
+        </Text>
+        {finales}
+      </>
+    );
+  }
+  return (
+    <>
+      {comunes}
+      <Linea label="POSTE NÚMERO:" valor={row[v.columnaNumero]} />
+      <Text style={styles.linea}>
+        <Text style={styles.label}>Material:</Text> {texto(f[p + 'MATERIAL'])}{' '}
+        <Text style={styles.label}>Longitud:</Text> {texto(f[p + 'LONGITUD'])}
+      </Text>
+      {finales}
+    </>
+  );
+}
+
+export function crearPendientes(v: VarianteCenso) {
+  function Pendientes() {
+    const params = useParametros<PendientesParams>();
+    const dados = v.paramFilas === 'rows' ? params.rows : params.items;
+    // every new opening by the summary replaces the rows shown, also after a delete
+    const [propias, setPropias] = useState<{ de: unknown; rows: RegistroLocal[] } | null>(null);
+    const rows = propias && propias.de === dados ? propias.rows : (dados ?? []);
+
+    const _deleteItem = useCallback(
+      async (row: RegistroLocal) => {
+        if (!params._delete) return;
+        if (await params._delete(row))
+          setPropias({ de: dados, rows: await v.store.pendientes().catch(() => []) });
+      },
+      [params, dados],
+    );
+
+    const tarjeta = (row: RegistroLocal) => {
+      const id = String(row[v.pfx + 'PK']);
+      if (v.tipo !== 'CENP') {
+        return (
+          <Pressable
+            style={styles.tarjeta}
+            onPress={() => params._edit?.(row)}
+            onLongPress={() => params._sendManual?.(row)}
+            delayLongPress={GLOBAL.LONG_PRESS_SECONDS}
+            testID={'pendiente-' + id}
+          >
+            <Cuerpo v={v} row={row} />
+          </Pressable>
+        );
+      }
+      return (
+        <View style={styles.tarjeta} testID={'pendiente-' + id}>
+          <View style={styles.banda}>
+            <Text style={styles.cabecera}>
+              <Text style={styles.label}>POSTE NUMERO:</Text> {texto(row.CENP_NUMERO)}
+            </Text>
+            <CustomButton
+              title=""
+              Icon="edit"
+              fontSizeIcon={15}
+              colorIcon="#2980b9"
+              style={styles.boton}
+              onPress={() => params._edit?.(row)}
+              testID={'editar-' + id}
+            />
+            <CustomButton
+              title=""
+              Icon="upload"
+              fontSizeIcon={15}
+              colorIcon="#2980b9"
+              style={styles.boton}
+              onPress={() => params._sendManual?.(row)}
+              testID={'enviar-' + id}
+            />
+          </View>
+          <Cuerpo v={v} row={row} />
+          <View style={styles.banda}>
+            <CustomButton
+              title=""
+              Icon="delete"
+              fontSizeIcon={15}
+              colorIcon="#e74c3c"
+              style={styles.boton}
+              onPress={() => void _deleteItem(row)}
+              testID={'borrar-' + id}
+            />
+          </View>
+        </View>
+      );
+    };
+
+    return (
+      <View style={styles.pantalla} testID={'pendientes-' + v.tipo}>
+        <Image source={require('../images/only-sky-sea.png')} style={styles.fondo} resizeMode="stretch" />
+        <BotonVolver />
+        <Text style={styles.titulo}>{v.tituloPendientes}</Text>
+        <ListaRegistros
+          rows={rows}
+          keyOf={(r) => String(r[v.pfx + 'PK'])}
+          renderCard={tarjeta}
+          vacio={VACIO_PENDIENTES}
+        />
+      </View>
+    );
+  }
+  return Pendientes;
+}
+
+export const Pendientes = crearPendientes(CENSO_LUMINARIAS);
+export const PendientesPostes = crearPendientes(CENSO_POSTES);
+export const PendientesTransformadores = crearPendientes(CENSO_TRANSFORMADORES);
+
+const styles = StyleSheet.create({
+  pantalla: { flex: 1 },
+  fondo: { position: 'absolute', left: 0, top: 0, width: '100%', height: screenHeight },
+  titulo: { fontSize: 20, fontWeight: 'bold', color: '#fff', textAlign: 'center', marginVertical: 12 },
+  tarjeta: { backgroundColor: '#ffffffee', borderRadius: 8, padding: 10, marginVertical: 6 },
+  banda: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ecf0f1',
+    padding: 4,
+    borderRadius: 4,
+  },
+  cabecera: { flex: 1 },
+  boton: { width: 40, height: 40, marginLeft: 6 },
+  linea: { fontSize: 13, color: '#2c3e50' },
+  label: { fontWeight: 'bold' },
+  error: { color: '#e74c3c', fontSize: 13 },
+});

@@ -1,0 +1,194 @@
+// Census histories: the records kept on the server between two dates (and with a code), and the
+// reopening of one of them in the census form.
+import React, { useCallback, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { CircularIndicatorOpcion } from '../core/CircularIndicatorOpcion';
+import { customButton as CustomButton } from '../core/customButton';
+import { BotonVolver } from '../core/BotonVolver';
+import { screenHeight } from '../core/fn';
+import { Glyph } from '../core/Glyph';
+import { useParametros } from '../core/navegador';
+import { DatePicker } from '@platform/datepicker';
+import type { RegistroLocal } from '../data/registroStore';
+import { _editItem, _getdatos, elegirFecha, fechaDe, inicioPicker, type Fechas } from './fnRecuperar';
+import { CENSO_LUMINARIAS, CENSO_POSTES, CENSO_TRANSFORMADORES, type VarianteCenso } from './variantesCenso';
+
+export const PLACEHOLDER_DESDE = 'Desde';
+export const PLACEHOLDER_HASTA = 'Hasta';
+export const LABEL_BUSCAR = 'Buscar';
+
+const texto = (x: unknown) => (x === undefined || x === null ? '' : String(x));
+
+function Linea({ label, valor, resalte }: { label: string; valor: unknown; resalte?: object }) {
+  return (
+    <Text style={styles.linea}>
+      {label}
+      {resalte ? <Text style={resalte}>{' ' + texto(valor) + ' '}</Text> : texto(valor)}
+    </Text>
+  );
+}
+
+export function crearRecuperar(v: VarianteCenso) {
+  function Recuperar() {
+    const params = useParametros<{ _edit: (row: RegistroLocal) => void }>();
+    const [f, setF] = useState<Fechas>({ desde: '', hasta: '', codigo: '' });
+    const [picker, setPicker] = useState<'desde' | 'hasta' | null>(null);
+    const [rows, setRows] = useState<RegistroLocal[] | null>(null);
+
+    const buscar = useCallback(async () => {
+      const r = await _getdatos(v, f);
+      if (r) setRows(r);
+    }, [f]);
+
+    const abrir = useCallback(
+      async (row: RegistroLocal) => {
+        const registro = await _editItem(v, row);
+        params._edit?.(registro);
+      },
+      [params],
+    );
+
+    const tarjeta = (row: RegistroLocal, i: number) => {
+      const p = v.pfx;
+      const id = texto(row[p + 'PK']);
+      if (v.tipo === 'CENP') {
+        return (
+          <View key={id + '-' + i} style={styles.tarjeta} testID={'historial-' + id}>
+            <View style={styles.banda}>
+              <Text style={styles.cabecera}>
+                <Text style={styles.negrita}>POSTE:</Text> {texto(row.CENP_NUMERO)}
+              </Text>
+              <CustomButton
+                title=""
+                Icon="edit"
+                fontSizeIcon={15}
+                colorIcon="#2980b9"
+                style={styles.boton}
+                onPress={() => void abrir(row)}
+                testID={'abrir-' + id}
+              />
+            </View>
+            <Text style={styles.linea}>
+              <Text style={styles.negrita}>ID:</Text> {texto(row.CENP_NUMERO)}
+            </Text>
+            <Text style={styles.linea}>
+              <Text style={styles.negrita}>FECHA:</Text> {texto(row.CENP_FECHA)}
+            </Text>
+            <Text style={styles.linea}>{texto(row.CENP_DIRECCION)}</Text>
+            <Text style={styles.linea}>
+              <Text style={styles.negrita}>Barrio:</Text> {texto(row.CENP_BARRIO)}
+            </Text>
+            <Text style={styles.linea}>
+              <Text style={styles.negrita}>Observaciones:</Text> {texto(row.CENP_OBSERVACIONES)}
+            </Text>
+          </View>
+        );
+      }
+      return (
+        <Pressable
+          key={id + '-' + i}
+          style={styles.tarjeta}
+          onPress={() => void abrir(row)}
+          testID={'historial-' + id}
+        >
+          <Linea label="ID SERVER: " valor={row[p + 'PK']} />
+          <Linea label="FECHA: " valor={row[p + 'FECHA']} />
+          <Linea
+            label={v.tipo === 'CEN' ? 'LUM_NUMERO: ' : 'NUMERO: '}
+            valor={row[v.columnaNumero]}
+            resalte={styles.numero}
+          />
+          <Linea label="BARRIO: " valor={row[p + 'BARRIO']} />
+          <Linea label="DIRECCION: " valor={row[p + 'DIRECCION']} />
+          <Linea label="Técnico: " valor={row[p + 'USUARIO']} resalte={styles.tecnico} />
+        </Pressable>
+      );
+    };
+
+    const campoFecha = (campo: 'desde' | 'hasta', placeholder: string, color: string) => (
+      <Pressable style={styles.fecha} onPress={() => setPicker(campo)} testID={'recuperar-' + campo}>
+        <Glyph set="FontAwesome" name="calendar" size={20} color={color} />
+        <TextInput
+          style={styles.entradaFecha}
+          editable={false}
+          placeholder={placeholder}
+          value={f[campo]}
+          pointerEvents="none"
+        />
+      </Pressable>
+    );
+
+    return (
+      <View style={styles.pantalla} testID={'recuperar-' + v.tipo}>
+        <Image source={require('../images/only-sky-sea.png')} style={styles.fondo} resizeMode="stretch" />
+        <BotonVolver />
+        <Text style={styles.titulo}>{v.tituloRecuperar}</Text>
+        <View style={styles.fila}>
+          {campoFecha('desde', PLACEHOLDER_DESDE, '#27ae60')}
+          {campoFecha('hasta', PLACEHOLDER_HASTA, '#e74c3c')}
+        </View>
+        <TextInput
+          style={styles.codigo}
+          placeholder={v.hintCodigo}
+          value={f.codigo}
+          onChangeText={(codigo) => setF((x) => ({ ...x, codigo }))}
+          testID="recuperar-codigo"
+        />
+        <CircularIndicatorOpcion
+          width={75}
+          height={75}
+          value=">"
+          icon={<Glyph set="Ionicons" name="search" size={30} color="#fff" />}
+          backgroundColor="#12CBC4"
+          label={LABEL_BUSCAR}
+          styleLabel={styles.labelBuscar}
+          onPress={() => void buscar()}
+          testID="recuperar-buscar"
+        />
+        {rows ? <ScrollView contentContainerStyle={styles.lista}>{rows.map(tarjeta)}</ScrollView> : null}
+        {picker ? (
+          <DatePicker
+            value={inicioPicker(v, f, picker)}
+            onSet={(d) => {
+              setF((x) => elegirFecha(v, x, picker, fechaDe(d)));
+              setPicker(null);
+            }}
+            onDismiss={() => setPicker(null)}
+          />
+        ) : null}
+      </View>
+    );
+  }
+  return Recuperar;
+}
+
+export const Recuperar = crearRecuperar(CENSO_LUMINARIAS);
+export const RecuperarPostes = crearRecuperar(CENSO_POSTES);
+export const RecuperarTransformadores = crearRecuperar(CENSO_TRANSFORMADORES);
+
+const styles = StyleSheet.create({
+  pantalla: { flex: 1, alignItems: 'center' },
+  fondo: { position: 'absolute', left: 0, top: 0, width: '100%', height: screenHeight },
+  titulo: { fontSize: 20, fontWeight: 'bold', color: '#fff', textAlign: 'center', marginVertical: 12 },
+  fila: { flexDirection: 'row', width: '100%' },
+  fecha: { width: '50%', flexDirection: 'row', alignItems: 'center', padding: 6 },
+  entradaFecha: { flex: 1, backgroundColor: '#fff', borderRadius: 4, padding: 6, marginLeft: 6 },
+  codigo: { width: '94%', backgroundColor: '#fff', borderRadius: 4, padding: 8, marginVertical: 6 },
+  labelBuscar: { fontSize: 12, color: '#fff', textAlign: 'center' },
+  lista: { paddingHorizontal: 10, paddingBottom: 60 },
+  tarjeta: { backgroundColor: '#ffffffee', borderRadius: 8, padding: 10, marginVertical: 6, width: 380 },
+  banda: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ecf0f1',
+    padding: 4,
+    borderRadius: 4,
+  },
+  cabecera: { flex: 1 },
+  boton: { width: 40, height: 40 },
+  negrita: { fontWeight: 'bold' },
+  linea: { fontSize: 13, color: '#2c3e50' },
+  numero: { color: '#fff', fontWeight: 'bold', backgroundColor: '#34495e' },
+  tecnico: { color: '#fff', fontWeight: 'bold', backgroundColor: '#e74c3c' },
+});

@@ -1,0 +1,221 @@
+// What the census forms do: read the catalogue, stamp and filter the values, check the record,
+// save it as a pending row and send it when the phone is connected.
+import { _removeThisItem, _retrieveData, _storeData, estaConectado, getTimeDate } from '../core/fn';
+import { textoError } from '../core/resultado';
+import type { CatalogoCampo } from '../capture/Form';
+import type { EnvioRegistro, Foto } from '../data/registroStore';
+import { _actualizar_puntos2 } from '../data/fnPuntos';
+import { dialogs } from '@platform/dialogs';
+import type { VarianteCenso } from './variantesCenso';
+
+export const TITULO_FORM = 'REGISTRO';
+export const TEXTO_PROCESANDO = 'Procesando...';
+export const SIN_CATALOGO =
+  'Parece que no tienes' + '\n' + ' censos asignadas!! ' + '\n' + ' Consúltalo con tu coordinador ';
+export const MSG_FALTA_CAMPO = 'Error. Falta la información del campo : ';
+export const MSG_SIN_FOTOS = 'Error. No has tomado ningún registro fotográfico.';
+export const ALERTA_VALIDACION = 'Alerta de validación';
+export const PREGUNTA_GUARDAR = '¿Deseas guardar de todas maneras?';
+export const BOTON_CANCELAR = 'Cancelar';
+export const BOTON_SI = 'Sí';
+export const MSG_FALLO_INSERT = 'Atención : Hubo un problema para insertar los datos Localmente!!';
+export const MSG_INCOMPLETO_LOCAL =
+  'ADVERTENCIA!!. Dado que faltan datos relevantes en el formulario el registro no se envía al servidor. Los datos permanecen locales.';
+export const MSG_SIN_RED =
+  'ADVERTENCIA!!. Al parecer no tienes conexión a la red. No es posible enviar los datos al servidor. Los datos permanecen locales.';
+export const CERRAR_TITULO = '¿Estás seguro de querer descartar los datos ingresados hasta ahora?';
+export const LIMPIAR_TITULO = '¿Estás seguro de querer limpiar el formulario?';
+export const BOTON_SI_CONFIRMAR = 'Si';
+
+export const BOTONES_FORM = { camera: true, close: true, save: true, sweep: true } as const;
+
+/** The catalogue rows stored under the census's key; none when absent or unreadable. */
+export async function leerCatalogo(v: VarianteCenso): Promise<CatalogoCampo[]> {
+  // the pole markers are refreshed beside the form when the phone is connected
+  void estaConectado().then((si) => (si ? _actualizar_puntos2().catch(() => false) : false));
+  try {
+    const parsed: unknown = JSON.parse((await _retrieveData(v.catalogo)) ?? '[]');
+    return Array.isArray(parsed) ? (parsed as CatalogoCampo[]) : [];
+  } catch {
+    return [];
+  }
+}
+
+/** The form's emptiness test: nothing, the empty text, or the text "null" (as a cleared field reads). */
+export function campoVACIO(value: unknown): boolean {
+  if (value === undefined || value === null) return true;
+  if (typeof value !== 'string') return false;
+  const t = value.trim();
+  return t === '' || t.toLowerCase() === 'null';
+}
+
+/** Values whose name starts with a non-empty part (before "_") found inside the prefix word. */
+export function filtrarPrefijo(tipo: string, values: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [k, val] of Object.entries(values)) {
+    const i = k.indexOf('_');
+    if (i <= 0) continue;
+    if (tipo.includes(k.slice(0, i))) out[k] = val;
+  }
+  return out;
+}
+
+/** A stored photograph list; null when the key is absent, empty when it cannot be read. */
+export async function leerLista(clave: string): Promise<Foto[] | null> {
+  const text = await _retrieveData(clave).catch(() => null);
+  if (text === null) return null;
+  try {
+    const v: unknown = JSON.parse(text);
+    return Array.isArray(v) ? (v as Foto[]) : [];
+  } catch {
+    return [];
+  }
+}
+
+/** The first missing required field, or no photograph at all; 0 for a complete record. */
+export async function validacionesGenerales(
+  catalogo: readonly CatalogoCampo[],
+  formData: Record<string, unknown>,
+  claves: readonly [string, string],
+): Promise<string | 0> {
+  for (const row of catalogo) {
+    if (row.CAT_REQUIRED === 'true' && campoVACIO(formData[String(row.CAT_COLUMN_NAME)])) {
+      return MSG_FALTA_CAMPO + String(row.CAT_DESCRIPCION);
+    }
+  }
+  const antes = await leerLista(claves[0]);
+  const despues = await leerLista(claves[1]);
+  if ((antes?.length ?? 0) + (despues?.length ?? 0) > 0) return 0;
+  return MSG_SIN_FOTOS;
+}
+
+/** Album name of the photograph screen: the record's number, "/" and fourteen digits of time. */
+export function albumDe(numero: unknown, ahora: Date = new Date()): string {
+  return String(numero ?? '') + '/' + getTimeDate(ahora).replace(/[\s:-]/g, '');
+}
+
+export const numeroVacio = (formData: Record<string, unknown> | null, v: VarianteCenso) =>
+  !formData ||
+  formData[v.columnaNumero] === undefined ||
+  formData[v.columnaNumero] === null ||
+  formData[v.columnaNumero] === '';
+
+/** Ends the capture: the marker, the photograph lists and the draft go. */
+export async function terminarCaptura(v: VarianteCenso, claves: readonly [string, string]): Promise<void> {
+  void _storeData(v.claveEditando, 'noEditando');
+  for (const k of [claves[0], claves[1], v.claveBorrador]) await _removeThisItem(k).catch(() => undefined);
+}
+
+export type FinGuardado =
+  /** The form stays open (insert failed, or the send was refused). */
+  | { tipo: 'queda' }
+  /** The record was saved and the form goes back; `resultado` after a send. */
+  | { tipo: 'sale'; resultado?: unknown };
+
+export interface Guardado {
+  formData: Record<string, unknown>;
+  error: string;
+  claves: readonly [string, string];
+  tecnico: string;
+  /** The pole form opened by an installation: complete records only, saved and never sent. */
+  modoInstalacion?: boolean;
+}
+
+export const MSG_POSTE_INCOMPLETO = 'Atención. No puedes guardar el poste con información incompleta.\n\n';
+
+/** Writes the pending row; sends it when it is complete and the phone is connected. */
+export async function procesoDeSalvar(v: VarianteCenso, g: Guardado): Promise<FinGuardado> {
+  const antes = (await leerLista(g.claves[0])) ?? [];
+  const despues = (await leerLista(g.claves[1])) ?? [];
+  const claveLocal = await _retrieveData(v.claveLocal).catch(() => null);
+  const claveServidor = await _retrieveData(v.claveServidor).catch(() => null);
+  const valores = filtrarPrefijo(v.tipo, g.formData);
+  const ahora = getTimeDate();
+  const row = {
+    [v.pfx + 'PK']: claveLocal,
+    [v.columnaNumero]: g.formData[v.columnaNumero],
+    [v.pfx + 'FECHA']: ahora,
+    [v.pfx + 'ESTADO']: 'PEND',
+    [v.pfx + 'PICS']: JSON.stringify({ antes, despues }),
+    [v.pfx + 'JSON']: JSON.stringify(valores),
+    [v.pfx + 'LAST_MODIFIED']: ahora,
+    [v.pfx + 'ERROR']: g.error,
+    [v.pfx + 'PK_SERVER']: claveServidor,
+  };
+  const ins = await v.store
+    .insertar(row)
+    .catch((e: unknown) => ({ result: 'error', message: textoError(e) }));
+  if (ins.result !== 'success') {
+    void dialogs.alert(MSG_FALLO_INSERT);
+    return { tipo: 'queda' };
+  }
+  await _storeData(v.portapapeles, JSON.stringify(valores));
+  if (g.modoInstalacion) {
+    await terminarCaptura(v, g.claves);
+    return { tipo: 'sale', resultado: { response: { success: 'OK', result: String(claveLocal) } } };
+  }
+  if (g.error !== '') {
+    void dialogs.alert(MSG_INCOMPLETO_LOCAL);
+    await terminarCaptura(v, g.claves);
+    return { tipo: 'sale' };
+  }
+  if (!(await estaConectado())) {
+    void dialogs.alert(MSG_SIN_RED);
+    await terminarCaptura(v, g.claves);
+    return { tipo: 'sale' };
+  }
+  const envio: EnvioRegistro = {
+    formData: valores,
+    picsAntes: antes,
+    picsDespues: despues,
+    tecnico: g.tecnico,
+    [v.propiedadClave]: claveLocal,
+  };
+  if (v.pasaClavesFotos) {
+    envio.pictureDataAntes = g.claves[0];
+    envio.pictureDataDespues = g.claves[1];
+  }
+  try {
+    const resultado = await v.store.sendToServer(envio);
+    await terminarCaptura(v, g.claves);
+    return { tipo: 'sale', resultado };
+  } catch (e) {
+    void dialogs.alert(textoError(e));
+    return { tipo: 'queda' };
+  }
+}
+
+/** The save key: checks, asks whether to keep an incomplete record, then saves. */
+export async function saveData(
+  v: VarianteCenso,
+  catalogo: readonly CatalogoCampo[],
+  g: Omit<Guardado, 'error'>,
+): Promise<FinGuardado> {
+  const error = await validacionesGenerales(catalogo, g.formData, g.claves);
+  if (error === 0) return procesoDeSalvar(v, { ...g, error: '' });
+  if (g.modoInstalacion) {
+    void dialogs.alert(MSG_POSTE_INCOMPLETO + error);
+    return { tipo: 'queda' };
+  }
+  const r = await dialogs.confirm(ALERTA_VALIDACION, error + '.\n' + PREGUNTA_GUARDAR, [
+    { text: BOTON_CANCELAR, style: 'cancel' },
+    { text: BOTON_SI },
+  ]);
+  if (r !== BOTON_SI) return { tipo: 'queda' };
+  return procesoDeSalvar(v, { ...g, error });
+}
+
+/** A yes/no question of the form ("Si" / "Cancelar"). */
+export async function confirmar(titulo: string): Promise<boolean> {
+  const r = await dialogs.confirm(titulo, '', [
+    { text: BOTON_SI_CONFIRMAR },
+    { text: BOTON_CANCELAR, style: 'cancel' },
+  ]);
+  return r === BOTON_SI_CONFIRMAR;
+}
+
+export const avisar = (texto: string) => void dialogs.alert(texto);
+export const guardarBorrador = (v: VarianteCenso, formData: Record<string, unknown>) => {
+  void _storeData(v.claveBorrador, JSON.stringify(formData));
+};
+export const marcarEditando = (v: VarianteCenso) => void _storeData(v.claveEditando, 'editando');

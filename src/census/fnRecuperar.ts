@@ -1,0 +1,81 @@
+// The census histories: the search of records kept on the server by dates and code, the date
+// rules of the two pickers, and the record a chosen server row reopens as.
+import { _storeData, accion, getKeySession, getTimeDate } from '../core/fn';
+import { respuestaOk, textoError } from '../core/resultado';
+import { httpPost } from '@platform/http';
+import { dialogs } from '@platform/dialogs';
+import type { RegistroLocal } from '../data/registroStore';
+import type { VarianteCenso } from './variantesCenso';
+
+export const MSG_ERROR_DATOS = 'Error. Ocurrió algo al traer los datos.';
+
+export interface Fechas {
+  desde: string;
+  hasta: string;
+  codigo: string;
+}
+
+export const fechaDe = (d: Date) => getTimeDate(d).slice(0, 10);
+
+/** The dates and code after a day is chosen in the "Desde" or the "Hasta" picker. */
+export function elegirFecha(v: VarianteCenso, f: Fechas, campo: 'desde' | 'hasta', dia: string): Fechas {
+  if (campo === 'hasta') return { ...f, hasta: dia, codigo: '' };
+  const mueve = f.hasta === '' || (v.hastaSigueDesde && !(f.hasta > dia));
+  return { desde: dia, hasta: mueve ? dia : f.hasta, codigo: '' };
+}
+
+/** The day a picker opens on. */
+export function inicioPicker(v: VarianteCenso, f: Fechas, campo: 'desde' | 'hasta', hoy = new Date()): Date {
+  const texto = f[campo];
+  if (!v.pickerEnSuFecha || texto === '') return hoy;
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(texto);
+  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : hoy;
+}
+
+/**
+ * Posts the search; the rows found, or null when the server or the request failed (the
+ * technician is told so, and the rows shown stay).
+ */
+export async function _getdatos(v: VarianteCenso, f: Fechas): Promise<RegistroLocal[] | null> {
+  let detalle: string;
+  try {
+    const key = await getKeySession();
+    const reply = await httpPost(accion(v.accionHistorial), {
+      query: [['key', key]],
+      fields: [
+        ['desde', f.desde],
+        ['hasta', f.hasta],
+        ['codigo', f.codigo],
+      ],
+    });
+    const ok = respuestaOk(reply);
+    if (ok) {
+      const rows: unknown = typeof ok.result === 'string' ? JSON.parse(ok.result) : ok.result;
+      if (Array.isArray(rows)) return rows as RegistroLocal[];
+      detalle = ' La respuesta no trae una lista.';
+    } else detalle = ' ' + JSON.stringify(reply);
+  } catch (e) {
+    detalle = ' ' + textoError(e);
+  }
+  console.log('> fnRecuperar', { result: 'error', message: MSG_ERROR_DATOS + detalle });
+  void dialogs.alert(MSG_ERROR_DATOS);
+  return null;
+}
+
+/** The record that a server row reopens as: no photographs, keyed by the server's id. */
+export function registroDeServidor(v: VarianteCenso, row: RegistroLocal): RegistroLocal {
+  return {
+    [v.pfx + 'PICS']: JSON.stringify({ antes: [], despues: [] }),
+    [v.pfx + 'PK']: row[v.pfx + 'PK'],
+    [v.pfx + 'PK_SERVER']: row[v.pfx + 'PK'],
+    [v.columnaNumero]: row[v.columnaNumero],
+    [v.pfx + 'FECHA']: row[v.pfx + 'FECHA'],
+    [v.pfx + 'JSON']: JSON.stringify(row),
+  };
+}
+
+/** Stores the server id under the census's server key, then gives the record to reopen. */
+export async function _editItem(v: VarianteCenso, row: RegistroLocal): Promise<RegistroLocal> {
+  await _storeData(v.claveServidor, String(row[v.pfx + 'PK']));
+  return registroDeServidor(v, row);
+}

@@ -1,0 +1,226 @@
+// What the census summaries do: the counters, the local key of a new record, the capture keys
+// set before the form opens (new, copy, reopen) and the manual send of a pending record.
+import { _removeThisItem, _retrieveData, _storeData, getTimeDate, getUsuarioActual } from '../core/fn';
+import { textoError } from '../core/resultado';
+import { leerFotos, type EnvioRegistro, type Foto, type RegistroLocal } from '../data/registroStore';
+import { dialogs } from '@platform/dialogs';
+import type { VarianteCenso } from './variantesCenso';
+
+export const MSG_INCOMPLETO = 'ADVERTENCIA: No puedes enviar datos incompletos al servidor';
+export const FOTOS_SUELTAS_TITULO = 'Fotografías sin guardar';
+export const FOTOS_SUELTAS_TEXTO =
+  'Hay fotografías de un registro anterior que no se guardó. ¿Quieres usarlas en este registro o descartarlas?';
+export const FOTOS_SUELTAS_EDIT =
+  'Hay fotografías de un registro anterior que no se guardó. Si abres este registro se descartarán.';
+export const BOTON_USAR = 'Usarlas';
+export const BOTON_DESCARTAR = 'Descartar';
+export const BOTON_CANCELAR = 'Cancelar';
+export const BOTON_ABRIR = 'Abrir y descartar';
+
+export interface Cuentas {
+  pendientes: number;
+  enviados: number;
+}
+
+/** YYYYMMDD_HHMMSS of a moment, in local time. */
+export function claveLocalDe(date: Date): string {
+  return getTimeDate(date).replace(/[-:]/g, '').replace(' ', '_');
+}
+
+const ultimaClave = new Map<string, string>();
+
+/**
+ * A fresh local key: the present second, or the next one free when a row of the table (or the
+ * record started just before) already holds it, so that no new record replaces another's row.
+ */
+export async function nuevaClaveLocal(v: VarianteCenso, ahora: Date = new Date()): Promise<string> {
+  const t = new Date(ahora.getTime());
+  for (let i = 0; i < 3600; i++) {
+    const clave = claveLocalDe(t);
+    const filas = clave === ultimaClave.get(v.tipo) ? [{}] : await v.store.filasDeClave(clave);
+    if (!filas || filas.length === 0) {
+      ultimaClave.set(v.tipo, clave);
+      return clave;
+    }
+    t.setSeconds(t.getSeconds() + 1);
+  }
+  return claveLocalDe(t);
+}
+
+/** Counts of pending and sent rows from the store's rows per state. */
+export function cuentasDe(rows: ReadonlyArray<Record<string, unknown>>, pfx: string): Cuentas {
+  const c: Cuentas = { pendientes: 0, enviados: 0 };
+  for (const r of rows) {
+    const n = Number(r.CANTIDAD) || 0;
+    if (r[pfx + 'ESTADO'] === 'PEND') c.pendientes = n;
+    else if (r[pfx + 'ESTADO'] === 'SENT') c.enviados = n;
+  }
+  return c;
+}
+
+export async function contar(v: VarianteCenso): Promise<Cuentas> {
+  try {
+    return cuentasDe(await v.store.cuenta(), v.pfx);
+  } catch {
+    return { pendientes: 0, enviados: 0 };
+  }
+}
+
+function listaGuardada(text: string | null): Foto[] {
+  try {
+    const v: unknown = text === null ? [] : JSON.parse(text);
+    return Array.isArray(v) ? (v as Foto[]) : [];
+  } catch {
+    return [];
+  }
+}
+
+async function fotosSueltas(v: VarianteCenso): Promise<number> {
+  let n = 0;
+  for (const k of v.clavesFotos) n += listaGuardada(await _retrieveData(k).catch(() => null)).length;
+  return n;
+}
+
+/**
+ * Photographs left under the census's keys by a form that was left without saving would count
+ * as the new record's: the technician chooses to keep them or to discard them.
+ */
+async function resolverFotosSueltas(v: VarianteCenso): Promise<void> {
+  if ((await fotosSueltas(v)) === 0) return;
+  const r = await dialogs.confirm(FOTOS_SUELTAS_TITULO, FOTOS_SUELTAS_TEXTO, [
+    { text: BOTON_USAR, style: 'cancel' },
+    { text: BOTON_DESCARTAR, style: 'destructive' },
+  ]);
+  if (r !== BOTON_DESCARTAR) return;
+  for (const k of v.clavesFotos) await _removeThisItem(k).catch(() => undefined);
+}
+
+/** Sets the capture keys of a new record (or a copy): a fresh local key and the server key "0". */
+export async function prepararNuevo(v: VarianteCenso): Promise<void> {
+  await resolverFotosSueltas(v);
+  await _storeData(v.claveLocal, await nuevaClaveLocal(v));
+  await _storeData(v.claveServidor, '0');
+}
+
+/** The last saved values with the record's key, date, GPS and number cleared. */
+export async function valoresDeCopia(v: VarianteCenso): Promise<Record<string, unknown>> {
+  let valores: Record<string, unknown> = {};
+  try {
+    const text = await _retrieveData(v.portapapeles);
+    const parsed: unknown = text ? JSON.parse(text) : null;
+    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed))
+      valores = parsed as Record<string, unknown>;
+  } catch {
+    // nothing readable: start empty
+  }
+  return {
+    ...valores,
+    [v.pfx + 'PK']: 0,
+    [v.pfx + 'FECHA']: '',
+    [v.pfx + 'GPS']: '',
+    [v.columnaNumero]: '',
+  };
+}
+
+const tieneValor = (x: unknown) => x !== undefined && x !== null && x !== '';
+
+/**
+ * Sets the capture keys of a stored record before it reopens: its local key, its server key
+ * when it has one, and its photographs. False when the technician keeps the photographs of an
+ * unsaved record instead.
+ */
+export async function prepararEdicion(v: VarianteCenso, row: RegistroLocal): Promise<boolean> {
+  if ((await fotosSueltas(v)) > 0) {
+    const r = await dialogs.confirm(FOTOS_SUELTAS_TITULO, FOTOS_SUELTAS_EDIT, [
+      { text: BOTON_CANCELAR, style: 'cancel' },
+      { text: BOTON_ABRIR, style: 'destructive' },
+    ]);
+    if (r !== BOTON_ABRIR) return false;
+  }
+  await _storeData(v.claveLocal, String(row[v.pfx + 'PK']));
+  if (tieneValor(row[v.pfx + 'PK_SERVER']))
+    await _storeData(v.claveServidor, String(row[v.pfx + 'PK_SERVER']));
+  const fotos = leerFotos(row[v.pfx + 'PICS']);
+  await _storeData(v.clavesFotos[0], JSON.stringify(fotos.antes));
+  await _storeData(v.clavesFotos[1], JSON.stringify(fotos.despues));
+  return true;
+}
+
+/** The form values saved in a row. */
+export function valoresDeFila(v: VarianteCenso, row: RegistroLocal): Record<string, unknown> {
+  try {
+    const parsed: unknown = JSON.parse(String(row[v.pfx + 'JSON']));
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
+      ? (parsed as Record<string, unknown>)
+      : {};
+  } catch {
+    return {};
+  }
+}
+
+export const leerTecnico = getUsuarioActual;
+
+export type ResultadoEnvio =
+  { tipo: 'enviado' } | { tipo: 'incompleto' } | { tipo: 'en-curso' } | { tipo: 'fallo'; message: string };
+
+const enviando = new Set<string>();
+
+/** Whether a manual send of this record is running. */
+export const enviandoFila = (v: VarianteCenso, row: RegistroLocal) =>
+  enviando.has(v.tipo + '|' + String(row[v.pfx + 'PK']));
+
+/**
+ * Sends one pending row through its store, under the row's own server key. A row saved with an
+ * accepted validation failure is refused; a second press while the row's send runs does nothing.
+ */
+export async function enviarManual(
+  v: VarianteCenso,
+  row: RegistroLocal,
+  tecnico: string,
+): Promise<ResultadoEnvio> {
+  if (tieneValor(row[v.pfx + 'ERROR'])) {
+    void dialogs.alert(MSG_INCOMPLETO);
+    return { tipo: 'incompleto' };
+  }
+  const id = v.tipo + '|' + String(row[v.pfx + 'PK']);
+  if (enviando.has(id)) return { tipo: 'en-curso' };
+  enviando.add(id);
+  try {
+    const servidor = row[v.pfx + 'PK_SERVER'];
+    await _storeData(v.claveServidor, tieneValor(servidor) ? String(servidor) : '0');
+    const fotos = leerFotos(row[v.pfx + 'PICS']);
+    const envio: EnvioRegistro = {
+      formData: valoresDeFila(v, row),
+      picsAntes: fotos.antes,
+      picsDespues: fotos.despues,
+      tecnico,
+      [v.propiedadClave]: row[v.pfx + 'PK'],
+    };
+    await v.store.sendToServer(envio);
+    return { tipo: 'enviado' };
+  } catch (e) {
+    const message = textoError(e);
+    void dialogs.alert(message);
+    return { tipo: 'fallo', message };
+  } finally {
+    enviando.delete(id);
+  }
+}
+
+/** Deletes a pending pole after the technician confirms; says so when nothing was deleted. */
+export const BORRAR_TITULO = '¿Eliminar el registro?';
+export const BORRAR_TEXTO = 'El registro pendiente se borrará del teléfono y no se podrá recuperar.';
+export const BOTON_ELIMINAR = 'Eliminar';
+
+export async function borrarPendiente(v: VarianteCenso, row: RegistroLocal): Promise<boolean> {
+  if (!v.store.borrar) return false;
+  const r = await dialogs.confirm(BORRAR_TITULO, BORRAR_TEXTO, [
+    { text: BOTON_CANCELAR, style: 'cancel' },
+    { text: BOTON_ELIMINAR, style: 'destructive' },
+  ]);
+  if (r !== BOTON_ELIMINAR) return false;
+  const res = await v.store.borrar(row).catch((e: unknown) => ({ result: 'error', message: textoError(e) }));
+  if (res.result === 'success') return true;
+  void dialogs.alert(res.message);
+  return false;
+}

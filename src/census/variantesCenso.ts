@@ -1,0 +1,197 @@
+// The three censuses (luminaires, poles, transformers) as data: their keys, routes, titles,
+// columns and record stores. The summaries, forms, pending lists and histories read them.
+import * as fnCenso from '../data/fnCenso';
+import * as fnCensoPostes from '../data/fnCensoPostes';
+import * as fnCensoTransformadores from '../data/fnCensoTransformadores';
+import type { EnvioRegistro, RegistroLocal } from '../data/registroStore';
+import type { Resultado } from '../core/resultado';
+
+export type TipoCenso = 'CEN' | 'CENP' | 'CENT';
+
+export interface VarianteCenso {
+  tipo: TipoCenso;
+  /** Column prefix with its "_" ("CEN_"). */
+  pfx: string;
+  tabla: string;
+  // summary
+  tituloResumen: string;
+  claveLocal: string;
+  claveServidor: string;
+  portapapeles: string;
+  clavesFotos: readonly [string, string];
+  /** The form is told the names of its photograph keys (poles). */
+  pasaClavesFotos: boolean;
+  columnaNumero: string;
+  rutaResumen: string;
+  rutaForm: string;
+  rutaGaleria: string;
+  rutaPendientes: string;
+  paramFilas: 'items' | 'rows';
+  rutaRecuperar: string;
+  propiedadClave: string;
+  // form
+  catalogo: string;
+  tituloMotor: string;
+  columnaUsuario: string;
+  columnaGpsData: string;
+  claveBorrador: string;
+  claveEditando: string;
+  rechazoCamara: string;
+  tituloGaleria: string;
+  // pending list and history
+  tituloPendientes: string;
+  tituloRecuperar: string;
+  hintCodigo: string;
+  accionHistorial: string;
+  /** "Hasta" follows a later "Desde" (not only an empty "Hasta"). */
+  hastaSigueDesde: boolean;
+  /** The "Desde" picker opens on the date of its field. */
+  pickerEnSuFecha: boolean;
+  store: {
+    insertar(row: RegistroLocal): Promise<Resultado>;
+    cuenta(): Promise<Array<Record<string, unknown>>>;
+    pendientes(): Promise<RegistroLocal[]>;
+    sendToServer(envio: EnvioRegistro): Promise<Resultado>;
+    /** Rows of one local key (null when the table cannot be read). */
+    filasDeClave(clave: string): Promise<RegistroLocal[] | null>;
+    borrar?(row: RegistroLocal): Promise<Resultado>;
+  };
+}
+
+const CAMARA_LUMINARIA =
+  'Error. No puedes tomar fotografías sin haber especificado código de nueva luminaria';
+
+export const CENSO_LUMINARIAS: VarianteCenso = {
+  tipo: 'CEN',
+  pfx: 'CEN_',
+  tabla: 'CENSO',
+  tituloResumen: 'Censo\nLUMINARIAS',
+  claveLocal: 'idCensoActual',
+  claveServidor: 'CEN_PK_SERVER',
+  portapapeles: 'clipboardCensoform',
+  clavesFotos: ['pictureDataAntes', 'pictureDataDespues'],
+  pasaClavesFotos: false,
+  columnaNumero: 'CEN_LUM_NUMERO',
+  rutaResumen: 'screenCenso',
+  rutaForm: 'censoFormScreen',
+  rutaGaleria: 'galeriaCenso',
+  rutaPendientes: 'pendientesCenso',
+  paramFilas: 'items',
+  rutaRecuperar: 'recuperarCenso',
+  propiedadClave: 'idCensoActual',
+  catalogo: 'CATALOGO_CENSO',
+  tituloMotor: 'C E N S O   L U M I N A R I A S',
+  columnaUsuario: 'CEN_TECNICO',
+  columnaGpsData: 'CEN_GPS_DATA',
+  claveBorrador: 'formDataCenso',
+  claveEditando: 'editandoCenso',
+  rechazoCamara: CAMARA_LUMINARIA,
+  tituloGaleria: 'Registro fotográfico Censo Lum',
+  tituloPendientes: 'PENDIENTES',
+  tituloRecuperar: 'RECUPERAR LUMINARIAS',
+  hintCodigo: 'Luminaria...',
+  accionHistorial: 'censo_getporfecha',
+  hastaSigueDesde: true,
+  pickerEnSuFecha: false,
+  store: {
+    insertar: fnCenso._insertIntoCenso,
+    cuenta: fnCenso._getCuentaRegistro,
+    pendientes: fnCenso._getPendientesCenso,
+    sendToServer: fnCenso.sendToServer,
+    filasDeClave: (clave) => fnCenso._getAllCenso(clave),
+  },
+};
+
+export const CENSO_POSTES: VarianteCenso = {
+  tipo: 'CENP',
+  pfx: 'CENP_',
+  tabla: 'CENSO_POSTES',
+  tituloResumen: 'Censo\nPOSTES',
+  claveLocal: 'idCensoPostesActual',
+  claveServidor: 'CENP_PK_SERVER',
+  portapapeles: 'clipboardCensoPostesform',
+  clavesFotos: ['pictureCensoPostesAntes', 'pictureCensoPostesDespues'],
+  pasaClavesFotos: true,
+  columnaNumero: 'CENP_NUMERO',
+  rutaResumen: 'screenCensoPostes',
+  rutaForm: 'censoPostesFormScreen',
+  rutaGaleria: 'galeriaCensoPostes',
+  rutaPendientes: 'pendientesCensoPostes',
+  paramFilas: 'rows',
+  rutaRecuperar: 'recuperarCensoPostes',
+  propiedadClave: 'idCensoPostesActual',
+  catalogo: 'CATALOGO_CENSO_POSTES',
+  tituloMotor: 'C E N S O  - P O S T E S',
+  columnaUsuario: 'CENP_USUARIO',
+  columnaGpsData: 'CENP_GPS_DATA',
+  claveBorrador: 'formDataCensoPostes',
+  claveEditando: 'editandoCensoPostes',
+  rechazoCamara: 'Error. No puedes tomar fotografías sin haber especificado código de Poste',
+  tituloGaleria: 'Registro fotográfico Censo Postes',
+  tituloPendientes: 'PENDIENTES',
+  tituloRecuperar: 'RECUPERAR POSTES',
+  hintCodigo: 'Poste...',
+  accionHistorial: 'censo_postes_getporfecha',
+  hastaSigueDesde: false,
+  pickerEnSuFecha: true,
+  store: {
+    insertar: fnCensoPostes._insertIntoCensoPostes,
+    cuenta: fnCensoPostes._getCuentaRegistro,
+    pendientes: fnCensoPostes._getPendientesCensoPostes,
+    sendToServer: fnCensoPostes.sendToServer,
+    filasDeClave: (clave) => fnCensoPostes._getPosteByField('CENP_PK', clave),
+    borrar: fnCensoPostes._delete,
+  },
+};
+
+export const CENSO_TRANSFORMADORES: VarianteCenso = {
+  tipo: 'CENT',
+  pfx: 'CENT_',
+  tabla: 'CENSO_TRANSFORMADORES',
+  tituloResumen: 'Censo\nTRANSFORMADORES',
+  claveLocal: 'idCensoTransformadoresActual',
+  claveServidor: 'CENT_PK_SERVER',
+  portapapeles: 'clipboardCensoTransformadoresform',
+  clavesFotos: ['pictureDataAntes', 'pictureDataDespues'],
+  pasaClavesFotos: false,
+  columnaNumero: 'CENT_NUMERO',
+  rutaResumen: 'screenCensoTransformadores',
+  rutaForm: 'censoTransformadoresFormScreen',
+  rutaGaleria: 'galeriaCensoTransformadores',
+  rutaPendientes: 'pendientesCensoTransformadores',
+  paramFilas: 'items',
+  rutaRecuperar: 'recuperarCensoTransformadores',
+  propiedadClave: 'idCensoTransformadoresActual',
+  catalogo: 'CATALOGO_CENSO_TRANSFORMADORES',
+  tituloMotor: 'C E N S O  - T R A N S F O R M A D O R E S',
+  columnaUsuario: 'CENT_USUARIO',
+  columnaGpsData: 'CENT_GPS_DATA',
+  claveBorrador: 'formDataCensoTransformadores',
+  claveEditando: 'editandoCensoTransformadores',
+  rechazoCamara: CAMARA_LUMINARIA,
+  tituloGaleria: 'Registro fotográfico Censo Transf.',
+  tituloPendientes: 'PENDIENTES TRANSF',
+  tituloRecuperar: 'RECUPERAR TRANSFORMADOR',
+  hintCodigo: 'Transformador...',
+  accionHistorial: 'censo_transformadores_getporfecha',
+  hastaSigueDesde: true,
+  pickerEnSuFecha: false,
+  store: {
+    insertar: fnCensoTransformadores._insertIntoCensoTransformadores,
+    cuenta: fnCensoTransformadores._getCuentaRegistro,
+    pendientes: fnCensoTransformadores._getPendientesCensoTransformadores,
+    sendToServer: fnCensoTransformadores.sendToServer,
+    filasDeClave: (clave) =>
+      fnCensoTransformadores.censoTransformadoresStore.filasDonde(
+        '_getAllCensoTransformadores',
+        'CENT_PK',
+        clave,
+      ),
+  },
+};
+
+export const VARIANTES_CENSO: readonly VarianteCenso[] = [
+  CENSO_LUMINARIAS,
+  CENSO_POSTES,
+  CENSO_TRANSFORMADORES,
+];

@@ -1,0 +1,10 @@
+// On the device the navigator receives the back key itself: nothing to intercept.
+import type { RetrocesoPort } from './types';
+
+export * from './types';
+
+export const retroceso = {
+  interceptar(_alRetroceder: () => void) {
+    return () => undefined;
+  },
+} satisfies RetrocesoPort;
