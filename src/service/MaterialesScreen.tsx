@@ -96,7 +96,7 @@ function FilaFlecha({
   return (
     <TouchableOpacity style={styles.filaFlecha} onPress={onPress} accessibilityRole="button" testID={testID}>
       <View style={styles.filaContenido}>{children}</View>
-      <Glyph set="AntDesign" name="rightcircle" size={24} color={COLOR(indice)} />
+      <Glyph set="AntDesign" name="right-circle" size={24} color={COLOR(indice)} />
     </TouchableOpacity>
   );
 }
@@ -264,7 +264,7 @@ export function MatUsados({ materiales }: { materiales?: ResumenUsado[] }) {
           <Cabecera titulo={CABECERA_USADOS} />
           {materiales.map((m, i) => (
             <View key={i} style={styles.filaFlecha} testID="usado">
-              <Glyph set="AntDesign" name="checkcircle" size={24} color={COLOR(i)} />
+              <Glyph set="AntDesign" name="check-circle" size={24} color={COLOR(i)} />
               <Text style={[styles.textoFila, styles.filaContenido]}>{texto(m.MAT_DESCRIPCION)}</Text>
               <View style={styles.derecha}>
                 <Text style={styles.stock}>{texto(m.MAT_USADO)}</Text>
@@ -278,7 +278,7 @@ export function MatUsados({ materiales }: { materiales?: ResumenUsado[] }) {
   );
 }
 
-const ICONO_RETIRO = { queda: 'checkcircleo', reuso: 'minuscircleo', baja: 'closecircleo' } as const;
+const ICONO_RETIRO = { queda: 'check-circle', reuso: 'minus-circle', baja: 'close-circle' } as const;
 
 export function LumComponentes({
   materiales,

@@ -81,7 +81,7 @@ function TarjetaOrden({
           <Text style={{ color: COLOR(posicion) }}>{ETIQUETA_ORDEN}</Text> {grupo.orden}
         </Text>
         <CustomButton
-          Icon={abierta ? 'caretdown' : 'caretright'}
+          Icon={abierta ? 'caret-down' : 'caret-right'}
           colorIcon="#2980b9"
           fontSizeIcon={18}
           style={styles.botonAbrir}

@@ -1,6 +1,6 @@
 // The materials history: the request's path segments and fields as the stand-in server receives
 // them, the answers it can give, and the screen's rules for dates, groups and the open group.
-import { sesionDemo, useStandInServer } from '../../test/standIn';
+import { sesionDemo, useStandInServer as servidorDePrueba } from '../../test/standIn';
 import { esFallo } from '../core/resultado';
 import {
   MSG_HISTORIAL_FALLO,
@@ -14,7 +14,7 @@ import {
   type FilaHistorial,
 } from './fnRecuperarMateriales';
 
-const standIn = useStandInServer();
+const standIn = servidorDePrueba();
 const ACCION = 'ot_materiales_update_mytablaJSON';
 const BASE = '/index.php/main_window/ot_materiales_update_mytablaJSON/ot_materiales_det/';
 
