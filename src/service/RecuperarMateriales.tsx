@@ -162,13 +162,15 @@ export function Recuperar() {
           testID="fecha-hasta"
         />
       </View>
-      <TextInput
-        style={styles.busqueda}
-        placeholder={PLACEHOLDER_BUSQUEDA}
-        value={codigo}
-        onChangeText={setCodigo}
-        testID="busqueda"
-      />
+      <View style={styles.campoBusqueda}>
+        <TextInput
+          style={styles.busqueda}
+          placeholder={PLACEHOLDER_BUSQUEDA}
+          value={codigo}
+          onChangeText={setCodigo}
+          testID="busqueda"
+        />
+      </View>
       <View style={styles.centro}>
         <CircularIndicatorOpcion
           width={75}
@@ -230,9 +232,8 @@ const styles = StyleSheet.create({
   },
   textoFecha: { marginLeft: 8, fontSize: 16, color: '#2c3e50' },
   placeholder: { color: '#95a5a6' },
+  campoBusqueda: { marginHorizontal: 14, marginTop: 6 },
   busqueda: {
-    marginHorizontal: 14,
-    marginTop: 6,
     padding: 10,
     borderRadius: 6,
     fontSize: 16,
