@@ -14,6 +14,7 @@ import {
   BUSCANDO_PROYECTOS,
   CONFIRMAR_TEXTO,
   MSG_CANTIDAD_NO_GUARDADA,
+  MSG_RETIRO_NO_GUARDADO,
   MaterialesScreen,
   TEXTO_SOLO_LECTURA,
 } from './MaterialesScreen';
@@ -286,6 +287,19 @@ describe('the components of the luminaire', () => {
       .prepare('SELECT LUMC_MAT_ESTADO FROM LUM_COMPONENTES_SELECTED WHERE LUMC_PK = 2')
       .get();
     expect(elegido).toEqual({ LUMC_MAT_ESTADO: 'REUSO' });
+  });
+  test('a refused removal write is reported', async () => {
+    await materiales([], [componente(2, 'Fotocelda')]);
+    await abrir('materialesOrdenesForm', ORDEN);
+    await pulsar('down');
+    sqliteTest.raw().exec('DROP TABLE LUM_COMPONENTES_SELECTED');
+    await tocar('componente');
+    expect(dialogTest.alerts()).toEqual([
+      expect.objectContaining({
+        title: MSG_RETIRO_NO_GUARDADO,
+        message: expect.stringMatching(/no such table/),
+      }),
+    ]);
   });
 });
 

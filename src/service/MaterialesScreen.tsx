@@ -3,12 +3,12 @@
 // the home, a read-only review that opens the history of materials on past orders.
 import { useNavigation, useRoute } from '@react-navigation/native';
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ImageBackground, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { dialogs } from '@platform/dialogs';
 import { NumberSpinner } from '../capture/FormSpinner';
 import { ActionMenu } from '../core/ActionMenu';
-import { COLOR, screenHeight, screenWidth } from '../core/fn';
+import { COLOR } from '../core/fn';
 import { Glyph } from '../core/Glyph';
 import { textoError } from '../core/resultado';
 import {
@@ -43,6 +43,7 @@ import {
   type TotalPorTipo,
   type Vista,
 } from './fnMateriales';
+import { PantallaCielo } from './PantallaCielo';
 
 export const TITULO_MATERIALES = 'M A T E R I A L E S';
 export const TEXTO_SOLO_LECTURA = 'Puedes consultar el detalle los materiales que tienes asignados';
@@ -62,8 +63,6 @@ export const BOTON_CANCELAR = 'Cancelar';
 export const BOTON_OK = 'OK';
 export const MSG_CANTIDAD_NO_GUARDADA = 'No se pudo guardar la cantidad del material';
 export const MSG_RETIRO_NO_GUARDADO = 'No se pudo guardar el retiro del componente';
-
-const FONDO = require('../images/only-sky-sea.png');
 
 const SIN_PARAMS: MaterialesParams = {};
 
@@ -512,9 +511,7 @@ export function MaterialesScreen() {
   }
 
   return (
-    <View style={styles.screen} testID="materiales-screen">
-      <ImageBackground source={FONDO} style={styles.fondo} resizeMode="stretch" />
-      <Text style={styles.titulo}>{TITULO_MATERIALES}</Text>
+    <PantallaCielo titulo={TITULO_MATERIALES} tamanoTitulo={22} testID="materiales-screen">
       <View style={styles.panel}>
         {soloLectura ? <Text style={styles.soloLectura}>{TEXTO_SOLO_LECTURA}</Text> : null}
         {vista}
@@ -524,23 +521,13 @@ export function MaterialesScreen() {
           flexDirection="row-reverse"
         />
       </View>
-    </View>
+    </PantallaCielo>
   );
 }
 
 export default MaterialesScreen;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  fondo: { position: 'absolute', top: 0, left: 0, width: screenWidth, height: screenHeight },
-  titulo: {
-    marginTop: 40,
-    marginBottom: 10,
-    textAlign: 'center',
-    fontSize: 22,
-    fontWeight: 'bold',
-    color: '#fff',
-  },
   panel: {
     flex: 1,
     marginHorizontal: 10,

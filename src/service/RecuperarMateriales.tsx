@@ -2,21 +2,13 @@
 // asked of the server, the answer shown as one card per order, one card open at a time.
 import { useRoute } from '@react-navigation/native';
 import React, { useCallback, useRef, useState } from 'react';
-import {
-  ImageBackground,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { DatePicker } from '@platform/datepicker';
 import { dialogs } from '@platform/dialogs';
 import { CircularIndicatorOpcion } from '../core/CircularIndicatorOpcion';
 import { customButton as CustomButton } from '../core/customButton';
-import { COLOR, screenHeight, screenWidth } from '../core/fn';
+import { COLOR } from '../core/fn';
 import { Glyph } from '../core/Glyph';
 import { textoError } from '../core/resultado';
 import {
@@ -29,6 +21,7 @@ import {
   type Fechas,
   type GrupoOrden,
 } from './fnRecuperarMateriales';
+import { PantallaCielo } from './PantallaCielo';
 
 export const TITULO_HISTORIAL = 'REVISAR MATERIALES EN ORDENES';
 export const PLACEHOLDER_DESDE = 'Desde';
@@ -37,8 +30,6 @@ export const PLACEHOLDER_BUSQUEDA = 'Búsqueda...';
 export const ETIQUETA_BUSCAR = 'Buscar';
 export const ETIQUETA_ORDEN = 'ORDEN:';
 export const MSG_SIN_RESULTADOS = 'No se encontraron materiales en órdenes para esta búsqueda.';
-
-const FONDO = require('../images/only-sky-sea.png');
 
 const texto = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
@@ -143,9 +134,7 @@ export function Recuperar() {
   const _openItem = useCallback((posicion: number) => setAbierto((a) => abrirGrupo(a, posicion)), []);
 
   return (
-    <View style={styles.screen} testID="recuperar-materiales">
-      <ImageBackground source={FONDO} style={styles.fondo} resizeMode="stretch" />
-      <Text style={styles.titulo}>{TITULO_HISTORIAL}</Text>
+    <PantallaCielo titulo={TITULO_HISTORIAL} tamanoTitulo={18} testID="recuperar-materiales">
       <View style={styles.fechas}>
         <CampoFecha
           valor={fechas.desde}
@@ -203,23 +192,13 @@ export function Recuperar() {
           onDismiss={() => cerrarPicker(null)}
         />
       ) : null}
-    </View>
+    </PantallaCielo>
   );
 }
 
 export default Recuperar;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  fondo: { position: 'absolute', top: 0, left: 0, width: screenWidth, height: screenHeight },
-  titulo: {
-    marginTop: 40,
-    marginBottom: 10,
-    textAlign: 'center',
-    fontSize: 18,
-    fontWeight: 'bold',
-    color: '#fff',
-  },
   fechas: { flexDirection: 'row', paddingHorizontal: 10 },
   campoFecha: {
     flex: 1,
