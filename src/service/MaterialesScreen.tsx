@@ -354,7 +354,8 @@ export function MaterialesScreen() {
   const [lumComponentes, setLumComponentes] = useState<ComponenteLuminaria[]>();
 
   const vivo = useRef(true);
-  const vistaActual = useRef<Vista>(VISTA_INICIAL);
+  // null while the screen is leaving a view
+  const vistaActual = useRef<Vista | null>(VISTA_INICIAL);
 
   const mostrar = useCallback((vista: Vista, poner: () => void) => {
     if (!vivo.current) return;
@@ -384,6 +385,7 @@ export function MaterialesScreen() {
 
   /** Leaves the detail: what is still waiting is stored first. */
   const salirDeVista = useCallback(async () => {
+    vistaActual.current = null;
     const errores = await pendientes.vaciar();
     if (errores.length > 0) await dialogs.alert(MSG_CANTIDAD_NO_GUARDADA, textoError(errores[0]));
   }, [pendientes]);
@@ -417,13 +419,23 @@ export function MaterialesScreen() {
     mostrar('lumComponentes', () => setLumComponentes(rows));
   }, [mostrar, params, salirDeVista]);
 
+  /** The detail read again after a stored quantity, unless the screen has left it meanwhile. */
+  const releerDetalle = useCallback(
+    async (tipo: unknown) => {
+      if (!vivo.current || vistaActual.current !== 'matDetalle') return;
+      const rows = await leerDetalle(params, tipo as string);
+      if (vistaActual.current === 'matDetalle') mostrar('matDetalle', () => setMateriales(rows));
+    },
+    [mostrar, params],
+  );
+
   const _HandleUpdateCantidad = useCallback(
     (item: MaterialLocal, cantidad: number) =>
       pendientes.cambiar(item, cantidad, (error) => {
         if (error) void dialogs.alert(MSG_CANTIDAD_NO_GUARDADA, textoError(error));
-        if (vivo.current && vistaActual.current === 'matDetalle') void _showMateriales(item.MAT_TIPO);
+        void releerDetalle(item.MAT_TIPO);
       }),
-    [pendientes, _showMateriales],
+    [pendientes, releerDetalle],
   );
 
   const _toggleComponent = useCallback(
