@@ -210,7 +210,7 @@ test('"REVISAR MATERIALES" off line: the materials stack opens read-only with th
   await until(() => expect(locked('OT_MATERIALES')).toBe(false));
   netTest.setOnline(false);
   fireEvent.press(screen.getByTestId('home-OT_MATERIALES'));
-  await until(() => expect(screen.getByTestId('en-construccion-materialesScreen')).toBeTruthy());
+  await until(() => expect(screen.getByTestId('materiales-screen')).toBeTruthy());
   expect(dialogTest.toasts()).toContain('Parece que no hay Red');
 });
 

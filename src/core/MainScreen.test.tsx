@@ -110,5 +110,5 @@ test('the materials stack hands the home’s parameters to its first screen', as
   const params = { OT_NUMERO: null, OT_LUM_NUMERO: null, OT_TECNICO: 'tec1', restrictedInfo: true };
   await act(async () => ref.navigate('MaterialesHomeScreen', params));
   expect(ref.getCurrentRoute()).toMatchObject({ name: 'materialesScreen', params });
-  expect(screen.getByTestId('en-construccion-materialesScreen')).toBeTruthy();
+  expect(screen.getByTestId('materiales-screen')).toBeTruthy();
 });

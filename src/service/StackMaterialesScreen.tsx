@@ -1,19 +1,24 @@
 // Review of a technician's assigned materials: the materials screen and the materials recorded
-// on past orders, both opened with this stack's parameters.
-import { EnConstruccion } from '../core/EnConstruccion';
-import { stackDeRutas } from '../core/stackDeRutas';
+// on past orders, each route starting from its own copy of this stack's parameters.
+import { useRoute } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React from 'react';
 
-/** Parameters of the materials stack; the home opens it read-only for the technician. */
-export interface MaterialesParams {
-  OT_NUMERO: string | null;
-  OT_LUM_NUMERO: string | null;
-  OT_TECNICO: string;
-  restrictedInfo: boolean;
+import { MaterialesScreen } from './MaterialesScreen';
+import { Recuperar } from './RecuperarMateriales';
+
+export type { MaterialesParams } from './fnMateriales';
+
+const Stack = createNativeStackNavigator();
+
+export function StackMaterialesScreen() {
+  const params = useRoute().params as object | undefined;
+  return (
+    <Stack.Navigator initialRouteName="materialesScreen" screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="materialesScreen" component={MaterialesScreen} initialParams={{ ...params }} />
+      <Stack.Screen name="recuperarOrdenes" component={Recuperar} initialParams={{ ...params }} />
+    </Stack.Navigator>
+  );
 }
-
-export const StackMaterialesScreen = stackDeRutas('StackMaterialesScreen', [
-  ['materialesScreen', EnConstruccion],
-  ['recuperarOrdenes', EnConstruccion],
-]);
 
 export default StackMaterialesScreen;
