@@ -31,8 +31,8 @@ export function _getPqr(tecnico: string, estado: string): Promise<Resultado> {
   return filas(pedido, fallo(MSG_PQR));
 }
 
-export async function _getOrdenes(tecnico: string, estado: string): Promise<Resultado> {
-  const pedido = getKeySession().then((key) =>
+function pedirOrdenes(tecnico: string, estado: string): Promise<unknown> {
+  return getKeySession().then((key) =>
     httpPost(accion('getOrdenes'), {
       query: [['key', key]],
       fields: [
@@ -41,7 +41,25 @@ export async function _getOrdenes(tecnico: string, estado: string): Promise<Resu
       ],
     }),
   );
-  return filas(pedido, fallo(MSG_ORDENES, { cantidad: 0 }));
+}
+
+export async function _getOrdenes(tecnico: string, estado: string): Promise<Resultado> {
+  return filas(pedirOrdenes(tecnico, estado), fallo(MSG_ORDENES, { cantidad: 0 }));
+}
+
+/**
+ * The orders' rows as the server lists them, none when it has none; rejects with
+ * `MSG_ORDENES` when the request fails or its answer is not a list, so a list can tell both apart.
+ */
+export async function _getOrdenesFilas(tecnico: string, estado: string): Promise<unknown[]> {
+  let reply: unknown;
+  try {
+    reply = await pedirOrdenes(tecnico, estado);
+  } catch (e) {
+    throw fallo(MSG_ORDENES + ': ' + textoError(e));
+  }
+  if (!Array.isArray(reply)) throw fallo(MSG_ORDENES);
+  return reply;
 }
 
 export async function _getInfoUsuario(OT_NUMERO: string): Promise<Resultado> {

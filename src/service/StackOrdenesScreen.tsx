@@ -1,12 +1,14 @@
 // Work orders: the pending list, the order form, its photographs and its materials.
-import { EnConstruccion } from '../core/EnConstruccion';
 import { stackDeRutas } from '../core/stackDeRutas';
+import { GaleriaOrdenes } from './GaleriaOrdenes';
 import { MaterialesScreen } from './MaterialesScreen';
+import { OrdenesFormScreen } from './OrdenesFormScreen';
+import { OrdenesScreen } from './OrdenesScreen';
 
 export const StackOrdenesScreen = stackDeRutas('StackOrdenesScreen', [
-  ['OrdenesScreen', EnConstruccion],
-  ['OrdenesFormScreen', EnConstruccion],
-  ['galeriaOrdenes', EnConstruccion],
+  ['OrdenesScreen', OrdenesScreen],
+  ['OrdenesFormScreen', OrdenesFormScreen],
+  ['galeriaOrdenes', GaleriaOrdenes],
   ['materialesOrdenesForm', MaterialesScreen],
 ]);
 

@@ -1,0 +1,155 @@
+// The frame of the service lists: title, search box, the list's own buttons, the list area
+// (loading, cards or the empty view), the action menu; and the card that opens on a press and is
+// selected by a long press.
+import React from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { ActionMenu } from '../core/ActionMenu';
+import { BotonVolver } from '../core/BotonVolver';
+import { GLOBAL } from '../core/config';
+import { screenHeight, screenWidth } from '../core/fn';
+import { Glyph } from '../core/Glyph';
+import { VistaVacia } from '../core/ListaRegistros';
+import { sharedStyles } from '../core/sharedStyles';
+import type { Fila } from './fnListaServicio';
+import type { ListaServicio as EstadoLista } from './useListaServicio';
+
+export const PLACEHOLDER_BUSCAR = 'Buscar...';
+export const TEXTO_ACTUALIZANDO = 'Actualizando';
+
+export interface ListaServicioProps<T extends Fila> {
+  titulo: string;
+  lista: EstadoLista<T>;
+  /** The lines of the empty view. */
+  vacio: readonly string[];
+  keyOf: (row: T, index: number) => string;
+  renderCard: (row: T, index: number) => React.ReactElement;
+  onMenu: (key: string) => void;
+  /** The list's own buttons below the search row. */
+  botones?: React.ReactNode;
+  testID?: string;
+}
+
+export function ListaServicio<T extends Fila>(p: ListaServicioProps<T>) {
+  const { lista } = p;
+  let area: React.ReactNode;
+  if (lista.cargando)
+    area = (
+      <View style={styles.centro} testID="lista-cargando">
+        <ActivityIndicator size={100} color="#fff" />
+        <Text style={styles.actualizando}>{TEXTO_ACTUALIZANDO}</Text>
+      </View>
+    );
+  else if (lista.cargada)
+    area = (
+      <FlatList
+        data={lista.filas}
+        keyExtractor={p.keyOf}
+        renderItem={({ item, index }) => p.renderCard(item, index)}
+        extraData={lista.itemChecked}
+        contentContainerStyle={styles.cards}
+        testID="lista-cards"
+      />
+    );
+  else area = <VistaVacia lineas={lista.error ? [lista.error] : p.vacio} />;
+
+  return (
+    <View style={styles.pantalla} testID={p.testID}>
+      <Image source={require('../images/only-sky-sea.png')} style={styles.fondo} resizeMode="stretch" />
+      <BotonVolver />
+      <Text style={styles.titulo}>{p.titulo}</Text>
+      <View style={styles.buscar}>
+        <TextInput
+          style={styles.caja}
+          placeholder={PLACEHOLDER_BUSCAR}
+          placeholderTextColor="#ddd"
+          value={lista.txtSearch}
+          onChangeText={lista.filtrar}
+          testID="lista-buscar"
+        />
+        <Glyph set="Ionicons" name="search" size={24} color="#fff" />
+      </View>
+      {p.botones ? <View style={styles.botones}>{p.botones}</View> : null}
+      <View style={[sharedStyles.container, styles.area]}>{area}</View>
+      <ActionMenu
+        estosBotonesActivos={lista.estosBotonesActivos}
+        callbackFromParent={p.onMenu}
+        flexDirection="row-reverse"
+      />
+    </View>
+  );
+}
+
+/** A card: a short press opens it, a press of `LONG_PRESS_SECONDS` selects it (a check covers it). */
+export function TarjetaServicio({
+  seleccionada,
+  onPress,
+  onLongPress,
+  testID,
+  children,
+}: {
+  seleccionada: boolean;
+  onPress: () => void;
+  onLongPress: () => void;
+  testID?: string;
+  children: React.ReactNode;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      onLongPress={onLongPress}
+      delayLongPress={GLOBAL.LONG_PRESS_SECONDS}
+      style={styles.tarjeta}
+      testID={testID}
+      accessibilityRole="button"
+    >
+      {children}
+      {seleccionada ? (
+        <View style={styles.marca} testID="tarjeta-seleccionada">
+          <Glyph set="MaterialIcons" name="check-circle" size={36} color="#fff" />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pantalla: { flex: 1 },
+  fondo: { position: 'absolute', left: 0, top: 0, width: screenWidth, height: screenHeight },
+  titulo: { color: '#fff', fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginTop: 14 },
+  buscar: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 12, marginTop: 10 },
+  caja: {
+    flex: 1,
+    height: 40,
+    marginRight: 8,
+    paddingHorizontal: 10,
+    borderRadius: 8,
+    color: '#fff',
+    backgroundColor: 'rgba(0,0,0,0.25)',
+  },
+  botones: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 8 },
+  area: { backgroundColor: 'transparent', alignItems: 'stretch', justifyContent: 'flex-start' },
+  centro: { alignItems: 'center', marginTop: 30 },
+  actualizando: { color: '#fff', fontSize: 18, marginTop: 8 },
+  cards: { paddingHorizontal: 10, paddingTop: 8, paddingBottom: 120 },
+  tarjeta: { backgroundColor: '#fff', borderRadius: 10, padding: 10, marginBottom: 10, overflow: 'hidden' },
+  marca: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,56 @@
+// What the service lists (work orders, service requests, visits) share: the start-up network
+// check before a fetch, and the search over the full list that runs on every keystroke.
+import { _isOnline } from '../core/fn';
+import { textoError } from '../core/resultado';
+import { dialogs } from '@platform/dialogs';
+
+export const MSG_SIN_INTERNET = 'Parece que no tienes internet';
+export const MSG_FALLO_LISTA = 'No se pudo traer la lista del servidor.';
+
+export type Fila = Record<string, unknown>;
+
+/** A field as the lists show and compare it: null or absent is the empty text. */
+export function textoCampo(v: unknown): string {
+  return v === null || v === undefined ? '' : String(v);
+}
+
+/** The rows of `filas`, in order, of which one of `campos` holds `texto`, letter case aside. */
+export function filtrarFilas<T extends Fila>(
+  filas: readonly T[],
+  campos: readonly string[],
+  texto: string,
+): T[] {
+  const buscado = texto.toUpperCase();
+  if (buscado === '') return filas.slice();
+  return filas.filter((f) => campos.some((c) => textoCampo(f[c]).toUpperCase().includes(buscado)));
+}
+
+/** The rows whose `campo` holds `valor`, letter case aside. */
+export function filtrarPorCampo<T extends Fila>(filas: readonly T[], campo: string, valor: string): T[] {
+  const buscado = valor.toUpperCase();
+  return filas.filter((f) => textoCampo(f[campo]).toUpperCase().includes(buscado));
+}
+
+export type Lectura<T> =
+  { tipo: 'sin-red' } | { tipo: 'filas'; filas: T[] } | { tipo: 'fallo'; mensaje: string };
+
+/**
+ * One fetch of a list: refused with a toast when the phone was offline at start-up; otherwise the
+ * rows, or the failure's text (the list says so instead of showing itself empty).
+ */
+export async function leerLista<T>(cargar: () => Promise<T[]>, alPedir: () => void): Promise<Lectura<T>> {
+  const enLinea = await _isOnline.then(
+    () => true,
+    () => false,
+  );
+  if (!enLinea) {
+    dialogs.toast(MSG_SIN_INTERNET);
+    return { tipo: 'sin-red' };
+  }
+  alPedir();
+  try {
+    return { tipo: 'filas', filas: await cargar() };
+  } catch (e) {
+    return { tipo: 'fallo', mensaje: MSG_FALLO_LISTA + '\n' + textoError(e) };
+  }
+}

@@ -1,0 +1,156 @@
+// The work-order save against the stand-in server on real SQLite: the rules first, the after
+// photographs uploaded with the session key, then the order's fields with its materials; every
+// refusal keeps the photographs and the recorded materials.
+import { fotos } from '../../test/capturaFixtures';
+import { kvTest } from '../../test/ports/kvstore';
+import { sqliteTest } from '../../test/ports/sqlite';
+import { sesionDemo, useStandInServer as servidorDePrueba } from '../../test/standIn';
+import { _removeThisItem } from '../core/fn';
+import { _getOrdenesFilas } from '../core/fnPendientes';
+import { _guardarComponentesEnLocal, _guardarMaterialDesmontado, _guardarMaterialUsado } from '../data/fnOTs';
+import { crearTablas } from '../data/inventario.fixture';
+import {
+  CLAVE_ANTES,
+  CLAVE_DESPUES,
+  MSG_FALLO_FOTOS,
+  MSG_SIN_FOTOS,
+  MSG_SIN_INFORMACION,
+  TEXTO_SUBIENDO_DATOS,
+  TEXTO_SUBIENDO_IMAGEN,
+  guardarOrden,
+  textoOrden,
+} from './fnOrdenesForm';
+import { RESUELTA, TEXTO_VALIDANDO, msgCampoVacio } from './fnValidarOrden';
+import { asignacion, materiales } from './materiales.fixture';
+
+const srv = servidorDePrueba();
+let KEY = '';
+let F: Record<string, unknown>;
+
+const materialUsado = () =>
+  sqliteTest.raw().prepare('SELECT count(*) AS n FROM MATERIAL_USADO').get() as { n: number };
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  ({ KEY } = await sesionDemo(srv.server));
+  const [orden] = (await _getOrdenesFilas('tec1', 'PENDIENTE')) as Record<string, unknown>[];
+  F = {
+    ...orden,
+    OT_OBRAS_TIPO: 'Mantenimiento',
+    OT_FECHA_AT: '2024-05-02',
+    OT_LABOR_REALIZADA: 'Cambio de fotocelda',
+    OT_ESTADO: RESUELTA,
+    OT_MOTIVO_NR: 'Ninguno',
+    OT_LUM_INSTALA: '',
+    OT_SELECTED_LUM: [orden.OT_LUM_NUMERO, 'L-2'],
+  };
+  crearTablas();
+  const mat = asignacion({ MAT_TIPO: 'Fotocelda' });
+  await materiales([mat]);
+  await _guardarMaterialUsado({ ...mat, MAS_OT_NUMERO: F.OT_NUMERO, INPUT_USADO: 1 } as never);
+  await _guardarComponentesEnLocal([
+    {
+      LUMC_PK: 'C-1',
+      LUMC_LUM_NUMERO: F.OT_LUM_NUMERO,
+      LUMC_MAT_TIPO: 'Fotocelda',
+      LUMC_ESTADO: 'ACTIVO',
+      LUMC_CANTIDAD: 1,
+    },
+  ]);
+  await _guardarMaterialDesmontado({
+    LUMC_PK: 'C-1',
+    LUMC_LUM_NUMERO: F.OT_LUM_NUMERO,
+    LUMC_CANTIDAD: 1,
+    LUMC_MAT_ESTADO: 'BAJA',
+  } as never);
+  kvTest.set(CLAVE_ANTES, JSON.stringify(fotos(1, 'antes')));
+  kvTest.set(CLAVE_DESPUES, JSON.stringify(fotos(2, 'despues')));
+});
+
+test('the order opens with its nulls as empty texts; a text holding "null" stays', () => {
+  expect(JSON.parse(textoOrden({ OT_A: null, OT_B: 'nullo', OT_C: 3 }))).toEqual({
+    OT_A: '',
+    OT_B: 'nullo',
+    OT_C: 3,
+  });
+});
+
+test('a valid order uploads its after photographs with the key, then sends its fields and materials', async () => {
+  const pasos: string[] = [];
+  const fin = await guardarOrden(F, 'tec1', (t) => pasos.push(t));
+  expect(fin).toMatchObject({ sale: true });
+  expect(pasos[0]).toBe(TEXTO_VALIDANDO);
+  expect(pasos).toContain(TEXTO_SUBIENDO_IMAGEN);
+  expect(pasos[pasos.length - 1]).toBe(TEXTO_SUBIENDO_DATOS);
+
+  const subidas = srv.server.records('Upload_img');
+  expect(subidas.map((s) => s.query.key)).toEqual([KEY, KEY]);
+  expect(subidas.map((s) => s.fields.find(([k]) => k === 'owner')?.[1]).sort()).toEqual([
+    'tec1_ordenes_despues_0_',
+    'tec1_ordenes_despues_1_',
+  ]);
+  const [envio] = srv.server.records('ordenes_trabajo_guardar_cambios');
+  expect(envio.query.key).toBe(KEY);
+  const nombres = envio.fields.map(([k]) => k);
+  expect(nombres.slice(-4)).toEqual(['OT_IMAGENES', 'OT_MATERIAL_USADO', 'OT_MATERIAL_RETIRADO', 'obs']);
+  expect(nombres.slice(0, -4).every((k) => k.startsWith('OT_'))).toBe(true);
+  const campo = (k: string) => envio.fields.find(([n]) => n === k)?.[1] as string;
+  expect(campo('OT_SELECTED_LUM')).toBe(`${String(F.OT_LUM_NUMERO)},L-2`);
+  expect(JSON.parse(campo('OT_IMAGENES')).despues).toHaveLength(2);
+  expect(JSON.parse(campo('OT_IMAGENES')).antes).toEqual([]);
+  expect(JSON.parse(campo('OT_MATERIAL_USADO'))).toEqual([
+    expect.objectContaining({ MAT_TIPO: 'Fotocelda' }),
+  ]);
+  expect(JSON.parse(campo('OT_MATERIAL_RETIRADO'))).toEqual([
+    expect.objectContaining({ LUMC_PK: 'C-1', LUMC_OT_NUMERO: F.OT_NUMERO }),
+  ]);
+  expect(campo('obs')).toBe('Actualización: Desde la app móvil [tec1]');
+
+  expect(kvTest.get(CLAVE_DESPUES)).toBeNull();
+  expect(kvTest.get(CLAVE_ANTES)).toBeNull();
+  expect(kvTest.get('editandoOrdenes')).toBe('noEditando');
+  expect(materialUsado().n).toBe(0);
+});
+
+test('a stored but empty list of after photographs passes and sends no names', async () => {
+  kvTest.set(CLAVE_DESPUES, '[]');
+  expect(await guardarOrden(F, 'tec1', () => undefined)).toMatchObject({ sale: true });
+  const [envio] = srv.server.records('ordenes_trabajo_guardar_cambios');
+  expect(envio.fields.find(([k]) => k === 'OT_IMAGENES')?.[1]).toBe('{"antes":[],"despues":[]}');
+});
+
+describe('refusals keep the form, its photographs and its materials', () => {
+  test.each<[string, () => unknown, string, boolean]>([
+    ['a rule fails', () => (F.OT_BARRIO = ''), msgCampoVacio('OT_BARRIO'), false],
+    ['no after photographs', () => _removeThisItem(CLAVE_DESPUES), MSG_SIN_FOTOS, false],
+    ['an upload fails', () => srv.server.fail('Upload_img', { kind: 'drop' }, 1), MSG_FALLO_FOTOS, false],
+    [
+      'the server refuses',
+      () => srv.server.fail('ordenes_trabajo_guardar_cambios', { kind: 'error', message: 'Falta<br>algo' }),
+      'Falta\nalgo',
+      true,
+    ],
+    [
+      'the server answers nothing',
+      () => srv.server.fail('ordenes_trabajo_guardar_cambios', { kind: 'empty' }),
+      MSG_SIN_INFORMACION,
+      true,
+    ],
+    [
+      'the send is dropped',
+      () => srv.server.fail('ordenes_trabajo_guardar_cambios', { kind: 'drop' }),
+      'Error. No se pudo enviar al servidor.',
+      true,
+    ],
+  ])('%s', async (_l, preparar, mensaje, enviado) => {
+    await preparar();
+    const antes = kvTest.get(CLAVE_DESPUES);
+    const fin = await guardarOrden(F, 'tec1', () => undefined);
+    expect(fin.sale).toBe(false);
+    expect(fin.mensaje).toContain(mensaje);
+    expect(srv.server.records('ordenes_trabajo_guardar_cambios')).toHaveLength(enviado ? 1 : 0);
+    expect(kvTest.get(CLAVE_DESPUES)).toBe(antes);
+    expect(kvTest.get(CLAVE_ANTES)).not.toBeNull();
+    expect(materialUsado().n).toBe(1);
+  });
+});

@@ -1,0 +1,281 @@
+// What the work-order form does: the order's starting values, the luminaire change that drops the
+// recorded materials, the close, the materials hand-off, the customer lookup and the save that
+// validates, uploads the after photographs and sends the order with its materials.
+import {
+  _removeThisItem,
+  _retrieveData,
+  _storeData,
+  accion,
+  getKeySession,
+  getTimeDate,
+  getUsuarioActual,
+  upLoadImage,
+} from '../core/fn';
+import { _getInfoUsuario } from '../core/fnPendientes';
+import { textoError } from '../core/resultado';
+import type { CatalogoCampo, FormData } from '../capture/Form';
+import { _updateAllpointsAndLums } from '../data/fnInventario';
+import {
+  __deleteMaterialesUsadosByOT,
+  _actualizar_lum_componentes,
+  _actualizar_material_asignado_promise,
+  _clearComponentesSelected,
+  _clearMaterialesUsadosOT,
+  camposMaterialesOrden,
+} from '../data/fnOTs';
+import type { Foto } from '../data/registroStore';
+import { dialogs } from '@platform/dialogs';
+import { httpPost } from '@platform/http';
+import { textoCampo } from './fnListaServicio';
+import { validarOrden } from './fnValidarOrden';
+
+export const CATALOGO_ORDENES = 'CATALOGO_ORDENES_TRABAJO_MOVIL';
+export const TITULO_FORM_ORDENES = 'Ó R D E N E S  DE  T R A B A J O';
+export const TITULO_MOTOR_ORDENES = 'O R D E N E S';
+export const TOAST_ACTUALIZANDO = 'Estamos Actualizando Puntos';
+export const TOAST_PUNTOS_OK = 'Puntos OK!';
+export const TOAST_RESETEADOS = '¡Materiales Reseteados!';
+export const CERRAR_TITULO = '¿Estás seguro de querer descartar los datos ingresados hasta ahora?';
+export const BOTON_SI = 'Si';
+export const BOTON_CANCELAR = 'Cancelar';
+export const TEXTO_BUSCANDO_MATERIALES = 'Buscando Materiales en el servidor';
+export const MSG_SIN_FOTOS =
+  'Advertencia!!. No has tomado registros fotográficos. No puedes continuar sin realizarlo.';
+export const TEXTO_SUBIENDO_IMAGEN = 'Subiendo imagen de después... ';
+export const TEXTO_SUBIENDO_DATOS = 'Subiendo los datos...';
+export const MSG_SIN_INFORMACION = '¡¡Atención!!. No se pudo traer la información.';
+export const MSG_FALLO_FOTOS = 'Error. Problema para subir las fotos. La orden no se envió: ';
+export const MSG_FALLO_ENVIO = 'Error. No se pudo enviar al servidor. La orden sigue en el formulario: ';
+
+export const CLAVE_ANTES = 'pictureDataAntes';
+export const CLAVE_DESPUES = 'pictureDataDespues';
+export const CLAVE_BORRADOR = 'formDataOrdenes';
+export const CLAVE_EDITANDO = 'editandoOrdenes';
+export const RUTA_GALERIA_ORDENES = 'galeriaOrdenes';
+export const RUTA_MATERIALES_ORDEN = 'materialesOrdenesForm';
+const MODULO_FOTOS = 'ordenes';
+const FASE_DESPUES = 'despues';
+const ACCION_GUARDAR = 'ordenes_trabajo_guardar_cambios';
+
+export const BOTONES_FORM_ORDENES = {
+  camera: true,
+  close: true,
+  save: true,
+  materiales: true,
+  info: true,
+  buttonDots: true,
+  edit: false,
+} as const;
+
+export const RECIBIR_DATOS_ORDENES = {
+  formatted_address: 'OT_LUM_DIRECCION',
+  GPS: 'OT_GPS',
+  barrio: 'OT_BARRIO',
+  lum_numero: 'OT_LUM_NUMERO',
+  pl_punto: 'OT_PL_PUNTO',
+  pos_numero: 'OT_POS_NUMERO',
+  lum_proyecto: 'OT_LUM_PROYECTO',
+  ci_pk: 'OT_CI_PK',
+  ci_nombre: 'OT_CI_NOMBRE',
+  selected_lum_group: 'OT_SELECTED_LUM',
+};
+
+/** The order's row as the engine's starting text: a null value is the empty text. */
+export function textoOrden(item: Record<string, unknown> | undefined): string {
+  return JSON.stringify(item ?? {}, (_k, v: unknown) => (v === null ? '' : v));
+}
+
+export async function leerCatalogoOrdenes(): Promise<CatalogoCampo[]> {
+  try {
+    const parsed: unknown = JSON.parse((await _retrieveData(CATALOGO_ORDENES)) ?? '[]');
+    return Array.isArray(parsed) ? (parsed as CatalogoCampo[]) : [];
+  } catch {
+    return [];
+  }
+}
+
+/** The inventory refreshed beside the form, with its two toasts. */
+export function refrescarInventario(): void {
+  dialogs.toast(TOAST_ACTUALIZANDO);
+  _updateAllpointsAndLums().then(
+    () => dialogs.toast(TOAST_PUNTOS_OK),
+    () => undefined,
+  );
+}
+
+/** A hand-over of the engine: another luminaire drops the order's materials and the old removals. */
+export function recibirValores(anteriores: FormData | null, nuevos: FormData): void {
+  if (anteriores && textoCampo(anteriores.OT_LUM_NUMERO) !== textoCampo(nuevos.OT_LUM_NUMERO)) {
+    void _clearComponentesSelected(textoCampo(anteriores.OT_LUM_NUMERO));
+    void _clearMaterialesUsadosOT(textoCampo(anteriores.OT_NUMERO));
+    dialogs.toast(TOAST_RESETEADOS);
+  }
+  void _storeData(CLAVE_BORRADOR, JSON.stringify(nuevos));
+}
+
+export function marcarEditando(): void {
+  void _storeData(CLAVE_EDITANDO, 'editando');
+}
+
+export async function confirmarCierre(): Promise<boolean> {
+  const r = await dialogs.confirm(CERRAR_TITULO, '', [
+    { text: BOTON_SI },
+    { text: BOTON_CANCELAR, style: 'cancel' },
+  ]);
+  return r === BOTON_SI;
+}
+
+/** A confirmed close: the order's materials, removals, photographs and editing mark go. */
+export async function cerrarOrden(v: FormData): Promise<void> {
+  await _clearMaterialesUsadosOT(textoCampo(v.OT_NUMERO));
+  await _clearComponentesSelected(textoCampo(v.OT_LUM_NUMERO));
+  await _storeData(CLAVE_EDITANDO, 'noEditando');
+  void _removeThisItem(CLAVE_ANTES);
+  void _removeThisItem(CLAVE_DESPUES);
+}
+
+export function paramsGaleria(v: FormData, ahora = new Date()) {
+  return {
+    commingFrom: 'Ordenes',
+    DIR_ALBUM: textoCampo(v.OT_NUMERO) + '/' + getTimeDate(ahora).replace(/[ :-]/g, ''),
+  };
+}
+
+export function paramsMateriales(v: FormData) {
+  const t = (c: string) => (v[c] === undefined ? null : v[c]);
+  return {
+    OT_NUMERO: t('OT_NUMERO'),
+    OT_LUM_NUMERO: t('OT_LUM_NUMERO'),
+    OT_PL_PUNTO: t('OT_PL_PUNTO'),
+    OT_PLD_PK: t('OT_PLD_PK'),
+    OT_TECNICO: t('OT_TECNICO'),
+    restrictedInfo: false,
+  };
+}
+
+/** The downloads before the materials screen; both outcomes go on, a refusal with its toast. */
+export async function prepararMateriales(v: FormData): Promise<void> {
+  let aviso: string | null = null;
+  try {
+    await _actualizar_material_asignado_promise();
+  } catch (e) {
+    aviso = textoError(e);
+  }
+  try {
+    await _actualizar_lum_componentes(textoCampo(v.OT_LUM_NUMERO));
+  } catch (e) {
+    console.log('> fnOrdenesForm', textoError(e));
+  }
+  if (aviso) dialogs.toast(aviso);
+}
+
+export interface Cliente {
+  PQR_CEDULA_USU?: unknown;
+  PQR_NOMBRE_USUARIO?: unknown;
+  PQR_DIR_USUARIO?: unknown;
+  PQR_TELEFONO?: unknown;
+}
+
+/** The order's customer record; undefined when the lookup fails (nothing is shown). */
+export async function buscarCliente(textoDeOrden: string): Promise<{ cliente: Cliente | null } | undefined> {
+  let numero = '';
+  try {
+    numero = textoCampo((JSON.parse(textoDeOrden) as Record<string, unknown>).OT_NUMERO);
+  } catch {
+    // an unreadable record has no number
+  }
+  try {
+    const r = await _getInfoUsuario(numero);
+    const data = r.data;
+    return { cliente: data && typeof data === 'object' ? (data as Cliente) : null };
+  } catch {
+    return undefined;
+  }
+}
+
+/** A field's value as the send carries it: the luminaire group as its numbers joined by commas. */
+export function valorEnviado(v: unknown): string {
+  if (Array.isArray(v)) return v.map(textoCampo).join(',');
+  return textoCampo(v);
+}
+
+async function leerFotos(clave: string): Promise<Foto[] | null> {
+  const text = await _retrieveData(clave);
+  if (text === null) return null;
+  try {
+    const v: unknown = JSON.parse(text);
+    return Array.isArray(v) ? (v as Foto[]) : [];
+  } catch {
+    return [];
+  }
+}
+
+export interface Envio {
+  /** The message box to show once the overlay has gone, if any. */
+  mensaje: string | null;
+  /** The order was accepted: the form leaves. */
+  sale: boolean;
+}
+
+const queda = (mensaje: string | null): Envio => ({ mensaje, sale: false });
+const conSaltos = (t: string) => t.replace(/<br>/g, '\n');
+
+/**
+ * The save: validation, the photograph check, the after photographs uploaded together, then the
+ * order's fields with its photographs and materials. `F` may take the project the validation found.
+ */
+export async function guardarOrden(
+  F: FormData,
+  tecnico: string,
+  progreso: (texto: string) => void,
+): Promise<Envio> {
+  const veredicto = await validarOrden(F, progreso);
+  if (!veredicto.ok) return queda(veredicto.mensaje);
+  const fotos = await leerFotos(CLAVE_DESPUES);
+  if (fotos === null) return queda(MSG_SIN_FOTOS);
+
+  const key = await getKeySession();
+  const despues: string[] = [];
+  const fallos: string[] = [];
+  await Promise.allSettled(
+    fotos.map(async (foto, i) => {
+      progreso(TEXTO_SUBIENDO_IMAGEN);
+      try {
+        const r = await upLoadImage(foto.uri, FASE_DESPUES, i, tecnico, MODULO_FOTOS, key);
+        despues.push(r.fileName);
+      } catch (e) {
+        fallos.push(textoError(e));
+      }
+    }),
+  );
+  // an order sent without one of its photographs could not be completed later
+  if (fallos.length > 0) return queda(MSG_FALLO_FOTOS + fallos[0]);
+
+  const campos: [string, string][] = Object.entries(F)
+    .filter(([k]) => k.startsWith('OT_'))
+    .map(([k, v]) => [k, valorEnviado(v)]);
+  campos.push(['OT_IMAGENES', JSON.stringify({ antes: [], despues })]);
+  const [retirado, usado] = await camposMaterialesOrden(textoCampo(F.OT_NUMERO), textoCampo(F.OT_LUM_NUMERO));
+  campos.push(usado, retirado);
+  campos.push(['obs', 'Actualización: Desde la app móvil [' + (await getUsuarioActual()) + ']']);
+
+  progreso(TEXTO_SUBIENDO_DATOS);
+  let reply: unknown;
+  try {
+    reply = await httpPost(accion(ACCION_GUARDAR), { query: [['key', key]], fields: campos });
+  } catch (e) {
+    return queda(MSG_FALLO_ENVIO + textoError(e));
+  }
+  if (reply === '' || (Array.isArray(reply) && reply.length === 0)) return queda(MSG_SIN_INFORMACION);
+  const r = reply as { success?: unknown; result?: unknown } | null;
+  if (!r || typeof r !== 'object' || typeof r.result !== 'string') {
+    return queda(MSG_FALLO_ENVIO + 'respuesta no válida');
+  }
+  if (r.success === 'ERROR') return queda(conSaltos(r.result));
+
+  await _storeData(CLAVE_EDITANDO, 'noEditando');
+  await _removeThisItem(CLAVE_DESPUES);
+  await _removeThisItem(CLAVE_ANTES);
+  await __deleteMaterialesUsadosByOT(textoCampo(F.OT_NUMERO));
+  return { mensaje: conSaltos(r.result), sale: true };
+}
