@@ -256,6 +256,7 @@ function extrasFor(table: string, p: string): FieldSpec[] {
         ['OT_MOTIVO_NR', 'Motivo de no resolución', 'LISTA', { CAT_VALORES: 'MOTIVONR' }],
         ['OT_OBRAS_TIPO', 'Tipo de obra', 'LISTA', { CAT_VALORES: 'OBRASTIPO' }],
         ['OT_LABOR_REALIZADA', 'Labor realizada', 'TEXTAREA'],
+        ['OT_FECHA_AT', 'Fecha de atención', 'FECHA', { CAT_ICON: ICON_DATE }],
         ['OT_LUM_INSTALA', 'Luminaria instalada', 'TEXTO'],
         ['OT_LUM_PROYECTO', 'Proyecto de la luminaria', 'AUTO'],
         ['OT_CI_PK', 'Circuito', 'AUTO'],

@@ -1,7 +1,9 @@
-// The frame of the materials screens: the sky picture over the whole window and a title on top.
+// The frame of the materials screens: the sky picture over the whole window, the way back and a
+// title on top.
 import React from 'react';
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
+import { BotonVolver } from '../core/BotonVolver';
 import { screenHeight, screenWidth } from '../core/fn';
 
 const FONDO = require('../images/only-sky-sea.png');
@@ -20,6 +22,7 @@ export function PantallaCielo({
   return (
     <View style={styles.screen} testID={testID}>
       <ImageBackground source={FONDO} style={styles.fondo} resizeMode="stretch" />
+      <BotonVolver />
       <Text style={[styles.titulo, { fontSize: tamanoTitulo }]}>{titulo}</Text>
       {children}
     </View>
