@@ -1,4 +1,4 @@
-// Photograph screens of the censuses: a title over the before-and-after gallery, told under
+// Photograph screens of the censuses and installations: a title over the before-and-after gallery, told under
 // which keys the record's photograph lists live.
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
@@ -7,7 +7,13 @@ import { GaleriaScreen } from '../capture/galeriaScreen';
 import { BotonVolver } from '../core/BotonVolver';
 import { screenHeight } from '../core/fn';
 import { useParametros } from '../core/navegador';
-import { CENSO_LUMINARIAS, CENSO_POSTES, CENSO_TRANSFORMADORES, type VarianteCenso } from './variantesCenso';
+import {
+  CENSO_LUMINARIAS,
+  CENSO_POSTES,
+  CENSO_TRANSFORMADORES,
+  INSTALACIONES,
+  type VarianteCenso,
+} from './variantesCenso';
 
 interface GaleriaParams {
   DIR_ALBUM?: string;
@@ -42,6 +48,7 @@ export function crearGaleria(v: VarianteCenso) {
 export const GaleriaCenso = crearGaleria(CENSO_LUMINARIAS);
 export const GaleriaCensoPostes = crearGaleria(CENSO_POSTES);
 export const GaleriaCensoTransformadores = crearGaleria(CENSO_TRANSFORMADORES);
+export const GaleriaInstalaciones = crearGaleria(INSTALACIONES);
 
 const styles = StyleSheet.create({
   pantalla: { flex: 1 },

@@ -1,5 +1,5 @@
-// Pending record lists of the censuses: one card per pending row, which reopens the record,
-// sends it, and for poles deletes it.
+// Pending record lists of the censuses and installations: one card per pending row, which
+// reopens the record, sends it, and for poles and installations deletes it.
 import React, { useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -12,7 +12,13 @@ import { useParametros } from '../core/navegador';
 import type { RegistroLocal } from '../data/registroStore';
 import { valoresDeFila } from './fnScreenCenso';
 import type { OperacionesCenso } from './ScreenCenso';
-import { CENSO_LUMINARIAS, CENSO_POSTES, CENSO_TRANSFORMADORES, type VarianteCenso } from './variantesCenso';
+import {
+  CENSO_LUMINARIAS,
+  CENSO_POSTES,
+  CENSO_TRANSFORMADORES,
+  INSTALACIONES,
+  type VarianteCenso,
+} from './variantesCenso';
 
 export const VACIO_PENDIENTES = [
   'Parece que no tienes',
@@ -22,6 +28,17 @@ export const VACIO_PENDIENTES = [
 ];
 
 type PendientesParams = OperacionesCenso & { items?: RegistroLocal[]; rows?: RegistroLocal[] };
+
+export const BADGE_MATERIALES = 'Materiales';
+export const BADGE_POSTE = 'Poste';
+
+/** The badges of an installation card: materials recorded, pole created. */
+export function badgesDe(row: RegistroLocal, valores: Record<string, unknown>): string[] {
+  const out: string[] = [];
+  if (Number(row.MAS_COUNT) > 0) out.push(BADGE_MATERIALES);
+  if (texto(valores.INS_CENP_PK).trim() !== '') out.push(BADGE_POSTE);
+  return out;
+}
 
 const texto = (x: unknown) => (x === undefined || x === null ? '' : String(x));
 
@@ -52,20 +69,35 @@ function Cuerpo({ v, row }: { v: VarianteCenso; row: RegistroLocal }) {
       <Text style={styles.error}>{texto(row[p + 'ERROR'])}</Text>
     </>
   );
+  const direccion = (
+    <Text style={styles.linea}>
+      {texto(f[p + 'TIPO_VIA']) +
+        ' ' +
+        texto(f[p + 'NOMBRE_VIA']) +
+        ' ' +
+        texto(f[p + 'DUPLICADOR']) +
+        ' ' +
+        texto(f[p + 'NUM_PUERTA'])}
+    </Text>
+  );
+  if (v.tipo === 'INS') {
+    return (
+      <>
+        {comunes}
+        <Linea label="LUM_NUMERO:" valor={row.INS_LUM_NUMERO} />
+        <Linea label="POSTE NÚMERO:" valor={f.INS_CENP_PK} />
+        <Linea label="PROYECTO:" valor={row.INS_PROYECTO} />
+        {direccion}
+        {finales}
+      </>
+    );
+  }
   if (v.tipo === 'CEN') {
     return (
       <>
         {comunes}
         <Linea label="LUM_NUMERO:" valor={row.CEN_LUM_NUMERO} />
-        <Text style={styles.linea}>
-          {texto(f.CEN_TIPO_VIA) +
-            ' ' +
-            texto(f.CEN_NOMBRE_VIA) +
-            ' ' +
-            texto(f.CEN_DUPLICADOR) +
-            ' ' +
-            texto(f.CEN_NUM_PUERTA)}
-        </Text>
+        {direccion}
         {finales}
       </>
     );
@@ -94,6 +126,11 @@ export function crearPendientes(v: VarianteCenso) {
     const _deleteItem = useCallback(
       async (row: RegistroLocal) => {
         if (!params._delete) return;
+        // the installations summary opens the list again itself after a delete
+        if (v.tipo === 'INS') {
+          void params._delete(row);
+          return;
+        }
         if (await params._delete(row))
           setPropias({ de: dados, rows: await v.store.pendientes().catch(() => []) });
       },
@@ -102,7 +139,7 @@ export function crearPendientes(v: VarianteCenso) {
 
     const tarjeta = (row: RegistroLocal) => {
       const id = String(row[v.pfx + 'PK']);
-      if (v.tipo !== 'CENP') {
+      if (v.tipo === 'CEN' || v.tipo === 'CENT') {
         return (
           <Pressable
             style={styles.tarjeta}
@@ -118,9 +155,15 @@ export function crearPendientes(v: VarianteCenso) {
       return (
         <View style={styles.tarjeta} testID={'pendiente-' + id}>
           <View style={styles.banda}>
-            <Text style={styles.cabecera}>
-              <Text style={styles.label}>POSTE NUMERO:</Text> {texto(row.CENP_NUMERO)}
-            </Text>
+            {v.tipo === 'INS' ? (
+              <Text style={styles.cabecera}>
+                <Text style={styles.label}>STICKER:</Text> {texto(valoresDeFila(v, row).INS_STICKER)}
+              </Text>
+            ) : (
+              <Text style={styles.cabecera}>
+                <Text style={styles.label}>POSTE NUMERO:</Text> {texto(row.CENP_NUMERO)}
+              </Text>
+            )}
             <CustomButton
               title=""
               Icon="edit"
@@ -151,6 +194,14 @@ export function crearPendientes(v: VarianteCenso) {
               onPress={() => void _deleteItem(row)}
               testID={'borrar-' + id}
             />
+            <View style={styles.cabecera} />
+            {v.tipo === 'INS'
+              ? badgesDe(row, valoresDeFila(v, row)).map((b) => (
+                  <Text key={b} style={styles.badge}>
+                    {b}
+                  </Text>
+                ))
+              : null}
           </View>
         </View>
       );
@@ -176,6 +227,7 @@ export function crearPendientes(v: VarianteCenso) {
 export const Pendientes = crearPendientes(CENSO_LUMINARIAS);
 export const PendientesPostes = crearPendientes(CENSO_POSTES);
 export const PendientesTransformadores = crearPendientes(CENSO_TRANSFORMADORES);
+export const PendientesInstalaciones = crearPendientes(INSTALACIONES);
 
 const styles = StyleSheet.create({
   pantalla: { flex: 1 },
@@ -194,4 +246,13 @@ const styles = StyleSheet.create({
   linea: { fontSize: 13, color: '#2c3e50' },
   label: { fontWeight: 'bold' },
   error: { color: '#e74c3c', fontSize: 13 },
+  badge: {
+    color: '#fff',
+    backgroundColor: '#e74c3c',
+    borderRadius: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    marginLeft: 6,
+    overflow: 'hidden',
+  },
 });

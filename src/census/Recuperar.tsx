@@ -12,7 +12,13 @@ import { useParametros } from '../core/navegador';
 import { DatePicker } from '@platform/datepicker';
 import type { RegistroLocal } from '../data/registroStore';
 import { _editItem, _getdatos, elegirFecha, fechaDe, inicioPicker, type Fechas } from './fnRecuperar';
-import { CENSO_LUMINARIAS, CENSO_POSTES, CENSO_TRANSFORMADORES, type VarianteCenso } from './variantesCenso';
+import {
+  CENSO_LUMINARIAS,
+  CENSO_POSTES,
+  CENSO_TRANSFORMADORES,
+  INSTALACIONES,
+  type VarianteCenso,
+} from './variantesCenso';
 
 export const PLACEHOLDER_DESDE = 'Desde';
 export const PLACEHOLDER_HASTA = 'Hasta';
@@ -31,15 +37,15 @@ function Linea({ label, valor, resalte }: { label: string; valor: unknown; resal
 
 export function crearRecuperar(v: VarianteCenso) {
   function Recuperar() {
-    const params = useParametros<{ _edit: (row: RegistroLocal) => void }>();
+    const params = useParametros<{ _edit: (row: RegistroLocal) => void; INS_PROYECTO?: string }>();
     const [f, setF] = useState<Fechas>({ desde: '', hasta: '', codigo: '' });
     const [picker, setPicker] = useState<'desde' | 'hasta' | null>(null);
     const [rows, setRows] = useState<RegistroLocal[] | null>(null);
 
     const buscar = useCallback(async () => {
-      const r = await _getdatos(v, f);
+      const r = await _getdatos(v, f, params.INS_PROYECTO);
       if (r) setRows(r);
-    }, [f]);
+    }, [f, params.INS_PROYECTO]);
 
     const abrir = useCallback(
       async (row: RegistroLocal) => {
@@ -51,7 +57,62 @@ export function crearRecuperar(v: VarianteCenso) {
 
     const tarjeta = (row: RegistroLocal, i: number) => {
       const p = v.pfx;
-      const id = texto(row[p + 'PK']);
+      const id = texto(row[v.columnaIdServidor]);
+      if (v.tipo === 'INS') {
+        const direccion =
+          texto(row.INS_TIPO_VIA) +
+          ' ' +
+          texto(row.INS_NOMBRE_VIA) +
+          ' ' +
+          texto(row.INS_DUPLICADOR) +
+          ' ' +
+          texto(row.INS_NUM_PUERTA);
+        return (
+          <View key={id + '-' + i} style={styles.tarjeta} testID={'historial-' + id}>
+            <View style={styles.banda}>
+              <Text style={styles.cabecera}>
+                <Text style={styles.negrita}>STICKER:</Text> {texto(row.INS_STICKER)}
+              </Text>
+              <CustomButton
+                title=""
+                Icon="edit"
+                fontSizeIcon={15}
+                colorIcon="#2980b9"
+                style={styles.boton}
+                onPress={() => void abrir(row)}
+                testID={'abrir-' + id}
+              />
+            </View>
+            {(
+              [
+                ['ID:', row.INS_NUM],
+                ['ID_SERVER:', row.INS_PK_SERVER],
+                ['FECHA:', row.INS_FECHA_INST],
+                ['LUM_NUMERO:', row.INS_LUM_NUMERO],
+                ['PROYECTO:', row.INS_PROYECTO],
+                ['POSTE:', row.INS_CENP_PK],
+              ] as const
+            ).map(([label, valor]) => (
+              <Text key={label} style={styles.linea}>
+                <Text style={styles.negrita}>{label}</Text> {texto(valor)}
+              </Text>
+            ))}
+            <Text style={styles.linea}>{direccion}</Text>
+            {(
+              [
+                ['Direccion:', row.INS_DIRECCION],
+                ['Barrio:', row.INS_BARRIO],
+                ['Observaciones:', row.INS_OBSERVACIONES],
+              ] as const
+            ).map(([label, valor]) => (
+              <Text key={label} style={styles.linea}>
+                <Text style={styles.negrita}>{label}</Text> {texto(valor)}
+              </Text>
+            ))}
+            <Text style={styles.error}>{texto(row.INS_ERROR)}</Text>
+          </View>
+        );
+      }
       if (v.tipo === 'CENP') {
         return (
           <View key={id + '-' + i} style={styles.tarjeta} testID={'historial-' + id}>
@@ -166,6 +227,7 @@ export function crearRecuperar(v: VarianteCenso) {
 export const Recuperar = crearRecuperar(CENSO_LUMINARIAS);
 export const RecuperarPostes = crearRecuperar(CENSO_POSTES);
 export const RecuperarTransformadores = crearRecuperar(CENSO_TRANSFORMADORES);
+export const RecuperarInstalaciones = crearRecuperar(INSTALACIONES);
 
 const styles = StyleSheet.create({
   pantalla: { flex: 1, alignItems: 'center' },
@@ -189,6 +251,7 @@ const styles = StyleSheet.create({
   boton: { width: 40, height: 40 },
   negrita: { fontWeight: 'bold' },
   linea: { fontSize: 13, color: '#2c3e50' },
+  error: { fontSize: 13, color: '#e74c3c' },
   numero: { color: '#fff', fontWeight: 'bold', backgroundColor: '#34495e' },
   tecnico: { color: '#fff', fontWeight: 'bold', backgroundColor: '#e74c3c' },
 });

@@ -1,16 +1,22 @@
 // Installations: summary, form, photographs, pending list, recovery, materials and the installation's pole.
-import { EnConstruccion } from '../core/EnConstruccion';
 import { stackDeRutas } from '../core/stackDeRutas';
+import { MaterialesScreen } from '../service/MaterialesScreen';
+import { CensoPostesForm } from './CensoFormScreen';
+import { GaleriaCensoPostes, GaleriaInstalaciones } from './GaleriaCenso';
+import { InstalacionesFormScreen } from './InstalacionesFormScreen';
+import { PendientesInstalaciones } from './Pendientes';
+import { RecuperarInstalaciones } from './Recuperar';
+import { ScreenInstalaciones } from './ScreenInstalaciones';
 
 export const StackInstalacionesScreen = stackDeRutas('StackInstalacionesScreen', [
-  ['screenInstalaciones', EnConstruccion],
-  ['instalacionesFormScreen', EnConstruccion],
-  ['galeriaInstalaciones', EnConstruccion],
-  ['pendientesInstalaciones', EnConstruccion],
-  ['recuperarInstalaciones', EnConstruccion],
-  ['materialesOrdenesForm', EnConstruccion],
-  ['censoPostesFormScreen', EnConstruccion],
-  ['galeriaCensoPostes', EnConstruccion],
+  ['screenInstalaciones', ScreenInstalaciones],
+  ['instalacionesFormScreen', InstalacionesFormScreen],
+  ['galeriaInstalaciones', GaleriaInstalaciones],
+  ['pendientesInstalaciones', PendientesInstalaciones],
+  ['recuperarInstalaciones', RecuperarInstalaciones],
+  ['materialesOrdenesForm', MaterialesScreen],
+  ['censoPostesFormScreen', CensoPostesForm],
+  ['galeriaCensoPostes', GaleriaCensoPostes],
 ]);
 
 export default StackInstalacionesScreen;

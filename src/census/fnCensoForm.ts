@@ -110,7 +110,9 @@ export type FinGuardado =
   /** The form stays open (insert failed, or the send was refused). */
   | { tipo: 'queda' }
   /** The record was saved and the form goes back; `resultado` after a send. */
-  | { tipo: 'sale'; resultado?: unknown };
+  | { tipo: 'sale'; resultado?: unknown }
+  /** Saved on the phone only; the form stays open. */
+  | { tipo: 'local' };
 
 export interface Guardado {
   formData: Record<string, unknown>;
@@ -119,7 +121,13 @@ export interface Guardado {
   tecnico: string;
   /** The pole form opened by an installation: complete records only, saved and never sent. */
   modoInstalacion?: boolean;
+  /** Saved on the phone only, with a toast; the form stays open (installations). */
+  soloLocal?: boolean;
+  /** Columns of the row that do not come from the values (an installation's project). */
+  extraFila?: Record<string, unknown>;
 }
+
+export const MSG_GUARDADO_LOCAL = 'Registro guardado Localmente.';
 
 export const MSG_POSTE_INCOMPLETO = 'Atención. No puedes guardar el poste con información incompleta.\n\n';
 
@@ -141,6 +149,7 @@ export async function procesoDeSalvar(v: VarianteCenso, g: Guardado): Promise<Fi
     [v.pfx + 'LAST_MODIFIED']: ahora,
     [v.pfx + 'ERROR']: g.error,
     [v.pfx + 'PK_SERVER']: claveServidor,
+    ...g.extraFila,
   };
   const ins = await v.store
     .insertar(row)
@@ -150,6 +159,10 @@ export async function procesoDeSalvar(v: VarianteCenso, g: Guardado): Promise<Fi
     return { tipo: 'queda' };
   }
   await _storeData(v.portapapeles, JSON.stringify(valores));
+  if (g.soloLocal) {
+    dialogs.toast(MSG_GUARDADO_LOCAL);
+    return { tipo: 'local' };
+  }
   if (g.modoInstalacion) {
     await terminarCaptura(v, g.claves);
     return { tipo: 'sale', resultado: { response: { success: 'OK', result: String(claveLocal) } } };

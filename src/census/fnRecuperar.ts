@@ -36,7 +36,11 @@ export function inicioPicker(v: VarianteCenso, f: Fechas, campo: 'desde' | 'hast
  * Posts the search; the rows found, or null when the server or the request failed (the
  * technician is told so, and the rows shown stay).
  */
-export async function _getdatos(v: VarianteCenso, f: Fechas): Promise<RegistroLocal[] | null> {
+export async function _getdatos(
+  v: VarianteCenso,
+  f: Fechas,
+  proyecto?: string,
+): Promise<RegistroLocal[] | null> {
   let detalle: string;
   try {
     const key = await getKeySession();
@@ -46,6 +50,7 @@ export async function _getdatos(v: VarianteCenso, f: Fechas): Promise<RegistroLo
         ['desde', f.desde],
         ['hasta', f.hasta],
         ['codigo', f.codigo],
+        ...(v.tipo === 'INS' ? [['ins_proyecto', proyecto ?? ''] as [string, string]] : []),
       ],
     });
     const ok = respuestaOk(reply);
@@ -66,8 +71,8 @@ export async function _getdatos(v: VarianteCenso, f: Fechas): Promise<RegistroLo
 export function registroDeServidor(v: VarianteCenso, row: RegistroLocal): RegistroLocal {
   return {
     [v.pfx + 'PICS']: JSON.stringify({ antes: [], despues: [] }),
-    [v.pfx + 'PK']: row[v.pfx + 'PK'],
-    [v.pfx + 'PK_SERVER']: row[v.pfx + 'PK'],
+    [v.pfx + 'PK']: row[v.columnaIdServidor],
+    [v.pfx + 'PK_SERVER']: row[v.columnaIdServidor],
     [v.columnaNumero]: row[v.columnaNumero],
     [v.pfx + 'FECHA']: row[v.pfx + 'FECHA'],
     [v.pfx + 'JSON']: JSON.stringify(row),
@@ -76,6 +81,6 @@ export function registroDeServidor(v: VarianteCenso, row: RegistroLocal): Regist
 
 /** Stores the server id under the census's server key, then gives the record to reopen. */
 export async function _editItem(v: VarianteCenso, row: RegistroLocal): Promise<RegistroLocal> {
-  await _storeData(v.claveServidor, String(row[v.pfx + 'PK']));
+  await _storeData(v.claveServidor, String(row[v.columnaIdServidor]));
   return registroDeServidor(v, row);
 }

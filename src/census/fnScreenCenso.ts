@@ -58,9 +58,9 @@ export function cuentasDe(rows: ReadonlyArray<Record<string, unknown>>, pfx: str
   return c;
 }
 
-export async function contar(v: VarianteCenso): Promise<Cuentas> {
+export async function contar(v: VarianteCenso, proyecto?: string): Promise<Cuentas> {
   try {
-    return cuentasDe(await v.store.cuenta(), v.pfx);
+    return cuentasDe(await v.store.cuenta(proyecto), v.pfx);
   } catch {
     return { pendientes: 0, enviados: 0 };
   }
@@ -85,7 +85,7 @@ async function fotosSueltas(v: VarianteCenso): Promise<number> {
  * Photographs left under the census's keys by a form that was left without saving would count
  * as the new record's: the technician chooses to keep them or to discard them.
  */
-async function resolverFotosSueltas(v: VarianteCenso): Promise<void> {
+export async function resolverFotosSueltas(v: VarianteCenso): Promise<void> {
   if ((await fotosSueltas(v)) === 0) return;
   const r = await dialogs.confirm(FOTOS_SUELTAS_TITULO, FOTOS_SUELTAS_TEXTO, [
     { text: BOTON_USAR, style: 'cancel' },

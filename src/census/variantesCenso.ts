@@ -1,12 +1,14 @@
-// The three censuses (luminaires, poles, transformers) as data: their keys, routes, titles,
-// columns and record stores. The summaries, forms, pending lists and histories read them.
+// The three censuses (luminaires, poles, transformers) and the installations as data: their
+// keys, routes, titles, columns and record stores. The summaries, forms, pending lists and
+// histories read them.
 import * as fnCenso from '../data/fnCenso';
 import * as fnCensoPostes from '../data/fnCensoPostes';
 import * as fnCensoTransformadores from '../data/fnCensoTransformadores';
+import * as fnInstalaciones from '../data/fnInstalaciones';
 import type { EnvioRegistro, RegistroLocal } from '../data/registroStore';
 import type { Resultado } from '../core/resultado';
 
-export type TipoCenso = 'CEN' | 'CENP' | 'CENT';
+export type TipoCenso = 'CEN' | 'CENP' | 'CENT' | 'INS';
 
 export interface VarianteCenso {
   tipo: TipoCenso;
@@ -22,6 +24,8 @@ export interface VarianteCenso {
   /** The form is told the names of its photograph keys (poles). */
   pasaClavesFotos: boolean;
   columnaNumero: string;
+  /** The column of a server row that identifies it on the server. */
+  columnaIdServidor: string;
   rutaResumen: string;
   rutaForm: string;
   rutaGaleria: string;
@@ -49,8 +53,9 @@ export interface VarianteCenso {
   pickerEnSuFecha: boolean;
   store: {
     insertar(row: RegistroLocal): Promise<Resultado>;
-    cuenta(): Promise<Array<Record<string, unknown>>>;
-    pendientes(): Promise<RegistroLocal[]>;
+    /** Rows per state; installations of one project. */
+    cuenta(proyecto?: string): Promise<Array<Record<string, unknown>>>;
+    pendientes(proyecto?: string): Promise<RegistroLocal[]>;
     sendToServer(envio: EnvioRegistro): Promise<Resultado>;
     /** Rows of one local key (null when the table cannot be read). */
     filasDeClave(clave: string): Promise<RegistroLocal[] | null>;
@@ -72,6 +77,7 @@ export const CENSO_LUMINARIAS: VarianteCenso = {
   clavesFotos: ['pictureDataAntes', 'pictureDataDespues'],
   pasaClavesFotos: false,
   columnaNumero: 'CEN_LUM_NUMERO',
+  columnaIdServidor: 'CEN_PK',
   rutaResumen: 'screenCenso',
   rutaForm: 'censoFormScreen',
   rutaGaleria: 'galeriaCenso',
@@ -95,7 +101,7 @@ export const CENSO_LUMINARIAS: VarianteCenso = {
   pickerEnSuFecha: false,
   store: {
     insertar: fnCenso._insertIntoCenso,
-    cuenta: fnCenso._getCuentaRegistro,
+    cuenta: () => fnCenso._getCuentaRegistro(),
     pendientes: fnCenso._getPendientesCenso,
     sendToServer: fnCenso.sendToServer,
     filasDeClave: (clave) => fnCenso._getAllCenso(clave),
@@ -113,6 +119,7 @@ export const CENSO_POSTES: VarianteCenso = {
   clavesFotos: ['pictureCensoPostesAntes', 'pictureCensoPostesDespues'],
   pasaClavesFotos: true,
   columnaNumero: 'CENP_NUMERO',
+  columnaIdServidor: 'CENP_PK',
   rutaResumen: 'screenCensoPostes',
   rutaForm: 'censoPostesFormScreen',
   rutaGaleria: 'galeriaCensoPostes',
@@ -136,7 +143,7 @@ export const CENSO_POSTES: VarianteCenso = {
   pickerEnSuFecha: true,
   store: {
     insertar: fnCensoPostes._insertIntoCensoPostes,
-    cuenta: fnCensoPostes._getCuentaRegistro,
+    cuenta: () => fnCensoPostes._getCuentaRegistro(),
     pendientes: fnCensoPostes._getPendientesCensoPostes,
     sendToServer: fnCensoPostes.sendToServer,
     filasDeClave: (clave) => fnCensoPostes._getPosteByField('CENP_PK', clave),
@@ -155,6 +162,7 @@ export const CENSO_TRANSFORMADORES: VarianteCenso = {
   clavesFotos: ['pictureDataAntes', 'pictureDataDespues'],
   pasaClavesFotos: false,
   columnaNumero: 'CENT_NUMERO',
+  columnaIdServidor: 'CENT_PK',
   rutaResumen: 'screenCensoTransformadores',
   rutaForm: 'censoTransformadoresFormScreen',
   rutaGaleria: 'galeriaCensoTransformadores',
@@ -178,7 +186,7 @@ export const CENSO_TRANSFORMADORES: VarianteCenso = {
   pickerEnSuFecha: false,
   store: {
     insertar: fnCensoTransformadores._insertIntoCensoTransformadores,
-    cuenta: fnCensoTransformadores._getCuentaRegistro,
+    cuenta: () => fnCensoTransformadores._getCuentaRegistro(),
     pendientes: fnCensoTransformadores._getPendientesCensoTransformadores,
     sendToServer: fnCensoTransformadores.sendToServer,
     filasDeClave: (clave) =>
@@ -187,6 +195,51 @@ export const CENSO_TRANSFORMADORES: VarianteCenso = {
         'CENT_PK',
         clave,
       ),
+  },
+};
+
+/** Installations: one project at a time, keyed by the sticker, with their pole and materials. */
+export const INSTALACIONES: VarianteCenso = {
+  tipo: 'INS',
+  pfx: 'INS_',
+  tabla: 'INSTALACIONES',
+  tituloResumen: 'Proyecto\n',
+  claveLocal: 'idInstalacionesActual',
+  claveServidor: 'INS_PK_SERVER',
+  portapapeles: 'clipboardInstalacionesform',
+  clavesFotos: ['pictureInstalacionesAntes', 'pictureInstalacionesDespues'],
+  pasaClavesFotos: true,
+  columnaNumero: 'INS_LUM_NUMERO',
+  columnaIdServidor: 'INS_NUM',
+  rutaResumen: 'screenInstalaciones',
+  rutaForm: 'instalacionesFormScreen',
+  rutaGaleria: 'galeriaInstalaciones',
+  rutaPendientes: 'pendientesInstalaciones',
+  paramFilas: 'items',
+  rutaRecuperar: 'recuperarInstalaciones',
+  propiedadClave: 'idInstalacionesActual',
+  catalogo: 'CATALOGO_INSTALACIONES',
+  tituloMotor: 'I N S T A L A C I O N E S',
+  columnaUsuario: 'INS_TECNICO',
+  columnaGpsData: 'INS_GPS_DATA',
+  claveBorrador: 'formDataInstalaciones',
+  claveEditando: 'editandoInstalaciones',
+  rechazoCamara: CAMARA_LUMINARIA,
+  tituloGaleria: 'Registro fotográfico Instalaciones',
+  tituloPendientes: 'PENDIENTES',
+  tituloRecuperar: 'RECUPERAR LUMINARIAS',
+  hintCodigo: 'Sticker...',
+  accionHistorial: 'instalaciones_getporfecha',
+  hastaSigueDesde: false,
+  pickerEnSuFecha: true,
+  store: {
+    insertar: fnInstalaciones._insertIntoInstalaciones,
+    cuenta: (proyecto) => fnInstalaciones._getCuentaRegistro(proyecto ?? ''),
+    pendientes: (proyecto) => fnInstalaciones._getPendientesInstalaciones(proyecto ?? ''),
+    sendToServer: fnInstalaciones.sendToServer,
+    filasDeClave: (clave) =>
+      fnInstalaciones.instalacionesStore.filasDonde('_getInstalacionPK', 'INS_PK', clave),
+    borrar: fnInstalaciones._deleteInstalaciones,
   },
 };
 

@@ -151,27 +151,50 @@ export const _borrarBBDDInstalaciones = store.reiniciar;
 export const callUploadImage = store.callUploadImage;
 export const sendToServer = store.sendToServer;
 
-/**
- * Pending installations of a project with `MAS_COUNT`, their recorded materials; while the
- * materials table does not exist yet the count is 0 and the installations are still listed.
- */
-export async function _getPendientesInstalaciones(project: unknown): Promise<RegistroLocal[]> {
-  const tabla = await _sqlExec(
-    "SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'MATERIAL_USADO'",
-  );
-  const conMateriales = tabla.result === 'success' && tabla.rows.length > 0;
-  const cuenta = conMateriales
-    ? "(SELECT count(1) FROM MATERIAL_USADO M WHERE M.MAS_OT_NUMERO = 'INS-' || T.INS_PK)"
-    : '0';
-  return store.pendientes(project, `, ${cuenta} AS MAS_COUNT`);
+/** The sticker of a stored installation: its form values' `INS_STICKER`, else its local key. */
+export function stickerDeFila(row: RegistroLocal): string {
+  try {
+    const valores: unknown = JSON.parse(String(row.INS_JSON));
+    const s = (valores as Record<string, unknown> | null)?.INS_STICKER;
+    if (s !== undefined && s !== null && String(s) !== '') return String(s);
+  } catch {
+    // unreadable values: the key stands for the sticker
+  }
+  return row.INS_PK === undefined || row.INS_PK === null ? '' : String(row.INS_PK);
 }
 
-export async function _deleteInstalaciones(row: RegistroLocal): Promise<void> {
+/**
+ * Pending installations of a project with `MAS_COUNT`, their materials recorded under
+ * "INS-" + sticker (also for a record reopened from the server, keyed by the server's number);
+ * while the materials table does not exist yet the count is 0 and the installations are listed.
+ */
+export async function _getPendientesInstalaciones(project: unknown): Promise<RegistroLocal[]> {
+  const rows = await store.pendientes(project);
+  const cuentas = await _sqlExec(
+    "SELECT MAS_OT_NUMERO, count(1) AS N FROM MATERIAL_USADO WHERE MAS_OT_NUMERO LIKE 'INS-%' GROUP BY MAS_OT_NUMERO",
+  );
+  const por = new Map<string, number>();
+  if (cuentas.result === 'success')
+    for (const c of cuentas.rows) por.set(String(c.MAS_OT_NUMERO), Number(c.N) || 0);
+  return rows.map((r) => ({ ...r, MAS_COUNT: por.get(ordenInstalacion(stickerDeFila(r))) ?? 0 }));
+}
+
+export const MSG_BORRADO = 'Registro borrado Localmente!';
+export const MSG_NO_BORRADO = 'Error al borrar registro!';
+
+/**
+ * Deletes a pending installation with the materials recorded for it; an error result (never a
+ * rejection) when the row could not be deleted.
+ */
+export async function _deleteInstalaciones(row: RegistroLocal): Promise<Resultado> {
   try {
-    await _clearMaterialesUsadosOT(ordenInstalacion(row.INS_PK));
-    await store.borrarFila(row.INS_PK);
+    await _clearMaterialesUsadosOT(ordenInstalacion(stickerDeFila(row)));
+    const n = await store.borrarFila(row.INS_PK);
+    if (n === 1) return exito(MSG_BORRADO);
+    return fallo(MSG_NO_BORRADO);
   } catch (e) {
     await _insertIntoLogs('fnInstalaciones', 'Error en _deleteInstalaciones: ' + textoError(e));
+    return fallo(MSG_NO_BORRADO + ' ' + textoError(e));
   }
 }
 

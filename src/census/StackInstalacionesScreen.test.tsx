@@ -1,0 +1,129 @@
+// The installations stack as a technician walks it: the project picker and its memory, the
+// sticker that opens a new installation (saved at once), its pole form and back, and the
+// pending list with its badges.
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { desplegableTest } from '../../test/ports/desplegable';
+import { dialogTest } from '../../test/ports/dialogs';
+import { kvTest } from '../../test/ports/kvstore';
+import { sesionDemo, useStandInServer as servidorDePrueba } from '../../test/standIn';
+import { _fetchCatalogo } from '../core/fn';
+import { _borrarBBDDCensoPostes } from '../data/fnCensoPostes';
+import { _borrarBBDDInstalaciones, _insertIntoInstalaciones } from '../data/fnInstalaciones';
+import { StackInstalacionesScreen } from './StackInstalacionesScreen';
+
+const srv = servidorDePrueba();
+const Principal = createNativeStackNavigator();
+jest.setTimeout(30000);
+
+const asentar = async () => {
+  for (let i = 0; i < 15; i++) await act(() => new Promise<void>((r) => setImmediate(r)));
+};
+
+async function montar() {
+  const ref = createNavigationContainerRef<Record<string, object | undefined>>();
+  render(
+    <NavigationContainer ref={ref}>
+      <Principal.Navigator screenOptions={{ headerShown: false }}>
+        <Principal.Screen name="Instalaciones" component={StackInstalacionesScreen} />
+      </Principal.Navigator>
+    </NavigationContainer>,
+  );
+  await asentar();
+  return ref;
+}
+
+const fila = (pk: string, proyecto: string, estado: string, valores: Record<string, unknown> = {}) =>
+  _insertIntoInstalaciones({
+    INS_PK: pk,
+    INS_PROYECTO: proyecto,
+    INS_ESTADO: estado,
+    INS_ERROR: '',
+    INS_JSON: JSON.stringify({ INS_STICKER: pk, ...valores }),
+  });
+
+const cuenta = (id: string) => within(screen.getByTestId(id));
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await sesionDemo(srv.server);
+  await _fetchCatalogo('INSTALACIONES');
+  await _fetchCatalogo('CENSO_POSTES');
+  await _borrarBBDDInstalaciones();
+  await _borrarBBDDCensoPostes();
+  kvTest.set(
+    'JSONListas',
+    JSON.stringify([
+      { LIS_MLIS_CODIGO: 'CENTROOPERACION', LIS_PARENT: 'MODERNIZACION', LIS_VALOR2: 'NORTE' },
+      { LIS_MLIS_CODIGO: 'CENTROOPERACION', LIS_PARENT: 'MODERNIZACION', LIS_VALOR2: 'SUR' },
+    ]),
+  );
+  await fila('N1', 'NORTE', 'PEND');
+  await fila('N2', 'NORTE', 'SENT');
+  await fila('S1', 'SUR', 'PEND', { INS_CENP_PK: '20240101_101010' });
+  await fila('S2', 'SUR', 'PEND');
+});
+
+test('the project: the first listed, then the one chosen, remembered for the next opening', async () => {
+  await montar();
+  expect(screen.getByTestId('instalaciones-titulo').props.children).toBe('Proyecto\nNORTE');
+  expect(cuenta('cantidad-pendientes').getByText('1')).toBeTruthy();
+  expect(cuenta('cantidad-enviados').getByText('1')).toBeTruthy();
+  await act(async () => desplegableTest.elegir('instalaciones-proyecto', 'SUR'));
+  await asentar();
+  expect(kvTest.get('INS_PROYECTO')).toBe('SUR');
+  expect(screen.getByTestId('instalaciones-titulo').props.children).toBe('Proyecto\nSUR');
+  expect(cuenta('cantidad-pendientes').getByText('2')).toBeTruthy();
+
+  // the pending list of the project, with the pole badge
+  fireEvent.press(screen.getByTestId('cantidad-pendientes'));
+  await asentar();
+  expect(screen.queryByTestId('pendiente-N1')).toBeNull();
+  expect(within(screen.getByTestId('pendiente-S1')).getByText('Poste')).toBeTruthy();
+  expect(within(screen.getByTestId('pendiente-S2')).queryByText('Poste')).toBeNull();
+});
+
+test('a typed sticker opens the form in upper case, saved at once; the pole form opens above and closes back', async () => {
+  const ref = await montar();
+  fireEvent.press(screen.getByTestId('cantidad-nuevo'));
+  await asentar();
+  expect(dialogTest.alerts().pop()?.title).toBe(
+    'ATENCIÓN!. Debes digitar el número del Sticker para comenzar.',
+  );
+  expect(ref.getCurrentRoute()?.name).toBe('screenInstalaciones');
+
+  fireEvent.changeText(screen.getByTestId('instalaciones-sticker'), 'ab-12');
+  fireEvent.press(screen.getByTestId('cantidad-nuevo'));
+  await asentar();
+  expect(ref.getCurrentRoute()?.name).toBe('instalacionesFormScreen');
+  expect([kvTest.get('idInstalacionesActual'), kvTest.get('INS_PK_SERVER')]).toEqual(['AB-12', '0']);
+  await screen.findByTestId('INS_GPS');
+  await asentar();
+  expect(dialogTest.toasts()).toContain('Registro guardado Localmente.');
+
+  fireEvent.press(screen.getByTestId('menu-buttonDots'));
+  fireEvent.press(screen.getByTestId('menu-bulb'));
+  await asentar();
+  expect(ref.getCurrentRoute()?.name).toBe('censoPostesFormScreen');
+  expect(ref.getCurrentRoute()?.params).toMatchObject({
+    item: { CENP_NUMERO: 'AB-12', CENP_PK: 0 },
+    commingFrom: 'instalacionesFormScreen',
+  });
+  expect(kvTest.get('CENP_PK_SERVER')).toBe('0');
+  dialogTest.answerNext('Si');
+  fireEvent.press(await screen.findByTestId('menu-close'));
+  await asentar();
+  expect(ref.getCurrentRoute()?.name).toBe('instalacionesFormScreen');
+
+  dialogTest.answerNext('Si');
+  fireEvent.press(screen.getByTestId('menu-buttonDots'));
+  fireEvent.press(screen.getByTestId('menu-close'));
+  await asentar();
+  expect(ref.getCurrentRoute()?.name).toBe('screenInstalaciones');
+  expect(screen.getByTestId('instalaciones-sticker').props.value).toBe('');
+  // the early save: the new installation is pending in the project
+  expect(cuenta('cantidad-pendientes').getByText('2')).toBeTruthy();
+});

@@ -1,0 +1,134 @@
+// What the installations summary does beyond the census summaries: the projects and the one
+// remembered, the sticker that keys a new installation, the copy, and the confirmed delete.
+import { _removeThisItem, _retrieveData, _storeData } from '../core/fn';
+import { textoError } from '../core/resultado';
+import type { RegistroLocal } from '../data/registroStore';
+import { dialogs } from '@platform/dialogs';
+import { resolverFotosSueltas } from './fnScreenCenso';
+import { INSTALACIONES as v } from './variantesCenso';
+
+export const CLAVE_PROYECTO = 'INS_PROYECTO';
+export const CLAVE_LISTAS = 'JSONListas';
+export const MSG_SIN_STICKER = 'ATENCIÓN!. Debes digitar el número del Sticker para comenzar.';
+export const EXISTE_TITULO = 'Sticker ya registrado';
+export const existeTexto = (sticker: string, estado: unknown) =>
+  'Ya hay en el teléfono una instalación con el sticker ' +
+  sticker +
+  (estado === 'SENT' ? ' (enviada)' : ' (pendiente)') +
+  '. Si continúas, ese registro se reemplazará por uno nuevo. ¿Deseas reemplazarlo?';
+export const BOTON_CANCELAR = 'Cancelar';
+export const BOTON_REEMPLAZAR = 'Reemplazar';
+export const BORRAR_TITULO = '¿Eliminar registro?';
+export const BORRAR_TEXTO =
+  '¿Realmente deseas eliminar este registro? Recuerda que no podrás enviarlo al servidor ni recuperarlo';
+export const BOTON_ELIMINAR = 'Eliminar';
+
+export interface Proyecto {
+  LIS_VALOR2: string;
+  [k: string]: unknown;
+}
+
+/** The modernisation projects of the value lists. */
+export function proyectosDe(listas: unknown): Proyecto[] {
+  if (!Array.isArray(listas)) return [];
+  return listas.filter(
+    (l): l is Proyecto =>
+      !!l &&
+      typeof l === 'object' &&
+      (l as Record<string, unknown>).LIS_MLIS_CODIGO === 'CENTROOPERACION' &&
+      (l as Record<string, unknown>).LIS_PARENT === 'MODERNIZACION',
+  );
+}
+
+/** The projects listed and the current one: the stored one, else the first listed, else "". */
+export async function leerProyectos(): Promise<{ proyectos: Proyecto[]; actual: string }> {
+  let listas: unknown = [];
+  try {
+    listas = JSON.parse((await _retrieveData(CLAVE_LISTAS)) ?? '[]');
+  } catch {
+    listas = [];
+  }
+  const proyectos = proyectosDe(listas);
+  const guardado = await _retrieveData(CLAVE_PROYECTO).catch(() => null);
+  const actual = guardado ? guardado : proyectos.length > 0 ? String(proyectos[0].LIS_VALOR2) : '';
+  return { proyectos, actual };
+}
+
+export const guardarProyecto = (proyecto: string) => _storeData(CLAVE_PROYECTO, proyecto);
+
+/** The sticker as a key: trimmed and in upper case; null when nothing but blanks was typed. */
+export function stickerDe(texto: string): string | null {
+  const s = texto.trim().toUpperCase();
+  return s === '' ? null : s;
+}
+
+/**
+ * Sets the capture keys of a new installation (or a copy) keyed by its sticker. A record already
+ * on the phone under that sticker is replaced only when the technician says so. False when the
+ * sticker is empty or the technician keeps the stored record.
+ */
+export async function prepararInstalacion(texto: string): Promise<string | null> {
+  const sticker = stickerDe(texto);
+  if (sticker === null) {
+    void dialogs.alert(MSG_SIN_STICKER);
+    return null;
+  }
+  const filas = await v.store.filasDeClave(sticker);
+  if (filas && filas.length > 0) {
+    const r = await dialogs.confirm(EXISTE_TITULO, existeTexto(sticker, filas[0].INS_ESTADO), [
+      { text: BOTON_CANCELAR, style: 'cancel' },
+      { text: BOTON_REEMPLAZAR, style: 'destructive' },
+    ]);
+    if (r !== BOTON_REEMPLAZAR) return null;
+  }
+  await resolverFotosSueltas(v);
+  await _storeData(v.claveLocal, sticker);
+  await _storeData(v.claveServidor, '0');
+  return sticker;
+}
+
+/** The last saved values with the identifying fields cleared, the project and the sticker set. */
+export async function valoresCopiaInstalacion(
+  proyecto: string,
+  sticker: string,
+): Promise<Record<string, unknown>> {
+  let valores: Record<string, unknown> = {};
+  try {
+    const parsed: unknown = JSON.parse((await _retrieveData(v.portapapeles)) ?? 'null');
+    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed))
+      valores = parsed as Record<string, unknown>;
+  } catch {
+    // nothing readable: start empty
+  }
+  return {
+    ...valores,
+    INS_PK: 0,
+    INS_NUM: '',
+    INS_FECHA: '',
+    INS_GPS: '',
+    INS_LUM_NUMERO: '',
+    INS_CENP_PK: '',
+    INS_PROYECTO: proyecto,
+    INS_STICKER: sticker,
+  };
+}
+
+/**
+ * Deletes a pending installation after the confirmation, with its materials and its capture
+ * keys; a delete that fails says so and leaves the keys. True when the row was deleted.
+ */
+export async function borrarInstalacion(row: RegistroLocal): Promise<boolean> {
+  const r = await dialogs.confirm(BORRAR_TITULO, BORRAR_TEXTO, [
+    { text: BOTON_CANCELAR, style: 'cancel' },
+    { text: BOTON_ELIMINAR, style: 'destructive' },
+  ]);
+  if (r !== BOTON_ELIMINAR || !v.store.borrar) return false;
+  const res = await v.store.borrar(row).catch((e: unknown) => ({ result: 'error', message: textoError(e) }));
+  if (res.result !== 'success') {
+    void dialogs.alert(res.message);
+    return false;
+  }
+  for (const k of [v.clavesFotos[0], v.clavesFotos[1], v.claveBorrador])
+    await _removeThisItem(k).catch(() => undefined);
+  return true;
+}
