@@ -28,6 +28,13 @@ test("a census form's GPS fix: judged, reviewed on the map with the nearby poles
   await mapa.getByTestId('menu-check').click();
   await expect(form.getByTestId('CEN_GPS')).toHaveValue(`${aqui.latitude},${aqui.longitude}`);
   await expect(form.getByTestId('CEN_LUM_NUMERO')).toHaveValue(aqui.luminaria);
+  // the fix itself, its fields in order, in the record's GPS data column as the form hands it over
+  const fix = { accuracy: '12', altitude: 0, heading: 0, latitude: aqui.latitude, longitude: aqui.longitude };
+  await expect
+    .poll(() =>
+      app.evaluate(() => JSON.parse(window.localStorage.getItem('formDataCenso') ?? '{}').CEN_GPS_DATA),
+    )
+    .toBe(JSON.stringify({ ...fix, speed: 0 }));
 
   // another luminaire found by part of its number, shown at its pole and taken
   const parte = buscado.luminaria.slice(-4);
