@@ -1,31 +1,9 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import type { Page } from '@playwright/test';
 
-import { solidJpeg } from '../server/jpeg';
 import { APP_URL, expect, test } from './fixtures';
+import { entrar, foto, ok } from './pasos';
 
 const NUMERO = 'L-' + Date.now().toString(36).toUpperCase();
-
-function foto(): string {
-  const file = path.join(mkdtempSync(path.join(tmpdir(), 'censo-e2e-')), 'farol.jpg');
-  writeFileSync(file, solidJpeg(200, 120, 40, 64));
-  return file;
-}
-
-async function entrar(app: Page) {
-  await app.goto(APP_URL);
-  await app.getByTestId('login-usuario').fill('tec1');
-  await app.getByTestId('login-password').fill('Farol-2024');
-  await app.getByTestId('login-boton').click();
-  await expect(app.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
-}
-
-async function ok(app: Page, texto: string | RegExp) {
-  await expect(app.getByTestId('dialog').getByText(texto)).toBeVisible();
-  await app.getByTestId('dialog').getByRole('button', { name: 'OK' }).click();
-}
 
 /** Adds one photograph from a file to the "before" half of the gallery, and comes back. */
 async function fotografiar(app: Page, file: string) {

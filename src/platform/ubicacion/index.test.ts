@@ -53,6 +53,24 @@ describe('in the browser', () => {
     expect(await enNavegador(PEDIDO)).toEqual({ resultCode: -1, ACC: '5', LOC: '4.6,-74.08' });
   });
 
+  it('asks again only once the previous answer has been delivered, as the browser needs', async () => {
+    // the browser's way: a request made in the task that delivers an answer is left waiting for
+    // the next change of position, here cut short as its timeout would
+    const respuestas = [30, 20, 12];
+    let entregando = false;
+    g.navigator = {
+      geolocation: {
+        getCurrentPosition: jest.fn((ok, error) => {
+          if (entregando) return void setTimeout(() => error({ code: 3 }), 0);
+          entregando = true;
+          setTimeout(() => (entregando = false), 0);
+          ok({ coords: { latitude: 4.6, longitude: -74.08, accuracy: respuestas.shift() } });
+        }),
+      },
+    };
+    expect(await enNavegador(PEDIDO)).toEqual({ resultCode: -1, ACC: '12', LOC: '4.6,-74.08' });
+  });
+
   it('answers result code 0 when the position is refused, and rejects without geolocation', async () => {
     geolocalizacion([null, null, null]);
     expect(await enNavegador(PEDIDO)).toEqual({ resultCode: 0 });

@@ -41,6 +41,9 @@ export const { pedirUbicacion } = {
     // as the location application does: retries while the fix is wider than asked for
     let ultima: RespuestaUbicacion = { resultCode: 0 };
     for (let i = 0; i < intentos; i++) {
+      // a request made while the browser still delivers the previous answer waits for the next
+      // change of position, which may never come: each attempt starts on a task of its own
+      if (i > 0) await new Promise((seguir) => setTimeout(seguir, 0));
       const r = await unIntento(geo);
       if (r.resultCode !== 0) ultima = r;
       if (r.resultCode !== 0 && !(Number(r.ACC) > deseada)) break;

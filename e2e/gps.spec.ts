@@ -1,0 +1,54 @@
+import { expect, test } from './fixtures';
+import { entrar, nuevoCenso, ok, postesDeUnaLuminaria, prepararTelefono, tarjeta } from './pasos';
+
+test("a census form's GPS fix: judged, reviewed on the map with the nearby poles, a luminaire grouped and confirmed; then one found by part of its number and taken", async ({
+  app,
+  server,
+}) => {
+  test.setTimeout(90_000);
+  const [aqui, , buscado] = postesDeUnaLuminaria(server);
+  await app.context().grantPermissions(['geolocation']);
+  await app.context().setGeolocation({ latitude: aqui.latitude, longitude: aqui.longitude, accuracy: 12 });
+  await entrar(app);
+  await prepararTelefono(app, server);
+  const form = await nuevoCenso(app);
+
+  // a fix of 12 m is taken with a warning, and the picker opens at it with the poles around
+  await form.getByTestId('CEN_GPS-gps').click();
+  await ok(app, /^IMPORTANTE\. La precisión 12 del GPS no es la más aceptable/);
+  const mapa = form.getByTestId('form-mapa');
+  await expect(mapa.getByTestId('mapa2-online')).toBeVisible();
+  await expect(mapa.getByText('12.00±')).toBeVisible();
+  await expect(mapa.getByTestId('marca-' + aqui.numero)).toBeVisible();
+  expect(await mapa.locator('[data-testid^="marca-P"]').count()).toBeGreaterThan(1);
+
+  // the pole's luminaire into the group, then confirmed: the point and the luminaire in the form
+  await tarjeta(app, aqui.numero, 'grupo');
+  await expect(app.getByTestId('toast')).toContainText('Luminaria Adicionada al grupo');
+  await mapa.getByTestId('menu-check').click();
+  await expect(form.getByTestId('CEN_GPS')).toHaveValue(`${aqui.latitude},${aqui.longitude}`);
+  await expect(form.getByTestId('CEN_LUM_NUMERO')).toHaveValue(aqui.luminaria);
+  // the fix itself, its fields in order, in the record's GPS data column as the form hands it over
+  const fix = { accuracy: '12', altitude: 0, heading: 0, latitude: aqui.latitude, longitude: aqui.longitude };
+  await expect
+    .poll(() =>
+      app.evaluate(() => JSON.parse(window.localStorage.getItem('formDataCenso') ?? '{}').CEN_GPS_DATA),
+    )
+    .toBe(JSON.stringify({ ...fix, speed: 0 }));
+
+  // another luminaire found by part of its number, shown at its pole and taken
+  const parte = buscado.luminaria.slice(-4);
+  await form.getByTestId('CEN_LUM_NUMERO-buscar').click();
+  const busqueda = app.getByTestId('search-luminaria');
+  await busqueda.getByTestId('search-texto').fill(parte);
+  await busqueda.getByTestId('search-buscar').click();
+  const resultado = busqueda.getByTestId('resultado-' + buscado.luminaria);
+  await expect(resultado.getByTestId('marcado')).toHaveText(parte);
+  await expect(busqueda.getByTestId('search-cantidad')).toContainText('encontradas');
+  await resultado.click();
+  await expect(app.getByTestId('search-mapa').getByTestId('marca-' + buscado.numero)).toBeVisible();
+  await tarjeta(app, buscado.numero, 'usar');
+  await expect(app.getByTestId('search-luminaria')).toHaveCount(0);
+  await expect(form.getByTestId('CEN_LUM_NUMERO')).toHaveValue(buscado.luminaria);
+  await expect(form.getByTestId('CEN_GPS')).toHaveValue(`${buscado.latitude},${buscado.longitude}`);
+});
