@@ -420,10 +420,13 @@ export async function upLoadImage(
   index: number,
   technician: string,
   module: string,
+  /** The session key, sent in the query by the service forms. */
+  key?: string,
 ): Promise<Resultado & { fileName: string }> {
   let reply: { status?: unknown; fileName?: unknown } | null;
   try {
     reply = (await httpPost(GLOBAL.BASE_URL + '/index.php/Upload_img', {
+      ...(key !== undefined ? { query: [['key', key]] as const } : {}),
       fields: [
         ['submit', 'ok'],
         ['owner', ownerDeFoto(technician, module, phase, index)],

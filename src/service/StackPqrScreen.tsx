@@ -1,10 +1,11 @@
 // Service requests (PQR): the pending list, the request form and the reassignment of pending requests.
 import { EnConstruccion } from '../core/EnConstruccion';
 import { stackDeRutas } from '../core/stackDeRutas';
+import { PqrFormScreen } from './PqrFormScreen';
 
 export const StackPqrScreen = stackDeRutas('StackPqrScreen', [
   ['O/S', EnConstruccion],
-  ['PqrFormScreen', EnConstruccion],
+  ['PqrFormScreen', PqrFormScreen],
   ['PqrPendientes', EnConstruccion],
 ]);
 
