@@ -2,11 +2,12 @@
 import { EnConstruccion } from '../core/EnConstruccion';
 import { stackDeRutas } from '../core/stackDeRutas';
 import { PqrFormScreen } from './PqrFormScreen';
+import { PqrPendientes } from './PqrPendientes';
 
 export const StackPqrScreen = stackDeRutas('StackPqrScreen', [
   ['O/S', EnConstruccion],
   ['PqrFormScreen', PqrFormScreen],
-  ['PqrPendientes', EnConstruccion],
+  ['PqrPendientes', PqrPendientes],
 ]);
 
 export default StackPqrScreen;
