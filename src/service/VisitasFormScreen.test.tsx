@@ -52,7 +52,9 @@ const LLENOS = {
 /** A pending visit of the technician as the server lists it. */
 function visita(tecnico: string): Record<string, unknown> {
   const row = srv.server.db
-    .prepare("SELECT fields FROM registros WHERE kind = 'visita' AND tecnico = ? AND estado = 'PENDIENTE' LIMIT 1")
+    .prepare(
+      "SELECT fields FROM registros WHERE kind = 'visita' AND tecnico = ? AND estado = 'PENDIENTE' LIMIT 1",
+    )
     .get(tecnico) as { fields: string };
   return JSON.parse(row.fields) as Record<string, unknown>;
 }
