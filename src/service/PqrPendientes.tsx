@@ -1,0 +1,163 @@
+// Reassignment of the pending service requests: one card per request with its service-level
+// light and a picker of technicians whose choice is sent at once, after which the list is read again.
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { Desplegable } from '@platform/desplegable';
+import { dialogs } from '@platform/dialogs';
+import { BotonVolver } from '../core/BotonVolver';
+import { screenHeight } from '../core/fn';
+import { ListaRegistros, VistaVacia } from '../core/ListaRegistros';
+import { useParametros } from '../core/navegador';
+import { textoError } from '../core/resultado';
+import { TITULO_PQR } from './fnPqrForm';
+import {
+  BANNER_PENDIENTES,
+  ETIQUETA_HORAS,
+  SIN_PENDIENTES,
+  comoTexto,
+  conHorasMaximas,
+  entradasTecnicos,
+  fetchPendientes,
+  insigniaHoras,
+  updateTecnico,
+  type Pqr,
+} from './fnPqrPendientes';
+import { Semaforo } from './Semaforo';
+
+const LINEAS: readonly (readonly [string, string])[] = [
+  ['Fecha: ', 'PQR_FECHA'],
+  ['Nombre Usuario: ', 'PQR_NOMBRE_USUARIO'],
+  ['Teléfono:', 'PQR_TELEFONO'],
+  ['Dirección:', 'PQR_DIR_USUARIO'],
+  ['Barrio:', 'PQR_BARRIO'],
+  ['Origen:', 'PQR_ORIGEN'],
+  ['Tipo Actividad:', 'PQR_TIPO_ACTIVIDAD'],
+  ['Situación:', 'PQR_SITUA_DESC'],
+  ['Descripción:', 'PQR_DESC_OTRA'],
+];
+
+export function PqrPendientes() {
+  const params = useParametros<{ tecnicos: string }>();
+  const [tecnicos] = useState(() => entradasTecnicos(params.tecnicos));
+  const [rows, setRows] = useState<Pqr[] | null>(null);
+  const [fallo, setFallo] = useState<string | null>(null);
+  const vivo = useRef(true);
+
+  const fetchData = useCallback(
+    () =>
+      fetchPendientes().then(
+        (r) => {
+          if (!vivo.current) return;
+          setRows(r);
+          setFallo(null);
+        },
+        (e: unknown) => {
+          if (!vivo.current) return;
+          setFallo(textoError(e));
+          void dialogs.alert(textoError(e));
+        },
+      ),
+    [],
+  );
+
+  useEffect(() => {
+    vivo.current = true;
+    return () => {
+      vivo.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    void fetchData();
+  }, [fetchData]);
+
+  const reasignar = useCallback(
+    async (numero: string, user: string) => {
+      const texto = await updateTecnico(numero, user).catch((e: unknown) => textoError(e));
+      void dialogs.alert(texto);
+      await fetchData();
+    },
+    [fetchData],
+  );
+
+  const renderItem = (item: Pqr) => {
+    const numero = comoTexto(item.PQR_NUMERO);
+    const insignia = insigniaHoras(item.PQR_TIEMPO_ANS);
+    return (
+      <View style={styles.tarjeta} testID={'pendiente-' + numero}>
+        <View style={styles.fila}>
+          <Text style={styles.numero}>{numero}</Text>
+          <Semaforo ans_time={item.PQR_TIEMPO_ANS} horasHoy={item.PQR_HORAS} />
+        </View>
+        {conHorasMaximas(item.PQR_TIEMPO_ANS) ? (
+          <View style={styles.filaHoras}>
+            {insignia ? (
+              <View style={[styles.insignia, { backgroundColor: insignia.fondo }]} testID="insignia-horas">
+                <Text style={{ color: insignia.texto }}>{comoTexto(item.PQR_TIEMPO_ANS)}</Text>
+              </View>
+            ) : null}
+            <Text>{ETIQUETA_HORAS}</Text>
+          </View>
+        ) : null}
+        <View style={styles.divisor} />
+        {LINEAS.map(([etiqueta, col]) => (
+          <Text key={col}>
+            <Text style={styles.negrita}>{etiqueta}</Text>
+            {comoTexto(item[col])}
+          </Text>
+        ))}
+        <View style={styles.divisor} />
+        <View style={styles.asignado}>
+          <Text style={styles.negrita}>Asignado a:</Text>
+          <Desplegable
+            items={tecnicos}
+            selectedValue={comoTexto(item.PQR_USUARIO)}
+            onValueChange={(v) => void reasignar(numero, v)}
+            enabled
+            testID={'tecnico-' + numero}
+          />
+        </View>
+      </View>
+    );
+  };
+
+  return (
+    <View style={styles.pantalla} testID="pqr-pendientes">
+      <Image source={require('../images/only-sky-sea.png')} style={styles.fondo} resizeMode="stretch" />
+      <BotonVolver />
+      <Text style={styles.titulo}>{TITULO_PQR}</Text>
+      <Text style={styles.banner}>{BANNER_PENDIENTES}</Text>
+      <View style={styles.cuerpo}>
+        {rows === null && fallo ? (
+          <VistaVacia lineas={[fallo]} />
+        ) : (
+          <ListaRegistros
+            rows={rows}
+            keyOf={(r, i) => comoTexto(r.PQR_NUMERO) || String(i)}
+            renderCard={renderItem}
+            vacio={SIN_PENDIENTES}
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+export default PqrPendientes;
+
+const styles = StyleSheet.create({
+  pantalla: { flex: 1 },
+  fondo: { position: 'absolute', left: 0, top: 0, width: '100%', height: screenHeight },
+  titulo: { fontSize: 20, fontWeight: 'bold', color: '#fff', textAlign: 'center', marginTop: 40 },
+  banner: { color: '#fff', backgroundColor: '#e74c3c', textAlign: 'center', fontWeight: 'bold', padding: 4 },
+  cuerpo: { flex: 1 },
+  tarjeta: { backgroundColor: '#fff', borderRadius: 8, padding: 10, marginTop: 10 },
+  fila: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 2 },
+  filaHoras: { flexDirection: 'row', alignItems: 'center', marginVertical: 2 },
+  numero: { fontWeight: 'bold', color: 'tomato', fontSize: 16 },
+  insignia: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, marginRight: 6 },
+  divisor: { height: 1, backgroundColor: '#ccc', marginVertical: 6 },
+  negrita: { fontWeight: 'bold' },
+  asignado: { backgroundColor: '#ecf0f1', borderRadius: 6, padding: 6 },
+});

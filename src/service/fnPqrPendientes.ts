@@ -1,0 +1,86 @@
+// What the reassignment of pending service requests does: fetch the pending requests, and send a
+// request's new technician to the server.
+import { httpPost } from '@platform/http';
+import type { ItemDesplegable } from '@platform/desplegable';
+import { accion, getKeySession } from '../core/fn';
+import { textoError } from '../core/resultado';
+
+export type Pqr = Record<string, unknown>;
+
+export const BANNER_PENDIENTES = 'PENDIENTES';
+export const SIN_PENDIENTES = [
+  'Parece que no hay',
+  " O/S's pendientes!! ",
+  ' Si te parece anormal ',
+  'consúltalo con el admnistrador ',
+];
+export const MSG_FALLO_LISTA = 'Error. No se pudo traer la lista de O/S pendientes. ';
+export const MSG_FALLO_REASIGNAR = 'Error. No se pudo reasignar la O/S. ';
+export const ETIQUETA_HORAS = 'Horas Máximo';
+
+/** The rows the server reports as pending; rejects, with the reason, when they cannot be read. */
+export async function fetchPendientes(): Promise<Pqr[]> {
+  try {
+    const key = await getKeySession();
+    const reply = (await httpPost(accion('pqrPendientes'), { query: [['key', key]] })) as {
+      result?: unknown;
+    } | null;
+    if (!reply || typeof reply.result !== 'string') throw new Error('la respuesta no trae la lista');
+    const rows: unknown = JSON.parse(reply.result);
+    if (!Array.isArray(rows)) throw new Error(reply.result);
+    return rows.filter((r): r is Pqr => !!r && typeof r === 'object');
+  } catch (e) {
+    throw new Error(MSG_FALLO_LISTA + textoError(e));
+  }
+}
+
+/** Assigns the request to the technician (the empty text: to none); the server's text. */
+export async function updateTecnico(numero: string, user: string): Promise<string> {
+  try {
+    const key = await getKeySession();
+    const reply = (await httpPost(accion('pqrUpdateTecnico'), {
+      query: [['key', key]],
+      fields: [
+        ['PQR_NUMERO', numero],
+        ['PQR_USUARIO', user],
+      ],
+    })) as { result?: unknown } | null;
+    if (!reply || typeof reply.result !== 'string') throw new Error('la respuesta no trae su resultado');
+    return reply.result;
+  } catch (e) {
+    throw new Error(MSG_FALLO_REASIGNAR + textoError(e));
+  }
+}
+
+/** The picker's entries: the empty one, then each technician of the list's JSON text. */
+export function entradasTecnicos(tecnicos: unknown): ItemDesplegable[] {
+  const vacia = { label: '', value: '' };
+  try {
+    const rows: unknown = typeof tecnicos === 'string' ? JSON.parse(tecnicos) : tecnicos;
+    if (!Array.isArray(rows)) return [vacia];
+    const ids = rows
+      .map((r) => (r && typeof r === 'object' ? (r as { USU_ID?: unknown }).USU_ID : undefined))
+      .filter((id) => id !== undefined && id !== null)
+      .map(String);
+    return [vacia, ...ids.map((id) => ({ label: id, value: id }))];
+  } catch {
+    return [vacia];
+  }
+}
+
+/** The badge of the maximum hours: red 24, yellow 72, blue 120, none for any other value. */
+export function insigniaHoras(v: unknown): { fondo: string; texto: string } | null {
+  switch (Number(v)) {
+    case 24:
+      return { fondo: '#e74c3c', texto: '#fff' };
+    case 72:
+      return { fondo: '#f1c40f', texto: '#000' };
+    case 120:
+      return { fondo: '#2980b9', texto: '#fff' };
+    default:
+      return null;
+  }
+}
+
+export const conHorasMaximas = (v: unknown) => Number(v) > 0;
+export const comoTexto = (v: unknown) => (v === null || v === undefined ? '' : String(v));
