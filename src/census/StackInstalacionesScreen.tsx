@@ -1,9 +1,9 @@
 // Installations: summary, form, photographs, pending list, recovery, materials and the installation's pole.
 import { stackDeRutas } from '../core/stackDeRutas';
-import { MaterialesScreen } from '../service/MaterialesScreen';
 import { CensoPostesForm } from './CensoFormScreen';
 import { GaleriaCensoPostes, GaleriaInstalaciones } from './GaleriaCenso';
 import { InstalacionesFormScreen } from './InstalacionesFormScreen';
+import { MaterialesInstalacion } from './MaterialesInstalacion';
 import { PendientesInstalaciones } from './Pendientes';
 import { RecuperarInstalaciones } from './Recuperar';
 import { ScreenInstalaciones } from './ScreenInstalaciones';
@@ -14,7 +14,7 @@ export const StackInstalacionesScreen = stackDeRutas('StackInstalacionesScreen',
   ['galeriaInstalaciones', GaleriaInstalaciones],
   ['pendientesInstalaciones', PendientesInstalaciones],
   ['recuperarInstalaciones', RecuperarInstalaciones],
-  ['materialesOrdenesForm', MaterialesScreen],
+  ['materialesOrdenesForm', MaterialesInstalacion],
   ['censoPostesFormScreen', CensoPostesForm],
   ['galeriaCensoPostes', GaleriaCensoPostes],
 ]);

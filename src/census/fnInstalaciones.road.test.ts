@@ -21,7 +21,7 @@ import {
   prepararPoste,
   valoresPoste,
 } from './fnInstalacionesForm';
-import { _editItem, _getdatos } from './fnRecuperar';
+import { _editItem, _getdatos, elegirFecha, inicioPicker } from './fnRecuperar';
 import { MSG_INCOMPLETO, enviarManual, prepararEdicion, valoresDeFila } from './fnScreenCenso';
 import {
   BOTON_REEMPLAZAR,
@@ -287,6 +287,60 @@ describe('the pending list and the history', () => {
     expect(await borrarInstalacion(row)).toBe(false);
     expect(dialogTest.alerts().pop()?.title).toMatch(/^Error al borrar registro!/);
     expect(kvTest.get(v.clavesFotos[0])).toBe('[]');
+  });
+
+  test('a reopened installation (keyed by its server number) finds its materials under its sticker', async () => {
+    kvTest.set(v.claveLocal, '777');
+    kvTest.set(v.claveServidor, '777');
+    await guardarLocal(await datos(completos()));
+    await _guardarMaterialUsado({
+      MAS_OT_NUMERO: 'INS-' + sticker,
+      MAS_MAT_NUMERO: 'M1',
+      MAS_NUMERO_ORDEN: 'OC1',
+      MAS_NRO_REMISION: 'R1',
+      MAS_ITEM: 1,
+      MAS_F_ASIGNACION: '2024-01-01',
+      MAT_TIPO: 'Cable',
+      MAS_MAT_UNIDAD: 'Metro',
+      MAS_CENTRO_OPERAC: PROYECTO,
+      INPUT_USADO: 2,
+    } as never);
+    const [row] = await _getPendientesInstalaciones(PROYECTO);
+    expect([row.INS_PK, row.MAS_COUNT]).toEqual(['777', 1]);
+    dialogTest.answerNext('Eliminar');
+    expect(await borrarInstalacion(row)).toBe(true);
+    expect(sqliteTest.raw().prepare('SELECT count(1) AS n FROM MATERIAL_USADO').get()).toEqual({ n: 0 });
+  });
+
+  test.each([
+    [
+      { desde: '', hasta: '', codigo: 'X' },
+      'desde',
+      '2024-06-15',
+      { desde: '2024-06-15', hasta: '2024-06-15', codigo: '' },
+    ],
+    [
+      { desde: '', hasta: '2024-06-10', codigo: '' },
+      'desde',
+      '2024-06-15',
+      { desde: '2024-06-15', hasta: '2024-06-10', codigo: '' },
+    ],
+    [
+      { desde: '2024-06-15', hasta: '2024-06-10', codigo: 'X' },
+      'hasta',
+      '2024-06-01',
+      { desde: '2024-06-15', hasta: '2024-06-01', codigo: '' },
+    ],
+  ] as const)('history dates: %j, %s %s gives %j', (antes, campo, dia, despues) => {
+    expect(elegirFecha(v, antes, campo, dia)).toEqual(despues);
+  });
+
+  test('the "Desde" picker opens on its date, or on today', () => {
+    const hoy = new Date(2025, 0, 2);
+    expect(inicioPicker(v, { desde: '2024-06-15', hasta: '', codigo: '' }, 'desde', hoy)).toEqual(
+      new Date(2024, 5, 15),
+    );
+    expect(inicioPicker(v, { desde: '', hasta: '', codigo: '' }, 'desde', hoy)).toBe(hoy);
   });
 
   test('the history posts the project; a reopened installation is keyed by INS_NUM and sent under it', async () => {

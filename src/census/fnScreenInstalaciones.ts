@@ -64,8 +64,8 @@ export function stickerDe(texto: string): string | null {
 
 /**
  * Sets the capture keys of a new installation (or a copy) keyed by its sticker. A record already
- * on the phone under that sticker is replaced only when the technician says so. False when the
- * sticker is empty or the technician keeps the stored record.
+ * on the phone under that sticker is replaced only when the technician says so. The key, or null
+ * when the sticker is empty or the technician keeps the stored record.
  */
 export async function prepararInstalacion(texto: string): Promise<string | null> {
   const sticker = stickerDe(texto);

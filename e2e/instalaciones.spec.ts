@@ -1,0 +1,130 @@
+// An installation walked by a technician: project, sticker, the form with its pole and one
+// material, photographs, and the send that posts the pole and then the installation.
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Locator, Page } from '@playwright/test';
+
+import { solidJpeg } from '../server/jpeg';
+import { APP_URL, expect, test } from './fixtures';
+
+const STICKER = 'E2E-' + Date.now().toString(36).toUpperCase();
+
+function foto(): string {
+  const file = path.join(mkdtempSync(path.join(tmpdir(), 'ins-e2e-')), 'farol.jpg');
+  writeFileSync(file, solidJpeg(200, 120, 40, 64));
+  return file;
+}
+
+async function ok(app: Page, texto: string | RegExp) {
+  await expect(app.getByTestId('dialog').getByText(texto)).toBeVisible({ timeout: 20_000 });
+  await app.getByTestId('dialog').getByRole('button', { name: 'OK' }).click();
+}
+
+async function menu(form: Locator, key: string) {
+  const boton = form.getByTestId('menu-' + key);
+  if (!(await boton.isVisible())) await form.getByTestId('menu-buttonDots').click();
+  await boton.click();
+}
+
+async function fotografiar(app: Page, form: Locator, tipo: string, file: string) {
+  await menu(form, 'camera');
+  const galeria = app.getByTestId('galeria-' + tipo);
+  const chooser = app.waitForEvent('filechooser');
+  await galeria.getByTestId('mitad-antes').getByTestId('menu-galleryA').click();
+  await (await chooser).setFiles(file);
+  await expect(galeria.getByTestId('foto-antes-0')).toBeVisible({ timeout: 20_000 });
+  await galeria.getByTestId('boton-volver').click();
+  await expect(form).toBeVisible();
+}
+
+async function barrioYDireccion(app: Page, form: Locator, pfx: string) {
+  await form.getByTestId(pfx + 'BARRIO').click();
+  await app.getByTestId('typeahead-busqueda').fill('ch');
+  await app.getByTestId('typeahead-panel').getByText('Chapinero', { exact: false }).first().click();
+  await expect(app.getByTestId('typeahead-panel')).toHaveCount(0);
+  await form.getByTestId(pfx + 'DIRECCION').click();
+  const teclado = app.getByTestId('address-keyboard');
+  for (const t of ['CALLE', '4', '5', '#', '1', '3', '-', '2', '0'])
+    await teclado.getByRole('button', { name: t, exact: true }).first().click();
+  await teclado.getByText('[    OK    ]').click();
+}
+
+test('an installation: its pole, one material and photographs, sent pole first', async ({ app, server }) => {
+  test.setTimeout(100_000);
+  await app.goto(APP_URL);
+  await app.getByTestId('login-usuario').fill('tec1');
+  await app.getByTestId('login-password').fill('Farol-2024');
+  await app.getByTestId('login-boton').click();
+  await expect(app.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
+
+  // lists, catalogues and empty tables, as the technician prepares them in the configuration
+  await app.getByTestId('home-conf').click();
+  for (const [opcion, clave] of [
+    ['opcion-L', 'JSONListas'],
+    ['opcion-C', 'CATALOGO_INSTALACIONES'],
+  ]) {
+    await app.getByTestId(opcion).click();
+    await expect
+      .poll(() => app.evaluate((k) => window.localStorage.getItem(k) !== null, clave), { timeout: 30_000 })
+      .toBe(true);
+    await expect(app.getByTestId('configurar-ocupado')).toHaveCount(0, { timeout: 30_000 });
+  }
+  await app.getByTestId('opcion-RC').click();
+  await ok(app, 'Las Bases de datos de Censos han sido reiniciadas!!!');
+  await app.getByTestId('opcion-RI').click();
+  await ok(app, 'Base de datos de Instalaciones ha sido reiniciada!!!');
+  await app.goto(APP_URL);
+  await expect(app.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
+
+  await app.getByTestId('home-INSTALACIONES').click();
+  const resumen = app.getByTestId('resumen-INS');
+  await resumen.getByTestId('instalaciones-proyecto').selectOption('MODERNIZACION NORTE');
+  await expect(resumen.getByText('Proyecto\nMODERNIZACION NORTE')).toBeVisible();
+  await resumen.getByTestId('instalaciones-sticker').fill(STICKER.toLowerCase());
+  await resumen.getByTestId('cantidad-nuevo').click();
+
+  const form = app.getByTestId('form-INS');
+  await expect(form.getByText('I N S T A L A C I O N E S')).toBeVisible();
+  await form.getByTestId('INS_LUM_NUMERO').fill(STICKER);
+  await form.getByTestId('INS_GPS').fill('4.65,-74.06');
+  await barrioYDireccion(app, form, 'INS_');
+
+  // the pole, created through the pole form
+  await menu(form, 'bulb');
+  const poste = app.getByTestId('form-CENP');
+  await expect(poste.getByTestId('CENP_NUMERO')).toHaveValue(STICKER);
+  await poste.getByTestId('CENP_MATERIAL').selectOption('Concreto');
+  await barrioYDireccion(app, poste, 'CENP_');
+  await fotografiar(app, poste, 'CENP', foto());
+  await poste.getByTestId('menu-save').click();
+  await ok(app, /^Poste creado \d{8}_\d{6}$/);
+  await expect(form).toBeVisible();
+
+  // one material used
+  await menu(form, 'materiales');
+  const materiales = app.getByTestId('materiales-screen');
+  await expect(materiales.getByText('M A T E R I A L E S')).toBeVisible({ timeout: 30_000 });
+  await materiales.getByTestId('proyecto').first().click();
+  await materiales.getByTestId('tipo').first().click();
+  await materiales.getByTestId('cantidad').first().getByRole('button').last().click();
+  await app.waitForTimeout(1500);
+  await app.getByTestId('boton-volver').last().click();
+  await expect(form).toBeVisible();
+
+  await fotografiar(app, form, 'INS', foto());
+  server.clearRecords();
+  await menu(form, 'save');
+  await expect(resumen).toBeVisible({ timeout: 30_000 });
+  const enviados = server
+    .records()
+    .filter((r) => r.action.endsWith('_guardar'))
+    .map((r) => r.action);
+  expect(enviados).toEqual(['censo_postes_guardar', 'instalaciones_guardar']);
+  const campos = Object.fromEntries(server.records('instalaciones_guardar')[0].fields);
+  expect(campos.INS_STICKER).toBe(STICKER);
+  expect(campos.INS_PROYECTO).toBe('MODERNIZACION NORTE');
+  expect(campos.INS_CENP_PK).toMatch(/^\d+$/);
+  expect(JSON.parse(campos.OT_MATERIAL_USADO)).toHaveLength(1);
+  await expect(resumen.getByTestId('cantidad-enviados')).toContainText('1');
+});
