@@ -15,6 +15,7 @@ import {
   CLAVE_DESPUES,
   MSG_FALLO_FOTOS,
   MSG_SIN_FOTOS,
+  MSG_MATERIALES_ILEGIBLES,
   MSG_SIN_INFORMACION,
   TEXTO_SUBIENDO_DATOS,
   TEXTO_SUBIENDO_IMAGEN,
@@ -139,6 +140,17 @@ test('another luminaire drops the materials of the order and the old removals; t
 
 describe('refusals keep the form, its photographs and its materials', () => {
   test.each<[string, () => unknown, string, boolean]>([
+    [
+      'the recorded materials cannot be read',
+      () =>
+        sqliteTest
+          .raw()
+          .exec(
+            'ALTER TABLE LUM_COMPONENTES_SELECTED RENAME TO LCS_OLD; CREATE VIEW LUM_COMPONENTES_SELECTED AS SELECT abs(-9223372036854775807 - 1) AS x',
+          ),
+      MSG_MATERIALES_ILEGIBLES,
+      false,
+    ],
     ['a rule fails', () => (F.OT_BARRIO = ''), msgCampoVacio('OT_BARRIO'), false],
     ['no after photographs', () => _removeThisItem(CLAVE_DESPUES), MSG_SIN_FOTOS, false],
     ['an upload fails', () => srv.server.fail('Upload_img', { kind: 'drop' }, 1), MSG_FALLO_FOTOS, false],
