@@ -604,6 +604,18 @@ export function _getLumComponentesRetirarOT(luminaireNumber: string): Promise<Co
   );
 }
 
+/**
+ * Why the materials recorded on the phone cannot be read now, or null when they can (tables not
+ * created yet hold nothing): the lists above read such a failure as "none recorded".
+ */
+export async function _errorLecturaMateriales(): Promise<string | null> {
+  for (const table of [MATERIAL_USADO, MATERIAL_ASIGNADO, LUM_COMPONENTES_SELECTED, LUM_COMPONENTES]) {
+    const r = await _sqlExec(`SELECT * FROM ${table} LIMIT 1`, []);
+    if (r.result === 'error' && !/no such table/i.test(r.message)) return r.message;
+  }
+  return null;
+}
+
 export async function _clearComponentesSelected(luminaireNumber: string): Promise<void> {
   try {
     await _sqlExec(`DELETE FROM ${LUM_COMPONENTES_SELECTED} WHERE LUMC_LUM_NUMERO = ?`, [

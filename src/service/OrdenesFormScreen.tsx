@@ -1,6 +1,6 @@
 // Work-order form: the order's catalogue drawn by the form engine, its photographs, its materials,
 // the customer's record, and the save that sends it to the server.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Form, type CatalogoCampo, type FormData } from '../capture/Form';
@@ -95,6 +95,7 @@ export function OrdenesFormScreen() {
   const [texto, setTexto] = useState('');
   const [cliente, setCliente] = useState<{ cliente: Cliente | null } | null>(null);
   const [showModal, setShowModal] = useState(false);
+  const novedad = useMemo(() => datosNovedad(Ordenes), [Ordenes]);
 
   useEffect(() => {
     void leerCatalogoOrdenes().then((rows) => {
@@ -169,7 +170,7 @@ export function OrdenesFormScreen() {
         action={f._toggleShowActionMenu}
         recibirDatosEn={RECIBIR_DATOS_ORDENES}
         permiteNovedadLuminaria
-        datosBasicosNovedad={datosNovedad(Ordenes)}
+        datosBasicosNovedad={novedad}
         circuitsEnable
         selectedLum={seleccion}
       />
@@ -195,22 +196,15 @@ export function OrdenesFormScreen() {
   );
 }
 
-const novedades = new Map<string, { TECNICO: string; ORIGEN: string }>();
 /** The technician and origin a luminaire novelty reported from this order carries. */
 function datosNovedad(Ordenes: string) {
-  let d = novedades.get(Ordenes);
-  if (!d) {
-    let o: Record<string, unknown> = {};
-    try {
-      o = JSON.parse(Ordenes) as Record<string, unknown>;
-    } catch {
-      // an unreadable record names nobody
-    }
-    d = { TECNICO: textoCampo(o.OT_TECNICO), ORIGEN: textoCampo(o.OT_NUMERO) };
-    novedades.clear();
-    novedades.set(Ordenes, d);
+  let o: Record<string, unknown> = {};
+  try {
+    o = JSON.parse(Ordenes) as Record<string, unknown>;
+  } catch {
+    // an unreadable record names nobody
   }
-  return d;
+  return { TECNICO: textoCampo(o.OT_TECNICO), ORIGEN: textoCampo(o.OT_NUMERO) };
 }
 
 export default OrdenesFormScreen;

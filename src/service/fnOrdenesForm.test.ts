@@ -2,6 +2,7 @@
 // photographs uploaded with the session key, then the order's fields with its materials; every
 // refusal keeps the photographs and the recorded materials.
 import { fotos } from '../../test/capturaFixtures';
+import { dialogTest } from '../../test/ports/dialogs';
 import { kvTest } from '../../test/ports/kvstore';
 import { sqliteTest } from '../../test/ports/sqlite';
 import { sesionDemo, useStandInServer as servidorDePrueba } from '../../test/standIn';
@@ -14,10 +15,13 @@ import {
   CLAVE_DESPUES,
   MSG_FALLO_FOTOS,
   MSG_SIN_FOTOS,
+  MSG_MATERIALES_ILEGIBLES,
   MSG_SIN_INFORMACION,
   TEXTO_SUBIENDO_DATOS,
   TEXTO_SUBIENDO_IMAGEN,
+  TOAST_RESETEADOS,
   guardarOrden,
+  recibirValores,
   textoOrden,
 } from './fnOrdenesForm';
 import { RESUELTA, TEXTO_VALIDANDO, msgCampoVacio } from './fnValidarOrden';
@@ -119,8 +123,34 @@ test('a stored but empty list of after photographs passes and sends no names', a
   expect(envio.fields.find(([k]) => k === 'OT_IMAGENES')?.[1]).toBe('{"antes":[],"despues":[]}');
 });
 
+test('another luminaire drops the materials of the order and the old removals; the same one keeps them', async () => {
+  const retiros = () =>
+    sqliteTest.raw().prepare('SELECT count(*) AS n FROM LUM_COMPONENTES_SELECTED').get() as { n: number };
+  recibirValores(null, F as never);
+  recibirValores(F as never, { ...F } as never);
+  await new Promise((r) => setImmediate(r));
+  expect([materialUsado().n, retiros().n]).toEqual([1, 1]);
+  expect(dialogTest.toasts()).not.toContain(TOAST_RESETEADOS);
+  recibirValores(F as never, { ...F, OT_LUM_NUMERO: 'OTRA' } as never);
+  await new Promise((r) => setTimeout(r, 50));
+  expect([materialUsado().n, retiros().n]).toEqual([0, 0]);
+  expect(dialogTest.toasts()).toContain(TOAST_RESETEADOS);
+  expect(JSON.parse(kvTest.get('formDataOrdenes') ?? '{}').OT_LUM_NUMERO).toBe('OTRA');
+});
+
 describe('refusals keep the form, its photographs and its materials', () => {
   test.each<[string, () => unknown, string, boolean]>([
+    [
+      'the recorded materials cannot be read',
+      () =>
+        sqliteTest
+          .raw()
+          .exec(
+            'ALTER TABLE LUM_COMPONENTES_SELECTED RENAME TO LCS_OLD; CREATE VIEW LUM_COMPONENTES_SELECTED AS SELECT abs(-9223372036854775807 - 1) AS x',
+          ),
+      MSG_MATERIALES_ILEGIBLES,
+      false,
+    ],
     ['a rule fails', () => (F.OT_BARRIO = ''), msgCampoVacio('OT_BARRIO'), false],
     ['no after photographs', () => _removeThisItem(CLAVE_DESPUES), MSG_SIN_FOTOS, false],
     ['an upload fails', () => srv.server.fail('Upload_img', { kind: 'drop' }, 1), MSG_FALLO_FOTOS, false],

@@ -21,6 +21,7 @@ import {
   _actualizar_material_asignado_promise,
   _clearComponentesSelected,
   _clearMaterialesUsadosOT,
+  _errorLecturaMateriales,
   camposMaterialesOrden,
 } from '../data/fnOTs';
 import type { Foto } from '../data/registroStore';
@@ -46,6 +47,9 @@ export const TEXTO_SUBIENDO_DATOS = 'Subiendo los datos...';
 export const MSG_SIN_INFORMACION = '¡¡Atención!!. No se pudo traer la información.';
 export const MSG_FALLO_FOTOS = 'Error. Problema para subir las fotos. La orden no se envió: ';
 export const MSG_FALLO_ENVIO = 'Error. No se pudo enviar al servidor. La orden sigue en el formulario: ';
+export const MSG_MATERIALES_ILEGIBLES =
+  'Error. No se pudieron leer los materiales registrados en el teléfono. La orden no se envió: ';
+export const MSG_FALLO_GUARDAR = 'Error. No se pudo guardar la orden: ';
 
 export const CLAVE_ANTES = 'pictureDataAntes';
 export const CLAVE_DESPUES = 'pictureDataDespues';
@@ -229,6 +233,17 @@ export async function guardarOrden(
   tecnico: string,
   progreso: (texto: string) => void,
 ): Promise<Envio> {
+  try {
+    return await enviarOrden(F, tecnico, progreso);
+  } catch (e) {
+    return queda(MSG_FALLO_GUARDAR + textoError(e));
+  }
+}
+
+async function enviarOrden(F: FormData, tecnico: string, progreso: (texto: string) => void): Promise<Envio> {
+  // unreadable materials would pass the rules as none recorded and reach the server as none
+  const ilegibles = await _errorLecturaMateriales();
+  if (ilegibles !== null) return queda(MSG_MATERIALES_ILEGIBLES + ilegibles);
   const veredicto = await validarOrden(F, progreso);
   if (!veredicto.ok) return queda(veredicto.mensaje);
   const fotos = await leerFotos(CLAVE_DESPUES);

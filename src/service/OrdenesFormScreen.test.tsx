@@ -1,0 +1,88 @@
+// The work-order form in its stack against the stand-in server: the customer record asked once,
+// the leave guard from the opening, and the materials hand-off when the phone is offline.
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { dialogTest } from '../../test/ports/dialogs';
+import { netTest } from '../../test/ports/network';
+import { sesionDemo, useStandInServer as servidorDePrueba } from '../../test/standIn';
+import { _fetchCatalogo, _tomarConectividadInicial } from '../core/fn';
+import { GUARDA_DESCARTAR, GUARDA_TITULO } from '../core/useFormularioRegistro';
+import { MSG_NO_HAY_RED } from '../data/fnOTs';
+import { TITULO_CLIENTE } from './OrdenesFormScreen';
+import { StackOrdenesScreen } from './StackOrdenesScreen';
+
+const srv = servidorDePrueba();
+const Principal = createNativeStackNavigator();
+
+const asentar = async () => {
+  for (let i = 0; i < 15; i++) await act(() => new Promise<void>((r) => setImmediate(r)));
+};
+const pulsar = async (key: string) => {
+  fireEvent.press(screen.getByTestId('menu-buttonDots'));
+  fireEvent.press(await screen.findByTestId('menu-' + key));
+  await asentar();
+};
+
+async function abrirOrden() {
+  const ref = createNavigationContainerRef<Record<string, object | undefined>>();
+  render(
+    <NavigationContainer ref={ref}>
+      <Principal.Navigator screenOptions={{ headerShown: false }}>
+        <Principal.Screen name="Ordenes de Trabajo" component={StackOrdenesScreen} />
+      </Principal.Navigator>
+    </NavigationContainer>,
+  );
+  await asentar();
+  fireEvent.press(screen.getAllByTestId(/^orden-/)[0]);
+  await asentar();
+  expect(ref.getCurrentRoute()?.name).toBe('OrdenesFormScreen');
+  await screen.findByTestId('OT_ESTADO');
+  return ref;
+}
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  netTest.reset();
+  await _tomarConectividadInicial();
+  await sesionDemo(srv.server);
+  await _fetchCatalogo('ORDENES_TRABAJO_MOVIL');
+});
+
+test('the customer record is asked once and shown on every press', async () => {
+  await abrirOrden();
+  await pulsar('info');
+  expect(screen.getByText(TITULO_CLIENTE)).toBeTruthy();
+  expect(screen.getByText('Cédula')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('modal-cerrar'));
+  await asentar();
+  expect(screen.queryByTestId('modal-cliente')).toBeNull();
+  await pulsar('info');
+  expect(screen.getByTestId('modal-cliente')).toBeTruthy();
+  expect(srv.server.records('getInfoUsuarioOT')).toHaveLength(1);
+});
+
+test('leaving an untouched order asks; "Descartar" leaves without a new fetch', async () => {
+  const ref = await abrirOrden();
+  dialogTest.answerNext(GUARDA_DESCARTAR);
+  await act(async () => ref.goBack());
+  await asentar();
+  expect(dialogTest.shown().some((d) => d.title === GUARDA_TITULO)).toBe(true);
+  expect(ref.getCurrentRoute()?.name).toBe('OrdenesScreen');
+  expect(srv.server.records('getOrdenes')).toHaveLength(1);
+});
+
+test('the materials hand-off offline: both warnings, the toast, and the materials screen opens', async () => {
+  const ref = await abrirOrden();
+  netTest.setOnline(false);
+  await pulsar('materiales');
+  expect(dialogTest.alerts().map((a) => a.title)).toEqual([
+    expect.stringContaining('Solo dispones de los materiales descargados localmente'),
+    expect.stringContaining('No es posible refrescar los componentes de la luminaria'),
+  ]);
+  expect(dialogTest.toasts()).toContain(MSG_NO_HAY_RED);
+  expect(ref.getCurrentRoute()?.name).toBe('materialesOrdenesForm');
+  expect(screen.queryByTestId('capa-ocupada')).toBeNull();
+});
