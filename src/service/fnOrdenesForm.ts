@@ -28,7 +28,7 @@ import type { Foto } from '../data/registroStore';
 import { dialogs } from '@platform/dialogs';
 import { httpPost } from '@platform/http';
 import { textoCampo } from './fnListaServicio';
-import { validarOrden } from './fnValidarOrden';
+import { _validarCampos } from './fnValidarOrden';
 
 export const CATALOGO_ORDENES = 'CATALOGO_ORDENES_TRABAJO_MOVIL';
 export const TITULO_FORM_ORDENES = 'Ó R D E N E S  DE  T R A B A J O';
@@ -244,7 +244,7 @@ async function enviarOrden(F: FormData, tecnico: string, progreso: (texto: strin
   // unreadable materials would pass the rules as none recorded and reach the server as none
   const ilegibles = await _errorLecturaMateriales();
   if (ilegibles !== null) return queda(MSG_MATERIALES_ILEGIBLES + ilegibles);
-  const veredicto = await validarOrden(F, progreso);
+  const veredicto = await _validarCampos(F, progreso);
   if (!veredicto.ok) return queda(veredicto.mensaje);
   const fotos = await leerFotos(CLAVE_DESPUES);
   if (fotos === null) return queda(MSG_SIN_FOTOS);

@@ -35,7 +35,7 @@ import {
   msgGarantia,
   msgLuminariaActiva,
   msgLuminariaDeBodega,
-  validarOrden,
+  _validarCampos,
 } from './fnValidarOrden';
 
 const OT = 'OT-77';
@@ -151,13 +151,13 @@ beforeEach(async () => {
 describe('work-order validation', () => {
   test('a complete order passes, and the overlay reads "Validando Campos..."', async () => {
     const textos: string[] = [];
-    expect(await validarOrden(orden(), (t) => textos.push(t))).toEqual({ ok: true });
+    expect(await _validarCampos(orden(), (t) => textos.push(t))).toEqual({ ok: true });
     expect(textos).toEqual([TEXTO_VALIDANDO]);
   });
 
   test.each(['OT_BARRIO', 'OT_GPS', 'OT_MOTIVO_NR'])('an empty %s is the first refusal', async (col) => {
     for (const vacio of [undefined, null, '', 'NULL']) {
-      expect(await validarOrden(orden({ [col]: vacio, OT_ESTADO: '' }))).toEqual({
+      expect(await _validarCampos(orden({ [col]: vacio, OT_ESTADO: '' }))).toEqual({
         ok: false,
         mensaje: msgCampoVacio(col === 'OT_MOTIVO_NR' ? 'OT_ESTADO' : col),
       });
@@ -177,14 +177,14 @@ describe('work-order validation', () => {
     ['attended with one used', () => usar('Cable'), ATENDIDA_NO_RESUELTA, MSG_ATENDIDA_CON_MATERIALES],
   ])('state and materials: %s', async (_n, preparar, estado, mensaje) => {
     await preparar();
-    expect(await validarOrden(orden({ OT_ESTADO: estado }))).toEqual(
+    expect(await _validarCampos(orden({ OT_ESTADO: estado }))).toEqual(
       mensaje ? { ok: false, mensaje } : { ok: true },
     );
   });
 
   test('attended with a material used is refused by its own rule even when the luminaire is wrong too', async () => {
     await usar('Cable');
-    expect(await validarOrden(orden({ OT_ESTADO: ATENDIDA_NO_RESUELTA, OT_LUM_INSTALA: 'X' }))).toEqual({
+    expect(await _validarCampos(orden({ OT_ESTADO: ATENDIDA_NO_RESUELTA, OT_LUM_INSTALA: 'X' }))).toEqual({
       ok: false,
       mensaje: MSG_ATENDIDA_CON_MATERIALES,
     });
@@ -226,7 +226,7 @@ describe('work-order validation', () => {
     ],
   ])('the luminaire exchange: %s', async (_n, preparar, instala, mensaje) => {
     await preparar();
-    expect(await validarOrden(orden({ OT_LUM_INSTALA: instala }))).toEqual(
+    expect(await _validarCampos(orden({ OT_LUM_INSTALA: instala }))).toEqual(
       mensaje ? { ok: false, mensaje } : { ok: true },
     );
   });
@@ -234,7 +234,7 @@ describe('work-order validation', () => {
   test('a luminaire active elsewhere cannot be installed again', async () => {
     inventario('N-5');
     await usar('Luminaria');
-    expect(await validarOrden(orden({ OT_LUM_INSTALA: 'N-5' }))).toEqual({
+    expect(await _validarCampos(orden({ OT_LUM_INSTALA: 'N-5' }))).toEqual({
       ok: false,
       mensaje: msgLuminariaActiva('N-5'),
     });
@@ -245,9 +245,9 @@ describe('work-order validation', () => {
       'PERMISOS',
       JSON.stringify([{ obj_nombre: 'ORDENES_TRABAJO', pop_permiso: 'SOLO:REPARACIÓN EN ALMACÉN' }]),
     );
-    expect(await validarOrden(orden())).toEqual({ ok: false, mensaje: MSG_SOLO_ALMACEN });
+    expect(await _validarCampos(orden())).toEqual({ ok: false, mensaje: MSG_SOLO_ALMACEN });
     await componente('Fotocelda', true);
-    expect(await validarOrden(orden({ OT_ESTADO: REPARADA_EN_ALMACEN }))).toEqual({ ok: true });
+    expect(await _validarCampos(orden({ OT_ESTADO: REPARADA_EN_ALMACEN }))).toEqual({ ok: true });
   });
 
   test.each<[string, string | null, Record<string, unknown>, string | null, unknown]>([
@@ -271,7 +271,7 @@ describe('work-order validation', () => {
     inventario(null, proyecto);
     const F = orden({ OT_MOTIVO_NR: GARANTIA, ...extra });
     const textos: string[] = [];
-    expect(await validarOrden(F, (t) => textos.push(t))).toEqual(
+    expect(await _validarCampos(F, (t) => textos.push(t))).toEqual(
       mensaje ? { ok: false, mensaje } : { ok: true },
     );
     expect(F.OT_LUM_PROYECTO).toBe(guardado);
@@ -279,13 +279,13 @@ describe('work-order validation', () => {
   });
 
   test('a circuit picked passes only with the work "Circuito Apagado"', async () => {
-    expect(await validarOrden(orden({ OT_CI_NOMBRE: 'C-7', OT_OBRAS_TIPO: CIRCUITO_APAGADO }))).toEqual({
+    expect(await _validarCampos(orden({ OT_CI_NOMBRE: 'C-7', OT_OBRAS_TIPO: CIRCUITO_APAGADO }))).toEqual({
       ok: true,
     });
-    expect(await validarOrden(orden({ OT_CI_NOMBRE: 'C-7' }))).toEqual({
+    expect(await _validarCampos(orden({ OT_CI_NOMBRE: 'C-7' }))).toEqual({
       ok: false,
       mensaje: msgCircuito('C-7', 'Mantenimiento'),
     });
-    expect(await validarOrden(orden({ OT_CI_NOMBRE: '' }))).toEqual({ ok: true });
+    expect(await _validarCampos(orden({ OT_CI_NOMBRE: '' }))).toEqual({ ok: true });
   });
 });

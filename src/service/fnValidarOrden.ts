@@ -75,7 +75,7 @@ const refusal = (mensaje: string): Veredicto => ({ ok: false, mensaje });
  * ok. `F.OT_LUM_PROYECTO` may be written by the warranty lookup, so that it stays in the form's
  * values. `progreso` receives the busy overlay's texts.
  */
-export async function validarOrden(
+export async function _validarCampos(
   F: Record<string, unknown>,
   progreso: (texto: string) => void = () => undefined,
 ): Promise<Veredicto> {
