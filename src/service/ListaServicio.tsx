@@ -34,6 +34,8 @@ export interface ListaServicioProps<T extends Fila> {
   keyOf: (row: T, index: number) => string;
   renderCard: (row: T, index: number) => React.ReactElement;
   onMenu: (key: string) => void;
+  /** The menu's keys when the list shows more than `refresh` and `copy`. */
+  menu?: Record<string, boolean>;
   /** The list's own buttons below the search row. */
   botones?: React.ReactNode;
   testID?: string;
@@ -81,7 +83,7 @@ export function ListaServicio<T extends Fila>(p: ListaServicioProps<T>) {
       {p.botones ? <View style={styles.botones}>{p.botones}</View> : null}
       <View style={[sharedStyles.container, styles.area]}>{area}</View>
       <ActionMenu
-        estosBotonesActivos={lista.estosBotonesActivos}
+        estosBotonesActivos={p.menu ?? lista.estosBotonesActivos}
         callbackFromParent={p.onMenu}
         flexDirection="row-reverse"
       />
