@@ -4,13 +4,17 @@ import { useCallback, useRef, useState } from 'react';
 
 import { filtrarFilas, filtrarPorCampo, filtrarPorJson, leerLista, type Fila } from './fnListaServicio';
 
-/** Where a fetch other than the list's own takes its rows from, and how it is read. */
+/** What a fetch brought: its rows, and whether an empty answer is a list found empty (loaded, no cards). */
+export interface Hallazgo<T> {
+  filas: T[];
+  vaciaCargada: boolean;
+}
+
+/** Where a fetch other than the list's own takes its rows from. */
 export interface OtraFuente<T> {
-  cargar: () => Promise<T[]>;
+  cargar: () => Promise<Hallazgo<T>>;
   /** false: the request goes out without the start-up network check. */
   comprobarRed?: boolean;
-  /** true: an empty answer is a list found empty (loaded, no cards), not the empty view. */
-  vaciaCargada?: boolean;
 }
 
 export interface ListaServicio<T extends Fila> {
@@ -49,7 +53,7 @@ export function useListaServicio<T extends Fila>(
 
   const cargarDesde = useCallback(async (fuente: OtraFuente<T>) => {
     const r = await leerLista(
-      fuente.cargar,
+      async () => [await fuente.cargar()],
       () => {
         setCargada(false);
         setCargando(true);
@@ -58,9 +62,10 @@ export function useListaServicio<T extends Fila>(
     );
     if (r.tipo === 'sin-red') return;
     setError(r.tipo === 'fallo' ? r.mensaje : null);
-    if (r.tipo === 'filas' && (r.filas.length > 0 || fuente.vaciaCargada)) {
-      completa.current = r.filas;
-      setFilas(r.filas);
+    const hallazgo = r.tipo === 'filas' ? r.filas[0] : null;
+    if (hallazgo && (hallazgo.filas.length > 0 || hallazgo.vaciaCargada)) {
+      completa.current = hallazgo.filas;
+      setFilas(hallazgo.filas);
       elegida.current = null;
       setItemChecked(null);
       setCargada(true);
@@ -68,7 +73,10 @@ export function useListaServicio<T extends Fila>(
     setCargando(false);
   }, []);
 
-  const refrescar = useCallback(() => cargarDesde({ cargar }), [cargarDesde, cargar]);
+  const refrescar = useCallback(
+    () => cargarDesde({ cargar: async () => ({ filas: await cargar(), vaciaCargada: false }) }),
+    [cargarDesde, cargar],
+  );
 
   const filtrar = useCallback(
     (texto: string) => {
