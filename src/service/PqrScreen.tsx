@@ -1,12 +1,10 @@
 // The technician's pending service requests: search, the long press, the opening of a request
 // or of a new one in its form, and the reassignment of pending requests.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { Glyph } from '../core/Glyph';
 import { useNavegador } from '../core/navegador';
 import { textoCampo } from './fnListaServicio';
-import { ETIQUETA_HORAS, insigniaHoras } from './fnOrdenes';
 import {
   PLANTILLA_INICIAL,
   PLANTILLA_PQR,
@@ -19,41 +17,9 @@ import {
   nombreOSinDatos,
   type Pqr,
 } from './fnPqr';
-import { ListaServicio, TarjetaServicio } from './ListaServicio';
+import { FilaHoras, Linea, ListaServicio, TarjetaServicio, tarjeta } from './ListaServicio';
 import { Semaforo } from './Semaforo';
 import { useListaServicio } from './useListaServicio';
-
-export function Linea({ icono, children }: { icono: string; children: React.ReactNode }) {
-  return (
-    <View style={tarjeta.linea}>
-      <Glyph set="MaterialIcons" name={icono} size={32} color="#2c3e50" />
-      <View style={tarjeta.lineaTexto}>{children}</View>
-    </View>
-  );
-}
-
-/** The row of the maximum hours with its badge, absent unless the value is a number above 0. */
-export function FilaHoras({ valor }: { valor: unknown }) {
-  const horas = insigniaHoras(valor);
-  if (!horas) return null;
-  return (
-    <View style={tarjeta.linea} testID="fila-horas">
-      {horas.insignia ? (
-        <View
-          testID="insignia-horas"
-          style={[
-            tarjeta.insignia,
-            horas.insignia.ancha && tarjeta.ancha,
-            { backgroundColor: horas.insignia.fondo },
-          ]}
-        >
-          <Text style={{ color: horas.insignia.texto, fontWeight: 'bold' }}>{textoCampo(valor)}</Text>
-        </View>
-      ) : null}
-      <Text>{ETIQUETA_HORAS}</Text>
-    </View>
-  );
-}
 
 function TarjetaPqr({ p }: { p: Pqr }) {
   const t = (c: string) => textoCampo(p[c]);
@@ -169,40 +135,3 @@ export function PqrScreen() {
 }
 
 export default PqrScreen;
-
-export const tarjeta = StyleSheet.create({
-  cabecera: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  numero: {
-    fontWeight: 'bold',
-    fontSize: 16,
-    backgroundColor: '#ecf0f1',
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    borderRadius: 6,
-  },
-  divisor: { height: 1, backgroundColor: '#bdc3c7', marginVertical: 6 },
-  linea: { flexDirection: 'row', alignItems: 'center', marginVertical: 3 },
-  lineaTexto: { flex: 1, marginLeft: 8 },
-  insignia: {
-    minWidth: 30,
-    height: 24,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 6,
-    paddingHorizontal: 4,
-  },
-  ancha: { minWidth: 44 },
-  negrita: { fontWeight: 'bold' },
-  azul: { fontWeight: 'bold', color: '#2980b9' },
-  etiquetaLum: {
-    color: '#fff',
-    backgroundColor: '#e67e22',
-    paddingHorizontal: 6,
-    borderRadius: 4,
-    alignSelf: 'flex-start',
-  },
-  caja: { backgroundColor: '#ecf0f1', borderRadius: 6, padding: 6, marginTop: 6 },
-  verde: { color: '#27ae60' },
-  grande: { fontWeight: 'bold', fontSize: 16 },
-});

@@ -18,8 +18,7 @@ import {
   puedeBuscarTodas,
   type Visita,
 } from './fnVisitas';
-import { ListaServicio, TarjetaServicio } from './ListaServicio';
-import { FilaHoras, Linea, tarjeta } from './PqrScreen';
+import { FilaHoras, Linea, ListaServicio, TarjetaServicio, tarjeta } from './ListaServicio';
 import { Semaforo } from './Semaforo';
 import { useListaServicio } from './useListaServicio';
 
