@@ -168,9 +168,12 @@ test('a failed generation says so; a failed fetch says so', async () => {
   await pulsar('copy');
   expect(dialogTest.alerts().pop()?.title).toMatch(/No se pudo generar la orden de trabajo/);
 
+  // the selection stays behind a failed refresh, but copy goes with its card
   srv.server.fail('getVisitas', { kind: 'notjson' }, 1);
   await pulsar('refresh');
   expect(within(screen.getByTestId('lista-vacia')).getByText(new RegExp(MSG_FALLO_LISTA))).toBeTruthy();
+  expect(menu()).not.toContain('copy');
+  expect(menu()).toContain('exclamation');
 });
 
 test('a card opens in the form; its close shows the pending visits again', async () => {

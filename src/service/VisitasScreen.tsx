@@ -92,7 +92,10 @@ export function VisitasScreen() {
   );
 
   // copy works only on the visit whose card is shown as selected
-  const seleccionada = lista.itemChecked === null ? null : (lista.filas[lista.itemChecked] ?? null);
+  const seleccionada =
+    lista.cargada && !lista.cargando && lista.itemChecked !== null
+      ? (lista.filas[lista.itemChecked] ?? null)
+      : null;
 
   const _accionMenuPress = (key: string) => {
     if (key === 'refresh') void refrescar();
