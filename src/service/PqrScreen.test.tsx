@@ -179,3 +179,18 @@ test('a card opens in the form and its close fetches again; add opens the templa
     PQR_TIPO_ACTIVIDAD: 'Inspección Propia',
   });
 });
+
+test('userEdit hands the technicians decoded once; coming back does not fetch again', async () => {
+  const lista = JSON.stringify([{ USU_ID: 'tec1' }, { USU_ID: 'tec2' }]);
+  kvTest.set('TECNICOS', JSON.stringify(lista));
+  const ref = await montar();
+  fireEvent.press(screen.getByTestId('menu-userEdit'));
+  await asentar();
+  expect(ref.getCurrentRoute()?.name).toBe('PqrPendientes');
+  expect((ref.getCurrentRoute()?.params as { tecnicos: unknown }).tecnicos).toBe(lista);
+  const pedidos = srv.server.records('getPqr').length;
+  await act(async () => ref.goBack());
+  await asentar();
+  expect(ref.getCurrentRoute()?.name).toBe('O/S');
+  expect(srv.server.records('getPqr')).toHaveLength(pedidos);
+});
