@@ -20,7 +20,8 @@ import { screenHeight, screenWidth } from '../core/fn';
 import { Glyph } from '../core/Glyph';
 import { VistaVacia } from '../core/ListaRegistros';
 import { sharedStyles } from '../core/sharedStyles';
-import type { Fila } from './fnListaServicio';
+import { textoCampo, type Fila } from './fnListaServicio';
+import { ETIQUETA_HORAS, insigniaHoras } from './fnOrdenes';
 import type { ListaServicio as EstadoLista } from './useListaServicio';
 
 export const PLACEHOLDER_BUSCAR = 'Buscar...';
@@ -34,6 +35,8 @@ export interface ListaServicioProps<T extends Fila> {
   keyOf: (row: T, index: number) => string;
   renderCard: (row: T, index: number) => React.ReactElement;
   onMenu: (key: string) => void;
+  /** The menu's keys when the list shows more than `refresh` and `copy`. */
+  menu?: Record<string, boolean>;
   /** The list's own buttons below the search row. */
   botones?: React.ReactNode;
   testID?: string;
@@ -81,7 +84,7 @@ export function ListaServicio<T extends Fila>(p: ListaServicioProps<T>) {
       {p.botones ? <View style={styles.botones}>{p.botones}</View> : null}
       <View style={[sharedStyles.container, styles.area]}>{area}</View>
       <ActionMenu
-        estosBotonesActivos={lista.estosBotonesActivos}
+        estosBotonesActivos={p.menu ?? lista.estosBotonesActivos}
         callbackFromParent={p.onMenu}
         flexDirection="row-reverse"
       />
@@ -122,6 +125,39 @@ export function TarjetaServicio({
   );
 }
 
+/** A line of a card: its icon and its text. */
+export function Linea({ icono, children }: { icono: string; children: React.ReactNode }) {
+  return (
+    <View style={tarjeta.linea}>
+      <Glyph set="MaterialIcons" name={icono} size={32} color="#2c3e50" />
+      <View style={tarjeta.lineaTexto}>{children}</View>
+    </View>
+  );
+}
+
+/** The row of the maximum hours with its badge, absent unless the value is a number above 0. */
+export function FilaHoras({ valor }: { valor: unknown }) {
+  const horas = insigniaHoras(valor);
+  if (!horas) return null;
+  return (
+    <View style={tarjeta.linea} testID="fila-horas">
+      {horas.insignia ? (
+        <View
+          testID="insignia-horas"
+          style={[
+            tarjeta.insignia,
+            horas.insignia.ancha && tarjeta.ancha,
+            { backgroundColor: horas.insignia.fondo },
+          ]}
+        >
+          <Text style={{ color: horas.insignia.texto, fontWeight: 'bold' }}>{textoCampo(valor)}</Text>
+        </View>
+      ) : null}
+      <Text>{ETIQUETA_HORAS}</Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   pantalla: { flex: 1 },
   fondo: { position: 'absolute', left: 0, top: 0, width: screenWidth, height: screenHeight },
@@ -152,4 +188,42 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+});
+
+/** The styles of the cards' contents. */
+export const tarjeta = StyleSheet.create({
+  cabecera: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  numero: {
+    fontWeight: 'bold',
+    fontSize: 16,
+    backgroundColor: '#ecf0f1',
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 6,
+  },
+  divisor: { height: 1, backgroundColor: '#bdc3c7', marginVertical: 6 },
+  linea: { flexDirection: 'row', alignItems: 'center', marginVertical: 3 },
+  lineaTexto: { flex: 1, marginLeft: 8 },
+  insignia: {
+    minWidth: 30,
+    height: 24,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 6,
+    paddingHorizontal: 4,
+  },
+  ancha: { minWidth: 44 },
+  negrita: { fontWeight: 'bold' },
+  azul: { fontWeight: 'bold', color: '#2980b9' },
+  etiquetaLum: {
+    color: '#fff',
+    backgroundColor: '#e67e22',
+    paddingHorizontal: 6,
+    borderRadius: 4,
+    alignSelf: 'flex-start',
+  },
+  caja: { backgroundColor: '#ecf0f1', borderRadius: 6, padding: 6, marginTop: 6 },
+  verde: { color: '#27ae60' },
+  grande: { fontWeight: 'bold', fontSize: 16 },
 });

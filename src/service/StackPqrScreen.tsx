@@ -1,11 +1,11 @@
 // Service requests (PQR): the pending list, the request form and the reassignment of pending requests.
-import { EnConstruccion } from '../core/EnConstruccion';
 import { stackDeRutas } from '../core/stackDeRutas';
 import { PqrFormScreen } from './PqrFormScreen';
 import { PqrPendientes } from './PqrPendientes';
+import { PqrScreen } from './PqrScreen';
 
 export const StackPqrScreen = stackDeRutas('StackPqrScreen', [
-  ['O/S', EnConstruccion],
+  ['O/S', PqrScreen],
   ['PqrFormScreen', PqrFormScreen],
   ['PqrPendientes', PqrPendientes],
 ]);

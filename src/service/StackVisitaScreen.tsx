@@ -1,11 +1,11 @@
 // Inspection visits: the pending list, the visit form and its photographs.
-import { EnConstruccion } from '../core/EnConstruccion';
 import { stackDeRutas } from '../core/stackDeRutas';
 import { GaleriaVisitas } from './GaleriaVisitas';
 import { VisitasFormScreen } from './VisitasFormScreen';
+import { VisitasScreen } from './VisitasScreen';
 
 export const StackVisitaScreen = stackDeRutas('StackVisitaScreen', [
-  ['visitasScreen', EnConstruccion],
+  ['visitasScreen', VisitasScreen],
   ['visitaFormScreen', VisitasFormScreen],
   ['galeriaVisitas', GaleriaVisitas],
 ]);

@@ -25,6 +25,12 @@ export function filtrarFilas<T extends Fila>(
   return filas.filter((f) => campos.some((c) => textoCampo(f[c]).toUpperCase().includes(buscado)));
 }
 
+/** The rows of `filas`, in order, whose whole row written as JSON holds `texto`, letter case aside. */
+export function filtrarPorJson<T extends Fila>(filas: readonly T[], texto: string): T[] {
+  const buscado = texto.toUpperCase();
+  return filas.filter((f) => JSON.stringify(f).toUpperCase().includes(buscado));
+}
+
 /** The rows whose `campo` holds `valor`, letter case aside. */
 export function filtrarPorCampo<T extends Fila>(filas: readonly T[], campo: string, valor: string): T[] {
   const buscado = valor.toUpperCase();
@@ -38,11 +44,17 @@ export type Lectura<T> =
  * One fetch of a list: refused with a toast when the phone was offline at start-up; otherwise the
  * rows, or the failure's text (the list says so instead of showing itself empty).
  */
-export async function leerLista<T>(cargar: () => Promise<T[]>, alPedir: () => void): Promise<Lectura<T>> {
-  const enLinea = await _isOnline.then(
-    () => true,
-    () => false,
-  );
+export async function leerLista<T>(
+  cargar: () => Promise<T[]>,
+  alPedir: () => void,
+  comprobarRed = true,
+): Promise<Lectura<T>> {
+  const enLinea =
+    !comprobarRed ||
+    (await _isOnline.then(
+      () => true,
+      () => false,
+    ));
   if (!enLinea) {
     dialogs.toast(MSG_SIN_INTERNET);
     return { tipo: 'sin-red' };

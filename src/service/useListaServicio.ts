@@ -2,7 +2,20 @@
 // the loading and loaded views, the search text, the selected card and the action menu.
 import { useCallback, useRef, useState } from 'react';
 
-import { filtrarFilas, filtrarPorCampo, leerLista, type Fila } from './fnListaServicio';
+import { filtrarFilas, filtrarPorCampo, filtrarPorJson, leerLista, type Fila } from './fnListaServicio';
+
+/** What a fetch brought: its rows, and whether an empty answer is a list found empty (loaded, no cards). */
+export interface Hallazgo<T> {
+  filas: T[];
+  vaciaCargada: boolean;
+}
+
+/** Where a fetch other than the list's own takes its rows from. */
+export interface OtraFuente<T> {
+  cargar: () => Promise<Hallazgo<T>>;
+  /** false: the request goes out without the start-up network check. */
+  comprobarRed?: boolean;
+}
 
 export interface ListaServicio<T extends Fila> {
   filas: T[];
@@ -14,6 +27,10 @@ export interface ListaServicio<T extends Fila> {
   itemChecked: number | null;
   estosBotonesActivos: { refresh: boolean; copy: boolean };
   refrescar: () => Promise<void>;
+  /** A fetch from another source that, like the list's own, replaces the full list. */
+  cargarDesde: (fuente: OtraFuente<T>) => Promise<void>;
+  /** Hides `copy` while the check mark stays. */
+  ocultarCopy: () => void;
   filtrar: (texto: string) => void;
   filtrarCampo: (campo: string, valor: string) => void;
   seleccionar: (posicion: number) => void;
@@ -21,7 +38,8 @@ export interface ListaServicio<T extends Fila> {
 
 export function useListaServicio<T extends Fila>(
   cargar: () => Promise<T[]>,
-  camposBusqueda: readonly string[],
+  /** The fields the search reads; null: the whole row written as JSON. */
+  camposBusqueda: readonly string[] | null,
 ): ListaServicio<T> {
   const completa = useRef<T[]>([]);
   const elegida = useRef<number | null>(null);
@@ -33,27 +51,41 @@ export function useListaServicio<T extends Fila>(
   const [itemChecked, setItemChecked] = useState<number | null>(null);
   const [copy, setCopy] = useState(false);
 
-  const refrescar = useCallback(async () => {
-    const r = await leerLista(cargar, () => {
-      setCargada(false);
-      setCargando(true);
-    });
+  const cargarDesde = useCallback(async (fuente: OtraFuente<T>) => {
+    const r = await leerLista(
+      async () => [await fuente.cargar()],
+      () => {
+        setCargada(false);
+        setCargando(true);
+      },
+      fuente.comprobarRed ?? true,
+    );
     if (r.tipo === 'sin-red') return;
     setError(r.tipo === 'fallo' ? r.mensaje : null);
-    if (r.tipo === 'filas' && r.filas.length > 0) {
-      completa.current = r.filas;
-      setFilas(r.filas);
+    const hallazgo = r.tipo === 'filas' ? r.filas[0] : null;
+    if (hallazgo && (hallazgo.filas.length > 0 || hallazgo.vaciaCargada)) {
+      completa.current = hallazgo.filas;
+      setFilas(hallazgo.filas);
       elegida.current = null;
       setItemChecked(null);
       setCargada(true);
     }
     setCargando(false);
-  }, [cargar]);
+  }, []);
+
+  const refrescar = useCallback(
+    () => cargarDesde({ cargar: async () => ({ filas: await cargar(), vaciaCargada: false }) }),
+    [cargarDesde, cargar],
+  );
 
   const filtrar = useCallback(
     (texto: string) => {
       setTxtSearch(texto);
-      setFilas(filtrarFilas(completa.current, camposBusqueda, texto));
+      setFilas(
+        camposBusqueda === null
+          ? filtrarPorJson(completa.current, texto)
+          : filtrarFilas(completa.current, camposBusqueda, texto),
+      );
     },
     [camposBusqueda],
   );
@@ -69,6 +101,8 @@ export function useListaServicio<T extends Fila>(
     setCopy(nueva !== null);
   }, []);
 
+  const ocultarCopy = useCallback(() => setCopy(false), []);
+
   return {
     filas,
     cargada,
@@ -78,6 +112,8 @@ export function useListaServicio<T extends Fila>(
     itemChecked,
     estosBotonesActivos: { refresh: true, copy },
     refrescar,
+    cargarDesde,
+    ocultarCopy,
     filtrar,
     filtrarCampo,
     seleccionar,

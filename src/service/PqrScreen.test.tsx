@@ -1,0 +1,196 @@
+// The service-request list in its stack against the stand-in server: the fetch with the key, the
+// search over the whole row, the long press and its menu, the template of a new request, the
+// opening of a request in its form and the close that fetches again, and a failed fetch.
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { campo } from '../../test/formFixtures';
+import { dialogTest } from '../../test/ports/dialogs';
+import { kvTest } from '../../test/ports/kvstore';
+import { netTest } from '../../test/ports/network';
+import { sesionDemo, useStandInServer as servidorDePrueba } from '../../test/standIn';
+import { _tomarConectividadInicial } from '../core/fn';
+import { filtrarPorJson, MSG_FALLO_LISTA, MSG_SIN_INTERNET } from './fnListaServicio';
+import { SIN_USUARIO } from './fnPqr';
+import { CATALOGO_PQR, REQUERIDOS_PQR } from './fnPqrForm';
+import { StackPqrScreen } from './StackPqrScreen';
+
+const srv = servidorDePrueba();
+const Principal = createNativeStackNavigator();
+
+const asentar = async () => {
+  for (let i = 0; i < 15; i++) await act(() => new Promise<void>((r) => setImmediate(r)));
+};
+
+async function montar() {
+  const ref = createNavigationContainerRef<Record<string, object | undefined>>();
+  render(
+    <NavigationContainer ref={ref}>
+      <Principal.Navigator screenOptions={{ headerShown: false }}>
+        <Principal.Screen name="Ordenes de Servicio" component={StackPqrScreen} />
+      </Principal.Navigator>
+    </NavigationContainer>,
+  );
+  await asentar();
+  return ref;
+}
+
+const pqr = (n: number, extra: Record<string, unknown>) => ({
+  PQR_NUMERO: 'PQR-' + n,
+  PQR_TIEMPO_ANS: 48,
+  PQR_HORAS: 10,
+  PQR_ORIGEN: 'CALL',
+  PQR_TIPO_ACTIVIDAD: 'Reparación',
+  PQR_NOMBRE_USUARIO: 'Ana',
+  PQR_USUARIO_CREA: 'tec1',
+  PQR_USUARIO: 'tec1',
+  PQR_DESC_OTRA: null,
+  ...extra,
+});
+const FILAS = [
+  pqr(1, { PQR_TIPO_ACTIVIDAD: 'INSPECCIÓN' }),
+  pqr(2, { PQR_NOMBRE_USUARIO: '   ', PQR_TIEMPO_ANS: 24 }),
+  pqr(3, { PQR_NOMBRE_USUARIO: null, PQR_USUARIO: '' }),
+];
+const tarjetas = () => screen.queryAllByTestId(/^pqr-/).map((t) => t.props.testID as string);
+const menu = () =>
+  within(screen.getByTestId('action-menu'))
+    .queryAllByRole('button')
+    .map((b) => b.props.accessibilityLabel as string);
+const buscar = async (t: string) => {
+  fireEvent.changeText(screen.getByTestId('lista-buscar'), t);
+  await asentar();
+};
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  netTest.reset();
+  await _tomarConectividadInicial();
+  await sesionDemo(srv.server);
+});
+
+test.each<[string, string[]]>([
+  ['', ['PQR-1', 'PQR-2', 'PQR-3']],
+  ['inspección', ['PQR-1']],
+  ['INSPECCIÓN', ['PQR-1']],
+  ['pqr_', ['PQR-1', 'PQR-2', 'PQR-3']],
+  ['"PQR_DESC_OTRA":null', ['PQR-1', 'PQR-2', 'PQR-3']],
+  ['pqr-3', ['PQR-3']],
+  ['no está', []],
+])('the search %p over the whole row keeps %p', (texto, numeros) => {
+  expect(filtrarPorJson(FILAS, texto).map((f) => f.PQR_NUMERO)).toEqual(numeros);
+});
+
+test('the pending requests at mount, with the key and the fields in order', async () => {
+  await montar();
+  expect(tarjetas().length).toBeGreaterThan(0);
+  const [pedido] = srv.server.records('getPqr');
+  expect(pedido.fields).toEqual([
+    ['estado', 'PENDIENTE'],
+    ['tecnico', 'tec1'],
+  ]);
+  expect(pedido.query.key).toBeTruthy();
+  expect(menu()).toEqual(expect.arrayContaining(['refresh', 'add', 'userEdit']));
+  expect(menu()).not.toContain('copy');
+});
+
+test('search, the names without data, long press and refresh', async () => {
+  srv.server.fail('getPqr', { kind: 'reply', body: FILAS }, 2);
+  await montar();
+  expect(tarjetas()).toEqual(['pqr-PQR-1', 'pqr-PQR-2', 'pqr-PQR-3']);
+  expect(within(screen.getByTestId('pqr-PQR-2')).getByText(SIN_USUARIO)).toBeTruthy();
+  expect(within(screen.getByTestId('pqr-PQR-3')).getByText('Usuario Asignado: ' + SIN_USUARIO)).toBeTruthy();
+
+  await buscar('inspección');
+  expect(tarjetas()).toEqual(['pqr-PQR-1']);
+  await buscar('');
+  expect(tarjetas()).toHaveLength(3);
+
+  fireEvent(screen.getByTestId('pqr-PQR-2'), 'longPress');
+  await asentar();
+  expect(within(screen.getByTestId('pqr-PQR-2')).queryByTestId('tarjeta-seleccionada')).toBeTruthy();
+  expect(menu()).toContain('copy');
+  expect(menu()).not.toContain('exclamation');
+  fireEvent(screen.getByTestId('pqr-PQR-2'), 'longPress');
+  await asentar();
+  expect(screen.queryByTestId('tarjeta-seleccionada')).toBeNull();
+  expect(menu()).not.toContain('copy');
+  expect(menu()).toContain('exclamation');
+  fireEvent(screen.getByTestId('pqr-PQR-3'), 'longPress');
+  await asentar();
+
+  await buscar('ana');
+  fireEvent.press(screen.getByTestId('menu-refresh'));
+  await asentar();
+  expect(tarjetas()).toHaveLength(3);
+  expect(screen.getByTestId('lista-buscar').props.value).toBe('ana');
+  expect(screen.queryByTestId('tarjeta-seleccionada')).toBeNull();
+  expect(menu()).not.toContain('copy');
+});
+
+test('an empty answer after cards shows the empty view; a failed fetch says so; offline, a toast', async () => {
+  await montar();
+  srv.server.fail('getPqr', { kind: 'empty' }, 1);
+  fireEvent.press(screen.getByTestId('menu-refresh'));
+  await asentar();
+  expect(tarjetas()).toHaveLength(0);
+  expect(within(screen.getByTestId('lista-vacia')).getByText(/Nada para mostrar/)).toBeTruthy();
+  srv.server.fail('getPqr', { kind: 'notjson' }, 1);
+  fireEvent.press(screen.getByTestId('menu-refresh'));
+  await asentar();
+  expect(within(screen.getByTestId('lista-vacia')).getByText(new RegExp(MSG_FALLO_LISTA))).toBeTruthy();
+
+  netTest.setOnline(false);
+  await _tomarConectividadInicial().catch(() => false);
+  const antes = srv.server.records('getPqr').length;
+  fireEvent.press(screen.getByTestId('menu-refresh'));
+  await asentar();
+  expect(dialogTest.toasts()).toContain(MSG_SIN_INTERNET);
+  expect(srv.server.records('getPqr')).toHaveLength(antes);
+});
+
+test('a card opens in the form and its close fetches again; add opens the template', async () => {
+  kvTest.set(CATALOGO_PQR, JSON.stringify(REQUERIDOS_PQR.map((c) => campo(c, 'TEXTO'))));
+  const ref = await montar();
+  const [primera] = tarjetas();
+  fireEvent.press(screen.getByTestId(primera));
+  await asentar();
+  await asentar();
+  expect(ref.getCurrentRoute()?.name).toBe('PqrFormScreen');
+  expect((ref.getCurrentRoute()?.params as { item: { PQR_NUMERO: string } }).item.PQR_NUMERO).toBe(
+    primera.slice('pqr-'.length),
+  );
+
+  dialogTest.answerNext('Si');
+  fireEvent.press(screen.getByTestId('menu-close'));
+  await asentar();
+
+  expect(ref.getCurrentRoute()?.name).toBe('O/S');
+  expect(srv.server.records('getPqr')).toHaveLength(2);
+
+  fireEvent.press(screen.getByTestId('menu-add'));
+  await asentar();
+  expect(ref.getCurrentRoute()?.name).toBe('PqrFormScreen');
+  expect((ref.getCurrentRoute()?.params as { item: unknown }).item).toEqual({
+    PQR_NUMERO: '',
+    PQR_ORIGEN: 'TARVIK',
+    PQR_TIPO_ACTIVIDAD: 'Inspección Propia',
+  });
+});
+
+test('userEdit hands the technicians decoded once; coming back does not fetch again', async () => {
+  const lista = JSON.stringify([{ USU_ID: 'tec1' }, { USU_ID: 'tec2' }]);
+  kvTest.set('TECNICOS', JSON.stringify(lista));
+  const ref = await montar();
+  fireEvent.press(screen.getByTestId('menu-userEdit'));
+  await asentar();
+  expect(ref.getCurrentRoute()?.name).toBe('PqrPendientes');
+  expect((ref.getCurrentRoute()?.params as { tecnicos: unknown }).tecnicos).toBe(lista);
+  const pedidos = srv.server.records('getPqr').length;
+  await act(async () => ref.goBack());
+  await asentar();
+  expect(ref.getCurrentRoute()?.name).toBe('O/S');
+  expect(srv.server.records('getPqr')).toHaveLength(pedidos);
+});

@@ -1,0 +1,195 @@
+// The visit list in its stack against the stand-in server: the pending visits with the key, the
+// view of generated orders, the look-up by number with its answers, the work order generated from
+// the selected visit, and the opening of a visit in its form and the close that fetches again.
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { campo } from '../../test/formFixtures';
+import { dialogTest } from '../../test/ports/dialogs';
+import { kvTest } from '../../test/ports/kvstore';
+import { netTest } from '../../test/ports/network';
+import { sesionDemo, useStandInServer as servidorDePrueba } from '../../test/standIn';
+import { _tomarConectividadInicial } from '../core/fn';
+import { MSG_FALLO_LISTA } from './fnListaServicio';
+import { CATALOGO_VISITA, REQUERIDOS_VISITA } from './fnVisitaForm';
+import { GENERAR_TITULO, camposDeFila } from './fnVisitas';
+import { StackVisitaScreen } from './StackVisitaScreen';
+
+const srv = servidorDePrueba();
+const Principal = createNativeStackNavigator();
+
+const asentar = async () => {
+  for (let i = 0; i < 15; i++) await act(() => new Promise<void>((r) => setImmediate(r)));
+};
+
+async function montar() {
+  const ref = createNavigationContainerRef<Record<string, object | undefined>>();
+  render(
+    <NavigationContainer ref={ref}>
+      <Principal.Navigator screenOptions={{ headerShown: false }}>
+        <Principal.Screen name="Visitas" component={StackVisitaScreen} />
+      </Principal.Navigator>
+    </NavigationContainer>,
+  );
+  await asentar();
+  return ref;
+}
+
+const tarjetas = () => screen.queryAllByTestId(/^visita-/).map((t) => t.props.testID as string);
+const menu = () =>
+  within(screen.getByTestId('action-menu'))
+    .queryAllByRole('button')
+    .map((b) => b.props.accessibilityLabel as string);
+const pulsar = async (key: string) => {
+  fireEvent.press(screen.getByTestId('menu-' + key));
+  await asentar();
+};
+const buscar = async (t: string) => {
+  fireEvent.changeText(screen.getByTestId('lista-buscar'), t);
+  await asentar();
+};
+const conSuperLista = () =>
+  kvTest.set('PERMISOS', JSON.stringify([{ obj_nombre: 'VISITAS', pop_permiso: 'SUPER LISTA' }]));
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  netTest.reset();
+  await _tomarConectividadInicial();
+  await sesionDemo(srv.server);
+});
+
+test('null values go as "null", other values as text, in the row order', () => {
+  expect(camposDeFila({ VIS_NUMERO: 'V-1', VIS_A: null, VIS_B: 3, VIS_C: undefined })).toEqual([
+    ['VIS_NUMERO', 'V-1'],
+    ['VIS_A', 'null'],
+    ['VIS_B', '3'],
+    ['VIS_C', 'null'],
+  ]);
+});
+
+test('the pending visits at mount with the key; no look-up without the permission; the search', async () => {
+  await montar();
+  const vistas = tarjetas();
+  expect(vistas.length).toBeGreaterThan(0);
+  const [pedido] = srv.server.records('getVisitas');
+  expect(pedido.fields).toEqual([
+    ['estado', 'PENDIENTE'],
+    ['tecnico', 'tec1'],
+  ]);
+  expect(pedido.query.key).toBeTruthy();
+  expect(menu()).toEqual(expect.arrayContaining(['refresh', 'exclamation']));
+  expect(menu()).not.toContain('search');
+  expect(menu()).not.toContain('copy');
+
+  const numero = vistas[0].slice('visita-'.length);
+  await buscar(numero.toLowerCase());
+  expect(tarjetas()).toEqual([vistas[0]]);
+  await buscar('vis_');
+  expect(tarjetas()).toEqual(vistas);
+});
+
+test('the look-up by number: found, nothing, refused and failed', async () => {
+  conSuperLista();
+  await montar();
+  expect(menu()).toContain('search');
+  // an empty search box asks nothing
+  await pulsar('search');
+  expect(srv.server.records('getVisitasAll')).toHaveLength(0);
+
+  await buscar('VIS-00001');
+  await pulsar('search');
+  expect(srv.server.records('getVisitasAll')[0].fields).toEqual([['VIS_NUMERO', 'VIS-00001']]);
+  expect(tarjetas()).toEqual(['visita-VIS-00001']);
+
+  await buscar('NO-EXISTE');
+  await pulsar('search');
+  expect(tarjetas()).toHaveLength(0);
+  expect(screen.getByTestId('lista-vacia')).toBeTruthy();
+
+  srv.server.fail('getVisitasAll', { kind: 'reply', body: { success: 'ERROR', result: 'Sin permiso' } }, 1);
+  await pulsar('search');
+  expect(dialogTest.alerts().pop()?.title).toBe('Sin permiso');
+  expect(screen.getByTestId('lista-vacia')).toBeTruthy();
+
+  srv.server.fail('getVisitasAll', { kind: 'notjson' }, 1);
+  await pulsar('search');
+  expect(within(screen.getByTestId('lista-vacia')).getByText(/No se pudo buscar la visita/)).toBeTruthy();
+
+  // a found list that is empty: loaded, no cards
+  srv.server.fail('getVisitasAll', { kind: 'reply', body: { success: 'OK', result: '[]' } }, 1);
+  await pulsar('search');
+  expect(screen.queryByTestId('lista-vacia')).toBeNull();
+  expect(tarjetas()).toHaveLength(0);
+});
+
+test('a work order from the selected visit, after "Si" only; the generated view lists it', async () => {
+  await montar();
+  const [primera] = tarjetas();
+  const numero = primera.slice('visita-'.length);
+  fireEvent(screen.getByTestId(primera), 'longPress');
+  await asentar();
+  expect(menu()).toContain('copy');
+  expect(menu()).not.toContain('exclamation');
+
+  dialogTest.answerNext('Cancelar');
+  await pulsar('copy');
+  expect(dialogTest.shown().pop()).toMatchObject({ kind: 'confirm', title: GENERAR_TITULO });
+  expect(srv.server.records('visita_guardar_cambios')).toHaveLength(0);
+
+  dialogTest.answerNext('Si');
+  await pulsar('copy');
+  const [envio] = srv.server.records('visita_guardar_cambios');
+  expect(envio.fields[0]).toEqual(['VIS_NUMERO', numero]);
+  expect(envio.fields.pop()).toEqual(['forzarOT', 'forzarOT']);
+  expect(envio.query.key).toBeTruthy();
+  expect(dialogTest.alerts().pop()?.title).toBeTruthy();
+  // the list is not fetched again: the visit and its check mark stay
+  expect(tarjetas()).toContain(primera);
+  expect(srv.server.records('getVisitas')).toHaveLength(1);
+
+  fireEvent(screen.getByTestId(primera), 'longPress');
+  await asentar();
+  await pulsar('exclamation');
+  expect(srv.server.records('getVisitas')[1].fields[0]).toEqual(['estado', 'ORDEN DE TRABAJO GENERADA']);
+  expect(tarjetas()).toContain(primera);
+  await pulsar('refresh');
+  expect(tarjetas()).not.toContain(primera);
+});
+
+test('a failed generation says so; a failed fetch says so', async () => {
+  await montar();
+  const [primera] = tarjetas();
+  fireEvent(screen.getByTestId(primera), 'longPress');
+  await asentar();
+  srv.server.fail('visita_guardar_cambios', { kind: 'html500' }, 1);
+  dialogTest.answerNext('Si');
+  await pulsar('copy');
+  expect(dialogTest.alerts().pop()?.title).toMatch(/No se pudo generar la orden de trabajo/);
+
+  // the selection stays behind a failed refresh, but copy goes with its card
+  srv.server.fail('getVisitas', { kind: 'notjson' }, 1);
+  await pulsar('refresh');
+  expect(within(screen.getByTestId('lista-vacia')).getByText(new RegExp(MSG_FALLO_LISTA))).toBeTruthy();
+  expect(menu()).not.toContain('copy');
+  expect(menu()).toContain('exclamation');
+});
+
+test('a card opens in the form; its close shows the pending visits again', async () => {
+  kvTest.set(CATALOGO_VISITA, JSON.stringify(REQUERIDOS_VISITA.map((c) => campo(c, 'TEXTO'))));
+  const ref = await montar();
+  const [primera] = tarjetas();
+  fireEvent.press(screen.getByTestId(primera));
+  await asentar();
+  await asentar();
+  expect(ref.getCurrentRoute()?.name).toBe('visitaFormScreen');
+
+  dialogTest.answerNext('Si');
+  fireEvent.press(screen.getByTestId('menu-close'));
+  await asentar();
+  expect(ref.getCurrentRoute()?.name).toBe('visitasScreen');
+  const pedidos = srv.server.records('getVisitas');
+  expect(pedidos).toHaveLength(2);
+  expect(pedidos[1].fields[0]).toEqual(['estado', 'PENDIENTE']);
+});

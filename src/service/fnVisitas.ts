@@ -1,0 +1,112 @@
+// What the visit list does: fetch the technician's visits in a state, look any visit up by its
+// number, and have the server generate a work order from a visit.
+import { httpPost } from '@platform/http';
+import { dialogs } from '@platform/dialogs';
+import { _tengoPermisosDe, accion, getKeySession, getUsuarioActual } from '../core/fn';
+import { fallo, textoError } from '../core/resultado';
+import { confirmar } from './fnFormServicio';
+import type { Fila } from './fnListaServicio';
+import { MSG_VACIO_VISITA, OBJETO_VISITAS } from './fnVisitaForm';
+import type { Hallazgo } from './useListaServicio';
+
+export const TITULO_VISITAS = 'V I S I T A S';
+export const VACIO_VISITAS = ['Nada para mostrar '];
+export const ESTADO_PENDIENTE = 'PENDIENTE';
+export const ESTADO_GENERADA = 'ORDEN DE TRABAJO GENERADA';
+export const PERMISO_SUPER_LISTA = 'SUPER LISTA';
+export const RUTA_FORM_VISITA = 'visitaFormScreen';
+export const GENERAR_TITULO = 'Atención!';
+export const GENERAR_TEXTO = '¿Realmente desea generar una orden de trabajo para ésta Visita?';
+export const MSG_VISITAS = 'No pudo traer las visitas del servidor';
+export const MSG_BUSQUEDA = 'No se pudo buscar la visita en el servidor';
+export const MSG_GENERAR = 'No se pudo generar la orden de trabajo: ';
+
+export type Visita = Fila;
+
+async function pedir(nombre: string, fields: [string, string][]): Promise<unknown> {
+  const key = await getKeySession();
+  return httpPost(accion(nombre), { query: [['key', key]], fields });
+}
+
+/** The technician's visits in `estado`, none when the server has none; rejects on a failed request or an unreadable answer. */
+export async function _getVisitasFilas(tecnico: string, estado: string): Promise<Visita[]> {
+  let reply: unknown;
+  try {
+    reply = await pedir('getVisitas', [
+      ['estado', estado],
+      ['tecnico', tecnico],
+    ]);
+  } catch (e) {
+    throw fallo(MSG_VISITAS + ': ' + textoError(e));
+  }
+  if (!Array.isArray(reply)) throw fallo(MSG_VISITAS);
+  return reply as Visita[];
+}
+
+/** The signed-in technician's visits in `estado`. */
+export async function cargarVisitas(estado: string): Promise<Hallazgo<Visita>> {
+  return { filas: await _getVisitasFilas(await getUsuarioActual(), estado), vaciaCargada: false };
+}
+
+/** Whether the user may look any visit up by its number. */
+export const puedeBuscarTodas = (): Promise<boolean> => _tengoPermisosDe(OBJETO_VISITAS, PERMISO_SUPER_LISTA);
+
+/**
+ * The visits the server finds under `numero`: nothing for an empty answer; for a refusal, a
+ * message box with its text and nothing; otherwise the list found, also when it is empty.
+ * A failed request or an unreadable answer rejects.
+ */
+export async function buscarVisitas(numero: string): Promise<Hallazgo<Visita>> {
+  let reply: unknown;
+  try {
+    reply = await pedir('getVisitasAll', [['VIS_NUMERO', numero]]);
+  } catch (e) {
+    throw fallo(MSG_BUSQUEDA + ': ' + textoError(e));
+  }
+  if (Array.isArray(reply) && reply.length === 0) return { filas: [], vaciaCargada: false };
+  const r = reply as { success?: unknown; result?: unknown } | null;
+  if (r && typeof r === 'object' && r.success === 'ERROR') {
+    void dialogs.alert(String(r.result ?? ''));
+    return { filas: [], vaciaCargada: false };
+  }
+  let filas: unknown;
+  try {
+    filas = typeof r?.result === 'string' ? JSON.parse(r.result) : null;
+  } catch {
+    filas = null;
+  }
+  if (!Array.isArray(filas)) throw fallo(MSG_BUSQUEDA);
+  return { filas: filas as Visita[], vaciaCargada: true };
+}
+
+/** The fields of a visit as the changes action takes them: each as text, a null as "null". */
+export function camposDeFila(row: Visita): [string, string][] {
+  return Object.keys(row).map((k) => {
+    const v = row[k];
+    return [
+      k,
+      v === null || v === undefined ? 'null' : typeof v === 'object' ? JSON.stringify(v) : String(v),
+    ];
+  });
+}
+
+/**
+ * After the technician confirms, asks the server to generate a work order from `row` and shows
+ * its answer. A failure is shown as well (the list stays as it is either way).
+ */
+export async function generarOT(row: Visita): Promise<void> {
+  if (!(await confirmar(GENERAR_TITULO, GENERAR_TEXTO))) return;
+  let reply: unknown;
+  try {
+    reply = await pedir('visita_guardar_cambios', [...camposDeFila(row), ['forzarOT', 'forzarOT']]);
+  } catch (e) {
+    console.log('visita_guardar_cambios forzarOT', e);
+    await dialogs.alert(MSG_GENERAR + textoError(e));
+    return;
+  }
+  if (Array.isArray(reply) && reply.length === 0) return dialogs.alert(MSG_VACIO_VISITA);
+  const r = reply as { result?: unknown } | null;
+  if (r && typeof r === 'object' && r.result !== undefined)
+    return dialogs.alert(typeof r.result === 'string' ? r.result : JSON.stringify(r.result));
+  await dialogs.alert(MSG_GENERAR + 'respuesta no válida');
+}
