@@ -5,7 +5,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { GaleriaScreen } from '../capture/galeriaScreen';
 import { BotonVolver } from '../core/BotonVolver';
-import { screenHeight } from '../core/fn';
+import { sharedStyles } from '../core/sharedStyles';
 import { useParametros } from '../core/navegador';
 import {
   CENSO_LUMINARIAS,
@@ -26,7 +26,11 @@ export function crearGaleria(v: VarianteCenso) {
     const p = useParametros<GaleriaParams>();
     return (
       <View style={styles.pantalla} testID={'galeria-' + v.tipo}>
-        <Image source={require('../images/only-sky-sea.png')} style={styles.fondo} resizeMode="stretch" />
+        <Image
+          source={require('../images/only-sky-sea.png')}
+          style={sharedStyles.fondoPantalla}
+          resizeMode="stretch"
+        />
         <BotonVolver />
         <View style={styles.barra}>
           <Text style={styles.titulo}>{v.tituloGaleria}</Text>
@@ -52,7 +56,6 @@ export const GaleriaInstalaciones = crearGaleria(INSTALACIONES);
 
 const styles = StyleSheet.create({
   pantalla: { flex: 1 },
-  fondo: { position: 'absolute', left: 0, top: 0, width: '100%', height: screenHeight },
   barra: { paddingVertical: 12, alignItems: 'center' },
   titulo: { fontSize: 18, fontWeight: 'bold', color: '#fff', textAlign: 'center' },
 });

@@ -7,7 +7,6 @@ import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import { Form, type CatalogoCampo, type FormData } from '../capture/Form';
 import { ActionMenu } from '../core/ActionMenu';
 import { CapaOcupada } from '../core/CapaOcupada';
-import { screenHeight } from '../core/fn';
 import { useNavegador, useParametros } from '../core/navegador';
 import { sharedStyles } from '../core/sharedStyles';
 import { useFormularioRegistro } from '../core/useFormularioRegistro';
@@ -238,7 +237,11 @@ export function InstalacionesFormScreen() {
 
   return (
     <View style={[sharedStyles.container, styles.pantalla]} testID="form-INS">
-      <Image source={require('../images/only-sky-sea.png')} style={styles.fondo} resizeMode="stretch" />
+      <Image
+        source={require('../images/only-sky-sea.png')}
+        style={sharedStyles.fondoPantalla}
+        resizeMode="stretch"
+      />
       <Text style={styles.titulo}>{TITULO_FORM}</Text>
       <View style={styles.cuerpo}>{cuerpo}</View>
       {f.showActionMenu ? (
@@ -260,7 +263,6 @@ export default InstalacionesFormScreen;
 
 const styles = StyleSheet.create({
   pantalla: { justifyContent: 'flex-start', alignItems: 'stretch', backgroundColor: 'transparent' },
-  fondo: { position: 'absolute', left: 0, top: 0, width: '100%', height: screenHeight },
   titulo: { fontSize: 20, fontWeight: 'bold', color: '#fff', textAlign: 'center', marginTop: 10 },
   cuerpo: { flex: 1 },
   sinCatalogo: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 30 },

@@ -4,9 +4,9 @@ import React, { useCallback, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GLOBAL } from '../core/config';
+import { sharedStyles } from '../core/sharedStyles';
 import { customButton as CustomButton } from '../core/customButton';
 import { BotonVolver } from '../core/BotonVolver';
-import { screenHeight } from '../core/fn';
 import { ListaRegistros } from '../core/ListaRegistros';
 import { useParametros } from '../core/navegador';
 import type { RegistroLocal } from '../data/registroStore';
@@ -209,7 +209,11 @@ export function crearPendientes(v: VarianteCenso) {
 
     return (
       <View style={styles.pantalla} testID={'pendientes-' + v.tipo}>
-        <Image source={require('../images/only-sky-sea.png')} style={styles.fondo} resizeMode="stretch" />
+        <Image
+          source={require('../images/only-sky-sea.png')}
+          style={sharedStyles.fondoPantalla}
+          resizeMode="stretch"
+        />
         <BotonVolver />
         <Text style={styles.titulo}>{v.tituloPendientes}</Text>
         <ListaRegistros
@@ -231,7 +235,6 @@ export const PendientesInstalaciones = crearPendientes(INSTALACIONES);
 
 const styles = StyleSheet.create({
   pantalla: { flex: 1 },
-  fondo: { position: 'absolute', left: 0, top: 0, width: '100%', height: screenHeight },
   titulo: { fontSize: 20, fontWeight: 'bold', color: '#fff', textAlign: 'center', marginVertical: 12 },
   tarjeta: { backgroundColor: '#ffffffee', borderRadius: 8, padding: 10, marginVertical: 6 },
   banda: {

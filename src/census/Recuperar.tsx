@@ -4,9 +4,9 @@ import React, { useCallback, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CircularIndicatorOpcion } from '../core/CircularIndicatorOpcion';
+import { sharedStyles } from '../core/sharedStyles';
 import { customButton as CustomButton } from '../core/customButton';
 import { BotonVolver } from '../core/BotonVolver';
-import { screenHeight } from '../core/fn';
 import { Glyph } from '../core/Glyph';
 import { useParametros } from '../core/navegador';
 import { DatePicker } from '@platform/datepicker';
@@ -182,7 +182,11 @@ export function crearRecuperar(v: VarianteCenso) {
 
     return (
       <View style={styles.pantalla} testID={'recuperar-' + v.tipo}>
-        <Image source={require('../images/only-sky-sea.png')} style={styles.fondo} resizeMode="stretch" />
+        <Image
+          source={require('../images/only-sky-sea.png')}
+          style={sharedStyles.fondoPantalla}
+          resizeMode="stretch"
+        />
         <BotonVolver />
         <Text style={styles.titulo}>{v.tituloRecuperar}</Text>
         <View style={styles.fila}>
@@ -231,7 +235,6 @@ export const RecuperarInstalaciones = crearRecuperar(INSTALACIONES);
 
 const styles = StyleSheet.create({
   pantalla: { flex: 1, alignItems: 'center' },
-  fondo: { position: 'absolute', left: 0, top: 0, width: '100%', height: screenHeight },
   titulo: { fontSize: 20, fontWeight: 'bold', color: '#fff', textAlign: 'center', marginVertical: 12 },
   fila: { flexDirection: 'row', width: '100%' },
   fecha: { width: '50%', flexDirection: 'row', alignItems: 'center', padding: 6 },

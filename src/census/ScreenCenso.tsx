@@ -4,6 +4,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { ActionMenu } from '../core/ActionMenu';
+import { sharedStyles } from '../core/sharedStyles';
 import { CapaOcupada } from '../core/CapaOcupada';
 import { BotonVolver } from '../core/BotonVolver';
 import { screenHeight } from '../core/fn';
@@ -127,7 +128,11 @@ export function crearScreenCenso(v: VarianteCenso) {
 
     return (
       <View style={styles.pantalla} testID={'resumen-' + v.tipo}>
-        <Image source={require('../images/only-sky-sea.png')} style={styles.fondo} resizeMode="stretch" />
+        <Image
+          source={require('../images/only-sky-sea.png')}
+          style={sharedStyles.fondoPantalla}
+          resizeMode="stretch"
+        />
         <BotonVolver />
         <View style={styles.cabecera}>
           <Text style={styles.titulo}>{v.tituloResumen}</Text>
@@ -159,7 +164,6 @@ export default ScreenCenso;
 
 const styles = StyleSheet.create({
   pantalla: { flex: 1 },
-  fondo: { position: 'absolute', left: 0, top: 0, width: '100%', height: screenHeight },
   cabecera: { height: screenHeight * 0.33, alignItems: 'center', justifyContent: 'center' },
   titulo: { fontSize: 34, fontWeight: 'bold', color: '#fff', textAlign: 'center' },
 });

@@ -5,6 +5,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ActionMenu } from '../core/ActionMenu';
+import { sharedStyles } from '../core/sharedStyles';
 import { BotonVolver } from '../core/BotonVolver';
 import { CapaOcupada } from '../core/CapaOcupada';
 import { screenHeight } from '../core/fn';
@@ -173,7 +174,11 @@ export function ScreenInstalaciones() {
 
   return (
     <View style={styles.pantalla} testID="resumen-INS">
-      <Image source={require('../images/only-sky-sea.png')} style={styles.fondo} resizeMode="stretch" />
+      <Image
+        source={require('../images/only-sky-sea.png')}
+        style={sharedStyles.fondoPantalla}
+        resizeMode="stretch"
+      />
       <BotonVolver />
       <View style={styles.cabecera}>
         <View style={styles.picker}>
@@ -217,7 +222,6 @@ export default ScreenInstalaciones;
 
 const styles = StyleSheet.create({
   pantalla: { flex: 1 },
-  fondo: { position: 'absolute', left: 0, top: 0, width: '100%', height: screenHeight },
   cabecera: { height: screenHeight * 0.33, alignItems: 'center', justifyContent: 'center' },
   picker: { width: 50, height: 50, borderRadius: 25, overflow: 'hidden', justifyContent: 'center' },
   titulo: { fontSize: 30, fontWeight: 'bold', color: '#fff', textAlign: 'center' },

@@ -1,9 +1,13 @@
 // Style sheet shared by the login screen, the splash and the feature screens.
 import { StyleSheet } from 'react-native';
 
+import { screenHeight } from './fn';
+
 export const sharedStyles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
   background: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
+  /** The background picture of a feature screen, the window's height. */
+  fondoPantalla: { position: 'absolute', left: 0, top: 0, width: '100%', height: screenHeight },
   logoContainer: { alignItems: 'center', justifyContent: 'center', marginVertical: 10 },
   logoImage: { width: 120, height: 40, resizeMode: 'stretch' },
   textInputLogin: {

@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { GaleriaScreen } from '../capture/galeriaScreen';
 import { BotonVolver } from '../core/BotonVolver';
-import { screenHeight } from '../core/fn';
+import { sharedStyles } from '../core/sharedStyles';
 import { useParametros } from '../core/navegador';
 import { TITULO_GALERIA_VISITAS } from './fnVisitaForm';
 
@@ -12,7 +12,11 @@ export function GaleriaVisitas() {
   const p = useParametros<{ DIR_ALBUM: string }>();
   return (
     <View style={styles.pantalla} testID="galeria-VIS">
-      <Image source={require('../images/only-sky-sea.png')} style={styles.fondo} resizeMode="stretch" />
+      <Image
+        source={require('../images/only-sky-sea.png')}
+        style={sharedStyles.fondoPantalla}
+        resizeMode="stretch"
+      />
       <BotonVolver />
       <View style={styles.barra}>
         <Text style={styles.titulo}>{TITULO_GALERIA_VISITAS}</Text>
@@ -26,7 +30,6 @@ export default GaleriaVisitas;
 
 const styles = StyleSheet.create({
   pantalla: { flex: 1 },
-  fondo: { position: 'absolute', left: 0, top: 0, width: '100%', height: screenHeight },
   barra: { paddingVertical: 12, alignItems: 'center' },
   titulo: { fontSize: 18, fontWeight: 'bold', color: '#fff', textAlign: 'center' },
 });

@@ -5,7 +5,6 @@ import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { ActionMenu } from '../core/ActionMenu';
 import { CapaOcupada } from '../core/CapaOcupada';
-import { screenHeight } from '../core/fn';
 import { VistaVacia } from '../core/ListaRegistros';
 import { sharedStyles } from '../core/sharedStyles';
 
@@ -30,7 +29,11 @@ export function MarcoFormulario(p: MarcoFormularioProps) {
   else cuerpo = <VistaVacia lineas={p.sinCatalogo} />;
   return (
     <View style={[sharedStyles.container, styles.pantalla]} testID={p.testID}>
-      <Image source={require('../images/only-sky-sea.png')} style={styles.fondo} resizeMode="stretch" />
+      <Image
+        source={require('../images/only-sky-sea.png')}
+        style={sharedStyles.fondoPantalla}
+        resizeMode="stretch"
+      />
       <Text style={styles.titulo}>{p.titulo}</Text>
       <View style={styles.cuerpo}>{cuerpo}</View>
       {p.mostrarMenu ? (
@@ -47,7 +50,6 @@ export function MarcoFormulario(p: MarcoFormularioProps) {
 
 const styles = StyleSheet.create({
   pantalla: { justifyContent: 'flex-start', alignItems: 'stretch', backgroundColor: 'transparent' },
-  fondo: { position: 'absolute', left: 0, top: 0, width: '100%', height: screenHeight },
   titulo: { fontSize: 20, fontWeight: 'bold', color: '#fff', textAlign: 'center', marginTop: 10 },
   cuerpo: { flex: 1 },
 });

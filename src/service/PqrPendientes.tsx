@@ -6,7 +6,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { Desplegable } from '@platform/desplegable';
 import { dialogs } from '@platform/dialogs';
 import { BotonVolver } from '../core/BotonVolver';
-import { screenHeight } from '../core/fn';
+import { sharedStyles } from '../core/sharedStyles';
 import { ListaRegistros, VistaVacia } from '../core/ListaRegistros';
 import { useParametros } from '../core/navegador';
 import { textoError } from '../core/resultado';
@@ -124,7 +124,11 @@ export function PqrPendientes() {
 
   return (
     <View style={styles.pantalla} testID="pqr-pendientes">
-      <Image source={require('../images/only-sky-sea.png')} style={styles.fondo} resizeMode="stretch" />
+      <Image
+        source={require('../images/only-sky-sea.png')}
+        style={sharedStyles.fondoPantalla}
+        resizeMode="stretch"
+      />
       <BotonVolver />
       <Text style={styles.titulo}>{TITULO_PQR}</Text>
       <Text style={styles.banner}>{BANNER_PENDIENTES}</Text>
@@ -148,7 +152,6 @@ export default PqrPendientes;
 
 const styles = StyleSheet.create({
   pantalla: { flex: 1 },
-  fondo: { position: 'absolute', left: 0, top: 0, width: '100%', height: screenHeight },
   titulo: { fontSize: 20, fontWeight: 'bold', color: '#fff', textAlign: 'center', marginTop: 40 },
   banner: { color: '#fff', backgroundColor: '#e74c3c', textAlign: 'center', fontWeight: 'bold', padding: 4 },
   cuerpo: { flex: 1 },
