@@ -140,7 +140,12 @@ export const LISTAS: ListaValor[] = [
     'Expansiones de Luminarias',
     'Poda de árboles',
     ['Revisión de redes', '40', null, 'movil-none'],
+    ['Inspección Propia', '50'],
   ]),
+  ...lista('ORIGENPQR', ['TARVIK', 'Línea 195', 'Web', 'Presencial']),
+  ...lista('CORREGIMIENTO', ['Urbano', 'Norte', 'Sur', 'Rural']),
+  ...lista('SITUACION', ['Luminaria apagada', 'Luminaria intermitente', 'Luminaria encendida de día']),
+  ...lista('ESTADOPQR', ['PENDIENTE', 'ATENDIDA', 'ANULADA']),
   ...lista('ESTADOOT', [
     'ORDEN DE TRABAJO RESUELTA',
     'REPARADA EN ALMACÉN',
@@ -244,7 +249,13 @@ function extrasFor(table: string, p: string): FieldSpec[] {
       ];
     case 'PQR_MOVIL':
       return [
+        ['PQR_ORIGEN', 'Origen', 'LISTA', { CAT_VALORES: 'ORIGENPQR' }],
         ['PQR_TIPO_ACTIVIDAD', 'Tipo de actividad', 'LISTA', { CAT_VALORES: 'TIPOACTIVIDAD' }],
+        ['PQR_CORREGIMIENTO', 'Corregimiento', 'LISTA', { CAT_VALORES: 'CORREGIMIENTO' }],
+        ['PQR_SITUA_DESC', 'Situación', 'LISTA', { CAT_VALORES: 'SITUACION' }],
+        ['PQR_DESC_OTRA', 'Descripción', 'TEXTAREA'],
+        ['PQR_ESTADO', 'Estado de la orden de servicio', 'LISTA', { CAT_VALORES: 'ESTADOPQR' }],
+        ['PQR_FECHA_CIERRE', 'Fecha de cierre', 'FECHA:AUTO', { CAT_ICON: ICON_DATE }],
         ['PQR_NOMBRE_USUARIO', 'Nombre del usuario', 'TEXTO'],
         ['PQR_TELEFONO', 'Teléfono', 'TEXTO'],
         ['PQR_POS_NUMERO', 'Poste', 'TEXTO', { CAT_DISABLED_EDIT: 'disabled' }],
@@ -266,6 +277,9 @@ function extrasFor(table: string, p: string): FieldSpec[] {
       ];
     case 'VISITA':
       return [
+        ['VIS_FECHA_ORDEN', 'Fecha de la orden', 'AUTO'],
+        ['VIS_LUM_DIRECCION', 'Dirección de la luminaria', 'AUTO'],
+        ['VIS_FECHA_AT', 'Fecha de atención', 'FECHA', { CAT_ICON: ICON_DATE }],
         ['VIS_ESTADO', 'Estado de la visita', 'LISTA', { CAT_VALORES: 'ESTADOVISITA' }],
         ['VIS_LABOR_REALIZADA', 'Labor realizada', 'TEXTAREA'],
         ['VIS_PL_PUNTO', 'Punto lumínico', 'AUTO'],
@@ -294,7 +308,8 @@ export function catalogue(table: string): CatalogoCampo[] {
   const numero = NUMBER_COLUMN[p] ?? `${p}_LUM_NUMERO`;
   const required = capture || p === 'LNOV' ? 'true' : 'false';
   const specs: FieldSpec[] = [
-    [`${p}_FECHA`, 'Fecha', 'FECHA:AUTO', { CAT_ICON: ICON_DATE }],
+    // a service request started on the phone takes its date from the technician
+    [`${p}_FECHA`, 'Fecha', p === 'PQR' ? 'FECHA' : 'FECHA:AUTO', { CAT_ICON: ICON_DATE }],
     [
       numero,
       p === 'CENP' ? 'Número del poste' : p === 'CENT' ? 'Número del transformador' : 'Número de luminaria',
