@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { APP_URL, expect, test } from './fixtures';
-import { entrar, foto, ok } from './pasos';
+import { entrar, foto, fotoEnGaleria, ok } from './pasos';
 
 const NUMERO = 'L-' + Date.now().toString(36).toUpperCase();
 
@@ -10,12 +10,7 @@ async function fotografiar(app: Page, file: string) {
   await app.getByTestId('form-CEN').getByTestId('menu-camera').click();
   const galeria = app.getByTestId('galeria-CEN');
   await expect(galeria.getByText('Registro fotográfico Censo Lum')).toBeVisible();
-  const chooser = app.waitForEvent('filechooser');
-  await galeria.getByTestId('mitad-antes').getByTestId('menu-galleryA').click();
-  await (await chooser).setFiles(file);
-  await expect(galeria.getByTestId('foto-antes-0')).toBeVisible({ timeout: 20_000 });
-  await galeria.getByTestId('boton-volver').click();
-  await expect(app.getByTestId('form-CEN')).toBeVisible();
+  await fotoEnGaleria(app, galeria, 'antes', file, app.getByTestId('form-CEN'));
 }
 
 test('a luminaire census: filled from the catalogue, saved off line, sent from the pending list, corrected from the history', async ({

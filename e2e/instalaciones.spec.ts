@@ -1,25 +1,11 @@
 // An installation walked by a technician: project, sticker, the form with its pole and one
 // material, photographs, and the send that posts the pole and then the installation.
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 
-import { solidJpeg } from '../server/jpeg';
 import { APP_URL, expect, test } from './fixtures';
+import { foto, fotoEnGaleria, ok } from './pasos';
 
 const STICKER = 'E2E-' + Date.now().toString(36).toUpperCase();
-
-function foto(): string {
-  const file = path.join(mkdtempSync(path.join(tmpdir(), 'ins-e2e-')), 'farol.jpg');
-  writeFileSync(file, solidJpeg(200, 120, 40, 64));
-  return file;
-}
-
-async function ok(app: Page, texto: string | RegExp) {
-  await expect(app.getByTestId('dialog').getByText(texto)).toBeVisible({ timeout: 20_000 });
-  await app.getByTestId('dialog').getByRole('button', { name: 'OK' }).click();
-}
 
 async function menu(form: Locator, key: string) {
   const boton = form.getByTestId('menu-' + key);
@@ -30,12 +16,7 @@ async function menu(form: Locator, key: string) {
 async function fotografiar(app: Page, form: Locator, tipo: string, file: string) {
   await menu(form, 'camera');
   const galeria = app.getByTestId('galeria-' + tipo);
-  const chooser = app.waitForEvent('filechooser');
-  await galeria.getByTestId('mitad-antes').getByTestId('menu-galleryA').click();
-  await (await chooser).setFiles(file);
-  await expect(galeria.getByTestId('foto-antes-0')).toBeVisible({ timeout: 20_000 });
-  await galeria.getByTestId('boton-volver').click();
-  await expect(form).toBeVisible();
+  await fotoEnGaleria(app, galeria, 'antes', file, form);
 }
 
 async function barrioYDireccion(app: Page, form: Locator, pfx: string) {

@@ -1,5 +1,13 @@
 import { APP_URL, expect, test } from './fixtures';
-import { entrar, foto, nuevoCenso, postesDeUnaLuminaria, prepararTelefono, tarjeta } from './pasos';
+import {
+  entrar,
+  foto,
+  fotoEnGaleria,
+  nuevoCenso,
+  postesDeUnaLuminaria,
+  prepararTelefono,
+  tarjeta,
+} from './pasos';
 
 test("off line, the census form's map picker shows the downloaded tiles and poles, a pole's card hands a luminaire to the form, and a photograph from a file stays after a reload", async ({
   app,
@@ -29,10 +37,7 @@ test("off line, the census form's map picker shows the downloaded tiles and pole
   // a photograph from a file, still off line
   await form.getByTestId('menu-camera').click();
   const galeria = app.getByTestId('galeria-CEN');
-  const chooser = app.waitForEvent('filechooser');
-  await galeria.getByTestId('mitad-antes').getByTestId('menu-galleryA').click();
-  await (await chooser).setFiles(foto());
-  await expect(galeria.getByTestId('foto-antes-0')).toBeVisible({ timeout: 20_000 });
+  await fotoEnGaleria(app, galeria, 'antes', foto());
 
   // after a reload the new record finds it kept, and the gallery shows it
   await app.context().setOffline(false);

@@ -1,28 +1,14 @@
 // A work order walked in the browser: found in the list, filled, a material recorded on the
 // materials screen, an after photograph taken, and sent to the stand-in server.
-import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
-import { solidJpeg } from '../server/jpeg';
-import { APP_URL, expect, test } from './fixtures';
-
-function foto(): string {
-  const file = path.join(mkdtempSync(path.join(tmpdir(), 'ordenes-e2e-')), 'orden.jpg');
-  writeFileSync(file, solidJpeg(40, 120, 200, 64));
-  return file;
-}
+import { expect, test } from './fixtures';
+import { entrar, foto, fotoEnGaleria } from './pasos';
 
 test('a work order: searched, opened, a material and a photograph recorded, sent', async ({
   app,
   server,
 }) => {
   test.setTimeout(150_000);
-  await app.goto(APP_URL);
-  await app.getByTestId('login-usuario').fill('tec1');
-  await app.getByTestId('login-password').fill('Farol-2024');
-  await app.getByTestId('login-boton').click();
-  await expect(app.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
+  await entrar(app);
 
   await app.getByTestId('home-ordenes').click();
   const lista = app.getByTestId('ordenes-screen');
@@ -72,12 +58,7 @@ test('a work order: searched, opened, a material and a photograph recorded, sent
   await form.getByTestId('menu-camera').click();
   const galeria = app.getByTestId('galeria-ordenes');
   await expect(galeria.getByText('Registro fotográfico Órdenes de Trabajo')).toBeVisible();
-  const chooser = app.waitForEvent('filechooser');
-  await galeria.getByTestId('mitad-despues').getByTestId('menu-galleryB').click();
-  await (await chooser).setFiles(foto());
-  await expect(galeria.getByTestId('foto-despues-0')).toBeVisible({ timeout: 20_000 });
-  await galeria.getByTestId('boton-volver').click();
-  await expect(form).toBeVisible();
+  await fotoEnGaleria(app, galeria, 'despues', foto(), form);
 
   server.clearRecords();
   await form.getByTestId('menu-buttonDots').click();

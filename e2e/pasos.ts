@@ -3,7 +3,7 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import type { StandInServer } from '../server';
 import { solidJpeg } from '../server/jpeg';
@@ -18,7 +18,7 @@ export async function entrar(app: Page) {
 }
 
 export async function ok(app: Page, texto: string | RegExp) {
-  await expect(app.getByTestId('dialog').getByText(texto)).toBeVisible();
+  await expect(app.getByTestId('dialog').getByText(texto)).toBeVisible({ timeout: 20_000 });
   await app.getByTestId('dialog').getByRole('button', { name: 'OK' }).click();
 }
 
@@ -27,6 +27,29 @@ export function foto(): string {
   const file = path.join(mkdtempSync(path.join(tmpdir(), 'campo-e2e-')), 'farol.jpg');
   writeFileSync(file, solidJpeg(200, 120, 40, 64));
   return file;
+}
+
+/**
+ * On a photo screen, one photograph picked from a file into a half (the library button of the
+ * browser's gallery opens a file chooser); then, when a form is given, back to it.
+ */
+export async function fotoEnGaleria(
+  app: Page,
+  galeria: Locator,
+  mitad: 'antes' | 'despues',
+  file: string,
+  volverA?: Locator,
+) {
+  const chooser = app.waitForEvent('filechooser');
+  await galeria
+    .getByTestId('mitad-' + mitad)
+    .getByTestId(mitad === 'antes' ? 'menu-galleryA' : 'menu-galleryB')
+    .click();
+  await (await chooser).setFiles(file);
+  await expect(galeria.getByTestId(`foto-${mitad}-0`)).toBeVisible({ timeout: 20_000 });
+  if (!volverA) return;
+  await galeria.getByTestId('boton-volver').click();
+  await expect(volverA).toBeVisible();
 }
 
 /**

@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { APP_URL, expect, test } from './fixtures';
-import { entrar, foto, ok, postesDeUnaLuminaria, prepararTelefono } from './pasos';
+import { entrar, foto, fotoEnGaleria, ok, postesDeUnaLuminaria, prepararTelefono } from './pasos';
 
 /** Opens the first pending visit of the list in its form. */
 async function abrirVisita(app: Page): Promise<string> {
@@ -24,12 +24,7 @@ async function fotoDeVisita(app: Page) {
   await form.getByTestId('menu-camera').click();
   const galeria = app.getByTestId('galeria-VIS');
   await expect(galeria.getByText('Registro fotográfico Visita')).toBeVisible();
-  const chooser = app.waitForEvent('filechooser');
-  await galeria.getByTestId('mitad-antes').getByTestId('menu-galleryA').click();
-  await (await chooser).setFiles(foto());
-  await expect(galeria.getByTestId('foto-antes-0')).toBeVisible({ timeout: 20_000 });
-  await galeria.getByTestId('boton-volver').click();
-  await expect(form).toBeVisible();
+  await fotoEnGaleria(app, galeria, 'antes', foto(), form);
 }
 
 async function fecha(app: Page, campo: string, dia: string) {
