@@ -1,11 +1,13 @@
-// What the service-request and visit forms share: the record handed to the engine, the catalogue,
-// the stored before-photographs and their upload, and the send whose answer decides the outcome.
+// What the service forms (requests, visits, work orders) share: the record handed to the engine,
+// the catalogue, the stored photograph lists and their upload, the draft and editing marks, the
+// close, and the send whose answer decides the outcome.
 import { dialogs } from '@platform/dialogs';
 import { httpPost } from '@platform/http';
 import type { CatalogoCampo, FormData } from '../capture/Form';
 import {
   _removeThisItem,
   _retrieveData,
+  _storeData,
   accion,
   campoVACIO,
   getKeySession,
@@ -50,9 +52,9 @@ export async function leerCatalogo(clave: string): Promise<CatalogoCampo[]> {
   }
 }
 
-/** The stored before-photographs; null when the key is absent, empty when unreadable. */
-export async function leerFotosAntes(): Promise<Foto[] | null> {
-  const text = await _retrieveData(CLAVE_ANTES);
+/** A stored photograph list; null when the key is absent, empty when unreadable. */
+export async function leerFotos(clave: string): Promise<Foto[] | null> {
+  const text = await _retrieveData(clave);
   if (text === null) return null;
   try {
     const v: unknown = JSON.parse(text);
@@ -61,6 +63,8 @@ export async function leerFotosAntes(): Promise<Foto[] | null> {
     return [];
   }
 }
+
+export const leerFotosAntes = () => leerFotos(CLAVE_ANTES);
 
 export async function quitarFotos(): Promise<void> {
   await _removeThisItem(CLAVE_DESPUES).catch(() => undefined);
@@ -105,28 +109,47 @@ export function albumDe(numero: unknown, ahora: Date = new Date()): string {
   return comoTexto(numero) + '/' + getTimeDate(ahora).replace(/[\s:-]/g, '');
 }
 
+export interface Subida {
+  /** The names the server kept, in the order its answers came. */
+  nombres: string[];
+  /** Why the first failed upload failed; null when every one was stored. */
+  fallo: string | null;
+}
+
 /**
- * Uploads every photograph side by side under the technician's and module's owner names; the
- * names the server kept, in the order its answers came. Any failed upload rejects the whole.
+ * Uploads every photograph of a phase side by side under the technician's and module's owner
+ * names, each start showing the phase's text, and waits for all of them.
  */
+export async function subirTodas(
+  fotos: readonly Foto[],
+  fase: 'antes' | 'despues',
+  tecnico: string,
+  modulo: string,
+  avance: () => void,
+): Promise<Subida> {
+  const key = await getKeySession();
+  const nombres: string[] = [];
+  const subidas = fotos.map((f, i) => {
+    avance();
+    return upLoadImage(f.uri, fase, i, tecnico, modulo, key).then((r) => {
+      nombres.push(r.fileName);
+    });
+  });
+  const fin = await Promise.allSettled(subidas);
+  const falla = fin.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+  return { nombres, fallo: falla ? textoError(falla.reason) : null };
+}
+
+/** The before-photographs uploaded; any failed upload rejects the whole with its reason. */
 export async function subirFotos(
   fotos: readonly Foto[],
   tecnico: string,
   modulo: string,
   avance: (texto: string) => void,
 ): Promise<string[]> {
-  const key = await getKeySession();
-  const nombres: string[] = [];
-  const subidas = fotos.map((f, i) => {
-    avance(TEXTO_SUBIENDO_IMAGEN);
-    return upLoadImage(f.uri, 'antes', i, tecnico, modulo, key).then((r) => {
-      nombres.push(r.fileName);
-    });
-  });
-  const fin = await Promise.allSettled(subidas);
-  const falla = fin.find((r): r is PromiseRejectedResult => r.status === 'rejected');
-  if (falla) throw new Error(MSG_FOTOS + textoError(falla.reason));
-  return nombres;
+  const r = await subirTodas(fotos, 'antes', tecnico, modulo, () => avance(TEXTO_SUBIENDO_IMAGEN));
+  if (r.fallo !== null) throw new Error(MSG_FOTOS + r.fallo);
+  return r.nombres;
 }
 
 export type Respuesta = { aceptada: true; texto: string } | { aceptada: false; texto: string };
@@ -166,3 +189,45 @@ export async function confirmar(titulo: string, texto = ''): Promise<boolean> {
 }
 
 export const avisar = (texto: string) => void dialogs.alert(texto);
+
+/**
+ * The marks a service form leaves while it is open: its values as a draft after each hand-over and
+ * "editando"; a save or a close ends them with "noEditando" (and, when asked, the draft goes).
+ */
+export function marcasDeEdicion(claveBorrador: string, claveEditando: string, quitaBorrador: boolean) {
+  return {
+    guardarBorrador: (formData: FormData) => void _storeData(claveBorrador, JSON.stringify(formData)),
+    marcarEditando: () => void _storeData(claveEditando, 'editando'),
+    async terminar(): Promise<void> {
+      await _storeData(claveEditando, 'noEditando');
+      if (quitaBorrador) await _removeThisItem(claveBorrador).catch(() => undefined);
+    },
+  };
+}
+
+/** The close: after "Si" the photograph lists go, the editing ends, and the form leaves (true). */
+export async function cerrarFormulario(terminar: () => Promise<void>): Promise<boolean> {
+  if (!(await confirmar(CERRAR_TITULO))) return false;
+  await quitarFotos();
+  await terminar();
+  return true;
+}
+
+/**
+ * The end of a save: a refusal is said and the form stays (false); an acceptance is shown, the
+ * photograph lists go and the editing ends (true).
+ */
+export async function concluirEnvio(
+  r: Respuesta,
+  terminar: () => Promise<void>,
+  mostrar: (texto: string) => string = conSaltos,
+): Promise<boolean> {
+  if (!r.aceptada) {
+    avisar(r.texto);
+    return false;
+  }
+  avisar(mostrar(r.texto));
+  await quitarFotos();
+  await terminar();
+  return true;
+}

@@ -1,20 +1,10 @@
 // What the work-order form does: the order's starting values, the luminaire change that drops the
 // recorded materials, the close, the materials hand-off, the customer lookup and the save that
 // validates, uploads the after photographs and sends the order with its materials.
-import {
-  _removeThisItem,
-  _retrieveData,
-  _storeData,
-  accion,
-  getKeySession,
-  getTimeDate,
-  getUsuarioActual,
-  upLoadImage,
-} from '../core/fn';
+import { _removeThisItem, accion, getKeySession, getTimeDate, getUsuarioActual } from '../core/fn';
 import { _getInfoUsuario } from '../core/fnPendientes';
 import { textoError } from '../core/resultado';
 import type { CatalogoCampo, FormData } from '../capture/Form';
-import { _updateAllpointsAndLums } from '../data/fnInventario';
 import {
   __deleteMaterialesUsadosByOT,
   _actualizar_lum_componentes,
@@ -24,26 +14,30 @@ import {
   _errorLecturaMateriales,
   camposMaterialesOrden,
 } from '../data/fnOTs';
-import type { Foto } from '../data/registroStore';
 import { dialogs } from '@platform/dialogs';
 import { httpPost } from '@platform/http';
+import {
+  CERRAR_TITULO,
+  CLAVE_ANTES,
+  CLAVE_DESPUES,
+  TEXTO_SUBIENDO_DATOS,
+  confirmar,
+  leerCatalogo,
+  leerFotos,
+  marcasDeEdicion,
+  subirTodas,
+} from './fnFormServicio';
 import { textoCampo } from './fnListaServicio';
 import { _validarCampos } from './fnValidarOrden';
 
 export const CATALOGO_ORDENES = 'CATALOGO_ORDENES_TRABAJO_MOVIL';
 export const TITULO_FORM_ORDENES = 'Ó R D E N E S  DE  T R A B A J O';
 export const TITULO_MOTOR_ORDENES = 'O R D E N E S';
-export const TOAST_ACTUALIZANDO = 'Estamos Actualizando Puntos';
-export const TOAST_PUNTOS_OK = 'Puntos OK!';
 export const TOAST_RESETEADOS = '¡Materiales Reseteados!';
-export const CERRAR_TITULO = '¿Estás seguro de querer descartar los datos ingresados hasta ahora?';
-export const BOTON_SI = 'Si';
-export const BOTON_CANCELAR = 'Cancelar';
 export const TEXTO_BUSCANDO_MATERIALES = 'Buscando Materiales en el servidor';
 export const MSG_SIN_FOTOS =
   'Advertencia!!. No has tomado registros fotográficos. No puedes continuar sin realizarlo.';
 export const TEXTO_SUBIENDO_IMAGEN = 'Subiendo imagen de después... ';
-export const TEXTO_SUBIENDO_DATOS = 'Subiendo los datos...';
 export const MSG_SIN_INFORMACION = '¡¡Atención!!. No se pudo traer la información.';
 export const MSG_FALLO_FOTOS = 'Error. Problema para subir las fotos. La orden no se envió: ';
 export const MSG_FALLO_ENVIO = 'Error. No se pudo enviar al servidor. La orden sigue en el formulario: ';
@@ -51,14 +45,22 @@ export const MSG_MATERIALES_ILEGIBLES =
   'Error. No se pudieron leer los materiales registrados en el teléfono. La orden no se envió: ';
 export const MSG_FALLO_GUARDAR = 'Error. No se pudo guardar la orden: ';
 
-export const CLAVE_ANTES = 'pictureDataAntes';
-export const CLAVE_DESPUES = 'pictureDataDespues';
+export {
+  BOTON_CANCELAR,
+  BOTON_SI,
+  CERRAR_TITULO,
+  CLAVE_ANTES,
+  CLAVE_DESPUES,
+  TEXTO_SUBIENDO_DATOS,
+  TOAST_ACTUALIZANDO,
+  TOAST_PUNTOS_OK,
+  refrescarInventario,
+} from './fnFormServicio';
 export const CLAVE_BORRADOR = 'formDataOrdenes';
 export const CLAVE_EDITANDO = 'editandoOrdenes';
 export const RUTA_GALERIA_ORDENES = 'galeriaOrdenes';
 export const RUTA_MATERIALES_ORDEN = 'materialesOrdenesForm';
 const MODULO_FOTOS = 'ordenes';
-const FASE_DESPUES = 'despues';
 const ACCION_GUARDAR = 'ordenes_trabajo_guardar_cambios';
 
 export const BOTONES_FORM_ORDENES = {
@@ -89,23 +91,9 @@ export function textoOrden(item: Record<string, unknown> | undefined): string {
   return JSON.stringify(item ?? {}, (_k, v: unknown) => (v === null ? '' : v));
 }
 
-export async function leerCatalogoOrdenes(): Promise<CatalogoCampo[]> {
-  try {
-    const parsed: unknown = JSON.parse((await _retrieveData(CATALOGO_ORDENES)) ?? '[]');
-    return Array.isArray(parsed) ? (parsed as CatalogoCampo[]) : [];
-  } catch {
-    return [];
-  }
-}
+export const leerCatalogoOrdenes = (): Promise<CatalogoCampo[]> => leerCatalogo(CATALOGO_ORDENES);
 
-/** The inventory refreshed beside the form, with its two toasts. */
-export function refrescarInventario(): void {
-  dialogs.toast(TOAST_ACTUALIZANDO);
-  _updateAllpointsAndLums().then(
-    () => dialogs.toast(TOAST_PUNTOS_OK),
-    () => undefined,
-  );
-}
+const edicion = marcasDeEdicion(CLAVE_BORRADOR, CLAVE_EDITANDO, false);
 
 /** A hand-over of the engine: another luminaire drops the order's materials and the old removals. */
 export function recibirValores(anteriores: FormData | null, nuevos: FormData): void {
@@ -114,26 +102,17 @@ export function recibirValores(anteriores: FormData | null, nuevos: FormData): v
     void _clearMaterialesUsadosOT(textoCampo(anteriores.OT_NUMERO));
     dialogs.toast(TOAST_RESETEADOS);
   }
-  void _storeData(CLAVE_BORRADOR, JSON.stringify(nuevos));
+  edicion.guardarBorrador(nuevos);
 }
 
-export function marcarEditando(): void {
-  void _storeData(CLAVE_EDITANDO, 'editando');
-}
-
-export async function confirmarCierre(): Promise<boolean> {
-  const r = await dialogs.confirm(CERRAR_TITULO, '', [
-    { text: BOTON_SI },
-    { text: BOTON_CANCELAR, style: 'cancel' },
-  ]);
-  return r === BOTON_SI;
-}
+export const marcarEditando = edicion.marcarEditando;
+export const confirmarCierre = () => confirmar(CERRAR_TITULO);
 
 /** A confirmed close: the order's materials, removals, photographs and editing mark go. */
 export async function cerrarOrden(v: FormData): Promise<void> {
   await _clearMaterialesUsadosOT(textoCampo(v.OT_NUMERO));
   await _clearComponentesSelected(textoCampo(v.OT_LUM_NUMERO));
-  await _storeData(CLAVE_EDITANDO, 'noEditando');
+  await edicion.terminar();
   void _removeThisItem(CLAVE_ANTES);
   void _removeThisItem(CLAVE_DESPUES);
 }
@@ -203,17 +182,6 @@ export function valorEnviado(v: unknown): string {
   return textoCampo(v);
 }
 
-async function leerFotos(clave: string): Promise<Foto[] | null> {
-  const text = await _retrieveData(clave);
-  if (text === null) return null;
-  try {
-    const v: unknown = JSON.parse(text);
-    return Array.isArray(v) ? (v as Foto[]) : [];
-  } catch {
-    return [];
-  }
-}
-
 export interface Envio {
   /** The message box to show once the overlay has gone, if any. */
   mensaje: string | null;
@@ -249,22 +217,12 @@ async function enviarOrden(F: FormData, tecnico: string, progreso: (texto: strin
   const fotos = await leerFotos(CLAVE_DESPUES);
   if (fotos === null) return queda(MSG_SIN_FOTOS);
 
-  const key = await getKeySession();
-  const despues: string[] = [];
-  const fallos: string[] = [];
-  await Promise.allSettled(
-    fotos.map(async (foto, i) => {
-      progreso(TEXTO_SUBIENDO_IMAGEN);
-      try {
-        const r = await upLoadImage(foto.uri, FASE_DESPUES, i, tecnico, MODULO_FOTOS, key);
-        despues.push(r.fileName);
-      } catch (e) {
-        fallos.push(textoError(e));
-      }
-    }),
+  const subida = await subirTodas(fotos, 'despues', tecnico, MODULO_FOTOS, () =>
+    progreso(TEXTO_SUBIENDO_IMAGEN),
   );
   // an order sent without one of its photographs could not be completed later
-  if (fallos.length > 0) return queda(MSG_FALLO_FOTOS + fallos[0]);
+  if (subida.fallo !== null) return queda(MSG_FALLO_FOTOS + subida.fallo);
+  const despues = subida.nombres;
 
   const campos: [string, string][] = Object.entries(F)
     .filter(([k]) => k.startsWith('OT_'))
@@ -277,6 +235,7 @@ async function enviarOrden(F: FormData, tecnico: string, progreso: (texto: strin
   progreso(TEXTO_SUBIENDO_DATOS);
   let reply: unknown;
   try {
+    const key = await getKeySession();
     reply = await httpPost(accion(ACCION_GUARDAR), { query: [['key', key]], fields: campos });
   } catch (e) {
     return queda(MSG_FALLO_ENVIO + textoError(e));
@@ -288,7 +247,7 @@ async function enviarOrden(F: FormData, tecnico: string, progreso: (texto: strin
   }
   if (r.success === 'ERROR') return queda(conSaltos(r.result));
 
-  await _storeData(CLAVE_EDITANDO, 'noEditando');
+  await edicion.terminar();
   await _removeThisItem(CLAVE_DESPUES);
   await _removeThisItem(CLAVE_ANTES);
   await __deleteMaterialesUsadosByOT(textoCampo(F.OT_NUMERO));

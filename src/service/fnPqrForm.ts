@@ -1,21 +1,20 @@
 // What the service-request form does: the luminaire fields an expansion may type, the required
 // fields and the expansion's number check, the upload of the before-photographs, and the save.
 import type { FormData } from '../capture/Form';
-import { _storeData, _removeThisItem } from '../core/fn';
 import { textoError } from '../core/resultado';
 import { _seekLumNumero_ } from '../data/fnLuminarias';
 import {
-  CERRAR_TITULO,
   TEXTO_SUBIENDO_DATOS,
   avisar,
   camposConPrefijo,
+  cerrarFormulario,
+  concluirEnvio,
   confirmar,
-  conSaltos,
   enviarFormulario,
   leerFotosAntes,
+  marcasDeEdicion,
   msgCampoVacio,
   primerCampoVacio,
-  quitarFotos,
   subirFotos,
 } from './fnFormServicio';
 
@@ -132,28 +131,11 @@ export async function guardarPqr(
   }
   avance(TEXTO_SUBIENDO_DATOS);
   const r = await enviarFormulario(accionPqr(formData), camposPqr(formData, creador), MSG_VACIO_PQR);
-  if (!r.aceptada) {
-    avisar(r.texto);
-    return false;
-  }
-  avisar(conSaltos(r.texto));
-  await quitarFotos();
-  await terminarEdicionPqr();
-  return true;
+  return concluirEnvio(r, edicionPqr.terminar);
 }
 
+const edicionPqr = marcasDeEdicion('formDataPqr', 'editandoPqr', true);
+export const guardarBorradorPqr = edicionPqr.guardarBorrador;
+export const marcarEditandoPqr = edicionPqr.marcarEditando;
 /** The close: after "Si" the photograph lists go and the form leaves. */
-export async function cerrarPqr(): Promise<boolean> {
-  if (!(await confirmar(CERRAR_TITULO))) return false;
-  await quitarFotos();
-  await terminarEdicionPqr();
-  return true;
-}
-
-export const guardarBorradorPqr = (formData: FormData) =>
-  void _storeData('formDataPqr', JSON.stringify(formData));
-export const marcarEditandoPqr = () => void _storeData('editandoPqr', 'editando');
-async function terminarEdicionPqr(): Promise<void> {
-  await _storeData('editandoPqr', 'noEditando');
-  await _removeThisItem('formDataPqr').catch(() => undefined);
-}
+export const cerrarPqr = () => cerrarFormulario(edicionPqr.terminar);

@@ -1,21 +1,21 @@
 // What the visit form does: the required fields and before-photographs, their upload and the
 // save of the visit, and the forced edit that only a user with its permission is offered.
 import type { FormData } from '../capture/Form';
-import { _storeData, _validaPermiso } from '../core/fn';
+import { _validaPermiso } from '../core/fn';
 import { textoError } from '../core/resultado';
 import {
-  CERRAR_TITULO,
   TEXTO_SUBIENDO_DATOS,
   albumDe,
   avisar,
   camposConPrefijo,
+  cerrarFormulario,
+  concluirEnvio,
   confirmar,
-  conSaltos,
   enviarFormulario,
   leerFotosAntes,
+  marcasDeEdicion,
   msgCampoVacio,
   primerCampoVacio,
-  quitarFotos,
   subirFotos,
 } from './fnFormServicio';
 
@@ -117,14 +117,7 @@ export async function guardarVisita(
     camposVisita(formData, nombres),
     MSG_VACIO_VISITA,
   );
-  if (!r.aceptada) {
-    avisar(r.texto);
-    return false;
-  }
-  avisar(conSaltos(r.texto));
-  await quitarFotos();
-  await terminarEdicionVisita();
-  return true;
+  return concluirEnvio(r, edicionVisita.terminar);
 }
 
 /** The forced edit, after its confirmation: the fields as they are, no check and no photograph. */
@@ -140,25 +133,12 @@ export async function guardarForzada(
     camposConPrefijo(formData, 'VIS_'),
     MSG_VACIO_VISITA,
   );
-  if (!r.aceptada) {
-    avisar(r.texto);
-    return false;
-  }
-  avisar(r.texto);
-  // the lists would otherwise be taken as the next form's photographs
-  await quitarFotos();
-  await terminarEdicionVisita();
-  return true;
+  // its answer is shown as it came; the photograph lists go all the same, or they would be taken
+  // as the next form's photographs
+  return concluirEnvio(r, edicionVisita.terminar, (t) => t);
 }
 
-export async function cerrarVisita(): Promise<boolean> {
-  if (!(await confirmar(CERRAR_TITULO))) return false;
-  await quitarFotos();
-  await terminarEdicionVisita();
-  return true;
-}
-
-export const guardarBorradorVisita = (formData: FormData) =>
-  void _storeData('formDataVisita', JSON.stringify(formData));
-export const marcarEditandoVisita = () => void _storeData('editandoVisita', 'editando');
-const terminarEdicionVisita = () => _storeData('editandoVisita', 'noEditando');
+const edicionVisita = marcasDeEdicion('formDataVisita', 'editandoVisita', false);
+export const guardarBorradorVisita = edicionVisita.guardarBorrador;
+export const marcarEditandoVisita = edicionVisita.marcarEditando;
+export const cerrarVisita = () => cerrarFormulario(edicionVisita.terminar);
