@@ -1,10 +1,8 @@
 // The luminaire census stack as a technician walks it: the summary's counters, a new record's
 // form with its leave guard, the camera refusal, and the close button.
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { asentar, montarPila } from '../../test/pantallaFixture';
 import { dialogTest } from '../../test/ports/dialogs';
 import { kvTest } from '../../test/ports/kvstore';
 import { retrocesoTest } from '../../test/ports/retroceso';
@@ -17,25 +15,9 @@ import { StackCensoPostesScreen } from './StackCensoPostesScreen';
 import { StackCensoScreen } from './StackCensoScreen';
 
 const srv = servidorDePrueba();
-const Principal = createNativeStackNavigator();
 jest.setTimeout(30000);
 
-const asentar = async () => {
-  for (let i = 0; i < 15; i++) await act(() => new Promise<void>((r) => setImmediate(r)));
-};
-
-async function montar() {
-  const ref = createNavigationContainerRef<Record<string, object | undefined>>();
-  render(
-    <NavigationContainer ref={ref}>
-      <Principal.Navigator screenOptions={{ headerShown: false }}>
-        <Principal.Screen name="Censo de Luminarias" component={StackCensoScreen} />
-      </Principal.Navigator>
-    </NavigationContainer>,
-  );
-  await asentar();
-  return ref;
-}
+const montar = () => montarPila({ 'Censo de Luminarias': StackCensoScreen });
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -127,14 +109,7 @@ test('the pending list opened twice is one screen, and back returns to the summa
 test('the pole list deletes a card after the confirmation and shows the rows left', async () => {
   await _borrarBBDDCensoPostes();
   for (const pk of ['P1', 'P2']) await _insertIntoCensoPostes({ CENP_PK: pk, CENP_ESTADO: 'PEND' });
-  render(
-    <NavigationContainer>
-      <Principal.Navigator screenOptions={{ headerShown: false }}>
-        <Principal.Screen name="Censo de Postes" component={StackCensoPostesScreen} />
-      </Principal.Navigator>
-    </NavigationContainer>,
-  );
-  await asentar();
+  await montarPila({ 'Censo de Postes': StackCensoPostesScreen });
   fireEvent.press(screen.getByTestId('cantidad-pendientes'));
   await asentar();
   expect(screen.getByTestId('pendiente-P1')).toBeTruthy();

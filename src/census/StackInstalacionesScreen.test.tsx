@@ -1,11 +1,9 @@
 // The installations stack as a technician walks it: the project picker and its memory, the
 // sticker that opens a new installation (saved at once), its pole form and back, and the
 // pending list with its badges.
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { asentar, montarPila } from '../../test/pantallaFixture';
 import { desplegableTest } from '../../test/ports/desplegable';
 import { dialogTest } from '../../test/ports/dialogs';
 import { kvTest } from '../../test/ports/kvstore';
@@ -16,25 +14,9 @@ import { _borrarBBDDInstalaciones, _insertIntoInstalaciones } from '../data/fnIn
 import { StackInstalacionesScreen } from './StackInstalacionesScreen';
 
 const srv = servidorDePrueba();
-const Principal = createNativeStackNavigator();
 jest.setTimeout(30000);
 
-const asentar = async () => {
-  for (let i = 0; i < 15; i++) await act(() => new Promise<void>((r) => setImmediate(r)));
-};
-
-async function montar() {
-  const ref = createNavigationContainerRef<Record<string, object | undefined>>();
-  render(
-    <NavigationContainer ref={ref}>
-      <Principal.Navigator screenOptions={{ headerShown: false }}>
-        <Principal.Screen name="Instalaciones" component={StackInstalacionesScreen} />
-      </Principal.Navigator>
-    </NavigationContainer>,
-  );
-  await asentar();
-  return ref;
-}
+const montar = () => montarPila({ Instalaciones: StackInstalacionesScreen });
 
 const fila = (pk: string, proyecto: string, estado: string, valores: Record<string, unknown> = {}) =>
   _insertIntoInstalaciones({

@@ -1,15 +1,13 @@
 // The work-order list in its stack against the stand-in server: the fetch at mount, on refresh and
 // on the form's way back; the search over the full list, the state buttons, the long press, the
 // opening that clears the order's materials, and the views of an empty, failed or offline fetch.
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import React from 'react';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { asentar, buscar, enLineaConSesion, menu, montarPila } from '../../test/pantallaFixture';
 import { dialogTest } from '../../test/ports/dialogs';
 import { netTest } from '../../test/ports/network';
 import { sqliteTest } from '../../test/ports/sqlite';
-import { sesionDemo, useStandInServer as servidorDePrueba } from '../../test/standIn';
+import { useStandInServer as servidorDePrueba } from '../../test/standIn';
 import { _fetchCatalogo, _tomarConectividadInicial } from '../core/fn';
 import { _guardarMaterialUsado } from '../data/fnOTs';
 import { MSG_FALLO_LISTA, MSG_SIN_INTERNET } from './fnListaServicio';
@@ -18,24 +16,7 @@ import { asignacion, materiales } from './materiales.fixture';
 import { StackOrdenesScreen } from './StackOrdenesScreen';
 
 const srv = servidorDePrueba();
-const Principal = createNativeStackNavigator();
-
-const asentar = async () => {
-  for (let i = 0; i < 15; i++) await act(() => new Promise<void>((r) => setImmediate(r)));
-};
-
-async function montar() {
-  const ref = createNavigationContainerRef<Record<string, object | undefined>>();
-  render(
-    <NavigationContainer ref={ref}>
-      <Principal.Navigator screenOptions={{ headerShown: false }}>
-        <Principal.Screen name="Ordenes de Trabajo" component={StackOrdenesScreen} />
-      </Principal.Navigator>
-    </NavigationContainer>,
-  );
-  await asentar();
-  return ref;
-}
+const montar = () => montarPila({ 'Ordenes de Trabajo': StackOrdenesScreen });
 
 const orden = (n: number, extra: Record<string, unknown>) => ({
   OT_NUMERO: 'OT-' + n,
@@ -56,21 +37,8 @@ const FILAS = [
   orden(5, { OT_PQR_TIEMPO_ANS: '' }),
 ];
 const tarjetas = () => screen.queryAllByTestId(/^orden-/).map((t) => t.props.testID as string);
-const menu = () =>
-  within(screen.getByTestId('action-menu'))
-    .queryAllByRole('button')
-    .map((b) => b.props.accessibilityLabel as string);
-const buscar = async (t: string) => {
-  fireEvent.changeText(screen.getByTestId('lista-buscar'), t);
-  await asentar();
-};
 
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  netTest.reset();
-  await _tomarConectividadInicial();
-  await sesionDemo(srv.server);
-});
+beforeEach(() => enLineaConSesion(srv.server));
 
 test('the pending orders at mount, with the key and the fields in order', async () => {
   await montar();

@@ -1,13 +1,12 @@
 // The service-request form on the stand-in server: what a save posts and where, the photograph
 // uploads with the session key, and the refusals and failures that keep the form open.
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
 import { fotos } from '../../test/capturaFixtures';
 import { campo } from '../../test/formFixtures';
+import { abrirFormulario, asentar as asentarVueltas } from '../../test/pantallaFixture';
 import { dialogTest } from '../../test/ports/dialogs';
 import { kvTest } from '../../test/ports/kvstore';
 import { netTest } from '../../test/ports/network';
@@ -18,11 +17,8 @@ import { ADVERTENCIA, CATALOGO_PQR, MSG_VACIO_PQR, REQUERIDOS_PQR } from './fnPq
 import { PqrFormScreen } from './PqrFormScreen';
 
 const srv = servidorDePrueba();
-const Pila = createNativeStackNavigator();
-
-const asentar = async () => {
-  for (let i = 0; i < 20; i++) await act(() => new Promise<void>((r) => setImmediate(r)));
-};
+const VUELTAS = 20;
+const asentar = () => asentarVueltas(VUELTAS);
 
 const COMPLETO: Record<string, unknown> = {
   PQR_NUMERO: '',
@@ -45,22 +41,8 @@ function Lista() {
   return <Text>lista</Text>;
 }
 
-async function abrir(item: Record<string, unknown>) {
-  const onGoBack = jest.fn();
-  const ref = createNavigationContainerRef<Record<string, object | undefined>>();
-  render(
-    <NavigationContainer ref={ref}>
-      <Pila.Navigator screenOptions={{ headerShown: false }}>
-        <Pila.Screen name="O/S" component={Lista} />
-        <Pila.Screen name="PqrFormScreen" component={PqrFormScreen} />
-      </Pila.Navigator>
-    </NavigationContainer>,
-  );
-  await asentar();
-  await act(async () => ref.navigate('PqrFormScreen', { item, onGoBack }));
-  await asentar();
-  return { ref, onGoBack };
-}
+const abrir = (item: Record<string, unknown>) =>
+  abrirFormulario({ 'O/S': Lista, PqrFormScreen }, 'PqrFormScreen', item, VUELTAS);
 
 let usuario: { USU_ID: string; KEY: string };
 beforeAll(() => {

@@ -1,16 +1,14 @@
 // The service-request list in its stack against the stand-in server: the fetch with the key, the
 // search over the whole row, the long press and its menu, the template of a new request, the
 // opening of a request in its form and the close that fetches again, and a failed fetch.
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { asentar, buscar, enLineaConSesion, menu, montarPila } from '../../test/pantallaFixture';
 import { campo } from '../../test/formFixtures';
 import { dialogTest } from '../../test/ports/dialogs';
 import { kvTest } from '../../test/ports/kvstore';
 import { netTest } from '../../test/ports/network';
-import { sesionDemo, useStandInServer as servidorDePrueba } from '../../test/standIn';
+import { useStandInServer as servidorDePrueba } from '../../test/standIn';
 import { _tomarConectividadInicial } from '../core/fn';
 import { filtrarPorJson, MSG_FALLO_LISTA, MSG_SIN_INTERNET } from './fnListaServicio';
 import { SIN_USUARIO } from './fnPqr';
@@ -18,24 +16,7 @@ import { CATALOGO_PQR, REQUERIDOS_PQR } from './fnPqrForm';
 import { StackPqrScreen } from './StackPqrScreen';
 
 const srv = servidorDePrueba();
-const Principal = createNativeStackNavigator();
-
-const asentar = async () => {
-  for (let i = 0; i < 15; i++) await act(() => new Promise<void>((r) => setImmediate(r)));
-};
-
-async function montar() {
-  const ref = createNavigationContainerRef<Record<string, object | undefined>>();
-  render(
-    <NavigationContainer ref={ref}>
-      <Principal.Navigator screenOptions={{ headerShown: false }}>
-        <Principal.Screen name="Ordenes de Servicio" component={StackPqrScreen} />
-      </Principal.Navigator>
-    </NavigationContainer>,
-  );
-  await asentar();
-  return ref;
-}
+const montar = () => montarPila({ 'Ordenes de Servicio': StackPqrScreen });
 
 const pqr = (n: number, extra: Record<string, unknown>) => ({
   PQR_NUMERO: 'PQR-' + n,
@@ -55,21 +36,8 @@ const FILAS = [
   pqr(3, { PQR_NOMBRE_USUARIO: null, PQR_USUARIO: '' }),
 ];
 const tarjetas = () => screen.queryAllByTestId(/^pqr-/).map((t) => t.props.testID as string);
-const menu = () =>
-  within(screen.getByTestId('action-menu'))
-    .queryAllByRole('button')
-    .map((b) => b.props.accessibilityLabel as string);
-const buscar = async (t: string) => {
-  fireEvent.changeText(screen.getByTestId('lista-buscar'), t);
-  await asentar();
-};
 
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  netTest.reset();
-  await _tomarConectividadInicial();
-  await sesionDemo(srv.server);
-});
+beforeEach(() => enLineaConSesion(srv.server));
 
 test.each<[string, string[]]>([
   ['', ['PQR-1', 'PQR-2', 'PQR-3']],

@@ -1,13 +1,12 @@
 // The visit form on the stand-in server: the save with its uploaded photograph names, the
 // photograph gate, and the forced edit offered only to a user the server grants it.
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
 import { fotos } from '../../test/capturaFixtures';
 import { campo } from '../../test/formFixtures';
+import { abrirFormulario, asentar as asentarVueltas } from '../../test/pantallaFixture';
 import { dialogTest } from '../../test/ports/dialogs';
 import { kvTest } from '../../test/ports/kvstore';
 import { netTest } from '../../test/ports/network';
@@ -24,11 +23,8 @@ import {
 import { VisitasFormScreen } from './VisitasFormScreen';
 
 const srv = servidorDePrueba();
-const Pila = createNativeStackNavigator();
-
-const asentar = async () => {
-  for (let i = 0; i < 20; i++) await act(() => new Promise<void>((r) => setImmediate(r)));
-};
+const VUELTAS = 20;
+const asentar = () => asentarVueltas(VUELTAS);
 
 function Lista() {
   return <Text>lista</Text>;
@@ -59,23 +55,13 @@ function visita(tecnico: string): Record<string, unknown> {
   return JSON.parse(row.fields) as Record<string, unknown>;
 }
 
-async function abrir(item: Record<string, unknown>) {
-  const onGoBack = jest.fn();
-  const ref = createNavigationContainerRef<Record<string, object | undefined>>();
-  render(
-    <NavigationContainer ref={ref}>
-      <Pila.Navigator screenOptions={{ headerShown: false }}>
-        <Pila.Screen name="visitasScreen" component={Lista} />
-        <Pila.Screen name="visitaFormScreen" component={VisitasFormScreen} />
-        <Pila.Screen name="galeriaVisitas" component={Galeria} />
-      </Pila.Navigator>
-    </NavigationContainer>,
+const abrir = (item: Record<string, unknown>) =>
+  abrirFormulario(
+    { visitasScreen: Lista, visitaFormScreen: VisitasFormScreen, galeriaVisitas: Galeria },
+    'visitaFormScreen',
+    item,
+    VUELTAS,
   );
-  await asentar();
-  await act(async () => ref.navigate('visitaFormScreen', { item, onGoBack }));
-  await asentar();
-  return { ref, onGoBack };
-}
 
 const pulsar = async (key: string) => {
   fireEvent.press(screen.getByTestId('menu-' + key));

@@ -1,64 +1,30 @@
 // The visit list in its stack against the stand-in server: the pending visits with the key, the
 // view of generated orders, the look-up by number with its answers, the work order generated from
 // the selected visit, and the opening of a visit in its form and the close that fetches again.
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import React from 'react';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
+import { asentar, buscar, enLineaConSesion, menu, montarPila } from '../../test/pantallaFixture';
 import { campo } from '../../test/formFixtures';
 import { dialogTest } from '../../test/ports/dialogs';
 import { kvTest } from '../../test/ports/kvstore';
-import { netTest } from '../../test/ports/network';
-import { sesionDemo, useStandInServer as servidorDePrueba } from '../../test/standIn';
-import { _tomarConectividadInicial } from '../core/fn';
+import { useStandInServer as servidorDePrueba } from '../../test/standIn';
 import { MSG_FALLO_LISTA } from './fnListaServicio';
 import { CATALOGO_VISITA, REQUERIDOS_VISITA } from './fnVisitaForm';
 import { GENERAR_TITULO, camposDeFila } from './fnVisitas';
 import { StackVisitaScreen } from './StackVisitaScreen';
 
 const srv = servidorDePrueba();
-const Principal = createNativeStackNavigator();
-
-const asentar = async () => {
-  for (let i = 0; i < 15; i++) await act(() => new Promise<void>((r) => setImmediate(r)));
-};
-
-async function montar() {
-  const ref = createNavigationContainerRef<Record<string, object | undefined>>();
-  render(
-    <NavigationContainer ref={ref}>
-      <Principal.Navigator screenOptions={{ headerShown: false }}>
-        <Principal.Screen name="Visitas" component={StackVisitaScreen} />
-      </Principal.Navigator>
-    </NavigationContainer>,
-  );
-  await asentar();
-  return ref;
-}
+const montar = () => montarPila({ Visitas: StackVisitaScreen });
 
 const tarjetas = () => screen.queryAllByTestId(/^visita-/).map((t) => t.props.testID as string);
-const menu = () =>
-  within(screen.getByTestId('action-menu'))
-    .queryAllByRole('button')
-    .map((b) => b.props.accessibilityLabel as string);
 const pulsar = async (key: string) => {
   fireEvent.press(screen.getByTestId('menu-' + key));
-  await asentar();
-};
-const buscar = async (t: string) => {
-  fireEvent.changeText(screen.getByTestId('lista-buscar'), t);
   await asentar();
 };
 const conSuperLista = () =>
   kvTest.set('PERMISOS', JSON.stringify([{ obj_nombre: 'VISITAS', pop_permiso: 'SUPER LISTA' }]));
 
-beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  netTest.reset();
-  await _tomarConectividadInicial();
-  await sesionDemo(srv.server);
-});
+beforeEach(() => enLineaConSesion(srv.server));
 
 test('null values go as "null", other values as text, in the row order', () => {
   expect(camposDeFila({ VIS_NUMERO: 'V-1', VIS_A: null, VIS_B: 3, VIS_C: undefined })).toEqual([
