@@ -12,10 +12,11 @@ export interface ListaRegistrosProps<T> {
   testID?: string;
 }
 
-export function VistaVacia({ lineas }: { lineas: readonly string[] }) {
+/** The box picture and its lines; the picture `lado` points wide and high (50 unless told). */
+export function VistaVacia({ lineas, lado = 50 }: { lineas: readonly string[]; lado?: number }) {
   return (
     <View style={styles.vacio} testID="lista-vacia">
-      <Image source={require('../images/box.png')} style={styles.caja} />
+      <Image source={require('../images/box.png')} style={{ width: lado, height: lado }} />
       <Text style={styles.textoVacio}>{lineas.join('\n')}</Text>
     </View>
   );
@@ -39,7 +40,6 @@ export default ListaRegistros;
 
 const styles = StyleSheet.create({
   vacio: { alignItems: 'center', marginTop: 20 },
-  caja: { width: 50, height: 50 },
   textoVacio: { color: '#fff', textAlign: 'center', fontSize: 16, marginTop: 8 },
   lista: { paddingHorizontal: 10, paddingBottom: 120 },
 });

@@ -1,6 +1,6 @@
 // Photograph screen of the visit form: a title over the gallery, which takes before-photographs only.
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { GaleriaScreen } from '../capture/galeriaScreen';
 import { BotonVolver } from '../core/BotonVolver';
@@ -12,6 +12,7 @@ export function GaleriaVisitas() {
   const p = useParametros<{ DIR_ALBUM: string }>();
   return (
     <View style={styles.pantalla} testID="galeria-VIS">
+      <StatusBar barStyle="dark-content" />
       <Image
         source={require('../images/only-sky-sea.png')}
         style={sharedStyles.fondoPantalla}

@@ -20,8 +20,7 @@ import { screenHeight, screenWidth } from '../core/fn';
 import { Glyph } from '../core/Glyph';
 import { VistaVacia } from '../core/ListaRegistros';
 import { sharedStyles } from '../core/sharedStyles';
-import { textoCampo, type Fila } from './fnListaServicio';
-import { ETIQUETA_HORAS, insigniaHoras } from './fnOrdenes';
+import { ETIQUETA_HORAS, insigniaHoras, textoCampo, type Fila } from './fnListaServicio';
 import type { ListaServicio as EstadoLista } from './useListaServicio';
 
 export const PLACEHOLDER_BUSCAR = 'Buscar...';
@@ -32,6 +31,8 @@ export interface ListaServicioProps<T extends Fila> {
   lista: EstadoLista<T>;
   /** The lines of the empty view. */
   vacio: readonly string[];
+  /** The side of the empty view's box picture. */
+  ladoCaja: number;
   keyOf: (row: T, index: number) => string;
   renderCard: (row: T, index: number) => React.ReactElement;
   onMenu: (key: string) => void;
@@ -63,7 +64,7 @@ export function ListaServicio<T extends Fila>(p: ListaServicioProps<T>) {
         testID="lista-cards"
       />
     );
-  else area = <VistaVacia lineas={lista.error ? [lista.error] : p.vacio} />;
+  else area = <VistaVacia lineas={lista.error ? [lista.error] : p.vacio} lado={p.ladoCaja} />;
 
   return (
     <View style={styles.pantalla} testID={p.testID}>
@@ -136,8 +137,8 @@ export function Linea({ icono, children }: { icono: string; children: React.Reac
 }
 
 /** The row of the maximum hours with its badge, absent unless the value is a number above 0. */
-export function FilaHoras({ valor }: { valor: unknown }) {
-  const horas = insigniaHoras(valor);
+export function FilaHoras({ valor, rojas }: { valor: unknown; rojas: readonly number[] }) {
+  const horas = insigniaHoras(valor, rojas);
   if (!horas) return null;
   return (
     <View style={tarjeta.linea} testID="fila-horas">

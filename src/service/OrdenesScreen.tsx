@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { customButton as CustomButton } from '../core/customButton';
 import { useNavegador } from '../core/navegador';
-import { textoCampo } from './fnListaServicio';
+import { ROJAS_ORDENES, textoCampo } from './fnListaServicio';
 import {
   BOTON_ATENDIDAS,
   BOTON_PENDIENTES,
@@ -38,7 +38,7 @@ function TarjetaOrden({ o }: { o: OrdenTrabajo }) {
         />
       </View>
       <View style={tarjeta.divisor} />
-      <FilaHoras valor={o.OT_PQR_TIEMPO_ANS} />
+      <FilaHoras valor={o.OT_PQR_TIEMPO_ANS} rojas={ROJAS_ORDENES} />
       <Linea icono="event">
         <Text style={tarjeta.negrita}>{t('OT_FECHA_ORDEN')}</Text>
       </Linea>
@@ -116,6 +116,7 @@ export function OrdenesScreen() {
       titulo={TITULO_ORDENES}
       lista={lista}
       vacio={VACIO_ORDENES}
+      ladoCaja={50}
       keyOf={(o, i) => textoCampo(o.OT_NUMERO) + '#' + i}
       onMenu={_accionMenuPress}
       botones={

@@ -90,6 +90,12 @@ test('a failed first fetch says so instead of showing an empty list; an empty on
   ).toBeTruthy();
   screen.unmount();
 
+  // a refusal: its reason, not a reading error
+  srv.server.fail('pqrPendientes', { kind: 'reply', body: { success: 'ERROR', result: 'Sesión vencida' } });
+  await abrir();
+  expect(dialogTest.alerts().pop()?.title).toBe(MSG_FALLO_LISTA + 'Sesión vencida');
+  screen.unmount();
+
   srv.server.fail('pqrPendientes', { kind: 'reply', body: { success: 'OK', result: '[]' } });
   await abrir();
   expect(within(screen.getByTestId('lista-vacia')).getByText(SIN_PENDIENTES.join('\n'))).toBeTruthy();

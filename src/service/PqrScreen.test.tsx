@@ -69,6 +69,10 @@ test('search, the names without data, long press and refresh', async () => {
   await montar();
   expect(tarjetas()).toEqual(['pqr-PQR-1', 'pqr-PQR-2', 'pqr-PQR-3']);
   expect(within(screen.getByTestId('pqr-PQR-2')).getByText(SIN_USUARIO)).toBeTruthy();
+  // 48 hours: the row without a badge; 24: a red badge
+  expect(within(screen.getByTestId('pqr-PQR-1')).queryByTestId('insignia-horas')).toBeNull();
+  expect(within(screen.getByTestId('pqr-PQR-1')).getByTestId('fila-horas')).toBeTruthy();
+  expect(within(screen.getByTestId('pqr-PQR-2')).getByTestId('insignia-horas')).toBeTruthy();
   expect(within(screen.getByTestId('pqr-PQR-3')).getByText('Usuario Asignado: ' + SIN_USUARIO)).toBeTruthy();
 
   await buscar('inspección');

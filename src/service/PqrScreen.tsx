@@ -4,7 +4,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { useNavegador } from '../core/navegador';
-import { textoCampo } from './fnListaServicio';
+import { ROJAS_SERVICIO, textoCampo } from './fnListaServicio';
 import {
   PLANTILLA_INICIAL,
   PLANTILLA_PQR,
@@ -35,7 +35,7 @@ function TarjetaPqr({ p }: { p: Pqr }) {
         />
       </View>
       <View style={tarjeta.divisor} />
-      <FilaHoras valor={p.PQR_TIEMPO_ANS} />
+      <FilaHoras valor={p.PQR_TIEMPO_ANS} rojas={ROJAS_SERVICIO} />
       <Linea icono="event">
         <Text style={tarjeta.negrita}>{t('PQR_FECHA')}</Text>
       </Linea>
@@ -118,6 +118,7 @@ export function PqrScreen() {
         exclamation: exclamation && !lista.estosBotonesActivos.copy,
       }}
       vacio={VACIO_PQR}
+      ladoCaja={150}
       keyOf={(p, i) => textoCampo(p.PQR_NUMERO) + '#' + i}
       onMenu={_accionMenuPress}
       renderCard={(p, i) => (

@@ -7,8 +7,10 @@ import { asentar, buscar, enLineaConSesion, menu, montarPila } from '../../test/
 import { campo } from '../../test/formFixtures';
 import { dialogTest } from '../../test/ports/dialogs';
 import { kvTest } from '../../test/ports/kvstore';
+import { netTest } from '../../test/ports/network';
 import { useStandInServer as servidorDePrueba } from '../../test/standIn';
-import { MSG_FALLO_LISTA } from './fnListaServicio';
+import { _tomarConectividadInicial } from '../core/fn';
+import { MSG_FALLO_LISTA, MSG_SIN_INTERNET } from './fnListaServicio';
 import { CATALOGO_VISITA, REQUERIDOS_VISITA } from './fnVisitaForm';
 import { GENERAR_TITULO, camposDeFila } from './fnVisitas';
 import { StackVisitaScreen } from './StackVisitaScreen';
@@ -122,6 +124,27 @@ test('a work order from the selected visit, after "Si" only; the generated view 
   expect(tarjetas()).toContain(primera);
   await pulsar('refresh');
   expect(tarjetas()).not.toContain(primera);
+});
+
+test('off line since start, a refresh lets the looked-up visit go from copy at once', async () => {
+  conSuperLista();
+  await montar();
+  netTest.setOnline(false);
+  await _tomarConectividadInicial().catch(() => false);
+  netTest.setOnline(true);
+  // the look-up goes out without the start-up check
+  await buscar('VIS-00001');
+  await pulsar('search');
+  fireEvent(screen.getByTestId('visita-VIS-00001'), 'longPress');
+  await asentar();
+  expect(menu()).toContain('copy');
+
+  await pulsar('refresh');
+  expect(dialogTest.toasts()).toContain(MSG_SIN_INTERNET);
+  expect(menu()).not.toContain('copy');
+  expect(menu()).toContain('exclamation');
+  // the check mark stays until an answer with rows; copy does nothing meanwhile
+  expect(within(screen.getByTestId('visita-VIS-00001')).getByTestId('tarjeta-seleccionada')).toBeTruthy();
 });
 
 test('a failed generation says so; a failed fetch says so', async () => {

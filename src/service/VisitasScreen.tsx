@@ -4,7 +4,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { useNavegador } from '../core/navegador';
-import { textoCampo } from './fnListaServicio';
+import { ROJAS_SERVICIO, textoCampo } from './fnListaServicio';
 import { nombreOSinDatos } from './fnPqr';
 import {
   ESTADO_GENERADA,
@@ -36,7 +36,7 @@ function TarjetaVisita({ v }: { v: Visita }) {
         />
       </View>
       <View style={tarjeta.divisor} />
-      <FilaHoras valor={v.VIS_PQR_TIEMPO_ANS} />
+      <FilaHoras valor={v.VIS_PQR_TIEMPO_ANS} rojas={ROJAS_SERVICIO} />
       <Linea icono="event">
         <Text style={tarjeta.negrita}>{t('VIS_FECHA_ORDEN')}</Text>
       </Linea>
@@ -91,15 +91,17 @@ export function VisitasScreen() {
     [navigation, refrescar],
   );
 
-  // copy works only on the visit whose card is shown as selected
+  // copy works only on the visit whose card is shown as selected, and a refresh lets it go at once
   const seleccionada =
-    lista.cargada && !lista.cargando && lista.itemChecked !== null
+    lista.cargada && !lista.cargando && lista.estosBotonesActivos.copy && lista.itemChecked !== null
       ? (lista.filas[lista.itemChecked] ?? null)
       : null;
 
   const _accionMenuPress = (key: string) => {
-    if (key === 'refresh') void refrescar();
-    else if (key === 'exclamation') void cargarDesde({ cargar: () => cargarVisitas(ESTADO_GENERADA) });
+    if (key === 'refresh') {
+      lista.ocultarCopy();
+      void refrescar();
+    } else if (key === 'exclamation') void cargarDesde({ cargar: () => cargarVisitas(ESTADO_GENERADA) });
     else if (key === 'copy') {
       if (seleccionada) void generarOT(seleccionada);
     } else if (key === 'search') {
@@ -115,6 +117,7 @@ export function VisitasScreen() {
       lista={lista}
       menu={{ refresh: true, exclamation: !seleccionada, copy: !!seleccionada, search }}
       vacio={VACIO_VISITAS}
+      ladoCaja={150}
       keyOf={(v, i) => textoCampo(v.VIS_NUMERO) + '#' + i}
       onMenu={_accionMenuPress}
       renderCard={(v, i) => (

@@ -66,3 +66,32 @@ export async function leerLista<T>(
     return { tipo: 'fallo', mensaje: MSG_FALLO_LISTA + '\n' + textoError(e) };
   }
 }
+
+export const ETIQUETA_HORAS = 'Horas Máximo';
+
+export interface Insignia {
+  fondo: string;
+  texto: string;
+  ancha: boolean;
+}
+
+/** The maximum hours whose badge is red: the work orders mark 48 too, requests and visits do not. */
+export const ROJAS_ORDENES: readonly number[] = [24, 48];
+export const ROJAS_SERVICIO: readonly number[] = [24];
+
+/**
+ * The row of the maximum hours: absent unless the value is a number above 0; its badge red for
+ * the given values, yellow for 72 and blue for 120, none for any other value.
+ */
+export function insigniaHoras(
+  v: unknown,
+  rojas: readonly number[] = ROJAS_ORDENES,
+): { insignia: Insignia | null } | null {
+  const t = textoCampo(v).trim();
+  const n = Number(t);
+  if (t === '' || !Number.isFinite(n) || n <= 0) return null;
+  if (rojas.includes(n)) return { insignia: { fondo: '#e74c3c', texto: '#fff', ancha: false } };
+  if (n === 72) return { insignia: { fondo: '#f1c40f', texto: '#000', ancha: false } };
+  if (n === 120) return { insignia: { fondo: '#2980b9', texto: '#fff', ancha: true } };
+  return { insignia: null };
+}

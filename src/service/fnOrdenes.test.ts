@@ -1,20 +1,24 @@
 // The list rules: the badge of the maximum hours and the search over the full list.
-import { filtrarFilas, filtrarPorCampo } from './fnListaServicio';
-import { CAMPOS_BUSQUEDA_ORDENES, insigniaHoras } from './fnOrdenes';
+import { ROJAS_SERVICIO, filtrarFilas, filtrarPorCampo, insigniaHoras } from './fnListaServicio';
+import { CAMPOS_BUSQUEDA_ORDENES } from './fnOrdenes';
 
-test.each<[unknown, string]>([
-  [24, 'roja'],
-  ['48', 'roja'],
-  [72, 'amarilla'],
-  [120, 'azul ancha'],
-  [96, 'sin insignia'],
-  [0, 'sin fila'],
-  ['', 'sin fila'],
-  [null, 'sin fila'],
-  ['abc', 'sin fila'],
-  [-24, 'sin fila'],
-])('maximum %p: %s', (v, esperado) => {
-  const r = insigniaHoras(v);
+test.each<[unknown, readonly number[] | undefined, string]>([
+  [24, undefined, 'roja'],
+  ['48', undefined, 'roja'],
+  [72, undefined, 'amarilla'],
+  [120, undefined, 'azul ancha'],
+  [96, undefined, 'sin insignia'],
+  [0, undefined, 'sin fila'],
+  ['', undefined, 'sin fila'],
+  [null, undefined, 'sin fila'],
+  ['abc', undefined, 'sin fila'],
+  [-24, undefined, 'sin fila'],
+  // requests and visits: 48 has its row without a badge
+  [24, ROJAS_SERVICIO, 'roja'],
+  [48, ROJAS_SERVICIO, 'sin insignia'],
+  [120, ROJAS_SERVICIO, 'azul ancha'],
+])('maximum %p (red %p): %s', (v, rojas, esperado) => {
+  const r = insigniaHoras(v, rojas);
   const nombre = (fondo: string) =>
     ({ '#e74c3c': 'roja', '#f1c40f': 'amarilla', '#2980b9': 'azul' })[fondo] ?? fondo;
   const visto =

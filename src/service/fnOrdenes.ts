@@ -23,7 +23,6 @@ export const BOTON_PENDIENTES = 'Pendientes';
 export const BOTON_ATENDIDAS = 'Atendidas';
 export const FILTRO_PENDIENTES = 'PENDIENTE DE EJECUTAR';
 export const FILTRO_ATENDIDAS = 'ATENDIDA NO RESUELTA';
-export const ETIQUETA_HORAS = 'Horas Máximo';
 
 export type OrdenTrabajo = Fila;
 
@@ -31,26 +30,6 @@ export type OrdenTrabajo = Fila;
 export async function cargarOrdenes(): Promise<OrdenTrabajo[]> {
   const nombre = await getUsuarioActual();
   return (await _getOrdenesFilas(nombre, ESTADO_PENDIENTE)) as OrdenTrabajo[];
-}
-
-export interface Insignia {
-  fondo: string;
-  texto: string;
-  ancha: boolean;
-}
-
-/**
- * The row of the maximum hours: absent unless the value is a number above 0; its badge for 24,
- * 48 (red), 72 (yellow) and 120 (blue), none for any other value.
- */
-export function insigniaHoras(v: unknown): { insignia: Insignia | null } | null {
-  const t = textoCampo(v).trim();
-  const n = Number(t);
-  if (t === '' || !Number.isFinite(n) || n <= 0) return null;
-  if (n === 24 || n === 48) return { insignia: { fondo: '#e74c3c', texto: '#fff', ancha: false } };
-  if (n === 72) return { insignia: { fondo: '#f1c40f', texto: '#000', ancha: false } };
-  if (n === 120) return { insignia: { fondo: '#2980b9', texto: '#fff', ancha: true } };
-  return { insignia: null };
 }
 
 /** Every opening of an order starts without materials or removal choices recorded on the phone. */

@@ -26,7 +26,13 @@ export async function fetchPendientes(): Promise<Pqr[]> {
       result?: unknown;
     } | null;
     if (!reply || typeof reply.result !== 'string') throw new Error('la respuesta no trae la lista');
-    const rows: unknown = JSON.parse(reply.result);
+    let rows: unknown;
+    try {
+      rows = JSON.parse(reply.result);
+    } catch {
+      // a refusal carries its reason as plain text
+      rows = null;
+    }
     if (!Array.isArray(rows)) throw new Error(reply.result);
     return rows.filter((r): r is Pqr => !!r && typeof r === 'object');
   } catch (e) {
