@@ -8,7 +8,8 @@ import React from 'react';
 import { desplegableTest } from '../../test/ports/desplegable';
 import { dialogTest } from '../../test/ports/dialogs';
 import { sesionDemo, useStandInServer as servidorDePrueba } from '../../test/standIn';
-import { MSG_FALLO_LISTA, SIN_PENDIENTES, entradasTecnicos, insigniaHoras } from './fnPqrPendientes';
+import { ROJAS_SERVICIO, insigniaHoras } from './fnListaServicio';
+import { MSG_FALLO_LISTA, SIN_PENDIENTES, entradasTecnicos } from './fnPqrPendientes';
 import { PqrPendientes } from './PqrPendientes';
 
 const srv = servidorDePrueba();
@@ -116,5 +117,5 @@ test.each([
   [48, null],
   [0, null],
 ])('maximum %p hours: badge %p', (horas, fondo) => {
-  expect(insigniaHoras(horas)?.fondo ?? null).toBe(fondo);
+  expect(insigniaHoras(horas, ROJAS_SERVICIO)?.insignia?.fondo ?? null).toBe(fondo);
 });

@@ -13,16 +13,15 @@ import { textoError } from '../core/resultado';
 import { TITULO_PQR } from './fnPqrForm';
 import {
   BANNER_PENDIENTES,
-  ETIQUETA_HORAS,
   SIN_PENDIENTES,
   comoTexto,
-  conHorasMaximas,
   entradasTecnicos,
   fetchPendientes,
-  insigniaHoras,
   updateTecnico,
   type Pqr,
 } from './fnPqrPendientes';
+import { ROJAS_SERVICIO } from './fnListaServicio';
+import { FilaHoras } from './ListaServicio';
 import { Semaforo } from './Semaforo';
 
 const LINEAS: readonly (readonly [string, string])[] = [
@@ -83,23 +82,13 @@ export function PqrPendientes() {
 
   const renderItem = (item: Pqr) => {
     const numero = comoTexto(item.PQR_NUMERO);
-    const insignia = insigniaHoras(item.PQR_TIEMPO_ANS);
     return (
       <View style={styles.tarjeta} testID={'pendiente-' + numero}>
         <View style={styles.fila}>
           <Text style={styles.numero}>{numero}</Text>
           <Semaforo ans_time={item.PQR_TIEMPO_ANS} horasHoy={item.PQR_HORAS} />
         </View>
-        {conHorasMaximas(item.PQR_TIEMPO_ANS) ? (
-          <View style={styles.filaHoras}>
-            {insignia ? (
-              <View style={[styles.insignia, { backgroundColor: insignia.fondo }]} testID="insignia-horas">
-                <Text style={{ color: insignia.texto }}>{comoTexto(item.PQR_TIEMPO_ANS)}</Text>
-              </View>
-            ) : null}
-            <Text>{ETIQUETA_HORAS}</Text>
-          </View>
-        ) : null}
+        <FilaHoras valor={item.PQR_TIEMPO_ANS} rojas={ROJAS_SERVICIO} />
         <View style={styles.divisor} />
         {LINEAS.map(([etiqueta, col]) => (
           <Text key={col}>
@@ -157,9 +146,7 @@ const styles = StyleSheet.create({
   cuerpo: { flex: 1 },
   tarjeta: { backgroundColor: '#fff', borderRadius: 8, padding: 10, marginTop: 10 },
   fila: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 2 },
-  filaHoras: { flexDirection: 'row', alignItems: 'center', marginVertical: 2 },
   numero: { fontWeight: 'bold', color: 'tomato', fontSize: 16 },
-  insignia: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, marginRight: 6 },
   divisor: { height: 1, backgroundColor: '#ccc', marginVertical: 6 },
   negrita: { fontWeight: 'bold' },
   asignado: { backgroundColor: '#ecf0f1', borderRadius: 6, padding: 6 },

@@ -16,7 +16,6 @@ export const SIN_PENDIENTES = [
 ];
 export const MSG_FALLO_LISTA = 'Error. No se pudo traer la lista de O/S pendientes. ';
 export const MSG_FALLO_REASIGNAR = 'Error. No se pudo reasignar la O/S. ';
-export const ETIQUETA_HORAS = 'Horas Máximo';
 
 /** The rows the server reports as pending; rejects, with the reason, when they cannot be read. */
 export async function fetchPendientes(): Promise<Pqr[]> {
@@ -74,19 +73,4 @@ export function entradasTecnicos(tecnicos: unknown): ItemDesplegable[] {
   }
 }
 
-/** The badge of the maximum hours: red 24, yellow 72, blue 120, none for any other value. */
-export function insigniaHoras(v: unknown): { fondo: string; texto: string } | null {
-  switch (Number(v)) {
-    case 24:
-      return { fondo: '#e74c3c', texto: '#fff' };
-    case 72:
-      return { fondo: '#f1c40f', texto: '#000' };
-    case 120:
-      return { fondo: '#2980b9', texto: '#fff' };
-    default:
-      return null;
-  }
-}
-
-export const conHorasMaximas = (v: unknown) => Number(v) > 0;
 export const comoTexto = (v: unknown) => (v === null || v === undefined ? '' : String(v));
