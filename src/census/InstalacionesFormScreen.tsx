@@ -2,29 +2,14 @@
 // soon as it opens, its photographs, its materials, the pole it creates, and the save that
 // sends it (pole first) when it is complete and the phone is online.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
-import { Form, type CatalogoCampo, type FormData } from '../capture/Form';
-import { ActionMenu } from '../core/ActionMenu';
-import { CapaOcupada } from '../core/CapaOcupada';
+import type { FormData } from '../capture/Form';
 import { useNavegador, useParametros } from '../core/navegador';
-import { sharedStyles } from '../core/sharedStyles';
 import { useFormularioRegistro } from '../core/useFormularioRegistro';
 import { dialogs } from '@platform/dialogs';
 import { MODO_INSTALACION } from './CensoFormScreen';
-import {
-  CERRAR_TITULO,
-  LIMPIAR_TITULO,
-  TEXTO_PROCESANDO,
-  TITULO_FORM,
-  albumDe,
-  avisar,
-  confirmar,
-  guardarBorrador,
-  leerCatalogo,
-  marcarEditando,
-  terminarCaptura,
-} from './fnCensoForm';
+import { FormularioCenso } from './FormularioCenso';
+import { TEXTO_PROCESANDO, avisar, cerrarCaptura, guardarBorrador, paramsGaleria } from './fnCensoForm';
 import {
   BOTONES_FORM_INSTALACIONES,
   BUSCANDO_MATERIALES,
@@ -46,6 +31,7 @@ import {
   valoresPoste,
 } from './fnInstalacionesForm';
 import { leerTecnico } from './fnScreenCenso';
+import { useCatalogoCenso } from './useCatalogoCenso';
 import { CENSO_POSTES, INSTALACIONES as v } from './variantesCenso';
 
 export interface InstalacionesFormParams {
@@ -56,14 +42,6 @@ export interface InstalacionesFormParams {
   save?: boolean;
   itemock?: Record<string, boolean>;
 }
-
-const recibirDatosEn = {
-  formatted_address: 'INS_DIRECCION_SUGERIDA',
-  GPS: 'INS_GPS',
-  barrio: 'INS_BARRIO',
-  lum_numero: 'INS_LUM_NUMERO',
-};
-const barrido = JSON.stringify({ INS_DIRECCION: '' });
 
 export function InstalacionesFormScreen() {
   const params = useParametros<InstalacionesFormParams>();
@@ -78,21 +56,9 @@ export function InstalacionesFormScreen() {
   const usuario = useRef('');
   const formData = useRef<FormData | null>(null);
   const guardadoInicial = useRef(params.save === true);
-  const [instalaciones, setInstalaciones] = useState(() => JSON.stringify(params.item ?? {}));
-  const catalogoRef = useRef<CatalogoCampo[]>([]);
-  const [catalogo, setCatalogo] = useState<CatalogoCampo[] | null>(null);
-  const [loadingForms, setLoadingForms] = useState(true);
-  const [version, setVersion] = useState(0);
+  const c = useCatalogoCenso(v, params.item);
+  const { filas: catalogoRef, recargar, limpiar } = c;
   const [espera, setEspera] = useState<string | null>(null);
-
-  const _getForms = useCallback(async () => {
-    setLoadingForms(true);
-    const rows = await leerCatalogo(v);
-    catalogoRef.current = rows;
-    setCatalogo(rows.length > 0 ? rows : null);
-    setVersion((n) => n + 1);
-    setLoadingForms(false);
-  }, []);
 
   const datos = useCallback(
     (valores: Record<string, unknown>) => ({
@@ -102,7 +68,7 @@ export function InstalacionesFormScreen() {
       proyecto: INS_PROYECTO,
       tecnico: usuario.current,
     }),
-    [claves, INS_PROYECTO],
+    [catalogoRef, claves, INS_PROYECTO],
   );
 
   const _setFormData = useCallback(
@@ -122,9 +88,9 @@ export function InstalacionesFormScreen() {
     // the technician is known before the engine's first hand-over
     void tecnico.then((t) => {
       usuario.current = t;
-      void _getForms();
+      void recargar();
     });
-  }, [_getForms, tecnico]);
+  }, [recargar, tecnico]);
 
   const _onGoBack = useCallback(() => {
     f.salir();
@@ -138,12 +104,11 @@ export function InstalacionesFormScreen() {
       const valores = aplicarReglas({ ...formData.current, INS_CENP_PK: clave }, usuario.current);
       guardarBorrador(v, valores);
       formData.current = valores;
-      setInstalaciones(JSON.stringify(valores));
-      void _getForms();
+      void recargar(valores);
       avisarPosteCreado(clave);
       void guardarLocal(datos(valores));
     },
-    [_getForms, datos],
+    [recargar, datos],
   );
 
   const _accionMenuPress = useCallback(
@@ -159,24 +124,16 @@ export function InstalacionesFormScreen() {
         formData.current = null;
         _onGoBack();
       } else if (key === 'close') {
-        if (!(await confirmar(CERRAR_TITULO))) return;
-        await terminarCaptura(v, claves);
-        _onGoBack();
+        if (await cerrarCaptura(v, claves)) _onGoBack();
       } else if (key === 'camera') {
         if (!actual) return;
         if (sinSticker(actual)) {
           avisar(v.rechazoCamara);
           return;
         }
-        navigation.navigate(v.rutaGaleria, {
-          DIR_ALBUM: albumDe(actual.INS_STICKER),
-          pictureDataAntes: claves[0],
-          pictureDataDespues: claves[1],
-        });
+        navigation.navigate(v.rutaGaleria, paramsGaleria(v, actual.INS_STICKER, claves));
       } else if (key === 'sweep') {
-        if (!(await confirmar(LIMPIAR_TITULO))) return;
-        setInstalaciones(barrido);
-        void _getForms();
+        await limpiar();
       } else if (key === 'materiales') {
         if (!actual) return;
         if (sinSticker(actual)) {
@@ -206,66 +163,23 @@ export function InstalacionesFormScreen() {
         });
       }
     },
-    [f, tecnico, datos, _onGoBack, claves, navigation, _getForms, respuestaPoste],
+    [f, tecnico, datos, _onGoBack, claves, navigation, limpiar, respuestaPoste],
   );
 
-  let cuerpo: React.ReactNode;
-  if (loadingForms) cuerpo = <ActivityIndicator size="large" color="#fff" testID="form-catalogo-cargando" />;
-  else if (catalogo)
-    cuerpo = (
-      <Form
-        key={version}
-        dataJSON={catalogo}
-        catalogName={v.catalogo}
-        dataFields={instalaciones}
-        commingFrom={v.tituloMotor}
-        callbackFromParent={_setFormData}
-        editing={() => marcarEditando(v)}
-        action={f._toggleShowActionMenu}
-        recibirDatosEn={recibirDatosEn}
-        GPSsaveDATA={v.columnaGpsData}
-        forceLock={params.itemock ?? null}
-      />
-    );
-  else
-    cuerpo = (
-      <View style={styles.sinCatalogo} testID="form-sin-catalogo">
-        <Image source={require('../images/box.png')} style={styles.caja} />
-        <Text style={styles.textoSinCatalogo}>{SIN_CATALOGO_INSTALACIONES}</Text>
-      </View>
-    );
-
   return (
-    <View style={[sharedStyles.container, styles.pantalla]} testID="form-INS">
-      <Image
-        source={require('../images/only-sky-sea.png')}
-        style={sharedStyles.fondoPantalla}
-        resizeMode="stretch"
-      />
-      <Text style={styles.titulo}>{TITULO_FORM}</Text>
-      <View style={styles.cuerpo}>{cuerpo}</View>
-      {f.showActionMenu ? (
-        <ActionMenu
-          estosBotonesActivos={BOTONES_FORM_INSTALACIONES}
-          callbackFromParent={(k) => void _accionMenuPress(k)}
-          flexDirection="column-reverse"
-        />
-      ) : null}
-      <CapaOcupada
-        visible={f.waittingUpload}
-        texto={espera ? TEXTO_PROCESANDO + '\n' + espera : TEXTO_PROCESANDO}
-      />
-    </View>
+    <FormularioCenso
+      v={v}
+      f={f}
+      c={c}
+      onValores={_setFormData}
+      forceLock={params.itemock ?? null}
+      sinCatalogo={SIN_CATALOGO_INSTALACIONES}
+      botones={BOTONES_FORM_INSTALACIONES}
+      direccionMenu="column-reverse"
+      onMenu={(k) => void _accionMenuPress(k)}
+      textoOcupado={espera ? TEXTO_PROCESANDO + '\n' + espera : TEXTO_PROCESANDO}
+    />
   );
 }
 
 export default InstalacionesFormScreen;
-
-const styles = StyleSheet.create({
-  pantalla: { justifyContent: 'flex-start', alignItems: 'stretch', backgroundColor: 'transparent' },
-  titulo: { fontSize: 20, fontWeight: 'bold', color: '#fff', textAlign: 'center', marginTop: 10 },
-  cuerpo: { flex: 1 },
-  sinCatalogo: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 30 },
-  caja: { width: 50, height: 50, marginRight: 10 },
-  textoSinCatalogo: { color: '#fff', fontSize: 16 },
-});

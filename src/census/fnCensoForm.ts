@@ -94,6 +94,20 @@ export function albumDe(numero: unknown, ahora: Date = new Date()): string {
   return String(numero ?? '') + '/' + getTimeDate(ahora).replace(/[\s:-]/g, '');
 }
 
+/** Where the form engine writes what the map, the GPS and the luminaire search hand back. */
+export const recibirDatosDe = (v: VarianteCenso) => ({
+  formatted_address: v.pfx + 'DIRECCION_SUGERIDA',
+  GPS: v.pfx + 'GPS',
+  barrio: v.pfx + 'BARRIO',
+  lum_numero: v.columnaNumero,
+});
+
+/** What the photograph screen is told: the album, and the photograph keys where the form has its own. */
+export const paramsGaleria = (v: VarianteCenso, numero: unknown, claves: readonly [string, string]) => ({
+  DIR_ALBUM: albumDe(numero),
+  ...(v.pasaClavesFotos ? { pictureDataAntes: claves[0], pictureDataDespues: claves[1] } : {}),
+});
+
 export const numeroVacio = (formData: Record<string, unknown> | null, v: VarianteCenso) =>
   !formData ||
   formData[v.columnaNumero] === undefined ||
@@ -104,6 +118,13 @@ export const numeroVacio = (formData: Record<string, unknown> | null, v: Variant
 export async function terminarCaptura(v: VarianteCenso, claves: readonly [string, string]): Promise<void> {
   void _storeData(v.claveEditando, 'noEditando');
   for (const k of [claves[0], claves[1], v.claveBorrador]) await _removeThisItem(k).catch(() => undefined);
+}
+
+/** The close key: once confirmed, the capture ends and the form may go back. */
+export async function cerrarCaptura(v: VarianteCenso, claves: readonly [string, string]): Promise<boolean> {
+  if (!(await confirmar(CERRAR_TITULO))) return false;
+  await terminarCaptura(v, claves);
+  return true;
 }
 
 export type FinGuardado =

@@ -1,0 +1,39 @@
+// The frame of a feature screen: the sky picture behind it over the whole window, the way back
+// (left out by the forms, which leave by their own save or close) and an optional title.
+import React from 'react';
+import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { BotonVolver } from './BotonVolver';
+import { sharedStyles } from './sharedStyles';
+
+export interface MarcoPantallaProps {
+  testID: string;
+  /** Laid over the frame's own style, a column the window's height. */
+  style?: StyleProp<ViewStyle>;
+  volver?: boolean;
+  /** The list screens' title, white and centred under the way back. */
+  titulo?: string;
+  children?: React.ReactNode;
+}
+
+export function MarcoPantalla({ testID, style, volver = true, titulo, children }: MarcoPantallaProps) {
+  return (
+    <View style={[styles.pantalla, style]} testID={testID}>
+      <Image
+        source={require('../images/only-sky-sea.png')}
+        style={sharedStyles.fondoPantalla}
+        resizeMode="stretch"
+      />
+      {volver ? <BotonVolver /> : null}
+      {titulo === undefined ? null : <Text style={styles.titulo}>{titulo}</Text>}
+      {children}
+    </View>
+  );
+}
+
+export default MarcoPantalla;
+
+const styles = StyleSheet.create({
+  pantalla: { flex: 1 },
+  titulo: { fontSize: 20, fontWeight: 'bold', color: '#fff', textAlign: 'center', marginVertical: 12 },
+});
