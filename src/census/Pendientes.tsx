@@ -11,7 +11,7 @@ import { ListaRegistros } from '../core/ListaRegistros';
 import { useParametros } from '../core/navegador';
 import type { RegistroLocal } from '../data/registroStore';
 import { valoresDeFila } from './fnScreenCenso';
-import type { OperacionesCenso } from './ScreenCenso';
+import type { OperacionesCenso } from './useResumenCenso';
 import {
   CENSO_LUMINARIAS,
   CENSO_POSTES,

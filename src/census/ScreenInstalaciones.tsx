@@ -2,18 +2,12 @@
 // installation, the project's counters, and the operations with which the pending list and the
 // history reopen, send and delete an installation.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { ActionMenu } from '../core/ActionMenu';
-import { sharedStyles } from '../core/sharedStyles';
-import { BotonVolver } from '../core/BotonVolver';
-import { CapaOcupada } from '../core/CapaOcupada';
-import { screenHeight } from '../core/fn';
-import { useNavegador, volverOAbrir } from '../core/navegador';
+import { useNavegador } from '../core/navegador';
 import type { RegistroLocal } from '../data/registroStore';
 import { Desplegable } from '@platform/desplegable';
-import { CantidadLocales } from './CantidadLocales';
-import { contar, enviarManual, leerTecnico, prepararEdicion, valoresDeFila } from './fnScreenCenso';
+import { MarcoResumen } from './MarcoResumen';
 import {
   borrarInstalacion,
   guardarProyecto,
@@ -22,10 +16,9 @@ import {
   valoresCopiaInstalacion,
   type Proyecto,
 } from './fnScreenInstalaciones';
-import type { OperacionesCenso } from './ScreenCenso';
+import { useResumenCenso, type OpcionesResumen } from './useResumenCenso';
 import { INSTALACIONES as v } from './variantesCenso';
 
-const BOTONES_RESUMEN = { send: false, refresh: true, copy: true } as const;
 export const PLACEHOLDER_STICKER = 'STICKER';
 const CLAVES_FOTOS = { pictureDataAntes: v.clavesFotos[0], pictureDataDespues: v.clavesFotos[1] };
 
@@ -35,18 +28,15 @@ export function ScreenInstalaciones() {
   const [INS_PROYECTO, setProyecto] = useState('');
   const proyectoRef = useRef('');
   const [STICKER, setSticker] = useState('');
-  const [pendientes, setPendientes] = useState(0);
-  const [enviados, setEnviados] = useState(0);
-  const [waittingUpload, setWaittingUpload] = useState(false);
-  const [tecnico] = useState(() => leerTecnico().catch(() => ''));
-
-  const _cuentaInstalaciones = useCallback(async (proyecto: string) => {
-    setPendientes(0);
-    setEnviados(0);
-    const c = await contar(v, proyecto);
-    setPendientes(c.pendientes);
-    setEnviados(c.enviados);
-  }, []);
+  const [opciones] = useState<OpcionesResumen>(() => ({
+    porProyecto: {
+      actual: proyectoRef,
+      deFila: (row: RegistroLocal) => String(row.INS_PROYECTO ?? proyectoRef.current),
+    },
+    borrar: borrarInstalacion,
+  }));
+  const r = useResumenCenso(v, opciones);
+  const { contarEn: _cuentaInstalaciones } = r;
 
   const hacerActual = useCallback((proyecto: string) => {
     proyectoRef.current = proyecto;
@@ -75,13 +65,6 @@ export function ScreenInstalaciones() {
     [_cuentaInstalaciones, hacerActual],
   );
 
-  const opsRef = useRef<OperacionesCenso>({ _edit: () => undefined, _sendManual: () => undefined });
-
-  const _handlePendientes = useCallback(async () => {
-    const rows = await v.store.pendientes(proyectoRef.current).catch(() => []);
-    volverOAbrir(navigation, v.rutaPendientes, { items: rows, ...opsRef.current });
-  }, [navigation]);
-
   const _goFormInstalaciones = useCallback(
     (item: Record<string, unknown>) => {
       setSticker('');
@@ -95,54 +78,6 @@ export function ScreenInstalaciones() {
     },
     [navigation, _cuentaInstalaciones],
   );
-
-  const _edit = useCallback(
-    async (row: RegistroLocal) => {
-      if (!(await prepararEdicion(v, row))) return;
-      navigation.navigate(v.rutaForm, {
-        item: valoresDeFila(v, row),
-        onGoBack: () => {
-          void _cuentaInstalaciones(proyectoRef.current).then(_handlePendientes);
-        },
-        ...CLAVES_FOTOS,
-      });
-    },
-    [navigation, _cuentaInstalaciones, _handlePendientes],
-  );
-
-  const _sendManual = useCallback(
-    async (row: RegistroLocal) => {
-      setWaittingUpload(true);
-      try {
-        const r = await enviarManual(v, row, await tecnico);
-        if (r.tipo === 'enviado') {
-          await _handlePendientes();
-          await _cuentaInstalaciones(String(row.INS_PROYECTO ?? proyectoRef.current));
-        }
-      } finally {
-        setWaittingUpload(false);
-      }
-    },
-    [_handlePendientes, _cuentaInstalaciones, tecnico],
-  );
-
-  const _delete = useCallback(
-    async (row: RegistroLocal) => {
-      if (!(await borrarInstalacion(row))) return false;
-      await _handlePendientes();
-      await _cuentaInstalaciones(String(row.INS_PROYECTO ?? proyectoRef.current));
-      return true;
-    },
-    [_handlePendientes, _cuentaInstalaciones],
-  );
-
-  useEffect(() => {
-    opsRef.current = {
-      _edit: (row) => void _edit(row),
-      _sendManual: (row) => void _sendManual(row),
-      _delete,
-    };
-  }, [_edit, _sendManual, _delete]);
 
   const _accionMenuPress = useCallback(
     async (key: string) => {
@@ -161,39 +96,32 @@ export function ScreenInstalaciones() {
     [_goFormInstalaciones, _cuentaInstalaciones, STICKER],
   );
 
-  const _handleRecuperar = useCallback(() => {
-    navigation.navigate(v.rutaRecuperar, {
-      _edit: opsRef.current._edit,
-      INS_PROYECTO: proyectoRef.current,
-    });
-  }, [navigation]);
-
   const items = proyectos.map((p) => ({ label: String(p.LIS_VALOR2), value: String(p.LIS_VALOR2) }));
   if (INS_PROYECTO !== '' && !items.some((i) => i.value === INS_PROYECTO))
     items.unshift({ label: INS_PROYECTO, value: INS_PROYECTO });
 
   return (
-    <View style={styles.pantalla} testID="resumen-INS">
-      <Image
-        source={require('../images/only-sky-sea.png')}
-        style={sharedStyles.fondoPantalla}
-        resizeMode="stretch"
-      />
-      <BotonVolver />
-      <View style={styles.cabecera}>
-        <View style={styles.picker}>
-          <Desplegable
-            items={items}
-            selectedValue={INS_PROYECTO}
-            onValueChange={(p) => void _changeProyect(p)}
-            enabled
-            testID="instalaciones-proyecto"
-          />
-        </View>
-        <Text style={styles.titulo} testID="instalaciones-titulo">
-          {v.tituloResumen + INS_PROYECTO}
-        </Text>
-      </View>
+    <MarcoResumen
+      testID="resumen-INS"
+      r={r}
+      cabecera={
+        <>
+          <View style={styles.picker}>
+            <Desplegable
+              items={items}
+              selectedValue={INS_PROYECTO}
+              onValueChange={(p) => void _changeProyect(p)}
+              enabled
+              testID="instalaciones-proyecto"
+            />
+          </View>
+          <Text style={styles.titulo} testID="instalaciones-titulo">
+            {v.tituloResumen + INS_PROYECTO}
+          </Text>
+        </>
+      }
+      onMenu={(k) => void _accionMenuPress(k)}
+    >
       <TextInput
         style={styles.sticker}
         placeholder={PLACEHOLDER_STICKER}
@@ -201,28 +129,13 @@ export function ScreenInstalaciones() {
         onChangeText={setSticker}
         testID="instalaciones-sticker"
       />
-      <CantidadLocales
-        pendientes={pendientes}
-        enviados={enviados}
-        _handlePendientes={() => void _handlePendientes()}
-        _handleRecuperar={_handleRecuperar}
-        _handleAdd={() => void _accionMenuPress('add')}
-      />
-      <ActionMenu
-        estosBotonesActivos={BOTONES_RESUMEN}
-        callbackFromParent={(k) => void _accionMenuPress(k)}
-        flexDirection="column-reverse"
-      />
-      <CapaOcupada visible={waittingUpload} />
-    </View>
+    </MarcoResumen>
   );
 }
 
 export default ScreenInstalaciones;
 
 const styles = StyleSheet.create({
-  pantalla: { flex: 1 },
-  cabecera: { height: screenHeight * 0.33, alignItems: 'center', justifyContent: 'center' },
   picker: { width: 50, height: 50, borderRadius: 25, overflow: 'hidden', justifyContent: 'center' },
   titulo: { fontSize: 30, fontWeight: 'bold', color: '#fff', textAlign: 'center' },
   sticker: {
