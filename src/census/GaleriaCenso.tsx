@@ -1,11 +1,10 @@
 // Photograph screens of the censuses and installations: a title over the before-and-after gallery, told under
 // which keys the record's photograph lists live.
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { GaleriaScreen } from '../capture/galeriaScreen';
-import { BotonVolver } from '../core/BotonVolver';
-import { sharedStyles } from '../core/sharedStyles';
+import { MarcoPantalla } from '../core/MarcoPantalla';
 import { useParametros } from '../core/navegador';
 import {
   CENSO_LUMINARIAS,
@@ -25,13 +24,7 @@ export function crearGaleria(v: VarianteCenso) {
   function Galeria() {
     const p = useParametros<GaleriaParams>();
     return (
-      <View style={styles.pantalla} testID={'galeria-' + v.tipo}>
-        <Image
-          source={require('../images/only-sky-sea.png')}
-          style={sharedStyles.fondoPantalla}
-          resizeMode="stretch"
-        />
-        <BotonVolver />
+      <MarcoPantalla testID={'galeria-' + v.tipo}>
         <View style={styles.barra}>
           <Text style={styles.titulo}>{v.tituloGaleria}</Text>
         </View>
@@ -43,7 +36,7 @@ export function crearGaleria(v: VarianteCenso) {
             ? { pictureDataAntes: p.pictureDataAntes, pictureDataDespues: p.pictureDataDespues }
             : {})}
         />
-      </View>
+      </MarcoPantalla>
     );
   }
   return Galeria;
@@ -55,7 +48,6 @@ export const GaleriaCensoTransformadores = crearGaleria(CENSO_TRANSFORMADORES);
 export const GaleriaInstalaciones = crearGaleria(INSTALACIONES);
 
 const styles = StyleSheet.create({
-  pantalla: { flex: 1 },
   barra: { paddingVertical: 12, alignItems: 'center' },
   titulo: { fontSize: 18, fontWeight: 'bold', color: '#fff', textAlign: 'center' },
 });

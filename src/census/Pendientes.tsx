@@ -1,16 +1,15 @@
 // Pending record lists of the censuses and installations: one card per pending row, which
 // reopens the record, sends it, and for poles and installations deletes it.
 import React, { useCallback, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GLOBAL } from '../core/config';
-import { sharedStyles } from '../core/sharedStyles';
-import { customButton as CustomButton } from '../core/customButton';
-import { BotonVolver } from '../core/BotonVolver';
 import { ListaRegistros } from '../core/ListaRegistros';
+import { MarcoPantalla } from '../core/MarcoPantalla';
 import { useParametros } from '../core/navegador';
 import type { RegistroLocal } from '../data/registroStore';
 import { valoresDeFila } from './fnScreenCenso';
+import { BandaTarjeta, BotonTarjeta, LineaDato, estilosTarjeta, texto } from './TarjetaCenso';
 import type { OperacionesCenso } from './useResumenCenso';
 import {
   CENSO_LUMINARIAS,
@@ -40,37 +39,27 @@ export function badgesDe(row: RegistroLocal, valores: Record<string, unknown>): 
   return out;
 }
 
-const texto = (x: unknown) => (x === undefined || x === null ? '' : String(x));
-
-function Linea({ label, valor }: { label: string; valor: unknown }) {
-  return (
-    <Text style={styles.linea}>
-      <Text style={styles.label}>{label}</Text> {texto(valor)}
-    </Text>
-  );
-}
-
 /** The lines of a card, per census. */
 function Cuerpo({ v, row }: { v: VarianteCenso; row: RegistroLocal }) {
   const f = valoresDeFila(v, row);
   const p = v.pfx;
   const comunes = (
     <>
-      <Linea label="ID:" valor={row[p + 'PK']} />
-      <Linea label="ID_SERVER:" valor={row[p + 'PK_SERVER']} />
-      <Linea label="FECHA:" valor={row[p + 'FECHA']} />
+      <LineaDato label="ID:" valor={row[p + 'PK']} />
+      <LineaDato label="ID_SERVER:" valor={row[p + 'PK_SERVER']} />
+      <LineaDato label="FECHA:" valor={row[p + 'FECHA']} />
     </>
   );
   const finales = (
     <>
-      <Linea label="Direccion:" valor={f[p + 'DIRECCION']} />
-      <Linea label="Barrio:" valor={f[p + 'BARRIO']} />
-      <Linea label="Observaciones:" valor={f[p + 'OBSERVACIONES']} />
-      <Text style={styles.error}>{texto(row[p + 'ERROR'])}</Text>
+      <LineaDato label="Direccion:" valor={f[p + 'DIRECCION']} />
+      <LineaDato label="Barrio:" valor={f[p + 'BARRIO']} />
+      <LineaDato label="Observaciones:" valor={f[p + 'OBSERVACIONES']} />
+      <Text style={estilosTarjeta.error}>{texto(row[p + 'ERROR'])}</Text>
     </>
   );
   const direccion = (
-    <Text style={styles.linea}>
+    <Text style={estilosTarjeta.linea}>
       {texto(f[p + 'TIPO_VIA']) +
         ' ' +
         texto(f[p + 'NOMBRE_VIA']) +
@@ -84,9 +73,9 @@ function Cuerpo({ v, row }: { v: VarianteCenso; row: RegistroLocal }) {
     return (
       <>
         {comunes}
-        <Linea label="LUM_NUMERO:" valor={row.INS_LUM_NUMERO} />
-        <Linea label="POSTE NÚMERO:" valor={f.INS_CENP_PK} />
-        <Linea label="PROYECTO:" valor={row.INS_PROYECTO} />
+        <LineaDato label="LUM_NUMERO:" valor={row.INS_LUM_NUMERO} />
+        <LineaDato label="POSTE NÚMERO:" valor={f.INS_CENP_PK} />
+        <LineaDato label="PROYECTO:" valor={row.INS_PROYECTO} />
         {direccion}
         {finales}
       </>
@@ -96,7 +85,7 @@ function Cuerpo({ v, row }: { v: VarianteCenso; row: RegistroLocal }) {
     return (
       <>
         {comunes}
-        <Linea label="LUM_NUMERO:" valor={row.CEN_LUM_NUMERO} />
+        <LineaDato label="LUM_NUMERO:" valor={row.CEN_LUM_NUMERO} />
         {direccion}
         {finales}
       </>
@@ -105,10 +94,10 @@ function Cuerpo({ v, row }: { v: VarianteCenso; row: RegistroLocal }) {
   return (
     <>
       {comunes}
-      <Linea label="POSTE NÚMERO:" valor={row[v.columnaNumero]} />
-      <Text style={styles.linea}>
-        <Text style={styles.label}>Material:</Text> {texto(f[p + 'MATERIAL'])}{' '}
-        <Text style={styles.label}>Longitud:</Text> {texto(f[p + 'LONGITUD'])}
+      <LineaDato label="POSTE NÚMERO:" valor={row[v.columnaNumero]} />
+      <Text style={estilosTarjeta.linea}>
+        <Text style={estilosTarjeta.negrita}>Material:</Text> {texto(f[p + 'MATERIAL'])}{' '}
+        <Text style={estilosTarjeta.negrita}>Longitud:</Text> {texto(f[p + 'LONGITUD'])}
       </Text>
       {finales}
     </>
@@ -142,7 +131,7 @@ export function crearPendientes(v: VarianteCenso) {
       if (v.tipo === 'CEN' || v.tipo === 'CENT') {
         return (
           <Pressable
-            style={styles.tarjeta}
+            style={estilosTarjeta.tarjeta}
             onPress={() => params._edit?.(row)}
             onLongPress={() => params._sendManual?.(row)}
             delayLongPress={GLOBAL.LONG_PRESS_SECONDS}
@@ -153,48 +142,36 @@ export function crearPendientes(v: VarianteCenso) {
         );
       }
       return (
-        <View style={styles.tarjeta} testID={'pendiente-' + id}>
-          <View style={styles.banda}>
-            {v.tipo === 'INS' ? (
-              <Text style={styles.cabecera}>
-                <Text style={styles.label}>STICKER:</Text> {texto(valoresDeFila(v, row).INS_STICKER)}
-              </Text>
-            ) : (
-              <Text style={styles.cabecera}>
-                <Text style={styles.label}>POSTE NUMERO:</Text> {texto(row.CENP_NUMERO)}
-              </Text>
-            )}
-            <CustomButton
-              title=""
-              Icon="edit"
-              fontSizeIcon={15}
-              colorIcon="#2980b9"
-              style={styles.boton}
+        <View style={estilosTarjeta.tarjeta} testID={'pendiente-' + id}>
+          <BandaTarjeta
+            etiqueta={v.tipo === 'INS' ? 'STICKER:' : 'POSTE NUMERO:'}
+            valor={v.tipo === 'INS' ? valoresDeFila(v, row).INS_STICKER : row.CENP_NUMERO}
+          >
+            <BotonTarjeta
+              icono="edit"
+              color="#2980b9"
+              style={styles.separado}
               onPress={() => params._edit?.(row)}
               testID={'editar-' + id}
             />
-            <CustomButton
-              title=""
-              Icon="upload"
-              fontSizeIcon={15}
-              colorIcon="#2980b9"
-              style={styles.boton}
+            <BotonTarjeta
+              icono="upload"
+              color="#2980b9"
+              style={styles.separado}
               onPress={() => params._sendManual?.(row)}
               testID={'enviar-' + id}
             />
-          </View>
+          </BandaTarjeta>
           <Cuerpo v={v} row={row} />
-          <View style={styles.banda}>
-            <CustomButton
-              title=""
-              Icon="delete"
-              fontSizeIcon={15}
-              colorIcon="#e74c3c"
-              style={styles.boton}
+          <BandaTarjeta>
+            <BotonTarjeta
+              icono="delete"
+              color="#e74c3c"
+              style={styles.separado}
               onPress={() => void _deleteItem(row)}
               testID={'borrar-' + id}
             />
-            <View style={styles.cabecera} />
+            <View style={estilosTarjeta.cabecera} />
             {v.tipo === 'INS'
               ? badgesDe(row, valoresDeFila(v, row)).map((b) => (
                   <Text key={b} style={styles.badge}>
@@ -202,27 +179,20 @@ export function crearPendientes(v: VarianteCenso) {
                   </Text>
                 ))
               : null}
-          </View>
+          </BandaTarjeta>
         </View>
       );
     };
 
     return (
-      <View style={styles.pantalla} testID={'pendientes-' + v.tipo}>
-        <Image
-          source={require('../images/only-sky-sea.png')}
-          style={sharedStyles.fondoPantalla}
-          resizeMode="stretch"
-        />
-        <BotonVolver />
-        <Text style={styles.titulo}>{v.tituloPendientes}</Text>
+      <MarcoPantalla testID={'pendientes-' + v.tipo} titulo={v.tituloPendientes}>
         <ListaRegistros
           rows={rows}
           keyOf={(r) => String(r[v.pfx + 'PK'])}
           renderCard={tarjeta}
           vacio={VACIO_PENDIENTES}
         />
-      </View>
+      </MarcoPantalla>
     );
   }
   return Pendientes;
@@ -234,21 +204,7 @@ export const PendientesTransformadores = crearPendientes(CENSO_TRANSFORMADORES);
 export const PendientesInstalaciones = crearPendientes(INSTALACIONES);
 
 const styles = StyleSheet.create({
-  pantalla: { flex: 1 },
-  titulo: { fontSize: 20, fontWeight: 'bold', color: '#fff', textAlign: 'center', marginVertical: 12 },
-  tarjeta: { backgroundColor: '#ffffffee', borderRadius: 8, padding: 10, marginVertical: 6 },
-  banda: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#ecf0f1',
-    padding: 4,
-    borderRadius: 4,
-  },
-  cabecera: { flex: 1 },
-  boton: { width: 40, height: 40, marginLeft: 6 },
-  linea: { fontSize: 13, color: '#2c3e50' },
-  label: { fontWeight: 'bold' },
-  error: { color: '#e74c3c', fontSize: 13 },
+  separado: { marginLeft: 6 },
   badge: {
     color: '#fff',
     backgroundColor: '#e74c3c',

@@ -1,17 +1,16 @@
 // Census histories: the records kept on the server between two dates (and with a code), and the
 // reopening of one of them in the census form.
 import React, { useCallback, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CircularIndicatorOpcion } from '../core/CircularIndicatorOpcion';
-import { sharedStyles } from '../core/sharedStyles';
-import { customButton as CustomButton } from '../core/customButton';
-import { BotonVolver } from '../core/BotonVolver';
 import { Glyph } from '../core/Glyph';
+import { MarcoPantalla } from '../core/MarcoPantalla';
 import { useParametros } from '../core/navegador';
 import { DatePicker } from '@platform/datepicker';
 import type { RegistroLocal } from '../data/registroStore';
 import { _editItem, _getdatos, elegirFecha, fechaDe, inicioPicker, type Fechas } from './fnRecuperar';
+import { BandaTarjeta, BotonTarjeta, LineaDato, estilosTarjeta, texto } from './TarjetaCenso';
 import {
   CENSO_LUMINARIAS,
   CENSO_POSTES,
@@ -24,11 +23,10 @@ export const PLACEHOLDER_DESDE = 'Desde';
 export const PLACEHOLDER_HASTA = 'Hasta';
 export const LABEL_BUSCAR = 'Buscar';
 
-const texto = (x: unknown) => (x === undefined || x === null ? '' : String(x));
-
+/** A line of a luminaire or transformer card: the label, then its value, highlighted when asked. */
 function Linea({ label, valor, resalte }: { label: string; valor: unknown; resalte?: object }) {
   return (
-    <Text style={styles.linea}>
+    <Text style={estilosTarjeta.linea}>
       {label}
       {resalte ? <Text style={resalte}>{' ' + texto(valor) + ' '}</Text> : texto(valor)}
     </Text>
@@ -58,6 +56,9 @@ export function crearRecuperar(v: VarianteCenso) {
     const tarjeta = (row: RegistroLocal, i: number) => {
       const p = v.pfx;
       const id = texto(row[v.columnaIdServidor]);
+      const abre = (
+        <BotonTarjeta icono="edit" color="#2980b9" onPress={() => void abrir(row)} testID={'abrir-' + id} />
+      );
       if (v.tipo === 'INS') {
         const direccion =
           texto(row.INS_TIPO_VIA) +
@@ -69,20 +70,9 @@ export function crearRecuperar(v: VarianteCenso) {
           texto(row.INS_NUM_PUERTA);
         return (
           <View key={id + '-' + i} style={styles.tarjeta} testID={'historial-' + id}>
-            <View style={styles.banda}>
-              <Text style={styles.cabecera}>
-                <Text style={styles.negrita}>STICKER:</Text> {texto(row.INS_STICKER)}
-              </Text>
-              <CustomButton
-                title=""
-                Icon="edit"
-                fontSizeIcon={15}
-                colorIcon="#2980b9"
-                style={styles.boton}
-                onPress={() => void abrir(row)}
-                testID={'abrir-' + id}
-              />
-            </View>
+            <BandaTarjeta etiqueta="STICKER:" valor={row.INS_STICKER}>
+              {abre}
+            </BandaTarjeta>
             {(
               [
                 ['ID:', row.INS_NUM],
@@ -93,11 +83,9 @@ export function crearRecuperar(v: VarianteCenso) {
                 ['POSTE:', row.INS_CENP_PK],
               ] as const
             ).map(([label, valor]) => (
-              <Text key={label} style={styles.linea}>
-                <Text style={styles.negrita}>{label}</Text> {texto(valor)}
-              </Text>
+              <LineaDato key={label} label={label} valor={valor} />
             ))}
-            <Text style={styles.linea}>{direccion}</Text>
+            <Text style={estilosTarjeta.linea}>{direccion}</Text>
             {(
               [
                 ['Direccion:', row.INS_DIRECCION],
@@ -105,44 +93,23 @@ export function crearRecuperar(v: VarianteCenso) {
                 ['Observaciones:', row.INS_OBSERVACIONES],
               ] as const
             ).map(([label, valor]) => (
-              <Text key={label} style={styles.linea}>
-                <Text style={styles.negrita}>{label}</Text> {texto(valor)}
-              </Text>
+              <LineaDato key={label} label={label} valor={valor} />
             ))}
-            <Text style={styles.error}>{texto(row.INS_ERROR)}</Text>
+            <Text style={estilosTarjeta.error}>{texto(row.INS_ERROR)}</Text>
           </View>
         );
       }
       if (v.tipo === 'CENP') {
         return (
           <View key={id + '-' + i} style={styles.tarjeta} testID={'historial-' + id}>
-            <View style={styles.banda}>
-              <Text style={styles.cabecera}>
-                <Text style={styles.negrita}>POSTE:</Text> {texto(row.CENP_NUMERO)}
-              </Text>
-              <CustomButton
-                title=""
-                Icon="edit"
-                fontSizeIcon={15}
-                colorIcon="#2980b9"
-                style={styles.boton}
-                onPress={() => void abrir(row)}
-                testID={'abrir-' + id}
-              />
-            </View>
-            <Text style={styles.linea}>
-              <Text style={styles.negrita}>ID:</Text> {texto(row.CENP_NUMERO)}
-            </Text>
-            <Text style={styles.linea}>
-              <Text style={styles.negrita}>FECHA:</Text> {texto(row.CENP_FECHA)}
-            </Text>
-            <Text style={styles.linea}>{texto(row.CENP_DIRECCION)}</Text>
-            <Text style={styles.linea}>
-              <Text style={styles.negrita}>Barrio:</Text> {texto(row.CENP_BARRIO)}
-            </Text>
-            <Text style={styles.linea}>
-              <Text style={styles.negrita}>Observaciones:</Text> {texto(row.CENP_OBSERVACIONES)}
-            </Text>
+            <BandaTarjeta etiqueta="POSTE:" valor={row.CENP_NUMERO}>
+              {abre}
+            </BandaTarjeta>
+            <LineaDato label="ID:" valor={row.CENP_NUMERO} />
+            <LineaDato label="FECHA:" valor={row.CENP_FECHA} />
+            <Text style={estilosTarjeta.linea}>{texto(row.CENP_DIRECCION)}</Text>
+            <LineaDato label="Barrio:" valor={row.CENP_BARRIO} />
+            <LineaDato label="Observaciones:" valor={row.CENP_OBSERVACIONES} />
           </View>
         );
       }
@@ -181,14 +148,7 @@ export function crearRecuperar(v: VarianteCenso) {
     );
 
     return (
-      <View style={styles.pantalla} testID={'recuperar-' + v.tipo}>
-        <Image
-          source={require('../images/only-sky-sea.png')}
-          style={sharedStyles.fondoPantalla}
-          resizeMode="stretch"
-        />
-        <BotonVolver />
-        <Text style={styles.titulo}>{v.tituloRecuperar}</Text>
+      <MarcoPantalla testID={'recuperar-' + v.tipo} style={styles.pantalla} titulo={v.tituloRecuperar}>
         <View style={styles.fila}>
           {campoFecha('desde', PLACEHOLDER_DESDE, '#27ae60')}
           {campoFecha('hasta', PLACEHOLDER_HASTA, '#e74c3c')}
@@ -222,7 +182,7 @@ export function crearRecuperar(v: VarianteCenso) {
             onDismiss={() => setPicker(null)}
           />
         ) : null}
-      </View>
+      </MarcoPantalla>
     );
   }
   return Recuperar;
@@ -234,27 +194,14 @@ export const RecuperarTransformadores = crearRecuperar(CENSO_TRANSFORMADORES);
 export const RecuperarInstalaciones = crearRecuperar(INSTALACIONES);
 
 const styles = StyleSheet.create({
-  pantalla: { flex: 1, alignItems: 'center' },
-  titulo: { fontSize: 20, fontWeight: 'bold', color: '#fff', textAlign: 'center', marginVertical: 12 },
+  pantalla: { alignItems: 'center' },
   fila: { flexDirection: 'row', width: '100%' },
   fecha: { width: '50%', flexDirection: 'row', alignItems: 'center', padding: 6 },
   entradaFecha: { flex: 1, backgroundColor: '#fff', borderRadius: 4, padding: 6, marginLeft: 6 },
   codigo: { width: '94%', backgroundColor: '#fff', borderRadius: 4, padding: 8, marginVertical: 6 },
   labelBuscar: { fontSize: 12, color: '#fff', textAlign: 'center' },
   lista: { paddingHorizontal: 10, paddingBottom: 60 },
-  tarjeta: { backgroundColor: '#ffffffee', borderRadius: 8, padding: 10, marginVertical: 6, width: 380 },
-  banda: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#ecf0f1',
-    padding: 4,
-    borderRadius: 4,
-  },
-  cabecera: { flex: 1 },
-  boton: { width: 40, height: 40 },
-  negrita: { fontWeight: 'bold' },
-  linea: { fontSize: 13, color: '#2c3e50' },
-  error: { fontSize: 13, color: '#e74c3c' },
+  tarjeta: StyleSheet.flatten([estilosTarjeta.tarjeta, { width: 380 }]),
   numero: { color: '#fff', fontWeight: 'bold', backgroundColor: '#34495e' },
   tecnico: { color: '#fff', fontWeight: 'bold', backgroundColor: '#e74c3c' },
 });
