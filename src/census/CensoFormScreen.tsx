@@ -4,7 +4,6 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { FormData } from '../capture/Form';
 import { useNavegador, useParametros } from '../core/navegador';
-import { useFormularioRegistro } from '../core/useFormularioRegistro';
 import { FormularioCenso } from './FormularioCenso';
 import {
   BOTONES_FORM,
@@ -18,8 +17,8 @@ import {
   saveData,
 } from './fnCensoForm';
 import { leerTecnico } from './fnScreenCenso';
-import { useCatalogoCenso } from './useCatalogoCenso';
-import { CENSO_LUMINARIAS, CENSO_POSTES, CENSO_TRANSFORMADORES, type VarianteCenso } from './variantesCenso';
+import { useFormularioCenso } from './useFormularioCenso';
+import { porCenso, type VarianteCenso } from './variantesCenso';
 
 export const MODO_INSTALACION = 'instalacionesFormScreen';
 /** The pole form's answer after its close button. */
@@ -39,7 +38,8 @@ export function crearCensoForm(v: VarianteCenso) {
   function Formulario() {
     const params = useParametros<CensoFormParams>();
     const navigation = useNavegador();
-    const f = useFormularioRegistro();
+    const f = useFormularioCenso(v, params.item);
+    const { catalogo, recargar, limpiar } = f;
     const [claves] = useState<readonly [string, string]>(() =>
       v.pasaClavesFotos
         ? [params.pictureDataAntes ?? v.clavesFotos[0], params.pictureDataDespues ?? v.clavesFotos[1]]
@@ -49,8 +49,6 @@ export function crearCensoForm(v: VarianteCenso) {
     const [tecnico] = useState(() => leerTecnico().catch(() => ''));
     const usuario = useRef('');
     const formData = useRef<FormData | null>(null);
-    const c = useCatalogoCenso(v, params.item);
-    const { catalogo, recargar, limpiar } = c;
 
     useEffect(() => {
       void tecnico.then((t) => (usuario.current = t));
@@ -105,9 +103,7 @@ export function crearCensoForm(v: VarianteCenso) {
 
     return (
       <FormularioCenso
-        v={v}
         f={f}
-        c={c}
         onValores={_setFormData}
         forceLock={(v.tipo === 'CEN' ? params.itemock : params.forceLock) ?? null}
         sinCatalogo={SIN_CATALOGO}
@@ -121,8 +117,6 @@ export function crearCensoForm(v: VarianteCenso) {
   return Formulario;
 }
 
-export const CensoFormScreen = crearCensoForm(CENSO_LUMINARIAS);
-export const CensoPostesForm = crearCensoForm(CENSO_POSTES);
-export const CensoTransformadoresForm = crearCensoForm(CENSO_TRANSFORMADORES);
+export const [CensoFormScreen, CensoPostesForm, CensoTransformadoresForm] = porCenso(crearCensoForm);
 
 export default CensoFormScreen;

@@ -9,18 +9,11 @@ import { ActionMenu, type DireccionMenu } from '../core/ActionMenu';
 import { CapaOcupada } from '../core/CapaOcupada';
 import { MarcoPantalla } from '../core/MarcoPantalla';
 import { sharedStyles } from '../core/sharedStyles';
-import type { useFormularioRegistro } from '../core/useFormularioRegistro';
 import { TITULO_FORM, marcarEditando, recibirDatosDe } from './fnCensoForm';
-import type { CatalogoCenso } from './useCatalogoCenso';
-import type { VarianteCenso } from './variantesCenso';
+import type { FormularioCensoEstado } from './useFormularioCenso';
 
 export interface FormularioCensoProps {
-  v: VarianteCenso;
-  f: Pick<
-    ReturnType<typeof useFormularioRegistro>,
-    'showActionMenu' | '_toggleShowActionMenu' | 'waittingUpload'
-  >;
-  c: CatalogoCenso;
+  f: FormularioCensoEstado;
   onValores: (values: FormData) => void;
   forceLock: Record<string, boolean> | null;
   sinCatalogo: string;
@@ -30,17 +23,18 @@ export interface FormularioCensoProps {
   textoOcupado: string;
 }
 
-export function FormularioCenso({ v, f, c, ...p }: FormularioCensoProps) {
+export function FormularioCenso({ f, ...p }: FormularioCensoProps) {
+  const { v } = f;
   const recibirDatosEn = useMemo(() => recibirDatosDe(v), [v]);
   let cuerpo: React.ReactNode;
-  if (c.cargando) cuerpo = <ActivityIndicator size="large" color="#fff" testID="form-catalogo-cargando" />;
-  else if (c.catalogo)
+  if (f.cargando) cuerpo = <ActivityIndicator size="large" color="#fff" testID="form-catalogo-cargando" />;
+  else if (f.catalogo)
     cuerpo = (
       <Form
-        key={c.version}
-        dataJSON={c.catalogo}
+        key={f.version}
+        dataJSON={f.catalogo}
         catalogName={v.catalogo}
-        dataFields={c.valores}
+        dataFields={f.valores}
         commingFrom={v.tituloMotor}
         callbackFromParent={p.onValores}
         editing={() => marcarEditando(v)}

@@ -6,13 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { GaleriaScreen } from '../capture/galeriaScreen';
 import { MarcoPantalla } from '../core/MarcoPantalla';
 import { useParametros } from '../core/navegador';
-import {
-  CENSO_LUMINARIAS,
-  CENSO_POSTES,
-  CENSO_TRANSFORMADORES,
-  INSTALACIONES,
-  type VarianteCenso,
-} from './variantesCenso';
+import { porRegistro, type VarianteCenso } from './variantesCenso';
 
 interface GaleriaParams {
   DIR_ALBUM?: string;
@@ -42,10 +36,8 @@ export function crearGaleria(v: VarianteCenso) {
   return Galeria;
 }
 
-export const GaleriaCenso = crearGaleria(CENSO_LUMINARIAS);
-export const GaleriaCensoPostes = crearGaleria(CENSO_POSTES);
-export const GaleriaCensoTransformadores = crearGaleria(CENSO_TRANSFORMADORES);
-export const GaleriaInstalaciones = crearGaleria(INSTALACIONES);
+export const [GaleriaCenso, GaleriaCensoPostes, GaleriaCensoTransformadores, GaleriaInstalaciones] =
+  porRegistro(crearGaleria);
 
 const styles = StyleSheet.create({
   barra: { paddingVertical: 12, alignItems: 'center' },

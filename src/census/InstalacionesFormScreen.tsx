@@ -5,7 +5,6 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { FormData } from '../capture/Form';
 import { useNavegador, useParametros } from '../core/navegador';
-import { useFormularioRegistro } from '../core/useFormularioRegistro';
 import { dialogs } from '@platform/dialogs';
 import { MODO_INSTALACION } from './CensoFormScreen';
 import { FormularioCenso } from './FormularioCenso';
@@ -31,7 +30,7 @@ import {
   valoresPoste,
 } from './fnInstalacionesForm';
 import { leerTecnico } from './fnScreenCenso';
-import { useCatalogoCenso } from './useCatalogoCenso';
+import { useFormularioCenso } from './useFormularioCenso';
 import { CENSO_POSTES, INSTALACIONES as v } from './variantesCenso';
 
 export interface InstalacionesFormParams {
@@ -46,7 +45,8 @@ export interface InstalacionesFormParams {
 export function InstalacionesFormScreen() {
   const params = useParametros<InstalacionesFormParams>();
   const navigation = useNavegador();
-  const f = useFormularioRegistro();
+  const f = useFormularioCenso(v, params.item);
+  const { filas: catalogoRef, recargar, limpiar } = f;
   const [claves] = useState<readonly [string, string]>(() => [
     params.pictureDataAntes ?? v.clavesFotos[0],
     params.pictureDataDespues ?? v.clavesFotos[1],
@@ -56,8 +56,6 @@ export function InstalacionesFormScreen() {
   const usuario = useRef('');
   const formData = useRef<FormData | null>(null);
   const guardadoInicial = useRef(params.save === true);
-  const c = useCatalogoCenso(v, params.item);
-  const { filas: catalogoRef, recargar, limpiar } = c;
   const [espera, setEspera] = useState<string | null>(null);
 
   const datos = useCallback(
@@ -168,9 +166,7 @@ export function InstalacionesFormScreen() {
 
   return (
     <FormularioCenso
-      v={v}
       f={f}
-      c={c}
       onValores={_setFormData}
       forceLock={params.itemock ?? null}
       sinCatalogo={SIN_CATALOGO_INSTALACIONES}

@@ -11,13 +11,7 @@ import type { RegistroLocal } from '../data/registroStore';
 import { valoresDeFila } from './fnScreenCenso';
 import { BandaTarjeta, BotonTarjeta, LineaDato, estilosTarjeta, texto } from './TarjetaCenso';
 import type { OperacionesCenso } from './useResumenCenso';
-import {
-  CENSO_LUMINARIAS,
-  CENSO_POSTES,
-  CENSO_TRANSFORMADORES,
-  INSTALACIONES,
-  type VarianteCenso,
-} from './variantesCenso';
+import { porRegistro, type VarianteCenso } from './variantesCenso';
 
 export const VACIO_PENDIENTES = [
   'Parece que no tienes',
@@ -198,10 +192,8 @@ export function crearPendientes(v: VarianteCenso) {
   return Pendientes;
 }
 
-export const Pendientes = crearPendientes(CENSO_LUMINARIAS);
-export const PendientesPostes = crearPendientes(CENSO_POSTES);
-export const PendientesTransformadores = crearPendientes(CENSO_TRANSFORMADORES);
-export const PendientesInstalaciones = crearPendientes(INSTALACIONES);
+export const [Pendientes, PendientesPostes, PendientesTransformadores, PendientesInstalaciones] =
+  porRegistro(crearPendientes);
 
 const styles = StyleSheet.create({
   separado: { marginLeft: 6 },

@@ -11,13 +11,7 @@ import { DatePicker } from '@platform/datepicker';
 import type { RegistroLocal } from '../data/registroStore';
 import { _editItem, _getdatos, elegirFecha, fechaDe, inicioPicker, type Fechas } from './fnRecuperar';
 import { BandaTarjeta, BotonTarjeta, LineaDato, estilosTarjeta, texto } from './TarjetaCenso';
-import {
-  CENSO_LUMINARIAS,
-  CENSO_POSTES,
-  CENSO_TRANSFORMADORES,
-  INSTALACIONES,
-  type VarianteCenso,
-} from './variantesCenso';
+import { porRegistro, type VarianteCenso } from './variantesCenso';
 
 export const PLACEHOLDER_DESDE = 'Desde';
 export const PLACEHOLDER_HASTA = 'Hasta';
@@ -188,10 +182,8 @@ export function crearRecuperar(v: VarianteCenso) {
   return Recuperar;
 }
 
-export const Recuperar = crearRecuperar(CENSO_LUMINARIAS);
-export const RecuperarPostes = crearRecuperar(CENSO_POSTES);
-export const RecuperarTransformadores = crearRecuperar(CENSO_TRANSFORMADORES);
-export const RecuperarInstalaciones = crearRecuperar(INSTALACIONES);
+export const [Recuperar, RecuperarPostes, RecuperarTransformadores, RecuperarInstalaciones] =
+  porRegistro(crearRecuperar);
 
 const styles = StyleSheet.create({
   pantalla: { alignItems: 'center' },

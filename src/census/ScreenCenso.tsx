@@ -8,7 +8,7 @@ import type { RegistroLocal } from '../data/registroStore';
 import { MarcoResumen } from './MarcoResumen';
 import { borrarPendiente, prepararNuevo, valoresDeCopia } from './fnScreenCenso';
 import { useResumenCenso } from './useResumenCenso';
-import { CENSO_LUMINARIAS, CENSO_POSTES, CENSO_TRANSFORMADORES, type VarianteCenso } from './variantesCenso';
+import { porCenso, type VarianteCenso } from './variantesCenso';
 
 export function crearScreenCenso(v: VarianteCenso) {
   const clavesFotos = v.pasaClavesFotos
@@ -60,9 +60,7 @@ export function crearScreenCenso(v: VarianteCenso) {
   return Resumen;
 }
 
-export const ScreenCenso = crearScreenCenso(CENSO_LUMINARIAS);
-export const ScreenCensoPostes = crearScreenCenso(CENSO_POSTES);
-export const ScreenCensoTransformadores = crearScreenCenso(CENSO_TRANSFORMADORES);
+export const [ScreenCenso, ScreenCensoPostes, ScreenCensoTransformadores] = porCenso(crearScreenCenso);
 
 export default ScreenCenso;
 

@@ -248,3 +248,16 @@ export const VARIANTES_CENSO: readonly VarianteCenso[] = [
   CENSO_POSTES,
   CENSO_TRANSFORMADORES,
 ];
+
+/** A factory's screens for the three censuses, in the order luminaires, poles, transformers. */
+export const porCenso = <T>(crear: (v: VarianteCenso) => T): [T, T, T] => [
+  crear(CENSO_LUMINARIAS),
+  crear(CENSO_POSTES),
+  crear(CENSO_TRANSFORMADORES),
+];
+
+/** The same, followed by the installations' screen. */
+export const porRegistro = <T>(crear: (v: VarianteCenso) => T): [T, T, T, T] => [
+  ...porCenso(crear),
+  crear(INSTALACIONES),
+];

@@ -1,12 +1,15 @@
-// The catalogue and starting values of a census or installation form: the stored catalogue read
-// at each (re)start of the engine, the values it starts from, and the sweep that clears them.
+// The skeleton of a census or installation form: the record form's own (leave guard, busy state,
+// menu) with the census catalogue read at each (re)start of the engine, the values the engine
+// starts from, and the sweep that clears them.
 import { useCallback, useRef, useState } from 'react';
 
 import type { CatalogoCampo } from '../capture/Form';
+import { useFormularioRegistro } from '../core/useFormularioRegistro';
 import { LIMPIAR_TITULO, confirmar, leerCatalogo } from './fnCensoForm';
 import type { VarianteCenso } from './variantesCenso';
 
-export function useCatalogoCenso(v: VarianteCenso, item: Record<string, unknown> | undefined) {
+export function useFormularioCenso(v: VarianteCenso, item: Record<string, unknown> | undefined) {
+  const registro = useFormularioRegistro();
   /** The rows read last, also when there are none. */
   const filas = useRef<CatalogoCampo[]>([]);
   /** null when the stored catalogue has no rows. */
@@ -37,7 +40,7 @@ export function useCatalogoCenso(v: VarianteCenso, item: Record<string, unknown>
     void recargar({ [v.pfx + 'DIRECCION']: '' });
   }, [v, recargar]);
 
-  return { filas, catalogo, cargando, version, valores, recargar, limpiar };
+  return { ...registro, v, filas, catalogo, cargando, version, valores, recargar, limpiar };
 }
 
-export type CatalogoCenso = ReturnType<typeof useCatalogoCenso>;
+export type FormularioCensoEstado = ReturnType<typeof useFormularioCenso>;
