@@ -1,10 +1,8 @@
 // Photograph screens of the censuses and installations: a title over the before-and-after gallery, told under
 // which keys the record's photograph lists live.
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
-import { GaleriaScreen } from '../capture/galeriaScreen';
-import { MarcoPantalla } from '../core/MarcoPantalla';
+import { PantallaGaleria } from '../capture/PantallaGaleria';
 import { useParametros } from '../core/navegador';
 import { porRegistro, type VarianteCenso } from './variantesCenso';
 
@@ -18,19 +16,16 @@ export function crearGaleria(v: VarianteCenso) {
   function Galeria() {
     const p = useParametros<GaleriaParams>();
     return (
-      <MarcoPantalla testID={'galeria-' + v.tipo}>
-        <View style={styles.barra}>
-          <Text style={styles.titulo}>{v.tituloGaleria}</Text>
-        </View>
-        <GaleriaScreen
-          antes
-          despues
-          DIR_ALBUM={p.DIR_ALBUM}
-          {...(v.pasaClavesFotos
-            ? { pictureDataAntes: p.pictureDataAntes, pictureDataDespues: p.pictureDataDespues }
-            : {})}
-        />
-      </MarcoPantalla>
+      <PantallaGaleria
+        testID={'galeria-' + v.tipo}
+        titulo={v.tituloGaleria}
+        antes
+        despues
+        DIR_ALBUM={p.DIR_ALBUM}
+        {...(v.pasaClavesFotos
+          ? { pictureDataAntes: p.pictureDataAntes, pictureDataDespues: p.pictureDataDespues }
+          : {})}
+      />
     );
   }
   return Galeria;
@@ -38,8 +33,3 @@ export function crearGaleria(v: VarianteCenso) {
 
 export const [GaleriaCenso, GaleriaCensoPostes, GaleriaCensoTransformadores, GaleriaInstalaciones] =
   porRegistro(crearGaleria);
-
-const styles = StyleSheet.create({
-  barra: { paddingVertical: 12, alignItems: 'center' },
-  titulo: { fontSize: 18, fontWeight: 'bold', color: '#fff', textAlign: 'center' },
-});

@@ -1,6 +1,7 @@
 // The frame of a feature screen: the sky picture behind it over the whole window, the way back
 // (left out by the forms, which leave by their own save or close) and an optional title.
 import React from 'react';
+import { StatusBar } from 'expo-status-bar';
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BotonVolver } from './BotonVolver';
@@ -13,12 +14,22 @@ export interface MarcoPantallaProps {
   volver?: boolean;
   /** The list screens' title, white and centred under the way back. */
   titulo?: string;
+  /** The status bar with dark content (the photograph screens). */
+  barraOscura?: boolean;
   children?: React.ReactNode;
 }
 
-export function MarcoPantalla({ testID, style, volver = true, titulo, children }: MarcoPantallaProps) {
+export function MarcoPantalla({
+  testID,
+  style,
+  volver = true,
+  titulo,
+  barraOscura = false,
+  children,
+}: MarcoPantallaProps) {
   return (
     <View style={[styles.pantalla, style]} testID={testID}>
+      {barraOscura ? <StatusBar style="dark" /> : null}
       <Image
         source={require('../images/only-sky-sea.png')}
         style={sharedStyles.fondoPantalla}

@@ -2,21 +2,11 @@
 // (loading, cards or the empty view), the action menu; and the card that opens on a press and is
 // selected by a long press.
 import React from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ActionMenu } from '../core/ActionMenu';
-import { BotonVolver } from '../core/BotonVolver';
+import { MarcoPantalla } from '../core/MarcoPantalla';
 import { GLOBAL } from '../core/config';
-import { screenHeight, screenWidth } from '../core/fn';
 import { Glyph } from '../core/Glyph';
 import { VistaVacia } from '../core/ListaRegistros';
 import { sharedStyles } from '../core/sharedStyles';
@@ -40,7 +30,7 @@ export interface ListaServicioProps<T extends Fila> {
   menu?: Record<string, boolean>;
   /** The list's own buttons below the search row. */
   botones?: React.ReactNode;
-  testID?: string;
+  testID: string;
 }
 
 export function ListaServicio<T extends Fila>(p: ListaServicioProps<T>) {
@@ -67,9 +57,7 @@ export function ListaServicio<T extends Fila>(p: ListaServicioProps<T>) {
   else area = <VistaVacia lineas={lista.error ? [lista.error] : p.vacio} lado={p.ladoCaja} />;
 
   return (
-    <View style={styles.pantalla} testID={p.testID}>
-      <Image source={require('../images/only-sky-sea.png')} style={styles.fondo} resizeMode="stretch" />
-      <BotonVolver />
+    <MarcoPantalla testID={p.testID}>
       <Text style={styles.titulo}>{p.titulo}</Text>
       <View style={styles.buscar}>
         <TextInput
@@ -89,7 +77,7 @@ export function ListaServicio<T extends Fila>(p: ListaServicioProps<T>) {
         callbackFromParent={p.onMenu}
         flexDirection="row-reverse"
       />
-    </View>
+    </MarcoPantalla>
   );
 }
 
@@ -160,8 +148,6 @@ export function FilaHoras({ valor, rojas }: { valor: unknown; rojas: readonly nu
 }
 
 const styles = StyleSheet.create({
-  pantalla: { flex: 1 },
-  fondo: { position: 'absolute', left: 0, top: 0, width: screenWidth, height: screenHeight },
   titulo: { color: '#fff', fontSize: 18, fontWeight: 'bold', textAlign: 'center', marginTop: 14 },
   buscar: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 12, marginTop: 10 },
   caja: {

@@ -1,11 +1,12 @@
 // The frame of the service forms: the sky picture, the title, the catalogue's spinner, the form
-// or the empty view, the action menu and the busy overlay with its text.
+// or the empty view, the action menu, what a form lays over it, and the busy overlay with its text.
 import React from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { ActionMenu } from '../core/ActionMenu';
 import { CapaOcupada } from '../core/CapaOcupada';
 import { VistaVacia } from '../core/ListaRegistros';
+import { MarcoPantalla } from '../core/MarcoPantalla';
 import { sharedStyles } from '../core/sharedStyles';
 
 export interface MarcoFormularioProps {
@@ -16,10 +17,14 @@ export interface MarcoFormularioProps {
   formulario: React.ReactNode | null;
   sinCatalogo: readonly string[];
   botones: Record<string, boolean>;
+  /** The menu as a row from the right (the default) or a column rising from the bottom. */
+  direccionMenu?: 'row-reverse' | 'column-reverse';
   mostrarMenu: boolean;
   onMenu: (key: string) => void;
   ocupado: boolean;
   textoOcupado: string;
+  /** Laid over the form under the busy overlay (a form's own window). */
+  children?: React.ReactNode;
 }
 
 export function MarcoFormulario(p: MarcoFormularioProps) {
@@ -28,23 +33,19 @@ export function MarcoFormulario(p: MarcoFormularioProps) {
   else if (p.formulario) cuerpo = p.formulario;
   else cuerpo = <VistaVacia lineas={p.sinCatalogo} />;
   return (
-    <View style={[sharedStyles.container, styles.pantalla]} testID={p.testID}>
-      <Image
-        source={require('../images/only-sky-sea.png')}
-        style={sharedStyles.fondoPantalla}
-        resizeMode="stretch"
-      />
+    <MarcoPantalla style={[sharedStyles.container, styles.pantalla]} testID={p.testID} volver={false}>
       <Text style={styles.titulo}>{p.titulo}</Text>
       <View style={styles.cuerpo}>{cuerpo}</View>
       {p.mostrarMenu ? (
         <ActionMenu
           estosBotonesActivos={p.botones}
           callbackFromParent={p.onMenu}
-          flexDirection="row-reverse"
+          flexDirection={p.direccionMenu ?? 'row-reverse'}
         />
       ) : null}
+      {p.children}
       <CapaOcupada visible={p.ocupado} texto={p.textoOcupado} />
-    </View>
+    </MarcoPantalla>
   );
 }
 

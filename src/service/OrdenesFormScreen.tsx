@@ -1,17 +1,15 @@
 // Work-order form: the order's catalogue drawn by the form engine, its photographs, its materials,
 // the customer's record, and the save that sends it to the server.
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Form, type CatalogoCampo, type FormData } from '../capture/Form';
-import { ActionMenu } from '../core/ActionMenu';
-import { CapaOcupada } from '../core/CapaOcupada';
-import { getUsuarioActual, screenHeight, screenWidth } from '../core/fn';
-import { VistaVacia } from '../core/ListaRegistros';
+import { getUsuarioActual } from '../core/fn';
 import { useNavegador, useParametros } from '../core/navegador';
 import { useFormularioRegistro } from '../core/useFormularioRegistro';
 import { dialogs } from '@platform/dialogs';
 import { textoCampo } from './fnListaServicio';
+import { MarcoFormulario } from './MarcoFormulario';
 import { VACIO_ORDENES } from './fnOrdenes';
 import {
   BOTONES_FORM_ORDENES,
@@ -156,43 +154,41 @@ export function OrdenesFormScreen() {
     [trabajo, tecnico, f, _onGoBack, navigation, cliente, Ordenes],
   );
 
-  let cuerpo: React.ReactNode;
-  if (loadingForms) cuerpo = <ActivityIndicator size="large" color="#fff" testID="form-catalogo-cargando" />;
-  else if (catalogo)
-    cuerpo = (
-      <Form
-        dataJSON={catalogo}
-        catalogName={CATALOGO_ORDENES}
-        dataFields={Ordenes}
-        commingFrom={TITULO_MOTOR_ORDENES}
-        callbackFromParent={_setFormData}
-        editing={marcarEditando}
-        action={f._toggleShowActionMenu}
-        recibirDatosEn={RECIBIR_DATOS_ORDENES}
-        permiteNovedadLuminaria
-        datosBasicosNovedad={novedad}
-        circuitsEnable
-        selectedLum={seleccion}
-      />
-    );
-  else cuerpo = <VistaVacia lineas={VACIO_ORDENES} />;
-
   return (
-    <View style={styles.pantalla} testID="form-OT">
-      <Image source={require('../images/only-sky-sea.png')} style={styles.fondo} resizeMode="stretch" />
-      <Text style={styles.titulo}>{TITULO_FORM_ORDENES}</Text>
-      <View style={styles.cuerpo}>{cuerpo}</View>
-      {f.showActionMenu ? (
-        <ActionMenu
-          estosBotonesActivos={BOTONES_FORM_ORDENES}
-          callbackFromParent={(k) => void _accionMenuPress(k)}
-        />
-      ) : null}
+    <MarcoFormulario
+      titulo={TITULO_FORM_ORDENES}
+      testID="form-OT"
+      cargando={loadingForms}
+      sinCatalogo={VACIO_ORDENES}
+      formulario={
+        catalogo ? (
+          <Form
+            dataJSON={catalogo}
+            catalogName={CATALOGO_ORDENES}
+            dataFields={Ordenes}
+            commingFrom={TITULO_MOTOR_ORDENES}
+            callbackFromParent={_setFormData}
+            editing={marcarEditando}
+            action={f._toggleShowActionMenu}
+            recibirDatosEn={RECIBIR_DATOS_ORDENES}
+            permiteNovedadLuminaria
+            datosBasicosNovedad={novedad}
+            circuitsEnable
+            selectedLum={seleccion}
+          />
+        ) : null
+      }
+      botones={BOTONES_FORM_ORDENES}
+      direccionMenu="column-reverse"
+      mostrarMenu={f.showActionMenu}
+      onMenu={(k) => void _accionMenuPress(k)}
+      ocupado={f.waittingUpload}
+      textoOcupado={texto}
+    >
       {showModal && cliente ? (
         <ModalCliente cliente={cliente.cliente} onClose={() => setShowModal(false)} />
       ) : null}
-      <CapaOcupada visible={f.waittingUpload} texto={texto} />
-    </View>
+    </MarcoFormulario>
   );
 }
 
@@ -210,10 +206,6 @@ function datosNovedad(Ordenes: string) {
 export default OrdenesFormScreen;
 
 const styles = StyleSheet.create({
-  pantalla: { flex: 1 },
-  fondo: { position: 'absolute', left: 0, top: 0, width: screenWidth, height: screenHeight },
-  titulo: { fontSize: 20, fontWeight: 'bold', color: '#fff', textAlign: 'center', marginTop: 10 },
-  cuerpo: { flex: 1 },
   velo: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', padding: 20 },
   modal: { backgroundColor: '#fff', borderRadius: 10, padding: 16 },
   modalTitulo: { fontWeight: 'bold', fontSize: 16, textAlign: 'center', marginBottom: 10 },

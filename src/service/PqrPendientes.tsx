@@ -1,13 +1,12 @@
 // Reassignment of the pending service requests: one card per request with its service-level
 // light and a picker of technicians whose choice is sent at once, after which the list is read again.
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Desplegable } from '@platform/desplegable';
 import { dialogs } from '@platform/dialogs';
-import { BotonVolver } from '../core/BotonVolver';
-import { sharedStyles } from '../core/sharedStyles';
 import { ListaRegistros, VistaVacia } from '../core/ListaRegistros';
+import { MarcoPantalla } from '../core/MarcoPantalla';
 import { useParametros } from '../core/navegador';
 import { textoError } from '../core/resultado';
 import { TITULO_PQR } from './fnPqrForm';
@@ -112,13 +111,7 @@ export function PqrPendientes() {
   };
 
   return (
-    <View style={styles.pantalla} testID="pqr-pendientes">
-      <Image
-        source={require('../images/only-sky-sea.png')}
-        style={sharedStyles.fondoPantalla}
-        resizeMode="stretch"
-      />
-      <BotonVolver />
+    <MarcoPantalla testID="pqr-pendientes">
       <Text style={styles.titulo}>{TITULO_PQR}</Text>
       <Text style={styles.banner}>{BANNER_PENDIENTES}</Text>
       <View style={styles.cuerpo}>
@@ -133,14 +126,13 @@ export function PqrPendientes() {
           />
         )}
       </View>
-    </View>
+    </MarcoPantalla>
   );
 }
 
 export default PqrPendientes;
 
 const styles = StyleSheet.create({
-  pantalla: { flex: 1 },
   titulo: { fontSize: 20, fontWeight: 'bold', color: '#fff', textAlign: 'center', marginTop: 40 },
   banner: { color: '#fff', backgroundColor: '#e74c3c', textAlign: 'center', fontWeight: 'bold', padding: 4 },
   cuerpo: { flex: 1 },

@@ -1,0 +1,30 @@
+// A record's photograph screen: the frame with the way back and a dark status bar, the title bar,
+// and the gallery with the halves it offers and the keys of the record's photograph lists.
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { MarcoPantalla } from '../core/MarcoPantalla';
+import { GaleriaScreen, type GaleriaProps } from './galeriaScreen';
+
+export interface PantallaGaleriaProps extends GaleriaProps {
+  testID: string;
+  titulo: string;
+}
+
+export function PantallaGaleria({ testID, titulo, ...galeria }: PantallaGaleriaProps) {
+  return (
+    <MarcoPantalla testID={testID} barraOscura>
+      <View style={styles.barra}>
+        <Text style={styles.titulo}>{titulo}</Text>
+      </View>
+      <GaleriaScreen {...galeria} />
+    </MarcoPantalla>
+  );
+}
+
+export default PantallaGaleria;
+
+const styles = StyleSheet.create({
+  barra: { paddingVertical: 12, alignItems: 'center' },
+  titulo: { fontSize: 18, fontWeight: 'bold', color: '#fff', textAlign: 'center' },
+});
