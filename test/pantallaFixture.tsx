@@ -23,17 +23,24 @@ export const asentar = async (vueltas = 15) => {
   for (let i = 0; i < vueltas; i++) await act(() => new Promise<void>((r) => setImmediate(r)));
 };
 
-/** Renders the screens as one stack, keyed by route name, the first one open, and settles it. */
+/** How the stack is mounted: the turns to settle, the route open first, the routes' start-up parameters. */
+export type InicioPila = {
+  vueltas?: number;
+  inicial?: string;
+  parametros?: Record<string, object | undefined>;
+};
+
+/** Renders the screens as one stack, keyed by route name, the first one open unless told, and settles it. */
 export async function montarPila(
   pantallas: Record<string, React.ComponentType>,
-  vueltas = 15,
+  { vueltas = 15, inicial, parametros = {} }: InicioPila = {},
 ): Promise<RefPila> {
   const ref = createNavigationContainerRef<Record<string, object | undefined>>();
   render(
     <NavigationContainer ref={ref}>
-      <Pila.Navigator screenOptions={{ headerShown: false }}>
+      <Pila.Navigator initialRouteName={inicial} screenOptions={{ headerShown: false }}>
         {Object.entries(pantallas).map(([name, component]) => (
-          <Pila.Screen key={name} name={name} component={component} />
+          <Pila.Screen key={name} name={name} component={component} initialParams={parametros[name]} />
         ))}
       </Pila.Navigator>
     </NavigationContainer>,
@@ -50,18 +57,18 @@ export async function abrirFormulario(
   vueltas: number,
 ) {
   const onGoBack = jest.fn();
-  const ref = await montarPila(pantallas, vueltas);
+  const ref = await montarPila(pantallas, { vueltas });
   await act(async () => ref.navigate(ruta, { item, onGoBack }));
   await asentar(vueltas);
   return { ref, onGoBack };
 }
 
-/** The console kept quiet, the phone on line and the first demo technician signed in. */
-export async function enLineaConSesion(server: StandInServer): Promise<void> {
+/** The console kept quiet, the phone on line and the first demo technician signed in; answers the session. */
+export async function enLineaConSesion(server: StandInServer): ReturnType<typeof sesionDemo> {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   netTest.reset();
   await _tomarConectividadInicial();
-  await sesionDemo(server);
+  return sesionDemo(server);
 }
 
 /** The keys of the action menu's buttons as they are shown. */

@@ -12,7 +12,6 @@ import { Form, TITULO_DIRECCION, type CatalogoCampo, type FormData } from './For
 import { ACCION_TYPEAHEAD } from './FormTypeahead';
 
 const srv = servidorDePrueba();
-jest.setTimeout(30000);
 
 const CATALOGO = 'CATALOGO_CENSO';
 let filas: CatalogoCampo[] = [];

@@ -17,7 +17,6 @@ import { InfoModal, TOAST_REMOVIDA } from './InfoModal';
 import type { FormularioNovedadProps } from './InfoNovedades';
 
 const srv = servidorDePrueba();
-jest.setTimeout(30000);
 
 const fila = (punto: string, rownum: number, lum: string, extra: Record<string, unknown> = {}) => ({
   PLD_PUNTO: punto,

@@ -13,7 +13,6 @@ import { Form } from './Form';
 import { COMMING_FROM_NOVEDADES, InfoNovedades } from './InfoNovedades';
 
 const srv = servidorDePrueba();
-jest.setTimeout(30000);
 
 const FILA = {
   PLD_PUNTO: 'PL1',

@@ -2,11 +2,11 @@
 // form with its leave guard, the camera refusal, and the close button.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { asentar, montarPila } from '../../test/pantallaFixture';
+import { asentar, enLineaConSesion, montarPila } from '../../test/pantallaFixture';
 import { dialogTest } from '../../test/ports/dialogs';
 import { kvTest } from '../../test/ports/kvstore';
 import { retrocesoTest } from '../../test/ports/retroceso';
-import { sesionDemo, useStandInServer as servidorDePrueba } from '../../test/standIn';
+import { useStandInServer as servidorDePrueba } from '../../test/standIn';
 import { _fetchCatalogo } from '../core/fn';
 import { GUARDA_TEXTO, GUARDA_TITULO } from '../core/useFormularioRegistro';
 import { _borrarBBDDCenso, _insertIntoCenso } from '../data/fnCenso';
@@ -15,13 +15,11 @@ import { StackCensoPostesScreen } from './StackCensoPostesScreen';
 import { StackCensoScreen } from './StackCensoScreen';
 
 const srv = servidorDePrueba();
-jest.setTimeout(30000);
 
 const montar = () => montarPila({ 'Censo de Luminarias': StackCensoScreen });
 
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await sesionDemo(srv.server);
+  await enLineaConSesion(srv.server);
   await _fetchCatalogo('CENSO');
   await _borrarBBDDCenso();
   for (const [pk, estado] of [

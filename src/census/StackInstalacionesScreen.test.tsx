@@ -3,18 +3,17 @@
 // pending list with its badges.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { asentar, montarPila } from '../../test/pantallaFixture';
+import { asentar, enLineaConSesion, montarPila } from '../../test/pantallaFixture';
 import { desplegableTest } from '../../test/ports/desplegable';
 import { dialogTest } from '../../test/ports/dialogs';
 import { kvTest } from '../../test/ports/kvstore';
-import { sesionDemo, useStandInServer as servidorDePrueba } from '../../test/standIn';
+import { useStandInServer as servidorDePrueba } from '../../test/standIn';
 import { _fetchCatalogo } from '../core/fn';
 import { _borrarBBDDCensoPostes } from '../data/fnCensoPostes';
 import { _borrarBBDDInstalaciones, _insertIntoInstalaciones } from '../data/fnInstalaciones';
 import { StackInstalacionesScreen } from './StackInstalacionesScreen';
 
 const srv = servidorDePrueba();
-jest.setTimeout(30000);
 
 const montar = () => montarPila({ Instalaciones: StackInstalacionesScreen });
 
@@ -30,8 +29,7 @@ const fila = (pk: string, proyecto: string, estado: string, valores: Record<stri
 const cuenta = (id: string) => within(screen.getByTestId(id));
 
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await sesionDemo(srv.server);
+  await enLineaConSesion(srv.server);
   await _fetchCatalogo('INSTALACIONES');
   await _fetchCatalogo('CENSO_POSTES');
   await _borrarBBDDInstalaciones();

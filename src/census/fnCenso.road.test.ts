@@ -46,7 +46,6 @@ import {
 } from './variantesCenso';
 
 const srv = servidorDePrueba();
-jest.setTimeout(30000);
 let tecnico = '';
 /** The record's number, new in every test: the server keeps the records of earlier tests. */
 let numero = '';

@@ -36,7 +36,6 @@ import { badgesDe } from './Pendientes';
 import { CENSO_POSTES, INSTALACIONES as v } from './variantesCenso';
 
 const srv = servidorDePrueba();
-jest.setTimeout(30000);
 const PROYECTO = 'MODERNIZACION NORTE';
 let tecnico = '';
 let sticker = '';

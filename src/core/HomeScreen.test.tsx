@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { asentar } from '../../test/pantallaFixture';
 import { dialogTest } from '../../test/ports/dialogs';
 import { kvTest } from '../../test/ports/kvstore';
 import { netTest } from '../../test/ports/network';
@@ -19,13 +20,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 /** Lets the screens' awaits (store, database, loopback requests) finish without moving the clock. */
-async function settle(rounds = 40) {
-  for (let i = 0; i < rounds; i++) {
-    await act(async () => {
-      await new Promise((r) => setImmediate(r));
-    });
-  }
-}
+const settle = (rounds = 40) => asentar(rounds);
 
 /** Retries the check for at least `rounds` event-loop turns and at least `ms` milliseconds. */
 async function until(check: () => void, rounds = 200, ms = 0) {

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { asentar } from '../../test/pantallaFixture';
 import { kvTest } from '../../test/ports/kvstore';
 import { netTest } from '../../test/ports/network';
 import { sesionDemo, useStandInServer as servidorDePrueba } from '../../test/standIn';
@@ -26,13 +27,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 /** Lets the splash's awaits (store, network, loopback request) finish without moving the clock. */
-async function settle() {
-  for (let i = 0; i < 60; i++) {
-    await act(async () => {
-      await new Promise((r) => setImmediate(r));
-    });
-  }
-}
+const settle = () => asentar(60);
 
 async function startApp(onlineAtStart: boolean) {
   netTest.setOnline(onlineAtStart);

@@ -8,6 +8,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Provider } from 'react-redux';
 
+import { asentar } from '../../test/pantallaFixture';
 import { netTest } from '../../test/ports/network';
 import { useStandInServer as servidorDePrueba } from '../../test/standIn';
 import { _tomarConectividadInicial } from './fn';
@@ -79,7 +80,7 @@ async function montar() {
       </NavigationContainer>
     </Provider>,
   );
-  for (let i = 0; i < 20; i++) await act(() => new Promise<void>((r) => setImmediate(r)));
+  await asentar(20);
   return ref;
 }
 

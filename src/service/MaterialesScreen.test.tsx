@@ -1,11 +1,9 @@
 // The materials screen in its stacks, on real SQLite: the read-only review from the home, the
 // quantities of a work order with their quiet time and lock, the removal of components, and the
 // single project of an installation.
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { asentar, menu, montarPila } from '../../test/pantallaFixture';
 import { dialogTest } from '../../test/ports/dialogs';
 import { sqliteTest } from '../../test/ports/sqlite';
 import { proyectoElegido, type MaterialesParams } from './fnMateriales';
@@ -20,44 +18,22 @@ import {
 } from './MaterialesScreen';
 import { StackMaterialesScreen } from './StackMaterialesScreen';
 
-type RutasRaiz = {
-  MaterialesHomeScreen: MaterialesParams | undefined;
-  materialesOrdenesForm: MaterialesParams;
-};
-const Raiz = createNativeStackNavigator<RutasRaiz>();
-
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   proyectoElegido.set('');
 });
 afterEach(() => jest.useRealTimers());
 
-async function settle(rounds = 15) {
-  for (let i = 0; i < rounds; i++) await act(() => new Promise<void>((r) => setImmediate(r)));
-}
-
 /** The materials stack as the home opens it, or the screen alone as a form's route. */
-async function abrir(ruta: keyof RutasRaiz, params: MaterialesParams | undefined) {
-  const ref = createNavigationContainerRef<RutasRaiz>();
-  render(
-    <NavigationContainer ref={ref}>
-      <Raiz.Navigator initialRouteName={ruta} screenOptions={{ headerShown: false }}>
-        <Raiz.Screen name="MaterialesHomeScreen" component={StackMaterialesScreen} initialParams={params} />
-        <Raiz.Screen name="materialesOrdenesForm" component={MaterialesScreen} initialParams={params} />
-      </Raiz.Navigator>
-    </NavigationContainer>,
+const abrir = (ruta: 'MaterialesHomeScreen' | 'materialesOrdenesForm', params?: MaterialesParams) =>
+  montarPila(
+    { MaterialesHomeScreen: StackMaterialesScreen, materialesOrdenesForm: MaterialesScreen },
+    { inicial: ruta, parametros: { MaterialesHomeScreen: params, materialesOrdenesForm: params } },
   );
-  await settle();
-  return ref;
-}
 
-const menu = () =>
-  within(screen.getByTestId('action-menu'))
-    .queryAllByRole('button')
-    .map((b) => b.props.accessibilityLabel);
 const tocar = async (id: string, i = 0) => {
   fireEvent.press(screen.getAllByTestId(id)[i]);
-  await settle();
+  await asentar();
 };
 const pulsar = async (key: string) => tocar('menu-' + key);
 const porTexto = (t: string) => screen.getByText(t);
@@ -65,7 +41,7 @@ const avanzar = async (ms: number) => {
   await act(async () => {
     jest.advanceTimersByTime(ms);
   });
-  await settle();
+  await asentar();
 };
 
 const HOME: MaterialesParams = {
@@ -133,7 +109,7 @@ describe('the read-only review from the home', () => {
     });
     expect(porTexto('REVISAR MATERIALES EN ORDENES')).toBeTruthy();
     await act(async () => ref.goBack());
-    await settle();
+    await asentar();
     expect(screen.getAllByTestId('tipo')).toHaveLength(1);
   });
 
@@ -198,7 +174,7 @@ describe('the quantities of a work order', () => {
     await tocar('tipo');
     fireEvent.changeText(screen.getByTestId('cantidad-M-1-valor'), '3');
     screen.unmount();
-    await settle();
+    await asentar();
     expect(usados()).toEqual([{ MAS_OT_NUMERO: 'OT-7', MAS_MAT_NUMERO: 'M-1', MAS_CANTIDAD: 3 }]);
   });
 
@@ -257,7 +233,7 @@ describe('the components of the luminaire', () => {
     const estado = (desc: string) => within(fila(desc)).getByTestId(/^retiro-/).props.testID;
     const tocarFila = async (desc: string) => {
       fireEvent.press(fila(desc));
-      await settle();
+      await asentar();
     };
 
     dialogTest.answerNext('Cancelar');

@@ -1,25 +1,19 @@
 // The work-order form in its stack against the stand-in server: the customer record asked once,
 // the leave guard from the opening, and the materials hand-off when the phone is offline.
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { asentar, enLineaConSesion, montarPila } from '../../test/pantallaFixture';
 import { dialogTest } from '../../test/ports/dialogs';
 import { netTest } from '../../test/ports/network';
-import { sesionDemo, useStandInServer as servidorDePrueba } from '../../test/standIn';
-import { _fetchCatalogo, _tomarConectividadInicial } from '../core/fn';
+import { useStandInServer as servidorDePrueba } from '../../test/standIn';
+import { _fetchCatalogo } from '../core/fn';
 import { GUARDA_DESCARTAR, GUARDA_TITULO } from '../core/useFormularioRegistro';
 import { MSG_NO_HAY_RED } from '../data/fnOTs';
 import { TITULO_CLIENTE } from './OrdenesFormScreen';
 import { StackOrdenesScreen } from './StackOrdenesScreen';
 
 const srv = servidorDePrueba();
-const Principal = createNativeStackNavigator();
 
-const asentar = async () => {
-  for (let i = 0; i < 15; i++) await act(() => new Promise<void>((r) => setImmediate(r)));
-};
 const pulsar = async (key: string) => {
   fireEvent.press(screen.getByTestId('menu-buttonDots'));
   fireEvent.press(await screen.findByTestId('menu-' + key));
@@ -27,15 +21,7 @@ const pulsar = async (key: string) => {
 };
 
 async function abrirOrden() {
-  const ref = createNavigationContainerRef<Record<string, object | undefined>>();
-  render(
-    <NavigationContainer ref={ref}>
-      <Principal.Navigator screenOptions={{ headerShown: false }}>
-        <Principal.Screen name="Ordenes de Trabajo" component={StackOrdenesScreen} />
-      </Principal.Navigator>
-    </NavigationContainer>,
-  );
-  await asentar();
+  const ref = await montarPila({ 'Ordenes de Trabajo': StackOrdenesScreen });
   fireEvent.press(screen.getAllByTestId(/^orden-/)[0]);
   await asentar();
   expect(ref.getCurrentRoute()?.name).toBe('OrdenesFormScreen');
@@ -44,10 +30,7 @@ async function abrirOrden() {
 }
 
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  netTest.reset();
-  await _tomarConectividadInicial();
-  await sesionDemo(srv.server);
+  await enLineaConSesion(srv.server);
   await _fetchCatalogo('ORDENES_TRABAJO_MOVIL');
 });
 

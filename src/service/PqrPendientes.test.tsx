@@ -1,36 +1,21 @@
 // The reassignment of pending service requests on the stand-in server: the list, a choice posted
 // at once with the server's answer shown and the list read again, and a failed fetch that says so.
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen, within } from '@testing-library/react-native';
-import React from 'react';
+import { act, screen, within } from '@testing-library/react-native';
 
+import { asentar, enLineaConSesion, montarPila } from '../../test/pantallaFixture';
 import { desplegableTest } from '../../test/ports/desplegable';
 import { dialogTest } from '../../test/ports/dialogs';
-import { sesionDemo, useStandInServer as servidorDePrueba } from '../../test/standIn';
+import { useStandInServer as servidorDePrueba } from '../../test/standIn';
 import { ROJAS_SERVICIO, insigniaHoras } from './fnListaServicio';
 import { MSG_FALLO_LISTA, SIN_PENDIENTES, entradasTecnicos } from './fnPqrPendientes';
 import { PqrPendientes } from './PqrPendientes';
 
 const srv = servidorDePrueba();
-const Pila = createNativeStackNavigator();
-
-const asentar = async () => {
-  for (let i = 0; i < 15; i++) await act(() => new Promise<void>((r) => setImmediate(r)));
-};
 
 const TECNICOS = JSON.stringify([{ USU_ID: 'tec1' }, { USU_ID: 'tec2' }]);
 
-async function abrir(tecnicos: string | undefined = TECNICOS) {
-  render(
-    <NavigationContainer>
-      <Pila.Navigator screenOptions={{ headerShown: false }}>
-        <Pila.Screen name="PqrPendientes" component={PqrPendientes} initialParams={{ tecnicos }} />
-      </Pila.Navigator>
-    </NavigationContainer>,
-  );
-  await asentar();
-}
+const abrir = (tecnicos: string | undefined = TECNICOS) =>
+  montarPila({ PqrPendientes }, { parametros: { PqrPendientes: { tecnicos } } });
 
 const pendientes = () =>
   srv.server.db
@@ -39,8 +24,7 @@ const pendientes = () =>
 
 let clave = '';
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  clave = (await sesionDemo(srv.server)).KEY;
+  clave = (await enLineaConSesion(srv.server)).KEY;
 });
 
 test('a choice is posted at once, its answer shown, and the card shows the new technician', async () => {

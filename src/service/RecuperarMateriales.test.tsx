@@ -1,10 +1,8 @@
 // The materials history screen against the stand-in server: dates, search, groups by order, the
 // open group, and what it says when a search finds nothing or fails.
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { asentar, montarPila } from '../../test/pantallaFixture';
 import { datePickerTest } from '../../test/ports/datepicker';
 import { dialogTest } from '../../test/ports/dialogs';
 import { sesionDemo, useStandInServer as servidorDePrueba } from '../../test/standIn';
@@ -13,11 +11,6 @@ import { MSG_SIN_RESULTADOS, Recuperar } from './RecuperarMateriales';
 
 const standIn = servidorDePrueba();
 const ACCION = 'ot_materiales_update_mytablaJSON';
-const Stack = createNativeStackNavigator();
-
-async function settle(rounds = 15) {
-  for (let i = 0; i < rounds; i++) await act(() => new Promise<void>((r) => setImmediate(r)));
-}
 
 const filas = [
   ['OT-2', 'Cable', '2024-05-02', 'USADO', 3],
@@ -34,30 +27,26 @@ const filas = [
 async function abrir() {
   await sesionDemo(standIn.server, 0);
   standIn.server.clearRecords();
-  render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="recuperarOrdenes" component={Recuperar} initialParams={{ tecnico: 'tec1' }} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+  await montarPila(
+    { recuperarOrdenes: Recuperar },
+    { parametros: { recuperarOrdenes: { tecnico: 'tec1' } } },
   );
-  await settle();
 }
 
 const buscar = async () => {
   fireEvent.press(screen.getByTestId('buscar'));
-  await settle();
+  await asentar();
 };
 const grupos = () =>
   screen.getAllByTestId('grupo-orden').map((g) => within(g).queryAllByTestId('fila-material').length);
 const elegir = async (campo: 'desde' | 'hasta', dia: string | null) => {
   fireEvent.press(screen.getByTestId('fecha-' + campo));
-  await settle(2);
+  await asentar(2);
   act(() => {
     if (dia) datePickerTest.elegir(new Date(dia + 'T08:00:00'));
     else datePickerTest.descartar();
   });
-  await settle(2);
+  await asentar(2);
 };
 
 test('a search groups the rows by order; the first group opens; one group open at a time', async () => {
