@@ -1,6 +1,6 @@
 // What the census forms do: read the catalogue, stamp and filter the values, check the record,
 // save it as a pending row and send it when the phone is connected.
-import { _removeThisItem, _retrieveData, _storeData, estaConectado, getTimeDate } from '../core/fn';
+import { _removeThisItem, _retrieveData, _storeData, albumDe, estaConectado, getTimeDate } from '../core/fn';
 import { textoError } from '../core/resultado';
 import type { CatalogoCampo } from '../capture/Form';
 import type { EnvioRegistro, Foto } from '../data/registroStore';
@@ -89,11 +89,6 @@ export async function validacionesGenerales(
   return MSG_SIN_FOTOS;
 }
 
-/** Album name of the photograph screen: the record's number, "/" and fourteen digits of time. */
-export function albumDe(numero: unknown, ahora: Date = new Date()): string {
-  return String(numero ?? '') + '/' + getTimeDate(ahora).replace(/[\s:-]/g, '');
-}
-
 /** Where the form engine writes what the map, the GPS and the luminaire search hand back. */
 export const recibirDatosDe = (v: VarianteCenso) => ({
   formatted_address: v.pfx + 'DIRECCION_SUGERIDA',
@@ -104,7 +99,7 @@ export const recibirDatosDe = (v: VarianteCenso) => ({
 
 /** What the photograph screen is told: the album, and the photograph keys where the form has its own. */
 export const paramsGaleria = (v: VarianteCenso, numero: unknown, claves: readonly [string, string]) => ({
-  DIR_ALBUM: albumDe(numero),
+  DIR_ALBUM: albumDe(String(numero ?? '')),
   ...(v.pasaClavesFotos ? { pictureDataAntes: claves[0], pictureDataDespues: claves[1] } : {}),
 });
 

@@ -184,6 +184,11 @@ export function getTimeDate(date: Date = new Date()): string {
   );
 }
 
+/** A photograph album's name: the record's number, "/" and the time as fourteen digits. */
+export function albumDe(numero: string, ahora: Date = new Date()): string {
+  return numero + '/' + getTimeDate(ahora).replace(/[\s:-]/g, '');
+}
+
 export const DIAS = ['Domingo', 'Lunes', 'Martes', 'Miércoles', 'Jueves', 'Viernes', 'Sábado'];
 export const MESES = [
   'Enero',

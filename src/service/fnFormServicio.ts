@@ -11,7 +11,6 @@ import {
   accion,
   campoVACIO,
   getKeySession,
-  getTimeDate,
   upLoadImage,
 } from '../core/fn';
 import { textoError } from '../core/resultado';
@@ -103,11 +102,6 @@ export function camposConPrefijo(formData: FormData, prefijo: string): [string, 
 }
 
 export const conSaltos = (texto: string) => texto.split('<br>').join('\n');
-
-/** Album name of the photograph screen: the record's number, "/" and fourteen digits of time. */
-export function albumDe(numero: unknown, ahora: Date = new Date()): string {
-  return comoTexto(numero) + '/' + getTimeDate(ahora).replace(/[\s:-]/g, '');
-}
 
 export interface Subida {
   /** The names the server kept, in the order its answers came. */

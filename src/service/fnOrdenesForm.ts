@@ -1,7 +1,7 @@
 // What the work-order form does: the order's starting values, the luminaire change that drops the
 // recorded materials, the close, the materials hand-off, the customer lookup and the save that
 // validates, uploads the after photographs and sends the order with its materials.
-import { _removeThisItem, accion, getKeySession, getTimeDate, getUsuarioActual } from '../core/fn';
+import { _removeThisItem, accion, albumDe, getKeySession, getUsuarioActual } from '../core/fn';
 import { _getInfoUsuario } from '../core/fnPendientes';
 import { textoError } from '../core/resultado';
 import type { CatalogoCampo, FormData } from '../capture/Form';
@@ -120,7 +120,7 @@ export async function cerrarOrden(v: FormData): Promise<void> {
 export function paramsGaleria(v: FormData, ahora = new Date()) {
   return {
     commingFrom: 'Ordenes',
-    DIR_ALBUM: textoCampo(v.OT_NUMERO) + '/' + getTimeDate(ahora).replace(/[ :-]/g, ''),
+    DIR_ALBUM: albumDe(textoCampo(v.OT_NUMERO), ahora),
   };
 }
 

@@ -1,11 +1,11 @@
 // What the visit form does: the required fields and before-photographs, their upload and the
 // save of the visit, and the forced edit that only a user with its permission is offered.
 import type { FormData } from '../capture/Form';
-import { _validaPermiso } from '../core/fn';
+import { _validaPermiso, albumDe } from '../core/fn';
 import { textoError } from '../core/resultado';
 import {
   TEXTO_SUBIENDO_DATOS,
-  albumDe,
+  comoTexto,
   avisar,
   camposConPrefijo,
   cerrarFormulario,
@@ -80,7 +80,7 @@ export function datosBasicosVisita(registro: string): { TECNICO: string; ORIGEN:
 
 export const parametrosGaleria = (formData: FormData) => ({
   commingFrom: 'Visitas',
-  DIR_ALBUM: albumDe(formData.VIS_NUMERO),
+  DIR_ALBUM: albumDe(comoTexto(formData.VIS_NUMERO)),
 });
 
 export const camposVisita = (formData: FormData, nombres: readonly string[]): [string, string][] => [
