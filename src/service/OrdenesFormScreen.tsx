@@ -4,12 +4,13 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Form, type CatalogoCampo, type FormData } from '../capture/Form';
+import { VistaVacia } from '../core/ListaRegistros';
+import { MarcoFormulario } from '../core/MarcoFormulario';
 import { getUsuarioActual } from '../core/fn';
 import { useNavegador, useParametros } from '../core/navegador';
 import { useFormularioRegistro } from '../core/useFormularioRegistro';
 import { dialogs } from '@platform/dialogs';
 import { textoCampo } from './fnListaServicio';
-import { MarcoFormulario } from './MarcoFormulario';
 import { VACIO_ORDENES } from './fnOrdenes';
 import {
   BOTONES_FORM_ORDENES,
@@ -159,7 +160,7 @@ export function OrdenesFormScreen() {
       titulo={TITULO_FORM_ORDENES}
       testID="form-OT"
       cargando={loadingForms}
-      sinCatalogo={VACIO_ORDENES}
+      vacio={<VistaVacia lineas={VACIO_ORDENES} />}
       formulario={
         catalogo ? (
           <Form

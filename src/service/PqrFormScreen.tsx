@@ -3,6 +3,8 @@
 import React, { useCallback, useState } from 'react';
 
 import { Form, type FormData } from '../capture/Form';
+import { VistaVacia } from '../core/ListaRegistros';
+import { MarcoFormulario } from '../core/MarcoFormulario';
 import {
   BOTONES_PQR,
   CATALOGO_PQR,
@@ -16,7 +18,6 @@ import {
   guardarPqr,
   marcarEditandoPqr,
 } from './fnPqrForm';
-import { MarcoFormulario } from './MarcoFormulario';
 import { useFormularioServicio } from './useFormularioServicio';
 
 export function PqrFormScreen() {
@@ -51,7 +52,7 @@ export function PqrFormScreen() {
       titulo={TITULO_PQR}
       testID="form-PQR"
       cargando={s.cargando}
-      sinCatalogo={[SIN_CATALOGO_PQR]}
+      vacio={<VistaVacia lineas={[SIN_CATALOGO_PQR]} />}
       formulario={
         s.catalogo ? (
           <Form

@@ -3,6 +3,8 @@
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { Form, type FormData } from '../capture/Form';
+import { VistaVacia } from '../core/ListaRegistros';
+import { MarcoFormulario } from '../core/MarcoFormulario';
 import { useNavegador } from '../core/navegador';
 import {
   CATALOGO_VISITA,
@@ -21,7 +23,6 @@ import {
   parametrosGaleria,
   permisoForzado,
 } from './fnVisitaForm';
-import { MarcoFormulario } from './MarcoFormulario';
 import { useFormularioServicio } from './useFormularioServicio';
 
 export function VisitasFormScreen() {
@@ -62,7 +63,7 @@ export function VisitasFormScreen() {
       titulo={TITULO_VISITA}
       testID="form-VIS"
       cargando={s.cargando}
-      sinCatalogo={SIN_CATALOGO_VISITA}
+      vacio={<VistaVacia lineas={SIN_CATALOGO_VISITA} />}
       formulario={
         s.catalogo ? (
           <Form

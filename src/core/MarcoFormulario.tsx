@@ -1,13 +1,12 @@
-// The frame of the service forms: the sky picture, the title, the catalogue's spinner, the form
+// The frame of the record forms: the sky picture, the title, the catalogue's spinner, the form
 // or the empty view, the action menu, what a form lays over it, and the busy overlay with its text.
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { ActionMenu } from '../core/ActionMenu';
-import { CapaOcupada } from '../core/CapaOcupada';
-import { VistaVacia } from '../core/ListaRegistros';
-import { MarcoPantalla } from '../core/MarcoPantalla';
-import { sharedStyles } from '../core/sharedStyles';
+import { ActionMenu, type DireccionMenu } from './ActionMenu';
+import { CapaOcupada } from './CapaOcupada';
+import { MarcoPantalla } from './MarcoPantalla';
+import { sharedStyles } from './sharedStyles';
 
 export interface MarcoFormularioProps {
   titulo: string;
@@ -15,10 +14,11 @@ export interface MarcoFormularioProps {
   cargando: boolean;
   /** The form engine, or null when there is no catalogue to draw. */
   formulario: React.ReactNode | null;
-  sinCatalogo: readonly string[];
+  /** What shows when there is no catalogue (for most forms a `VistaVacia`). */
+  vacio: React.ReactNode;
   botones: Record<string, boolean>;
   /** The menu as a row from the right (the default) or a column rising from the bottom. */
-  direccionMenu?: 'row-reverse' | 'column-reverse';
+  direccionMenu?: DireccionMenu;
   mostrarMenu: boolean;
   onMenu: (key: string) => void;
   ocupado: boolean;
@@ -31,7 +31,7 @@ export function MarcoFormulario(p: MarcoFormularioProps) {
   let cuerpo: React.ReactNode;
   if (p.cargando) cuerpo = <ActivityIndicator size="large" color="#fff" testID="form-catalogo-cargando" />;
   else if (p.formulario) cuerpo = p.formulario;
-  else cuerpo = <VistaVacia lineas={p.sinCatalogo} />;
+  else cuerpo = p.vacio;
   return (
     <MarcoPantalla style={[sharedStyles.container, styles.pantalla]} testID={p.testID} volver={false}>
       <Text style={styles.titulo}>{p.titulo}</Text>
