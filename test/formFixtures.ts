@@ -4,6 +4,7 @@ import type { MatrizDirecciones } from '../src/capture/AddressFieldState';
 import type { ListaValor } from '../src/capture/FormListas';
 import type { RecibirDatosEn } from '../src/capture/FormGps';
 import type { CatalogoCampo } from '../src/capture/FormReglas';
+import { RECIBIR_DATOS_ORDENES } from '../src/service/fnOrdenesForm';
 
 /** W at step 0 leads to 1; the digits, REFERENCIA, BORRAR and OK are offered at step 1. */
 export const MATRIZ_W: MatrizDirecciones = [
@@ -92,15 +93,4 @@ export const LISTAS_PEQUENAS: ListaValor[] = [
 ];
 
 /** The work-order form's columns for what the map and the search hand back. */
-export const RECIBIR_OT: RecibirDatosEn = {
-  formatted_address: 'OT_LUM_DIRECCION',
-  GPS: 'OT_GPS',
-  barrio: 'OT_BARRIO',
-  lum_numero: 'OT_LUM_NUMERO',
-  pl_punto: 'OT_PL_PUNTO',
-  pos_numero: 'OT_POS_NUMERO',
-  lum_proyecto: 'OT_LUM_PROYECTO',
-  ci_pk: 'OT_CI_PK',
-  ci_nombre: 'OT_CI_NOMBRE',
-  selected_lum_group: 'OT_SELECTED_LUM',
-};
+export const RECIBIR_OT: RecibirDatosEn = RECIBIR_DATOS_ORDENES;
