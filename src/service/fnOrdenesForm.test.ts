@@ -9,7 +9,7 @@ import { sesionDemo, useStandInServer as servidorDePrueba } from '../../test/sta
 import { _removeThisItem } from '../core/fn';
 import { _getOrdenesFilas } from '../core/fnPendientes';
 import { _guardarComponentesEnLocal, _guardarMaterialDesmontado, _guardarMaterialUsado } from '../data/fnOTs';
-import { crearTablas } from '../data/inventario.fixture';
+import { crearTablas } from '../../test/inventario.fixture';
 import {
   CLAVE_ANTES,
   CLAVE_DESPUES,
@@ -25,7 +25,7 @@ import {
   textoOrden,
 } from './fnOrdenesForm';
 import { RESUELTA, TEXTO_VALIDANDO, msgCampoVacio } from './fnValidarOrden';
-import { asignacion, materiales } from './materiales.fixture';
+import { asignacion, materiales } from '../../test/materiales.fixture';
 
 const srv = servidorDePrueba();
 let KEY = '';
