@@ -117,6 +117,12 @@ export function crearCensoForm(v: VarianteCenso) {
   return Formulario;
 }
 
-export const [CensoFormScreen, CensoPostesForm, CensoTransformadoresForm] = porCenso(crearCensoForm);
+/** The census forms by kind. */
+export const FormulariosCenso = porCenso(crearCensoForm);
+export const {
+  CEN: CensoFormScreen,
+  CENP: CensoPostesForm,
+  CENT: CensoTransformadoresForm,
+} = FormulariosCenso;
 
 export default CensoFormScreen;

@@ -182,8 +182,14 @@ export function crearRecuperar(v: VarianteCenso) {
   return Recuperar;
 }
 
-export const [Recuperar, RecuperarPostes, RecuperarTransformadores, RecuperarInstalaciones] =
-  porRegistro(crearRecuperar);
+/** The histories by kind. */
+export const Historiales = porRegistro(crearRecuperar);
+export const {
+  CEN: Recuperar,
+  CENP: RecuperarPostes,
+  CENT: RecuperarTransformadores,
+  INS: RecuperarInstalaciones,
+} = Historiales;
 
 const styles = StyleSheet.create({
   pantalla: { alignItems: 'center' },

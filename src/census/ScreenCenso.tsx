@@ -60,7 +60,9 @@ export function crearScreenCenso(v: VarianteCenso) {
   return Resumen;
 }
 
-export const [ScreenCenso, ScreenCensoPostes, ScreenCensoTransformadores] = porCenso(crearScreenCenso);
+/** The census summaries by kind. */
+export const ResumenesCenso = porCenso(crearScreenCenso);
+export const { CEN: ScreenCenso, CENP: ScreenCensoPostes, CENT: ScreenCensoTransformadores } = ResumenesCenso;
 
 export default ScreenCenso;
 

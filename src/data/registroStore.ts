@@ -25,6 +25,7 @@ import {
 import { _sqlExec, abrirBase, abrirBaseWal, sqlCrearTabla, sqlInsertarFila, valorSql } from '../core/sqlite';
 import { httpPost } from '@platform/http';
 import type { SqlValue } from '@platform/sqlite';
+import type { TipoRegistro } from './tiposRegistro';
 
 /** One photograph as the gallery saved it. */
 export interface Foto {
@@ -80,10 +81,8 @@ export interface PasosEnvio {
   trasMarcar?(formData: Record<string, unknown>): Promise<void>;
 }
 
-export interface VarianteRegistro {
-  tabla: string;
-  /** Column prefix, also the prefix of the form values that are sent ("CEN_"). */
-  prefijo: string;
+/** A kind's store: its kind (table, prefix, key-value keys) and how it writes, logs and sends. */
+export interface VarianteRegistro extends TipoRegistro {
   /** Columns in table order; the key is the prefix followed by "PK". */
   columnas: readonly string[];
   /** Per-project counts and pending lists (installations). */
@@ -98,11 +97,6 @@ export interface VarianteRegistro {
   envio: {
     accion: string;
     moduloFotos: string;
-    propiedadClave: string;
-    claveServidor: string;
-    /** Photograph keys removed after a success; absent, the keys the caller names. */
-    clavesFotos?: readonly [string, string];
-    portapapeles: string;
     registraFallos: boolean;
     registraSubida: boolean;
     conRespuesta: boolean;
@@ -404,7 +398,7 @@ export function crearRegistroStore(v: VarianteRegistro) {
       const guardado = fila[PK_SERVER];
       return vacio(guardado) ? '0' : String(guardado);
     }
-    const compartido = await _retrieveData(v.envio.claveServidor);
+    const compartido = await _retrieveData(v.claveServidor);
     return vacio(compartido) ? '0' : String(compartido);
   }
 
@@ -422,7 +416,7 @@ export function crearRegistroStore(v: VarianteRegistro) {
    * second send of a record whose send is still under way posts nothing and rejects at once.
    */
   async function sendToServer(envio: EnvioRegistro): Promise<Resultado> {
-    const enCurso = tabla + '|' + String(envio?.[v.envio.propiedadClave]);
+    const enCurso = tabla + '|' + String(envio?.[v.propiedadClave]);
     if (enviosEnCurso.has(enCurso)) throw fallo(MSG_ENVIO_EN_CURSO);
     enviosEnCurso.add(enCurso);
     try {
@@ -437,7 +431,7 @@ export function crearRegistroStore(v: VarianteRegistro) {
 
   async function enviar(envio: EnvioRegistro): Promise<Resultado> {
     const { formData } = envio;
-    const idLocal = envio[v.envio.propiedadClave];
+    const idLocal = envio[v.propiedadClave];
     const pasos = v.envio.pasos;
     const enviada = await filaDelEnvio(idLocal);
     const pkServidor = await idServidor(enviada);
@@ -505,10 +499,9 @@ export function crearRegistroStore(v: VarianteRegistro) {
       if (marca.result !== 'success') return registrarYRechazar(MSG_NO_MARCADO);
     }
 
-    const [claveAntes, claveDespues] = v.envio.clavesFotos ?? [
-      envio.pictureDataAntes,
-      envio.pictureDataDespues,
-    ];
+    const [claveAntes, claveDespues] = v.pasaClavesFotos
+      ? [envio.pictureDataAntes, envio.pictureDataDespues]
+      : v.clavesFotos;
     await quitarClave(claveAntes);
     await quitarClave(claveDespues);
     if (pasos?.trasMarcar) {
@@ -518,7 +511,7 @@ export function crearRegistroStore(v: VarianteRegistro) {
         // its result is not examined
       }
     }
-    await _storeData(v.envio.portapapeles, JSON.stringify(formData));
+    await _storeData(v.portapapeles, JSON.stringify(formData));
     const resultado = exito(MSG_ENVIADO);
     if (v.envio.conRespuesta) resultado.response = reply as RespuestaServidor;
     return resultado;
