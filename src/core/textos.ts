@@ -1,0 +1,3 @@
+// Words that every screen uses, once: buttons, the shared answers of the downloads.
+
+export const DATOS_RECUPERADOS = 'Datos recuperados';
