@@ -2,7 +2,7 @@
 // off line), otherwise against the users table USUARIOS, the offline copy of each server login on
 // this phone with the password kept only as a salted hash.
 import { dialogs } from '@platform/dialogs';
-import { httpGet, httpPost } from '@platform/http';
+import { httpPost } from '@platform/http';
 import { GLOBAL } from '../core/config';
 import {
   _allKeys,
@@ -23,6 +23,7 @@ import { _insertIntoLogs } from '../core/fnLogs';
 import { hashPassword, verifyPassword } from '../core/hashPassword';
 import { fallo, textoError } from '../core/resultado';
 import { _sqlExec, abrirBaseWal, sqlCrearTabla, sqlInsertarFila, valorSql } from '../core/sqlite';
+import { llamarServidor } from '../core/servidor';
 
 const LOG = '> fnLogin';
 export const TABLA_USUARIOS = 'USUARIOS';
@@ -92,7 +93,7 @@ export async function _setUserInfoFromServerToLocal(
 ): Promise<void> {
   let row: FilaUsuario;
   try {
-    const reply = await httpGet(accion('getUserInfo'), { query: [['key', sessionKey]] });
+    const reply = await llamarServidor('getUserInfo', { metodo: 'GET', clave: sessionKey });
     row = primeraFila(reply);
   } catch {
     throw fallaUsuarioLocal();

@@ -7,6 +7,7 @@ import * as fnCensoTransformadores from '../data/fnCensoTransformadores';
 import * as fnInstalaciones from '../data/fnInstalaciones';
 import type { EnvioRegistro, RegistroLocal } from '../data/registroStore';
 import type { Resultado } from '../core/resultado';
+import type { Accion } from '../core/servidor';
 import { TIPOS_REGISTRO, type TipoCenso, type TipoRegistro } from '../data/tiposRegistro';
 
 export type { TipoCenso };
@@ -40,7 +41,7 @@ export interface VarianteCenso extends TipoRegistro {
   tituloPendientes: string;
   tituloRecuperar: string;
   hintCodigo: string;
-  accionHistorial: string;
+  accionHistorial: Accion;
   /** "Hasta" follows a later "Desde" (not only an empty "Hasta"). */
   hastaSigueDesde: boolean;
   /** The "Desde" picker opens on the date of its field. */

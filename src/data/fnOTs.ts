@@ -1,11 +1,10 @@
 // Materials store: the technician's assigned materials and a luminaire's components downloaded
 // from the server, the quantities used per order and the components chosen for removal.
 import { dialogs } from '@platform/dialogs';
-import { httpPost } from '@platform/http';
 import { kvstore } from '@platform/kvstore';
 import { getNetworkState } from '@platform/network';
 import type { SqlDatabase, SqlRunResult, SqlValue } from '@platform/sqlite';
-import { accion, estaConectado, getKeySession } from '../core/fn';
+import { estaConectado } from '../core/fn';
 import { aviso, exito, fallo, type RespuestaServidor, type Resultado, textoError } from '../core/resultado';
 import { _insertIntoLogs } from '../core/fnLogs';
 import { MARCA_INICIAL, selloAhora } from './tablasInventario';
@@ -21,6 +20,7 @@ import {
   valorSql,
   type DefTablaSql,
 } from '../core/sqlite';
+import { llamarServidor } from '../core/servidor';
 
 // The server fetchers of the home and the service screens, offered beside the materials store.
 export { _getInfoUsuario, _getOrdenes, _getPqr } from '../core/fnPendientes';
@@ -331,8 +331,7 @@ async function pedirMaterialAsignado(): Promise<{ rows: unknown; pedidoEn: strin
   await PRAGMA_CREATE_TABLE(CREATE_MATERIAL_USADO);
   const watermark = (await kvstore.getItem(LLAVE_LAST_MODIFIED)) ?? LAST_MODIFIED_INICIAL;
   const pedidoEn = selloAhora();
-  const reply = (await httpPost(accion('getMaterialAsignado'), {
-    query: [['key', await getKeySession()]],
+  const reply = (await llamarServidor('getMaterialAsignado', {
     fields: [['LAST_MODIFIED', watermark]],
   })) as RespuestaServidor | null;
   if (reply === null || typeof reply !== 'object' || Array.isArray(reply) || reply.result == null) {
@@ -361,8 +360,7 @@ export async function _actualizar_lum_componentes(numeroLuminaria: string): Prom
     await _dropTable(LUM_COMPONENTES);
     await PRAGMA_CREATE_TABLE(CREATE_LUM_COMPONENTES);
     await PRAGMA_CREATE_TABLE(CREATE_LUM_COMPONENTES_SELECTED);
-    const reply = (await httpPost(accion('getComponentesLuminaria'), {
-      query: [['key', await getKeySession()]],
+    const reply = (await llamarServidor('getComponentesLuminaria', {
       fields: [['LUM_NUMERO', String(numeroLuminaria ?? '')]],
     })) as RespuestaServidor | null;
     const result = reply?.result;

@@ -5,9 +5,7 @@ import {
   _removeThisItem,
   _retrieveData,
   _storeData,
-  accion,
   estaConectado,
-  getKeySession,
   getTimeDate,
   upLoadImage,
 } from '../core/fn';
@@ -23,9 +21,9 @@ import {
   type Resultado,
 } from '../core/resultado';
 import { _sqlExec, abrirBase, abrirBaseWal, sqlCrearTabla, sqlInsertarFila, valorSql } from '../core/sqlite';
-import { httpPost } from '@platform/http';
 import type { SqlValue } from '@platform/sqlite';
 import type { TipoRegistro } from './tiposRegistro';
+import { llamarServidor, type Accion } from '../core/servidor';
 
 /** One photograph as the gallery saved it. */
 export interface Foto {
@@ -95,7 +93,7 @@ export interface VarianteRegistro extends TipoRegistro {
     consultas?: string;
   };
   envio: {
-    accion: string;
+    accion: Accion;
     moduloFotos: string;
     registraFallos: boolean;
     registraSubida: boolean;
@@ -466,9 +464,7 @@ export function crearRegistroStore(v: VarianteRegistro) {
 
     let reply: RespuestaServidor | null;
     try {
-      const key = await getKeySession();
-      reply = (await httpPost(accion(v.envio.accion), {
-        query: [['key', key]],
+      reply = (await llamarServidor(v.envio.accion, {
         fields: campos,
       })) as RespuestaServidor | null;
     } catch (e) {

@@ -2,13 +2,11 @@
 // the catalogue, the stored photograph lists and their upload, the draft and editing marks, the
 // close, and the send whose answer decides the outcome.
 import { dialogs } from '@platform/dialogs';
-import { httpPost } from '@platform/http';
 import type { CatalogoCampo, FormData } from '../capture/Form';
 import {
   _removeThisItem,
   _retrieveData,
   _storeData,
-  accion,
   campoVACIO,
   getKeySession,
   upLoadImage,
@@ -16,6 +14,7 @@ import {
 import { textoError } from '../core/resultado';
 import { _updateAllpointsAndLums } from '../data/fnInventario';
 import type { Foto } from '../data/registroStore';
+import { llamarServidor, type Accion } from '../core/servidor';
 
 export const CLAVE_ANTES = 'pictureDataAntes';
 export const CLAVE_DESPUES = 'pictureDataDespues';
@@ -153,14 +152,13 @@ export type Respuesta = { aceptada: true; texto: string } | { aceptada: false; t
  * an empty answer reads as `vacio`, a refusal gives its reason, a failed request says so.
  */
 export async function enviarFormulario(
-  nombreAccion: string,
+  nombreAccion: Accion,
   campos: readonly (readonly [string, string])[],
   vacio: string,
 ): Promise<Respuesta> {
   let reply: unknown;
   try {
-    const key = await getKeySession();
-    reply = await httpPost(accion(nombreAccion), { query: [['key', key]], fields: campos });
+    reply = await llamarServidor(nombreAccion, { fields: campos });
   } catch (e) {
     return { aceptada: false, texto: MSG_FALLO_ENVIO + textoError(e) };
   }

@@ -1,7 +1,7 @@
 // What the work-order form does: the order's starting values, the luminaire change that drops the
 // recorded materials, the close, the materials hand-off, the customer lookup and the save that
 // validates, uploads the after photographs and sends the order with its materials.
-import { _removeThisItem, accion, albumDe, getKeySession, getUsuarioActual } from '../core/fn';
+import { _removeThisItem, albumDe, getUsuarioActual } from '../core/fn';
 import { _getInfoUsuario } from '../core/fnPendientes';
 import { textoError } from '../core/resultado';
 import type { CatalogoCampo, FormData } from '../capture/Form';
@@ -15,7 +15,6 @@ import {
   camposMaterialesOrden,
 } from '../data/fnOTs';
 import { dialogs } from '@platform/dialogs';
-import { httpPost } from '@platform/http';
 import {
   CERRAR_TITULO,
   CLAVE_ANTES,
@@ -29,6 +28,7 @@ import {
 } from './fnFormServicio';
 import { textoCampo } from './fnListaServicio';
 import { _validarCampos } from './fnValidarOrden';
+import { llamarServidor } from '../core/servidor';
 
 export const CATALOGO_ORDENES = 'CATALOGO_ORDENES_TRABAJO_MOVIL';
 export const TITULO_FORM_ORDENES = 'Ó R D E N E S  DE  T R A B A J O';
@@ -235,8 +235,7 @@ async function enviarOrden(F: FormData, tecnico: string, progreso: (texto: strin
   progreso(TEXTO_SUBIENDO_DATOS);
   let reply: unknown;
   try {
-    const key = await getKeySession();
-    reply = await httpPost(accion(ACCION_GUARDAR), { query: [['key', key]], fields: campos });
+    reply = await llamarServidor(ACCION_GUARDAR, { fields: campos });
   } catch (e) {
     return queda(MSG_FALLO_ENVIO + textoError(e));
   }
