@@ -13,7 +13,6 @@ import {
   _getMatrixAddress,
   hayListaGuardada,
   _storeData,
-  accion,
   esArrayVacio,
   estaConectado,
   type RespuestaServidor,
@@ -216,7 +215,7 @@ class FalloLogin extends Error {}
 export async function downloadParameters(): Promise<void> {
   // lists stored earlier are kept; a stored value that cannot be read counts as none
   if (!(await hayListaGuardada('JSONListas'))) {
-    const reply = await httpPost(accion('getAllListas'));
+    const reply = await llamarServidor('getAllListas', { clave: false });
     if (!Array.isArray(reply) || reply.length === 0) console.log(LOG_LISTAS);
     else await _storeData('JSONListas', JSON.stringify(reply));
   }

@@ -8,14 +8,12 @@ import {
   _guardarPermisosDe,
   _storeData,
   _tecnicos,
-  accion,
   getUsuarioActual,
   type RespuestaServidor,
 } from '../core/fn';
 import { SETTING_LOGS, _borrarBBDDLogs, logsActivos } from '../core/fnLogs';
 import { textoError } from '../core/resultado';
 import { dialogs } from '@platform/dialogs';
-import { httpPost } from '@platform/http';
 import { _borrarBBDDCenso } from './fnCenso';
 import { _borrarBBDDCensoPostes } from './fnCensoPostes';
 import { _borrarBBDDCensoTransformadores } from './fnCensoTransformadores';
@@ -37,6 +35,7 @@ import {
   _eliminarPuntosLuminicosDetalle,
 } from './fnPuntosLuminicos';
 import { _descargarRegiones } from './fnTiles';
+import { llamarServidor } from '../core/servidor';
 
 const LOG = '> configurarScreen';
 
@@ -200,7 +199,7 @@ export const PASOS_INVENTARIO: readonly Paso[] = [
 
 /** The value lists: an empty answer keeps the stored lists and tells the technician. */
 export async function descargarListasDesplegables(): Promise<void> {
-  const reply = await httpPost(accion('getAllListas'));
+  const reply = await llamarServidor('getAllListas', { clave: false });
   // anything but a list of values would break every form's drop-downs
   if (!Array.isArray(reply) || reply.length === 0) {
     void dialogs.alert(MSG_LISTAS);
@@ -315,7 +314,8 @@ export function filasProgramadas(reply: unknown): Record<string, unknown>[] | nu
 
 async function descargarProgramadas(): Promise<void> {
   const tecnico = await getUsuarioActual();
-  const reply = await httpPost(accion('getInstalaciones'), {
+  const reply = await llamarServidor('getInstalaciones', {
+    clave: false,
     fields: [
       ['tecnico', tecnico],
       ['estado', ESTADO_PROGRAMADA],

@@ -14,6 +14,7 @@ import {
 import { textoError } from '../core/resultado';
 import { httpGet } from '@platform/http';
 import { crearCerrojo, type Cerrojo } from './cerrojo';
+import { type Accion } from '../core/servidor';
 
 const LOG = '> inventario';
 
@@ -32,7 +33,7 @@ export interface DefTabla extends DefTablaSql {
 
 export interface DefDescarga extends DefTabla {
   operacion: string;
-  accion: string;
+  accion: Accion;
   /** Watermark key of an incremental table; without one the whole table is asked for with the session key. */
   marca?: string;
   /** Whether the download creates the table's index before storing its rows. */
