@@ -7,13 +7,14 @@ import { dialogs } from '@platform/dialogs';
 import { ActionMenu } from '../core/ActionMenu';
 import { _borrarBBDDLogs, _getLogs, exportarLogs, type FilaLog } from '../core/fnLogs';
 import { textoError } from '../core/resultado';
+import { BOTON_BORRAR, BOTON_CANCELAR } from '../core/textos';
+
+export { BOTON_BORRAR, BOTON_CANCELAR };
 
 export const TITULO_LOGS = 'Log de Errores';
 export const TEXTO_CARGANDO = 'Cargando logs...';
 export const CONFIRMAR_TITULO = 'Borrar Logs';
 export const CONFIRMAR_TEXTO = '¿Realmente deseas eliminar el Log de errores?';
-export const BOTON_CANCELAR = 'Cancelar';
-export const BOTON_BORRAR = 'Borrar';
 
 const BOTONES = { delete: true, copy: true } as const;
 

@@ -7,6 +7,9 @@ import type { EnvioRegistro, Foto } from '../data/registroStore';
 import { _actualizar_puntos2 } from '../data/fnPuntos';
 import { dialogs } from '@platform/dialogs';
 import type { VarianteCenso } from './variantesCenso';
+import { BOTON_CANCELAR, BOTON_SI as SI, BOTON_SI_ACENTO, MSG_SIN_RED_LOCAL } from '../core/textos';
+
+export { BOTON_CANCELAR };
 
 export const TITULO_FORM = 'REGISTRO';
 export const TEXTO_PROCESANDO = 'Procesando...';
@@ -16,16 +19,14 @@ export const MSG_FALTA_CAMPO = 'Error. Falta la información del campo : ';
 export const MSG_SIN_FOTOS = 'Error. No has tomado ningún registro fotográfico.';
 export const ALERTA_VALIDACION = 'Alerta de validación';
 export const PREGUNTA_GUARDAR = '¿Deseas guardar de todas maneras?';
-export const BOTON_CANCELAR = 'Cancelar';
-export const BOTON_SI = 'Sí';
+export const BOTON_SI = BOTON_SI_ACENTO;
 export const MSG_FALLO_INSERT = 'Atención : Hubo un problema para insertar los datos Localmente!!';
 export const MSG_INCOMPLETO_LOCAL =
   'ADVERTENCIA!!. Dado que faltan datos relevantes en el formulario el registro no se envía al servidor. Los datos permanecen locales.';
-export const MSG_SIN_RED =
-  'ADVERTENCIA!!. Al parecer no tienes conexión a la red. No es posible enviar los datos al servidor. Los datos permanecen locales.';
+export const MSG_SIN_RED = MSG_SIN_RED_LOCAL;
 export const CERRAR_TITULO = '¿Estás seguro de querer descartar los datos ingresados hasta ahora?';
 export const LIMPIAR_TITULO = '¿Estás seguro de querer limpiar el formulario?';
-export const BOTON_SI_CONFIRMAR = 'Si';
+export const BOTON_SI_CONFIRMAR = SI;
 
 export const BOTONES_FORM = { camera: true, close: true, save: true, sweep: true } as const;
 

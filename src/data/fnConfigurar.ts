@@ -36,6 +36,9 @@ import {
 } from './fnPuntosLuminicos';
 import { _descargarRegiones } from './fnTiles';
 import { llamarServidor } from '../core/servidor';
+import { BOTON_CANCELAR, BOTON_SI, BOTON_SI_ACENTO } from '../core/textos';
+
+export { BOTON_CANCELAR, BOTON_SI };
 
 const LOG = '> configurarScreen';
 
@@ -66,12 +69,10 @@ export const ELIMINAR_TITULO = 'Eliminar';
 export const ELIMINAR_TEXTO =
   'Esta opción borrará y volverá a cargar Puntos, Postes, Luminarias y circuitos. Esto puede tomar un ' +
   'tiempo. ¿Está seguro de continuar?';
-export const BOTON_SI = 'Si';
-export const BOTON_CANCELAR = 'Cancelar';
 export const LOGS_TITULO = 'Desactivar Logs';
 export const LOGS_TEXTO =
   'Al desactivar los Logs, se limpiará el registro de errores. ¿Deseas eliminar el Log de errores?';
-export const BOTON_SI_LOGS = 'Sí';
+export const BOTON_SI_LOGS = BOTON_SI_ACENTO;
 
 export const ESTADO_PROGRAMADA = 'ACTIVIDAD PROGRAMADA';
 

@@ -24,6 +24,7 @@ import { _sqlExec, abrirBase, abrirBaseWal, sqlCrearTabla, sqlInsertarFila, valo
 import type { SqlValue } from '@platform/sqlite';
 import type { TipoRegistro } from './tiposRegistro';
 import { llamarServidor, type Accion } from '../core/servidor';
+import { MSG_SIN_RED_ENVIO } from '../core/textos';
 
 /** One photograph as the gallery saved it. */
 export interface Foto {
@@ -104,7 +105,7 @@ export interface VarianteRegistro extends TipoRegistro {
 
 export const MSG_ACTUALIZADO = 'Registro actualizado Localmente!';
 export const MSG_ENVIADO = 'Enviado al servidor y registro local marcado correctamente';
-export const MSG_SIN_RED = 'Error. Parece que no hay conexión a la red para enviar los datos al servidor.';
+export const MSG_SIN_RED = MSG_SIN_RED_ENVIO;
 export const MSG_FOTOS = 'Error. Problema para subir las fotos.';
 export const MSG_SIN_IMAGENES = 'ERROR. Algo pasa con las imagenes. No se puede guardar en el servidor.';
 export const MSG_NO_ENVIADO = 'Error. No se pudo enviar al servidor.';

@@ -15,6 +15,9 @@ import { textoError } from '../core/resultado';
 import { _updateAllpointsAndLums } from '../data/fnInventario';
 import type { Foto } from '../data/registroStore';
 import { llamarServidor, type Accion } from '../core/servidor';
+import { BOTON_CANCELAR, BOTON_SI } from '../core/textos';
+
+export { BOTON_CANCELAR, BOTON_SI };
 
 export const CLAVE_ANTES = 'pictureDataAntes';
 export const CLAVE_DESPUES = 'pictureDataDespues';
@@ -22,8 +25,6 @@ export const TOAST_ACTUALIZANDO = 'Estamos Actualizando Puntos';
 export const TOAST_PUNTOS_OK = 'Puntos OK!';
 export const TEXTO_SUBIENDO_IMAGEN = 'Subiendo imagen de antes... ';
 export const TEXTO_SUBIENDO_DATOS = 'Subiendo los datos...';
-export const BOTON_SI = 'Si';
-export const BOTON_CANCELAR = 'Cancelar';
 export const CERRAR_TITULO = '¿Estás seguro de querer descartar los datos ingresados hasta ahora?';
 export const MSG_FOTOS = 'Error. Problema para subir las fotos. ';
 export const MSG_FALLO_ENVIO = 'Error. No se pudo enviar al servidor. ';
