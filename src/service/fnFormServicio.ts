@@ -148,27 +148,46 @@ export async function subirFotos(
 
 export type Respuesta = { aceptada: true; texto: string } | { aceptada: false; texto: string };
 
+/** How a form's send reads the server's answer. */
+export interface LecturaEnvio {
+  /** The text of an empty answer: "", [] and (unless `nuloNoEsVacio`) null. */
+  vacio: string;
+  nuloNoEsVacio?: boolean;
+  /** The start of a failure's text; `MSG_FALLO_ENVIO` when absent. */
+  fallo?: string;
+  /** What follows `fallo` for an answer without a text result; `MSG_SIN_RESULTADO` when absent. */
+  sinResultado?: string;
+  /** Any answer but "ERROR" accepts (the work orders); otherwise only "OK" does. */
+  aceptaSalvoError?: boolean;
+  /** A refusal's text from its reason; `fallo` followed by the reason when absent. */
+  rechazo?: (motivo: string) => string;
+}
+
 /**
- * Posts the fields to the action with the session key. Accepted only by an "OK" with its text;
- * an empty answer reads as `vacio`, a refusal gives its reason, a failed request says so.
+ * Posts the fields to the action with the session key. Accepted only by an "OK" (or, when the
+ * reading says so, anything but "ERROR") with its text; an empty answer reads as `vacio`, a
+ * refusal gives its reason, a failed request says so.
  */
 export async function enviarFormulario(
   nombreAccion: Accion,
   campos: readonly (readonly [string, string])[],
-  vacio: string,
+  lectura: string | LecturaEnvio,
 ): Promise<Respuesta> {
+  const l = typeof lectura === 'string' ? { vacio: lectura } : lectura;
+  const fallo = l.fallo ?? MSG_FALLO_ENVIO;
   let reply: unknown;
   try {
     reply = await llamarServidor(nombreAccion, { fields: campos });
   } catch (e) {
-    return { aceptada: false, texto: MSG_FALLO_ENVIO + textoError(e) };
+    return { aceptada: false, texto: fallo + textoError(e) };
   }
-  if (reply === '' || reply === null || (Array.isArray(reply) && reply.length === 0))
-    return { aceptada: false, texto: vacio };
-  const r = reply as { success?: unknown; result?: unknown };
-  if (typeof reply !== 'object' || Array.isArray(reply) || typeof r.result !== 'string')
-    return { aceptada: false, texto: MSG_FALLO_ENVIO + MSG_SIN_RESULTADO };
-  if (r.success !== 'OK') return { aceptada: false, texto: MSG_FALLO_ENVIO + r.result };
+  if (reply === '' || (reply === null && !l.nuloNoEsVacio) || (Array.isArray(reply) && reply.length === 0))
+    return { aceptada: false, texto: l.vacio };
+  const r = reply as { success?: unknown; result?: unknown } | null;
+  if (!r || typeof r !== 'object' || Array.isArray(r) || typeof r.result !== 'string')
+    return { aceptada: false, texto: fallo + (l.sinResultado ?? MSG_SIN_RESULTADO) };
+  const acepta = l.aceptaSalvoError ? r.success !== 'ERROR' : r.success === 'OK';
+  if (!acepta) return { aceptada: false, texto: l.rechazo ? l.rechazo(r.result) : fallo + r.result };
   return { aceptada: true, texto: r.result };
 }
 

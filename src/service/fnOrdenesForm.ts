@@ -19,6 +19,8 @@ import {
   CERRAR_TITULO,
   CLAVE_ANTES,
   CLAVE_DESPUES,
+  enviarFormulario,
+  type LecturaEnvio,
   TEXTO_SUBIENDO_DATOS,
   confirmar,
   leerCatalogo,
@@ -28,7 +30,6 @@ import {
 } from './fnFormServicio';
 import { textoCampo } from './fnListaServicio';
 import { _validarCampos } from './fnValidarOrden';
-import { llamarServidor } from '../core/servidor';
 
 export const CATALOGO_ORDENES = 'CATALOGO_ORDENES_TRABAJO_MOVIL';
 export const TITULO_FORM_ORDENES = 'Ó R D E N E S  DE  T R A B A J O';
@@ -192,6 +193,16 @@ export interface Envio {
 const queda = (mensaje: string | null): Envio => ({ mensaje, sale: false });
 const conSaltos = (t: string) => t.replace(/<br>/g, '\n');
 
+/** The order's answer: anything but "ERROR" accepts; a refusal is its reason alone. */
+const LECTURA_ORDEN: LecturaEnvio = {
+  vacio: MSG_SIN_INFORMACION,
+  nuloNoEsVacio: true,
+  fallo: MSG_FALLO_ENVIO,
+  sinResultado: 'respuesta no válida',
+  aceptaSalvoError: true,
+  rechazo: conSaltos,
+};
+
 /**
  * The save: validation, the photograph check, the after photographs uploaded together, then the
  * order's fields with its photographs and materials. `F` may take the project the validation found.
@@ -233,22 +244,12 @@ async function enviarOrden(F: FormData, tecnico: string, progreso: (texto: strin
   campos.push(['obs', 'Actualización: Desde la app móvil [' + (await getUsuarioActual()) + ']']);
 
   progreso(TEXTO_SUBIENDO_DATOS);
-  let reply: unknown;
-  try {
-    reply = await llamarServidor(ACCION_GUARDAR, { fields: campos });
-  } catch (e) {
-    return queda(MSG_FALLO_ENVIO + textoError(e));
-  }
-  if (reply === '' || (Array.isArray(reply) && reply.length === 0)) return queda(MSG_SIN_INFORMACION);
-  const r = reply as { success?: unknown; result?: unknown } | null;
-  if (!r || typeof r !== 'object' || typeof r.result !== 'string') {
-    return queda(MSG_FALLO_ENVIO + 'respuesta no válida');
-  }
-  if (r.success === 'ERROR') return queda(conSaltos(r.result));
+  const r = await enviarFormulario(ACCION_GUARDAR, campos, LECTURA_ORDEN);
+  if (!r.aceptada) return queda(r.texto);
 
   await edicion.terminar();
   await _removeThisItem(CLAVE_DESPUES);
   await _removeThisItem(CLAVE_ANTES);
   await __deleteMaterialesUsadosByOT(textoCampo(F.OT_NUMERO));
-  return { mensaje: conSaltos(r.result), sale: true };
+  return { mensaje: conSaltos(r.texto), sale: true };
 }
