@@ -18,9 +18,10 @@ import {
 } from './fnCensoForm';
 import { leerTecnico } from './fnScreenCenso';
 import { useFormularioCenso } from './useFormularioCenso';
-import { porCenso, type VarianteCenso } from './variantesCenso';
+import { INSTALACIONES, porCenso, type VarianteCenso } from './variantesCenso';
+import { clavesFotosDe } from '../data/tiposRegistro';
 
-export const MODO_INSTALACION = 'instalacionesFormScreen';
+export const MODO_INSTALACION = INSTALACIONES.rutaForm;
 /** The pole form's answer after its close button. */
 export const RESPUESTA_CERRAR = { response: { success: '', result: '' } };
 
@@ -40,11 +41,7 @@ export function crearCensoForm(v: VarianteCenso) {
     const navigation = useNavegador();
     const f = useFormularioCenso(v, params.item);
     const { catalogo, recargar, limpiar } = f;
-    const [claves] = useState<readonly [string, string]>(() =>
-      v.pasaClavesFotos
-        ? [params.pictureDataAntes ?? v.clavesFotos[0], params.pictureDataDespues ?? v.clavesFotos[1]]
-        : v.clavesFotos,
-    );
+    const [claves] = useState(() => clavesFotosDe(v, params));
     const modoInstalacion = v.tipo === 'CENP' && params.commingFrom === MODO_INSTALACION;
     const [tecnico] = useState(() => leerTecnico().catch(() => ''));
     const usuario = useRef('');

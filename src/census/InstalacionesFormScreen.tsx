@@ -32,6 +32,7 @@ import {
 import { leerTecnico } from './fnScreenCenso';
 import { useFormularioCenso } from './useFormularioCenso';
 import { CENSO_POSTES, INSTALACIONES as v } from './variantesCenso';
+import { clavesFotosDe, parametrosFotos } from '../data/tiposRegistro';
 
 export interface InstalacionesFormParams {
   item?: Record<string, unknown>;
@@ -47,10 +48,7 @@ export function InstalacionesFormScreen() {
   const navigation = useNavegador();
   const f = useFormularioCenso(v, params.item);
   const { filas: catalogoRef, recargar, limpiar } = f;
-  const [claves] = useState<readonly [string, string]>(() => [
-    params.pictureDataAntes ?? v.clavesFotos[0],
-    params.pictureDataDespues ?? v.clavesFotos[1],
-  ]);
+  const [claves] = useState(() => clavesFotosDe(v, params));
   const [INS_PROYECTO] = useState(() => String(params.item?.INS_PROYECTO ?? ''));
   const [tecnico] = useState(() => leerTecnico().catch(() => ''));
   const usuario = useRef('');
@@ -154,8 +152,7 @@ export function InstalacionesFormScreen() {
         await prepararPoste();
         navigation.navigate(RUTA_POSTE, {
           item,
-          pictureDataAntes: CENSO_POSTES.clavesFotos[0],
-          pictureDataDespues: CENSO_POSTES.clavesFotos[1],
+          ...parametrosFotos(CENSO_POSTES),
           commingFrom: MODO_INSTALACION,
           onGoBack: respuestaPoste,
         });

@@ -9,11 +9,10 @@ import { MarcoResumen } from './MarcoResumen';
 import { borrarPendiente, prepararNuevo, valoresDeCopia } from './fnScreenCenso';
 import { useResumenCenso } from './useResumenCenso';
 import { porCenso, type VarianteCenso } from './variantesCenso';
+import { parametrosFotos } from '../data/tiposRegistro';
 
 export function crearScreenCenso(v: VarianteCenso) {
-  const clavesFotos = v.pasaClavesFotos
-    ? { pictureDataAntes: v.clavesFotos[0], pictureDataDespues: v.clavesFotos[1] }
-    : {};
+  const clavesFotos = parametrosFotos(v);
   const opciones = v.store.borrar ? { borrar: (row: RegistroLocal) => borrarPendiente(v, row) } : {};
 
   function Resumen() {

@@ -18,9 +18,10 @@ import {
 } from './fnScreenInstalaciones';
 import { useResumenCenso, type OpcionesResumen } from './useResumenCenso';
 import { INSTALACIONES as v } from './variantesCenso';
+import { parametrosFotos } from '../data/tiposRegistro';
 
 export const PLACEHOLDER_STICKER = 'STICKER';
-const CLAVES_FOTOS = { pictureDataAntes: v.clavesFotos[0], pictureDataDespues: v.clavesFotos[1] };
+const CLAVES_FOTOS = parametrosFotos(v);
 
 export function ScreenInstalaciones() {
   const navigation = useNavegador();

@@ -8,6 +8,7 @@ import { _actualizar_puntos2 } from '../data/fnPuntos';
 import { dialogs } from '@platform/dialogs';
 import type { VarianteCenso } from './variantesCenso';
 import { BOTON_CANCELAR, BOTON_SI as SI, BOTON_SI_ACENTO, MSG_SIN_RED_LOCAL } from '../core/textos';
+import { parametrosFotos } from '../data/tiposRegistro';
 
 export { BOTON_CANCELAR };
 
@@ -101,7 +102,7 @@ export const recibirDatosDe = (v: VarianteCenso) => ({
 /** What the photograph screen is told: the album, and the photograph keys where the form has its own. */
 export const paramsGaleria = (v: VarianteCenso, numero: unknown, claves: readonly [string, string]) => ({
   DIR_ALBUM: albumDe(String(numero ?? '')),
-  ...(v.pasaClavesFotos ? { pictureDataAntes: claves[0], pictureDataDespues: claves[1] } : {}),
+  ...parametrosFotos(v, claves),
 });
 
 export const numeroVacio = (formData: Record<string, unknown> | null, v: VarianteCenso) =>
@@ -200,11 +201,8 @@ export async function procesoDeSalvar(v: VarianteCenso, g: Guardado): Promise<Fi
     picsDespues: despues,
     tecnico: g.tecnico,
     [v.propiedadClave]: claveLocal,
+    ...parametrosFotos(v, g.claves),
   };
-  if (v.pasaClavesFotos) {
-    envio.pictureDataAntes = g.claves[0];
-    envio.pictureDataDespues = g.claves[1];
-  }
   try {
     const resultado = await v.store.sendToServer(envio);
     await terminarCaptura(v, g.claves);

@@ -6,6 +6,7 @@ import { useNavegador, volverOAbrir } from '../core/navegador';
 import type { RegistroLocal } from '../data/registroStore';
 import { contar, enviarManual, leerTecnico, prepararEdicion, valoresDeFila } from './fnScreenCenso';
 import type { VarianteCenso } from './variantesCenso';
+import { parametrosFotos } from '../data/tiposRegistro';
 
 /** What the summary hands to the screens it opens. */
 export interface OperacionesCenso {
@@ -64,9 +65,7 @@ export function useResumenCenso(v: VarianteCenso, { porProyecto, borrar }: Opcio
         onGoBack: () => {
           void contarEn(porProyecto?.actual.current).then(_handlePendientes);
         },
-        ...(v.pasaClavesFotos
-          ? { pictureDataAntes: v.clavesFotos[0], pictureDataDespues: v.clavesFotos[1] }
-          : {}),
+        ...parametrosFotos(v),
       });
     },
     [v, navigation, contarEn, _handlePendientes, porProyecto],

@@ -67,3 +67,20 @@ export const TIPOS_REGISTRO = {
     pasaClavesFotos: true,
   },
 } as const satisfies { [T in TipoCenso]: TipoRegistro & { tipo: T } };
+
+/** The photograph keys a screen hands on to the next: named only for the kinds that pass them. */
+export function parametrosFotos(
+  t: TipoRegistro,
+  claves: readonly [string, string] = t.clavesFotos,
+): { pictureDataAntes?: string; pictureDataDespues?: string } {
+  return t.pasaClavesFotos ? { pictureDataAntes: claves[0], pictureDataDespues: claves[1] } : {};
+}
+
+/** The photograph keys a form works on: those it was handed (kinds that pass them), else its kind's. */
+export function clavesFotosDe(
+  t: TipoRegistro,
+  dadas: { pictureDataAntes?: string; pictureDataDespues?: string },
+): readonly [string, string] {
+  if (!t.pasaClavesFotos) return t.clavesFotos;
+  return [dadas.pictureDataAntes ?? t.clavesFotos[0], dadas.pictureDataDespues ?? t.clavesFotos[1]];
+}
