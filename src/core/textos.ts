@@ -19,4 +19,8 @@ export const MSG_SIN_RED_ENVIO =
 export const MSG_SIN_RED_LOCAL =
   'ADVERTENCIA!!. Al parecer no tienes conexión a la red. No es posible enviar los datos al servidor. Los datos permanecen locales.';
 
+/** The ends of a history's date range. */
+export const PLACEHOLDER_DESDE = 'Desde';
+export const PLACEHOLDER_HASTA = 'Hasta';
+
 export const DATOS_RECUPERADOS = 'Datos recuperados';
