@@ -9,7 +9,7 @@ import { dialogTest } from '../../test/ports/dialogs';
 import { kvTest } from '../../test/ports/kvstore';
 import { ubicacionTest } from '../../test/ports/ubicacion';
 import { Form, type FormData, type RecibirDatosEn } from './Form';
-import { MSG_SIN_FIX, msgPrecisionAviso, msgPrecisionRechazada } from './FormGps';
+import { MSG_POSICION_ILEGIBLE, MSG_SIN_FIX, msgPrecisionAviso, msgPrecisionRechazada } from './FormGps';
 
 const LOC = `${POSTE_1.latitude},${POSTE_1.longitude}`;
 const CENSO = [
@@ -110,12 +110,23 @@ describe('the GPS button', () => {
     expect(menu).toEqual([false, false]);
   });
 
+  it('takes a fix whose accuracy is not a number, without a message', async () => {
+    await montar();
+    ubicacionTest.responder({ resultCode: -1, ACC: 'abc', LOC });
+    await gps('CEN_GPS');
+    await waitFor(() => screen.getByTestId('marca-P1'));
+    expect(dialogTest.alerts()).toEqual([]);
+    fireEvent.press(screen.getByTestId('menu-check'));
+    expect(ultima().CEN_GPS).toBe(LOC);
+    expect(JSON.parse(String(ultima().CEN_GPS_DATA)).accuracy).toBe('abc');
+  });
+
   test.each([
     ['an accuracy of 15.5', ubicacionTest.fijo('15.5', LOC), msgPrecisionRechazada('15.5')],
-    ['an accuracy that is not a number', ubicacionTest.fijo('abc', LOC), msgPrecisionRechazada('abc')],
-    ['a position that cannot be read', ubicacionTest.fijo('5', ''), msgPrecisionRechazada('5')],
+    ['a position that cannot be read', ubicacionTest.fijo('5', 'norte,-74'), MSG_POSICION_ILEGIBLE],
     ['no fix', { resultCode: 0 }, MSG_SIN_FIX],
     ['an answer without a position', { resultCode: -1, ACC: '5' }, null],
+    ['an answer with neither accuracy nor position', { resultCode: -1 }, null],
     ['a location application that cannot start', new Error('No Activity found'), null],
   ])('after %s stores nothing, opens no map and gives the menu back', async (_c, respuesta, mensaje) => {
     await montar();
