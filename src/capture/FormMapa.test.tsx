@@ -142,6 +142,25 @@ describe('the GPS button', () => {
   });
 });
 
+it('a fix that arrives while the search is open: the menu comes back only when the search closes', async () => {
+  await montar();
+  let responder: (r: { resultCode: number; ACC: string; LOC: string }) => void = () => undefined;
+  ubicacionTest.responder(() => new Promise((ok) => (responder = ok)));
+  await gps('CEN_GPS');
+  // the form stays usable while the position is awaited
+  fireEvent.press(screen.getByTestId('CEN_LUM_NUMERO-buscar'));
+  expect(screen.getByTestId('search-luminaria')).toBeTruthy();
+  await act(async () => responder(ubicacionTest.fijo('3', LOC)));
+  await waitFor(() => screen.getByTestId('marca-P1'));
+  fireEvent.press(screen.getByTestId('menu-close'));
+  expect(await screen.findByTestId('search-luminaria')).toBeTruthy();
+  expect(menu[menu.length - 1]).toBe(false);
+  fireEvent.press(screen.getByText('Cerrar'));
+  expect(screen.queryByTestId('search-luminaria')).toBeNull();
+  expect(menu[menu.length - 1]).toBe(true);
+  expect(menu.filter(Boolean)).toHaveLength(1);
+});
+
 it('a group change from a form that passed no group leaves the values as they were', async () => {
   await montar();
   ubicacionTest.responder(ubicacionTest.fijo('3', LOC));
