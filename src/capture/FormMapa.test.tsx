@@ -7,7 +7,7 @@ import { POSTE_1, sembrarBusqueda } from '../../test/busquedaFixture';
 import { campo, RECIBIR_OT } from '../../test/formFixtures';
 import { dialogTest } from '../../test/ports/dialogs';
 import { kvTest } from '../../test/ports/kvstore';
-import { ubicacionTest } from '../../test/ports/ubicacion';
+import { ubicacionTest, type RespuestaUbicacion } from '../../test/ports/ubicacion';
 import { Form, type FormData, type RecibirDatosEn } from './Form';
 import { MSG_POSICION_ILEGIBLE, MSG_SIN_FIX, msgPrecisionAviso, msgPrecisionRechazada } from './FormGps';
 
@@ -144,7 +144,7 @@ describe('the GPS button', () => {
 
 it('a fix that arrives while the search is open: the menu comes back only when the search closes', async () => {
   await montar();
-  let responder: (r: { resultCode: number; ACC: string; LOC: string }) => void = () => undefined;
+  let responder: (r: RespuestaUbicacion) => void = () => undefined;
   ubicacionTest.responder(() => new Promise((ok) => (responder = ok)));
   await gps('CEN_GPS');
   // the form stays usable while the position is awaited
