@@ -9,11 +9,17 @@ import type { MapaPort, MapaViewProps, RegionMapa } from '../../src/platform/map
 export * from '../../src/platform/mapa/types';
 
 let montado: MapaViewProps | null = null;
+let abiertoEn: MapaViewProps['initialRegion'] | null = null;
 
 function MapaView(p: MapaViewProps) {
   useEffect(() => {
     montado = p;
   });
+  useEffect(() => {
+    abiertoEn = p.initialRegion;
+    // the region the map opened at; later ones are not followed
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   useEffect(
     () => () => {
       if (montado === p) montado = null;
@@ -38,6 +44,8 @@ export { MapaView };
 export const mapaTest = {
   /** The props of the map drawn last. */
   props: (): MapaViewProps | null => montado,
+  /** The region the map drawn last opened at (when it was mounted). */
+  abiertoEn: () => abiertoEn,
   /** The map reports the region as the end of a move. */
   mover(region: RegionMapa) {
     const p = montado;
