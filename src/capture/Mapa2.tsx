@@ -149,7 +149,11 @@ export class Mapa2 extends Component<Mapa2Props, Estado> {
   private vista(): MapRegion {
     const s = this.state;
     const inicial = s.regionInicial as MapRegion;
-    return { ...inicial, latitude: s.latitude ?? inicial.latitude, longitude: s.longitude ?? inicial.longitude };
+    return {
+      ...inicial,
+      latitude: s.latitude ?? inicial.latitude,
+      longitude: s.longitude ?? inicial.longitude,
+    };
   }
 
   _accionMenuPress = (key: string) => {
