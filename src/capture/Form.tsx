@@ -458,7 +458,7 @@ export function Form(props: FormProps) {
 
   return (
     <View style={styles.contenedor}>
-      <ScrollView style={styles.columna} keyboardShouldPersistTaps="handled">
+      <ScrollView style={styles.columna} keyboardShouldPersistTaps="handled" nestedScrollEnabled>
         <Text style={styles.titulo}>{' ' + (commingFrom ?? '') + ' '}</Text>
         {filas ?? <ActivityIndicator size="large" testID="form-cargando" />}
         <View style={styles.banda} />

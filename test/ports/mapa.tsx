@@ -2,7 +2,7 @@
 // control that reports a region as if the technician had moved the map.
 import { act } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MapaPort, MapaViewProps, RegionMapa } from '../../src/platform/mapa/types';
 
@@ -26,14 +26,17 @@ function MapaView(p: MapaViewProps) {
     },
     [p],
   );
+  // as on the device, the map fills its place and its markers take no room of their own
   return (
-    <View testID={p.testID ?? 'mapa'}>
-      {p.markers.map((m) => (
-        <Pressable key={m.key} testID={'marca-' + m.key} onPress={m.onPress}>
-          <Text>{m.label ?? m.title}</Text>
-        </Pressable>
-      ))}
-      {p.centerIcon ? <View testID="centro-mapa" /> : null}
+    <View testID={p.testID ?? 'mapa'} style={estilos.mapa}>
+      <View style={StyleSheet.absoluteFill}>
+        {p.markers.map((m) => (
+          <Pressable key={m.key} testID={'marca-' + m.key} onPress={m.onPress}>
+            <Text>{m.label ?? m.title}</Text>
+          </Pressable>
+        ))}
+      </View>
+      {p.centerIcon ? <View testID="centro-mapa" style={StyleSheet.absoluteFill} /> : null}
     </View>
   );
 }
@@ -53,3 +56,5 @@ export const mapaTest = {
     act(() => p.onRegionChangeComplete?.(region));
   },
 };
+
+const estilos = StyleSheet.create({ mapa: { flex: 1 } });
