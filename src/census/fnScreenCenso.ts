@@ -186,8 +186,8 @@ export async function enviarManual(
   if (enviando.has(id)) return { tipo: 'en-curso' };
   enviando.add(id);
   try {
-    const servidor = row[v.pfx + 'PK_SERVER'];
-    await _storeData(v.claveServidor, tieneValor(servidor) ? String(servidor) : '0');
+    // the store takes the record's server id from its row; the shared key stays the one of the
+    // record under capture in a form
     const fotos = leerFotos(row[v.pfx + 'PICS']);
     const envio: EnvioRegistro = {
       formData: valoresDeFila(v, row),
