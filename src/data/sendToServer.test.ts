@@ -256,6 +256,20 @@ describe.each(CASOS)('send of $nombre', (caso) => {
     expect(Object.fromEntries(camposDe(caso.accion))[p + 'PK']).toBe(String(id));
   });
 
+  test('a row whose server id and number are empty (NULL) is still marked sent once accepted', async () => {
+    const r = await preparar(caso);
+    const vacia = { ...r.row, [p + 'PK_SERVER']: null, [caso.numero]: null, [p + 'ERROR']: null };
+    expect((await caso.insertar(vacia)).result).toBe('success');
+    r.row = vacia;
+    const result = await enviar(caso, r.envio);
+    expect(result.ok).toBe(true);
+    expect(filaLocal(caso, r.pk)).toMatchObject({
+      [p + 'ESTADO']: 'SENT',
+      [p + 'PK_SERVER']: ultimoIdServidor(caso.accion),
+    });
+    expect(Object.fromEntries(camposDe(caso.accion))[p + 'PK']).toBe('0');
+  });
+
   test('a record without photographs is refused before anything is posted', async () => {
     const r = await preparar(caso, { antes: 0, despues: 0 });
     const result = await enviar(caso, r.envio);
@@ -404,6 +418,29 @@ describe.each(CASOS)('send of $nombre', (caso) => {
       true,
     ],
     ['an empty array', servidor({ kind: 'empty' }), MSG_NO_ENVIADO, 3, true],
+    // only "OK" accepts: an answer that is not "ERROR" is no acceptance either, even with an id
+    [
+      'success NO',
+      servidor({ kind: 'reply', body: { success: 'NO', result: 57 } }),
+      MSG_NO_ENVIADO + '57',
+      3,
+      true,
+    ],
+    ['no success', servidor({ kind: 'reply', body: { result: 57 } }), MSG_NO_ENVIADO + '57', 3, true],
+    [
+      'an empty success',
+      servidor({ kind: 'reply', body: { success: '', result: 57 } }),
+      MSG_NO_ENVIADO + '57',
+      3,
+      true,
+    ],
+    [
+      'success in lower case',
+      servidor({ kind: 'reply', body: { success: 'ok', result: 57 } }),
+      MSG_NO_ENVIADO + '57',
+      3,
+      true,
+    ],
   ];
 
   test.each(FALLOS)(
