@@ -586,6 +586,21 @@ describe('installation with its pole and materials', () => {
     expect(filaLocal(instalacion, STICKER)?.INS_ESTADO).toBe('SENT');
   });
 
+  test('a link to a phone pole that is no longer on the phone is refused: the server never gets that key', async () => {
+    const { r } = await conPoste();
+    await fnCensoPostes._delete({ CENP_PK: POSTE_PK });
+    const result = await enviar(instalacion, r.envio);
+    expect(result).toEqual({
+      ok: false,
+      value: {
+        result: 'error',
+        message: fnInstalaciones.MSG_POSTE + fnInstalaciones.MSG_POSTE_PERDIDO(POSTE_PK),
+      },
+    });
+    expect(srv.server.records()).toEqual([]);
+    expect(filaLocal(instalacion, STICKER)).toEqual(r.row);
+  });
+
   test('a pole answer without its id stops the installation: it never posts "undefined" as its pole', async () => {
     const { r, posteRow } = await conPoste();
     srv.server.fail('censo_postes_guardar', { kind: 'reply', body: { success: 'OK' } });
