@@ -8,7 +8,7 @@ import { CLAVE_ANTES, MSG_FALLO_ENVIO, unoALaVez } from './fnFormServicio';
 import { guardarOrden } from './fnOrdenesForm';
 import { MSG_VACIO_PQR, guardarPqr } from './fnPqrForm';
 import { MSG_VACIO_VISITA, guardarVisita } from './fnVisitaForm';
-import { ordenLista } from './orden.fixture';
+import { ordenLista } from '../../test/orden.fixture';
 
 const srv = servidorDePrueba();
 const nada = () => undefined;

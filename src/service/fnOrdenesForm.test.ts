@@ -22,7 +22,7 @@ import {
   textoOrden,
 } from './fnOrdenesForm';
 import { TEXTO_VALIDANDO, msgCampoVacio } from './fnValidarOrden';
-import { ordenLista } from './orden.fixture';
+import { ordenLista } from '../../test/orden.fixture';
 
 const srv = servidorDePrueba();
 let KEY = '';

@@ -1,13 +1,17 @@
 // Test fixture: a pending work order of tec1 from the stand-in server, filled so that it passes the
 // rules, with one material used and one component chosen for removal on the phone, and its
 // before and after photographs stored.
-import { fotos } from '../../test/capturaFixtures';
-import { kvTest } from '../../test/ports/kvstore';
-import { _getOrdenesFilas } from '../core/fnPendientes';
-import { _guardarComponentesEnLocal, _guardarMaterialDesmontado, _guardarMaterialUsado } from '../data/fnOTs';
-import { crearTablas } from '../data/inventario.fixture';
-import { CLAVE_ANTES, CLAVE_DESPUES } from './fnOrdenesForm';
-import { RESUELTA } from './fnValidarOrden';
+import { fotos } from './capturaFixtures';
+import { kvTest } from './ports/kvstore';
+import { _getOrdenesFilas } from '../src/core/fnPendientes';
+import {
+  _guardarComponentesEnLocal,
+  _guardarMaterialDesmontado,
+  _guardarMaterialUsado,
+} from '../src/data/fnOTs';
+import { crearTablas } from './inventario.fixture';
+import { CLAVE_ANTES, CLAVE_DESPUES } from '../src/service/fnOrdenesForm';
+import { RESUELTA } from '../src/service/fnValidarOrden';
 import { asignacion, materiales } from './materiales.fixture';
 
 /** The order's values as the form hands them over; the session must be open. */
