@@ -4,11 +4,16 @@ import { main, post, signIn } from './testkit';
 let server: StandInServer;
 let tec1: string;
 let tec2: string;
+let tec3: string;
+/** The session key of each demo technician. */
+const keyOf: Record<string, string> = {};
 
 beforeAll(async () => {
   server = await startServer();
   tec1 = await signIn(server.url);
   tec2 = await signIn(server.url, 'tec2', 'Poste-2024');
+  tec3 = await signIn(server.url, 'tec3', 'Luz-2024');
+  Object.assign(keyOf, { tec1, tec2, tec3 });
 });
 afterAll(() => server.close());
 
@@ -22,10 +27,11 @@ const rowsOf = (answer: { success: string; result: string }): Row[] => {
   return JSON.parse(answer.result);
 };
 
+/** A technician's list, asked with his own key. */
 const pending = (action: string, tecnico: string, estado = 'PENDIENTE') =>
   call(
     action,
-    tec1,
+    keyOf[tecnico],
     action === 'getOrdenes'
       ? [
           ['tecnico', tecnico],
@@ -79,7 +85,7 @@ describe('service requests', () => {
       expect(listed).toHaveProperty(column);
     }
 
-    const edited = await call('pqr_guardar_cambios', tec2, [
+    const edited = await call('pqr_guardar_cambios', tec1, [
       ...asFields(listed, 'PQR', { PQR_DESC_OTRA: 'Cable suelto', PQR_SITUA_DESC: 'Luminaria intermitente' }),
       ['PQR_RESPONSABLE', ' '],
       ['PQR_USUARIO_CREA', 'tec2'],
@@ -310,7 +316,8 @@ describe('work orders and their materials', () => {
       (await historial('fotocelda 220', '2031-05-04', '2031-05-04')).data.map((r: Row) => r.MOT_MAT_NUMERO),
     ).toEqual(['M-2001']);
     expect((await historial('%', '2031-05-05', '2031-06-30')).data).toEqual([]);
-    expect((await historial('%', '2031-05-01', '2031-05-31', 'tec2')).data).toEqual([]);
+    // A path naming another technician still answers the key's own materials.
+    expect((await historial('%', '2031-05-01', '2031-05-31', 'tec2')).data).toEqual(all.data);
     expect((await historial("x' OR '1'='1 / --", '', '')).data).toEqual([]);
   });
 
