@@ -207,7 +207,9 @@ CREATE TABLE IF NOT EXISTS regiones (rect TEXT PRIMARY KEY, orden INTEGER, south
 export function createSchema(db: Database): void {
   db.exec(SCHEMA);
   // Files made before uploads were counted per technician lack the column.
-  const uploadCols = db.prepare(`SELECT name FROM pragma_table_info('uploads')`).all() as Array<{ name: string }>;
+  const uploadCols = db.prepare(`SELECT name FROM pragma_table_info('uploads')`).all() as Array<{
+    name: string;
+  }>;
   if (!uploadCols.some((c) => c.name === 'usu_id')) db.exec('ALTER TABLE uploads ADD COLUMN usu_id TEXT');
   db.exec('CREATE INDEX IF NOT EXISTS uploads_usu ON uploads (usu_id, size)');
 }

@@ -144,7 +144,6 @@ describe('web root', () => {
       await configured.close();
     }
   });
-
 });
 
 function jpegSize(buf: Buffer): { width: number; height: number } | null {
