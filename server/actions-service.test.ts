@@ -350,6 +350,42 @@ describe('work orders and their materials', () => {
   });
 });
 
+describe('what stays on the technician’s pending lists', () => {
+  it.each([
+    ['ATENDIDA NO RESUELTA', true],
+    ['ORDEN DE TRABAJO ATENDIDA NO RESUELTA', true],
+    ['PENDIENTE DE EJECUTAR', true],
+    ['ORDEN DE TRABAJO RESUELTA', false],
+  ])('a work order saved "%s" stays pending: %s', async (estado, stays) => {
+    const [order] = (await pending('getOrdenes', 'tec1')).slice(-1);
+    const answer = await call('ordenes_trabajo_guardar_cambios', tec1, [
+      ...asFields(order, 'OT_', { OT_ESTADO: estado }),
+    ]);
+    expect(answer.success).toBe('OK');
+    const listed = (await pending('getOrdenes', 'tec1')).find((o) => o.OT_NUMERO === order.OT_NUMERO);
+    if (stays) expect(listed).toMatchObject({ OT_ESTADO: estado });
+    else expect(listed).toBeUndefined();
+  });
+
+  it('a visit whose values already name a work order refuses a second generation', async () => {
+    const [visit] = (await pending('getVisitas', 'tec1')).slice(-1);
+    const saved = await call(
+      'visita_guardar_cambios',
+      tec1,
+      asFields(visit, 'VIS_', { VIS_OT_NUMERO: 'OT-77777', VIS_ESTADO: 'PENDIENTE' }),
+    );
+    expect(saved.success).toBe('OK');
+    const orders = () => server.db.prepare(`SELECT count(*) AS n FROM registros WHERE kind = 'orden'`).get();
+    const before = orders();
+    const answer = await call('visita_guardar_cambios', tec1, [
+      ...asFields(visit, 'VIS_'),
+      ['forzarOT', 'forzarOT'],
+    ]);
+    expect(answer).toEqual({ success: 'ERROR', result: expect.stringContaining('OT-77777') });
+    expect(orders()).toEqual(before);
+  });
+});
+
 describe('census and installation histories', () => {
   it.each([
     ['censo_guardar', 'censo_getporfecha', 'CEN_', 'CEN_LUM_NUMERO'],
