@@ -7,8 +7,8 @@ import { kvTest } from '../../test/ports/kvstore';
 import { netTest } from '../../test/ports/network';
 import { sesionComo, sesionDemo, useStandInServer as servidorDePrueba } from '../../test/standIn';
 import { DEMO_USERS } from '../../server';
-import App from '../App';
-import { _tomarConectividadInicial } from './fn';
+import App from './App';
+import { _tomarConectividadInicial } from '../core/fn';
 import { MSG_VERSION, RELOJ_MS } from './fnHome';
 import { signedIn, unSigned, crearStore } from './store';
 
