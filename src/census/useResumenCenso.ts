@@ -4,9 +4,12 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 
 import { useNavegador, volverOAbrir } from '../core/navegador';
 import type { RegistroLocal } from '../data/registroStore';
+import { dialogs } from '@platform/dialogs';
 import { contar, enviarManual, leerTecnico, prepararEdicion, valoresDeFila } from './fnScreenCenso';
 import type { VarianteCenso } from './variantesCenso';
 import { parametrosFotos } from '../data/tiposRegistro';
+
+export const MSG_ESPERA_ENVIO = 'Espera a que termine el envío en curso.';
 
 /** What the summary hands to the screens it opens. */
 export interface OperacionesCenso {
@@ -57,8 +60,17 @@ export function useResumenCenso(v: VarianteCenso, { porProyecto, borrar }: Opcio
     volverOAbrir(navigation, v.rutaPendientes, { [v.paramFilas]: rows, ...opsRef.current });
   }, [v, navigation, porProyecto]);
 
+  /** Manual sends under way: while one runs, the list opens no form and deletes nothing. */
+  const envios = useRef(0);
+  const ocupadaPorEnvio = useCallback(() => {
+    if (envios.current === 0) return false;
+    dialogs.toast(MSG_ESPERA_ENVIO);
+    return true;
+  }, []);
+
   const _edit = useCallback(
     async (row: RegistroLocal) => {
+      if (ocupadaPorEnvio()) return;
       if (!(await prepararEdicion(v, row))) return;
       navigation.navigate(v.rutaForm, {
         item: valoresDeFila(v, row),
@@ -68,11 +80,12 @@ export function useResumenCenso(v: VarianteCenso, { porProyecto, borrar }: Opcio
         ...parametrosFotos(v),
       });
     },
-    [v, navigation, contarEn, _handlePendientes, porProyecto],
+    [v, navigation, contarEn, _handlePendientes, porProyecto, ocupadaPorEnvio],
   );
 
   const _sendManual = useCallback(
     async (row: RegistroLocal) => {
+      envios.current++;
       setWaittingUpload(true);
       try {
         const r = await enviarManual(v, row, await tecnico);
@@ -81,6 +94,7 @@ export function useResumenCenso(v: VarianteCenso, { porProyecto, borrar }: Opcio
           if (porProyecto) await contarEn(porProyecto.deFila(row));
         }
       } finally {
+        envios.current--;
         setWaittingUpload(false);
       }
     },
@@ -89,6 +103,7 @@ export function useResumenCenso(v: VarianteCenso, { porProyecto, borrar }: Opcio
 
   const _delete = useCallback(
     async (row: RegistroLocal) => {
+      if (ocupadaPorEnvio()) return false;
       if (!borrar || !(await borrar(row))) return false;
       if (porProyecto) {
         await _handlePendientes();
@@ -96,7 +111,7 @@ export function useResumenCenso(v: VarianteCenso, { porProyecto, borrar }: Opcio
       }
       return true;
     },
-    [borrar, _handlePendientes, contarEn, porProyecto],
+    [borrar, _handlePendientes, contarEn, porProyecto, ocupadaPorEnvio],
   );
 
   useEffect(() => {

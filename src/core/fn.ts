@@ -40,7 +40,11 @@ export {
   _fetchCatalogo,
   _getMatrixAddress,
   _tecnicos,
+  esFilaCatalogo,
+  esMatrizDirecciones,
+  esSugerencia,
   getLista,
+  leerFilasCatalogo,
 } from './catalogos';
 export { MSG_IMAGEN, ownerDeFoto, upLoadImage } from './subidas';
 

@@ -3,6 +3,7 @@
 import type { ItemDesplegable } from '@platform/desplegable';
 import { textoError } from '../core/resultado';
 import { llamarServidor } from '../core/servidor';
+import { soloObjetos } from './fnListaServicio';
 
 export type Pqr = Record<string, unknown>;
 
@@ -31,7 +32,7 @@ export async function fetchPendientes(): Promise<Pqr[]> {
       rows = null;
     }
     if (!Array.isArray(rows)) throw new Error(reply.result);
-    return rows.filter((r): r is Pqr => !!r && typeof r === 'object');
+    return soloObjetos(rows);
   } catch (e) {
     throw new Error(MSG_FALLO_LISTA + textoError(e));
   }
