@@ -115,7 +115,12 @@ module.exports = defineConfig([
             ...floorZones,
             {
               target: `src/${VIEW_FOLDERS}/**/*.tsx`,
-              from: ['src/platform/http', 'src/platform/sqlite', 'src/core/sqlite.ts'],
+              from: [
+                'src/platform/http',
+                'src/platform/sqlite',
+                'src/core/sqlite.ts',
+                'src/core/servidor.ts',
+              ],
               message: 'A view calls its module; the module calls the HTTP or SQL port.',
             },
             {

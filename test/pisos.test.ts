@@ -62,6 +62,12 @@ const casos = [
   ...pares.flatMap(({ desde, hacia }) => formas.map(([, forma]) => enPiso(desde, forma(MODULO[hacia])))),
   enPiso('platform', formas[0][1]('@core/config')),
   enPiso('census', formas[0][1]('@core/config')),
+  // a view calls its module, which calls the server
+  {
+    archivo: path.join(RAIZ, 'src', 'service', 'VistaDePrueba.tsx'),
+    codigo: formas[0][1]('../core/servidor'),
+  },
+  enPiso('service', formas[0][1]('../core/servidor')),
 ];
 
 beforeAll(() => {
@@ -80,8 +86,14 @@ describe('floors', () => {
   );
 
   test("the '@core/' alias is refused to a port and open to the floors above the kernel", () => {
-    const [puerto, censo] = resultados.slice(-2);
+    const [puerto, censo] = resultados.slice(-4, -2);
     expect(puerto).toEqual([expect.stringContaining('A port knows no application code')]);
     expect(censo).toEqual([]);
   });
+});
+
+test('a view does not call the server; its module does', () => {
+  const [vista, modulo] = resultados.slice(-2);
+  expect(vista).toEqual([expect.stringContaining('A view calls its module')]);
+  expect(modulo).toEqual([]);
 });
