@@ -2,8 +2,6 @@
 // off line), otherwise against the users table USUARIOS, the offline copy of each server login on
 // this phone with the password kept only as a salted hash.
 import { dialogs } from '@platform/dialogs';
-import { httpPost } from '@platform/http';
-import { GLOBAL } from '../core/config';
 import {
   _allKeys,
   _cleanSession,
@@ -22,7 +20,7 @@ import { _insertIntoLogs } from '../core/fnLogs';
 import { hashPassword, verifyPassword } from '../core/hashPassword';
 import { fallo, textoError } from '../core/resultado';
 import { _sqlExec, abrirBaseWal, sqlCrearTabla, sqlInsertarFila, valorSql } from '../core/sqlite';
-import { llamarServidor } from '../core/servidor';
+import { ACCIONES_PROPIAS, llamarServidor } from '../core/servidor';
 
 const LOG = '> fnLogin';
 export const TABLA_USUARIOS = 'USUARIOS';
@@ -172,7 +170,7 @@ export const CATALOGOS_LOGIN = [
   'PQR_MOVIL',
 ] as const;
 
-export const SIGN_IN_PATH = '/index.php/Loginaccess/createSession';
+export const SIGN_IN_PATH = ACCIONES_PROPIAS.createSession;
 
 /** What the login needs from its screen. */
 export interface ContextoLogin {
@@ -244,7 +242,9 @@ export async function LoginServer(userId: string, password: string, ctx: Context
   let keysStored = false;
   try {
     await pasoServidor('descargas', downloadParameters);
-    const reply = await pasoServidor('sesión', () => httpPost(GLOBAL.BASE_URL + SIGN_IN_PATH, { fields }));
+    const reply = await pasoServidor('sesión', () =>
+      llamarServidor('createSession', { clave: false, fields }),
+    );
     const sesion = leerRespuestaSesion(reply);
     if (sesion.tipo === 'rechazada') {
       void dialogs.alert(MSG_RECHAZADO);
