@@ -9,6 +9,29 @@ import { contar, enviarManual, leerTecnico, prepararEdicion, valoresDeFila } fro
 import type { VarianteCenso } from './variantesCenso';
 import { parametrosFotos } from '../data/tiposRegistro';
 
+/** How a summary starts a record: its first values, or null when it cannot start (nothing opens). */
+export interface InicioRegistro {
+  nuevo(): Promise<Record<string, unknown> | null>;
+  copia(): Promise<Record<string, unknown> | null>;
+  recontar(): Promise<unknown>;
+}
+
+/**
+ * The summary's menu: "add" opens the form on a new record, "copy" on a copy of the last one,
+ * "refresh" counts again.
+ */
+export function menuResumen(abrir: (item: Record<string, unknown>) => void, inicio: InicioRegistro) {
+  return async (key: string): Promise<void> => {
+    if (key === 'refresh') {
+      await inicio.recontar();
+      return;
+    }
+    const empezar = key === 'add' ? inicio.nuevo : key === 'copy' ? inicio.copia : null;
+    const item = empezar ? await empezar() : null;
+    if (item) abrir(item);
+  };
+}
+
 export const MSG_ESPERA_ENVIO = 'Espera a que termine el envío en curso.';
 
 /** What the summary hands to the screens it opens. */
