@@ -1,9 +1,13 @@
 // The machinery shared by the local inventory tables: their creation, the download of one table
 // from its server action in multi-row statements, and the guard that keeps a table's reset and
-// its downloads from interleaving.
-import { _retrieveData, _storeData, accion, esArrayVacio, getKeySession } from '../core/fn';
+// its downloads from interleaving. A table's reply is read as it arrives: each slice of rows is
+// stored as soon as it is complete, so the phone never holds the whole reply at once.
+import { JSONParser } from '@streamparser/json';
+
+import { _retrieveData, _storeData, accion, getKeySession } from '../core/fn';
 import { _insertIntoLogs } from '../core/fnLogs';
 import {
+  FILAS_POR_SENTENCIA,
   WAL,
   abrirBase,
   contarFilas,
@@ -12,7 +16,7 @@ import {
   type DefTablaSql,
 } from '../core/sqlite';
 import { textoError } from '../core/resultado';
-import { httpGet } from '@platform/http';
+import { httpGetStream } from '@platform/http';
 import { crearCerrojo, type Cerrojo } from './cerrojo';
 
 const LOG = '> inventario';
@@ -86,12 +90,92 @@ export function reiniciarTabla<T>(tabla: string, trabajo: () => Promise<T>): Pro
   return g.cerrojo(trabajo);
 }
 
-/** A reply's `result`; a reply without one is a failure. */
-function resultadoDe(reply: unknown): { result?: unknown; message?: unknown; rows?: unknown } {
-  const r = reply !== null && typeof reply === 'object' ? (reply as { result?: unknown }).result : undefined;
-  if (r === undefined || r === null) throw new Error('La respuesta del servidor no trae resultado');
-  return typeof r === 'object' ? (r as { result?: unknown; message?: unknown; rows?: unknown }) : {};
+/** What a table's reply said besides its rows. */
+interface Cabecera {
+  /** The reply was an empty list. */
+  vacia: boolean;
+  result: unknown;
+  message: unknown;
 }
+
+const NO_JSON = 'La respuesta del servidor no es JSON';
+
+/**
+ * Reads a table's reply (`{ result: { result, message, rows } }`) as it arrives, handing its rows
+ * to `alFila` one by one once `result.result` is known to be "success" (rows that come before it
+ * wait for it; rows of a reply that is not a success are dropped). After each piece of text
+ * `trasPieza` runs and is awaited. Rejects as the old whole-reply reading did: not JSON, no
+ * `result`, no `rows` list in a success.
+ */
+async function recibirTabla(
+  url: string,
+  query: [string, string][],
+  alFila: (fila: unknown) => void,
+  trasPieza: () => Promise<void>,
+): Promise<Cabecera> {
+  const cab: Cabecera = { vacia: false, result: undefined, message: undefined };
+  let estado = 'espera' as 'espera' | 'exito' | 'otro';
+  const enEspera: unknown[] = [];
+  let raiz: unknown;
+  let resultado: unknown;
+  let hayResultado = false;
+  let filasEsLista = false;
+  // emitted values are taken out of their parents: the rows are never gathered in the parser
+  const parser = new JSONParser({
+    paths: ['$', '$.result', '$.result.result', '$.result.message', '$.result.rows', '$.result.rows.*'],
+    keepStack: false,
+  });
+  parser.onValue = ({ value, key, stack }) => {
+    const ruta = stack.map((s) => s.key).join('.');
+    if (ruta === '.result.rows') {
+      if (estado === 'exito') alFila(value);
+      else if (estado === 'espera') enEspera.push(value);
+    } else if (ruta === '.result' && key === 'result') {
+      cab.result = value;
+      estado = value === 'success' ? 'exito' : 'otro';
+      if (estado === 'exito') for (const f of enEspera.splice(0)) alFila(f);
+      else enEspera.length = 0;
+    } else if (ruta === '.result' && key === 'message') {
+      cab.message = value;
+    } else if (ruta === '.result' && key === 'rows') {
+      filasEsLista = Array.isArray(value);
+    } else if (ruta === '' && key === 'result') {
+      hayResultado = true;
+      resultado = value;
+    } else if (stack.length === 0) {
+      raiz = value;
+    }
+  };
+  parser.onError = () => undefined;
+  await httpGetStream(
+    url,
+    async (texto) => {
+      try {
+        parser.write(texto);
+      } catch {
+        throw new Error(NO_JSON);
+      }
+      await trasPieza();
+    },
+    { query },
+  );
+  if (!parser.isEnded) {
+    try {
+      parser.end();
+    } catch {
+      throw new Error(NO_JSON);
+    }
+    if (!parser.isEnded) throw new Error(NO_JSON);
+  }
+  if (Array.isArray(raiz) && raiz.length === 0) return { ...cab, vacia: true };
+  if (!hayResultado || resultado === null || resultado === undefined)
+    throw new Error('La respuesta del servidor no trae resultado');
+  if (estado === 'exito' && !filasEsLista) throw new Error('La respuesta del servidor no trae filas');
+  return cab;
+}
+
+/** A download that a reset overtook: it stores nothing more. */
+class Descartada extends Error {}
 
 /** The download of one table from its action; true when the rows were stored. Never rejects. */
 export function crearDescarga(def: DefDescarga): () => Promise<boolean> {
@@ -100,6 +184,12 @@ export function crearDescarga(def: DefDescarga): () => Promise<boolean> {
     WAL + '\n' + sqlCrearTabla(def) + ';' + (def.indiceEnDescarga ? '\n' + sqlCrearIndice(def) + ';' : '');
   return async () => {
     const generacion = guardia.generacion;
+    // each slice is stored under the table's guard, and only while no reset has begun
+    const bajoGuardia = <T>(trabajo: () => Promise<T>) =>
+      guardia.cerrojo(async () => {
+        if (guardia.generacion !== generacion) throw new Descartada();
+        return trabajo();
+      });
     try {
       const antes = await guardia.cerrojo(async () => {
         const db = await abrirBase();
@@ -112,40 +202,61 @@ export function crearDescarga(def: DefDescarga): () => Promise<boolean> {
         : [['key', await getKeySession()]];
       // Taken before asking: rows changed while the reply travels are asked for again next time.
       const sello = selloAhora();
-      const reply = await httpGet(accion(def.accion), { query });
-      if (esArrayVacio(reply)) {
+      let tramo: unknown[] = [];
+      const total = { filas: 0, escritas: 0, omitidas: 0 };
+      const guardarTramo = (filas: unknown[]) =>
+        bajoGuardia(async () => {
+          const db = await abrirBase();
+          const { escritas, omitidas } = await insertarPorTramos(db, def.tabla, def.columnas, filas, {
+            clave: def.clave,
+          });
+          total.escritas += escritas;
+          total.omitidas += omitidas;
+        });
+      const cab = await recibirTabla(
+        accion(def.accion),
+        query,
+        (fila) => {
+          total.filas++;
+          tramo.push(fila);
+        },
+        async () => {
+          while (tramo.length >= FILAS_POR_SENTENCIA) {
+            const lleno = tramo.slice(0, FILAS_POR_SENTENCIA);
+            tramo = tramo.slice(FILAS_POR_SENTENCIA);
+            await guardarTramo(lleno);
+          }
+        },
+      );
+      if (cab.vacia) {
         console.log(def.notaVacia);
         return false;
       }
-      const r = resultadoDe(reply);
-      if (r.result !== 'success') {
-        console.log(def.prefijoNoExito + String(r.message));
+      if (cab.result !== 'success') {
+        console.log(def.prefijoNoExito + String(cab.message));
         return false;
       }
-      if (!Array.isArray(r.rows)) throw new Error('La respuesta del servidor no trae filas');
-      const filas = r.rows as unknown[];
-      return await guardia.cerrojo(async () => {
-        if (guardia.generacion !== generacion) {
-          console.log(LOG, def.operacion, 'descarga descartada: la tabla se reinició mientras tanto');
-          return false;
-        }
+      // the rows of a reply whose "success" came after them, and the last slice
+      if (tramo.length > 0) await guardarTramo(tramo.splice(0));
+      return await bajoGuardia(async () => {
         const db = await abrirBase();
-        const { escritas, omitidas } = await insertarPorTramos(db, def.tabla, def.columnas, filas, {
-          clave: def.clave,
-        });
-        if (omitidas > 0) {
-          const nota = `${def.operacion}: ${omitidas} filas sin ${def.clave} no se guardaron`;
+        if (total.omitidas > 0) {
+          const nota = `${def.operacion}: ${total.omitidas} filas sin ${def.clave} no se guardaron`;
           console.log(LOG, nota);
           await _insertIntoLogs(def.operacion, nota);
         }
         // rows that could not be stored must be asked for again: the watermark stays
-        if (filas.length > 0 && escritas === 0) return false;
+        if (total.filas > 0 && total.escritas === 0) return false;
         if (def.indiceTrasDescarga) await db.exec(sqlCrearIndice(def));
         if (def.marca) await _storeData(def.marca, sello);
         console.log(LOG, def.operacion, 'filas después:', await contarFilas(db, def.tabla));
         return true;
       });
     } catch (e) {
+      if (e instanceof Descartada) {
+        console.log(LOG, def.operacion, 'descarga descartada: la tabla se reinició mientras tanto');
+        return false;
+      }
       console.log(LOG, 'Error in ' + def.operacion + ': ' + textoError(e));
       if (def.registraFallo)
         await _insertIntoLogs(def.operacion, 'Error in ' + def.operacion + ': ' + textoError(e));
