@@ -2,9 +2,7 @@
 // from its server action in multi-row statements, and the guard that keeps a table's reset and
 // its downloads from interleaving. A table's reply is read as it arrives: each slice of rows is
 // stored as soon as it is complete, so the phone never holds the whole reply at once.
-import { JSONParser } from '@streamparser/json';
-
-import { _retrieveData, _storeData, accion, getKeySession } from '../core/fn';
+import { _retrieveData, _storeData, accion, esArrayVacio, getKeySession } from '../core/fn';
 import { _insertIntoLogs } from '../core/fnLogs';
 import {
   FILAS_POR_SENTENCIA,
@@ -18,6 +16,7 @@ import {
 import { textoError } from '../core/resultado';
 import { httpGetStream } from '@platform/http';
 import { crearCerrojo, type Cerrojo } from './cerrojo';
+import { crearLectorFilas } from './filasJson';
 
 const LOG = '> inventario';
 
@@ -98,13 +97,18 @@ interface Cabecera {
   message: unknown;
 }
 
-const NO_JSON = 'La respuesta del servidor no es JSON';
+/** A reply's `result`; a reply without one is a failure. */
+function resultadoDe(reply: unknown): { result?: unknown; message?: unknown; rows?: unknown } {
+  const r = reply !== null && typeof reply === 'object' ? (reply as { result?: unknown }).result : undefined;
+  if (r === undefined || r === null) throw new Error('La respuesta del servidor no trae resultado');
+  return typeof r === 'object' ? (r as { result?: unknown; message?: unknown; rows?: unknown }) : {};
+}
 
 /**
- * Reads a table's reply (`{ result: { result, message, rows } }`) as it arrives, handing its rows
- * to `alFila` one by one once `result.result` is known to be "success" (rows that come before it
- * wait for it; rows of a reply that is not a success are dropped). After each piece of text
- * `trasPieza` runs and is awaited. Rejects as the old whole-reply reading did: not JSON, no
+ * Reads a table's reply as it arrives, handing its rows to `alFila` one by one once
+ * `result.result` is known to be "success": rows that come before it wait for the end of the
+ * reply, and the rows of a reply that is not a success are dropped. After each piece of text
+ * `trasPieza` runs and is awaited. Fails as a whole reply read at once would: not JSON, no
  * `result`, no `rows` list in a success.
  */
 async function recibirTabla(
@@ -113,65 +117,34 @@ async function recibirTabla(
   alFila: (fila: unknown) => void,
   trasPieza: () => Promise<void>,
 ): Promise<Cabecera> {
-  const cab: Cabecera = { vacia: false, result: undefined, message: undefined };
   let estado = 'espera' as 'espera' | 'exito' | 'otro';
   const enEspera: unknown[] = [];
-  let raiz: unknown;
-  let resultado: unknown;
-  let hayResultado = false;
-  let filasEsLista = false;
-  // emitted values are taken out of their parents: the rows are never gathered in the parser
-  const parser = new JSONParser({
-    paths: ['$', '$.result', '$.result.result', '$.result.message', '$.result.rows', '$.result.rows.*'],
-    keepStack: false,
-  });
-  parser.onValue = ({ value, key, stack }) => {
-    const ruta = stack.map((s) => s.key).join('.');
-    if (ruta === '.result.rows') {
-      if (estado === 'exito') alFila(value);
-      else if (estado === 'espera') enEspera.push(value);
-    } else if (ruta === '.result' && key === 'result') {
-      cab.result = value;
-      estado = value === 'success' ? 'exito' : 'otro';
-      if (estado === 'exito') for (const f of enEspera.splice(0)) alFila(f);
-      else enEspera.length = 0;
-    } else if (ruta === '.result' && key === 'message') {
-      cab.message = value;
-    } else if (ruta === '.result' && key === 'rows') {
-      filasEsLista = Array.isArray(value);
-    } else if (ruta === '' && key === 'result') {
-      hayResultado = true;
-      resultado = value;
-    } else if (stack.length === 0) {
-      raiz = value;
-    }
-  };
-  parser.onError = () => undefined;
+  const lector = crearLectorFilas(
+    (fila) => {
+      if (estado === 'exito') alFila(fila);
+      else if (estado === 'espera') enEspera.push(fila);
+    },
+    (parcial) => {
+      const r = (parcial as { result?: { result?: unknown } } | undefined)?.result?.result;
+      if (r !== undefined) estado = r === 'success' ? 'exito' : 'otro';
+    },
+  );
   await httpGetStream(
     url,
     async (texto) => {
-      try {
-        parser.write(texto);
-      } catch {
-        throw new Error(NO_JSON);
-      }
+      lector.escribir(texto);
       await trasPieza();
     },
     { query },
   );
-  if (!parser.isEnded) {
-    try {
-      parser.end();
-    } catch {
-      throw new Error(NO_JSON);
-    }
-    if (!parser.isEnded) throw new Error(NO_JSON);
+  const reply = lector.terminar();
+  if (esArrayVacio(reply)) return { vacia: true, result: undefined, message: undefined };
+  const r = resultadoDe(reply);
+  if (r.result === 'success') {
+    if (!Array.isArray(r.rows)) throw new Error('La respuesta del servidor no trae filas');
+    if (estado === 'espera') for (const f of enEspera.splice(0)) alFila(f);
   }
-  if (Array.isArray(raiz) && raiz.length === 0) return { ...cab, vacia: true };
-  if (!hayResultado || resultado === null || resultado === undefined)
-    throw new Error('La respuesta del servidor no trae resultado');
-  if (estado === 'exito' && !filasEsLista) throw new Error('La respuesta del servidor no trae filas');
-  return cab;
+  return { vacia: false, result: r.result, message: r.message };
 }
 
 /** A download that a reset overtook: it stores nothing more. */
