@@ -85,7 +85,7 @@ export function crearLectorFilas(
         trozos.push(t.slice(inicio));
         return -1;
       }
-      acabarFila(t.slice(inicio, j));
+      acabarFila(t, inicio, j);
       return j;
     }
     const n = t.length;
@@ -109,7 +109,7 @@ export function crearLectorFilas(
         j = q;
         cadenaFila = false;
         if (profFila === 0) {
-          acabarFila(t.slice(inicio, j + 1));
+          acabarFila(t, inicio, j + 1);
           return j + 1;
         }
         continue;
@@ -120,7 +120,7 @@ export function crearLectorFilas(
       else if (c === CIERRA_LLAVE || c === CIERRA_CORCHETE) {
         profFila--;
         if (profFila === 0) {
-          acabarFila(t.slice(inicio, j + 1));
+          acabarFila(t, inicio, j + 1);
           return j + 1;
         }
       }
@@ -129,11 +129,34 @@ export function crearLectorFilas(
     return -1;
   }
 
-  function acabarFila(ultimo: string) {
+  // the rows that began and ended in the piece being read, read together by one JSON.parse
+  let rangoIni = -1;
+  let rangoFin = -1;
+
+  function acabarFila(t: string, inicio: number, fin: number) {
     enFila = false;
-    const texto = trozos.length ? trozos.join('') + ultimo : ultimo;
-    trozos = [];
-    entregar(texto);
+    if (trozos.length > 0) {
+      // a row begun in an earlier piece: it comes before any of this piece's range
+      const texto = trozos.join('') + t.slice(inicio, fin);
+      trozos = [];
+      entregar(texto);
+      return;
+    }
+    if (rangoIni < 0) rangoIni = inicio;
+    rangoFin = fin;
+  }
+
+  function entregarRango(t: string) {
+    if (rangoIni < 0) return;
+    const texto = t.slice(rangoIni, rangoFin);
+    rangoIni = rangoFin = -1;
+    let filas: unknown[];
+    try {
+      filas = JSON.parse('[' + texto + ']') as unknown[];
+    } catch {
+      throw fallo();
+    }
+    for (const f of filas) onFila(f);
   }
 
   function empezarFila(c: number) {
@@ -157,6 +180,11 @@ export function crearLectorFilas(
   }
 
   function escribir(t: string) {
+    recorrer(t);
+    entregarRango(t);
+  }
+
+  function recorrer(t: string) {
     barra = -2;
     let i = 0;
     let desde = 0; // start of the text not yet copied into the skeleton

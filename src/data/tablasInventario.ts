@@ -9,7 +9,7 @@ import {
   WAL,
   abrirBase,
   contarFilas,
-  insertarPorTramos,
+  crearEscritorPorTramos,
   sqlCrearTabla,
   type DefTablaSql,
 } from '../core/sqlite';
@@ -175,56 +175,53 @@ export function crearDescarga(def: DefDescarga): () => Promise<boolean> {
         : [['key', await getKeySession()]];
       // Taken before asking: rows changed while the reply travels are asked for again next time.
       const sello = selloAhora();
-      let tramo: unknown[] = [];
-      const total = { filas: 0, escritas: 0, omitidas: 0 };
-      const guardarTramo = (filas: unknown[]) =>
-        bajoGuardia(async () => {
-          const db = await abrirBase();
-          const { escritas, omitidas } = await insertarPorTramos(db, def.tabla, def.columnas, filas, {
-            clave: def.clave,
-          });
-          total.escritas += escritas;
-          total.omitidas += omitidas;
-        });
-      const cab = await recibirTabla(
-        accion(def.accion),
-        query,
-        (fila) => {
-          total.filas++;
-          tramo.push(fila);
-        },
-        async () => {
-          while (tramo.length >= FILAS_POR_SENTENCIA) {
-            const lleno = tramo.slice(0, FILAS_POR_SENTENCIA);
-            tramo = tramo.slice(FILAS_POR_SENTENCIA);
-            await guardarTramo(lleno);
-          }
-        },
-      );
-      if (cab.vacia) {
-        console.log(def.notaVacia);
-        return false;
-      }
-      if (cab.result !== 'success') {
-        console.log(def.prefijoNoExito + String(cab.message));
-        return false;
-      }
-      // the rows of a reply whose "success" came after them, and the last slice
-      if (tramo.length > 0) await guardarTramo(tramo.splice(0));
-      return await bajoGuardia(async () => {
-        const db = await abrirBase();
-        if (total.omitidas > 0) {
-          const nota = `${def.operacion}: ${total.omitidas} filas sin ${def.clave} no se guardaron`;
-          console.log(LOG, nota);
-          await _insertIntoLogs(def.operacion, nota);
+      // one writer for the whole reply: its statement is prepared once, each slice written as it fills
+      const db = await abrirBase();
+      const escritor = crearEscritorPorTramos(db, def.tabla, def.columnas, { clave: def.clave });
+      let llegadas: unknown[] = [];
+      let filas = 0;
+      try {
+        const cab = await recibirTabla(
+          accion(def.accion),
+          query,
+          (fila) => {
+            filas++;
+            llegadas.push(fila);
+          },
+          async () => {
+            if (llegadas.length < FILAS_POR_SENTENCIA) return;
+            const lote = llegadas;
+            llegadas = [];
+            await bajoGuardia(() => escritor.agregar(lote));
+          },
+        );
+        if (cab.vacia) {
+          console.log(def.notaVacia);
+          return false;
         }
-        // rows that could not be stored must be asked for again: the watermark stays
-        if (total.filas > 0 && total.escritas === 0) return false;
-        if (def.indiceTrasDescarga) await db.exec(sqlCrearIndice(def));
-        if (def.marca) await _storeData(def.marca, sello);
-        console.log(LOG, def.operacion, 'filas después:', await contarFilas(db, def.tabla));
-        return true;
-      });
+        if (cab.result !== 'success') {
+          console.log(def.prefijoNoExito + String(cab.message));
+          return false;
+        }
+        // the rows of a reply whose "success" came after them, and the last slice
+        return await bajoGuardia(async () => {
+          await escritor.agregar(llegadas.splice(0));
+          const { escritas, omitidas } = await escritor.terminar();
+          if (omitidas > 0) {
+            const nota = `${def.operacion}: ${omitidas} filas sin ${def.clave} no se guardaron`;
+            console.log(LOG, nota);
+            await _insertIntoLogs(def.operacion, nota);
+          }
+          // rows that could not be stored must be asked for again: the watermark stays
+          if (filas > 0 && escritas === 0) return false;
+          if (def.indiceTrasDescarga) await db.exec(sqlCrearIndice(def));
+          if (def.marca) await _storeData(def.marca, sello);
+          console.log(LOG, def.operacion, 'filas después:', await contarFilas(db, def.tabla));
+          return true;
+        });
+      } finally {
+        await escritor.cerrar();
+      }
     } catch (e) {
       if (e instanceof Descartada) {
         console.log(LOG, def.operacion, 'descarga descartada: la tabla se reinició mientras tanto');
