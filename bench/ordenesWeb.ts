@@ -16,23 +16,21 @@ const CPU = 4;
 
 type Orden = Record<string, unknown>;
 
-/** Arms the page: each keystroke's time from its keydown to the first task after the next frame. */
-function vigilarTeclas() {
-  const w = window as unknown as { __tiempos: number[] };
-  w.__tiempos = [];
-  document.addEventListener(
-    'keydown',
-    () => {
-      const t0 = performance.now();
-      requestAnimationFrame(() => {
-        const canal = new MessageChannel();
-        canal.port1.onmessage = () => w.__tiempos.push(performance.now() - t0);
-        canal.port2.postMessage(0);
-      });
-    },
-    true,
-  );
-}
+/**
+ * Arms the page: each keystroke's time from its keydown to the first task after the next frame.
+ * (A text, so that the page runs it as written.)
+ */
+const VIGILAR_TECLAS = `
+window.__tiempos = [];
+document.addEventListener('keydown', function () {
+  var t0 = performance.now();
+  requestAnimationFrame(function () {
+    var canal = new MessageChannel();
+    canal.port1.onmessage = function () { window.__tiempos.push(performance.now() - t0); };
+    canal.port2.postMessage(0);
+  });
+}, true);
+`;
 
 async function teclear(page: Page, caja: string, texto: string): Promise<number[]> {
   await page.bringToFront();
@@ -58,7 +56,7 @@ function paginaLlana(ordenes: Orden[], campos: readonly string[]): string {
 <style>body{margin:0;font-family:sans-serif;background:#345}input{width:90%;margin:10px;height:36px}
 .t{background:#fff;border-radius:10px;padding:10px;margin:0 10px 10px}.c{background:#ecf0f1;border-radius:6px;padding:6px;margin-top:6px}
 .n{font-weight:bold;color:#e67e22}.v{color:#27ae60}.r{color:#c0392b;font-weight:bold}</style></head>
-<body><input id="buscar" placeholder="Buscar..."><div id="lista"></div><script>
+<body><input id="buscar" placeholder="Buscar..."><div id="lista"></div><script>${VIGILAR_TECLAS}</script><script>
 const ORDENES = ${JSON.stringify(ordenes)};
 const CAMPOS = ${JSON.stringify(campos)};
 const t = (o, c) => (o[c] == null ? '' : String(o[c]));
@@ -126,7 +124,7 @@ export async function teclaHastaCuadro(
       },
     );
     const app = await context.newPage();
-    await app.addInitScript(vigilarTeclas);
+    await app.addInitScript({ content: VIGILAR_TECLAS });
     await app.goto(APP_URL);
     await app.getByTestId('login-usuario').fill('tec1');
     await app.getByTestId('login-password').fill('Farol-2024');
@@ -139,7 +137,6 @@ export async function teclaHastaCuadro(
       .waitFor({ state: 'visible', timeout: 60_000 });
 
     const llana = await context.newPage();
-    await llana.addInitScript(vigilarTeclas);
     await llana.setContent(paginaLlana(ordenes, campos));
 
     for (const p of [app, llana]) {
