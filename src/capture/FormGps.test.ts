@@ -8,6 +8,7 @@ import {
   type RecibirDatosEn,
 } from './FormGps';
 import { RECIBIR_OT } from '../../test/formFixtures';
+import { MSG_CALCDIRECCION } from './fnMapa';
 
 const fix = (ACC: string | undefined, LOC: string | undefined = '11.2345,-74.1234') => ({
   resultCode: -1,
@@ -66,7 +67,6 @@ describe('writing a map or search result', () => {
 
   it('"NO CENSADA" into a work order: number set, light point and pole emptied, the rest without value', () => {
     expect(Object.fromEntries(_asignarAcampos(confirmado, RECIBIR_OT))).toEqual({
-      OT_LUM_DIRECCION: '',
       OT_GPS: '4.6,-74.08',
       OT_LUM_NUMERO: 'NO CENSADA',
       OT_PL_PUNTO: '',
@@ -78,12 +78,23 @@ describe('writing a map or search result', () => {
   });
 
   it('into a census: the address, GPS and number only; the neighbourhood is never written', () => {
-    expect(_asignarAcampos(confirmado, CENSO).map(([c]) => c)).toEqual([
-      'CEN_DIRECCION_SUGERIDA',
-      'CEN_GPS',
-      'CEN_LUM_NUMERO',
+    expect(_asignarAcampos({ ...confirmado, formatted_address: 'CL 1 # 2-3' }, CENSO)).toEqual([
+      ['CEN_DIRECCION_SUGERIDA', 'CL 1 # 2-3'],
+      ['CEN_GPS', '4.6,-74.08'],
+      ['CEN_LUM_NUMERO', 'NO CENSADA'],
     ]);
   });
+
+  // a fix confirmed on the map, or a circuit taken in the search, brings no address: the record's
+  // address stays as it was
+  test.each([[''], ['   '], [undefined], [null], [MSG_CALCDIRECCION]])(
+    'an address %p writes nothing into the address column',
+    (formatted_address) => {
+      const columnas = _asignarAcampos({ ...confirmado, formatted_address }, RECIBIR_OT).map(([c]) => c);
+      expect(columnas).not.toContain(RECIBIR_OT.formatted_address);
+      expect(columnas).toContain(RECIBIR_OT.GPS);
+    },
+  );
 
   it('the whole circuit into a work order: circuit key and name, and the work type "Circuito Apagado"', () => {
     const circuito = {
@@ -97,7 +108,6 @@ describe('writing a map or search result', () => {
       _selected_point: { PLD_LUM_NUMERO: 'L-5', PL_PUNTO: 'PL5', PLD_POS_NUMERO: 'P5' },
     };
     expect(Object.fromEntries(_asignarAcampos(circuito, RECIBIR_OT))).toEqual({
-      OT_LUM_DIRECCION: undefined,
       OT_GPS: '4.600100,-74.080100',
       OT_LUM_NUMERO: 'L-5',
       OT_PL_PUNTO: 'PL5',

@@ -1,7 +1,7 @@
 // Rules of the form's GPS fix and hand-backs: how the location application's answer is judged and
 // read into a position, which columns a map or search result writes, and the luminaire group.
 import { GLOBAL } from '../core/config';
-import { grupoTras, NO_CENSADA } from './fnMapa';
+import { grupoTras, MSG_CALCDIRECCION, NO_CENSADA } from './fnMapa';
 import { numeroDeLuminaria, type FilaDetalle } from './fnNovedades';
 
 export { NO_CENSADA };
@@ -114,13 +114,18 @@ export interface ResultadoSeleccion {
 
 const textoPunto = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
+/** An address actually found: a text that is neither blank nor the label shown while none is. */
+const esDireccion = (v: unknown): v is string =>
+  typeof v === 'string' && v.trim() !== '' && v !== MSG_CALCDIRECCION;
+
 /** The writes of a result into the caller's columns, in order; unmapped names write nothing. */
 export function _asignarAcampos(r: ResultadoSeleccion, en: RecibirDatosEn = {}): [string, unknown][] {
   const out: [string, unknown][] = [];
   const poner = (columna: string | undefined, valor: unknown) => {
     if (columna) out.push([columna, valor]);
   };
-  poner(en.formatted_address, r.formatted_address);
+  // the address column keeps what it holds unless an address was found (the map looks none up)
+  if (esDireccion(r.formatted_address)) poner(en.formatted_address, r.formatted_address);
   poner(en.GPS, textoPunto(r.latitude) + ',' + textoPunto(r.longitude));
   const punto = r._selected_point;
   if (r.lum_numero === NO_CENSADA) {

@@ -71,7 +71,10 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('the GPS button', () => {
   it('of a locked field asks for a fix, stores it for the next hand-over, and the map’s result fills the columns', async () => {
-    await montar();
+    // the map finds no address: the record's own stays
+    await montar({
+      dataFields: JSON.stringify({ CEN_BARRIO: 'Centro', CEN_DIRECCION_SUGERIDA: 'CL 9 # 9-9' }),
+    });
     ubicacionTest.responder(ubicacionTest.fijo('8', LOC));
     const antes = entregas.length;
     await gps('CEN_LUM_NUMERO');
@@ -90,7 +93,7 @@ describe('the GPS button', () => {
         longitude: POSTE_1.longitude,
         speed: 0,
       }),
-      CEN_DIRECCION_SUGERIDA: '',
+      CEN_DIRECCION_SUGERIDA: 'CL 9 # 9-9',
       CEN_GPS: LOC,
       CEN_LUM_NUMERO: 'NO CENSADA',
     });

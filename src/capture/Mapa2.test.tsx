@@ -9,7 +9,7 @@ import { netTest } from '../../test/ports/network';
 import * as fnLuminarias from '../data/fnLuminarias';
 import { POSTES } from '../data/fnPostes';
 import { PUNTOS_LUMINICOS, PUNTOS_LUMINICOS_DET } from '../data/fnPuntosLuminicos';
-import { AYER, crearTablas, insertar, MANANA } from '../data/inventario.fixture';
+import { AYER, crearTablas, insertar, MANANA } from '../../test/inventario.fixture';
 import { COLOR_BUSCADO } from './fnOpenMap';
 import { TOAST_ADICIONADA } from './InfoModal';
 import { Mapa2, MSG_CALCDIRECCION, MSG_SIN_COORDENADAS } from './Mapa2';

@@ -21,7 +21,7 @@ import {
   type SeleccionMapa,
 } from './fnMapa';
 import { numeroDeLuminaria, type DatosBasicosNovedad, type FilaTarjeta } from './fnNovedades';
-import { marcaDePoste, type MarcaPoste } from './fnOpenMap';
+import { marcaDePoste, plantillaBase, type MarcaPoste } from './fnOpenMap';
 import { InfoModal, type MarcadorTarjeta } from './InfoModal';
 import type { FormularioNovedad } from './InfoNovedades';
 import { OpenMap } from './OpenMap';
@@ -297,6 +297,7 @@ export class Mapa2 extends Component<Mapa2Props, Estado> {
           testID="mapa2-mapa"
           initialRegion={s.regionInicial}
           mapType={s.mapType}
+          baseTiles={plantillaBase()}
           markers={this.marcas()}
           centerIcon={COLOR_CENTRO}
           onRegionChangeComplete={this.onRegionChange}

@@ -15,7 +15,14 @@ import {
 import { dialogs } from '@platform/dialogs';
 import { MapaView, type MarcaMapa } from '@platform/mapa';
 import { _gruposDePuntos, type GrupoPuntos } from '../data/fnPuntos';
-import { descargarArea, marcaDePoste, plantillaEnLinea, plantillaLocal, type MarcaPoste } from './fnOpenMap';
+import {
+  descargarArea,
+  marcaDePoste,
+  plantillaBase,
+  plantillaEnLinea,
+  plantillaLocal,
+  type MarcaPoste,
+} from './fnOpenMap';
 import type { MapRegion } from './tileGrid';
 
 export const TEXTO_OFFLINE = 'OFF LINE';
@@ -168,6 +175,7 @@ export function OpenMap(p: OpenMapProps) {
         <MapaView
           testID="open-map-mapa"
           initialRegion={p.region}
+          baseTiles={plantillaBase()}
           tiles={tiles}
           minZoom={ZOOM_MIN}
           maxZoom={ZOOM_MAX}

@@ -30,7 +30,9 @@ export interface ListaServicioProps<T extends Fila> {
   /** A short press on a card. */
   onAbrir: (fila: T) => void;
   /** A long press on the card at this place (the list's selection unless told). */
-  onSeleccionar?: (posicion: number) => void;
+  onSeleccionar?: (posicion: number, fila: T) => void;
+  /** The row whose card shows the check mark, when the screen marks a row (not a place). */
+  marcada?: T | null;
   testIdDe: (fila: T) => string;
   onMenu: (key: string) => void;
   /** The menu's keys when the list shows more than `refresh` and `copy`. */
@@ -46,7 +48,7 @@ interface CeldaProps<T> {
   seleccionada: boolean;
   Tarjeta: React.ComponentType<{ fila: T }>;
   onAbrir: (fila: T) => void;
-  onSeleccionar: (posicion: number) => void;
+  onSeleccionar: (posicion: number, fila: T) => void;
   testID: string;
 }
 
@@ -56,7 +58,7 @@ const Celda = memo(function Celda<T>(c: CeldaProps<T>) {
     <TarjetaServicio
       seleccionada={c.seleccionada}
       onPress={() => onAbrir(fila)}
-      onLongPress={() => onSeleccionar(posicion)}
+      onLongPress={() => onSeleccionar(posicion, fila)}
       testID={c.testID}
     >
       <Tarjeta fila={fila} />
@@ -65,22 +67,23 @@ const Celda = memo(function Celda<T>(c: CeldaProps<T>) {
 }) as <T>(c: CeldaProps<T>) => React.ReactElement;
 
 export function ListaServicio<T extends Fila>(p: ListaServicioProps<T>) {
-  const { lista, Tarjeta, onAbrir, testIdDe } = p;
+  const { lista, Tarjeta, onAbrir, testIdDe, marcada } = p;
   const { itemChecked } = lista;
   const onSeleccionar = p.onSeleccionar ?? lista.seleccionar;
+  const porFila = marcada !== undefined;
   const renderItem = useCallback(
     ({ item, index }: { item: T; index: number }) => (
       <Celda
         fila={item}
         posicion={index}
-        seleccionada={itemChecked === index}
+        seleccionada={porFila ? item === marcada : itemChecked === index}
         Tarjeta={Tarjeta}
         onAbrir={onAbrir}
         onSeleccionar={onSeleccionar}
         testID={testIdDe(item)}
       />
     ),
-    [itemChecked, Tarjeta, onAbrir, onSeleccionar, testIdDe],
+    [itemChecked, porFila, marcada, Tarjeta, onAbrir, onSeleccionar, testIdDe],
   );
   let area: React.ReactNode;
   if (lista.cargando)

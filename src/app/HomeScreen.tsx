@@ -13,10 +13,10 @@ import {
   View,
 } from 'react-native';
 
-import { CircularIndicatorOpcion } from './CircularIndicatorOpcion';
-import { GLOBAL } from './config';
+import { CircularIndicatorOpcion } from '../core/CircularIndicatorOpcion';
+import { GLOBAL } from '../core/config';
 import { NIVELES, capitalizar, type Contador, type ObjetoPermiso } from './fnHome';
-import { Glyph, type IconSet } from './Glyph';
+import { Glyph, type IconSet } from '../core/Glyph';
 import type { RutaPrincipal } from './rutas';
 import { useHome } from './useHome';
 
