@@ -1,7 +1,7 @@
 // Jest: the application on jest-expo with the Node forms of the platform ports, and the
 // stand-in server in plain Node.
 const ignore =
-  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|react-redux|immer|@reduxjs/toolkit|redux|reselect|@noble/hashes))';
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|react-redux|immer|@reduxjs/toolkit|redux|reselect|@noble/hashes|yoga-layout))';
 
 // The preset's source transform, with dynamic imports turned into requires.
 const preset = require('jest-expo/jest-preset');

@@ -209,7 +209,7 @@ function FormCampoSinMemo(props: FormCampoProps) {
             key={texto}
             editable={editable}
             placeholder={row.CAT_DESCRIPCION}
-            onFocus={() => acciones._setFocusTypeAhead(columna, row.CAT_LABEL ?? '')}
+            onFocus={() => editable && acciones._setFocusTypeAhead(columna, row.CAT_LABEL ?? '')}
             onChangeText={(t) => acciones.escribirSinEntrega(columna, t)}
             testID={columna}
           />
@@ -221,7 +221,8 @@ function FormCampoSinMemo(props: FormCampoProps) {
       cuerpo = (
         <Pressable
           accessibilityRole="button"
-          onPress={() => acciones._setFocusAddress(columna)}
+          accessibilityState={{ disabled: !editable }}
+          onPress={() => editable && acciones._setFocusAddress(columna)}
           style={[styles.caja, gris]}
           testID={columna}
         >

@@ -2,6 +2,7 @@ import {
   _asignarAcampos,
   grupoConmutado,
   juzgarRespuesta,
+  MSG_POSICION_ILEGIBLE,
   MSG_SIN_FIX,
   msgPrecisionAviso,
   msgPrecisionRechazada,
@@ -25,15 +26,20 @@ describe('judging the location application’s answer', () => {
     [fix('12'), 'aceptada', msgPrecisionAviso('12')],
     [fix('15'), 'aceptada', msgPrecisionAviso('15')],
     [fix('15.5'), 'rechazada', msgPrecisionRechazada('15.5')],
-    // an accuracy or a position that cannot be read is refused, as a fix too wide
-    [fix('abc'), 'rechazada', msgPrecisionRechazada('abc')],
-    [fix(''), 'rechazada', msgPrecisionRechazada('')],
-    [fix(undefined), 'rechazada', msgPrecisionRechazada('')],
-    [fix('5', ''), 'rechazada', msgPrecisionRechazada('5')],
-    [fix('5', '11.2'), 'rechazada', msgPrecisionRechazada('5')],
-    [fix('5', 'norte,-74.1'), 'rechazada', msgPrecisionRechazada('5')],
-    // no position at all: nothing to say
+    // an accuracy that is absent or not a number passes both tests
+    [fix('abc'), 'aceptada', null],
+    [fix(''), 'aceptada', null],
+    [fix(undefined), 'aceptada', null],
+    // a position that came but cannot be read is refused, with its own message
+    [fix('5', ''), 'rechazada', MSG_POSICION_ILEGIBLE],
+    [fix('5', '11.2'), 'rechazada', MSG_POSICION_ILEGIBLE],
+    [fix('5', 'norte,-74.1'), 'rechazada', MSG_POSICION_ILEGIBLE],
+    [fix(undefined, 'norte,-74.1'), 'rechazada', MSG_POSICION_ILEGIBLE],
+    // no position at all: nothing to say, whatever the accuracy
     [{ resultCode: -1, ACC: '5' }, 'ilegible', undefined],
+    [{ resultCode: -1 }, 'ilegible', undefined],
+    [{ resultCode: -1, ACC: 'abc' }, 'ilegible', undefined],
+    [{ resultCode: -1, ACC: '20' }, 'rechazada', msgPrecisionRechazada('20')],
     [{ resultCode: 0, ACC: '3', LOC: '1,2' }, 'sinFix', MSG_SIN_FIX],
   ])('%j is %s', (respuesta, tipo, mensaje) => {
     const j = juzgarRespuesta(respuesta);
@@ -52,6 +58,16 @@ describe('judging the location application’s answer', () => {
     expect(j.tipo === 'aceptada' && JSON.stringify(j.posicion)).toBe(
       '{"accuracy":"12","altitude":0,"heading":0,"latitude":11.2345,"longitude":-74.1234,"speed":0}',
     );
+    // the accuracy as the answer carries it; without one the fix keeps its fields
+    const sin = juzgarRespuesta(fix(undefined));
+    expect(sin.tipo === 'aceptada' && Object.keys(sin.posicion)).toEqual([
+      'accuracy',
+      'altitude',
+      'heading',
+      'latitude',
+      'longitude',
+      'speed',
+    ]);
   });
 });
 

@@ -14,6 +14,10 @@ export const msgPrecisionAviso = (acc: string) =>
   acc +
   ' del GPS no es la más aceptable. Sin embargo, puedes reposicionar manualmente haciendo uso del mapa si es necesario. ';
 
+/** A position that came but cannot be read as a latitude and a longitude. */
+export const MSG_POSICION_ILEGIBLE =
+  'ATENCIÓN!!. La posición recibida del GPS no se pudo leer. Por favor, intente nuevamente';
+
 /** What the location application is asked for; always these values. */
 export const PEDIDO_UBICACION = { ACCURACY: '8', RETRIES: '2' } as const;
 /** Accuracies above this many metres warn; the band's bounds are fixed. */
@@ -63,20 +67,20 @@ export function leerLoc(loc: string): { latitude: number; longitude: number } | 
 }
 
 /**
- * The location application's answer judged: no fix; refused (too wide, or an accuracy or a
- * position that cannot be read as numbers); no position at all; or accepted, with the warning of
- * the middle band.
+ * The location application's answer judged: no fix; refused (too wide, or a position that cannot
+ * be read as numbers); no position at all; or accepted, with the warning of the middle band. An
+ * accuracy that is absent or not a number passes both accuracy tests.
  */
 export function juzgarRespuesta(r: RespuestaGps, maxima = GLOBAL.GPS_ACCEPTABLE_ACCURACY): JuicioGps {
   if (Number(r.resultCode) === 0) return { tipo: 'sinFix', mensaje: MSG_SIN_FIX };
   const accTexto = r.ACC === undefined || r.ACC === null ? '' : String(r.ACC);
   const acc = numeroEstricto(accTexto);
-  const rechazo = { tipo: 'rechazada', mensaje: msgPrecisionRechazada(accTexto) } as const;
-  if (acc === null || acc > maxima) return rechazo;
+  if (acc !== null && acc > maxima) return { tipo: 'rechazada', mensaje: msgPrecisionRechazada(accTexto) };
   if (r.LOC === undefined || r.LOC === null) return { tipo: 'ilegible' };
   const punto = leerLoc(String(r.LOC));
-  if (!punto) return rechazo;
-  const aviso = acc > PRECISION_BUENA && acc <= PRECISION_ACEPTABLE ? msgPrecisionAviso(accTexto) : null;
+  if (!punto) return { tipo: 'rechazada', mensaje: MSG_POSICION_ILEGIBLE };
+  const aviso =
+    acc !== null && acc > PRECISION_BUENA && acc <= PRECISION_ACEPTABLE ? msgPrecisionAviso(accTexto) : null;
   return {
     tipo: 'aceptada',
     posicion: { accuracy: accTexto, altitude: 0, heading: 0, ...punto, speed: 0 },

@@ -49,6 +49,8 @@ export const BOTON_CERRAR_GRUPO = 'cerrar';
 
 export interface OpenMapProps {
   region: MapRegion;
+  /** Where the "yo!" marker stands when it is not the opening region's centre. */
+  yo?: { latitude: number; longitude: number };
   markers?: readonly MarcaPoste[] | null;
   onRegionChangeOpenMap?: (region: MapRegion) => void;
   toggleShowModalInfo?: (marker: MarcaPoste) => void;
@@ -64,13 +66,14 @@ export interface OpenMapProps {
 /** The map markers of the view: "yo!" unless opened from the search, then one badge per pole. */
 export function marcasOpenMap(p: OpenMapProps): MarcaMapa[] {
   const marcas: MarcaMapa[] = [];
+  const yo = p.yo ?? p.region;
   if (!p.fromSeek)
     marcas.push({
       key: 'yo',
       kind: 'persona',
       color: COLOR_YO,
-      latitude: p.region.latitude,
-      longitude: p.region.longitude,
+      latitude: yo.latitude,
+      longitude: yo.longitude,
       title: YO_TITULO,
       description: YO_DESCRIPCION,
     });

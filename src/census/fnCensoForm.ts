@@ -1,6 +1,14 @@
 // What the census forms do: read the catalogue, stamp and filter the values, check the record,
 // save it as a pending row and send it when the phone is connected.
-import { _removeThisItem, _retrieveData, _storeData, albumDe, estaConectado, getTimeDate } from '../core/fn';
+import {
+  _removeThisItem,
+  _retrieveData,
+  _storeData,
+  albumDe,
+  estaConectado,
+  getTimeDate,
+  leerFilasCatalogo,
+} from '../core/fn';
 import { textoError } from '../core/resultado';
 import type { CatalogoCampo } from '../capture/Form';
 import { idServidorReal, type EnvioRegistro, type Foto, type RegistroLocal } from '../data/registroStore';
@@ -30,16 +38,11 @@ export const BOTON_SI_CONFIRMAR = 'Si';
 
 export const BOTONES_FORM = { camera: true, close: true, save: true, sweep: true } as const;
 
-/** The catalogue rows stored under the census's key; none when absent or unreadable. */
+/** The catalogue's fields stored under the census's key; none when absent or unreadable. */
 export async function leerCatalogo(v: VarianteCenso): Promise<CatalogoCampo[]> {
   // the pole markers are refreshed beside the form when the phone is connected
   void estaConectado().then((si) => (si ? _actualizar_puntos2().catch(() => false) : false));
-  try {
-    const parsed: unknown = JSON.parse((await _retrieveData(v.catalogo)) ?? '[]');
-    return Array.isArray(parsed) ? (parsed as CatalogoCampo[]) : [];
-  } catch {
-    return [];
-  }
+  return ((await leerFilasCatalogo(v.catalogo)) ?? []) as CatalogoCampo[];
 }
 
 /** The form's emptiness test: nothing, the empty text, or the text "null" (as a cleared field reads). */

@@ -11,6 +11,7 @@ import {
   accion,
   campoVACIO,
   getKeySession,
+  leerFilasCatalogo,
   upLoadImage,
 } from '../core/fn';
 import { textoError } from '../core/resultado';
@@ -43,12 +44,7 @@ export function textoDeRegistro(item: Record<string, unknown> | undefined): stri
 
 /** The catalogue rows stored under the key; none when absent, empty or unreadable. */
 export async function leerCatalogo(clave: string): Promise<CatalogoCampo[]> {
-  try {
-    const rows: unknown = JSON.parse((await _retrieveData(clave)) ?? '[]');
-    return Array.isArray(rows) ? (rows as CatalogoCampo[]) : [];
-  } catch {
-    return [];
-  }
+  return ((await leerFilasCatalogo(clave)) ?? []) as CatalogoCampo[];
 }
 
 /** A stored photograph list; null when the key is absent, empty when unreadable. */
