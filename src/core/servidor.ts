@@ -2,7 +2,14 @@
 // server serves under the main window, and the few it serves at their own path); the call reads
 // the session key where the protocol carries it (the query), sends the request and gives back
 // the reply for the readers of `resultado.ts`.
-import { httpGet, httpPost, type FilePart, type FormFields, type QueryValues } from '@platform/http';
+import {
+  httpGet,
+  httpGetStream,
+  httpPost,
+  type FilePart,
+  type FormFields,
+  type QueryValues,
+} from '@platform/http';
 import { GLOBAL } from './config';
 import { getKeySession } from './sesion';
 
@@ -101,6 +108,8 @@ export interface Pedido {
   file?: FilePart;
   /** Path segments after the action's name. */
   tramos?: readonly string[];
+  /** A GET whose reply is read as it arrives: each piece of text as it comes (the call resolves with nothing). */
+  alRecibir?: (texto: string) => void | Promise<void>;
 }
 
 /**
@@ -120,6 +129,7 @@ export async function llamarServidor(nombre: Accion, pedido: Pedido = {}): Promi
     ...(enCampo ? { fields: [...(fields ?? []), ['key', key] as const] } : fields ? { fields } : {}),
     ...(file ? { file } : {}),
   };
+  if (metodo === 'GET' && pedido.alRecibir) return httpGetStream(url, pedido.alRecibir, opciones);
   if (metodo === 'GET') return Object.keys(opciones).length > 0 ? httpGet(url, opciones) : httpGet(url);
   return Object.keys(opciones).length > 0 ? httpPost(url, opciones) : httpPost(url);
 }
