@@ -50,6 +50,13 @@ const iconBarrel = {
   message: "Import the icon set from '@expo/vector-icons/<Set>' (see src/core/Glyph.tsx).",
 };
 
+// Requests to the operator's server go through the kernel's one call; its types may be named.
+const httpPort = {
+  regex: '^@platform/http$',
+  allowTypeImports: true,
+  message: "Call the server through llamarServidor ('src/core/servidor.ts').",
+};
+
 // Folders whose .tsx files are views: screens and their widgets.
 const VIEW_FOLDERS = '{core,data,capture,service,census,app}';
 
@@ -97,6 +104,16 @@ module.exports = defineConfig([
     ignores: ['src/platform/**'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [deviceModule, relativePort, deepPort, iconBarrel] }],
+    },
+  },
+  {
+    files: ['src/**'],
+    ignores: ['src/platform/**', 'src/core/servidor.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [deviceModule, relativePort, deepPort, iconBarrel, httpPort] },
+      ],
     },
   },
   {

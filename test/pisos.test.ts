@@ -24,24 +24,29 @@ interface Caso {
 
 /** Lints each text as if it were the named file, in one ESLint run of its own (the project's
  *  configuration loads in plain Node, not inside Jest), and gives the floor messages of each. */
-function lintar(casos: Caso[]): string[][] {
+function lintar(casos: Caso[], reglas: readonly string[] = ['import/no-restricted-paths']): string[][] {
   const programa = `
     const { ESLint } = require('eslint');
     const casos = JSON.parse(process.argv[1]);
+    const reglas = JSON.parse(process.argv[2]);
     (async () => {
       // the cycle rule reads the file from the disk, where these texts are not
       const eslint = new ESLint({ cwd: process.cwd(), overrideConfig: { rules: { 'import/no-cycle': 'off' } } });
       const salida = [];
       for (const c of casos) {
         const [r] = await eslint.lintText(c.codigo, { filePath: c.archivo });
-        salida.push(r.messages.filter((m) => m.ruleId === 'import/no-restricted-paths').map((m) => m.message));
+        salida.push(r.messages.filter((m) => reglas.includes(m.ruleId)).map((m) => m.message));
       }
       process.stdout.write(JSON.stringify(salida));
     })().catch((e) => { console.error(e); process.exit(1); });`;
-  const out = execFileSync(process.execPath, ['-e', programa, JSON.stringify(casos)], {
-    cwd: RAIZ,
-    encoding: 'utf8',
-  });
+  const out = execFileSync(
+    process.execPath,
+    ['-e', programa, JSON.stringify(casos), JSON.stringify(reglas)],
+    {
+      cwd: RAIZ,
+      encoding: 'utf8',
+    },
+  );
   return JSON.parse(out);
 }
 
@@ -97,3 +102,20 @@ test('a view does not call the server; its module does', () => {
   expect(vista).toEqual([expect.stringContaining('A view calls its module')]);
   expect(modulo).toEqual([]);
 });
+
+test("a module calls the server through the kernel, naming only the HTTP port's types", () => {
+  const [llamada, tipos, kernel] = lintar(
+    [
+      enPiso('data', "import { httpPost } from '@platform/http';\nexport const x = httpPost;\n"),
+      enPiso('data', "import type { FormFields } from '@platform/http';\nexport type X = FormFields;\n"),
+      {
+        archivo: path.join(RAIZ, 'src', 'core', 'servidor.ts'),
+        codigo: "import { httpPost } from '@platform/http';\nexport const x = httpPost;\n",
+      },
+    ],
+    ['no-restricted-imports'],
+  );
+  expect(llamada).toEqual([expect.stringContaining('llamarServidor')]);
+  expect(tipos).toEqual([]);
+  expect(kernel).toEqual([]);
+}, 60_000);
