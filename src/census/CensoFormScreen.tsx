@@ -9,11 +9,9 @@ import {
   BOTONES_FORM,
   SIN_CATALOGO,
   TEXTO_PROCESANDO,
-  avisar,
   cerrarCaptura,
   guardarBorrador,
-  numeroVacio,
-  paramsGaleria,
+  abrirFotos,
   saveData,
 } from './fnCensoForm';
 import { leerTecnico } from './fnScreenCenso';
@@ -86,11 +84,7 @@ export function crearCensoForm(v: VarianteCenso) {
         } else if (key === 'close') {
           if (await cerrarCaptura(v, claves)) _onGoBack(v.tipo === 'CENP' ? RESPUESTA_CERRAR : undefined);
         } else if (key === 'camera') {
-          if (numeroVacio(formData.current, v)) {
-            avisar(v.rechazoCamara);
-            return;
-          }
-          navigation.navigate(v.rutaGaleria, paramsGaleria(v, formData.current?.[v.columnaNumero], claves));
+          abrirFotos(v, formData.current, claves, navigation);
         } else if (key === 'sweep') {
           await limpiar();
         }

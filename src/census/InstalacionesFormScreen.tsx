@@ -8,7 +8,7 @@ import { useNavegador, useParametros } from '../core/navegador';
 import { dialogs } from '@platform/dialogs';
 import { MODO_INSTALACION } from './CensoFormScreen';
 import { FormularioCenso } from './FormularioCenso';
-import { TEXTO_PROCESANDO, avisar, cerrarCaptura, guardarBorrador, paramsGaleria } from './fnCensoForm';
+import { TEXTO_PROCESANDO, abrirFotos, avisar, cerrarCaptura, guardarBorrador } from './fnCensoForm';
 import {
   BOTONES_FORM_INSTALACIONES,
   BUSCANDO_MATERIALES,
@@ -122,12 +122,7 @@ export function InstalacionesFormScreen() {
       } else if (key === 'close') {
         if (await cerrarCaptura(v, claves)) _onGoBack();
       } else if (key === 'camera') {
-        if (!actual) return;
-        if (sinSticker(actual)) {
-          avisar(v.rechazoCamara);
-          return;
-        }
-        navigation.navigate(v.rutaGaleria, paramsGaleria(v, actual.INS_STICKER, claves));
+        if (actual) abrirFotos(v, actual, claves, navigation);
       } else if (key === 'sweep') {
         await limpiar();
       } else if (key === 'materiales') {

@@ -18,6 +18,7 @@ import { valoresDeFila } from './fnScreenCenso';
 import type { VarianteCenso } from './variantesCenso';
 import { BOTON_CANCELAR, BOTON_SI as SI, BOTON_SI_ACENTO, MSG_SIN_RED_LOCAL } from '../core/textos';
 import { parametrosFotos } from '../data/tiposRegistro';
+import type { Navegador } from '../core/navegador';
 
 export { BOTON_CANCELAR };
 
@@ -111,9 +112,23 @@ export const paramsGaleria = (v: VarianteCenso, numero: unknown, claves: readonl
 
 export const numeroVacio = (formData: Record<string, unknown> | null, v: VarianteCenso) =>
   !formData ||
-  formData[v.columnaNumero] === undefined ||
-  formData[v.columnaNumero] === null ||
-  formData[v.columnaNumero] === '';
+  formData[v.columnaFotos] === undefined ||
+  formData[v.columnaFotos] === null ||
+  formData[v.columnaFotos] === '';
+
+/** The camera: the record's photographs once the column that names them has a value, else the refusal. */
+export function abrirFotos(
+  v: VarianteCenso,
+  valores: Record<string, unknown> | null,
+  claves: readonly [string, string],
+  navigation: Navegador,
+): void {
+  if (numeroVacio(valores, v)) {
+    avisar(v.rechazoCamara);
+    return;
+  }
+  navigation.navigate(v.rutaGaleria, paramsGaleria(v, valores?.[v.columnaFotos], claves));
+}
 
 /** Ends the capture: the marker, the photograph lists and the draft go. */
 export async function terminarCaptura(v: VarianteCenso, claves: readonly [string, string]): Promise<void> {

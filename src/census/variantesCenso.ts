@@ -22,6 +22,8 @@ export interface VarianteCenso extends TipoRegistro {
   columnaNumero: string;
   /** The column of a server row that identifies it on the server. */
   columnaIdServidor: string;
+  /** The column that names the record's photographs: the camera waits for it. */
+  columnaFotos: string;
   rutaResumen: string;
   rutaForm: string;
   rutaGaleria: string;
@@ -68,6 +70,7 @@ export const CENSO_LUMINARIAS: VarianteCenso = {
   ...deTipo(TIPOS_REGISTRO.CEN),
   tituloResumen: 'Censo\nLUMINARIAS',
   columnaNumero: 'CEN_LUM_NUMERO',
+  columnaFotos: 'CEN_LUM_NUMERO',
   columnaIdServidor: 'CEN_PK',
   rutaResumen: 'screenCenso',
   rutaForm: 'censoFormScreen',
@@ -102,6 +105,7 @@ export const CENSO_POSTES: VarianteCenso = {
   ...deTipo(TIPOS_REGISTRO.CENP),
   tituloResumen: 'Censo\nPOSTES',
   columnaNumero: 'CENP_NUMERO',
+  columnaFotos: 'CENP_NUMERO',
   columnaIdServidor: 'CENP_PK',
   rutaResumen: 'screenCensoPostes',
   rutaForm: 'censoPostesFormScreen',
@@ -137,6 +141,7 @@ export const CENSO_TRANSFORMADORES: VarianteCenso = {
   ...deTipo(TIPOS_REGISTRO.CENT),
   tituloResumen: 'Censo\nTRANSFORMADORES',
   columnaNumero: 'CENT_NUMERO',
+  columnaFotos: 'CENT_NUMERO',
   columnaIdServidor: 'CENT_PK',
   rutaResumen: 'screenCensoTransformadores',
   rutaForm: 'censoTransformadoresFormScreen',
@@ -177,6 +182,7 @@ export const INSTALACIONES: VarianteCenso = {
   ...deTipo(TIPOS_REGISTRO.INS),
   tituloResumen: 'Proyecto\n',
   columnaNumero: 'INS_LUM_NUMERO',
+  columnaFotos: 'INS_STICKER',
   columnaIdServidor: 'INS_NUM',
   rutaResumen: 'screenInstalaciones',
   rutaForm: 'instalacionesFormScreen',
