@@ -487,7 +487,7 @@ export default Form;
 const styles = StyleSheet.create({
   contenedor: { flex: 1 },
   columna: { flex: 1 },
-  titulo: { textAlign: 'center', fontSize: 16, fontWeight: 'bold', marginVertical: 10, color: '#2c3e50' },
+  titulo: { textAlign: 'center', fontSize: 16, fontWeight: 'bold', marginVertical: 10, color: '#fff' },
   banda: { height: 90 },
   vacio: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -275,7 +275,7 @@ export const FormCampo = memo(FormCampoSinMemo);
 
 const styles = StyleSheet.create({
   bloque: { marginHorizontal: 12, marginTop: 10 },
-  etiqueta: { fontSize: 14, fontWeight: 'bold', color: '#34495e', marginBottom: 4 },
+  etiqueta: { fontSize: 14, fontWeight: 'bold', color: '#fff', marginBottom: 4 },
   caja: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,18 +2,10 @@
 // levels, the features (locked without their permission) and the sign-out; useHome keeps its state.
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
-import {
-  Dimensions,
-  Image,
-  ImageBackground,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { Dimensions, Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { CircularIndicatorOpcion } from './CircularIndicatorOpcion';
+import { Fondo } from './Fondo';
 import { GLOBAL } from './config';
 import { NIVELES, capitalizar, type Contador, type ObjetoPermiso } from './fnHome';
 import { Glyph, type IconSet } from './Glyph';
@@ -111,10 +103,10 @@ export function HomeScreen() {
   return (
     <View style={styles.screen} testID="home-screen">
       <StatusBar style="dark" />
-      <Image source={require('../images/only-sky-sea.png')} style={styles.sky} resizeMode="cover" />
-      <Image
+      <Fondo source={require('../images/only-sky-sea.png')} resizeMode="cover" />
+      <Fondo
         source={require('../images/only-green-land.png')}
-        style={[styles.land, { top: height * 0.3 }]}
+        style={{ top: height * 0.3 }}
         resizeMode="cover"
       />
       <View style={[styles.band, { height: height * 0.35 }]}>
@@ -152,11 +144,7 @@ export function HomeScreen() {
         </TouchableOpacity>
       </View>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
-        <ImageBackground
-          source={require('../images/only-green-land.png')}
-          style={StyleSheet.absoluteFill}
-          resizeMode="cover"
-        />
+        <Fondo source={require('../images/only-green-land.png')} resizeMode="cover" />
         <Text style={styles.title}>Operativa Diaria</Text>
         <View style={styles.legend}>
           <Text style={styles.legendText}>Tiempo Máximpo de Atención </Text>
@@ -210,8 +198,6 @@ export default HomeScreen;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#2980b9' },
-  sky: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, width: '100%', height: '100%' },
-  land: { position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%' },
   band: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around', paddingTop: 24 },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   userFrame: { backgroundColor: '#fff', overflow: 'hidden', borderWidth: 3, borderColor: '#fff' },

@@ -1,16 +1,9 @@
 // Configuration screen: downloads, resets and the logs switch.
 import React, { useCallback, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CircularIndicatorOpcion } from '../core/CircularIndicatorOpcion';
+import { Fondo } from '../core/Fondo';
 import { SwitchSlide } from '../core/SwitchSlide';
 import {
   ENCABEZADO,
@@ -60,7 +53,6 @@ function Ocupado({ texto }: { texto: string }) {
 }
 
 export function ConfigurarScreen() {
-  const { width } = useWindowDimensions();
   const [waittingUpload, setWaittingUpload] = useState<string | null>(null);
   const [logsOnOffState, setLogsOnOffState] = useState<EstadoLogs | null>(null);
   // a new key shows the switch anew after a cancelled switch-off
@@ -99,11 +91,7 @@ export function ConfigurarScreen() {
 
   return (
     <View style={styles.screen} testID="configurar-screen">
-      <Image
-        source={require('../images/only-green-land.png')}
-        style={[styles.background, { width }]}
-        resizeMode="cover"
-      />
+      <Fondo source={require('../images/only-green-land.png')} style={styles.background} resizeMode="cover" />
       <Text style={styles.title}>{TITULO}</Text>
       <View style={styles.panel}>
         <Text style={styles.header}>{ENCABEZADO}</Text>
@@ -151,7 +139,7 @@ export default ConfigurarScreen;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
-  background: { position: 'absolute', bottom: 0, left: 0, height: '40%' },
+  background: { top: '60%' },
   title: {
     fontSize: 20,
     fontWeight: 'bold',
