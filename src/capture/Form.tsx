@@ -226,6 +226,8 @@ export function Form(props: FormProps) {
       }
       fieldInputModal.current = columna;
       void _storeData(CLAVE_CAMPO_ABIERTO, columna);
+      // the panel's own buttons lie where the menu floats
+      mostrarMenu(false);
       cambiarPanel(() => ({
         columna,
         titulo,
@@ -235,7 +237,7 @@ export function Form(props: FormProps) {
         valorAlAbrir: valor,
       }));
     },
-    [cambiarPanel, tabla],
+    [cambiarPanel, tabla, mostrarMenu],
   );
 
   const _showModalTypeAhead = useCallback(
@@ -260,11 +262,12 @@ export function Form(props: FormProps) {
       if (!abierto) return;
       buscador.olvidar();
       cambiarPanel(() => null);
+      mostrarMenu(true);
       setFieldValue(abierto.columna, valor);
       fieldInputModal.current = null;
       void _removeThisItem(CLAVE_CAMPO_ABIERTO).catch(() => undefined);
     },
-    [buscador, setFieldValue, cambiarPanel],
+    [buscador, setFieldValue, cambiarPanel, mostrarMenu],
   );
   const _typeAheadSelected = useCallback((valor: string) => cerrarPanel(valor), [cerrarPanel]);
   // Closing without a pick gives the field back the value it held when the panel opened.

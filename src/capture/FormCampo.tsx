@@ -132,6 +132,7 @@ function ListaCampo({
       selectedValue={typeof valor === 'string' && valor !== 'null' ? valor : ''}
       enabled={editable}
       onValueChange={(v) => acciones.setFieldValue(columna, v, true)}
+      etiqueta={row.CAT_DESCRIPCION}
       testID={columna}
     />
   );
@@ -190,7 +191,13 @@ function FormCampoSinMemo(props: FormCampoProps) {
       break;
     case 'SPINNER-100':
       cuerpo = (
-        <SpinnerCampo columna={columna} valor={valor} limites={limites} onChange={acciones.setFieldValue} />
+        <SpinnerCampo
+          columna={columna}
+          valor={valor}
+          limites={limites}
+          onChange={acciones.setFieldValue}
+          etiqueta={row.CAT_DESCRIPCION}
+        />
       );
       break;
     case 'LISTA':

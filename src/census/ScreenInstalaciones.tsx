@@ -112,6 +112,7 @@ export function ScreenInstalaciones() {
               selectedValue={INS_PROYECTO}
               onValueChange={(p) => void _changeProyect(p)}
               enabled
+              etiqueta="Proyecto"
               testID="instalaciones-proyecto"
             />
           </View>

@@ -33,8 +33,8 @@ test('opens on "Cargando logs..." and then lists the rows newest first, three li
   expect(programas()).toEqual(['Program: callUploadImage', 'Program: fnOts', 'Program: fnLogin']);
   expect(screen.getByText('Message: mensaje de fnOts')).toBeTruthy();
   expect(screen.getAllByText(/^Date\/Time: \d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)).toHaveLength(3);
-  expect(screen.getByLabelText('delete')).toBeTruthy();
-  expect(screen.getByLabelText('copy')).toBeTruthy();
+  expect(screen.getByLabelText('Borrar')).toBeTruthy();
+  expect(screen.getByLabelText('Copiar')).toBeTruthy();
 });
 
 test('an empty log: the title and an empty list, no loading text', async () => {
@@ -67,7 +67,7 @@ describe('delete', () => {
     await renderAsync(<LogScreen />);
     await waitFor(() => expect(programas()).toHaveLength(2));
     dialogTest.answerNext('Cancelar');
-    await fireEventAsync.press(screen.getByLabelText('delete'));
+    await fireEventAsync.press(screen.getByLabelText('Borrar'));
     expect(dialogTest.shown()).toEqual([
       {
         kind: 'confirm',
@@ -86,7 +86,7 @@ describe('delete', () => {
     await renderAsync(<LogScreen />);
     await waitFor(() => expect(programas()).toHaveLength(2));
     dialogTest.answerNext('Borrar');
-    await fireEventAsync.press(screen.getByLabelText('delete'));
+    await fireEventAsync.press(screen.getByLabelText('Borrar'));
     await waitFor(() => expect(programas()).toEqual([]));
     await _insertIntoLogs('tres', 'm');
     expect(sqliteTest.raw().prepare('SELECT LOG_PK FROM LOGS').all()).toEqual([{ LOG_PK: 1 }]);
@@ -98,7 +98,7 @@ test('copy exports the current log, newest first, rows written since opening inc
   await renderAsync(<LogScreen />);
   await waitFor(() => expect(programas()).toHaveLength(1));
   await _insertIntoLogs('dos', 'nuevo');
-  await fireEventAsync.press(screen.getByLabelText('copy'));
+  await fireEventAsync.press(screen.getByLabelText('Copiar'));
   await waitFor(() => expect(shareTest.shared()).toHaveLength(1));
   const lines = (clipboardTest.text() as string).split('\n');
   expect(lines).toHaveLength(2);

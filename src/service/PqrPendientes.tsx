@@ -103,6 +103,7 @@ export function PqrPendientes() {
             selectedValue={comoTexto(item.PQR_USUARIO)}
             onValueChange={(v) => void reasignar(numero, v)}
             enabled
+            etiqueta="Asignado a:"
             testID={'tecnico-' + numero}
           />
         </View>
