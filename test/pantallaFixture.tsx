@@ -82,3 +82,14 @@ export const buscar = async (texto: string) => {
   fireEvent.changeText(screen.getByTestId('lista-buscar'), texto);
   await asentar();
 };
+
+/** A wrapper for `render`: the screen alone as the one route of a stack, so its way back has a navigator. */
+export function ConNavegacion({ children }: { children: React.ReactNode }) {
+  return (
+    <NavigationContainer>
+      <Pila.Navigator screenOptions={{ headerShown: false }}>
+        <Pila.Screen name="Pantalla">{() => children}</Pila.Screen>
+      </Pila.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -52,6 +52,9 @@ const SETS: Record<string, IconSet | OtherIconSet> = {
   antdesign: 'AntDesign',
 };
 
+/** The hint inside an empty field: grey that still reads at 4.5:1 on the locked fields' grey. */
+const GRIS_PISTA = '#5d6d7e';
+
 export const KINDS_DRAWN = new Set([
   'TEXTO',
   'AUTO',
@@ -165,6 +168,8 @@ function FormCampoSinMemo(props: FormCampoProps) {
             multiline={area}
             numberOfLines={area ? 4 : 1}
             placeholder={row.CAT_DESCRIPCION}
+            placeholderTextColor={GRIS_PISTA}
+            accessibilityLabel={row.CAT_DESCRIPCION}
             onChangeText={(t) => acciones.setFieldValue(columna, t)}
             testID={columna}
           />
@@ -180,6 +185,7 @@ function FormCampoSinMemo(props: FormCampoProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityState={{ disabled: !editable }}
+          accessibilityLabel={row.CAT_DESCRIPCION + (texto ? ': ' + texto : '')}
           onPress={() => editable && acciones._showDateTimePicker(columna)}
           style={[styles.caja, gris]}
           testID={columna}
@@ -216,6 +222,8 @@ function FormCampoSinMemo(props: FormCampoProps) {
             key={texto}
             editable={editable}
             placeholder={row.CAT_DESCRIPCION}
+            placeholderTextColor={GRIS_PISTA}
+            accessibilityLabel={row.CAT_DESCRIPCION}
             onFocus={() => acciones._setFocusTypeAhead(columna, row.CAT_LABEL ?? '')}
             onChangeText={(t) => acciones.escribirSinEntrega(columna, t)}
             testID={columna}
@@ -228,6 +236,7 @@ function FormCampoSinMemo(props: FormCampoProps) {
       cuerpo = (
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={row.CAT_DESCRIPCION + (texto ? ': ' + texto : '')}
           onPress={() => acciones._setFocusAddress(columna)}
           style={[styles.caja, gris]}
           testID={columna}
@@ -251,6 +260,8 @@ function FormCampoSinMemo(props: FormCampoProps) {
             value={texto}
             editable={editable}
             placeholder={row.CAT_DESCRIPCION}
+            placeholderTextColor={GRIS_PISTA}
+            accessibilityLabel={row.CAT_DESCRIPCION}
             onChangeText={(t) => acciones.setFieldValue(columna, t)}
             testID={columna}
           />
@@ -290,18 +301,18 @@ const styles = StyleSheet.create({
     borderColor: '#ccc',
     borderRadius: 4,
     backgroundColor: '#fff',
-    minHeight: 44,
+    minHeight: 48,
   },
   bloqueado: { backgroundColor: '#ecf0f1', borderColor: '#ddd' },
-  input: { flex: 1, paddingHorizontal: 8, paddingVertical: 8, fontSize: 16, color: '#000' },
-  textoBloqueado: { color: '#95a5a6' },
+  input: { flex: 1, minHeight: 46, paddingHorizontal: 8, paddingVertical: 8, fontSize: 16, color: '#000' },
+  textoBloqueado: { color: '#566573' },
   area: { height: 100, textAlignVertical: 'top' },
   fecha: { paddingVertical: 12 },
   direccion: { minHeight: 88 },
   icono: { padding: 8, borderRadius: 4, marginRight: 4 },
   boton: {
-    width: 44,
-    height: 44,
+    width: 48,
+    height: 48,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 4,

@@ -2,6 +2,7 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { BotonVolver } from '../core/BotonVolver';
 import { CircularIndicatorOpcion } from '../core/CircularIndicatorOpcion';
 import { Fondo } from '../core/Fondo';
 import { SwitchSlide } from '../core/SwitchSlide';
@@ -92,6 +93,7 @@ export function ConfigurarScreen() {
   return (
     <View style={styles.screen} testID="configurar-screen">
       <Fondo source={require('../images/only-green-land.png')} style={styles.background} resizeMode="cover" />
+      <BotonVolver color="#333" />
       <Text style={styles.title}>{TITULO}</Text>
       <View style={styles.panel}>
         <Text style={styles.header}>{ENCABEZADO}</Text>
@@ -107,8 +109,8 @@ export function ConfigurarScreen() {
                 label={o.label}
                 styleLabel={styles.label}
                 fontSize={18}
-                color="#ffffffcc"
-                backgroundColor="#00000033"
+                color="#fff"
+                backgroundColor="#34495e"
                 strokeColor="transparent"
                 strokeWidth={4}
                 locked={false}

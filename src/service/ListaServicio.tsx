@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
   buscar: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 12, marginTop: 10 },
   caja: {
     flex: 1,
-    height: 40,
+    height: 48,
     marginRight: 8,
     paddingHorizontal: 10,
     borderRadius: 8,
@@ -202,15 +202,15 @@ export const tarjeta = StyleSheet.create({
   },
   ancha: { minWidth: 44 },
   negrita: { fontWeight: 'bold' },
-  azul: { fontWeight: 'bold', color: '#2980b9' },
+  azul: { fontWeight: 'bold', color: '#1f618d' },
   etiquetaLum: {
     color: '#fff',
-    backgroundColor: '#e67e22',
+    backgroundColor: '#a04000',
     paddingHorizontal: 6,
     borderRadius: 4,
     alignSelf: 'flex-start',
   },
   caja: { backgroundColor: '#ecf0f1', borderRadius: 6, padding: 6, marginTop: 6 },
-  verde: { color: '#27ae60' },
+  verde: { color: '#1e8449' },
   grande: { fontWeight: 'bold', fontSize: 16 },
 });
