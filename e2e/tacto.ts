@@ -36,6 +36,9 @@ export async function violaciones(app: Page) {
     impact: v.impact ?? 'minor',
     nodos: v.nodes.length,
     ejemplo: v.nodes[0]?.target.join(' ') ?? '',
+    detalle: v.nodes
+      .slice(0, 4)
+      .map((n) => n.html.slice(0, 160) + ' | ' + (n.failureSummary ?? '').slice(0, 200)),
   }));
 }
 

@@ -137,13 +137,9 @@ export function crearRecuperar(v: VarianteCenso) {
         testID={'recuperar-' + campo}
       >
         <Glyph set="FontAwesome" name="calendar" size={20} color={color} />
-        <TextInput
-          style={styles.entradaFecha}
-          editable={false}
-          placeholder={placeholder}
-          value={f[campo]}
-          pointerEvents="none"
-        />
+        <Text style={[styles.entradaFecha, !f[campo] && styles.pistaFecha]} numberOfLines={1}>
+          {f[campo] || placeholder}
+        </Text>
       </Pressable>
     );
 
@@ -205,7 +201,10 @@ const styles = StyleSheet.create({
     padding: 6,
     marginLeft: 6,
     color: '#000',
+    textAlignVertical: 'center',
+    lineHeight: 36,
   },
+  pistaFecha: { color: '#5d6d7e' },
   codigo: {
     width: '94%',
     minHeight: 48,

@@ -48,7 +48,7 @@ describe('customButton', () => {
       width: 70,
       height: 70,
       borderRadius: 35,
-      backgroundColor: '#2AC062',
+      backgroundColor: '#1d8348',
       marginHorizontal: 5,
     });
   });
