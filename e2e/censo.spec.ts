@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { APP_URL, expect, test } from './fixtures';
 import { entrar, foto, fotoEnGaleria, ok } from './pasos';
+import { escribir, elegir } from './tacto';
 
 const NUMERO = 'L-' + Date.now().toString(36).toUpperCase();
 
@@ -42,13 +43,13 @@ test('a luminaire census: filled from the catalogue, saved off line, sent from t
   await resumen.getByTestId('cantidad-nuevo').click();
   const form = app.getByTestId('form-CEN');
   await expect(form.getByText('C E N S O   L U M I N A R I A S')).toBeVisible();
-  await form.getByTestId('CEN_LUM_NUMERO').fill(NUMERO);
-  await form.getByTestId('CEN_GPS').fill('4.65,-74.06');
-  await form.getByTestId('CEN_TIPO_LUMINARIA').selectOption('LED');
+  await escribir(form.getByTestId('CEN_LUM_NUMERO'), NUMERO);
+  await escribir(form.getByTestId('CEN_GPS'), '4.65,-74.06');
+  await elegir(form.getByTestId('CEN_TIPO_LUMINARIA'), 'LED');
   await form.getByTestId('CEN_ALTURA-chip-8').click();
   // typeahead
   await form.getByTestId('CEN_BARRIO').click();
-  await app.getByTestId('typeahead-busqueda').fill('ch');
+  await escribir(app.getByTestId('typeahead-busqueda'), 'ch');
   await app.getByTestId('typeahead-panel').getByText('Chapinero', { exact: false }).first().click();
   await expect(app.getByTestId('typeahead-panel')).toHaveCount(0);
   // address keyboard
@@ -60,7 +61,7 @@ test('a luminaire census: filled from the catalogue, saved off line, sent from t
   await expect(form.getByTestId('CEN_DIRECCION')).toContainText('CALLE 45 # 13 - 20');
   // date
   await form.getByTestId('CEN_FECHA_REVISION').click();
-  await app.getByTestId('datepicker').locator('input[type="date"]').fill('2024-06-26');
+  await escribir(app.getByTestId('datepicker').locator('input[type="date"]'), '2024-06-26');
   await app.getByTestId('datepicker').getByRole('button', { name: 'Aceptar' }).click();
   await expect(form.getByTestId('CEN_FECHA_REVISION')).toContainText('2024-06-26');
 
@@ -109,13 +110,13 @@ test('a luminaire census: filled from the catalogue, saved off line, sent from t
   // reopened from the history and corrected
   await resumen.getByTestId('cantidad-recuperar').click();
   const historial = app.getByTestId('recuperar-CEN');
-  await historial.getByTestId('recuperar-codigo').fill(NUMERO);
+  await escribir(historial.getByTestId('recuperar-codigo'), NUMERO);
   await historial.getByTestId('recuperar-buscar').click();
   const card = historial.getByText(NUMERO);
   await expect(card).toBeVisible();
   await card.click();
   await expect(form.getByTestId('CEN_LUM_NUMERO')).toHaveValue(NUMERO);
-  await form.getByTestId('CEN_REFERENCIA').fill('Corregida');
+  await escribir(form.getByTestId('CEN_REFERENCIA'), 'Corregida');
   await fotografiar(app, foto());
   server.clearRecords();
   await form.getByTestId('menu-save').click();

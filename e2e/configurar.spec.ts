@@ -1,12 +1,13 @@
 import { APP_URL, expect, test } from './fixtures';
+import { escribir } from './tacto';
 
 test('the configuration screen resets the censuses and downloads the map tiles into the browser', async ({
   app,
   server,
 }) => {
   await app.goto(APP_URL);
-  await app.getByTestId('login-usuario').fill('tec1');
-  await app.getByTestId('login-password').fill('Farol-2024');
+  await escribir(app.getByTestId('login-usuario'), 'tec1');
+  await escribir(app.getByTestId('login-password'), 'Farol-2024');
   await app.getByTestId('login-boton').click();
   await expect(app.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
 

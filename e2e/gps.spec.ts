@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { entrar, nuevoCenso, ok, postesDeUnaLuminaria, prepararTelefono, tarjeta } from './pasos';
+import { escribir } from './tacto';
 
 test("a census form's GPS fix: judged, reviewed on the map with the nearby poles, a luminaire grouped and confirmed; then one found by part of its number and taken", async ({
   app,
@@ -40,7 +41,7 @@ test("a census form's GPS fix: judged, reviewed on the map with the nearby poles
   const parte = buscado.luminaria.slice(-4);
   await form.getByTestId('CEN_LUM_NUMERO-buscar').click();
   const busqueda = app.getByTestId('search-luminaria');
-  await busqueda.getByTestId('search-texto').fill(parte);
+  await escribir(busqueda.getByTestId('search-texto'), parte);
   await busqueda.getByTestId('search-buscar').click();
   const resultado = busqueda.getByTestId('resultado-' + buscado.luminaria);
   await expect(resultado.getByTestId('marcado')).toHaveText(parte);

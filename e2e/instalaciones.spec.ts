@@ -4,6 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { APP_URL, expect, test } from './fixtures';
 import { foto, fotoEnGaleria, ok } from './pasos';
+import { escribir, elegir } from './tacto';
 
 const STICKER = 'E2E-' + Date.now().toString(36).toUpperCase();
 
@@ -21,7 +22,7 @@ async function fotografiar(app: Page, form: Locator, tipo: string, file: string)
 
 async function barrioYDireccion(app: Page, form: Locator, pfx: string) {
   await form.getByTestId(pfx + 'BARRIO').click();
-  await app.getByTestId('typeahead-busqueda').fill('ch');
+  await escribir(app.getByTestId('typeahead-busqueda'), 'ch');
   await app.getByTestId('typeahead-panel').getByText('Chapinero', { exact: false }).first().click();
   await expect(app.getByTestId('typeahead-panel')).toHaveCount(0);
   await form.getByTestId(pfx + 'DIRECCION').click();
@@ -34,8 +35,8 @@ async function barrioYDireccion(app: Page, form: Locator, pfx: string) {
 test('an installation: its pole, one material and photographs, sent pole first', async ({ app, server }) => {
   test.setTimeout(100_000);
   await app.goto(APP_URL);
-  await app.getByTestId('login-usuario').fill('tec1');
-  await app.getByTestId('login-password').fill('Farol-2024');
+  await escribir(app.getByTestId('login-usuario'), 'tec1');
+  await escribir(app.getByTestId('login-password'), 'Farol-2024');
   await app.getByTestId('login-boton').click();
   await expect(app.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
 
@@ -60,22 +61,22 @@ test('an installation: its pole, one material and photographs, sent pole first',
 
   await app.getByTestId('home-INSTALACIONES').click();
   const resumen = app.getByTestId('resumen-INS');
-  await resumen.getByTestId('instalaciones-proyecto').selectOption('MODERNIZACION NORTE');
+  await elegir(resumen.getByTestId('instalaciones-proyecto'), 'MODERNIZACION NORTE');
   await expect(resumen.getByText('Proyecto\nMODERNIZACION NORTE')).toBeVisible();
-  await resumen.getByTestId('instalaciones-sticker').fill(STICKER.toLowerCase());
+  await escribir(resumen.getByTestId('instalaciones-sticker'), STICKER.toLowerCase());
   await resumen.getByTestId('cantidad-nuevo').click();
 
   const form = app.getByTestId('form-INS');
   await expect(form.getByText('I N S T A L A C I O N E S')).toBeVisible();
-  await form.getByTestId('INS_LUM_NUMERO').fill(STICKER);
-  await form.getByTestId('INS_GPS').fill('4.65,-74.06');
+  await escribir(form.getByTestId('INS_LUM_NUMERO'), STICKER);
+  await escribir(form.getByTestId('INS_GPS'), '4.65,-74.06');
   await barrioYDireccion(app, form, 'INS_');
 
   // the pole, created through the pole form
   await menu(form, 'bulb');
   const poste = app.getByTestId('form-CENP');
   await expect(poste.getByTestId('CENP_NUMERO')).toHaveValue(STICKER);
-  await poste.getByTestId('CENP_MATERIAL').selectOption('Concreto');
+  await elegir(poste.getByTestId('CENP_MATERIAL'), 'Concreto');
   await barrioYDireccion(app, poste, 'CENP_');
   await fotografiar(app, poste, 'CENP', foto());
   await poste.getByTestId('menu-save').click();

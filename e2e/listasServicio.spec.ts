@@ -1,12 +1,13 @@
 // The service-request and visit lists walked in the browser: the requests found and one opened
 // in its form; a visit selected by a long press and a work order generated from it.
 import { APP_URL, expect, test } from './fixtures';
+import { escribir } from './tacto';
 
 test('requests searched and opened; a work order generated from a visit', async ({ app, server }) => {
   test.setTimeout(150_000);
   await app.goto(APP_URL);
-  await app.getByTestId('login-usuario').fill('tec1');
-  await app.getByTestId('login-password').fill('Farol-2024');
+  await escribir(app.getByTestId('login-usuario'), 'tec1');
+  await escribir(app.getByTestId('login-password'), 'Farol-2024');
   await app.getByTestId('login-boton').click();
   await expect(app.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
 
@@ -16,7 +17,7 @@ test('requests searched and opened; a work order generated from a visit', async 
   const primera = pqr.getByTestId(/^pqr-/).first();
   await expect(primera).toBeVisible({ timeout: 20_000 });
   const numero = ((await primera.getAttribute('data-testid')) ?? '').replace('pqr-', '');
-  await pqr.getByTestId('lista-buscar').fill(numero.toLowerCase());
+  await escribir(pqr.getByTestId('lista-buscar'), numero.toLowerCase());
   await expect(pqr.getByTestId(/^pqr-/)).toHaveCount(1);
   await pqr.getByTestId('pqr-' + numero).click();
   await expect(app.getByTestId('form-PQR')).toBeVisible();

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 
 import { APP_URL, expect, test } from './fixtures';
+import { escribir } from './tacto';
 
 const REFUSED_SERVER = 'Message: El usuario o el password son incorrectos.';
 const REFUSED_LOCAL = 'Message: Usuario y/o Pasword incorrectos.';
@@ -9,8 +10,8 @@ test('the log screen lists the rows written while the log is on, newest first', 
   await app.addInitScript(() => window.localStorage.setItem('settings_logsOnOff', 'On'));
   await app.goto(APP_URL);
   await expect(app.getByTestId('login-screen')).toBeVisible();
-  await app.getByTestId('login-usuario').fill('tec1');
-  await app.getByTestId('login-password').fill('Farol-2024');
+  await escribir(app.getByTestId('login-usuario'), 'tec1');
+  await escribir(app.getByTestId('login-password'), 'Farol-2024');
 
   // 1. The server refuses the sign-in with an empty answer: one row.
   server.fail('createSession', { kind: 'empty' }, 1);
@@ -45,8 +46,8 @@ test('the log export offers "logs.txt" with the log text as a download', async (
   await app.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   await app.addInitScript(() => window.localStorage.setItem('settings_logsOnOff', 'On'));
   await app.goto(APP_URL);
-  await app.getByTestId('login-usuario').fill('tec1');
-  await app.getByTestId('login-password').fill('Farol-2024');
+  await escribir(app.getByTestId('login-usuario'), 'tec1');
+  await escribir(app.getByTestId('login-password'), 'Farol-2024');
   server.fail('createSession', { kind: 'empty' }, 1);
   await app.getByTestId('login-boton').click();
   await app.getByRole('button', { name: 'OK' }).click();

@@ -1,11 +1,12 @@
 // "Revisar materiales" from the home: the assigned materials downloaded and shown read-only, then
 // the history of materials on past orders asked of the stand-in server.
 import { APP_URL, expect, test } from './fixtures';
+import { escribir } from './tacto';
 
 test('the read-only review of the assigned materials and their history', async ({ app, server }) => {
   await app.goto(APP_URL);
-  await app.getByTestId('login-usuario').fill('tec1');
-  await app.getByTestId('login-password').fill('Farol-2024');
+  await escribir(app.getByTestId('login-usuario'), 'tec1');
+  await escribir(app.getByTestId('login-password'), 'Farol-2024');
   await app.getByTestId('login-boton').click();
   await expect(app.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
 
