@@ -211,6 +211,6 @@ export const tarjeta = StyleSheet.create({
     alignSelf: 'flex-start',
   },
   caja: { backgroundColor: '#ecf0f1', borderRadius: 6, padding: 6, marginTop: 6 },
-  verde: { color: '#1e8449' },
+  verde: { color: '#196f3d' },
   grande: { fontWeight: 'bold', fontSize: 16 },
 });
