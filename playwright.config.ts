@@ -37,6 +37,7 @@ export default defineConfig({
       ],
     },
     trace: 'off',
+    screenshot: 'only-on-failure',
     actionTimeout: 20_000,
   },
 });

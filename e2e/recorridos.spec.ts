@@ -200,7 +200,8 @@ test('the census form measured: 44 px targets, labels at 4.5:1 on the picture be
     if (!caja || caja.y < 0 || caja.y + caja.height > 780) continue;
     const color = await t.evaluate((e) => getComputedStyle(e).color);
     const texto = ((await t.textContent()) ?? '').trim();
-    if (!texto) continue;
+    // icon glyphs are drawn from a font's private characters: not text to read
+    if (!/[A-Za-z0-9ÁÉÍÓÚÑáéíóúñ]/.test(texto)) continue;
     const rgb = (color.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number);
     await t.evaluate((e) => ((e as HTMLElement).style.visibility = 'hidden'));
     const foto = await app.screenshot({ clip: caja });
@@ -225,6 +226,7 @@ test('the census form measured: 44 px targets, labels at 4.5:1 on the picture be
   expect(await etiquetas.count()).toBeGreaterThan(0);
   expect(medidas.length).toBeGreaterThan(8);
   test.info().annotations.push({ type: 'contraste', description: JSON.stringify(medidas) });
+  console.log('contraste', JSON.stringify(medidas));
   expect(
     medidas.filter((m) => m.peor < 4.5),
     'textos de menos de 4.5:1',
@@ -240,6 +242,7 @@ test('the configuration and log screens lead back to the home by their arrow', a
   await tocar(app.getByTestId('home-logs'));
   const logs = app.getByTestId('log-screen');
   await tocar(logs.getByTestId('menu-delete'));
+  await tocar(app.getByTestId('dialog').getByRole('button', { name: 'OK' }));
   await expect(logs.getByTestId('log-vacio')).toHaveText('No hay registros en el log.');
   await pantalla(app, 'logs-vacio');
   await tocar(logs.getByTestId('boton-volver'));

@@ -218,5 +218,5 @@ const styles = StyleSheet.create({
   lista: { paddingHorizontal: 10, paddingBottom: 60 },
   tarjeta: StyleSheet.flatten([estilosTarjeta.tarjeta, { width: 380, maxWidth: '100%' }]),
   numero: { color: '#fff', fontWeight: 'bold', backgroundColor: '#34495e' },
-  tecnico: { color: '#fff', fontWeight: 'bold', backgroundColor: '#e74c3c' },
+  tecnico: { color: '#fff', fontWeight: 'bold', backgroundColor: '#c0392b' },
 });

@@ -139,7 +139,8 @@ export function FilaHoras({ valor, rojas }: { valor: unknown; rojas: readonly nu
             { backgroundColor: horas.insignia.fondo },
           ]}
         >
-          <Text style={{ color: horas.insignia.texto, fontWeight: 'bold' }}>{textoCampo(valor)}</Text>
+          {/* black reads on each badge's colour (4.8:1 on the blue, the lowest) */}
+          <Text style={tarjeta.textoInsignia}>{textoCampo(valor)}</Text>
         </View>
       ) : null}
       <Text>{ETIQUETA_HORAS}</Text>
@@ -201,6 +202,7 @@ export const tarjeta = StyleSheet.create({
     paddingHorizontal: 4,
   },
   ancha: { minWidth: 44 },
+  textoInsignia: { color: '#000', fontWeight: 'bold' },
   negrita: { fontWeight: 'bold' },
   azul: { fontWeight: 'bold', color: '#1f618d' },
   etiquetaLum: {

@@ -135,7 +135,7 @@ export default PqrPendientes;
 
 const styles = StyleSheet.create({
   titulo: { fontSize: 20, fontWeight: 'bold', color: '#fff', textAlign: 'center', marginTop: 40 },
-  banner: { color: '#fff', backgroundColor: '#e74c3c', textAlign: 'center', fontWeight: 'bold', padding: 4 },
+  banner: { color: '#fff', backgroundColor: '#c0392b', textAlign: 'center', fontWeight: 'bold', padding: 4 },
   cuerpo: { flex: 1 },
   tarjeta: { backgroundColor: '#fff', borderRadius: 8, padding: 10, marginTop: 10 },
   fila: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 2 },
