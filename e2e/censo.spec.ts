@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { APP_URL, expect, test } from './fixtures';
 import { entrar, foto, fotoEnGaleria, ok } from './pasos';
-import { escribir, elegir } from './tacto';
+import { elegir, escribir, pantalla } from './tacto';
 
 const NUMERO = 'L-' + Date.now().toString(36).toUpperCase();
 
@@ -114,6 +114,7 @@ test('a luminaire census: filled from the catalogue, saved off line, sent from t
   await historial.getByTestId('recuperar-buscar').click();
   const card = historial.getByText(NUMERO);
   await expect(card).toBeVisible();
+  await pantalla(app, 'censo-historial-buscado');
   await card.click();
   await expect(form.getByTestId('CEN_LUM_NUMERO')).toHaveValue(NUMERO);
   await escribir(form.getByTestId('CEN_REFERENCIA'), 'Corregida');

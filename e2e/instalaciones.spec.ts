@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { APP_URL, expect, test } from './fixtures';
 import { foto, fotoEnGaleria, ok } from './pasos';
-import { escribir, elegir } from './tacto';
+import { elegir, escribir, pantalla, tocar } from './tacto';
 
 const STICKER = 'E2E-' + Date.now().toString(36).toUpperCase();
 
@@ -64,6 +64,7 @@ test('an installation: its pole, one material and photographs, sent pole first',
   await elegir(resumen.getByTestId('instalaciones-proyecto'), 'MODERNIZACION NORTE');
   await expect(resumen.getByText('Proyecto\nMODERNIZACION NORTE')).toBeVisible();
   await escribir(resumen.getByTestId('instalaciones-sticker'), STICKER.toLowerCase());
+  await pantalla(app, 'instalacion-resumen');
   await resumen.getByTestId('cantidad-nuevo').click();
 
   const form = app.getByTestId('form-INS');
@@ -71,6 +72,7 @@ test('an installation: its pole, one material and photographs, sent pole first',
   await escribir(form.getByTestId('INS_LUM_NUMERO'), STICKER);
   await escribir(form.getByTestId('INS_GPS'), '4.65,-74.06');
   await barrioYDireccion(app, form, 'INS_');
+  await pantalla(app, 'instalacion-formulario');
 
   // the pole, created through the pole form
   await menu(form, 'bulb');
@@ -89,6 +91,8 @@ test('an installation: its pole, one material and photographs, sent pole first',
   await expect(materiales.getByText('M A T E R I A L E S')).toBeVisible({ timeout: 30_000 });
   await materiales.getByTestId('proyecto').first().click();
   await materiales.getByTestId('tipo').first().click();
+  await expect(materiales.getByTestId('material').first()).toBeVisible();
+  await pantalla(app, 'instalacion-materiales');
   await materiales.getByTestId('cantidad').first().getByRole('button').last().click();
   await app.waitForTimeout(1500);
   await app.getByTestId('boton-volver').last().click();
@@ -109,4 +113,14 @@ test('an installation: its pole, one material and photographs, sent pole first',
   expect(campos.INS_CENP_PK).toMatch(/^\d+$/);
   expect(JSON.parse(campos.OT_MATERIAL_USADO)).toHaveLength(1);
   await expect(resumen.getByTestId('cantidad-enviados')).toContainText('1');
+
+  // the installation found again in the history by its sticker
+  await tocar(resumen.getByTestId('cantidad-recuperar'));
+  const historial = app.getByTestId('recuperar-INS');
+  const hasta = (await historial.getByTestId('recuperar-hasta').boundingBox())!;
+  expect(hasta.x + hasta.width).toBeLessThanOrEqual(412);
+  await escribir(historial.getByTestId('recuperar-codigo'), STICKER);
+  await tocar(historial.getByTestId('recuperar-buscar'));
+  await expect(historial.getByText(STICKER).first()).toBeVisible({ timeout: 20_000 });
+  await pantalla(app, 'instalacion-historial');
 });

@@ -69,6 +69,8 @@ test('a new service request saved with its default activity, its pole taken from
   server.clearRecords();
   await tocar(form.getByTestId('menu-save'));
   const dialogo = app.getByTestId('dialog');
+  await expect(dialogo.getByText('¿Deseas  grabar los cambios  ?')).toBeVisible();
+  await tocar(dialogo.getByRole('button', { name: 'Si' }));
   await expect(dialogo.getByText(/creada correctamente/)).toBeVisible({ timeout: 30_000 });
   await tocar(dialogo.getByRole('button', { name: 'OK' }));
   await expect(lista).toBeVisible();
@@ -242,7 +244,7 @@ test('the configuration and log screens lead back to the home by their arrow', a
   await tocar(app.getByTestId('home-logs'));
   const logs = app.getByTestId('log-screen');
   await tocar(logs.getByTestId('menu-delete'));
-  await tocar(app.getByTestId('dialog').getByRole('button', { name: 'OK' }));
+  await tocar(app.getByTestId('dialog').getByRole('button', { name: 'Borrar' }));
   await expect(logs.getByTestId('log-vacio')).toHaveText('No hay registros en el log.');
   await pantalla(app, 'logs-vacio');
   await tocar(logs.getByTestId('boton-volver'));
