@@ -75,7 +75,7 @@ export async function enLineaConSesion(server: StandInServer): ReturnType<typeof
 export const menu = () =>
   within(screen.getByTestId('action-menu'))
     .queryAllByRole('button')
-    .map((b) => b.props.accessibilityLabel as string);
+    .map((b) => String(b.props.testID).replace(/^menu-/, ''));
 
 /** Types the text in the list's search box and settles. */
 export const buscar = async (texto: string) => {
