@@ -50,7 +50,22 @@ const iconBarrel = {
   message: "Import the icon set from '@expo/vector-icons/<Set>' (see src/core/Glyph.tsx).",
 };
 
-const SUBSYSTEMS = '{core,data,capture,service,census}';
+// Folders whose .tsx files are views: screens and their widgets.
+const VIEW_FOLDERS = '{core,data,capture,service,census,app}';
+
+// The floors, bottom to top: the ports, the kernel, the local tables and synchronisation, the form
+// engine and capture widgets, service work, censuses and installations, and the application shell
+// (navigation root, home, sign-in, logs). A floor imports its own and the ones below it, never one
+// above: only src/app imports src/app, and the ports know no application code.
+const FLOORS = ['platform', 'core', 'data', 'capture', 'service', 'census', 'app'];
+const floorZones = FLOORS.slice(0, -1).map((floor, i) => ({
+  target: `src/${floor}`,
+  from: FLOORS.slice(i + 1).map((above) => `src/${above}`),
+  message:
+    floor === 'platform'
+      ? 'A port knows no application code: its caller gives it what it needs.'
+      : `src/${floor} imports nothing of the floors above it (${FLOORS.slice(i + 1).join(', ')}).`,
+}));
 
 module.exports = defineConfig([
   expoConfig,
@@ -89,24 +104,23 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { patterns: [relativePortButTypes, deepPort] }] },
   },
   {
-    // Views (every .tsx of the five subsystems: screens and their widgets) draw and call their
-    // modules: they never reach the server or the database themselves. A module of src/data never
-    // imports a screen (a file named ...Screen.tsx) of another folder.
+    // The floors of the house, and the views: see "How the code is organised" in README.md.
     files: ['src/**'],
-    ignores: ['src/platform/**', '**/*.test.ts', '**/*.test.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       'import/no-restricted-paths': [
         'error',
         {
           zones: [
+            ...floorZones,
             {
-              target: `src/${SUBSYSTEMS}/**/*.tsx`,
+              target: `src/${VIEW_FOLDERS}/**/*.tsx`,
               from: ['src/platform/http', 'src/platform/sqlite', 'src/core/sqlite.ts'],
               message: 'A view calls its module; the module calls the HTTP or SQL port.',
             },
             {
               target: 'src/data',
-              from: ['src/{core,capture,service,census}/**/*Screen.tsx'],
+              from: ['src/core/**/*Screen.tsx'],
               message: 'src/data does not import the screens of other folders.',
             },
           ],

@@ -1,7 +1,7 @@
 // Jest: the application on jest-expo with the Node forms of the platform ports, and the
 // stand-in server in plain Node.
 const ignore =
-  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|react-redux|immer|@reduxjs/toolkit|redux|reselect|@noble/hashes))';
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|react-redux|immer|@reduxjs/toolkit|redux|reselect|@noble/hashes|yoga-layout))';
 
 // The preset's source transform, with dynamic imports turned into requires.
 const preset = require('jest-expo/jest-preset');
@@ -26,6 +26,7 @@ module.exports = {
       moduleNameMapper: {
         '^(?:\\.{1,2}/)+platform/([a-z]+)$': '<rootDir>/test/ports/$1',
         '^@platform/(.*)$': '<rootDir>/test/ports/$1',
+        '^@core/(.*)$': '<rootDir>/src/core/$1',
         '^react-native-maps$': '<rootDir>/test/mocks/react-native-maps.tsx',
       },
       setupFiles: ['<rootDir>/test/setup.ts'],

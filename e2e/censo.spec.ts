@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { APP_URL, expect, test } from './fixtures';
 import { entrar, foto, fotoEnGaleria, ok } from './pasos';
@@ -127,4 +127,62 @@ test('a luminaire census: filled from the catalogue, saved off line, sent from t
   expect(pk).toMatch(/^\d+$/);
   expect(pk).not.toBe('0');
   expect(correccion.fields).toContainEqual(['CEN_REFERENCIA', 'Corregida']);
+});
+
+/** Taps a field as a finger would (the tap must reach it), then types into it. */
+async function tocarYEscribir(campo: Locator, texto: string) {
+  await campo.click();
+  await campo.fill(texto);
+}
+
+test('a census saved on a fresh phone without any reset', async ({ app, server }) => {
+  test.setTimeout(120_000);
+  const numero = 'F-' + Date.now().toString(36).toUpperCase();
+  await entrar(app);
+  // only the catalogues are downloaded: the census tables were never reset on this phone
+  await app.getByTestId('home-conf').click();
+  await app.getByTestId('opcion-C').click();
+  await expect
+    .poll(() => app.evaluate(() => window.localStorage.getItem('CATALOGO_CENSO') !== null), {
+      timeout: 30_000,
+    })
+    .toBe(true);
+  await expect(app.getByTestId('configurar-ocupado')).toHaveCount(0, { timeout: 30_000 });
+  await app.goto(APP_URL);
+  await expect(app.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
+
+  await app.getByTestId('home-CENSO').click();
+  const resumen = app.getByTestId('resumen-CEN');
+  await expect(resumen.getByTestId('cantidad-enviados')).toContainText('0');
+  await resumen.getByTestId('cantidad-nuevo').click();
+  const form = app.getByTestId('form-CEN');
+  await expect(form.getByText('C E N S O   L U M I N A R I A S')).toBeVisible({ timeout: 20_000 });
+  await tocarYEscribir(form.getByTestId('CEN_LUM_NUMERO'), numero);
+  await tocarYEscribir(form.getByTestId('CEN_GPS'), '4.65,-74.06');
+  await form.getByTestId('CEN_BARRIO').click();
+  await tocarYEscribir(app.getByTestId('typeahead-busqueda'), 'ch');
+  await app.getByTestId('typeahead-panel').getByText('Chapinero', { exact: false }).first().click();
+  await expect(app.getByTestId('typeahead-panel')).toHaveCount(0);
+  await form.getByTestId('CEN_DIRECCION').click();
+  const teclado = app.getByTestId('address-keyboard');
+  for (const t of ['CALLE', '4', '5', '#', '1', '3', '-', '2', '0'])
+    await teclado.getByRole('button', { name: t, exact: true }).first().click();
+  await teclado.getByText('[    OK    ]').click();
+  await fotografiar(app, foto());
+  await app.screenshot({ path: test.info().outputPath('censo-telefono-nuevo.png') });
+
+  server.clearRecords();
+  await form.getByTestId('menu-save').click();
+  await expect(resumen).toBeVisible({ timeout: 20_000 });
+  await expect(
+    app.getByText('Hubo un problema para insertar los datos Localmente', { exact: false }),
+  ).toHaveCount(0);
+  await expect(resumen.getByTestId('cantidad-enviados')).toContainText('1');
+  const [envio] = server.records('censo_guardar');
+  expect(envio.fields).toEqual(
+    expect.arrayContaining([
+      ['CEN_LUM_NUMERO', numero],
+      ['CEN_PK', '0'],
+    ]),
+  );
 });

@@ -1,3 +1,5 @@
+import type { Locator } from '@playwright/test';
+
 import { expect, test } from './fixtures';
 import { entrar, nuevoCenso, ok, postesDeUnaLuminaria, prepararTelefono, tarjeta } from './pasos';
 import { escribir } from './tacto';
@@ -52,4 +54,66 @@ test("a census form's GPS fix: judged, reviewed on the map with the nearby poles
   await expect(app.getByTestId('search-luminaria')).toHaveCount(0);
   await expect(form.getByTestId('CEN_LUM_NUMERO')).toHaveValue(buscado.luminaria);
   await expect(form.getByTestId('CEN_GPS')).toHaveValue(`${buscado.latitude},${buscado.longitude}`);
+});
+
+/** Where an element stands once it has stopped moving (a dragged map glides on for a moment). */
+async function quieta(elemento: Locator): Promise<{ x: number; y: number }> {
+  let antes = '';
+  await expect
+    .poll(
+      async () => {
+        const b = await elemento.boundingBox();
+        const ahora = b ? `${Math.round(b.x)},${Math.round(b.y)}` : '';
+        const igual = ahora !== '' && ahora === antes;
+        antes = ahora;
+        return igual;
+      },
+      { intervals: [250] },
+    )
+    .toBe(true);
+  const [x, y] = antes.split(',').map(Number);
+  return { x, y };
+}
+
+test('the map picker moved by hand keeps its place through a switch to the offline view and back, and hands that place back', async ({
+  app,
+  server,
+}) => {
+  test.setTimeout(90_000);
+  const [aqui] = postesDeUnaLuminaria(server);
+  await app.context().grantPermissions(['geolocation']);
+  await app.context().setGeolocation({ latitude: aqui.latitude, longitude: aqui.longitude, accuracy: 5 });
+  await entrar(app);
+  await prepararTelefono(app, server);
+  const form = await nuevoCenso(app);
+
+  await form.getByTestId('CEN_GPS-gps').click();
+  const mapa = form.getByTestId('form-mapa');
+  const marca = mapa.getByTestId('marca-' + aqui.numero);
+  await expect(marca).toBeVisible();
+  const antes = (await marca.boundingBox())!;
+
+  // the technician drags the map a little
+  const caja = (await mapa.getByTestId('mapa2-mapa').boundingBox())!;
+  const desde = { x: caja.x + caja.width * 0.3, y: caja.y + caja.height * 0.6 };
+  await app.mouse.move(desde.x, desde.y);
+  await app.mouse.down();
+  await app.mouse.move(desde.x + 60, desde.y - 40, { steps: 8 });
+  await app.mouse.up();
+  const movida = await quieta(marca);
+  expect(movida.x).toBeGreaterThan(antes.x + 50);
+
+  // to the offline view and back: the map opens where it was moved to
+  await mapa.getByTestId('menu-offline').click();
+  await expect(mapa.getByTestId('mapa2-offline')).toBeVisible();
+  await mapa.getByTestId('menu-offline').click();
+  await expect(mapa.getByTestId('mapa2-online')).toBeVisible();
+  const despues = await quieta(marca);
+  expect([despues.x, despues.y]).toEqual([movida.x, movida.y]);
+
+  // and what is confirmed is the centre of the map shown: the fix moved with the drag
+  await mapa.getByTestId('menu-check').click();
+  const [lat, lon] = (await form.getByTestId('CEN_GPS').inputValue()).split(',').map(Number);
+  expect(lat).toBeLessThan(aqui.latitude);
+  expect(lon).toBeLessThan(aqui.longitude);
 });

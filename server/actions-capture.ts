@@ -1,12 +1,15 @@
 // What the phones send: photographs, censuses, installations and luminaire novelties, kept so
 // that the history searches can give them back; and the scheduled installations.
 import {
+  SESSION_REFUSED,
   keyed,
+  notYours,
   sameUser,
   type ActionContext,
   type ActionModule,
   type SessionUser,
   type ActionRequest,
+  type StoredRecord,
 } from './registry';
 
 export interface CaptureKind {
@@ -78,6 +81,14 @@ function timestamp(seconds: number): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
+/**
+ * Whether a kept record is the technician's: the one who sent it, or, for an installation, also
+ * the one it was scheduled for (`INS_TECNICO`).
+ */
+export function ownsCapture(def: CaptureKind, rec: StoredRecord, user: SessionUser): boolean {
+  return sameUser(rec.tecnico, user.USU_ID) || sameUser(rec.fields[`${def.prefix}TECNICO`], user.USU_ID);
+}
+
 /** Stores one received record; answers the `RespuestaServidor` its sender reads. */
 export function saveCapture(def: CaptureKind, req: ActionRequest, user: SessionUser, ctx: ActionContext) {
   const received: Record<string, unknown> = {};
@@ -90,12 +101,12 @@ export function saveCapture(def: CaptureKind, req: ActionRequest, user: SessionU
   if (existingId !== null) {
     const current = ctx.store.get(def.kind, existingId);
     if (!current) return { success: 'ERROR', result: `No existe el registro ${existingId} en el servidor` };
+    if (!ownsCapture(def, current, user)) return { success: 'ERROR', result: notYours(existingId) };
     const fields = { ...current.fields, ...received };
     for (const f of def.idFields) fields[f] = existingId;
     ctx.store.update(def.kind, existingId, {
       fields,
       estado: RECEIVED,
-      tecnico: user.USU_ID,
       ...(numero !== undefined ? { numero } : {}),
     });
     return { success: 'OK', result: existingId };
@@ -128,27 +139,35 @@ export const registerCaptureActions: ActionModule = (table, ctx) => {
   const count = db.prepare('SELECT count(*) AS n FROM uploads');
   const taken = db.prepare('SELECT 1 FROM uploads WHERE file_name = ?');
   const keep = db.prepare(
-    'INSERT INTO uploads (file_name, owner, content_type, size, data, created) VALUES (?, ?, ?, ?, ?, ?)',
+    'INSERT INTO uploads (file_name, owner, content_type, size, data, created, usu_id) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
+  const keptBy = db.prepare('SELECT coalesce(sum(size), 0) AS n FROM uploads WHERE usu_id IS ?');
+  const refusal = (message: string) => ({ status: false, fileName: null, message });
 
-  // The request carries no session key: the owner is only what the phone says it is.
+  // The service forms send the session key; the census and installation sends carry none, and
+  // then the owner is only what the phone says it is. A key that is sent must be valid. What a
+  // technician keeps is bounded, and what the uploads without a key keep, together.
   table.set('Upload_img', (req) => {
+    const user = req.query.key === undefined ? null : ctx.sessionUser(req.query.key);
+    if (req.query.key !== undefined && !user) return refusal(SESSION_REFUSED);
     const file = req.files.find((f) => f.field === 'file') ?? req.files[0];
-    if (!file || file.data.length === 0)
-      return { status: false, fileName: null, message: 'No se recibió ninguna imagen' };
+    if (!file || file.data.length === 0) return refusal('No se recibió ninguna imagen');
     if (file.data.length > MAX_UPLOAD)
-      return {
-        status: false,
-        fileName: null,
-        message: `La imagen supera el tamaño máximo de ${MAX_UPLOAD / (1024 * 1024)} MB`,
-      };
+      return refusal(`La imagen supera el tamaño máximo de ${MAX_UPLOAD / (1024 * 1024)} MB`);
+    const usuId = user?.USU_ID ?? null;
+    if ((keptBy.get(usuId) as { n: number }).n + file.data.length > ctx.uploadQuota)
+      return refusal(
+        user
+          ? `Se alcanzó el espacio de fotografías del técnico ${user.USU_ID} en el servidor.`
+          : 'Se alcanzó el espacio de fotografías enviadas sin sesión en el servidor.',
+      );
     const owner = req.form.owner ?? '';
     // An owner ending in digits could name another one's file ("tec1" + 11 is "tec11" + 1): the
     // first free number is taken, so that no upload replaces or blocks another.
     let seq = (count.get() as { n: number }).n + 1;
     while (taken.get(uploadName(owner, seq))) seq++;
     const fileName = uploadName(owner, seq);
-    keep.run(fileName, owner, file.contentType, file.data.length, file.data, ctx.now());
+    keep.run(fileName, owner, file.contentType, file.data.length, file.data, ctx.now(), usuId);
     return { status: true, fileName };
   });
 

@@ -4,7 +4,7 @@ import { likeMatcher } from './like';
 import { UNKNOWN_USER_HASH, newSessionKey, verifyPassword } from './passwords';
 import { ADDRESS_MATRIX } from './reference';
 import { CATALOGO_COLS, LISTA_COLS, USUARIO_COLS, quotedList } from './schema';
-import { SESSION_REFUSED, keyed, type ActionModule } from './registry';
+import { SESSION_REFUSED, keyed, notYours, sameUser, type ActionModule } from './registry';
 import { signInGate } from './signin-gate';
 
 export const WRONG_SIGN_IN = 'Usuario o contraseña incorrectos';
@@ -37,16 +37,17 @@ export const registerCoreActions: ActionModule = (table, ctx) => {
   table.set('createSession', async (req) => {
     const id = (req.form.txtUsuario ?? '').trim();
     const password = req.form.txtPassword ?? '';
-    const wait = gate.wait(id);
-    if (wait > 0) return refused(`${TOO_MANY_TRIES} ${wait} s.`);
+    const wait = gate.wait(id, req.client);
+    const tooMany = () => refused(`${TOO_MANY_TRIES} ${Math.max(1, gate.wait(id, req.client).seconds)} s.`);
+    if (wait.held) return tooMany();
     const user = id ? (findUser.get(id) as Record<string, string> | undefined) : undefined;
     // Unknown and inactive users cost one hash as well, so that the answer's time tells nothing.
     const matches = await verifyPassword(password, user ? user.USU_PASSWORD : UNKNOWN_USER_HASH);
     if (!user || user.USU_ESTADO !== 'ACTIVO' || !matches) {
-      gate.failed(id);
-      return refused(WRONG_SIGN_IN);
+      gate.failed(id, req.client);
+      return wait.seconds > 0 ? tooMany() : refused(WRONG_SIGN_IN);
     }
-    gate.succeeded(id);
+    gate.succeeded(id, req.client);
     expired.run(ctx.now() - ctx.sessionMaxAge);
     const key = newSessionKey();
     newSession.run(key, user.USU_ID, ctx.now());
@@ -115,29 +116,40 @@ export const registerCoreActions: ActionModule = (table, ctx) => {
       : { success: 'ERROR', result: `El usuario no tiene el permiso ${permiso} sobre ${objeto}` };
   });
 
-  const pending = (kind: string) => (req: { form: Record<string, string> }) =>
-    ctx.store
-      .list(kind, { tecnico: req.form.tecnico ?? '', estado: req.form.estado ?? '' })
-      .map((r) => r.fields);
+  const pending = (kind: string, tecnico: string, req: { form: Record<string, string> }) =>
+    ctx.store.list(kind, { tecnico, estado: req.form.estado ?? '' }).map((r) => r.fields);
 
-  table.set('getPqr', pending('pqr'));
+  // The home's counter asks without a session key, naming the technician in the form; the
+  // service-request list sends its key, and then the rows are the key's technician's.
+  table.set('getPqr', (req) => {
+    if (req.query.key === undefined) return pending('pqr', req.form.tecnico ?? '', req);
+    const user = ctx.sessionUser(req.query.key);
+    return user ? pending('pqr', user.USU_ID, req) : [];
+  });
   table.set(
     'getVisitas',
-    keyed(() => [], pending('visita')),
+    keyed(
+      () => [],
+      (req, user) => pending('visita', user.USU_ID, req),
+    ),
   );
   table.set(
     'getOrdenes',
-    keyed(() => [], pending('orden')),
+    keyed(
+      () => [],
+      (req, user) => pending('orden', user.USU_ID, req),
+    ),
   );
 
   table.set(
     'getInfoUsuarioOT',
     keyed(
       () => ({ success: 'ERROR', result: SESSION_REFUSED }),
-      (req) => {
+      (req, user) => {
         const numero = req.form.OT_NUMERO ?? '';
         const orden = ctx.store.byNumero('orden', numero);
         if (!orden) return { success: 'ERROR', result: `No se encontró la orden de trabajo ${numero}` };
+        if (!sameUser(orden.tecnico, user.USU_ID)) return { success: 'ERROR', result: notYours(numero) };
         const pqr = ctx.store.byNumero('pqr', String(orden.fields.OT_ORIGEN_NUMERO ?? ''));
         const f = pqr?.fields ?? {};
         return {

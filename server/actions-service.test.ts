@@ -4,11 +4,16 @@ import { main, post, signIn } from './testkit';
 let server: StandInServer;
 let tec1: string;
 let tec2: string;
+let tec3: string;
+/** The session key of each demo technician. */
+const keyOf: Record<string, string> = {};
 
 beforeAll(async () => {
   server = await startServer();
   tec1 = await signIn(server.url);
   tec2 = await signIn(server.url, 'tec2', 'Poste-2024');
+  tec3 = await signIn(server.url, 'tec3', 'Luz-2024');
+  Object.assign(keyOf, { tec1, tec2, tec3 });
 });
 afterAll(() => server.close());
 
@@ -22,10 +27,11 @@ const rowsOf = (answer: { success: string; result: string }): Row[] => {
   return JSON.parse(answer.result);
 };
 
+/** A technician's list, asked with his own key. */
 const pending = (action: string, tecnico: string, estado = 'PENDIENTE') =>
   call(
     action,
-    tec1,
+    keyOf[tecnico],
     action === 'getOrdenes'
       ? [
           ['tecnico', tecnico],
@@ -79,7 +85,7 @@ describe('service requests', () => {
       expect(listed).toHaveProperty(column);
     }
 
-    const edited = await call('pqr_guardar_cambios', tec2, [
+    const edited = await call('pqr_guardar_cambios', tec1, [
       ...asFields(listed, 'PQR', { PQR_DESC_OTRA: 'Cable suelto', PQR_SITUA_DESC: 'Luminaria intermitente' }),
       ['PQR_RESPONSABLE', ' '],
       ['PQR_USUARIO_CREA', 'tec2'],
@@ -310,7 +316,8 @@ describe('work orders and their materials', () => {
       (await historial('fotocelda 220', '2031-05-04', '2031-05-04')).data.map((r: Row) => r.MOT_MAT_NUMERO),
     ).toEqual(['M-2001']);
     expect((await historial('%', '2031-05-05', '2031-06-30')).data).toEqual([]);
-    expect((await historial('%', '2031-05-01', '2031-05-31', 'tec2')).data).toEqual([]);
+    // A path naming another technician still answers the key's own materials.
+    expect((await historial('%', '2031-05-01', '2031-05-31', 'tec2')).data).toEqual(all.data);
     expect((await historial("x' OR '1'='1 / --", '', '')).data).toEqual([]);
   });
 
@@ -340,6 +347,42 @@ describe('work orders and their materials', () => {
     expect(
       (await pending('getOrdenes', 'tec1')).find((o) => o.OT_NUMERO === order.OT_NUMERO)!.OT_LABOR_REALIZADA,
     ).toBeUndefined();
+  });
+});
+
+describe('what stays on the technician’s pending lists', () => {
+  it.each([
+    ['ATENDIDA NO RESUELTA', true],
+    ['ORDEN DE TRABAJO ATENDIDA NO RESUELTA', true],
+    ['PENDIENTE DE EJECUTAR', true],
+    ['ORDEN DE TRABAJO RESUELTA', false],
+  ])('a work order saved "%s" stays pending: %s', async (estado, stays) => {
+    const [order] = (await pending('getOrdenes', 'tec1')).slice(-1);
+    const answer = await call('ordenes_trabajo_guardar_cambios', tec1, [
+      ...asFields(order, 'OT_', { OT_ESTADO: estado }),
+    ]);
+    expect(answer.success).toBe('OK');
+    const listed = (await pending('getOrdenes', 'tec1')).find((o) => o.OT_NUMERO === order.OT_NUMERO);
+    if (stays) expect(listed).toMatchObject({ OT_ESTADO: estado });
+    else expect(listed).toBeUndefined();
+  });
+
+  it('a visit whose values already name a work order refuses a second generation', async () => {
+    const [visit] = (await pending('getVisitas', 'tec1')).slice(-1);
+    const saved = await call(
+      'visita_guardar_cambios',
+      tec1,
+      asFields(visit, 'VIS_', { VIS_OT_NUMERO: 'OT-77777', VIS_ESTADO: 'PENDIENTE' }),
+    );
+    expect(saved.success).toBe('OK');
+    const orders = () => server.db.prepare(`SELECT count(*) AS n FROM registros WHERE kind = 'orden'`).get();
+    const before = orders();
+    const answer = await call('visita_guardar_cambios', tec1, [
+      ...asFields(visit, 'VIS_'),
+      ['forzarOT', 'forzarOT'],
+    ]);
+    expect(answer).toEqual({ success: 'ERROR', result: expect.stringContaining('OT-77777') });
+    expect(orders()).toEqual(before);
   });
 });
 

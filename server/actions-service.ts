@@ -1,10 +1,12 @@
 // Service work on the stand-in server: saving and reassigning service requests, saving visits
 // and work orders (with a work order generated from a visit), the materials recorded on past
 // orders, and the census and installation histories by date.
-import { RECEIVED } from './actions-capture';
+import { CAPTURE_KINDS, RECEIVED, ownsCapture } from './actions-capture';
 import { likeMatcher } from './like';
 import {
   keyed,
+  notYours,
+  sameUser,
   type ActionContext,
   type ActionModule,
   type ActionRequest,
@@ -153,11 +155,20 @@ function createPqr(req: ActionRequest, user: SessionUser, ctx: ActionContext) {
   return ok(`Orden de servicio ${numero} creada correctamente.<br>Asignada a: ${text(fields.PQR_USUARIO)}`);
 }
 
+/** A request is its assigned technician's; one that nobody is assigned to, its creator's. */
+function ownsPqr(pqr: StoredRecord, user: SessionUser): boolean {
+  const assigned = text(pqr.tecnico).trim();
+  return assigned !== ''
+    ? sameUser(assigned, user.USU_ID)
+    : sameUser(pqr.fields.PQR_USUARIO_CREA, user.USU_ID);
+}
+
 function updatePqr(req: ActionRequest, user: SessionUser, ctx: ActionContext) {
   const numero = text(req.form.PQR_NUMERO).trim();
   if (numero === '' || numero === '0') return createPqr(req, user, ctx);
   const current = ctx.store.byNumero('pqr', numero);
   if (!current) return error(`No existe la orden de servicio ${numero} en el servidor.`);
+  if (!ownsPqr(current, user)) return error(notYours(numero));
   const fields: Row = { ...current.fields, ...pqrReceived(req), PQR_NUMERO: current.numero };
   // Who created a request does not change when someone else edits it.
   if (text(current.fields.PQR_USUARIO_CREA).trim() !== '')
@@ -185,10 +196,23 @@ function orderGroup(current: StoredRecord, estado: unknown): string | null {
   return e.includes('PENDIENTE') || e.includes('ATENDIDA NO RESUELTA') ? PENDIENTE : e;
 }
 
-function findVisit(req: ActionRequest, ctx: ActionContext): StoredRecord | string {
+/**
+ * The visit a save names, when the technician may change it: his own, or any other with the
+ * permission that finds every technician's visits ("SUPER LISTA"); else why not.
+ */
+function findVisit(
+  req: ActionRequest,
+  ctx: ActionContext,
+  user: SessionUser,
+  users: ReturnType<typeof userLookup>,
+): StoredRecord | string {
   const numero = text(req.form.VIS_NUMERO).trim();
   if (numero === '') return 'La visita no trae su número (VIS_NUMERO).';
-  return ctx.store.byNumero('visita', numero) ?? `No existe la visita ${numero} en el servidor.`;
+  const visit = ctx.store.byNumero('visita', numero);
+  if (!visit) return `No existe la visita ${numero} en el servidor.`;
+  if (!sameUser(visit.tecnico, user.USU_ID) && !users.holds(user, 'VISITAS', 'SUPER LISTA'))
+    return notYours(numero);
+  return visit;
 }
 
 /** The work-order row generated from a visit, in the row shape of the work-order list. */
@@ -275,6 +299,7 @@ function saveOrder(req: ActionRequest, user: SessionUser, ctx: ActionContext) {
   if (numero === '') return error('La orden de trabajo no trae su número (OT_NUMERO).');
   const current = ctx.store.byNumero('orden', numero);
   if (!current) return error(`No existe la orden de trabajo ${numero} en el servidor.`);
+  if (!sameUser(current.tecnico, user.USU_ID)) return error(notYours(numero));
   const usados = jsonRows(req, 'OT_MATERIAL_USADO');
   const retirados = jsonRows(req, 'OT_MATERIAL_RETIRADO');
   if (!usados) return error('El campo OT_MATERIAL_USADO no trae una lista de materiales válida.');
@@ -357,15 +382,15 @@ export function materialesCriteria(path: string): string[] | null {
 function materialesHistory(req: ActionRequest, user: SessionUser, ctx: ActionContext) {
   const segments = materialesCriteria(req.path);
   if (!segments) return nothing();
-  const [tabla, codigo, desde, hasta, , , tecnico] = segments;
+  // The last segment names a technician: only the key's own materials are answered, whoever it names.
+  const [tabla, codigo, desde, hasta] = segments;
   if (tabla !== undefined && tabla !== 'ot_materiales_det') return nothing();
   const code = (codigo ?? req.form.codigo ?? '').trim();
   const matches = likeMatcher(code === '' ? '%' : `%${code}%`);
   const from = desde ?? req.form.desde ?? '';
   const to = hasta ?? req.form.hasta ?? '';
-  const who = (tecnico ?? '').trim() || user.USU_ID;
   const data = ctx.store
-    .list(OT_MATERIAL, { tecnico: who })
+    .list(OT_MATERIAL, { tecnico: user.USU_ID })
     .map((r) => r.fields)
     .filter((f) => withinDates(f.MOT_OT_FECHA_AT, from, to))
     .filter((f) => [f.MOT_OT_NUMERO, f.MOT_MAT_NUMERO, f.MAT_DESCRIPCION].some(matches))
@@ -385,41 +410,54 @@ function materialesHistory(req: ActionRequest, user: SessionUser, ctx: ActionCon
 interface HistoryKind {
   action: string;
   kind: string;
+  /** The feature whose mobile access the search needs, as the saves of that kind. */
+  feature: string;
   dateField: string;
   codeField: string;
   projectField?: string;
 }
 
 export const HISTORY_KINDS: HistoryKind[] = [
-  { action: 'censo_getporfecha', kind: 'censo', dateField: 'CEN_FECHA', codeField: 'CEN_LUM_NUMERO' },
+  {
+    action: 'censo_getporfecha',
+    kind: 'censo',
+    feature: 'CENSO',
+    dateField: 'CEN_FECHA',
+    codeField: 'CEN_LUM_NUMERO',
+  },
   {
     action: 'censo_postes_getporfecha',
     kind: 'censo_postes',
+    feature: 'CENSO_POSTES',
     dateField: 'CENP_FECHA',
     codeField: 'CENP_NUMERO',
   },
   {
     action: 'censo_transformadores_getporfecha',
     kind: 'censo_transformadores',
+    feature: 'CENSO_TRANSFORMADORES',
     dateField: 'CENT_FECHA',
     codeField: 'CENT_NUMERO',
   },
   {
     action: 'instalaciones_getporfecha',
     kind: 'instalaciones',
+    feature: 'INSTALACIONES',
     dateField: 'INS_FECHA',
     codeField: 'INS_STICKER',
     projectField: 'INS_PROYECTO',
   },
 ];
 
-function history(def: HistoryKind, req: ActionRequest, ctx: ActionContext) {
+function history(def: HistoryKind, req: ActionRequest, user: SessionUser, ctx: ActionContext) {
+  const capture = CAPTURE_KINDS.find((c) => c.kind === def.kind)!;
   const desde = text(req.form.desde);
   const hasta = text(req.form.hasta);
   const codigo = text(req.form.codigo);
   const proyecto = text(req.form.ins_proyecto).trim().toUpperCase();
   const rows = ctx.store
     .list(def.kind, { estado: RECEIVED })
+    .filter((r) => ownsCapture(capture, r, user))
     .map((r) => r.fields)
     .filter((f) => withinDates(f[def.dateField], desde, hasta))
     .filter((f) => holdsText(f[def.codeField], codigo))
@@ -570,8 +608,8 @@ export const registerServiceActions: ActionModule = (table, ctx) => {
     'visita_guardar_cambios',
     keyed(
       nothing,
-      (req) => {
-        const visit = findVisit(req, ctx);
+      (req, user) => {
+        const visit = findVisit(req, ctx, user, users);
         if (typeof visit === 'string') return error(visit);
         return req.form.forzarOT === 'forzarOT'
           ? generateOrder(visit, ctx)
@@ -587,7 +625,7 @@ export const registerServiceActions: ActionModule = (table, ctx) => {
       nothing,
       (req, user) => {
         if (!users.holds(user, 'VISITAS', 'EDICION FORMZADA')) return nothing();
-        const visit = findVisit(req, ctx);
+        const visit = findVisit(req, ctx, user, users);
         if (typeof visit === 'string') return error(visit);
         return saveVisit(visit, req, ctx, true);
       },
@@ -602,12 +640,12 @@ export const registerServiceActions: ActionModule = (table, ctx) => {
 
   table.set(
     MATERIALES_PATH,
-    keyed(nothing, (req, user) => materialesHistory(req, user, ctx)),
+    keyed(nothing, (req, user) => materialesHistory(req, user, ctx), 'OT_MATERIALES'),
   );
 
   for (const def of HISTORY_KINDS)
     table.set(
       def.action,
-      keyed(refusedWith, (req) => history(def, req, ctx)),
+      keyed(refusedWith, (req, user) => history(def, req, user, ctx), def.feature),
     );
 };

@@ -71,6 +71,26 @@ describe('photograph upload', () => {
     expect(kept).toEqual({ owner: 'tec11', data: Buffer.from([1]) });
   });
 
+  it.each([2, 3])('finds a free name when the next %i names are taken', async (taken) => {
+    const owner = `tec1_pqr_antes_${taken}_`;
+    const count = (server.db.prepare('SELECT count(*) AS n FROM uploads').get() as { n: number }).n;
+    // Once these are kept the count has grown by `taken`: the first names tried are theirs.
+    const theirs = Array.from({ length: taken }, (_, i) => `${owner}${count + taken + 1 + i}.jpg`);
+    const keep = server.db.prepare(
+      'INSERT INTO uploads (file_name, owner, content_type, size, data, created) VALUES (?, ?, ?, ?, ?, 0)',
+    );
+    for (const name of theirs) keep.run(name, 'otro', 'image/jpeg', 1, Buffer.from([7]));
+    const reply = (await upload(owner)).json();
+    expect(reply.status).toBe(true);
+    expect(theirs).not.toContain(reply.fileName);
+    expect(reply.fileName).toBe(`${owner}${count + 2 * taken + 1}.jpg`);
+    for (const name of theirs)
+      expect(server.db.prepare('SELECT owner, data FROM uploads WHERE file_name = ?').get(name)).toEqual({
+        owner: 'otro',
+        data: Buffer.from([7]),
+      });
+  });
+
   it('refuses a photograph over the size cap and keeps nothing', async () => {
     const before = server.db.prepare('SELECT count(*) AS n FROM uploads').get();
     const reply = (await upload('tec1_censo_antes_0_', Buffer.alloc(MAX_UPLOAD + 1, 0xff))).json();
@@ -224,6 +244,26 @@ describe.each([
 });
 
 describe('installations', () => {
+  it.each([
+    ['its stored technician', 'tec3', 'planificador'],
+    ['its INS_TECNICO', 'planificador', 'tec3'],
+  ])('lists a scheduled installation by %s', async (_label, tecnico, insTecnico) => {
+    const sticker = `STK-${tecnico}-${insTecnico}`;
+    server.db
+      .prepare(
+        `INSERT INTO registros (kind, numero, tecnico, estado, fields, created, updated)
+         VALUES ('instalaciones', ?, ?, 'PROGRAMADA PARA HOY', ?, 0, 0)`,
+      )
+      .run(sticker, tecnico, JSON.stringify({ INS_STICKER: sticker, INS_TECNICO: insTecnico }));
+    const reply = (
+      await post(server.url, main('getInstalaciones'), [
+        ['tecnico', 'TEC3'],
+        ['estado', 'PROGRAMADA PARA HOY'],
+      ])
+    ).json();
+    expect(JSON.parse(reply.result).map((r: { INS_STICKER: string }) => r.INS_STICKER)).toContain(sticker);
+  });
+
   it('lists the scheduled installations of a technician as JSON text, and saving one updates it', async () => {
     const ask = async (tecnico: string) =>
       (

@@ -15,7 +15,7 @@ import { registerInventoryActions } from './actions-inventory';
 import { registerServiceActions } from './actions-service';
 import { registerTableActions } from './actions-tables';
 import { registerTileActions } from './actions-tiles';
-import { BODY_LIMITS, BodyLimitError, parseBody, type BodyLimits, type FilePart } from './multipart';
+import { BODY_LIMITS, BodyLimitError, parseBodyInTurns, type BodyLimits, type FilePart } from './multipart';
 import {
   RawReply,
   type ActionContext,
@@ -78,11 +78,22 @@ export interface StartOptions {
   limits?: Partial<Limits>;
   /** The time in Unix milliseconds; tests set it to move sessions and waits along. */
   clock?: () => number;
+  /**
+   * Origins of web pages of other sites that may read the answers (none by default: the web
+   * build is served from the server's own origin and needs no cross-origin access).
+   */
+  corsOrigins?: string[];
 }
 
 export interface Limits extends BodyLimits {
   /** Bytes of one request body. */
   body: number;
+  /** Bytes held by the bodies of every request in flight together; a body beyond it is answered 503. */
+  inFlight: number;
+  /** Bytes of a refused body that are read and dropped so that its sender gets the answer. */
+  drain: number;
+  /** Bytes of photographs kept per technician, and for the uploads that carry no session key together. */
+  uploadQuota: number;
   /** Requests the records keep; the oldest are dropped first. */
   records: number;
   /** Bytes of field values the records keep at most, all records together. */
@@ -92,6 +103,9 @@ export interface Limits extends BodyLimits {
 export const LIMITS: Limits = {
   ...BODY_LIMITS,
   body: 16 * 1024 * 1024,
+  inFlight: 64 * 1024 * 1024,
+  drain: 64 * 1024 * 1024,
+  uploadQuota: 256 * 1024 * 1024,
   records: 2000,
   recordBytes: 64 * 1024 * 1024,
 };
@@ -131,10 +145,20 @@ export interface StandInServer {
   /** The next `count` requests of the action fail in that mode (count 0 or less, or Infinity: until cleared). */
   fail(action: string, mode: FaultMode, count?: number): void;
   clearFaults(): void;
+  /** Bytes of request bodies the server holds at this moment. */
+  heldBodyBytes(): number;
   db: Database;
 }
 
 const CLOSE = { Connection: 'close' };
+const TEXT = 'text/plain; charset=utf-8';
+
+/** Why a body was not taken: over the cap of one request (413) or over what all may hold (503). */
+type BodyRefusal = 413 | 503;
+const REFUSAL_TEXT: Record<BodyRefusal, string> = {
+  413: 'Request too large',
+  503: 'Server busy, try again',
+};
 
 const HTML_500 =
   '<!DOCTYPE html>\n<html><head><title>500 Internal Server Error</title></head>' +
@@ -377,8 +401,10 @@ export async function startServer(opts: StartOptions = {}): Promise<StandInServe
     now,
     log,
     tilesRoot: opts.tilesRoot,
+    uploadQuota: limits.uploadQuota,
   };
   const pageHeaders = webHeaders(webBuildAddresses(opts.webBuild));
+  const corsOrigins = new Set((opts.corsOrigins ?? []).flatMap(originOf));
   const table: ActionTable = new Map();
   for (const register of [...ACTION_MODULES, ...(opts.modules ?? [])]) register(table, ctx);
 
@@ -420,37 +446,78 @@ export async function startServer(opts: StartOptions = {}): Promise<StandInServe
       timers.add(t);
     });
 
-  /** The body, or null when it is larger than the cap (the rest is read and dropped, up to a point). */
+  let heldBytes = 0;
+  /**
+   * The body, counted in `heldBytes` until `release`; or why it is refused: larger than the cap,
+   * or more than every request in flight may hold together. The rest of a refused body is read
+   * and dropped (up to `limits.drain`) before the answer, so that its sender, still sending,
+   * receives that answer; null when the sender went away first.
+   */
   const readBody = (req: http.IncomingMessage) =>
-    new Promise<Buffer | null>((resolve, reject) => {
-      const declared = Number(req.headers['content-length']);
-      if (Number.isFinite(declared) && declared > limits.body) {
-        discard(req);
-        return resolve(null);
-      }
-      const chunks: Buffer[] = [];
-      let size = 0;
-      const onData = (c: Buffer) => {
-        size += c.length;
-        if (size <= limits.body) return chunks.push(c);
-        req.off('data', onData);
-        chunks.length = 0;
-        discard(req);
-        resolve(null);
-      };
-      req.on('data', onData);
-      req.on('end', () => resolve(Buffer.concat(chunks)));
-      req.on('error', reject);
-    });
-  /** Reads on without keeping, so that the client gets the answer; ends a sender that never stops. */
-  const discard = (req: http.IncomingMessage) => {
-    let dropped = 0;
-    req.on('data', (c: Buffer) => {
-      dropped += c.length;
-      if (dropped > 4 * limits.body) req.socket.destroy();
-    });
-    req.resume();
-  };
+    new Promise<{ body: Buffer; release: () => void } | { refused: BodyRefusal; cut: boolean } | null>(
+      (resolve) => {
+        const chunks: Buffer[] = [];
+        let counted = 0;
+        let settled = false;
+        const release = () => {
+          heldBytes -= counted;
+          counted = 0;
+        };
+        const settle = (value: Parameters<typeof resolve>[0]) => {
+          if (settled) return;
+          settled = true;
+          req.off('data', onData);
+          resolve(value);
+        };
+        let refusing = false;
+        const refuse = (refused: BodyRefusal, declaredBeyondDrain = false) => {
+          refusing = true;
+          chunks.length = 0;
+          release();
+          req.off('data', onData);
+          if (declaredBeyondDrain) {
+            req.resume();
+            return settle({ refused, cut: true });
+          }
+          let dropped = 0;
+          const drop = (c: Buffer) => {
+            dropped += c.length;
+            if (dropped > limits.drain) {
+              req.off('data', drop);
+              settle({ refused, cut: true });
+            }
+          };
+          req.on('data', drop);
+          req.once('end', () => settle({ refused, cut: false }));
+          req.resume();
+        };
+        const onData = (c: Buffer) => {
+          if (counted + c.length > limits.body) return refuse(413);
+          if (heldBytes + c.length > limits.inFlight) return refuse(503);
+          counted += c.length;
+          heldBytes += c.length;
+          chunks.push(c);
+        };
+        req.on('close', () => {
+          if (settled) return;
+          release();
+          settle(null);
+        });
+        req.on('error', () => undefined);
+        const declared = Number(req.headers['content-length']);
+        if (Number.isFinite(declared) && declared > limits.body)
+          return refuse(413, declared - limits.body > limits.drain);
+        if (Number.isFinite(declared) && heldBytes + declared > limits.inFlight)
+          return refuse(503, declared > limits.drain);
+        req.on('data', onData);
+        req.on('end', () => {
+          if (settled || refusing) return;
+          const body = Buffer.concat(chunks);
+          chunks.length = 0;
+          settle({ body, release });
+        });
+      },
+    );
 
   const send = (
     res: http.ServerResponse,
@@ -514,24 +581,68 @@ export async function startServer(opts: StartOptions = {}): Promise<StandInServe
   const handle = async (req: http.IncomingMessage, res: http.ServerResponse) => {
     const started = Date.now();
     const method = req.method ?? 'GET';
-    const url = new URL(req.url ?? '/', 'http://stand-in');
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://stand-in');
+    } catch {
+      // A request target that is no address at all (an unclosed "[", say): the client's fault.
+      log(`${method} (malformed request target) 400`);
+      req.resume();
+      return send(res, method, 400, TEXT, 'Bad request', CLOSE);
+    }
     const pathname = url.pathname;
     const isControl = pathname.startsWith('/__control/');
-    // The control interface lists what was received, passwords included: no web page may read it.
-    if (!isControl) res.setHeader('Access-Control-Allow-Origin', '*');
+    // Only the configured origins may read the answers from pages of their own; the control
+    // interface, which lists what was received (passwords included), never.
+    const origin = req.headers.origin;
+    const crossOrigin = !isControl && origin !== undefined && corsOrigins.has(origin);
+    if (crossOrigin) {
+      res.setHeader('Access-Control-Allow-Origin', origin);
+      res.setHeader('Vary', 'Origin');
+    }
     res.on('finish', () => log(`${method} ${pathname} ${res.statusCode} ${Date.now() - started}ms`));
 
     if (method === 'OPTIONS' && !isControl) {
-      res.writeHead(204, {
-        'Access-Control-Allow-Methods': 'GET, POST, HEAD, OPTIONS',
-        'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? '*',
-        'Access-Control-Max-Age': '600',
-      });
+      res.writeHead(
+        204,
+        crossOrigin
+          ? {
+              'Access-Control-Allow-Methods': 'GET, POST, HEAD, OPTIONS',
+              'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? '*',
+              'Access-Control-Max-Age': '600',
+            }
+          : { Allow: 'GET, POST, HEAD, OPTIONS' },
+      );
       return res.end();
     }
 
-    const body = await readBody(req);
-    if (!body) return send(res, method, 413, 'text/plain; charset=utf-8', 'Request too large', CLOSE);
+    const taken = await readBody(req);
+    if (!taken) return;
+    if ('refused' in taken) {
+      const { refused, cut } = taken;
+      send(res, method, refused, TEXT, REFUSAL_TEXT[refused], {
+        ...CLOSE,
+        ...(refused === 503 ? { 'Retry-After': '1' } : {}),
+      });
+      if (cut) res.once('finish', () => req.socket.destroy());
+      return;
+    }
+    try {
+      return await answer(req, res, method, url, taken.body);
+    } finally {
+      taken.release();
+    }
+  };
+
+  const answer = async (
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+    method: string,
+    url: URL,
+    body: Buffer,
+  ) => {
+    const pathname = url.pathname;
+    const isControl = pathname.startsWith('/__control/');
 
     if (isControl) {
       if (method === 'OPTIONS' || !opts.control || !isLoopback(req.socket.remoteAddress)) {
@@ -565,7 +676,7 @@ export async function startServer(opts: StartOptions = {}): Promise<StandInServe
     const rawQuery = url.search.replace(/^\?/, '');
     let parsed;
     try {
-      parsed = parseBody(body, req.headers['content-type'], limits);
+      parsed = await parseBodyInTurns(body, req.headers['content-type'], limits);
     } catch (e) {
       record({ method, path: pathname, action, query, rawQuery, fields: [], files: [] });
       log(`bad body for ${action}: ${(e as Error).message}`);
@@ -622,6 +733,7 @@ export async function startServer(opts: StartOptions = {}): Promise<StandInServe
     const form: Record<string, string> = {};
     for (const [k, v] of parsed.fields) form[k] = v;
     const request: ActionRequest = {
+      client: req.socket.remoteAddress ?? '',
       method,
       path: pathname,
       action,
@@ -677,6 +789,7 @@ export async function startServer(opts: StartOptions = {}): Promise<StandInServe
     clearRecords: clearRecorded,
     fail,
     clearFaults: () => faults.clear(),
+    heldBodyBytes: () => heldBytes,
     close: async () => {
       if (closed) return;
       closed = true;

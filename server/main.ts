@@ -1,7 +1,7 @@
 // Command line of the stand-in server:
 //   tsx server/main.ts [--port 8080] [--db server/data/demo.sqlite] [--web dist] [--tiles DIR]
 //                      [--luminarias N] [--postes N] [--seed N] [--session-max-age SECONDS]
-//                      [--control] [--quiet]
+//                      [--control] [--quiet] [--cors ORIGIN[,ORIGIN...]]
 // The web pages may reach the addresses of EXPO_PUBLIC_BASE_URL and EXPO_PUBLIC_CACHE_URL, read
 // as the web build reads them.
 import fs from 'node:fs';
@@ -55,6 +55,7 @@ async function main() {
     control: args.control === true,
     sessionMaxAge: positive(numberArg(args, 'session-max-age'), 'session-max-age'),
     log: args.quiet !== true,
+    corsOrigins: typeof args.cors === 'string' ? args.cors.split(',').map((o) => o.trim()) : undefined,
   });
 
   const lines = [

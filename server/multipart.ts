@@ -51,47 +51,96 @@ function parseHeaders(block: string): Map<string, string> {
   return headers;
 }
 
-export function parseMultipart(body: Buffer, boundary: string, limits = BODY_LIMITS): ParsedBody {
-  const fields: ParsedBody['fields'] = [];
-  const files: FilePart[] = [];
+/** The parts of a multipart body, one at a time, checked against the caps as they come. */
+function* multipartParts(body: Buffer, boundary: string, limits: BodyLimits): Generator<ParsedPart> {
   const dash = Buffer.from('--' + boundary);
   const sep = Buffer.from('\r\n--' + boundary);
+  let fields = 0;
+  let parts = 0;
 
   let pos = body.indexOf(dash);
   if (pos === -1) throw new BodyError('multipart body without its boundary');
   pos += dash.length;
   for (;;) {
-    if (body.subarray(pos, pos + 2).toString('latin1') === '--') break;
+    if (body.subarray(pos, pos + 2).toString('latin1') === '--') return;
     if (body.subarray(pos, pos + 2).toString('latin1') !== '\r\n') {
       throw new BodyError('malformed multipart delimiter');
     }
     pos += 2;
-    if (fields.length + files.length >= limits.parts) throw new BodyLimitError('too many parts');
+    if (parts >= limits.parts) throw new BodyLimitError('too many parts');
     const headEnd = body.indexOf('\r\n\r\n', pos);
     if (headEnd === -1) throw new BodyError('multipart part without headers end');
     const headers = parseHeaders(body.subarray(pos, headEnd).toString('utf8'));
     const contentStart = headEnd + 4;
     const next = body.indexOf(sep, contentStart);
     if (next === -1) throw new BodyError('multipart part without closing boundary');
+    // A view into the body, not a copy: the body is held until its request is answered.
     const content = body.subarray(contentStart, next);
     pos = next + sep.length;
+    parts++;
 
     const disposition = headers.get('content-disposition') ?? '';
     const name = headerParam(disposition, 'name') ?? '';
     const filename = headerParam(disposition, 'filename');
     if (filename !== undefined) {
-      files.push({
-        field: name,
-        filename,
-        contentType: headers.get('content-type') ?? 'application/octet-stream',
-        data: Buffer.from(content),
-      });
+      yield {
+        file: {
+          field: name,
+          filename,
+          contentType: headers.get('content-type') ?? 'application/octet-stream',
+          data: content,
+        },
+        size: content.length,
+      };
     } else {
-      if (fields.length >= limits.fields) throw new BodyLimitError('too many fields');
-      fields.push([name, content.toString('utf8')]);
+      if (fields >= limits.fields) throw new BodyLimitError('too many fields');
+      fields++;
+      yield { field: [name, content.toString('utf8')], size: content.length };
     }
   }
-  return { fields, files };
+}
+
+type ParsedPart = { field: [string, string]; size: number } | { file: FilePart; size: number };
+
+function collect(into: ParsedBody, part: ParsedPart) {
+  if ('file' in part) into.files.push(part.file);
+  else into.fields.push(part.field);
+}
+
+export function parseMultipart(body: Buffer, boundary: string, limits = BODY_LIMITS): ParsedBody {
+  const out: ParsedBody = { fields: [], files: [] };
+  for (const part of multipartParts(body, boundary, limits)) collect(out, part);
+  return out;
+}
+
+function multipartBoundary(contentType: string | undefined): string {
+  const boundary = boundaryOf(contentType ?? '');
+  if (!boundary) throw new BodyError('multipart body without a boundary parameter');
+  return boundary;
+}
+
+/** Bytes parsed between two turns of the event loop, so that other requests are served meanwhile. */
+export const PARSE_SLICE = 1024 * 1024;
+
+/** `parseBody`, giving the event loop a turn after each slice of parts. */
+export async function parseBodyInTurns(
+  body: Buffer,
+  contentType: string | undefined,
+  limits = BODY_LIMITS,
+): Promise<ParsedBody> {
+  const type = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  if (body.length === 0 || type !== 'multipart/form-data') return parseBody(body, contentType, limits);
+  const out: ParsedBody = { fields: [], files: [] };
+  let sinceTurn = 0;
+  for (const part of multipartParts(body, multipartBoundary(contentType), limits)) {
+    collect(out, part);
+    sinceTurn += part.size;
+    if (sinceTurn >= PARSE_SLICE) {
+      sinceTurn = 0;
+      await new Promise<void>((resolve) => setImmediate(resolve));
+    }
+  }
+  return out;
 }
 
 export function parseUrlEncoded(text: string, limits = BODY_LIMITS): Array<[string, string]> {
@@ -106,11 +155,7 @@ export function parseUrlEncoded(text: string, limits = BODY_LIMITS): Array<[stri
 export function parseBody(body: Buffer, contentType: string | undefined, limits = BODY_LIMITS): ParsedBody {
   if (body.length === 0) return { fields: [], files: [] };
   const type = (contentType ?? '').split(';')[0].trim().toLowerCase();
-  if (type === 'multipart/form-data') {
-    const boundary = boundaryOf(contentType ?? '');
-    if (!boundary) throw new BodyError('multipart body without a boundary parameter');
-    return parseMultipart(body, boundary, limits);
-  }
+  if (type === 'multipart/form-data') return parseMultipart(body, multipartBoundary(contentType), limits);
   if (type === 'application/x-www-form-urlencoded' || type === '') {
     return { fields: parseUrlEncoded(body.toString('utf8'), limits), files: [] };
   }

@@ -273,7 +273,7 @@ describe('pending work of the home dashboard', () => {
   );
 
   it.each(LEVELS)('%s: [] for a technician with nothing pending', async (action, _field, keyed) => {
-    const key = keyed ? await signIn(server.url) : undefined;
+    const key = keyed ? await signIn(server.url, 'tec3', 'Luz-2024') : undefined;
     const rows = (
       await post(
         server.url,

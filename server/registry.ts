@@ -5,6 +5,8 @@ import type { Database } from 'better-sqlite3';
 import type { FilePart } from './multipart';
 
 export interface ActionRequest {
+  /** The address the request came from. */
+  client: string;
   method: string;
   path: string;
   action: string;
@@ -91,6 +93,8 @@ export interface ActionContext {
   now(): number;
   /** Folder of tile pictures served before the generated ones, when given. */
   tilesRoot?: string;
+  /** Bytes of photographs kept per technician, and for the uploads without a session key together. */
+  uploadQuota: number;
   log(line: string): void;
 }
 
@@ -126,6 +130,10 @@ export function keyed(
     return handler(req, user, ctx);
   };
 }
+
+/** The refusal of a change to, or a look at, a record that belongs to another technician. */
+export const notYours = (numero: unknown) =>
+  `El registro ${String(numero ?? '')} pertenece a otro técnico: no puede consultarlo ni cambiarlo.`;
 
 export const MOBILE_ACCESS = 'ACCESO_MOVIL';
 export const SESSION_REFUSED = 'Sesión no válida o vencida. Inicie sesión de nuevo.';

@@ -199,13 +199,19 @@ CREATE TABLE IF NOT EXISTS registros (id INTEGER PRIMARY KEY AUTOINCREMENT, kind
   tecnico TEXT, estado TEXT, fields TEXT NOT NULL, created INTEGER NOT NULL, updated INTEGER NOT NULL);
 CREATE INDEX IF NOT EXISTS registros_kind ON registros (kind, tecnico, estado);
 CREATE TABLE IF NOT EXISTS uploads (file_name TEXT PRIMARY KEY, owner TEXT, content_type TEXT, size INTEGER,
-  data BLOB, created INTEGER NOT NULL);
+  data BLOB, created INTEGER NOT NULL, usu_id TEXT);
 CREATE TABLE IF NOT EXISTS regiones (rect TEXT PRIMARY KEY, orden INTEGER, south REAL, west REAL, north REAL,
   east REAL);
 `;
 
 export function createSchema(db: Database): void {
   db.exec(SCHEMA);
+  // Files made before uploads were counted per technician lack the column.
+  const uploadCols = db.prepare(`SELECT name FROM pragma_table_info('uploads')`).all() as Array<{
+    name: string;
+  }>;
+  if (!uploadCols.some((c) => c.name === 'usu_id')) db.exec('ALTER TABLE uploads ADD COLUMN usu_id TEXT');
+  db.exec('CREATE INDEX IF NOT EXISTS uploads_usu ON uploads (usu_id, size)');
 }
 
 export function componentTableColumns(): readonly string[] {

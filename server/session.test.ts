@@ -1,3 +1,5 @@
+import http from 'node:http';
+
 import { TOO_MANY_TRIES, WRONG_SIGN_IN } from './actions-core';
 import { DEMO_USERS, startServer, type StandInServer } from './index';
 import * as passwords from './passwords';
@@ -314,6 +316,43 @@ describe('sign-in under attack', () => {
     // A success starts the count again.
     expect((await attempt('tec2', 'mala')).message).toBe(WRONG_SIGN_IN);
     expect((await attempt('tec2', 'Poste-2024')).LOGGED_IN).toBe('true');
+  });
+
+  it('lets the right password through from another client while the id waits', async () => {
+    /** A sign-in sent from a loopback address of its own, as from another phone. */
+    const from = (client: string, user: string, password: string) =>
+      new Promise<{ LOGGED_IN: string; KEY: string | null; message?: string }>((resolve, reject) => {
+        const body = new URLSearchParams({ txtUsuario: user, txtPassword: password }).toString();
+        const req = http.request(
+          clocked.url + SIGN_IN,
+          {
+            method: 'POST',
+            localAddress: client,
+            headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          },
+          (res) => {
+            let text = '';
+            res.on('data', (c) => (text += c));
+            res.on('end', () => resolve(JSON.parse(text)[0]));
+          },
+        );
+        req.on('error', reject);
+        req.end(body);
+      });
+    const attacker = '127.0.0.3';
+    const phone = '127.0.0.4';
+    for (let i = 0; i < SIGN_IN_GATE.freeFailures + 2; i++) await from(attacker, 'tec3', 'mala');
+    // The id waits: its failing client is held back even with the right password...
+    expect((await from(attacker, 'tec3', 'Luz-2024')).message).toContain(TOO_MANY_TRIES);
+    // ...while the technician's own phone signs in, and a wrong try of it counts as a failure.
+    const signed = await from(phone, 'tec3', 'Luz-2024');
+    expect(signed).toMatchObject({ LOGGED_IN: 'true', KEY: expect.any(String) });
+    expect((await from(phone, 'TEC3', 'mala')).message).toContain(TOO_MANY_TRIES);
+    expect((await from(phone, 'tec3', 'Luz-2024')).message).toContain(TOO_MANY_TRIES);
+    expect((await from(attacker, 'tec3', 'Luz-2024')).message).toContain(TOO_MANY_TRIES);
+    // Once the wait is over, the right password opens for everyone again.
+    time += SIGN_IN_GATE.maxWait * 1000;
+    expect((await from(attacker, 'tec3', 'Luz-2024')).LOGGED_IN).toBe('true');
   });
 
   it('spends one password hash on known, unknown and inactive users alike', async () => {

@@ -111,14 +111,37 @@ describe('web root', () => {
     }
   });
 
-  it('answers every request with Access-Control-Allow-Origin *', async () => {
-    for (const reply of [
-      await get(server.url, '/'),
-      await post(server.url, main('getAllListas')),
-      await get(server.url, '/tiles/mapnik/15/9500/15800.jpg'),
-      await get(server.url, main('no_such_action')),
-    ]) {
-      expect(reply.headers['access-control-allow-origin']).toBe('*');
+  it('lets no page of another origin read its answers, unless that origin is configured', async () => {
+    const OTHER = 'http://otro.example:3000';
+    const asked = (base: string) => [
+      () => get(base, '/'),
+      () => post(base, main('getAllListas')),
+      () => get(base, '/tiles/mapnik/15/9500/15800.jpg'),
+      () => get(base, main('no_such_action')),
+    ];
+    const configured = await startServer({ corsOrigins: [OTHER] });
+    try {
+      for (const [base, origin, allowed] of [
+        [server.url, OTHER, null],
+        [configured.url, 'http://evil.example', null],
+        [configured.url, OTHER, OTHER],
+      ] as const) {
+        for (const target of ['/', main('getAllListas'), '/tiles/mapnik/15/9500/15800.jpg']) {
+          const reply = await fetch(base + target, { headers: { Origin: origin } });
+          expect(reply.headers.get('access-control-allow-origin')).toBe(allowed);
+        }
+        const preflight = await fetch(base + main('getAllListas'), {
+          method: 'OPTIONS',
+          headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
+        });
+        expect(preflight.headers.get('access-control-allow-origin')).toBe(allowed);
+      }
+      for (const send of asked(server.url))
+        expect(((await send()) as { headers: Record<string, string> }).headers).not.toHaveProperty(
+          'access-control-allow-origin',
+        );
+    } finally {
+      await configured.close();
     }
   });
 });

@@ -4,7 +4,7 @@ import { CIRCUITOS, CIRCUITOS_DETALLE } from '../src/data/fnCircuitos';
 import { LUMINARIAS } from '../src/data/fnLuminarias';
 import { POSTES } from '../src/data/fnPostes';
 import { PUNTOS_LUMINICOS, PUNTOS_LUMINICOS_DET } from '../src/data/fnPuntosLuminicos';
-import { AYER, crearTablas, insertar, MANANA } from '../src/data/inventario.fixture';
+import { AYER, crearTablas, insertar, MANANA } from './inventario.fixture';
 
 export const POSTE_1 = { latitude: 4.6001, longitude: -74.0801 };
 

@@ -43,3 +43,38 @@ export async function sesionDemo(
   kvTest.set('esteUsuario', rows[0].USU_ID);
   return rows[0];
 }
+
+/**
+ * Signs a demo technician in and hands the session to another technician of the stand-in server,
+ * made there as a copy of that demo technician (same permissions) when missing: the server answers
+ * the session's own rows only, so a test of another technician's work signs in as him.
+ */
+export async function sesionComo(
+  server: StandInServer,
+  usuId: string,
+  userIndex = 0,
+): Promise<{ USU_ID: string; KEY: string }> {
+  const demo = DEMO_USERS[userIndex].USU_ID;
+  const sesion = await sesionDemo(server, userIndex);
+  const cols = (
+    server.db.prepare(`SELECT name FROM pragma_table_info('usuarios')`).all() as { name: string }[]
+  )
+    .map((c) => `"${c.name}"`)
+    .filter((c) => c !== '"USU_ID"');
+  server.db
+    .prepare(
+      `INSERT OR IGNORE INTO usuarios ("USU_ID", ${cols.join(', ')}) SELECT ?, ${cols.join(', ')} FROM usuarios WHERE USU_ID = ?`,
+    )
+    .run(usuId, demo);
+  if (!server.db.prepare('SELECT 1 FROM permisos WHERE usu_id = ?').get(usuId))
+    server.db
+      .prepare(
+        'INSERT INTO permisos (usu_id, obj_nombre, pop_permiso) SELECT ?, obj_nombre, pop_permiso FROM permisos WHERE usu_id = ?',
+      )
+      .run(usuId, demo);
+  server.db.prepare('UPDATE sesiones SET usu_id = ? WHERE key = ?').run(usuId, sesion.KEY);
+  const rows = [{ ...sesion, USU_ID: usuId }];
+  kvTest.set('keyLogin', JSON.stringify(rows));
+  kvTest.set('esteUsuario', usuId);
+  return rows[0];
+}

@@ -1,5 +1,6 @@
 // The address keyboard's rules: which keys the matrix offers at a step, and what a key press,
 // BORRAR and the accept do to the address being composed.
+import { esMatrizDirecciones } from '../core/fn';
 
 /** One element of the address matrix: {TOKEN: [next step for each step, or null]}. */
 export type FilaMatriz = Record<string, ReadonlyArray<number | null>>;
@@ -40,12 +41,12 @@ export const TECLADO_INICIAL: EstadoTeclado = {
   pila: [{ paso: 0, tecla: '' }],
 };
 
-/** The stored matrix's text as a matrix; anything unreadable gives null. */
+/** The stored matrix's text as a matrix; anything unreadable, or not of its shape, gives null. */
 export function leerMatriz(texto: string | null | undefined): MatrizDirecciones | null {
   if (!texto) return null;
   try {
     const m: unknown = JSON.parse(texto);
-    return Array.isArray(m) ? (m as MatrizDirecciones) : null;
+    return esMatrizDirecciones(m) ? (m as MatrizDirecciones) : null;
   } catch {
     return null;
   }

@@ -153,10 +153,21 @@ describe('locks', () => {
     expect(ultima(m).PQR_A).toBeUndefined();
   });
 
-  it('a locked date field does not open the picker; a locked address field opens the keyboard', async () => {
-    const m = await montar();
+  it('a locked date, address or typeahead field opens nothing; unlocked, each opens its panel', async () => {
+    const m = await montar('{}', { PQR_BARRIO: false });
     fireEvent.press(screen.getByTestId('PQR_FECHA_AUTO'));
+    fireEvent.press(screen.getByTestId('PQR_DIRECCION'));
+    fireEvent(screen.getByTestId('PQR_BARRIO'), 'focus');
+    await act(async () => undefined);
     expect(datePickerTest.abierto()).toBeNull();
+    expect(screen.queryByText(TITULO_DIRECCION)).toBeNull();
+    expect(screen.queryByTestId('typeahead-panel')).toBeNull();
+    expect(kvTest.get('fieldInputModal')).toBeNull();
+    expect(m.action).not.toHaveBeenCalled();
+
+    m.rerender({ PQR_BARRIO: true, PQR_DIRECCION: true });
+    fireEvent(screen.getByTestId('PQR_BARRIO'), 'focus');
+    expect(screen.getByTestId('typeahead-panel')).toBeTruthy();
     fireEvent.press(screen.getByTestId('PQR_DIRECCION'));
     expect(await screen.findByText(TITULO_DIRECCION)).toBeTruthy();
     expect(m.action).toHaveBeenLastCalledWith(false);
@@ -194,6 +205,27 @@ describe('bounded spinner', () => {
     expect(ultima(m).PQR_CANTIDAD).toBe('3');
   });
 
+  test.each([
+    // typed, then a chip: the field shows the chip, and plus steps from it
+    ['2', '1', '1', '2'],
+    // the field emptied, then the chip of the value it held
+    ['', '0', '0', '1'],
+  ])(
+    'typed %j, then chip %s: the field shows %s and plus stores %s',
+    async (tecleado, chip, muestra, tras) => {
+      const m = await montar();
+      const campoNumero = () => screen.getByTestId('PQR_CANTIDAD-valor');
+      fireEvent.changeText(campoNumero(), tecleado);
+      fireEvent.press(screen.getByTestId('PQR_CANTIDAD-chip-' + chip));
+      expect(campoNumero().props.value).toBe(muestra);
+      fireEvent(campoNumero(), 'blur');
+      expect(ultima(m).PQR_CANTIDAD).toBe(chip);
+      fireEvent.press(screen.getByTestId('PQR_CANTIDAD-mas'));
+      expect(ultima(m).PQR_CANTIDAD).toBe(tras);
+      expect(campoNumero().props.value).toBe(tras);
+    },
+  );
+
   it('an initial value beyond the bound does not move further away', async () => {
     const m = await montar(JSON.stringify({ PQR_CANTIDAD: 9 }));
     fireEvent.press(screen.getByTestId('PQR_CANTIDAD-mas'));
@@ -227,8 +259,11 @@ describe('date fields', () => {
 });
 
 describe('address field', () => {
+  // the catalogue locks the field; the caller opens it
+  const ABIERTA = { PQR_DIRECCION: true };
+
   it('W, NUMERICO, BORRAR, OK stores "W1 ", shows the menu again and leaves the key', async () => {
-    const m = await montar(JSON.stringify({ PQR_DIRECCION: 'ANTES' }));
+    const m = await montar(JSON.stringify({ PQR_DIRECCION: 'ANTES' }), ABIERTA);
     fireEvent.press(screen.getByTestId('PQR_DIRECCION'));
     await screen.findByText(TITULO_DIRECCION);
     expect(kvTest.get('fieldInputModal')).toBe('PQR_DIRECCION');
@@ -245,7 +280,7 @@ describe('address field', () => {
   });
 
   it('REFERENCIA then BORRAR; "cerrar" keeps the value', async () => {
-    const m = await montar(JSON.stringify({ PQR_DIRECCION: 'ANTES' }));
+    const m = await montar(JSON.stringify({ PQR_DIRECCION: 'ANTES' }), ABIERTA);
     fireEvent.press(screen.getByTestId('PQR_DIRECCION'));
     await screen.findByText(TITULO_DIRECCION);
     tecla('W');
@@ -262,7 +297,7 @@ describe('address field', () => {
 
   it('with no matrix stored the touch does nothing', async () => {
     kvTest.set('addressStructure', '');
-    const m = await montar();
+    const m = await montar('{}', ABIERTA);
     fireEvent.press(screen.getByTestId('PQR_DIRECCION'));
     await act(async () => undefined);
     expect(screen.queryByText(TITULO_DIRECCION)).toBeNull();

@@ -144,6 +144,22 @@ export function Form(props: FormProps) {
   );
 
   const mostrarMenu = useCallback((show: boolean) => entrada.current.action?.(show), []);
+  // What hides the caller's menu while it is open; the menu comes back when the last one closes.
+  const ocultan = useRef({ gps: false, mapa: false, busqueda: false, direccion: false });
+  const abrirOculto = useCallback(
+    (que: keyof typeof ocultan.current) => {
+      ocultan.current[que] = true;
+      mostrarMenu(false);
+    },
+    [mostrarMenu],
+  );
+  const cerrarOculto = useCallback(
+    (que: keyof typeof ocultan.current) => {
+      ocultan.current[que] = false;
+      if (!Object.values(ocultan.current).some(Boolean)) mostrarMenu(true);
+    },
+    [mostrarMenu],
+  );
 
   // ---- mount
   useEffect(() => {
@@ -193,25 +209,25 @@ export function Form(props: FormProps) {
       const matriz = leerMatriz(await leer(CLAVE_MATRIZ));
       if (!matriz || !vivo.current) return;
       addressStructure.current = matriz;
-      mostrarMenu(false);
+      abrirOculto('direccion');
       fieldInputModal.current = columna;
       await _storeData(CLAVE_CAMPO_ABIERTO, columna);
       if (vivo.current) setDireccion({ columna, matriz });
     },
-    [mostrarMenu],
+    [abrirOculto],
   );
   const setAddress = useCallback(
     (texto: string) => {
       if (direccion) setFieldValue(direccion.columna, texto);
-      mostrarMenu(true);
+      cerrarOculto('direccion');
       setDireccion(null);
     },
-    [direccion, setFieldValue, mostrarMenu],
+    [direccion, setFieldValue, cerrarOculto],
   );
   const closeModalAddress = useCallback(() => {
-    mostrarMenu(true);
+    cerrarOculto('direccion');
     setDireccion(null);
-  }, [mostrarMenu]);
+  }, [cerrarOculto]);
 
   // ---- typeahead fields
   const _setFocusTypeAhead = useCallback(
@@ -282,7 +298,10 @@ export function Form(props: FormProps) {
   const [searchLuminariaValue, setSearchLuminariaValue] = useState<string | null>(null);
   const pidiendoGps = useRef(false);
 
-  const _showMapa = useCallback((fix: PosicionGps) => setCoords(fix), []);
+  const _showMapa = useCallback((fix: PosicionGps) => {
+    ocultan.current.mapa = true;
+    setCoords(fix);
+  }, []);
 
   /** The location request and its answer judged: the fix to show on the map, or null. */
   const IntentAction = useCallback(async (): Promise<PosicionGps | null> => {
@@ -312,23 +331,22 @@ export function Form(props: FormProps) {
     async (_columna: string) => {
       if (pidiendoGps.current) return;
       pidiendoGps.current = true;
-      mostrarMenu(false);
+      abrirOculto('gps');
       try {
         const fix = await IntentAction();
         if (!vivo.current) return;
-        if (!fix) {
-          mostrarMenu(true);
-          return;
+        if (fix) {
+          const columna = entrada.current.GPSsaveDATA;
+          if (typeof columna === 'string' && columna !== '')
+            escribir(columna, JSON.stringify(fix), false, true);
+          _showMapa(fix);
         }
-        const columna = entrada.current.GPSsaveDATA;
-        if (typeof columna === 'string' && columna !== '')
-          escribir(columna, JSON.stringify(fix), false, true);
-        _showMapa(fix);
       } finally {
         pidiendoGps.current = false;
+        if (vivo.current) cerrarOculto('gps');
       }
     },
-    [IntentAction, _showMapa, escribir, mostrarMenu],
+    [IntentAction, _showMapa, escribir, abrirOculto, cerrarOculto],
   );
 
   /** A map or search result into the mapped columns, as it comes, then one hand-over. */
@@ -344,10 +362,10 @@ export function Form(props: FormProps) {
   const actionOverTheMap = useCallback(
     (texto: string) => {
       if (texto !== 'closeMap') return;
-      mostrarMenu(true);
+      cerrarOculto('mapa');
       setCoords(null);
     },
-    [mostrarMenu],
+    [cerrarOculto],
   );
 
   const addSelectedLum = useCallback(
@@ -364,15 +382,15 @@ export function Form(props: FormProps) {
 
   const showModalSearchLuminaria = useCallback(
     (valor: unknown) => {
-      mostrarMenu(false);
+      abrirOculto('busqueda');
       setSearchLuminariaValue(mostrar(valor));
     },
-    [mostrarMenu],
+    [abrirOculto],
   );
   const closeModalSearchLuminaria = useCallback(() => {
-    mostrarMenu(true);
+    cerrarOculto('busqueda');
     setSearchLuminariaValue(null);
-  }, [mostrarMenu]);
+  }, [cerrarOculto]);
 
   const acciones = useMemo<AccionesCampo>(
     () => ({
@@ -443,7 +461,7 @@ export function Form(props: FormProps) {
 
   return (
     <View style={styles.contenedor}>
-      <ScrollView style={styles.columna} keyboardShouldPersistTaps="handled">
+      <ScrollView style={styles.columna} keyboardShouldPersistTaps="handled" nestedScrollEnabled>
         <Text style={styles.titulo}>{' ' + (commingFrom ?? '') + ' '}</Text>
         {filas ?? <ActivityIndicator size="large" testID="form-cargando" />}
         <View style={styles.banda} />

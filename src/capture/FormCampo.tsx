@@ -224,7 +224,7 @@ function FormCampoSinMemo(props: FormCampoProps) {
             placeholder={row.CAT_DESCRIPCION}
             placeholderTextColor={GRIS_PISTA}
             accessibilityLabel={row.CAT_DESCRIPCION}
-            onFocus={() => acciones._setFocusTypeAhead(columna, row.CAT_LABEL ?? '')}
+            onFocus={() => editable && acciones._setFocusTypeAhead(columna, row.CAT_LABEL ?? '')}
             onChangeText={(t) => acciones.escribirSinEntrega(columna, t)}
             testID={columna}
           />
@@ -237,7 +237,8 @@ function FormCampoSinMemo(props: FormCampoProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={row.CAT_DESCRIPCION + (texto ? ': ' + texto : '')}
-          onPress={() => acciones._setFocusAddress(columna)}
+          accessibilityState={{ disabled: !editable }}
+          onPress={() => editable && acciones._setFocusAddress(columna)}
           style={[styles.caja, gris]}
           testID={columna}
         >

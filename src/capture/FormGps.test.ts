@@ -2,12 +2,14 @@ import {
   _asignarAcampos,
   grupoConmutado,
   juzgarRespuesta,
+  MSG_POSICION_ILEGIBLE,
   MSG_SIN_FIX,
   msgPrecisionAviso,
   msgPrecisionRechazada,
   type RecibirDatosEn,
 } from './FormGps';
 import { RECIBIR_OT } from '../../test/formFixtures';
+import { MSG_CALCDIRECCION } from './fnMapa';
 
 const fix = (ACC: string | undefined, LOC: string | undefined = '11.2345,-74.1234') => ({
   resultCode: -1,
@@ -24,15 +26,20 @@ describe('judging the location application’s answer', () => {
     [fix('12'), 'aceptada', msgPrecisionAviso('12')],
     [fix('15'), 'aceptada', msgPrecisionAviso('15')],
     [fix('15.5'), 'rechazada', msgPrecisionRechazada('15.5')],
-    // an accuracy or a position that cannot be read is refused, as a fix too wide
-    [fix('abc'), 'rechazada', msgPrecisionRechazada('abc')],
-    [fix(''), 'rechazada', msgPrecisionRechazada('')],
-    [fix(undefined), 'rechazada', msgPrecisionRechazada('')],
-    [fix('5', ''), 'rechazada', msgPrecisionRechazada('5')],
-    [fix('5', '11.2'), 'rechazada', msgPrecisionRechazada('5')],
-    [fix('5', 'norte,-74.1'), 'rechazada', msgPrecisionRechazada('5')],
-    // no position at all: nothing to say
+    // an accuracy that is absent or not a number passes both tests
+    [fix('abc'), 'aceptada', null],
+    [fix(''), 'aceptada', null],
+    [fix(undefined), 'aceptada', null],
+    // a position that came but cannot be read is refused, with its own message
+    [fix('5', ''), 'rechazada', MSG_POSICION_ILEGIBLE],
+    [fix('5', '11.2'), 'rechazada', MSG_POSICION_ILEGIBLE],
+    [fix('5', 'norte,-74.1'), 'rechazada', MSG_POSICION_ILEGIBLE],
+    [fix(undefined, 'norte,-74.1'), 'rechazada', MSG_POSICION_ILEGIBLE],
+    // no position at all: nothing to say, whatever the accuracy
     [{ resultCode: -1, ACC: '5' }, 'ilegible', undefined],
+    [{ resultCode: -1 }, 'ilegible', undefined],
+    [{ resultCode: -1, ACC: 'abc' }, 'ilegible', undefined],
+    [{ resultCode: -1, ACC: '20' }, 'rechazada', msgPrecisionRechazada('20')],
     [{ resultCode: 0, ACC: '3', LOC: '1,2' }, 'sinFix', MSG_SIN_FIX],
   ])('%j is %s', (respuesta, tipo, mensaje) => {
     const j = juzgarRespuesta(respuesta);
@@ -51,6 +58,16 @@ describe('judging the location application’s answer', () => {
     expect(j.tipo === 'aceptada' && JSON.stringify(j.posicion)).toBe(
       '{"accuracy":"12","altitude":0,"heading":0,"latitude":11.2345,"longitude":-74.1234,"speed":0}',
     );
+    // the accuracy as the answer carries it; without one the fix keeps its fields
+    const sin = juzgarRespuesta(fix(undefined));
+    expect(sin.tipo === 'aceptada' && Object.keys(sin.posicion)).toEqual([
+      'accuracy',
+      'altitude',
+      'heading',
+      'latitude',
+      'longitude',
+      'speed',
+    ]);
   });
 });
 
@@ -66,7 +83,6 @@ describe('writing a map or search result', () => {
 
   it('"NO CENSADA" into a work order: number set, light point and pole emptied, the rest without value', () => {
     expect(Object.fromEntries(_asignarAcampos(confirmado, RECIBIR_OT))).toEqual({
-      OT_LUM_DIRECCION: '',
       OT_GPS: '4.6,-74.08',
       OT_LUM_NUMERO: 'NO CENSADA',
       OT_PL_PUNTO: '',
@@ -78,12 +94,23 @@ describe('writing a map or search result', () => {
   });
 
   it('into a census: the address, GPS and number only; the neighbourhood is never written', () => {
-    expect(_asignarAcampos(confirmado, CENSO).map(([c]) => c)).toEqual([
-      'CEN_DIRECCION_SUGERIDA',
-      'CEN_GPS',
-      'CEN_LUM_NUMERO',
+    expect(_asignarAcampos({ ...confirmado, formatted_address: 'CL 1 # 2-3' }, CENSO)).toEqual([
+      ['CEN_DIRECCION_SUGERIDA', 'CL 1 # 2-3'],
+      ['CEN_GPS', '4.6,-74.08'],
+      ['CEN_LUM_NUMERO', 'NO CENSADA'],
     ]);
   });
+
+  // a fix confirmed on the map, or a circuit taken in the search, brings no address: the record's
+  // address stays as it was
+  test.each([[''], ['   '], [undefined], [null], [MSG_CALCDIRECCION]])(
+    'an address %p writes nothing into the address column',
+    (formatted_address) => {
+      const columnas = _asignarAcampos({ ...confirmado, formatted_address }, RECIBIR_OT).map(([c]) => c);
+      expect(columnas).not.toContain(RECIBIR_OT.formatted_address);
+      expect(columnas).toContain(RECIBIR_OT.GPS);
+    },
+  );
 
   it('the whole circuit into a work order: circuit key and name, and the work type "Circuito Apagado"', () => {
     const circuito = {
@@ -97,7 +124,6 @@ describe('writing a map or search result', () => {
       _selected_point: { PLD_LUM_NUMERO: 'L-5', PL_PUNTO: 'PL5', PLD_POS_NUMERO: 'P5' },
     };
     expect(Object.fromEntries(_asignarAcampos(circuito, RECIBIR_OT))).toEqual({
-      OT_LUM_DIRECCION: undefined,
       OT_GPS: '4.600100,-74.080100',
       OT_LUM_NUMERO: 'L-5',
       OT_PL_PUNTO: 'PL5',

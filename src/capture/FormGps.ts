@@ -1,7 +1,7 @@
 // Rules of the form's GPS fix and hand-backs: how the location application's answer is judged and
 // read into a position, which columns a map or search result writes, and the luminaire group.
 import { GLOBAL } from '../core/config';
-import { grupoTras, NO_CENSADA } from './fnMapa';
+import { grupoTras, MSG_CALCDIRECCION, NO_CENSADA } from './fnMapa';
 import { numeroDeLuminaria, type FilaDetalle } from './fnNovedades';
 
 export { NO_CENSADA };
@@ -13,6 +13,10 @@ export const msgPrecisionAviso = (acc: string) =>
   'IMPORTANTE. La precisión ' +
   acc +
   ' del GPS no es la más aceptable. Sin embargo, puedes reposicionar manualmente haciendo uso del mapa si es necesario. ';
+
+/** A position that came but cannot be read as a latitude and a longitude. */
+export const MSG_POSICION_ILEGIBLE =
+  'ATENCIÓN!!. La posición recibida del GPS no se pudo leer. Por favor, intente nuevamente';
 
 /** What the location application is asked for; always these values. */
 export const PEDIDO_UBICACION = { ACCURACY: '8', RETRIES: '2' } as const;
@@ -63,20 +67,20 @@ export function leerLoc(loc: string): { latitude: number; longitude: number } | 
 }
 
 /**
- * The location application's answer judged: no fix; refused (too wide, or an accuracy or a
- * position that cannot be read as numbers); no position at all; or accepted, with the warning of
- * the middle band.
+ * The location application's answer judged: no fix; refused (too wide, or a position that cannot
+ * be read as numbers); no position at all; or accepted, with the warning of the middle band. An
+ * accuracy that is absent or not a number passes both accuracy tests.
  */
 export function juzgarRespuesta(r: RespuestaGps, maxima = GLOBAL.GPS_ACCEPTABLE_ACCURACY): JuicioGps {
   if (Number(r.resultCode) === 0) return { tipo: 'sinFix', mensaje: MSG_SIN_FIX };
   const accTexto = r.ACC === undefined || r.ACC === null ? '' : String(r.ACC);
   const acc = numeroEstricto(accTexto);
-  const rechazo = { tipo: 'rechazada', mensaje: msgPrecisionRechazada(accTexto) } as const;
-  if (acc === null || acc > maxima) return rechazo;
+  if (acc !== null && acc > maxima) return { tipo: 'rechazada', mensaje: msgPrecisionRechazada(accTexto) };
   if (r.LOC === undefined || r.LOC === null) return { tipo: 'ilegible' };
   const punto = leerLoc(String(r.LOC));
-  if (!punto) return rechazo;
-  const aviso = acc > PRECISION_BUENA && acc <= PRECISION_ACEPTABLE ? msgPrecisionAviso(accTexto) : null;
+  if (!punto) return { tipo: 'rechazada', mensaje: MSG_POSICION_ILEGIBLE };
+  const aviso =
+    acc !== null && acc > PRECISION_BUENA && acc <= PRECISION_ACEPTABLE ? msgPrecisionAviso(accTexto) : null;
   return {
     tipo: 'aceptada',
     posicion: { accuracy: accTexto, altitude: 0, heading: 0, ...punto, speed: 0 },
@@ -114,13 +118,18 @@ export interface ResultadoSeleccion {
 
 const textoPunto = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
+/** An address actually found: a text that is neither blank nor the label shown while none is. */
+const esDireccion = (v: unknown): v is string =>
+  typeof v === 'string' && v.trim() !== '' && v !== MSG_CALCDIRECCION;
+
 /** The writes of a result into the caller's columns, in order; unmapped names write nothing. */
 export function _asignarAcampos(r: ResultadoSeleccion, en: RecibirDatosEn = {}): [string, unknown][] {
   const out: [string, unknown][] = [];
   const poner = (columna: string | undefined, valor: unknown) => {
     if (columna) out.push([columna, valor]);
   };
-  poner(en.formatted_address, r.formatted_address);
+  // the address column keeps what it holds unless an address was found (the map looks none up)
+  if (esDireccion(r.formatted_address)) poner(en.formatted_address, r.formatted_address);
   poner(en.GPS, textoPunto(r.latitude) + ',' + textoPunto(r.longitude));
   const punto = r._selected_point;
   if (r.lum_numero === NO_CENSADA) {

@@ -7,9 +7,9 @@ import { POSTE_1, sembrarBusqueda } from '../../test/busquedaFixture';
 import { campo, RECIBIR_OT } from '../../test/formFixtures';
 import { dialogTest } from '../../test/ports/dialogs';
 import { kvTest } from '../../test/ports/kvstore';
-import { ubicacionTest } from '../../test/ports/ubicacion';
+import { ubicacionTest, type RespuestaUbicacion } from '../../test/ports/ubicacion';
 import { Form, type FormData, type RecibirDatosEn } from './Form';
-import { MSG_SIN_FIX, msgPrecisionAviso, msgPrecisionRechazada } from './FormGps';
+import { MSG_POSICION_ILEGIBLE, MSG_SIN_FIX, msgPrecisionAviso, msgPrecisionRechazada } from './FormGps';
 
 const LOC = `${POSTE_1.latitude},${POSTE_1.longitude}`;
 const CENSO = [
@@ -71,7 +71,10 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('the GPS button', () => {
   it('of a locked field asks for a fix, stores it for the next hand-over, and the map’s result fills the columns', async () => {
-    await montar();
+    // the map finds no address: the record's own stays
+    await montar({
+      dataFields: JSON.stringify({ CEN_BARRIO: 'Centro', CEN_DIRECCION_SUGERIDA: 'CL 9 # 9-9' }),
+    });
     ubicacionTest.responder(ubicacionTest.fijo('8', LOC));
     const antes = entregas.length;
     await gps('CEN_LUM_NUMERO');
@@ -90,7 +93,7 @@ describe('the GPS button', () => {
         longitude: POSTE_1.longitude,
         speed: 0,
       }),
-      CEN_DIRECCION_SUGERIDA: '',
+      CEN_DIRECCION_SUGERIDA: 'CL 9 # 9-9',
       CEN_GPS: LOC,
       CEN_LUM_NUMERO: 'NO CENSADA',
     });
@@ -110,12 +113,23 @@ describe('the GPS button', () => {
     expect(menu).toEqual([false, false]);
   });
 
+  it('takes a fix whose accuracy is not a number, without a message', async () => {
+    await montar();
+    ubicacionTest.responder({ resultCode: -1, ACC: 'abc', LOC });
+    await gps('CEN_GPS');
+    await waitFor(() => screen.getByTestId('marca-P1'));
+    expect(dialogTest.alerts()).toEqual([]);
+    fireEvent.press(screen.getByTestId('menu-check'));
+    expect(ultima().CEN_GPS).toBe(LOC);
+    expect(JSON.parse(String(ultima().CEN_GPS_DATA)).accuracy).toBe('abc');
+  });
+
   test.each([
     ['an accuracy of 15.5', ubicacionTest.fijo('15.5', LOC), msgPrecisionRechazada('15.5')],
-    ['an accuracy that is not a number', ubicacionTest.fijo('abc', LOC), msgPrecisionRechazada('abc')],
-    ['a position that cannot be read', ubicacionTest.fijo('5', ''), msgPrecisionRechazada('5')],
+    ['a position that cannot be read', ubicacionTest.fijo('5', 'norte,-74'), MSG_POSICION_ILEGIBLE],
     ['no fix', { resultCode: 0 }, MSG_SIN_FIX],
     ['an answer without a position', { resultCode: -1, ACC: '5' }, null],
+    ['an answer with neither accuracy nor position', { resultCode: -1 }, null],
     ['a location application that cannot start', new Error('No Activity found'), null],
   ])('after %s stores nothing, opens no map and gives the menu back', async (_c, respuesta, mensaje) => {
     await montar();
@@ -129,6 +143,25 @@ describe('the GPS button', () => {
     fireEvent.changeText(screen.getByTestId('CEN_GPS'), 'x');
     expect(ultima().CEN_GPS_DATA).toBeUndefined();
   });
+});
+
+it('a fix that arrives while the search is open: the menu comes back only when the search closes', async () => {
+  await montar();
+  let responder: (r: RespuestaUbicacion) => void = () => undefined;
+  ubicacionTest.responder(() => new Promise((ok) => (responder = ok)));
+  await gps('CEN_GPS');
+  // the form stays usable while the position is awaited
+  fireEvent.press(screen.getByTestId('CEN_LUM_NUMERO-buscar'));
+  expect(screen.getByTestId('search-luminaria')).toBeTruthy();
+  await act(async () => responder(ubicacionTest.fijo('3', LOC)));
+  await waitFor(() => screen.getByTestId('marca-P1'));
+  fireEvent.press(screen.getByTestId('menu-close'));
+  expect(await screen.findByTestId('search-luminaria')).toBeTruthy();
+  expect(menu[menu.length - 1]).toBe(false);
+  fireEvent.press(screen.getByText('Cerrar'));
+  expect(screen.queryByTestId('search-luminaria')).toBeNull();
+  expect(menu[menu.length - 1]).toBe(true);
+  expect(menu.filter(Boolean)).toHaveLength(1);
 });
 
 it('a group change from a form that passed no group leaves the values as they were', async () => {

@@ -24,7 +24,16 @@ export interface NumberSpinnerProps {
   disabled?: boolean;
   /** The number field's name for a screen reader. */
   etiqueta?: string;
+  /** Changed by the caller when it set the value itself (a chip): the field shows the value again. */
+  reinicio?: number;
   testID?: string;
+}
+
+/** Text typed into the field, with the value and the caller's mark it was typed against. */
+interface Escrito {
+  texto: string;
+  valor: number;
+  reinicio: number | undefined;
 }
 
 export const NumberSpinner = memo(function NumberSpinner({
@@ -36,32 +45,39 @@ export const NumberSpinner = memo(function NumberSpinner({
   continuo,
   disabled,
   etiqueta,
+  reinicio,
   testID,
 }: NumberSpinnerProps) {
-  // While the technician types, the field shows the typed text; otherwise the value.
-  const [escrito, setEscrito] = useState<string | null>(null);
-  const mostrado = escrito ?? String(comoNumero(value));
+  // While the technician types, the field shows the typed text; once anything else has set the
+  // value (a key, a chip), the value.
+  const [escrito, setEscrito] = useState<Escrito | null>(null);
+  const actual = comoNumero(value);
+  const vigente =
+    escrito !== null && escrito.reinicio === reinicio && escrito.valor === actual ? escrito.texto : null;
+  const mostrado = vigente ?? String(actual);
   const id = testID ?? 'spinner';
 
   const paso = (sentido: 1 | -1) => {
     if (disabled) return;
     setEscrito(null);
-    onChange(pasoSpinner(escrito ?? value, sentido, { min, max, continuo }));
+    onChange(pasoSpinner(vigente ?? value, sentido, { min, max, continuo }));
   };
   const escribir = (texto: string) => {
     if (disabled) return;
     const limpio = textoNumerico(texto, !(min >= 0));
-    setEscrito(limpio);
     const n = Number(limpio);
-    if (limpio === '' || limpio === '-' || Number.isNaN(n)) return;
+    if (limpio === '' || limpio === '-' || Number.isNaN(n)) {
+      setEscrito({ texto: limpio, valor: actual, reinicio });
+      return;
+    }
     // Above the upper bound at once; below the lower one when the typing ends (digits may follow).
     const v = Number.isFinite(max) && n > max ? max : Math.trunc(n);
-    if (v !== n) setEscrito(String(v));
+    setEscrito({ texto: v !== n ? String(v) : limpio, valor: v, reinicio });
     onChange(v);
   };
   const terminar = () => {
-    if (escrito !== null && escrito !== '' && escrito !== '-' && !disabled) {
-      const n = Number(escrito);
+    if (vigente !== null && vigente !== '' && vigente !== '-' && !disabled) {
+      const n = Number(vigente);
       const v = ajustarALimites(n, min, max);
       if (v !== n) onChange(v);
     }
@@ -124,6 +140,7 @@ export const SpinnerCampo = memo(function SpinnerCampo({
 }: SpinnerCampoProps) {
   const chips = chipsSpinner(limites);
   const actual = comoNumero(valor);
+  const [reinicio, setReinicio] = useState(0);
   return (
     <View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
@@ -133,7 +150,10 @@ export const SpinnerCampo = memo(function SpinnerCampo({
             accessibilityRole="button"
             accessibilityLabel={(etiqueta ? etiqueta + ': ' : '') + String(c)}
             accessibilityState={{ selected: c === actual }}
-            onPress={() => onChange(columna, c)}
+            onPress={() => {
+              setReinicio((r) => r + 1);
+              onChange(columna, c);
+            }}
             style={[styles.chip, c === actual && styles.chipElegido]}
             testID={`${columna}-chip-${c}`}
           >
@@ -148,6 +168,7 @@ export const SpinnerCampo = memo(function SpinnerCampo({
         unidad={limites.unidad}
         onChange={(v) => onChange(columna, v)}
         etiqueta={etiqueta}
+        reinicio={reinicio}
         testID={columna}
       />
     </View>

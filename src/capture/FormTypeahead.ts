@@ -1,6 +1,6 @@
 // Suggestions of the typeahead fields: the list stored per column, filtered in memory, or the
 // server's answer when no list is stored; only the answer to the latest search text is shown.
-import { _retrieveData, accion, esArrayVacio } from '../core/fn';
+import { _retrieveData, accion, esArrayVacio, esSugerencia } from '../core/fn';
 import { httpGet } from '@platform/http';
 
 export interface TypeaheadSuggestion {
@@ -37,7 +37,8 @@ export async function _leerListaTypeahead(columna: string): Promise<TypeaheadSug
   if (texto === null) return null;
   try {
     const lista: unknown = JSON.parse(texto);
-    return Array.isArray(lista) ? (lista as TypeaheadSuggestion[]) : null;
+    // entries that are no suggestion are left out; the list stays a stored list
+    return Array.isArray(lista) ? (lista.filter(esSugerencia) as TypeaheadSuggestion[]) : null;
   } catch {
     return null;
   }

@@ -75,7 +75,13 @@ export function InfoNovedades({ data, datosBasicosNovedad, cancel, Formulario }:
   return (
     <View style={styles.panel} testID="info-novedades">
       <Text style={styles.titulo}>{TITULO_NOVEDADES}</Text>
-      <ScrollView style={styles.form}>
+      {/* the engine fills the report's height (its root is flex: 1) and scrolls its fields itself */}
+      <ScrollView
+        style={styles.form}
+        contentContainerStyle={styles.contenidoForm}
+        nestedScrollEnabled
+        testID="info-novedades-formulario"
+      >
         {catalogo && Formulario ? (
           <Formulario
             dataJSON={catalogo}
@@ -119,6 +125,7 @@ const styles = StyleSheet.create({
   panel: { ...StyleSheet.absoluteFill, backgroundColor: '#fff', padding: 10 },
   titulo: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginVertical: 8 },
   form: { flex: 1 },
+  contenidoForm: { flexGrow: 1 },
   botones: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 8 },
   ok: { width: 140, height: 44, borderRadius: 22, backgroundColor: '#27ae60' },
   cancelar: { width: 140, height: 44, borderRadius: 22, backgroundColor: '#e74c3c' },

@@ -5,6 +5,8 @@ import React from 'react';
 
 import { dialogTest } from '../../test/ports/dialogs';
 import { desplegableTest } from '../../test/ports/desplegable';
+import { cajaDe, maquetar, type Caja } from '../../test/maqueta';
+import { ubicacionTest } from '../../test/ports/ubicacion';
 import { sesionDemo, useStandInServer as servidorDePrueba } from '../../test/standIn';
 import { _fetchCatalogo } from '../core/fn';
 import { descargarListasDesplegables } from '../data/fnConfigurar';
@@ -69,4 +71,33 @@ it('the form engine draws the catalogue with the starting values, and "Ok" sends
   });
   expect(recs[0].fields.every(([k]) => k.startsWith('LNOV_'))).toBe(true);
   expect(dialogTest.alerts().map((a) => a.title)).toEqual([MSG_NOVEDAD_OK]);
+});
+
+describe('laid out on a phone-sized screen', () => {
+  const abrir = async () => {
+    render(<InfoNovedades data={FILA} cancel={() => undefined} Formulario={Form} />);
+    await screen.findByTestId('LNOV_OBSERVACIONES');
+  };
+  const alto = (cajas: Caja[], id: string) => cajaDe(cajas, id).visible.height;
+
+  it('the report holds the first fields of its form, and its buttons under it', async () => {
+    await abrir();
+    const cajas = await maquetar(screen.toJSON());
+    expect(alto(cajas, 'info-novedades')).toBe(640);
+    for (const id of ['LNOV_LUM_NUMERO', 'novedad-ok', 'novedad-cancelar'])
+      expect([id, alto(cajas, id)]).toEqual([id, cajaDe(cajas, id).marco.height]);
+  });
+
+  it('the form engine fills the report: the map it opens takes the whole form area', async () => {
+    await abrir();
+    ubicacionTest.responder(ubicacionTest.fijo('3', '4.6,-74.08'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('LNOV_GPS-gps'));
+    });
+    await screen.findByTestId('mapa2-mapa');
+    const cajas = await maquetar(screen.toJSON());
+    const formulario = cajaDe(cajas, 'info-novedades-formulario').visible;
+    expect(formulario.height).toBeGreaterThan(400);
+    expect(cajaDe(cajas, 'mapa2-mapa').visible).toEqual(formulario);
+  });
 });

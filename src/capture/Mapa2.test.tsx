@@ -9,12 +9,13 @@ import { netTest } from '../../test/ports/network';
 import * as fnLuminarias from '../data/fnLuminarias';
 import { POSTES } from '../data/fnPostes';
 import { PUNTOS_LUMINICOS, PUNTOS_LUMINICOS_DET } from '../data/fnPuntosLuminicos';
-import { AYER, crearTablas, insertar, MANANA } from '../data/inventario.fixture';
+import { AYER, crearTablas, insertar, MANANA } from '../../test/inventario.fixture';
 import { COLOR_BUSCADO } from './fnOpenMap';
 import { TOAST_ADICIONADA } from './InfoModal';
 import { Mapa2, MSG_CALCDIRECCION, MSG_SIN_COORDENADAS } from './Mapa2';
 
 const FIX = { latitude: 4.6, longitude: -74.08, accuracy: 5.126 };
+const FIX_PUNTO = { latitude: FIX.latitude, longitude: FIX.longitude };
 
 function sembrar() {
   crearTablas();
@@ -217,6 +218,41 @@ describe('Mapa2', () => {
     expect(screen.getByTestId('mapa2-online')).toBeTruthy();
     fireEvent.press(screen.getByTestId('menu-offline'));
     expect(screen.getByTestId('open-map')).toBeTruthy();
+  });
+
+  describe('a moved map drawn anew opens where it was, and that point is handed back', () => {
+    const MOVIDO = region(4.6002, -74.08);
+    const abiertoEn = () => [mapaTest.abiertoEn()?.latitude, mapaTest.abiertoEn()?.longitude];
+    /** The map just drawn reports where it opened, as the browser's map does once loaded. */
+    const cargado = () => mapaTest.mover({ ...mapaTest.abiertoEn()!, latitudeDelta: 0.004 });
+
+    test.each([
+      ['"offline" pressed twice', false, ['offline', 'offline']],
+      ['a switch from the on-line to the offline view', false, ['offline']],
+      ['a luminaire added to the group in the offline view', true, ['grupo']],
+    ])('after %s', async (_caso, sinRed, pasos) => {
+      netTest.setOnline(!sinRed);
+      const out = abrir();
+      await waitFor(() => screen.getByTestId(sinRed ? 'open-map' : 'mapa2-online'));
+      await waitFor(() => screen.getByTestId('marca-P1'));
+      if (!sinRed) cargado();
+      mapaTest.mover(MOVIDO);
+      await waitFor(() => screen.getByTestId('marca-P1'));
+      for (const paso of pasos) {
+        if (paso === 'grupo') await agrupar('P1', 1);
+        else fireEvent.press(screen.getByTestId('menu-offline'));
+        await waitFor(() => screen.getByTestId('marca-P1'));
+        cargado();
+      }
+      if (sinRed) await waitFor(() => screen.getByTestId('open-map'));
+      expect(abiertoEn()).toEqual([MOVIDO.latitude, MOVIDO.longitude]);
+      // the technician's own position stays where the fix put it
+      expect(mapaTest.props()!.markers.find((m) => m.key === 'yo')).toMatchObject(FIX_PUNTO);
+      fireEvent.press(screen.getByTestId('menu-check'));
+      expect(out.seleccion.map((x) => [x.latitude, x.longitude])).toEqual([
+        [MOVIDO.latitude, MOVIDO.longitude],
+      ]);
+    });
   });
 
   it('says a point without coordinates cannot be shown, and closes', async () => {

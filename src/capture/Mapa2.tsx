@@ -21,7 +21,7 @@ import {
   type SeleccionMapa,
 } from './fnMapa';
 import { numeroDeLuminaria, type DatosBasicosNovedad, type FilaTarjeta } from './fnNovedades';
-import { marcaDePoste, type MarcaPoste } from './fnOpenMap';
+import { marcaDePoste, plantillaBase, type MarcaPoste } from './fnOpenMap';
 import { InfoModal, type MarcadorTarjeta } from './InfoModal';
 import type { FormularioNovedad } from './InfoNovedades';
 import { OpenMap } from './OpenMap';
@@ -141,6 +141,20 @@ export class Mapa2 extends Component<Mapa2Props, Estado> {
   }
 
   private cerrar = () => this.props.callbackFromParent?.('closeMap');
+
+  /**
+   * Where a map opens whenever one is drawn anew (a switch of view, the offline view back after a
+   * group change): the picked point, so that the map shown and the point handed back stay one.
+   */
+  private vista(): MapRegion {
+    const s = this.state;
+    const inicial = s.regionInicial as MapRegion;
+    return {
+      ...inicial,
+      latitude: s.latitude ?? inicial.latitude,
+      longitude: s.longitude ?? inicial.longitude,
+    };
+  }
 
   _accionMenuPress = (key: string) => {
     if (key === 'check') {
@@ -272,7 +286,8 @@ export class Mapa2 extends Component<Mapa2Props, Estado> {
       return (
         <View style={styles.fill} testID="mapa2-offline">
           <OpenMap
-            region={s.regionInicial}
+            region={this.vista()}
+            yo={s.regionInicial}
             markers={s.markers as unknown as MarcaPoste[]}
             onRegionChangeOpenMap={this.onRegionChangeOpenMap}
             toggleShowModalInfo={(m) => void this._toggleShowModalInfo(m)}
@@ -295,8 +310,9 @@ export class Mapa2 extends Component<Mapa2Props, Estado> {
       <View style={styles.fill} testID="mapa2-online">
         <MapaView
           testID="mapa2-mapa"
-          initialRegion={s.regionInicial}
+          initialRegion={this.vista()}
           mapType={s.mapType}
+          baseTiles={plantillaBase()}
           markers={this.marcas()}
           centerIcon={COLOR_CENTRO}
           onRegionChangeComplete={this.onRegionChange}

@@ -5,7 +5,7 @@ import React from 'react';
 import { mapaTest } from '../../test/ports/mapa';
 import { _sqlExec } from '../core/sqlite';
 import { _createTable } from '../data/fnPuntos';
-import { AppConstants } from './AppConstants';
+import { AppConstants } from '../data/AppConstants';
 import { COLOR_BUSCADO, COLOR_POSTE, COLOR_SELECCIONADO } from './fnOpenMap';
 import { OpenMap, TEXTO_OFFLINE, marcasOpenMap } from './OpenMap';
 

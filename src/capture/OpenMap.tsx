@@ -15,7 +15,14 @@ import {
 import { dialogs } from '@platform/dialogs';
 import { MapaView, type MarcaMapa } from '@platform/mapa';
 import { _gruposDePuntos, type GrupoPuntos } from '../data/fnPuntos';
-import { descargarArea, marcaDePoste, plantillaEnLinea, plantillaLocal, type MarcaPoste } from './fnOpenMap';
+import {
+  descargarArea,
+  marcaDePoste,
+  plantillaBase,
+  plantillaEnLinea,
+  plantillaLocal,
+  type MarcaPoste,
+} from './fnOpenMap';
 import type { MapRegion } from './tileGrid';
 
 export const TEXTO_OFFLINE = 'OFF LINE';
@@ -42,6 +49,8 @@ export const BOTON_CERRAR_GRUPO = 'cerrar';
 
 export interface OpenMapProps {
   region: MapRegion;
+  /** Where the "yo!" marker stands when it is not the opening region's centre. */
+  yo?: { latitude: number; longitude: number };
   markers?: readonly MarcaPoste[] | null;
   onRegionChangeOpenMap?: (region: MapRegion) => void;
   toggleShowModalInfo?: (marker: MarcaPoste) => void;
@@ -57,13 +66,14 @@ export interface OpenMapProps {
 /** The map markers of the view: "yo!" unless opened from the search, then one badge per pole. */
 export function marcasOpenMap(p: OpenMapProps): MarcaMapa[] {
   const marcas: MarcaMapa[] = [];
+  const yo = p.yo ?? p.region;
   if (!p.fromSeek)
     marcas.push({
       key: 'yo',
       kind: 'persona',
       color: COLOR_YO,
-      latitude: p.region.latitude,
-      longitude: p.region.longitude,
+      latitude: yo.latitude,
+      longitude: yo.longitude,
       title: YO_TITULO,
       description: YO_DESCRIPCION,
     });
@@ -168,6 +178,7 @@ export function OpenMap(p: OpenMapProps) {
         <MapaView
           testID="open-map-mapa"
           initialRegion={p.region}
+          baseTiles={plantillaBase()}
           tiles={tiles}
           minZoom={ZOOM_MIN}
           maxZoom={ZOOM_MAX}

@@ -46,12 +46,15 @@ describe('SearchLuminaria', () => {
     expect(screen.getByTestId('search-buscando')).toBeTruthy();
     await encontrar(2);
     expect(marcados()).toEqual(['12', '12']);
-    fireEvent.changeText(screen.getByTestId('search-texto'), 'b');
+    fireEvent.changeText(screen.getByTestId('search-texto'), 'B');
     expect(screen.queryAllByTestId(/^resultado-/)).toHaveLength(2);
     expect(marcados()).toEqual(['B']);
+    // the search finds b in A12B, but the highlight follows the letter case
+    fireEvent.changeText(screen.getByTestId('search-texto'), 'b');
     fireEvent.press(screen.getByTestId('search-buscar'));
     await encontrar(1);
     expect(screen.getByTestId('resultado-A12B')).toBeTruthy();
+    expect(marcados()).toEqual([]);
   });
 
   it('"_" and "%" typed find only numbers that hold them; an empty search keeps the list', async () => {

@@ -8,9 +8,11 @@ const marcas = (numero: string, texto: string) =>
 describe('highlight', () => {
   test.each([
     ['A12B', '12', 'A|[12]|B'],
-    // the search finds letters whatever their case, and so does the highlight
-    ['A12B', 'b', 'A12|[B]'],
-    ['abc-7', 'ABC', '[abc]|-7'],
+    // the cut follows the exact letter case: found in another case, nothing is marked
+    ['A12B', 'b', 'A12B'],
+    ['abc-7', 'ABC', 'abc-7'],
+    // once cut, a piece equal to the text in another letter case is marked too
+    ['abAB', 'AB', '[ab]|[AB]'],
     ['1212', '12', '[12]|[12]'],
     ['A12B', '', 'A12B'],
     ['A12B', '9', 'A12B'],

@@ -33,18 +33,15 @@ export interface Trozo {
 }
 
 /**
- * The number cut around the first occurrence of the text, letter case aside as the search finds
- * it; every piece equal to the text is marked.
+ * The number cut around the first occurrence of the text in its exact letter case; every piece
+ * equal to the text, letter case aside, is marked. A number that holds the text only in another
+ * letter case shows nothing marked.
  */
 export function highlight(numero: unknown, texto: string): Trozo[] {
   const n = numero === undefined || numero === null ? '' : String(numero);
-  if (texto === '') return [{ texto: n, marcado: false }];
-  const bajo = n.toLowerCase();
-  const buscado = texto.toLowerCase();
-  // folding must keep positions; otherwise only the exact letter case is found
-  const i =
-    bajo.length === n.length && buscado.length === texto.length ? bajo.indexOf(buscado) : n.indexOf(texto);
+  const i = texto === '' ? -1 : n.indexOf(texto);
   if (i < 0) return [{ texto: n, marcado: false }];
+  const buscado = texto.toLowerCase();
   const partes = [n.slice(0, i), n.slice(i, i + texto.length), n.slice(i + texto.length)];
   return partes.filter((p) => p !== '').map((p) => ({ texto: p, marcado: p.toLowerCase() === buscado }));
 }

@@ -11,7 +11,7 @@ export type { Foto, ResultadoPicker };
 
 export const CLAVE_ANTES = 'pictureDataAntes';
 export const CLAVE_DESPUES = 'pictureDataDespues';
-/** Height of a kept photograph; smaller pictures keep their own. */
+/** Height of every kept photograph: taller pictures are brought down to it, smaller ones up. */
 export const ALTURA_FOTO = 1536;
 export const CALIDAD_FOTO = 0.5;
 /** Folder of the documents folder that keeps the photographs. */
@@ -38,9 +38,6 @@ export async function leerFotos(clave: string): Promise<Foto[] | null> {
   return leerLista(await kvstore.getItem(clave));
 }
 
-/** The height to bring a picture to: none (its own) when it is not taller than the kept height. */
-export const alturaDestino = (height: number) => (height > ALTURA_FOTO ? ALTURA_FOTO : null);
-
 /**
  * Asks for the media-library permission (for the camera as well) and opens the camera or the
  * picture library; null when the permission is refused.
@@ -61,7 +58,7 @@ export async function prepararFoto(pick: ResultadoPicker): Promise<Foto | null> 
   const asset = pick.assets[0];
   let jpeg;
   try {
-    jpeg = await resizer.toJpeg(asset.uri, alturaDestino(asset.height), CALIDAD_FOTO);
+    jpeg = await resizer.toJpeg(asset.uri, ALTURA_FOTO, CALIDAD_FOTO);
   } catch (e) {
     console.log(LOG, 'el elemento elegido no es una imagen', String(e));
     return null;

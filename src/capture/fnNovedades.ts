@@ -1,6 +1,6 @@
 // The luminaire card's data and the novelty report: the pole's detail rows with their group and
 // latest-row marks, the report's starting values, and its send to the server, one at a time.
-import { _retrieveData, accion, getKeySession, type RespuestaServidor } from '../core/fn';
+import { accion, getKeySession, leerFilasCatalogo, type RespuestaServidor } from '../core/fn';
 import { textoError } from '../core/resultado';
 import type { DetallePoste } from '../data/fnLuminarias';
 import type { CatalogoCampo } from './FormReglas';
@@ -69,14 +69,7 @@ export function valoresIniciales(row: FilaDetalle, datos: DatosBasicosNovedad = 
 
 /** The stored catalogue of the report, or null when none is stored or it is unreadable. */
 export async function leerCatalogoNovedades(): Promise<CatalogoCampo[] | null> {
-  const text = await _retrieveData(CATALOGO_NOVEDADES);
-  if (text === null) return null;
-  try {
-    const v: unknown = JSON.parse(text);
-    return Array.isArray(v) ? (v as CatalogoCampo[]) : null;
-  } catch {
-    return null;
-  }
+  return (await leerFilasCatalogo(CATALOGO_NOVEDADES)) as CatalogoCampo[] | null;
 }
 
 const texto = (v: unknown) =>

@@ -1,9 +1,10 @@
 // What the offline map view asks of its data: the colour of a pole's badge, the tile templates
 // of its overlay, and the download of the tiles of a shown area into the tile folder.
+import { GLOBAL } from '../core/config';
 import { direccionTile, rutaTile } from '../data/fnTiles';
 import { files } from '@platform/files';
 import type { MarcaMapa } from '@platform/mapa';
-import { AppConstants } from './AppConstants';
+import { AppConstants } from '../data/AppConstants';
 import { calcZoom, tileGridForRegion, type MapRegion } from './tileGrid';
 
 export const COLOR_SELECCIONADO = '#8e44ad';
@@ -31,6 +32,8 @@ export function colorPoste(m: MarcaPoste, fromSeek: boolean, posNumero: unknown)
 /** The overlay's tiles: the tile folder's z/x/y.jpg files offline, the server's source on line. */
 export const plantillaLocal = () => AppConstants.TILE_FOLDER + '/{z}/{x}/{y}.jpg';
 export const plantillaEnLinea = () => AppConstants.MAP_URL + '?z={z}&x={x}&y={y}.png';
+/** The base map of a map without one of its own (the browser's): the tile store's z/x/y.jpg. */
+export const plantillaBase = () => GLOBAL.CACHE_URL + '/{z}/{x}/{y}.jpg';
 
 /**
  * Downloads the tiles of the area from its own zoom up to `niveles` levels more into the tile folder,

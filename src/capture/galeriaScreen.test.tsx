@@ -72,14 +72,14 @@ describe('galeriaScreen', () => {
     expect(screen.queryByTestId('galeria-ocupada')).toBeNull();
   });
 
-  it('does not enlarge a smaller picture, and writes under the keys the screen names', async () => {
+  it('brings a smaller picture up to 1536 px, and writes under the keys the screen names', async () => {
     pickerTest.answer(foto(800, 600));
     render(<GaleriaScreen despues pictureDataAntes="FOTOS_A" pictureDataDespues="FOTOS_D" />);
     await waitFor(() => screen.getByTestId('menu-galleryB'));
     fireEvent.press(screen.getByTestId('menu-galleryB'));
     await waitFor(() => expect(lista('FOTOS_D')).toHaveLength(1));
-    expect(lista('FOTOS_D')[0]).toMatchObject({ height: 600, width: 800 });
-    expect(resizerTest.calls()[0].height).toBeNull();
+    expect(lista('FOTOS_D')[0]).toMatchObject({ height: 1536, width: 2048 });
+    expect(resizerTest.calls()[0].height).toBe(1536);
     expect(pickerTest.opened()).toEqual(['library']);
     expect(kvTest.get('pictureDataDespues')).toBeNull();
   });

@@ -1,6 +1,6 @@
 // The web-map tile numbering (zoom, column, row) that the offline tiles are stored under, and the
 // map regions the offline view and its download panel work with.
-import type { TileRef } from './AppConstants';
+import type { TileRef } from '../data/AppConstants';
 
 /** Centre of the shown area and its height and width, in decimal degrees. */
 export interface MapRegion {

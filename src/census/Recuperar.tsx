@@ -42,7 +42,7 @@ export function crearRecuperar(v: VarianteCenso) {
     const abrir = useCallback(
       async (row: RegistroLocal) => {
         const registro = await _editItem(v, row);
-        params._edit?.(registro);
+        if (registro) params._edit?.(registro);
       },
       [params],
     );

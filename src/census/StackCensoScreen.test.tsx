@@ -2,6 +2,7 @@
 // form with its leave guard, the camera refusal, and the close button.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { fotos } from '../../test/capturaFixtures';
 import { asentar, enLineaConSesion, montarPila } from '../../test/pantallaFixture';
 import { dialogTest } from '../../test/ports/dialogs';
 import { kvTest } from '../../test/ports/kvstore';
@@ -13,6 +14,7 @@ import { _borrarBBDDCenso, _insertIntoCenso } from '../data/fnCenso';
 import { _borrarBBDDCensoPostes, _insertIntoCensoPostes } from '../data/fnCensoPostes';
 import { StackCensoPostesScreen } from './StackCensoPostesScreen';
 import { StackCensoScreen } from './StackCensoScreen';
+import { MSG_ESPERA_ENVIO } from './useResumenCenso';
 
 const srv = servidorDePrueba();
 
@@ -119,4 +121,39 @@ test('the pole list deletes a card after the confirmation and shows the rows lef
   await asentar();
   expect(screen.queryByTestId('pendiente-P1')).toBeNull();
   expect(screen.getByTestId('pendiente-P2')).toBeTruthy();
+});
+
+test('while a send from the pending list runs, the list opens no other record; afterwards it does', async () => {
+  const foto = JSON.stringify({ antes: fotos(1), despues: [] });
+  for (const pk of ['20240101_000001', '20240101_000002'])
+    await _insertIntoCenso({
+      CEN_PK: pk,
+      CEN_ESTADO: 'PEND',
+      CEN_PICS: foto,
+      CEN_JSON: JSON.stringify({ CEN_LUM_NUMERO: 'L-' + pk }),
+      CEN_ERROR: '',
+      CEN_PK_SERVER: '0',
+    });
+  const ref = await montar();
+  fireEvent.press(screen.getByTestId('cantidad-pendientes'));
+  await asentar();
+  srv.server.fail('censo_guardar', { kind: 'delay', ms: 400 });
+  fireEvent(screen.getByTestId('pendiente-20240101_000001'), 'longPress');
+  await asentar();
+  fireEvent.press(screen.getByTestId('pendiente-20240101_000002'));
+  await asentar();
+  expect(ref.getCurrentRoute()?.name).toBe('pendientesCenso');
+  expect(dialogTest.toasts()).toContain(MSG_ESPERA_ENVIO);
+
+  await act(async () => {
+    while (srv.server.records('censo_guardar').length === 0) await new Promise((ok) => setTimeout(ok, 10));
+    await new Promise((ok) => setTimeout(ok, 600));
+  });
+  await asentar();
+  expect(ref.getCurrentRoute()?.name).toBe('pendientesCenso');
+  expect(screen.queryByTestId('pendiente-20240101_000001')).toBeNull();
+  fireEvent.press(screen.getByTestId('pendiente-20240101_000002'));
+  await asentar();
+  expect(ref.getCurrentRoute()?.name).toBe('censoFormScreen');
+  expect(kvTest.get('idCensoActual')).toBe('20240101_000002');
 });

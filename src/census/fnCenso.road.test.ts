@@ -237,7 +237,7 @@ describe.each(VARIANTES_CENSO.map((v) => [v.tipo, v] as const))('census %s', (_t
     expect(rows).toHaveLength(1);
     const idServidor = String(rows[0][p + 'PK']);
 
-    const registro = await _editItem(v, rows[0]);
+    const registro = (await _editItem(v, rows[0])) as RegistroLocal;
     expect(kvTest.get(v.claveServidor)).toBe(idServidor);
     expect(registro[p + 'PK_SERVER']).toBe(rows[0][p + 'PK']);
     expect(await prepararEdicion(v, registro)).toBe(true);

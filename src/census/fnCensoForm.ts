@@ -1,11 +1,20 @@
 // What the census forms do: read the catalogue, stamp and filter the values, check the record,
 // save it as a pending row and send it when the phone is connected.
-import { _removeThisItem, _retrieveData, _storeData, albumDe, estaConectado, getTimeDate } from '../core/fn';
+import {
+  _removeThisItem,
+  _retrieveData,
+  _storeData,
+  albumDe,
+  estaConectado,
+  getTimeDate,
+  leerFilasCatalogo,
+} from '../core/fn';
 import { textoError } from '../core/resultado';
 import type { CatalogoCampo } from '../capture/Form';
-import type { EnvioRegistro, Foto } from '../data/registroStore';
+import { idServidorReal, type EnvioRegistro, type Foto, type RegistroLocal } from '../data/registroStore';
 import { _actualizar_puntos2 } from '../data/fnPuntos';
 import { dialogs } from '@platform/dialogs';
+import { valoresDeFila } from './fnScreenCenso';
 import type { VarianteCenso } from './variantesCenso';
 
 export const TITULO_FORM = 'REGISTRO';
@@ -29,16 +38,11 @@ export const BOTON_SI_CONFIRMAR = 'Si';
 
 export const BOTONES_FORM = { camera: true, close: true, save: true, sweep: true } as const;
 
-/** The catalogue rows stored under the census's key; none when absent or unreadable. */
+/** The catalogue's fields stored under the census's key; none when absent or unreadable. */
 export async function leerCatalogo(v: VarianteCenso): Promise<CatalogoCampo[]> {
   // the pole markers are refreshed beside the form when the phone is connected
   void estaConectado().then((si) => (si ? _actualizar_puntos2().catch(() => false) : false));
-  try {
-    const parsed: unknown = JSON.parse((await _retrieveData(v.catalogo)) ?? '[]');
-    return Array.isArray(parsed) ? (parsed as CatalogoCampo[]) : [];
-  } catch {
-    return [];
-  }
+  return ((await leerFilasCatalogo(v.catalogo)) ?? []) as CatalogoCampo[];
 }
 
 /** The form's emptiness test: nothing, the empty text, or the text "null" (as a cleared field reads). */
@@ -147,13 +151,35 @@ export const MSG_GUARDADO_LOCAL = 'Registro guardado Localmente.';
 
 export const MSG_POSTE_INCOMPLETO = 'Atención. No puedes guardar el poste con información incompleta.\n\n';
 
+/**
+ * An installation whose pole the server accepted keeps, in its row, the pole's server id as its
+ * link; the form still holds the pole's local key, which must not take the link back.
+ */
+function conPosteAceptado(
+  v: VarianteCenso,
+  valores: Record<string, unknown>,
+  guardada: RegistroLocal | undefined,
+): Record<string, unknown> {
+  if (v.tipo !== 'INS' || !guardada) return valores;
+  const enlace = valoresDeFila(v, guardada).INS_CENP_PK;
+  const propio = valores.INS_CENP_PK;
+  const lleno = (x: unknown) => x !== undefined && x !== null && String(x).trim() !== '';
+  return lleno(enlace) && lleno(propio) && String(enlace) !== String(propio)
+    ? { ...valores, INS_CENP_PK: enlace }
+    : valores;
+}
+
 /** Writes the pending row; sends it when it is complete and the phone is connected. */
 export async function procesoDeSalvar(v: VarianteCenso, g: Guardado): Promise<FinGuardado> {
   const antes = (await leerLista(g.claves[0])) ?? [];
   const despues = (await leerLista(g.claves[1])) ?? [];
   const claveLocal = await _retrieveData(v.claveLocal).catch(() => null);
-  const claveServidor = await _retrieveData(v.claveServidor).catch(() => null);
-  const valores = filtrarPrefijo(v.tipo, g.formData);
+  const guardada = claveLocal === null ? undefined : (await v.store.filasDeClave(claveLocal))?.[0];
+  // a row that holds the server's id keeps it through every later save of the record
+  const claveServidor =
+    idServidorReal(guardada?.[v.pfx + 'PK_SERVER']) ??
+    (await _retrieveData(v.claveServidor).catch(() => null));
+  const valores = conPosteAceptado(v, filtrarPrefijo(v.tipo, g.formData), guardada);
   const ahora = getTimeDate();
   const row = {
     [v.pfx + 'PK']: claveLocal,

@@ -361,7 +361,7 @@ describe('the pending list and the history', () => {
     expect(await _getdatos(v, { desde: '', hasta: '', codigo: sticker }, 'OTRO PROYECTO')).toEqual([]);
 
     const num = String(rows[0].INS_NUM);
-    const registro = await _editItem(v, rows[0]);
+    const registro = (await _editItem(v, rows[0])) as RegistroLocal;
     expect(kvTest.get('INS_PK_SERVER')).toBe(num);
     expect(registro).toMatchObject({ INS_PK: rows[0].INS_NUM, INS_PK_SERVER: rows[0].INS_NUM });
     expect(await prepararEdicion(v, registro)).toBe(true);

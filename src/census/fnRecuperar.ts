@@ -79,8 +79,29 @@ export function registroDeServidor(v: VarianteCenso, row: RegistroLocal): Regist
   };
 }
 
-/** Stores the server id under the census's server key, then gives the record to reopen. */
-export async function _editItem(v: VarianteCenso, row: RegistroLocal): Promise<RegistroLocal> {
-  await _storeData(v.claveServidor, String(row[v.columnaIdServidor]));
+export const REEMPLAZAR_TITULO = 'Registro pendiente en el teléfono';
+export const reemplazarTexto = (clave: string) =>
+  'Ya hay en el teléfono un registro pendiente con el identificador ' +
+  clave +
+  ', con cambios y fotografías que el servidor no tiene. Si lo abres desde el servidor, ese registro ' +
+  'pendiente se reemplazará. Para conservarlo, ábrelo desde Pendientes. ¿Deseas reemplazarlo?';
+export const BOTON_CANCELAR = 'Cancelar';
+export const BOTON_REEMPLAZAR = 'Reemplazar';
+
+/**
+ * Stores the server id under the census's server key, then gives the record to reopen. A
+ * pending row under the same key is replaced only on the technician's word: null keeps it.
+ */
+export async function _editItem(v: VarianteCenso, row: RegistroLocal): Promise<RegistroLocal | null> {
+  const clave = String(row[v.columnaIdServidor]);
+  const guardadas = (await v.store.filasDeClave(clave)) ?? [];
+  if (guardadas.some((g) => g[v.pfx + 'ESTADO'] === 'PEND')) {
+    const r = await dialogs.confirm(REEMPLAZAR_TITULO, reemplazarTexto(clave), [
+      { text: BOTON_CANCELAR, style: 'cancel' },
+      { text: BOTON_REEMPLAZAR, style: 'destructive' },
+    ]);
+    if (r !== BOTON_REEMPLAZAR) return null;
+  }
+  await _storeData(v.claveServidor, clave);
   return registroDeServidor(v, row);
 }

@@ -2,6 +2,7 @@
 // set before the form opens (new, copy, reopen) and the manual send of a pending record.
 import { _removeThisItem, _retrieveData, _storeData, getTimeDate, getUsuarioActual } from '../core/fn';
 import { textoError } from '../core/resultado';
+import { _getInstalacionesDelPoste, _soltarPoste, stickerDeFila } from '../data/fnInstalaciones';
 import { leerFotos, type EnvioRegistro, type Foto, type RegistroLocal } from '../data/registroStore';
 import { dialogs } from '@platform/dialogs';
 import type { VarianteCenso } from './variantesCenso';
@@ -186,8 +187,8 @@ export async function enviarManual(
   if (enviando.has(id)) return { tipo: 'en-curso' };
   enviando.add(id);
   try {
-    const servidor = row[v.pfx + 'PK_SERVER'];
-    await _storeData(v.claveServidor, tieneValor(servidor) ? String(servidor) : '0');
+    // the store takes the record's server id from its row; the shared key stays the one of the
+    // record under capture in a form
     const fotos = leerFotos(row[v.pfx + 'PICS']);
     const envio: EnvioRegistro = {
       formData: valoresDeFila(v, row),
@@ -212,15 +213,48 @@ export const BORRAR_TITULO = '¿Eliminar el registro?';
 export const BORRAR_TEXTO = 'El registro pendiente se borrará del teléfono y no se podrá recuperar.';
 export const BOTON_ELIMINAR = 'Eliminar';
 
+export const BORRAR_POSTE_TITULO = '¿Eliminar el poste de una instalación?';
+/** The question when pending installations still need the pole to be sent with it. */
+export function borrarPosteTexto(clave: string, instalaciones: readonly RegistroLocal[]): string {
+  const nombres = instalaciones
+    .map((i) => 'sticker ' + stickerDeFila(i) + ' (proyecto ' + texto(i.INS_PROYECTO) + ')')
+    .join(', ');
+  return (
+    'El poste ' +
+    clave +
+    (instalaciones.length === 1
+      ? ' es el poste de la instalación pendiente con '
+      : ' es el poste de las instalaciones pendientes con ') +
+    nombres +
+    ', que aún no se ha enviado al servidor. Si lo eliminas, la instalación se enviará sin poste. ¿Deseas eliminarlo?'
+  );
+}
+
+const texto = (x: unknown) => (x === undefined || x === null ? '' : String(x));
+
+/**
+ * Deletes a pending record after the technician confirms; says so when nothing was deleted. A
+ * pole that pending installations need names them first, and once deleted is no longer their
+ * pole, so that none of them points at a pole the server never saw.
+ */
 export async function borrarPendiente(v: VarianteCenso, row: RegistroLocal): Promise<boolean> {
   if (!v.store.borrar) return false;
-  const r = await dialogs.confirm(BORRAR_TITULO, BORRAR_TEXTO, [
+  const clave = row[v.pfx + 'PK'];
+  const instalaciones = v.tipo === 'CENP' ? await _getInstalacionesDelPoste(clave).catch(() => []) : [];
+  const [titulo, pregunta] =
+    instalaciones.length > 0
+      ? [BORRAR_POSTE_TITULO, borrarPosteTexto(texto(clave), instalaciones)]
+      : [BORRAR_TITULO, BORRAR_TEXTO];
+  const r = await dialogs.confirm(titulo, pregunta, [
     { text: BOTON_CANCELAR, style: 'cancel' },
     { text: BOTON_ELIMINAR, style: 'destructive' },
   ]);
   if (r !== BOTON_ELIMINAR) return false;
   const res = await v.store.borrar(row).catch((e: unknown) => ({ result: 'error', message: textoError(e) }));
-  if (res.result === 'success') return true;
-  void dialogs.alert(res.message);
-  return false;
+  if (res.result !== 'success') {
+    void dialogs.alert(res.message);
+    return false;
+  }
+  if (instalaciones.length > 0) await _soltarPoste(clave).catch(() => undefined);
+  return true;
 }

@@ -2,6 +2,7 @@
 // remembered, the sticker that keys a new installation, the copy, and the confirmed delete.
 import { _removeThisItem, _retrieveData, _storeData } from '../core/fn';
 import { textoError } from '../core/resultado';
+import { instalacionesStore } from '../data/fnInstalaciones';
 import type { RegistroLocal } from '../data/registroStore';
 import { dialogs } from '@platform/dialogs';
 import { resolverFotosSueltas } from './fnScreenCenso';
@@ -17,6 +18,7 @@ export const existeTexto = (sticker: string, estado: unknown) =>
   (estado === 'SENT' ? ' (enviada)' : ' (pendiente)') +
   '. Si continúas, ese registro se reemplazará por uno nuevo. ¿Deseas reemplazarlo?';
 export const BOTON_CANCELAR = 'Cancelar';
+export const MSG_NO_REEMPLAZADA = 'Error. No se pudo reemplazar la instalación guardada en el teléfono.';
 export const BOTON_REEMPLAZAR = 'Reemplazar';
 export const BORRAR_TITULO = '¿Eliminar registro?';
 export const BORRAR_TEXTO =
@@ -80,6 +82,16 @@ export async function prepararInstalacion(texto: string): Promise<string | null>
       { text: BOTON_REEMPLAZAR, style: 'destructive' },
     ]);
     if (r !== BOTON_REEMPLAZAR) return null;
+    // the new record starts as new to the server: the stored one's row goes (its materials,
+    // recorded under the sticker, stay for the new one)
+    const quitada = await instalacionesStore.borrarFila(sticker).then(
+      () => true,
+      () => false,
+    );
+    if (!quitada) {
+      void dialogs.alert(MSG_NO_REEMPLAZADA);
+      return null;
+    }
   }
   await resolverFotosSueltas(v);
   await _storeData(v.claveLocal, sticker);

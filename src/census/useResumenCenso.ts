@@ -4,8 +4,11 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 
 import { useNavegador, volverOAbrir } from '../core/navegador';
 import type { RegistroLocal } from '../data/registroStore';
+import { dialogs } from '@platform/dialogs';
 import { contar, enviarManual, leerTecnico, prepararEdicion, valoresDeFila } from './fnScreenCenso';
 import type { VarianteCenso } from './variantesCenso';
+
+export const MSG_ESPERA_ENVIO = 'Espera a que termine el envío en curso.';
 
 /** What the summary hands to the screens it opens. */
 export interface OperacionesCenso {
@@ -56,8 +59,17 @@ export function useResumenCenso(v: VarianteCenso, { porProyecto, borrar }: Opcio
     volverOAbrir(navigation, v.rutaPendientes, { [v.paramFilas]: rows, ...opsRef.current });
   }, [v, navigation, porProyecto]);
 
+  /** Manual sends under way: while one runs, the list opens no form and deletes nothing. */
+  const envios = useRef(0);
+  const ocupadaPorEnvio = useCallback(() => {
+    if (envios.current === 0) return false;
+    dialogs.toast(MSG_ESPERA_ENVIO);
+    return true;
+  }, []);
+
   const _edit = useCallback(
     async (row: RegistroLocal) => {
+      if (ocupadaPorEnvio()) return;
       if (!(await prepararEdicion(v, row))) return;
       navigation.navigate(v.rutaForm, {
         item: valoresDeFila(v, row),
@@ -69,11 +81,12 @@ export function useResumenCenso(v: VarianteCenso, { porProyecto, borrar }: Opcio
           : {}),
       });
     },
-    [v, navigation, contarEn, _handlePendientes, porProyecto],
+    [v, navigation, contarEn, _handlePendientes, porProyecto, ocupadaPorEnvio],
   );
 
   const _sendManual = useCallback(
     async (row: RegistroLocal) => {
+      envios.current++;
       setWaittingUpload(true);
       try {
         const r = await enviarManual(v, row, await tecnico);
@@ -82,6 +95,7 @@ export function useResumenCenso(v: VarianteCenso, { porProyecto, borrar }: Opcio
           if (porProyecto) await contarEn(porProyecto.deFila(row));
         }
       } finally {
+        envios.current--;
         setWaittingUpload(false);
       }
     },
@@ -90,6 +104,7 @@ export function useResumenCenso(v: VarianteCenso, { porProyecto, borrar }: Opcio
 
   const _delete = useCallback(
     async (row: RegistroLocal) => {
+      if (ocupadaPorEnvio()) return false;
       if (!borrar || !(await borrar(row))) return false;
       if (porProyecto) {
         await _handlePendientes();
@@ -97,7 +112,7 @@ export function useResumenCenso(v: VarianteCenso, { porProyecto, borrar }: Opcio
       }
       return true;
     },
-    [borrar, _handlePendientes, contarEn, porProyecto],
+    [borrar, _handlePendientes, contarEn, porProyecto, ocupadaPorEnvio],
   );
 
   useEffect(() => {

@@ -269,10 +269,58 @@ export async function hayListaGuardada(key: string): Promise<boolean> {
   return Array.isArray(await leerGuardado(key));
 }
 
+const esObjeto = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
+
+/** A catalogue row as the forms read it: an object that names its column. */
+export const esFilaCatalogo = (v: unknown): v is { CAT_COLUMN_NAME: string } =>
+  esObjeto(v) && typeof v.CAT_COLUMN_NAME === 'string' && v.CAT_COLUMN_NAME !== '';
+
+const esTextoONumero = (v: unknown) => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v));
+
+/** A typeahead suggestion as its panel reads it: the text shown and searched, the value taken. */
+export const esSugerencia = (v: unknown): v is { TEXT: string; VALUE: string } =>
+  esObjeto(v) && esTextoONumero(v.TEXT) && esTextoONumero(v.VALUE);
+
+/** One element of the address matrix as the keyboard reads it: {token: [next step, or null, ...]}. */
+function esFilaMatriz(v: unknown): boolean {
+  if (!esObjeto(v)) return false;
+  const tokens = Object.keys(v);
+  if (tokens.length !== 1) return false;
+  const pasos = v[tokens[0]];
+  return (
+    Array.isArray(pasos) &&
+    pasos.every((p) => p === null || (typeof p === 'number' && Number.isInteger(p) && p >= 0))
+  );
+}
+
+/** The address matrix as the keyboard reads it: a non-empty list of its elements. */
+export const esMatrizDirecciones = (v: unknown): boolean =>
+  Array.isArray(v) && v.length > 0 && v.every(esFilaMatriz);
+
+/**
+ * The catalogue rows stored under the key, leaving out any row that is no field; null when none
+ * is stored or it cannot be read.
+ */
+export async function leerFilasCatalogo(key: string): Promise<Array<{ CAT_COLUMN_NAME: string }> | null> {
+  let v: unknown;
+  try {
+    v = await leerGuardado(key);
+  } catch {
+    return null;
+  }
+  return Array.isArray(v) ? v.filter(esFilaCatalogo) : null;
+}
+
+/** A reply that is a non-empty list whose every row has the shape its reader reads. */
+const listaDe = (reply: unknown, esFila: (v: unknown) => boolean) =>
+  Array.isArray(reply) && reply.length > 0 && reply.every(esFila);
+
 export async function _fetchCatalogo(table: string): Promise<void> {
   const reply = await httpPost(accion('getCatalogoMovil'), { fields: [['tabla', table]] });
-  // only a list of fields is a catalogue: anything else would be read as a form without fields
-  if (!Array.isArray(reply) || reply.length === 0) {
+  // only a list of fields is a catalogue: anything else would replace a good one with a form
+  // that cannot be drawn or checked
+  if (!listaDe(reply, esFilaCatalogo)) {
     console.log('Error al traer el catalogo ' + table);
     return;
   }
@@ -287,7 +335,7 @@ export async function _downloadSuggestions(table: string, column: string, filter
       ['FILTRO', filter.toUpperCase().trim()],
     ],
   });
-  if (!Array.isArray(reply) || reply.length === 0) {
+  if (!listaDe(reply, esSugerencia)) {
     console.log('fn._downloadSuggestions Error al traer el catalogo');
     return;
   }
@@ -298,7 +346,7 @@ export const MSG_MATRIZ = 'ERROR. No se pudo cargar la matriz de direcciones.';
 
 export async function _getMatrixAddress(): Promise<void> {
   const reply = await httpGet(GLOBAL.BASE_URL + '/address-syntax-matrix.json');
-  if (esArrayVacio(reply) || reply === null || typeof reply !== 'object') {
+  if (!esMatrizDirecciones(reply)) {
     // the box does not hold the sign-in up
     void dialogs.alert(MSG_MATRIZ);
     return;

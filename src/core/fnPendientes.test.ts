@@ -32,7 +32,7 @@ describe('fetchers', () => {
     ['no answer', { kind: 'drop' }],
     ['not JSON', { kind: 'notjson' }],
   ] as const)('%s: both reject with their envelopes', async (_l, mode) => {
-    await sesionDemo(standIn.server);
+    await sesionDemo(standIn.server, mode ? 0 : 2);
     if (mode) {
       standIn.server.fail('getPqr', mode);
       standIn.server.fail('getOrdenes', mode);

@@ -26,6 +26,7 @@ export function useFormularioRegistro() {
   const navigation = useNavigation() as unknown as NavegacionConGuarda;
   const guarda = useRef(true);
   const vivo = useRef(true);
+  const trabajos = useRef(0);
   const [waittingUpload, setWaittingUpload] = useState(false);
   const [showActionMenu, setShowActionMenu] = useState(true);
 
@@ -57,8 +58,12 @@ export function useFormularioRegistro() {
     };
   }, [navigation]);
 
-  /** Runs a job behind the busy overlay; the overlay ends whatever the job does. */
+  /**
+   * Runs a job behind the busy overlay; the overlay ends whatever the job does, once no other job
+   * started meanwhile (a second press refused at once) is still running.
+   */
   const ocupado = useCallback(async <T>(job: () => Promise<T>): Promise<T | undefined> => {
+    trabajos.current++;
     setWaittingUpload(true);
     try {
       return await job();
@@ -66,7 +71,8 @@ export function useFormularioRegistro() {
       console.log('> useFormularioRegistro', String(e));
       return undefined;
     } finally {
-      if (vivo.current) setWaittingUpload(false);
+      trabajos.current--;
+      if (vivo.current && trabajos.current === 0) setWaittingUpload(false);
     }
   }, []);
 

@@ -1,6 +1,6 @@
 import { _seekCircuito, CIRCUITOS, CIRCUITOS_DETALLE } from './fnCircuitos';
 import { postes, POSTES } from './fnPostes';
-import { crearTablas, insertar } from './inventario.fixture';
+import { crearTablas, insertar } from '../../test/inventario.fixture';
 
 describe('lookups no screen uses', () => {
   test('_seekCircuito gives the circuit rows of exactly that number, the number bound as a value', async () => {

@@ -113,7 +113,7 @@ describe('_insertInstalacionLocal', () => {
     ]);
   });
 
-  test('resolves an error, and logs it, when there is nothing to key or no table yet', async () => {
+  test('resolves an error when there is nothing to key; makes its table when there is none yet', async () => {
     kvTest.set('settings_logsOnOff', 'On');
     await expect(_insertInstalacionLocal(undefined, {}, [], [])).resolves.toEqual({
       result: 'error',
@@ -121,9 +121,9 @@ describe('_insertInstalacionLocal', () => {
     });
     await expect(_insertInstalacionLocal(1, null, [], [])).resolves.toMatchObject({ result: 'error' });
     const r = await _insertInstalacionLocal(41, PROGRAMADA, [], []);
-    expect(r.result).toBe('error');
-    expect(r.message).toMatch(/no such table/);
-    expect((await _getLogs()).map((l) => l.LOG_PROGRAM)).toEqual(['fnInstalaciones']);
+    expect(r).toEqual({ result: 'success', message: MSG_PROGRAMADA_GUARDADA });
+    expect(filas()).toHaveLength(1);
+    expect(await _getLogs()).toEqual([]);
   });
 
   test('once completed, its send updates the scheduled record on the server', async () => {

@@ -1,8 +1,8 @@
 // Installation records (table INSTALACIONES), per project: saved on the phone as pending and
 // sent to the server after the pole they created, with the materials used and removed.
-import { _removeThisItem, getTimeDate, type Resultado } from '../core/fn';
+import { getTimeDate, type Resultado } from '../core/fn';
 import { _insertIntoLogs } from '../core/fnLogs';
-import { _sqlExec, abrirBase } from '../core/sqlite';
+import { _sqlExec, abrirBase, valorSql } from '../core/sqlite';
 import { sendToServer as enviarPoste, _getPosteByField } from './fnCensoPostes';
 import {
   __deleteMaterialesUsadosByOT,
@@ -15,6 +15,7 @@ import {
   MSG_SIN_FOTOS,
   crearRegistroStore,
   leerFotos,
+  quitarFotosDe,
   type EnvioRegistro,
   type Foto,
   type RegistroLocal,
@@ -38,6 +39,8 @@ export const COLUMNAS_INSTALACIONES = [
 
 export const MSG_POSTE = 'ERROR. No se pudo guardar el poste en el servidor. ';
 const MSG_POSTE_ILEGIBLE = 'Los datos del poste guardado no se pueden leer.';
+export const MSG_POSTE_PERDIDO = (clave: string) =>
+  'El poste ' + clave + ' de esta instalación ya no está en el teléfono.';
 const FOTOS_POSTE = ['pictureCensoPostesAntes', 'pictureCensoPostesDespues'] as const;
 
 /** Order number under which an installation's materials are recorded. */
@@ -45,18 +48,58 @@ export function ordenInstalacion(sticker: unknown): string {
   return 'INS-' + (sticker === undefined || sticker === null ? '' : String(sticker));
 }
 
-async function quitar(key: string): Promise<void> {
+/** A pole key made on the phone (YYYYMMDD_HHMMSS): the server never saw it. */
+const CLAVE_POSTE_LOCAL = /^\d{8}_\d{6}$/;
+
+function valoresDe(row: RegistroLocal): Record<string, unknown> | null {
   try {
-    await _removeThisItem(key);
+    const v: unknown = JSON.parse(String(row.INS_JSON));
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
   } catch {
-    // the form removes the same keys again
+    return null;
   }
 }
 
-/** Sends the pole that the installation created, if any, and puts its server id in the values. */
-async function enviarPosteVinculado(envio: EnvioRegistro): Promise<void> {
-  const postes = await _getPosteByField('CENP_PK', envio.formData.INS_CENP_PK);
-  if (postes.length === 0) return;
+const mismoPoste = (a: unknown, b: unknown) =>
+  a !== undefined && a !== null && String(a).trim() !== '' && String(a) === String(b);
+
+/**
+ * Links an installation's row to another pole id in its values (`INS_CENP_PK`), only while the
+ * row still links the pole `de`; the row as it stands then, or null when it links another.
+ */
+async function cambiarPoste(pk: unknown, de: unknown, a: unknown): Promise<RegistroLocal | null> {
+  const db = await abrirBase();
+  for (let intento = 0; intento < 3; intento++) {
+    const row = (await store.filasDonde('_getInstalacionPK', 'INS_PK', pk))?.[0];
+    const valores = row ? valoresDe(row) : null;
+    if (!row || !valores || !mismoPoste(valores.INS_CENP_PK, de)) return null;
+    const json = JSON.stringify({ ...valores, INS_CENP_PK: a });
+    const r = await db.run('UPDATE INSTALACIONES SET INS_JSON = ? WHERE INS_PK = ? AND INS_JSON IS ?', [
+      json,
+      valorSql(pk),
+      valorSql(row.INS_JSON),
+    ]);
+    if (r.changes === 1) return { ...row, INS_JSON: json };
+  }
+  return null;
+}
+
+/**
+ * Sends the pole that the installation created, if any, and puts its server id in the values.
+ * Once the pole is accepted its id is the installation's link, in its row too: neither a delete
+ * nor a reset of the pole can break it, and the next send posts that id.
+ */
+async function enviarPosteVinculado(
+  envio: EnvioRegistro,
+  fila: RegistroLocal,
+): Promise<RegistroLocal | void> {
+  const enlace = envio.formData.INS_CENP_PK;
+  const postes = await _getPosteByField('CENP_PK', enlace);
+  if (postes.length === 0) {
+    if (typeof enlace === 'string' && CLAVE_POSTE_LOCAL.test(enlace.trim()))
+      throw new Error(MSG_POSTE + MSG_POSTE_PERDIDO(enlace));
+    return;
+  }
   const poste = postes[0];
   let datos: Record<string, unknown>;
   try {
@@ -82,9 +125,29 @@ async function enviarPosteVinculado(envio: EnvioRegistro): Promise<void> {
   } catch (e) {
     throw new Error(MSG_POSTE + textoError(e));
   }
-  await quitar(FOTOS_POSTE[0]);
-  await quitar(FOTOS_POSTE[1]);
-  envio.formData.INS_CENP_PK = respuesta?.result;
+  await quitarFotosDe(FOTOS_POSTE[0], fotos.antes);
+  await quitarFotosDe(FOTOS_POSTE[1], fotos.despues);
+  const idPoste = respuesta?.result;
+  envio.formData.INS_CENP_PK = idPoste;
+  const enlazada = await cambiarPoste(fila.INS_PK, poste.CENP_PK, idPoste).catch(() => null);
+  // the row read at the start, with its new link: a row saved meanwhile stays as it is
+  if (enlazada && enlazada.INS_JSON !== fila.INS_JSON) {
+    const antes = valoresDe(fila);
+    if (antes && JSON.stringify({ ...antes, INS_CENP_PK: idPoste }) === enlazada.INS_JSON) return enlazada;
+  }
+}
+
+/** Pending installations whose pole is the pole of this local key. */
+export async function _getInstalacionesDelPoste(clavePoste: unknown): Promise<RegistroLocal[]> {
+  const rows = await store.filasDonde('_getPendientesInstalaciones', 'INS_ESTADO', 'PEND');
+  return (rows ?? []).filter((r) => mismoPoste(valoresDe(r)?.INS_CENP_PK, clavePoste));
+}
+
+/** Unlinks a pole that is being deleted from the pending installations that linked it. */
+export async function _soltarPoste(clavePoste: unknown): Promise<void> {
+  for (const r of await _getInstalacionesDelPoste(clavePoste)) {
+    await cambiarPoste(r.INS_PK, clavePoste, '').catch(() => null);
+  }
 }
 
 async function camposMateriales(formData: Record<string, unknown>): Promise<Array<[string, string]>> {
@@ -283,6 +346,7 @@ export async function _insertInstalacionLocal(
   const fila = filaProgramada(numero, row as Record<string, unknown>, picsAntes, picsDespues);
   if (fila.INS_PK === '') return fallo(MSG_PROGRAMADA_SIN_DATOS);
   try {
+    await store.asegurarTabla();
     const db = await abrirBase();
     const r = await db.run(
       INSERT_SI_FALTA,

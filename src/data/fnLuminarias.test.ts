@@ -5,7 +5,7 @@ import { CIRCUITOS, CIRCUITOS_DETALLE } from './fnCircuitos';
 import { _fetchGpsloc, _seekLumNumero_, getInfow, LUMINARIAS, type DetallePoste } from './fnLuminarias';
 import { POSTES } from './fnPostes';
 import { _luminariaIsActive, ahoraUtc, PUNTOS_LUMINICOS, PUNTOS_LUMINICOS_DET } from './fnPuntosLuminicos';
-import { AYER, crearTablas, diaUtc, insertar, MANANA } from './inventario.fixture';
+import { AYER, crearTablas, diaUtc, insertar, MANANA } from '../../test/inventario.fixture';
 import { sqlCrearIndice } from './tablasInventario';
 
 const poste = (numero: string, lat: number, lon: number) => ({

@@ -8,7 +8,7 @@ import { dialogTest } from '../../test/ports/dialogs';
 import { files, filesTest } from '../../test/ports/files';
 import { netTest } from '../../test/ports/network';
 import { useStandInServer as servidorDePrueba } from '../../test/standIn';
-import { AppConstants } from '../capture/AppConstants';
+import { AppConstants } from './AppConstants';
 import {
   _descargarRegiones,
   _fetchTiles2,

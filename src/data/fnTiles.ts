@@ -1,6 +1,6 @@
 // Offline map download: brings the tiles of the server's map regions that the phone lacks from
 // the tile store into the tile folder, and copies the tiles that show the same picture locally.
-import { AppConstants, type TileRef } from '../capture/AppConstants';
+import { AppConstants, type TileRef } from './AppConstants';
 import { GLOBAL } from '../core/config';
 import { accion } from '../core/fn';
 import { _insertIntoLogs } from '../core/fnLogs';

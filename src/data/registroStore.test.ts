@@ -26,14 +26,19 @@ function estados(rows: Array<Record<string, unknown>>, p: string) {
 describe.each(CASOS)('$nombre', (caso) => {
   const p = caso.prefijo;
 
-  test('before the first reset the writes resolve their error and the reads are empty', async () => {
-    const ins = await caso.insertar(fila(caso, 'A', {}, sinFotos));
-    expect(ins.result).toBe('error');
-    expect(ins.message.startsWith(caso.mensajes.sinInsertar + '. ')).toBe(true);
+  test('before any reset the reads are empty and the first save makes the table', async () => {
     const marca = await caso.marcar({ [p + 'PK']: 'A', [p + 'LAST_MODIFIED']: 'x', [p + 'PK_SERVER']: 1 });
     expect(marca.message.startsWith(caso.mensajes.sinMarcar + '. ')).toBe(true);
     expect(await caso.cuenta()).toEqual([]);
     expect(await caso.pendientes()).toEqual([]);
+    expect(await caso.insertar(fila(caso, 'A', {}, sinFotos))).toEqual({
+      result: 'success',
+      message: caso.mensajes.insertado,
+    });
+    expect((await caso.pendientes()).map((r) => r[p + 'PK'])).toEqual(['A']);
+    // the reset keeps its meaning: the table stays, with its pending rows
+    await caso.reiniciar();
+    expect(await caso.cuenta()).toEqual([{ [p + 'ESTADO']: 'PEND', CANTIDAD: 1 }]);
   });
 
   test('saving a key again replaces the whole row; counts follow the marking', async () => {
@@ -113,9 +118,9 @@ describe.each(CASOS)('$nombre', (caso) => {
 describe('error log of the stores', () => {
   const casos: Array<[string, () => Promise<unknown>, Array<[string, unknown]>]> = [
     [
-      'luminaire census insert',
-      () => fnCenso._insertIntoCenso({ CEN_PK: 'A' }),
-      [['_insertIntoCenso', 'Error al insertar o actualizar registro!. no such table: CENSO']],
+      'luminaire census insert without its key',
+      () => fnCenso._insertIntoCenso({ CEN_PK: '' }),
+      [['_insertIntoCenso', 'Error. El registro no trae su clave local y no se puede guardar.']],
     ],
     [
       'transformer census marking',
@@ -128,11 +133,16 @@ describe('error log of the stores', () => {
       ],
     ],
     [
-      'installations insert',
-      () => fnInstalaciones._insertIntoInstalaciones({ INS_PK: 'A' }),
-      [['fnInstalaciones', 'Error en _insertIntoInstalaciones: no such table: INSTALACIONES']],
+      'installations insert without its key',
+      () => fnInstalaciones._insertIntoInstalaciones({ INS_PK: null }),
+      [
+        [
+          'fnInstalaciones',
+          'Error en _insertIntoInstalaciones: Error. El registro no trae su clave local y no se puede guardar.',
+        ],
+      ],
     ],
-    ['pole census insert', () => fnCensoPostes._insertIntoCensoPostes({ CENP_PK: 'A' }), []],
+    ['pole census insert without its key', () => fnCensoPostes._insertIntoCensoPostes({ CENP_PK: '' }), []],
     [
       'pole census pending list',
       () => fnCensoPostes._getPendientesCensoPostes(),

@@ -72,8 +72,11 @@ export type LogEscrituras =
 
 /** Steps that a variant adds to the send (the installations: linked pole and materials). */
 export interface PasosEnvio {
-  /** Runs before the photographs; rejects with the send's failure message. */
-  antesDeFotos?(envio: EnvioRegistro): Promise<void>;
+  /**
+   * Runs before the photographs, given the record's row as the send read it; rejects with the
+   * send's failure message. A row it gives back is the row as the step left it.
+   */
+  antesDeFotos?(envio: EnvioRegistro, fila: RegistroLocal): Promise<RegistroLocal | void>;
   /** Fields added after the photographs field. */
   camposExtra?(formData: Record<string, unknown>): Promise<Array<[string, string]>>;
   /** Runs once the row is marked sent; its failures do not change the result. */
@@ -125,6 +128,7 @@ export const MSG_SIN_CLAVE = 'Error. El registro no trae su clave local y no se 
 export const MSG_ENVIO_EN_CURSO =
   'Este registro ya se está enviando al servidor. Espera a que termine el envío en curso.';
 export const MSG_SIN_ID_SERVIDOR = ' El servidor no devolvió el identificador del registro.';
+export const MSG_SIN_FILA = ' El registro no está guardado en el teléfono.';
 export const MSG_CAMBIO_DURANTE_ENVIO =
   'Atención : El registro cambió mientras se enviaba. Queda PENDIENTE con los cambios nuevos: ' +
   'envíalo otra vez.';
@@ -146,6 +150,36 @@ function textoRespuesta(v: unknown): string {
 
 function vacio(v: unknown): boolean {
   return v === undefined || v === null || v === '';
+}
+
+/** A server id a record holds: neither absent, empty nor "0" (the id of a record new to it). */
+export function idServidorReal(v: unknown): string | null {
+  if (vacio(v)) return null;
+  const t = String(v).trim();
+  return t === '' || t === '0' ? null : t;
+}
+
+/** A stored photograph list read back as a value, so that two writings of one list compare equal. */
+function mismaLista(texto: string | null, fotos: readonly Foto[] | null | undefined): boolean {
+  if (texto === null) return false;
+  try {
+    return JSON.stringify(JSON.parse(texto)) === JSON.stringify(fotos ?? []);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Removes a shared photograph key only while it still holds the list of the record just sent:
+ * another record's form may have its own photographs under the same key meanwhile.
+ */
+export async function quitarFotosDe(key: string | undefined, fotos: readonly Foto[] | null | undefined) {
+  if (!key) return;
+  try {
+    if (mismaLista(await _retrieveData(key), fotos)) await _removeThisItem(key);
+  } catch {
+    // the form removes the same keys again
+  }
 }
 
 /** Reads the photographs of a row's photographs column; an unreadable column has none. */
@@ -226,10 +260,24 @@ export function crearRegistroStore(v: VarianteRegistro) {
     }
   }
 
+  /** Creates the table when it is missing, as the reset does; a failure rejects. */
+  async function asegurarTabla(): Promise<void> {
+    const db = await abrirBaseWal();
+    await db.run(CREATE);
+  }
+
+  /** Saves one row; a phone that never ran the reset gets its table at the first save. */
   async function insertar(row: RegistroLocal): Promise<Resultado> {
     if (vacio(row?.[PK])) {
       await logEscritura(v.nombres.insertar, MSG_SIN_CLAVE, MSG_SIN_CLAVE);
       return fallo(MSG_SIN_CLAVE);
+    }
+    try {
+      await asegurarTabla();
+    } catch (e) {
+      const message = v.mensajes.sinInsertar + '. ' + textoError(e);
+      await logEscritura(v.nombres.insertar, message, textoError(e));
+      return fallo(message);
     }
     return escribir(
       v.nombres.insertar,
@@ -394,28 +442,8 @@ export function crearRegistroStore(v: VarianteRegistro) {
     return r.result === 'success' && r.rows.length > 0 ? r.rows[0] : null;
   }
 
-  /**
-   * The server's id under which the record is sent when its values carry none: the one saved
-   * in the record's own row, so that a send from the pending list never takes the id of the
-   * record last opened; the shared key only when the row cannot be read.
-   */
-  async function idServidor(fila: RegistroLocal | null): Promise<string> {
-    if (fila) {
-      const guardado = fila[PK_SERVER];
-      return vacio(guardado) ? '0' : String(guardado);
-    }
-    const compartido = await _retrieveData(v.envio.claveServidor);
-    return vacio(compartido) ? '0' : String(compartido);
-  }
-
-  async function quitarClave(key: string | undefined): Promise<void> {
-    if (!key) return;
-    try {
-      await _removeThisItem(key);
-    } catch {
-      // the form removes the same keys again
-    }
-  }
+  /** The server's id under which the record is sent: the one saved in its own row, "0" for none. */
+  const idServidor = (fila: RegistroLocal) => idServidorReal(fila[PK_SERVER]) ?? '0';
 
   /**
    * Every send settles with its result or a failure envelope, whatever breaks on the way. A
@@ -439,15 +467,17 @@ export function crearRegistroStore(v: VarianteRegistro) {
     const { formData } = envio;
     const idLocal = envio[v.envio.propiedadClave];
     const pasos = v.envio.pasos;
-    const enviada = await filaDelEnvio(idLocal);
-    const pkServidor = await idServidor(enviada);
+    let enviada = await filaDelEnvio(idLocal);
     if (!(await estaConectado())) return registrarYRechazar(MSG_SIN_RED);
     if (!formData || typeof formData !== 'object')
       return registrarYRechazar(MSG_NO_ENVIADO + MSG_DATOS_ILEGIBLES);
+    // a record the phone does not keep could never be marked: the server would hold it twice
+    if (!enviada) return registrarYRechazar(MSG_NO_ENVIADO + MSG_SIN_FILA);
+    const pkServidor = idServidor(enviada);
 
     if (pasos?.antesDeFotos) {
       try {
-        await pasos.antesDeFotos(envio);
+        enviada = (await pasos.antesDeFotos(envio, enviada)) ?? enviada;
       } catch (e) {
         return registrarYRechazar(textoError(e));
       }
@@ -460,9 +490,12 @@ export function crearRegistroStore(v: VarianteRegistro) {
       return registrarYRechazar(MSG_FOTOS + textoError(e));
     }
 
+    // the record's id is its row's alone: the values' own key (a copy's 0, a stale id) stands
+    // where it is, but carries the row's id
     const campos: Array<[string, string]> = [];
     for (const [name, value] of Object.entries(formData)) {
-      if (name.slice(0, prefijo.length) === prefijo) campos.push([name, valorCampo(value)]);
+      if (name.slice(0, prefijo.length) !== prefijo) continue;
+      campos.push([name, name === PK ? pkServidor : valorCampo(value)]);
     }
     if (subidas.antes.length === 0 && subidas.despues.length === 0)
       return registrarYRechazar(MSG_SIN_IMAGENES);
@@ -492,25 +525,16 @@ export function crearRegistroStore(v: VarianteRegistro) {
 
     // The photographs stay under their keys until the row is marked, so that a record the
     // server holds but the phone still shows pending keeps them for the form.
-    if (enviada) {
-      const marca = await marcarSiSinCambios(enviada, idNuevo);
-      if (marca === 'cambiada') return registrarYRechazar(MSG_CAMBIO_DURANTE_ENVIO);
-      if (marca !== 'marcada') return registrarYRechazar(MSG_NO_MARCADO);
-    } else {
-      const marca = await marcarEnviado({
-        [PK]: idLocal,
-        [LAST_MODIFIED]: getTimeDate(),
-        [PK_SERVER]: idNuevo,
-      });
-      if (marca.result !== 'success') return registrarYRechazar(MSG_NO_MARCADO);
-    }
+    const marca = await marcarSiSinCambios(enviada, idNuevo);
+    if (marca === 'cambiada') return registrarYRechazar(MSG_CAMBIO_DURANTE_ENVIO);
+    if (marca !== 'marcada') return registrarYRechazar(MSG_NO_MARCADO);
 
     const [claveAntes, claveDespues] = v.envio.clavesFotos ?? [
       envio.pictureDataAntes,
       envio.pictureDataDespues,
     ];
-    await quitarClave(claveAntes);
-    await quitarClave(claveDespues);
+    await quitarFotosDe(claveAntes, envio.picsAntes);
+    await quitarFotosDe(claveDespues, envio.picsDespues);
     if (pasos?.trasMarcar) {
       try {
         await pasos.trasMarcar(formData);
@@ -534,6 +558,7 @@ export function crearRegistroStore(v: VarianteRegistro) {
     todas,
     borrarFila,
     reiniciar,
+    asegurarTabla,
     logConsulta,
     callUploadImage,
     sendToServer,

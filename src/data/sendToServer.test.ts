@@ -31,6 +31,7 @@ import {
   MSG_NO_MARCADO,
   MSG_SIN_IMAGENES,
   MSG_SIN_RED,
+  MSG_SIN_FILA,
   type EnvioRegistro,
   type Foto,
   type RegistroLocal,
@@ -201,18 +202,31 @@ describe.each(CASOS)('send of $nombre', (caso) => {
     expect(imagenes.antes[0].startsWith(`${tecnico}_${caso.modulo}_antes_0_`)).toBe(true);
   });
 
-  test('values that carry their own key send it once and not the stored id', async () => {
+  test.each([
+    ["a copy's 0", '0'],
+    ["another record's id", '999999'],
+  ])('values whose own key holds %s are sent under the id of their row, once', async (_n, propio) => {
     const first = await preparar(caso);
     await caso.send(first.envio);
     const id = ultimoIdServidor(caso.accion);
     srv.server.clearRecords();
 
-    const r = await preparar(caso, {
-      values: { [p + 'PK']: String(id), [p + 'BARRIO']: 'Norte', [p + 'X']: 'y' },
-    });
+    const values = { [p + 'PK']: propio, [p + 'BARRIO']: 'Norte', [p + 'X']: 'y' };
+    const r = await preparar(caso, { values });
+    await caso.insertar({ ...r.row, [p + 'PK_SERVER']: String(id) });
+    r.row[p + 'PK_SERVER'] = String(id);
     await expectEnviado(caso, r, await enviar(caso, r.envio));
-    expect(camposDe(caso.accion).filter(([n]) => n === p + 'PK')).toEqual([[p + 'PK', String(id)]]);
+    const campos = camposDe(caso.accion);
+    expect(campos.filter(([n]) => n === p + 'PK')).toEqual([[p + 'PK', String(id)]]);
+    expect(campos[0][0]).toBe(p + 'PK');
     expect(ultimoIdServidor(caso.accion)).toBe(id);
+  });
+
+  test('a record whose row is not on the phone posts nothing', async () => {
+    const r = await preparar(caso);
+    const result = await enviar(caso, { ...r.envio, [caso.propiedadClave]: 'OTRA' });
+    expect(result).toEqual({ ok: false, value: { result: 'error', message: MSG_NO_ENVIADO + MSG_SIN_FILA } });
+    expect(srv.server.records()).toEqual([]);
   });
 
   test('a send from the pending list takes the server id saved in its own row, not the shared key', async () => {
@@ -240,6 +254,20 @@ describe.each(CASOS)('send of $nombre', (caso) => {
     r.row[p + 'PK_SERVER'] = String(id);
     await expectEnviado(caso, r, await enviar(caso, r.envio));
     expect(Object.fromEntries(camposDe(caso.accion))[p + 'PK']).toBe(String(id));
+  });
+
+  test('a row whose server id and number are empty (NULL) is still marked sent once accepted', async () => {
+    const r = await preparar(caso);
+    const vacia = { ...r.row, [p + 'PK_SERVER']: null, [caso.numero]: null, [p + 'ERROR']: null };
+    expect((await caso.insertar(vacia)).result).toBe('success');
+    r.row = vacia;
+    const result = await enviar(caso, r.envio);
+    expect(result.ok).toBe(true);
+    expect(filaLocal(caso, r.pk)).toMatchObject({
+      [p + 'ESTADO']: 'SENT',
+      [p + 'PK_SERVER']: ultimoIdServidor(caso.accion),
+    });
+    expect(Object.fromEntries(camposDe(caso.accion))[p + 'PK']).toBe('0');
   });
 
   test('a record without photographs is refused before anything is posted', async () => {
@@ -390,6 +418,29 @@ describe.each(CASOS)('send of $nombre', (caso) => {
       true,
     ],
     ['an empty array', servidor({ kind: 'empty' }), MSG_NO_ENVIADO, 3, true],
+    // only "OK" accepts: an answer that is not "ERROR" is no acceptance either, even with an id
+    [
+      'success NO',
+      servidor({ kind: 'reply', body: { success: 'NO', result: 57 } }),
+      MSG_NO_ENVIADO + '57',
+      3,
+      true,
+    ],
+    ['no success', servidor({ kind: 'reply', body: { result: 57 } }), MSG_NO_ENVIADO + '57', 3, true],
+    [
+      'an empty success',
+      servidor({ kind: 'reply', body: { success: '', result: 57 } }),
+      MSG_NO_ENVIADO + '57',
+      3,
+      true,
+    ],
+    [
+      'success in lower case',
+      servidor({ kind: 'reply', body: { success: 'ok', result: 57 } }),
+      MSG_NO_ENVIADO + '57',
+      3,
+      true,
+    ],
   ];
 
   test.each(FALLOS)(
@@ -458,14 +509,16 @@ describe('installation with its pole and materials', () => {
     r.envio.formData.INS_CENP_PK = POSTE_PK;
     r.row.INS_JSON = JSON.stringify(r.envio.formData);
     await fnInstalaciones._insertIntoInstalaciones(r.row);
+    const fotosPoste = { antes: fotos(1, 'poste'), despues: [] };
     const posteRow = fila(
       poste,
       POSTE_PK,
       { CENP_NUMERO: 'P-77', CENP_TECNICO: tecnico, CENP_ALTURA: '12' },
-      { antes: fotos(1, 'poste'), despues: [] },
+      fotosPoste,
     );
     await fnCensoPostes._insertIntoCensoPostes(posteRow);
-    kvTest.set('pictureCensoPostesAntes', '[]');
+    // the pole form's photograph keys, as the pole form left them
+    kvTest.set('pictureCensoPostesAntes', JSON.stringify(fotosPoste.antes));
     kvTest.set('pictureCensoPostesDespues', '[]');
     return { r, posteRow };
   }
@@ -499,7 +552,8 @@ describe('installation with its pole and materials', () => {
     ]);
     expect(filaLocal(poste, POSTE_PK)).toMatchObject({ CENP_ESTADO: 'SENT', CENP_PK_SERVER: poleId });
     expect(Object.fromEntries(camposDe('instalaciones_guardar')).INS_CENP_PK).toBe(String(poleId));
-    expect(JSON.parse(String(filaLocal(instalacion, STICKER)?.INS_JSON)).INS_CENP_PK).toBe(POSTE_PK);
+    // once accepted, the pole's server id is the installation's link in its row too
+    expect(JSON.parse(String(filaLocal(instalacion, STICKER)?.INS_JSON)).INS_CENP_PK).toBe(poleId);
     expect(JSON.parse(kvTest.get('clipboardInstalacionesform') as string).INS_CENP_PK).toBe(poleId);
     expect(kvTest.get('pictureCensoPostesAntes')).toBeNull();
     expect(kvTest.get('clipboardCensoPostesform')).not.toBeNull();
@@ -532,6 +586,21 @@ describe('installation with its pole and materials', () => {
     expect(filaLocal(instalacion, STICKER)?.INS_ESTADO).toBe('SENT');
   });
 
+  test('a link to a phone pole that is no longer on the phone is refused: the server never gets that key', async () => {
+    const { r } = await conPoste();
+    await fnCensoPostes._delete({ CENP_PK: POSTE_PK });
+    const result = await enviar(instalacion, r.envio);
+    expect(result).toEqual({
+      ok: false,
+      value: {
+        result: 'error',
+        message: fnInstalaciones.MSG_POSTE + fnInstalaciones.MSG_POSTE_PERDIDO(POSTE_PK),
+      },
+    });
+    expect(srv.server.records()).toEqual([]);
+    expect(filaLocal(instalacion, STICKER)).toEqual(r.row);
+  });
+
   test('a pole answer without its id stops the installation: it never posts "undefined" as its pole', async () => {
     const { r, posteRow } = await conPoste();
     srv.server.fail('censo_postes_guardar', { kind: 'reply', body: { success: 'OK' } });
@@ -554,12 +623,13 @@ describe('installation with its pole and materials', () => {
       .exec(`CREATE TRIGGER bloqueo BEFORE UPDATE ON ${tabla} BEGIN SELECT RAISE(ABORT, 'disco lleno'); END`);
   const desbloquear = () => sqliteTest.raw().exec('DROP TRIGGER IF EXISTS bloqueo');
 
-  test.each<[string, () => void, string, string]>([
+  test.each<[string, () => void, string, string, 'local' | 'servidor']>([
     [
       'the pole row cannot be marked',
       bloquear('CENSO_POSTES'),
       'ERROR. No se pudo guardar el poste en el servidor. ' + MSG_NO_MARCADO,
       'PEND',
+      'local',
     ],
     [
       'an installation photograph fails after the pole was sent',
@@ -570,36 +640,46 @@ describe('installation with its pole and materials', () => {
       },
       MSG_FOTOS + 'Ocurrió un error al subir la imagen',
       'SENT',
+      'servidor',
     ],
     [
       'the installation row cannot be marked after the pole was sent',
       bloquear('INSTALACIONES'),
       MSG_NO_MARCADO,
       'SENT',
+      // the installation's row takes no write at all
+      'local',
     ],
-  ])('%s: the installation stays pending with its photographs', async (_n, romper, message, estadoPoste) => {
-    const { r } = await conPoste();
-    romper();
-    const result = await enviar(instalacion, r.envio);
-    expect(result).toEqual({ ok: false, value: { result: 'error', message } });
-    expect(filaLocal(instalacion, STICKER)).toEqual(r.row);
-    expect(kvTest.get('pictureInstalacionesAntes')).toBe(JSON.stringify(r.antes));
-    expect(kvTest.get('pictureInstalacionesDespues')).toBe(JSON.stringify(r.despues));
-    expect(filaLocal(poste, POSTE_PK)?.CENP_ESTADO).toBe(estadoPoste);
+  ])(
+    '%s: the installation stays pending with its photographs',
+    async (_n, romper, message, estadoPoste, enlaceFila) => {
+      const { r } = await conPoste();
+      romper();
+      const result = await enviar(instalacion, r.envio);
+      expect(result).toEqual({ ok: false, value: { result: 'error', message } });
+      const enlace = enlaceFila === 'servidor' ? ultimoIdServidor('censo_postes_guardar') : POSTE_PK;
+      expect(filaLocal(instalacion, STICKER)).toEqual({
+        ...r.row,
+        INS_JSON: JSON.stringify({ ...JSON.parse(String(r.row.INS_JSON)), INS_CENP_PK: enlace }),
+      });
+      expect(kvTest.get('pictureInstalacionesAntes')).toBe(JSON.stringify(r.antes));
+      expect(kvTest.get('pictureInstalacionesDespues')).toBe(JSON.stringify(r.despues));
+      expect(filaLocal(poste, POSTE_PK)?.CENP_ESTADO).toBe(estadoPoste);
 
-    desbloquear();
-    srv.server.clearFaults();
-    const retry: EnvioRegistro = {
-      formData: JSON.parse(String(r.row.INS_JSON)) as Record<string, unknown>,
-      picsAntes: r.antes,
-      picsDespues: r.despues,
-      tecnico,
-      idInstalacionesActual: STICKER,
-    };
-    expect((await enviar(instalacion, retry)).ok).toBe(true);
-    expect(filaLocal(instalacion, STICKER)?.INS_ESTADO).toBe('SENT');
-    expect(filaLocal(poste, POSTE_PK)?.CENP_ESTADO).toBe('SENT');
-  });
+      desbloquear();
+      srv.server.clearFaults();
+      const retry: EnvioRegistro = {
+        formData: JSON.parse(String(r.row.INS_JSON)) as Record<string, unknown>,
+        picsAntes: r.antes,
+        picsDespues: r.despues,
+        tecnico,
+        idInstalacionesActual: STICKER,
+      };
+      expect((await enviar(instalacion, retry)).ok).toBe(true);
+      expect(filaLocal(instalacion, STICKER)?.INS_ESTADO).toBe('SENT');
+      expect(filaLocal(poste, POSTE_PK)?.CENP_ESTADO).toBe('SENT');
+    },
+  );
 
   test('an installation whose pole was already sent sends the pole again as an update', async () => {
     const { r } = await conPoste();

@@ -7,7 +7,7 @@ import { asentar, menu, montarPila } from '../../test/pantallaFixture';
 import { dialogTest } from '../../test/ports/dialogs';
 import { sqliteTest } from '../../test/ports/sqlite';
 import { proyectoElegido, type MaterialesParams } from './fnMateriales';
-import { asignacion, componente, granel, materiales, usados } from './materiales.fixture';
+import { asignacion, componente, granel, materiales, usados } from '../../test/materiales.fixture';
 import {
   BUSCANDO_PROYECTOS,
   CONFIRMAR_TEXTO,

@@ -12,7 +12,7 @@ import { _fetchCatalogo, _tomarConectividadInicial } from '../core/fn';
 import { _guardarMaterialUsado } from '../data/fnOTs';
 import { MSG_FALLO_LISTA, MSG_SIN_INTERNET } from './fnListaServicio';
 import { CERRAR_TITULO } from './fnOrdenesForm';
-import { asignacion, materiales } from './materiales.fixture';
+import { asignacion, materiales } from '../../test/materiales.fixture';
 import { StackOrdenesScreen } from './StackOrdenesScreen';
 
 const srv = servidorDePrueba();

@@ -1,6 +1,6 @@
 // The service-request form on the stand-in server: what a save posts and where, the photograph
 // uploads with the session key, and the refusals and failures that keep the form open.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -171,4 +171,18 @@ test('an expansion lets the luminaire and pole be typed; the close discards afte
   expect(kvTest.get('pictureDataAntes')).toBeNull();
   expect(ref.getCurrentRoute()?.name).toBe('O/S');
   expect(onGoBack).toHaveBeenCalledTimes(1);
+});
+
+test('two presses of save in one tick: one request, and the overlay stays until it is answered', async () => {
+  kvTest.set('pictureDataAntes', '[]');
+  const { ref } = await abrir(COMPLETO);
+  srv.server.fail('pqr_guardar_nuevo', { kind: 'delay', ms: 300 });
+  fireEvent.press(screen.getByTestId('menu-save'));
+  fireEvent.press(screen.getByTestId('menu-save'));
+  await asentar();
+  // the second press ended at once; the first save is still waiting for its answer behind the overlay
+  expect(srv.server.records('pqr_guardar_nuevo')).toHaveLength(1);
+  expect(screen.getByTestId('capa-ocupada')).toBeTruthy();
+  await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe('O/S'));
+  expect(srv.server.records('pqr_guardar_nuevo')).toHaveLength(1);
 });

@@ -66,7 +66,7 @@ test('a failed reassignment says so and the list is read again', async () => {
   expect(srv.server.records('pqrPendientes')).toHaveLength(1);
 });
 
-test('a failed first fetch says so instead of showing an empty list; an empty one says none', async () => {
+test('a failed first fetch says so instead of showing an empty list; an empty answer is an empty list', async () => {
   srv.server.fail('pqrPendientes', { kind: 'html500' });
   await abrir();
   expect(dialogTest.alerts().pop()?.title).toContain(MSG_FALLO_LISTA);
@@ -81,9 +81,13 @@ test('a failed first fetch says so instead of showing an empty list; an empty on
   expect(dialogTest.alerts().pop()?.title).toBe(MSG_FALLO_LISTA + 'Sesión vencida');
   screen.unmount();
 
+  // none pending: the list is there, empty, without the no-requests lines
   srv.server.fail('pqrPendientes', { kind: 'reply', body: { success: 'OK', result: '[]' } });
   await abrir();
-  expect(within(screen.getByTestId('lista-vacia')).getByText(SIN_PENDIENTES.join('\n'))).toBeTruthy();
+  expect(screen.getByTestId('pendientes-ninguna')).toBeTruthy();
+  expect(screen.queryByTestId('lista-vacia')).toBeNull();
+  expect(screen.queryByText(SIN_PENDIENTES.join('\n'))).toBeNull();
+  expect(screen.queryByTestId('lista-cargando')).toBeNull();
 });
 
 test.each([

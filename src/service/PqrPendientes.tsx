@@ -118,6 +118,9 @@ export function PqrPendientes() {
       <View style={styles.cuerpo}>
         {rows === null && fallo ? (
           <VistaVacia lineas={[fallo]} />
+        ) : rows !== null && rows.length === 0 ? (
+          // the server answered that none is pending: an empty list, not the no-requests lines
+          <View testID="pendientes-ninguna" />
         ) : (
           <ListaRegistros
             rows={rows}

@@ -12,7 +12,7 @@ import { useStandInServer as servidorDePrueba } from '../../test/standIn';
 import { _tomarConectividadInicial } from '../core/fn';
 import { MSG_FALLO_LISTA, MSG_SIN_INTERNET } from './fnListaServicio';
 import { CATALOGO_VISITA, REQUERIDOS_VISITA } from './fnVisitaForm';
-import { GENERAR_TITULO, camposDeFila } from './fnVisitas';
+import { GENERAR_TITULO, camposDeFila, msgGenerando } from './fnVisitas';
 import { StackVisitaScreen } from './StackVisitaScreen';
 
 const srv = servidorDePrueba();
@@ -181,4 +181,53 @@ test('a card opens in the form; its close shows the pending visits again', async
   const pedidos = srv.server.records('getVisitas');
   expect(pedidos).toHaveLength(2);
   expect(pedidos[1].fields[0]).toEqual(['estado', 'PENDIENTE']);
+});
+
+test('the mark and copy follow the visit taken, not its position, through a search', async () => {
+  await montar();
+  const [primera, segunda] = tarjetas();
+  const marcadas = () =>
+    tarjetas().filter((t) => within(screen.getByTestId(t)).queryByTestId('tarjeta-seleccionada'));
+  fireEvent(screen.getByTestId(segunda), 'longPress');
+  await asentar();
+  expect(marcadas()).toEqual([segunda]);
+
+  // a search that hides it: no card marked, copy hidden
+  await buscar(primera.slice('visita-'.length));
+  expect(tarjetas()).toEqual([primera]);
+  expect(marcadas()).toEqual([]);
+  expect(menu()).not.toContain('copy');
+
+  // found again at another position: the mark is on it, and copy generates from it
+  await buscar(segunda.slice('visita-'.length));
+  expect(tarjetas()).toEqual([segunda]);
+  expect(marcadas()).toEqual([segunda]);
+  dialogTest.answerNext('Si');
+  await pulsar('copy');
+  expect(srv.server.records('visita_guardar_cambios')[0].fields[0]).toEqual([
+    'VIS_NUMERO',
+    segunda.slice('visita-'.length),
+  ]);
+});
+
+test('two "Si" on the generation of one visit post it once; the second is told at once', async () => {
+  await montar();
+  const [primera] = tarjetas();
+  const numero = primera.slice('visita-'.length);
+  fireEvent(screen.getByTestId(primera), 'longPress');
+  await asentar();
+  srv.server.fail('visita_guardar_cambios', { kind: 'delay', ms: 200 });
+  dialogTest.answerNext('Si', 'Si');
+  fireEvent.press(screen.getByTestId('menu-copy'));
+  fireEvent.press(screen.getByTestId('menu-copy'));
+  await asentar();
+  expect(dialogTest.toasts()).toContain(msgGenerando(numero));
+  await new Promise((r) => setTimeout(r, 300));
+  await asentar();
+  expect(srv.server.records('visita_guardar_cambios')).toHaveLength(1);
+  expect(
+    srv.server.db
+      .prepare("SELECT count(*) AS n FROM registros WHERE kind = 'orden' AND fields LIKE ?")
+      .get(`%"OT_VIS_NUMERO":"${numero}"%`),
+  ).toEqual({ n: 1 });
 });

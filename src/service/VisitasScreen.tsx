@@ -73,6 +73,11 @@ export function VisitasScreen() {
   const lista = useListaServicio(cargarPendientes, null);
   const { refrescar, cargarDesde } = lista;
   const [search, setSearch] = useState(false);
+  // the visit that copy works on, and the visit whose card shows the check mark: both are the
+  // visit taken at the long press, not a position, so a search keeps them on that visit; a refresh
+  // lets copy go at once while the mark stays until new rows come
+  const [visSelected, setVisSelected] = useState<Visita | null>(null);
+  const [marcada, setMarcada] = useState<Visita | null>(null);
 
   useEffect(() => {
     let vivo = true;
@@ -91,15 +96,23 @@ export function VisitasScreen() {
     [navigation, refrescar],
   );
 
-  // copy works only on the visit whose card is shown as selected, and a refresh lets it go at once
+  // copy works only on the selected visit while its card is on show with the mark (rows of a new
+  // fetch are other rows: the mark and copy go with the old ones)
   const seleccionada =
-    lista.cargada && !lista.cargando && lista.estosBotonesActivos.copy && lista.itemChecked !== null
-      ? (lista.filas[lista.itemChecked] ?? null)
+    lista.cargada && !lista.cargando && visSelected !== null && lista.filas.includes(visSelected)
+      ? visSelected
       : null;
+
+  /** The long press: on the marked visit it clears the selection, on another it moves there. */
+  const _seleccionaItem = (v: Visita) => {
+    const nueva = marcada === v ? null : v;
+    setMarcada(nueva);
+    setVisSelected(nueva);
+  };
 
   const _accionMenuPress = (key: string) => {
     if (key === 'refresh') {
-      lista.ocultarCopy();
+      setVisSelected(null);
       void refrescar();
     } else if (key === 'exclamation') void cargarDesde({ cargar: () => cargarVisitas(ESTADO_GENERADA) });
     else if (key === 'copy') {
@@ -120,11 +133,11 @@ export function VisitasScreen() {
       ladoCaja={150}
       keyOf={(v, i) => textoCampo(v.VIS_NUMERO) + '#' + i}
       onMenu={_accionMenuPress}
-      renderCard={(v, i) => (
+      renderCard={(v) => (
         <TarjetaServicio
-          seleccionada={lista.itemChecked === i}
+          seleccionada={v === marcada}
           onPress={() => _goFormVisita(v)}
-          onLongPress={() => lista.seleccionar(i)}
+          onLongPress={() => _seleccionaItem(v)}
           testID={'visita-' + textoCampo(v.VIS_NUMERO)}
         >
           <TarjetaVisita v={v} />

@@ -11,6 +11,7 @@ import {
   accion,
   campoVACIO,
   getKeySession,
+  leerFilasCatalogo,
   upLoadImage,
 } from '../core/fn';
 import { textoError } from '../core/resultado';
@@ -43,12 +44,7 @@ export function textoDeRegistro(item: Record<string, unknown> | undefined): stri
 
 /** The catalogue rows stored under the key; none when absent, empty or unreadable. */
 export async function leerCatalogo(clave: string): Promise<CatalogoCampo[]> {
-  try {
-    const rows: unknown = JSON.parse((await _retrieveData(clave)) ?? '[]');
-    return Array.isArray(rows) ? (rows as CatalogoCampo[]) : [];
-  } catch {
-    return [];
-  }
+  return ((await leerFilasCatalogo(clave)) ?? []) as CatalogoCampo[];
 }
 
 /** A stored photograph list; null when the key is absent, empty when unreadable. */
@@ -146,11 +142,32 @@ export async function subirFotos(
   return r.nombres;
 }
 
+const enCurso = new Set<string>();
+
+/** Whether a job of that name is under way. */
+export const estaEnCurso = (nombre: string) => enCurso.has(nombre);
+
+/**
+ * Runs the job unless one of the same name is still under way: then it answers `ocupado` at once
+ * and runs nothing. The check and the mark happen in the call itself, before anything is awaited,
+ * so two presses handled in one tick start one job.
+ */
+export async function unoALaVez<T>(nombre: string, ocupado: T, job: () => Promise<T>): Promise<T> {
+  if (enCurso.has(nombre)) return ocupado;
+  enCurso.add(nombre);
+  try {
+    return await job();
+  } finally {
+    enCurso.delete(nombre);
+  }
+}
+
 export type Respuesta = { aceptada: true; texto: string } | { aceptada: false; texto: string };
 
 /**
- * Posts the fields to the action with the session key. Accepted only by an "OK" with its text;
- * an empty answer reads as `vacio`, a refusal gives its reason, a failed request says so.
+ * Posts the fields to the action with the session key. Refused by a `success` "ERROR" (with its
+ * reason), an empty answer (read as `vacio`), an answer without its text `result`, or a failed
+ * request; any other answer, "WARNING" or no `success` at all included, is the server's acceptance.
  */
 export async function enviarFormulario(
   nombreAccion: string,
@@ -169,7 +186,7 @@ export async function enviarFormulario(
   const r = reply as { success?: unknown; result?: unknown };
   if (typeof reply !== 'object' || Array.isArray(reply) || typeof r.result !== 'string')
     return { aceptada: false, texto: MSG_FALLO_ENVIO + MSG_SIN_RESULTADO };
-  if (r.success !== 'OK') return { aceptada: false, texto: MSG_FALLO_ENVIO + r.result };
+  if (r.success === 'ERROR') return { aceptada: false, texto: MSG_FALLO_ENVIO + r.result };
   return { aceptada: true, texto: r.result };
 }
 
@@ -209,18 +226,15 @@ export async function cerrarFormulario(terminar: () => Promise<void>): Promise<b
 
 /**
  * The end of a save: a refusal is said and the form stays (false); an acceptance is shown, the
- * photograph lists go and the editing ends (true).
+ * photograph lists go and the editing ends (true). `mostrar` shapes the server's text.
  */
 export async function concluirEnvio(
   r: Respuesta,
   terminar: () => Promise<void>,
   mostrar: (texto: string) => string = conSaltos,
 ): Promise<boolean> {
-  if (!r.aceptada) {
-    avisar(r.texto);
-    return false;
-  }
   avisar(mostrar(r.texto));
+  if (!r.aceptada) return false;
   await quitarFotos();
   await terminar();
   return true;

@@ -9,6 +9,11 @@ export const MSG_FALLO_LISTA = 'No se pudo traer la lista del servidor.';
 
 export type Fila = Record<string, unknown>;
 
+/** The rows of a server list that are records; a null, a number, a text or a list is left out. */
+export function soloObjetos<T extends Fila = Fila>(filas: readonly unknown[]): T[] {
+  return filas.filter((f): f is T => f !== null && typeof f === 'object' && !Array.isArray(f));
+}
+
 /** A field as the lists show and compare it: null or absent is the empty text. */
 export function textoCampo(v: unknown): string {
   return v === null || v === undefined ? '' : String(v);

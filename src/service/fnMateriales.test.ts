@@ -24,7 +24,7 @@ import {
   siguienteEstado,
   type Vista,
 } from './fnMateriales';
-import { asignacion, granel, materiales, usados } from './materiales.fixture';
+import { asignacion, granel, materiales, usados } from '../../test/materiales.fixture';
 
 describe('views and buttons', () => {
   test.each<[Vista, boolean, boolean, boolean]>([

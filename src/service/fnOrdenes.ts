@@ -3,7 +3,7 @@
 import { getUsuarioActual } from '../core/fn';
 import { _getOrdenesFilas } from '../core/fnPendientes';
 import { _clearComponentesSelected, _clearMaterialesUsadosOT } from '../data/fnOTs';
-import { textoCampo, type Fila } from './fnListaServicio';
+import { soloObjetos, textoCampo, type Fila } from './fnListaServicio';
 
 export const TITULO_ORDENES = 'O R D E N E S  D E  T R A B A J O';
 export const VACIO_ORDENES = [
@@ -29,7 +29,7 @@ export type OrdenTrabajo = Fila;
 /** The signed-in technician's pending orders as the server lists them. */
 export async function cargarOrdenes(): Promise<OrdenTrabajo[]> {
   const nombre = await getUsuarioActual();
-  return (await _getOrdenesFilas(nombre, ESTADO_PENDIENTE)) as OrdenTrabajo[];
+  return soloObjetos(await _getOrdenesFilas(nombre, ESTADO_PENDIENTE));
 }
 
 /** Every opening of an order starts without materials or removal choices recorded on the phone. */

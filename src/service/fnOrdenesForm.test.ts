@@ -1,18 +1,15 @@
 // The work-order save against the stand-in server on real SQLite: the rules first, the after
 // photographs uploaded with the session key, then the order's fields with its materials; every
 // refusal keeps the photographs and the recorded materials.
-import { fotos } from '../../test/capturaFixtures';
 import { dialogTest } from '../../test/ports/dialogs';
 import { kvTest } from '../../test/ports/kvstore';
 import { sqliteTest } from '../../test/ports/sqlite';
 import { sesionDemo, useStandInServer as servidorDePrueba } from '../../test/standIn';
 import { _removeThisItem } from '../core/fn';
-import { _getOrdenesFilas } from '../core/fnPendientes';
-import { _guardarComponentesEnLocal, _guardarMaterialDesmontado, _guardarMaterialUsado } from '../data/fnOTs';
-import { crearTablas } from '../data/inventario.fixture';
 import {
   CLAVE_ANTES,
   CLAVE_DESPUES,
+  MSG_AVISO_LIMPIEZA,
   MSG_FALLO_FOTOS,
   MSG_SIN_FOTOS,
   MSG_MATERIALES_ILEGIBLES,
@@ -24,8 +21,8 @@ import {
   recibirValores,
   textoOrden,
 } from './fnOrdenesForm';
-import { RESUELTA, TEXTO_VALIDANDO, msgCampoVacio } from './fnValidarOrden';
-import { asignacion, materiales } from './materiales.fixture';
+import { TEXTO_VALIDANDO, msgCampoVacio } from './fnValidarOrden';
+import { ordenLista } from '../../test/orden.fixture';
 
 const srv = servidorDePrueba();
 let KEY = '';
@@ -37,38 +34,7 @@ const materialUsado = () =>
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   ({ KEY } = await sesionDemo(srv.server));
-  const [orden] = (await _getOrdenesFilas('tec1', 'PENDIENTE')) as Record<string, unknown>[];
-  F = {
-    ...orden,
-    OT_OBRAS_TIPO: 'Mantenimiento',
-    OT_FECHA_AT: '2024-05-02',
-    OT_LABOR_REALIZADA: 'Cambio de fotocelda',
-    OT_ESTADO: RESUELTA,
-    OT_MOTIVO_NR: 'Ninguno',
-    OT_LUM_INSTALA: '',
-    OT_SELECTED_LUM: [orden.OT_LUM_NUMERO, 'L-2'],
-  };
-  crearTablas();
-  const mat = asignacion({ MAT_TIPO: 'Fotocelda' });
-  await materiales([mat]);
-  await _guardarMaterialUsado({ ...mat, MAS_OT_NUMERO: F.OT_NUMERO, INPUT_USADO: 1 } as never);
-  await _guardarComponentesEnLocal([
-    {
-      LUMC_PK: 'C-1',
-      LUMC_LUM_NUMERO: F.OT_LUM_NUMERO,
-      LUMC_MAT_TIPO: 'Fotocelda',
-      LUMC_ESTADO: 'ACTIVO',
-      LUMC_CANTIDAD: 1,
-    },
-  ]);
-  await _guardarMaterialDesmontado({
-    LUMC_PK: 'C-1',
-    LUMC_LUM_NUMERO: F.OT_LUM_NUMERO,
-    LUMC_CANTIDAD: 1,
-    LUMC_MAT_ESTADO: 'BAJA',
-  } as never);
-  kvTest.set(CLAVE_ANTES, JSON.stringify(fotos(1, 'antes')));
-  kvTest.set(CLAVE_DESPUES, JSON.stringify(fotos(2, 'despues')));
+  F = await ordenLista();
 });
 
 test('the order opens with its nulls as empty texts; a text holding "null" stays', () => {
@@ -183,4 +149,40 @@ describe('refusals keep the form, its photographs and its materials', () => {
     expect(kvTest.get(CLAVE_ANTES)).not.toBeNull();
     expect(materialUsado().n).toBe(1);
   });
+});
+
+describe('an accepted order whose local clean-up fails is still accepted', () => {
+  const registrados = () =>
+    srv.server.db.prepare("SELECT count(*) AS n FROM registros WHERE kind = 'ot_material'").get() as {
+      n: number;
+    };
+  test.each<[string, () => void, boolean]>([
+    // the photograph key's removal fails after the server took the order
+    ['a photograph list cannot be removed', () => kvTest.failNextRemoves(1), true],
+    // the local materials cannot be deleted: the form leaves all the same and the list clears
+    // them before the order opens again
+    [
+      'the used materials cannot be deleted',
+      () =>
+        sqliteTest
+          .raw()
+          .exec(
+            "CREATE TRIGGER bloqueo BEFORE DELETE ON MATERIAL_USADO BEGIN SELECT RAISE(ABORT, 'tabla bloqueada'); END",
+          ),
+      false,
+    ],
+  ])(
+    '%s: success with a warning, the materials recorded once on the server',
+    async (_l, romper, borrados) => {
+      const antes = registrados().n;
+      romper();
+      const fin = await guardarOrden(F, 'tec1', () => undefined);
+      expect(fin.sale).toBe(true);
+      expect(fin.mensaje).toContain(MSG_AVISO_LIMPIEZA);
+      expect(fin.mensaje).not.toContain('Error.');
+      expect(srv.server.records('ordenes_trabajo_guardar_cambios')).toHaveLength(1);
+      expect(registrados().n - antes).toBe(2);
+      expect(materialUsado().n).toBe(borrados ? 0 : 1);
+    },
+  );
 });

@@ -2,6 +2,7 @@
 // recorded materials, the close, the materials hand-off, the customer lookup and the save that
 // validates, uploads the after photographs and sends the order with its materials.
 import { _removeThisItem, accion, albumDe, getKeySession, getUsuarioActual } from '../core/fn';
+import { _insertIntoLogs } from '../core/fnLogs';
 import { _getInfoUsuario } from '../core/fnPendientes';
 import { textoError } from '../core/resultado';
 import type { CatalogoCampo, FormData } from '../capture/Form';
@@ -26,6 +27,7 @@ import {
   leerFotos,
   marcasDeEdicion,
   subirTodas,
+  unoALaVez,
 } from './fnFormServicio';
 import { textoCampo } from './fnListaServicio';
 import { _validarCampos } from './fnValidarOrden';
@@ -44,6 +46,8 @@ export const MSG_FALLO_ENVIO = 'Error. No se pudo enviar al servidor. La orden s
 export const MSG_MATERIALES_ILEGIBLES =
   'Error. No se pudieron leer los materiales registrados en el teléfono. La orden no se envió: ';
 export const MSG_FALLO_GUARDAR = 'Error. No se pudo guardar la orden: ';
+export const MSG_AVISO_LIMPIEZA =
+  'Advertencia: la orden quedó guardada en el servidor, pero el teléfono no pudo limpiar: ';
 
 export {
   BOTON_CANCELAR,
@@ -196,16 +200,49 @@ const conSaltos = (t: string) => t.replace(/<br>/g, '\n');
  * The save: validation, the photograph check, the after photographs uploaded together, then the
  * order's fields with its photographs and materials. `F` may take the project the validation found.
  */
-export async function guardarOrden(
+export function guardarOrden(
   F: FormData,
   tecnico: string,
   progreso: (texto: string) => void,
 ): Promise<Envio> {
-  try {
-    return await enviarOrden(F, tecnico, progreso);
-  } catch (e) {
-    return queda(MSG_FALLO_GUARDAR + textoError(e));
-  }
+  // one save of the order at a time: a second press meanwhile answers at once and sends nothing
+  return unoALaVez('orden', queda(null), async () => {
+    try {
+      return await enviarOrden(F, tecnico, progreso);
+    } catch (e) {
+      return queda(MSG_FALLO_GUARDAR + textoError(e));
+    }
+  });
+}
+
+const borrada = (r: unknown): boolean => !!r && typeof r === 'object' && 'changes' in r;
+
+/**
+ * The local clean-up once the server accepted the order. The order's materials go first, so that
+ * nothing that fails later can leave them to be sent again; a step that fails is logged and
+ * answered as a warning to add to the server's text (empty when every step went through).
+ */
+async function limpiarTrasEnvio(F: FormData): Promise<string> {
+  const fallos: string[] = [];
+  const paso = async (que: string, job: () => Promise<unknown>) => {
+    try {
+      await job();
+    } catch (e) {
+      fallos.push(que + ' (' + textoError(e) + ')');
+    }
+  };
+  await paso('materiales usados', async () => {
+    const r = await __deleteMaterialesUsadosByOT(textoCampo(F.OT_NUMERO));
+    if (!borrada(r)) throw r;
+  });
+  await paso(CLAVE_EDITANDO, edicion.terminar);
+  await paso(CLAVE_DESPUES, () => _removeThisItem(CLAVE_DESPUES));
+  await paso(CLAVE_ANTES, () => _removeThisItem(CLAVE_ANTES));
+  if (fallos.length === 0) return '';
+  const aviso = MSG_AVISO_LIMPIEZA + fallos.join(', ');
+  console.log('> fnOrdenesForm', aviso);
+  await _insertIntoLogs('guardarOrden', aviso).catch(() => undefined);
+  return '\n\n' + aviso;
 }
 
 async function enviarOrden(F: FormData, tecnico: string, progreso: (texto: string) => void): Promise<Envio> {
@@ -247,9 +284,6 @@ async function enviarOrden(F: FormData, tecnico: string, progreso: (texto: strin
   }
   if (r.success === 'ERROR') return queda(conSaltos(r.result));
 
-  await edicion.terminar();
-  await _removeThisItem(CLAVE_DESPUES);
-  await _removeThisItem(CLAVE_ANTES);
-  await __deleteMaterialesUsadosByOT(textoCampo(F.OT_NUMERO));
-  return { mensaje: conSaltos(r.result), sale: true };
+  // accepted: from here on the order leaves the form, whatever the clean-up meets
+  return { mensaje: conSaltos(r.result) + (await limpiarTrasEnvio(F)), sale: true };
 }

@@ -4,7 +4,7 @@ import { httpPost } from '@platform/http';
 import { _retrieveData, accion, getKeySession, getUsuarioActual } from '../core/fn';
 import { MSG_PQR } from '../core/fnPendientes';
 import { fallo, textoError } from '../core/resultado';
-import type { Fila } from './fnListaServicio';
+import { soloObjetos, type Fila } from './fnListaServicio';
 
 export const TITULO_PQR = 'Ó R D E N E S  DE  S E R V I C I O';
 export const VACIO_PQR = ['Nada para mostrar '];
@@ -40,7 +40,7 @@ export async function _getPqrFilas(tecnico: string, estado: string): Promise<Pqr
     throw fallo(MSG_PQR + ': ' + textoError(e));
   }
   if (!Array.isArray(reply)) throw fallo(MSG_PQR);
-  return reply as Pqr[];
+  return soloObjetos(reply);
 }
 
 /** The signed-in technician's pending requests. */

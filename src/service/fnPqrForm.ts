@@ -16,6 +16,7 @@ import {
   msgCampoVacio,
   primerCampoVacio,
   subirFotos,
+  unoALaVez,
 } from './fnFormServicio';
 
 export const CATALOGO_PQR = 'CATALOGO_PQR_MOVIL';
@@ -110,13 +111,16 @@ export async function validarPqr(formData: FormData): Promise<boolean> {
 
 /**
  * The save: checks, uploads the stored before-photographs, sends. True when the server accepted
- * the request (its answer shown, the photograph lists removed); false when the form stays.
+ * the request (its answer shown, the photograph lists removed); false when the form stays. A save
+ * pressed while another is under way answers false at once and sends nothing.
  */
-export async function guardarPqr(
+export const guardarPqr = (
   formData: FormData,
   creador: string,
   avance: (texto: string) => void,
-): Promise<boolean> {
+): Promise<boolean> => unoALaVez('pqr', false, () => guardar(formData, creador, avance));
+
+async function guardar(formData: FormData, creador: string, avance: (texto: string) => void) {
   if (!(await validarPqr(formData))) return false;
   const fotos = await leerFotosAntes();
   if (fotos === null) {

@@ -4,6 +4,7 @@ import { httpPost } from '@platform/http';
 import type { ItemDesplegable } from '@platform/desplegable';
 import { accion, getKeySession } from '../core/fn';
 import { textoError } from '../core/resultado';
+import { soloObjetos } from './fnListaServicio';
 
 export type Pqr = Record<string, unknown>;
 
@@ -33,7 +34,7 @@ export async function fetchPendientes(): Promise<Pqr[]> {
       rows = null;
     }
     if (!Array.isArray(rows)) throw new Error(reply.result);
-    return rows.filter((r): r is Pqr => !!r && typeof r === 'object');
+    return soloObjetos(rows);
   } catch (e) {
     throw new Error(MSG_FALLO_LISTA + textoError(e));
   }

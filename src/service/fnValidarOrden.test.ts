@@ -13,7 +13,7 @@ import {
 import { LUMINARIAS } from '../data/fnLuminarias';
 import { POSTES } from '../data/fnPostes';
 import { PUNTOS_LUMINICOS, PUNTOS_LUMINICOS_DET } from '../data/fnPuntosLuminicos';
-import { AYER, MANANA, crearTablas, insertar } from '../data/inventario.fixture';
+import { AYER, MANANA, crearTablas, insertar } from '../../test/inventario.fixture';
 import {
   ATENDIDA_NO_RESUELTA,
   CIRCUITO_APAGADO,

@@ -17,6 +17,7 @@ import {
   msgCampoVacio,
   primerCampoVacio,
   subirFotos,
+  unoALaVez,
 } from './fnFormServicio';
 
 export const CATALOGO_VISITA = 'CATALOGO_VISITA';
@@ -88,12 +89,19 @@ export const camposVisita = (formData: FormData, nombres: readonly string[]): [s
   ['VIS_IMAGENES', JSON.stringify({ antes: nombres, despues: [] })],
 ];
 
-/** The save: checks, uploads the before-photographs, sends. True when the server accepted it. */
-export async function guardarVisita(
+const GUARDA_VISITA = 'visita';
+
+/**
+ * The save: checks, uploads the before-photographs, sends. True when the server accepted it. One
+ * save of the visit (or forced save) at a time: another press meanwhile answers false at once.
+ */
+export const guardarVisita = (
   formData: FormData,
   tecnico: string,
   avance: (texto: string) => void,
-): Promise<boolean> {
+): Promise<boolean> => unoALaVez(GUARDA_VISITA, false, () => guardar(formData, tecnico, avance));
+
+async function guardar(formData: FormData, tecnico: string, avance: (texto: string) => void) {
   const vacio = await primerCampoVacio(formData, REQUERIDOS_VISITA);
   if (vacio) {
     avisar(msgCampoVacio(vacio));
@@ -121,11 +129,13 @@ export async function guardarVisita(
 }
 
 /** The forced edit, after its confirmation: the fields as they are, no check and no photograph. */
-export async function guardarForzada(
+export const guardarForzada = (
   formData: FormData,
   _tecnico: string,
   avance: (texto: string) => void,
-): Promise<boolean> {
+): Promise<boolean> => unoALaVez(GUARDA_VISITA, false, () => forzar(formData, avance));
+
+async function forzar(formData: FormData, avance: (texto: string) => void) {
   if (!(await confirmar(FORZADA_TITULO, FORZADA_TEXTO))) return false;
   avance(TEXTO_SUBIENDO_DATOS);
   const r = await enviarFormulario(

@@ -4,8 +4,8 @@ import { httpPost } from '@platform/http';
 import { dialogs } from '@platform/dialogs';
 import { _tengoPermisosDe, accion, getKeySession, getUsuarioActual } from '../core/fn';
 import { fallo, textoError } from '../core/resultado';
-import { confirmar } from './fnFormServicio';
-import type { Fila } from './fnListaServicio';
+import { confirmar, estaEnCurso, unoALaVez } from './fnFormServicio';
+import { soloObjetos, textoCampo, type Fila } from './fnListaServicio';
 import { MSG_VACIO_VISITA, OBJETO_VISITAS } from './fnVisitaForm';
 import type { Hallazgo } from './useListaServicio';
 
@@ -20,6 +20,8 @@ export const GENERAR_TEXTO = '¿Realmente desea generar una orden de trabajo par
 export const MSG_VISITAS = 'No pudo traer las visitas del servidor';
 export const MSG_BUSQUEDA = 'No se pudo buscar la visita en el servidor';
 export const MSG_GENERAR = 'No se pudo generar la orden de trabajo: ';
+export const msgGenerando = (numero: string) =>
+  'La orden de trabajo de la visita ' + numero + ' ya se está generando. Espera su respuesta.';
 
 export type Visita = Fila;
 
@@ -40,7 +42,7 @@ export async function _getVisitasFilas(tecnico: string, estado: string): Promise
     throw fallo(MSG_VISITAS + ': ' + textoError(e));
   }
   if (!Array.isArray(reply)) throw fallo(MSG_VISITAS);
-  return reply as Visita[];
+  return soloObjetos(reply);
 }
 
 /** The signed-in technician's visits in `estado`. */
@@ -76,7 +78,7 @@ export async function buscarVisitas(numero: string): Promise<Hallazgo<Visita>> {
     filas = null;
   }
   if (!Array.isArray(filas)) throw fallo(MSG_BUSQUEDA);
-  return { filas: filas as Visita[], vaciaCargada: true };
+  return { filas: soloObjetos(filas), vaciaCargada: true };
 }
 
 /** The fields of a visit as the changes action takes them: each as text, a null as "null". */
@@ -92,10 +94,23 @@ export function camposDeFila(row: Visita): [string, string][] {
 
 /**
  * After the technician confirms, asks the server to generate a work order from `row` and shows
- * its answer. A failure is shown as well (the list stays as it is either way).
+ * its answer. A failure is shown as well (the list stays as it is either way). One generation per
+ * visit at a time: a press while one is under way is answered at once with a toast, and posts nothing.
  */
 export async function generarOT(row: Visita): Promise<void> {
+  const numero = textoCampo(row.VIS_NUMERO);
+  const nombre = 'generarOT|' + numero;
+  const yaEnCurso = () => dialogs.toast(msgGenerando(numero));
+  if (estaEnCurso(nombre)) return yaEnCurso();
   if (!(await confirmar(GENERAR_TITULO, GENERAR_TEXTO))) return;
+  const hecho = await unoALaVez(nombre, false, async () => {
+    await pedirOT(row);
+    return true;
+  });
+  if (!hecho) yaEnCurso();
+}
+
+async function pedirOT(row: Visita): Promise<void> {
   let reply: unknown;
   try {
     reply = await pedir('visita_guardar_cambios', [...camposDeFila(row), ['forzarOT', 'forzarOT']]);

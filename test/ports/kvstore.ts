@@ -1,10 +1,11 @@
-// In-memory key-value store for tests; a write can be made to fail.
+// In-memory key-value store for tests; a write or a removal can be made to fail.
 import type { KvstorePort } from '../../src/platform/kvstore/types';
 
 export * from '../../src/platform/kvstore/types';
 
 const data = new Map<string, string>();
 let failWrites = 0;
+let failRemoves = 0;
 
 export const kvstore = {
   async getItem(key) {
@@ -18,6 +19,10 @@ export const kvstore = {
     data.set(key, String(value));
   },
   async removeItem(key) {
+    if (failRemoves > 0) {
+      failRemoves--;
+      throw new Error('borrado fallido (prueba)');
+    }
     data.delete(key);
   },
   async getAllKeys() {
@@ -33,9 +38,13 @@ export const kvTest = {
   reset() {
     data.clear();
     failWrites = 0;
+    failRemoves = 0;
   },
   failNextWrites(n = 1) {
     failWrites = n;
+  },
+  failNextRemoves(n = 1) {
+    failRemoves = n;
   },
   snapshot(): Record<string, string> {
     return Object.fromEntries(data);

@@ -1,18 +1,16 @@
-// The map of the browser: Leaflet through react-leaflet. Its base map comes from the tile store;
-// a local overlay reads the tiles that the offline download kept in the browser's file store.
+// The map of the browser: Leaflet through react-leaflet. Its base map comes from the tile store at
+// the address its caller gives; a local overlay reads the tiles that the offline download kept in
+// the browser's file store.
 import 'leaflet/dist/leaflet.css';
 
 import L from 'leaflet';
 import React, { useEffect, useMemo } from 'react';
 import { MapContainer, Marker, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 
-import { GLOBAL } from '../../core/config';
 import { contenidoArchivo } from '../files/almacenWeb';
 import { zoomDeRegion, type MapaPort, type MapaViewProps, type MarcaMapa, type RegionMapa } from './types';
 
 export * from './types';
-
-const BASE = GLOBAL.CACHE_URL + '/{z}/{x}/{y}.jpg';
 
 const escapar = (t: string) =>
   t.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
@@ -115,7 +113,7 @@ function MapaView(p: MapaViewProps) {
         attributionControl={false}
         zoomControl={false}
       >
-        <TileLayer url={BASE} minZoom={p.minZoom} maxZoom={p.maxZoom} />
+        {p.baseTiles ? <TileLayer url={p.baseTiles} minZoom={p.minZoom} maxZoom={p.maxZoom} /> : null}
         {p.tiles?.kind === 'url' ? <TileLayer url={p.tiles.template} maxZoom={p.maxZoom} /> : null}
         {p.tiles?.kind === 'local' ? (
           <CapaLocal template={p.tiles.template} minZoom={p.minZoom} maxZoom={p.maxZoom} />

@@ -32,6 +32,8 @@ export interface MapaViewProps {
   /** Where the map opens; later changes are not followed. */
   initialRegion: RegionMapa;
   mapType?: 'standard' | 'satellite';
+  /** The base map's tiles by a {z}/{x}/{y} template, where the map has no base map of its own. */
+  baseTiles?: string;
   tiles?: CapaTiles | null;
   minZoom?: number;
   maxZoom?: number;

@@ -3,7 +3,7 @@
 // this phone with the password kept only as a salted hash.
 import { dialogs } from '@platform/dialogs';
 import { httpGet, httpPost } from '@platform/http';
-import { GLOBAL } from './config';
+import { GLOBAL } from '../core/config';
 import {
   _allKeys,
   _cleanSession,
@@ -18,11 +18,11 @@ import {
   estaConectado,
   type RespuestaServidor,
   type Resultado,
-} from './fn';
-import { _insertIntoLogs } from './fnLogs';
-import { hashPassword, verifyPassword } from './hashPassword';
-import { fallo, textoError } from './resultado';
-import { _sqlExec, abrirBaseWal, sqlCrearTabla, sqlInsertarFila, valorSql } from './sqlite';
+} from '../core/fn';
+import { _insertIntoLogs } from '../core/fnLogs';
+import { hashPassword, verifyPassword } from '../core/hashPassword';
+import { fallo, textoError } from '../core/resultado';
+import { _sqlExec, abrirBaseWal, sqlCrearTabla, sqlInsertarFila, valorSql } from '../core/sqlite';
 
 const LOG = '> fnLogin';
 export const TABLA_USUARIOS = 'USUARIOS';

@@ -1,6 +1,6 @@
 import { kvTest } from '../../test/ports/kvstore';
 import { netTest } from '../../test/ports/network';
-import { sesionDemo, useStandInServer as servidorDePrueba } from '../../test/standIn';
+import { sesionComo, sesionDemo, useStandInServer as servidorDePrueba } from '../../test/standIn';
 import {
   MSG_VERSION,
   OBJETOS_PERMISO,
@@ -52,7 +52,7 @@ describe('service levels', () => {
 
 describe('the count', () => {
   test('48, 48, 72, 24 → 4 with red 2 and yellow 1; no visits → 0; orders counted with their key', async () => {
-    await sesionDemo(standIn.server);
+    await sesionComo(standIn.server, 'tec7');
     pendientes('pqr', 'tec7', 'PQR_TIEMPO_ANS', [48, 48, 72, 24]);
     pendientes('orden', 'tec7', 'OT_PQR_TIEMPO_ANS', ['120', 72]);
     const seen: ConteoParcial[] = [];

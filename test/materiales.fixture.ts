@@ -1,7 +1,11 @@
 // Test fixture: the materials tables created as a reset leaves them, with a technician's assignments
 // and a luminaire's components.
-import { sqliteTest } from '../../test/ports/sqlite';
-import { COLUMNAS_LUM_COMPONENTES, COLUMNAS_MATERIAL_ASIGNADO, _borrarBBDDmateriales } from '../data/fnOTs';
+import { sqliteTest } from './ports/sqlite';
+import {
+  COLUMNAS_LUM_COMPONENTES,
+  COLUMNAS_MATERIAL_ASIGNADO,
+  _borrarBBDDmateriales,
+} from '../src/data/fnOTs';
 
 type Fila = Record<string, string | number | null>;
 

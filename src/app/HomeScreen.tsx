@@ -4,11 +4,11 @@ import { StatusBar } from 'expo-status-bar';
 import React from 'react';
 import { Dimensions, Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { CircularIndicatorOpcion } from './CircularIndicatorOpcion';
-import { Fondo } from './Fondo';
-import { GLOBAL } from './config';
+import { CircularIndicatorOpcion } from '../core/CircularIndicatorOpcion';
+import { Fondo } from '../core/Fondo';
+import { GLOBAL } from '../core/config';
 import { NIVELES, capitalizar, type Contador, type ObjetoPermiso } from './fnHome';
-import { Glyph, type IconSet } from './Glyph';
+import { Glyph, type IconSet } from '../core/Glyph';
 import type { RutaPrincipal } from './rutas';
 import { useHome } from './useHome';
 

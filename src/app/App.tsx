@@ -2,8 +2,8 @@
 import React from 'react';
 import { Provider } from 'react-redux';
 
-import Main from './core/Main';
-import { store as defaultStore, type AppStore } from './core/store';
+import Main from './Main';
+import { store as defaultStore, type AppStore } from './store';
 import { RaizGestos } from './RaizGestos';
 
 export default function App({ store = defaultStore }: { store?: AppStore }) {

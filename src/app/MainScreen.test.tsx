@@ -11,7 +11,7 @@ import { Provider } from 'react-redux';
 import { asentar } from '../../test/pantallaFixture';
 import { netTest } from '../../test/ports/network';
 import { useStandInServer as servidorDePrueba } from '../../test/standIn';
-import { _tomarConectividadInicial } from './fn';
+import { _tomarConectividadInicial } from '../core/fn';
 import { MainScreen } from './MainScreen';
 import type { MainStackParamList } from './rutas';
 import { crearStore } from './store';

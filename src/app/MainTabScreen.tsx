@@ -4,7 +4,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import React from 'react';
 
-import { Glyph } from './Glyph';
+import { Glyph } from '../core/Glyph';
 import { MainScreen } from './MainScreen';
 
 const Tab = createBottomTabNavigator();

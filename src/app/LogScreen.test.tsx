@@ -8,7 +8,7 @@ import { filesTest } from '../../test/ports/files';
 import { kvTest } from '../../test/ports/kvstore';
 import { shareTest } from '../../test/ports/share';
 import { sqliteTest } from '../../test/ports/sqlite';
-import { _insertIntoLogs, SETTING_LOGS } from './fnLogs';
+import { _insertIntoLogs, SETTING_LOGS } from '../core/fnLogs';
 import { LogScreen } from './LogScreen';
 
 beforeEach(() => {

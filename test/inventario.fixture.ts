@@ -1,11 +1,11 @@
 // Test fixture: the inventory tables created as the downloads create them, filled with given rows.
-import { sqliteTest } from '../../test/ports/sqlite';
-import { CIRCUITOS, CIRCUITOS_DETALLE } from './fnCircuitos';
-import { LUMINARIAS } from './fnLuminarias';
-import { POSTES } from './fnPostes';
-import { PUNTOS_LUMINICOS, PUNTOS_LUMINICOS_DET } from './fnPuntosLuminicos';
-import { type DefTabla } from './tablasInventario';
-import { sqlCrearTabla } from '../core/sqlite';
+import { sqliteTest } from './ports/sqlite';
+import { CIRCUITOS, CIRCUITOS_DETALLE } from '../src/data/fnCircuitos';
+import { LUMINARIAS } from '../src/data/fnLuminarias';
+import { POSTES } from '../src/data/fnPostes';
+import { PUNTOS_LUMINICOS, PUNTOS_LUMINICOS_DET } from '../src/data/fnPuntosLuminicos';
+import { type DefTabla } from '../src/data/tablasInventario';
+import { sqlCrearTabla } from '../src/core/sqlite';
 
 export const TABLAS_INVENTARIO = [
   LUMINARIAS,

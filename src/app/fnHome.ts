@@ -3,7 +3,7 @@
 // the order in which the home runs them when it is first shown and each time it gains focus.
 import { _actualizar_material_asignado_promise } from '../data/fnOTs';
 import { dialogs } from '@platform/dialogs';
-import { GLOBAL } from './config';
+import { GLOBAL } from '../core/config';
 import {
   _cleanSession,
   _getVisitas,
@@ -14,9 +14,9 @@ import {
   getTimeDateObject,
   getUsuarioActual,
   type Resultado,
-} from './fn';
-import { SETTING_LOGS } from './fnLogs';
-import { _getOrdenes, _getPqr } from './fnPendientes';
+} from '../core/fn';
+import { SETTING_LOGS } from '../core/fnLogs';
+import { _getOrdenes, _getPqr } from '../core/fnPendientes';
 import type { MainStackParamList } from './rutas';
 
 export interface Badges {

@@ -5,9 +5,9 @@ import React, { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { GLOBAL } from './config';
-import { LogoMarca } from './Marca';
-import { _descargarPermisos, _guardarPermisosDe, _isOnline, _retrieveData } from './fn';
+import { GLOBAL } from '../core/config';
+import { LogoMarca } from '../core/Marca';
+import { _descargarPermisos, _guardarPermisosDe, _isOnline, _retrieveData } from '../core/fn';
 import { signedIn, unSigned } from './store';
 
 const LOG = '> LogoScreen';

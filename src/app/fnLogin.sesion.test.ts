@@ -15,9 +15,9 @@ import {
   btnLogin,
   type ContextoLogin,
 } from './fnLogin';
-import { MSG_MATRIZ } from './fn';
-import { _getLogs } from './fnLogs';
-import { _sqlExec } from './sqlite';
+import { MSG_MATRIZ } from '../core/fn';
+import { _getLogs } from '../core/fnLogs';
+import { _sqlExec } from '../core/sqlite';
 
 const standIn = servidorDePrueba();
 const [TEC1, TEC2] = DEMO_USERS;

@@ -7,9 +7,9 @@ import {
   plegarUsuario,
   type FilaUsuario,
 } from './fnLogin';
-import { _getLogs } from './fnLogs';
-import { HASH_PREFIX, hashPassword, verifyPassword } from './hashPassword';
-import { _sqlExec } from './sqlite';
+import { _getLogs } from '../core/fnLogs';
+import { HASH_PREFIX, hashPassword, verifyPassword } from '../core/hashPassword';
+import { _sqlExec } from '../core/sqlite';
 
 async function guardar(id: string, password: string, extra: FilaUsuario = {}) {
   return _insertIntoUsuarios({ USU_ID: id, USU_PASSWORD: await hashPassword(password, 1000), ...extra });

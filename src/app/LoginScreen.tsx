@@ -13,12 +13,12 @@ import {
 } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { GLOBAL } from './config';
+import { GLOBAL } from '../core/config';
 import { btnLogin } from './fnLogin';
-import { CustomButton } from './customButton';
-import { Glyph } from './Glyph';
-import { PalabraMarca, SimboloMarca } from './Marca';
-import { sharedStyles } from './sharedStyles';
+import { CustomButton } from '../core/customButton';
+import { Glyph } from '../core/Glyph';
+import { PalabraMarca, SimboloMarca } from '../core/Marca';
+import { sharedStyles } from '../core/sharedStyles';
 import { signedIn } from './store';
 
 export default function LoginScreen() {

@@ -4,10 +4,10 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { dialogs } from '@platform/dialogs';
-import { BotonVolver } from './BotonVolver';
-import { ActionMenu } from './ActionMenu';
-import { _borrarBBDDLogs, _getLogs, exportarLogs, type FilaLog } from './fnLogs';
-import { textoError } from './resultado';
+import { ActionMenu } from '../core/ActionMenu';
+import { BotonVolver } from '../core/BotonVolver';
+import { _borrarBBDDLogs, _getLogs, exportarLogs, type FilaLog } from '../core/fnLogs';
+import { textoError } from '../core/resultado';
 
 export const TITULO_LOGS = 'Log de Errores';
 export const TEXTO_CARGANDO = 'Cargando logs...';

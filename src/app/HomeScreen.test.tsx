@@ -5,10 +5,10 @@ import { asentar } from '../../test/pantallaFixture';
 import { dialogTest } from '../../test/ports/dialogs';
 import { kvTest } from '../../test/ports/kvstore';
 import { netTest } from '../../test/ports/network';
-import { sesionDemo, useStandInServer as servidorDePrueba } from '../../test/standIn';
+import { sesionComo, sesionDemo, useStandInServer as servidorDePrueba } from '../../test/standIn';
 import { DEMO_USERS } from '../../server';
-import App from '../App';
-import { _tomarConectividadInicial } from './fn';
+import App from './App';
+import { _tomarConectividadInicial } from '../core/fn';
 import { MSG_VERSION, RELOJ_MS } from './fnHome';
 import { signedIn, unSigned, crearStore } from './store';
 
@@ -37,9 +37,8 @@ async function until(check: () => void, rounds = 200, ms = 0) {
 }
 
 async function signedInApp(userIndex: number, { online = true, usuario = '' } = {}) {
-  const sesion = await sesionDemo(standIn.server, userIndex);
-  // the session of a demo technician, shown as another technician's home
-  if (usuario) kvTest.set('keyLogin', JSON.stringify([{ ...sesion, USU_ID: usuario }]));
+  // the session of a demo technician, handed to another technician of the server
+  await (usuario ? sesionComo(standIn.server, usuario, userIndex) : sesionDemo(standIn.server, userIndex));
   const u = DEMO_USERS[userIndex];
   const perms = standIn.server.db
     .prepare('SELECT obj_nombre, pop_permiso FROM permisos WHERE usu_id = ? ORDER BY rowid')

@@ -5,8 +5,8 @@ import { asentar } from '../../test/pantallaFixture';
 import { kvTest } from '../../test/ports/kvstore';
 import { netTest } from '../../test/ports/network';
 import { sesionDemo, useStandInServer as servidorDePrueba } from '../../test/standIn';
-import App from '../App';
-import { _tomarConectividadInicial } from './fn';
+import App from './App';
+import { _tomarConectividadInicial } from '../core/fn';
 import { crearStore } from './store';
 
 const PERMISOS = 'getAllSessionPermisos';

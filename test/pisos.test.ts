@@ -1,0 +1,87 @@
+// The floors of the house hold: lint refuses an import from each floor into any floor above it,
+// by a relative path, the '@core/' alias, require() or import(), and lets a floor take its own and
+// what lies below it.
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
+const RAIZ = path.resolve(__dirname, '..');
+const PISOS = ['platform', 'core', 'data', 'capture', 'service', 'census', 'app'];
+// one real module of each floor, as a file of src/<floor> names it
+const MODULO: Record<string, string> = {
+  platform: '../platform/mapa/types',
+  core: '../core/config',
+  data: '../data/fnOTs',
+  capture: '../capture/fnMapa',
+  service: '../service/fnPqr',
+  census: '../census/variantesCenso',
+  app: '../app/rutas',
+};
+
+interface Caso {
+  archivo: string;
+  codigo: string;
+}
+
+/** Lints each text as if it were the named file, in one ESLint run of its own (the project's
+ *  configuration loads in plain Node, not inside Jest), and gives the floor messages of each. */
+function lintar(casos: Caso[]): string[][] {
+  const programa = `
+    const { ESLint } = require('eslint');
+    const casos = JSON.parse(process.argv[1]);
+    (async () => {
+      // the cycle rule reads the file from the disk, where these texts are not
+      const eslint = new ESLint({ cwd: process.cwd(), overrideConfig: { rules: { 'import/no-cycle': 'off' } } });
+      const salida = [];
+      for (const c of casos) {
+        const [r] = await eslint.lintText(c.codigo, { filePath: c.archivo });
+        salida.push(r.messages.filter((m) => m.ruleId === 'import/no-restricted-paths').map((m) => m.message));
+      }
+      process.stdout.write(JSON.stringify(salida));
+    })().catch((e) => { console.error(e); process.exit(1); });`;
+  const out = execFileSync(process.execPath, ['-e', programa, JSON.stringify(casos)], {
+    cwd: RAIZ,
+    encoding: 'utf8',
+  });
+  return JSON.parse(out);
+}
+
+const enPiso = (piso: string, codigo: string): Caso => ({
+  archivo: path.join(RAIZ, 'src', piso, 'zonaDePrueba.ts'),
+  codigo,
+});
+
+const pares = PISOS.flatMap((desde, i) => PISOS.map((hacia, j) => ({ desde, hacia, refusado: j > i })));
+const formas = [
+  ['relative import', (m: string) => `import * as m from '${m}';\nexport const x = m;\n`],
+  ['require()', (m: string) => `export const x = () => require('${m}');\n`],
+  ['import()', (m: string) => `export const x = () => import('${m}');\n`],
+] as const;
+
+let resultados: string[][];
+const casos = [
+  ...pares.flatMap(({ desde, hacia }) => formas.map(([, forma]) => enPiso(desde, forma(MODULO[hacia])))),
+  enPiso('platform', formas[0][1]('@core/config')),
+  enPiso('census', formas[0][1]('@core/config')),
+];
+
+beforeAll(() => {
+  resultados = lintar(casos);
+}, 120_000);
+
+describe('floors', () => {
+  test.each(pares.map((p, i) => [p.desde, p.hacia, p.refusado, i] as const))(
+    'src/%s importing src/%s is refused: %s',
+    (_desde, _hacia, refusado, i) => {
+      formas.forEach(([nombre], k) => {
+        const mensajes = resultados[i * formas.length + k];
+        expect({ forma: nombre, refusado: mensajes.length > 0 }).toEqual({ forma: nombre, refusado });
+      });
+    },
+  );
+
+  test("the '@core/' alias is refused to a port and open to the floors above the kernel", () => {
+    const [puerto, censo] = resultados.slice(-2);
+    expect(puerto).toEqual([expect.stringContaining('A port knows no application code')]);
+    expect(censo).toEqual([]);
+  });
+});
