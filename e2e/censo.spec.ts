@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { APP_URL, expect, test } from './fixtures';
 import { entrar, foto, fotoEnGaleria, ok } from './pasos';
@@ -129,12 +129,6 @@ test('a luminaire census: filled from the catalogue, saved off line, sent from t
   expect(correccion.fields).toContainEqual(['CEN_REFERENCIA', 'Corregida']);
 });
 
-/** Taps a field as a finger would (the tap must reach it), then types into it. */
-async function tocarYEscribir(campo: Locator, texto: string) {
-  await campo.click();
-  await campo.fill(texto);
-}
-
 test('a census saved on a fresh phone without any reset', async ({ app, server }) => {
   test.setTimeout(120_000);
   const numero = 'F-' + Date.now().toString(36).toUpperCase();
@@ -157,10 +151,10 @@ test('a census saved on a fresh phone without any reset', async ({ app, server }
   await resumen.getByTestId('cantidad-nuevo').click();
   const form = app.getByTestId('form-CEN');
   await expect(form.getByText('C E N S O   L U M I N A R I A S')).toBeVisible({ timeout: 20_000 });
-  await tocarYEscribir(form.getByTestId('CEN_LUM_NUMERO'), numero);
-  await tocarYEscribir(form.getByTestId('CEN_GPS'), '4.65,-74.06');
+  await escribir(form.getByTestId('CEN_LUM_NUMERO'), numero);
+  await escribir(form.getByTestId('CEN_GPS'), '4.65,-74.06');
   await form.getByTestId('CEN_BARRIO').click();
-  await tocarYEscribir(app.getByTestId('typeahead-busqueda'), 'ch');
+  await escribir(app.getByTestId('typeahead-busqueda'), 'ch');
   await app.getByTestId('typeahead-panel').getByText('Chapinero', { exact: false }).first().click();
   await expect(app.getByTestId('typeahead-panel')).toHaveCount(0);
   await form.getByTestId('CEN_DIRECCION').click();
@@ -169,7 +163,7 @@ test('a census saved on a fresh phone without any reset', async ({ app, server }
     await teclado.getByRole('button', { name: t, exact: true }).first().click();
   await teclado.getByText('[    OK    ]').click();
   await fotografiar(app, foto());
-  await app.screenshot({ path: test.info().outputPath('censo-telefono-nuevo.png') });
+  await pantalla(app, 'censo-telefono-nuevo');
 
   server.clearRecords();
   await form.getByTestId('menu-save').click();
