@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { APP_URL, expect, test } from './fixtures';
-import { foto, fotoEnGaleria, ok } from './pasos';
+import { entrar, foto, fotoEnGaleria, ok } from './pasos';
 import { elegir, escribir, pantalla, tocar } from './tacto';
 
 const STICKER = 'E2E-' + Date.now().toString(36).toUpperCase();
@@ -34,11 +34,7 @@ async function barrioYDireccion(app: Page, form: Locator, pfx: string) {
 
 test('an installation: its pole, one material and photographs, sent pole first', async ({ app, server }) => {
   test.setTimeout(100_000);
-  await app.goto(APP_URL);
-  await escribir(app.getByTestId('login-usuario'), 'tec1');
-  await escribir(app.getByTestId('login-password'), 'Farol-2024');
-  await app.getByTestId('login-boton').click();
-  await expect(app.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
+  await entrar(app);
 
   // lists, catalogues and empty tables, as the technician prepares them in the configuration
   await app.getByTestId('home-conf').click();

@@ -1,15 +1,12 @@
 // The service-request and visit lists walked in the browser: the requests found and one opened
 // in its form; a visit selected by a long press and a work order generated from it.
 import { APP_URL, expect, test } from './fixtures';
-import { escribir } from './tacto';
+import { entrar } from './pasos';
+import { escribir, pantalla } from './tacto';
 
 test('requests searched and opened; a work order generated from a visit', async ({ app, server }) => {
   test.setTimeout(150_000);
-  await app.goto(APP_URL);
-  await escribir(app.getByTestId('login-usuario'), 'tec1');
-  await escribir(app.getByTestId('login-password'), 'Farol-2024');
-  await app.getByTestId('login-boton').click();
-  await expect(app.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
+  await entrar(app);
 
   await app.getByTestId('home-pqr').click();
   const pqr = app.getByTestId('lista-pqr');
@@ -19,6 +16,7 @@ test('requests searched and opened; a work order generated from a visit', async 
   const numero = ((await primera.getAttribute('data-testid')) ?? '').replace('pqr-', '');
   await escribir(pqr.getByTestId('lista-buscar'), numero.toLowerCase());
   await expect(pqr.getByTestId(/^pqr-/)).toHaveCount(1);
+  await pantalla(app, 'pqr-buscada');
   await pqr.getByTestId('pqr-' + numero).click();
   await expect(app.getByTestId('form-PQR')).toBeVisible();
   expect(server.records('getPqr').length).toBeGreaterThan(0);
@@ -37,6 +35,7 @@ test('requests searched and opened; a work order generated from a visit', async 
   await app.waitForTimeout(900);
   await app.mouse.up();
   await expect(visita.getByTestId('tarjeta-seleccionada')).toBeVisible();
+  await pantalla(app, 'visita-seleccionada');
   await visitas.getByTestId('menu-copy').click();
   const dialogo = app.getByTestId('dialog');
   await expect(dialogo.getByText('Atención!')).toBeVisible();

@@ -1,5 +1,5 @@
 import { APP_URL, expect, test } from './fixtures';
-import { escribir } from './tacto';
+import { escribir, pantalla } from './tacto';
 
 const TEC2 = { id: 'tec2', password: 'Poste-2024' };
 
@@ -10,6 +10,7 @@ test('sign in on the server, the home, sign out through the splash, then sign in
   await expect(app.getByTestId('login-screen')).toBeVisible();
   // the maker's word mark, drawn as a picture
   await expect(app.getByRole('img', { name: 'Tarvik', exact: true })).toBeVisible();
+  await pantalla(app, 'login-inicio');
 
   await escribir(app.getByTestId('login-usuario'), TEC2.id);
   await escribir(app.getByTestId('login-password'), TEC2.password);
@@ -22,6 +23,7 @@ test('sign in on the server, the home, sign out through the splash, then sign in
   await expect(app.getByTestId('home-pqr').getByTestId('badgeYellow')).toHaveText('1');
   await expect(app.getByTestId('home-ordenes').getByTestId('candado')).toBeVisible();
   await expect(app.getByTestId('home-pqr').getByTestId('candado')).toHaveCount(0);
+  await pantalla(app, 'home-tec2');
 
   await app.getByTestId('home-salir').click();
   await expect(app.getByText('Versión v.nox4.2.3.0@24.06.26', { exact: false })).toBeVisible();

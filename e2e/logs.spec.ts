@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 
 import { APP_URL, expect, test } from './fixtures';
-import { escribir } from './tacto';
+import { escribir, pantalla } from './tacto';
 
 const REFUSED_SERVER = 'Message: El usuario o el password son incorrectos.';
 const REFUSED_LOCAL = 'Message: Usuario y/o Pasword incorrectos.';
@@ -34,6 +34,7 @@ test('the log screen lists the rows written while the log is on, newest first', 
   await expect(screen.getByText('Log de Errores')).toBeVisible();
   await expect(screen.getByText(REFUSED_SERVER, { exact: true })).toBeVisible();
   await expect(screen.getByText('Cargando logs...')).toHaveCount(0);
+  await pantalla(app, 'logs-con-filas');
   const messages = await screen.getByText(/^Message: /).allTextContents();
   const order = [REFUSED_LOCAL, 'no such table', REFUSED_SERVER].map((m) =>
     messages.findIndex((t) => t.includes(m)),

@@ -8,7 +8,7 @@ import {
   prepararTelefono,
   tarjeta,
 } from './pasos';
-import { escribir } from './tacto';
+import { escribir, pantalla } from './tacto';
 
 test("off line, the census form's map picker shows the downloaded tiles and poles, a pole's card hands a luminaire to the form, and a photograph from a file stays after a reload", async ({
   app,
@@ -29,6 +29,7 @@ test("off line, the census form's map picker shows the downloaded tiles and pole
   await expect(mapa.getByText('OFF LINE')).toBeVisible();
   await expect(mapa.locator('img.leaflet-tile-loaded[src^="blob:"]').first()).toBeVisible();
   await expect(mapa.getByTestId('marca-' + aqui.numero)).toBeVisible();
+  await pantalla(app, 'mapa-sin-conexion');
 
   // the pole's card: its luminaire taken into the form
   await tarjeta(app, aqui.numero, 'usar');

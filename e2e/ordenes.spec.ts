@@ -2,7 +2,7 @@
 // materials screen, an after photograph taken, and sent to the stand-in server.
 import { expect, test } from './fixtures';
 import { entrar, foto, fotoEnGaleria } from './pasos';
-import { escribir, elegir } from './tacto';
+import { elegir, escribir, pantalla } from './tacto';
 
 test('a work order: searched, opened, a material and a photograph recorded, sent', async ({
   app,
@@ -59,6 +59,7 @@ test('a work order: searched, opened, a material and a photograph recorded, sent
   await form.getByTestId('menu-camera').click();
   const galeria = app.getByTestId('galeria-ordenes');
   await expect(galeria.getByText('Registro fotográfico Órdenes de Trabajo')).toBeVisible();
+  await pantalla(app, 'galeria-orden');
   await fotoEnGaleria(app, galeria, 'despues', foto(), form);
 
   server.clearRecords();

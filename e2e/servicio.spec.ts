@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { APP_URL, expect, test } from './fixtures';
 import { entrar, foto, fotoEnGaleria, ok, postesDeUnaLuminaria, prepararTelefono } from './pasos';
-import { escribir, elegir } from './tacto';
+import { elegir, escribir, pantalla } from './tacto';
 
 /** Opens the first pending visit of the list in its form. */
 async function abrirVisita(app: Page): Promise<string> {
@@ -25,6 +25,7 @@ async function fotoDeVisita(app: Page) {
   await form.getByTestId('menu-camera').click();
   const galeria = app.getByTestId('galeria-VIS');
   await expect(galeria.getByText('Registro fotográfico Visita')).toBeVisible();
+  await pantalla(app, 'galeria-visita');
   await fotoEnGaleria(app, galeria, 'antes', foto(), form);
 }
 
@@ -45,6 +46,7 @@ test('a visit attended and saved with its before-photograph', async ({ app, serv
   await elegir(form.getByTestId('VIS_ESTADO'), 'VISITADA');
   await escribir(form.getByTestId('VIS_LABOR_REALIZADA'), 'Revisión del punto y cambio de fotocelda');
   await fecha(app, 'VIS_FECHA_AT', '2024-06-27');
+  await pantalla(app, 'visita-llena');
 
   // without a photograph the visit is not saved
   server.clearRecords();
@@ -165,6 +167,7 @@ test('a new service request saved with a before-photograph, then a pending reque
   const pendientes = app.getByTestId('pqr-pendientes');
   const selector = pendientes.getByTestId('tecnico-' + numero);
   await expect(selector).toHaveValue('tec1', { timeout: 20_000 });
+  await pantalla(app, 'pqr-pendientes');
   server.clearRecords();
   await elegir(selector, 'tec2');
   await ok(app, `Orden de servicio ${numero} asignada a tec2.`);

@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
   cuerpo: { flex: 1 },
   tarjeta: { backgroundColor: '#fff', borderRadius: 8, padding: 10, marginTop: 10 },
   fila: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 2 },
-  numero: { fontWeight: 'bold', color: 'tomato', fontSize: 16 },
+  numero: { fontWeight: 'bold', color: '#c0392b', fontSize: 16 },
   divisor: { height: 1, backgroundColor: '#ccc', marginVertical: 6 },
   negrita: { fontWeight: 'bold' },
   asignado: { backgroundColor: '#ecf0f1', borderRadius: 6, padding: 6 },
