@@ -178,7 +178,7 @@ export function SearchLuminaria(p: SearchLuminariaProps) {
         ) : (
           <Text testID="search-cantidad">{textoEncontradas(cantidad)}</Text>
         )}
-        <Pressable onPress={p.close} style={styles.cerrar} testID="search-cerrar">
+        <Pressable accessibilityRole="button" onPress={p.close} style={styles.cerrar} testID="search-cerrar">
           <Text style={styles.cerrarTexto}>{BOTON_CERRAR_BUSQUEDA}</Text>
         </Pressable>
       </View>
@@ -188,6 +188,7 @@ export function SearchLuminaria(p: SearchLuminariaProps) {
           value={texto}
           onChangeText={setTexto}
           autoCapitalize="characters"
+          accessibilityLabel={TITULO_BUSCAR}
           testID="search-texto"
         />
         <Pressable
