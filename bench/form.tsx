@@ -1,6 +1,8 @@
 // Per-keystroke time of the form engine: 50 characters typed into one text field of the stand-in
 // server's largest catalogue and of a generated 150-field catalogue, beside the same keystrokes
-// into a screen of 150 plain text inputs. Prints the medians and their ratio.
+// into a screen of 150 plain text inputs each holding its own value (the honest reference: a
+// keystroke redraws one input), and, for scale, 150 inputs whose values live in the screen.
+// Prints the medians and their ratios to the reference, with the goal.
 // Run: npm run bench:form
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { performance } from 'node:perf_hooks';
@@ -137,8 +139,11 @@ function Formulario({ filas, catalogName }: { filas: CatalogoCampo[]; catalogNam
   );
 }
 
+/** Goal of the form's keystroke over the reference's. */
+const OBJETIVO = 2;
+
 const linea = (nombre: string, ms: number, base: number) =>
-  `${nombre.padEnd(52)}${(ms.toFixed(3) + ' ms').padStart(12)}${((ms / base).toFixed(2) + 'x').padStart(9)}\n`;
+  `${nombre.padEnd(60)}${(ms.toFixed(3) + ' ms').padStart(12)}${((ms / base).toFixed(2) + 'x').padStart(9)}\n`;
 
 test('per-keystroke time of the form engine', async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -161,13 +166,14 @@ test('per-keystroke time of the form engine', async () => {
   preparar();
   const de150 = await medir(<Formulario filas={filas150} catalogName="CATALOGO_BENCH" />, 'CEN_CAMPO_70');
 
+  const razon = de150 / local;
   process.stdout.write(
     `\nTiempo por pulsación (mediana de ${RONDAS} × ${TECLAS} pulsaciones; React de desarrollo, como en Jest)\n` +
-      linea('150 TextInput simples, valores en la pantalla', plano, plano) +
-      linea('150 TextInput simples, cada uno con su valor', local, plano) +
-      linea(`Form, catálogo ${mayor} (${filasMayor.length} campos)`, grande, plano) +
-      linea('Form, catálogo generado (150 campos)', de150, plano) +
-      `Relación Form 150 / 150 TextInput (valores en la pantalla): ${(de150 / plano).toFixed(2)}x (objetivo ≤ 2x)\n` +
-      `Relación Form 150 / 150 TextInput (cada uno con su valor): ${(de150 / local).toFixed(2)}x\n\n`,
+      linea('150 TextInput simples, cada uno con su valor (referencia)', local, local) +
+      linea('Form, catálogo generado (150 campos)', de150, local) +
+      linea(`Form, catálogo ${mayor} (${filasMayor.length} campos)`, grande, local) +
+      linea('150 TextInput simples, valores en la pantalla', plano, local) +
+      `Form 150 / referencia: ${razon.toFixed(2)}x; objetivo ≤ ${OBJETIVO}x: ` +
+      `${razon <= OBJETIVO ? 'cumplido' : 'NO cumplido'}\n\n`,
   );
 }, 120000);

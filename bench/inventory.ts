@@ -27,6 +27,9 @@ const ESCALA = { luminarias: opcion('luminarias', 100_000), postes: opcion('post
 const REPETICIONES = opcion('repeticiones', 40);
 
 const consola = console.log;
+/** Goals: the application's own share at most this many times the plain insert, and the memory. */
+const OBJETIVO_RAZON = 2;
+const OBJETIVO_MB = 150;
 
 const ms = (t: number, ancho = 11) => (t.toFixed(1) + ' ms').padStart(ancho);
 const veces = (a: number, b: number, ancho = 9) => ((a / b).toFixed(2) + 'x').padStart(ancho);
@@ -343,6 +346,11 @@ async function parteDeLaAplicacion(
         veces(total.nuestra, total.propia, 16),
     );
     if (enVivo > 0) consola(`  (¡${enVivo} peticiones no estaban grabadas y las atendió el servidor!)`);
+    const razon = total.propia / total.llana;
+    consola(
+      `  objetivo: propia/llana ≤ ${OBJETIVO_RAZON.toFixed(2)}x; ` +
+        `${razon.toFixed(2)}x: ${razon <= OBJETIVO_RAZON ? 'cumplido' : 'NO cumplido'}`,
+    );
     const mb = (b: number) => (b / 1024 / 1024).toFixed(1) + ' MB';
     consola(
       `\nMemoria de un cliente que sólo guarda LUMINARIAS (${llanaDe.LUMINARIAS.filas} filas): ` +
@@ -351,6 +359,11 @@ async function parteDeLaAplicacion(
         `(+${mb(memoria.rssPico - memoria.rssAntes)}); ` +
         `heap de JS ${mb(memoria.heapAntes)} antes, pico ${mb(memoria.heapPico)} ` +
         `(+${mb(memoria.heapPico - memoria.heapAntes)}, muestreado cada 2 ms)`,
+    );
+    const subida = Math.max(memoria.rssPico - memoria.rssAntes, memoria.heapPico - memoria.heapAntes);
+    consola(
+      `  objetivo: pico ≤ +${OBJETIVO_MB} MB sobre el de antes (un teléfono da 200-300 MB a una aplicación); ` +
+        `+${mb(subida)}: ${subida <= OBJETIVO_MB * 1024 * 1024 ? 'cumplido' : 'NO cumplido'}`,
     );
   } finally {
     grabado.close();

@@ -1,6 +1,8 @@
 // Time per keystroke of the work-order list's search over 2,000 orders, beside a plain filter of
-// the same rows over the same fields, and their ratio.
-//   npm run bench:ordenes
+// the same rows over the same fields, and their ratio; then, in Chromium with the CPU slowed four
+// times, each keystroke's time to the next frame of the list beside a plain page with the same
+// cards, with its goal.
+//   npm run bench:ordenes [-- --sin-construir]
 import './register';
 
 import { performance } from 'node:perf_hooks';
@@ -8,6 +10,8 @@ import { performance } from 'node:perf_hooks';
 const FILAS = 2000;
 const TEXTO = 'pendiente de ejecutar';
 const VUELTAS = 20;
+/** Goal of the list's keystroke-to-frame time over the plain page's. */
+const OBJETIVO = 1.5;
 const ESTADOS = ['PENDIENTE DE EJECUTAR', 'ATENDIDA NO RESUELTA', 'PENDIENTE', null];
 const BARRIOS = ['Centro', 'Chapinero', 'San Fernando', 'La Candelaria', null];
 
@@ -19,6 +23,18 @@ function ordenes(): Record<string, unknown>[] {
     OT_FECHA_AT: i % 2 === 0 ? null : '2024-06-' + String((i % 28) + 1).padStart(2, '0'),
     OT_LUM_NUMERO: 'L-' + (10000 + i),
     OT_BARRIO: BARRIOS[i % BARRIOS.length],
+    OT_FECHA_ORDEN: '2024-05-' + String((i % 28) + 1).padStart(2, '0'),
+    OT_LUM_DIRECCION: 'Calle ' + (i % 90) + ' # ' + (i % 40) + '-' + (i % 70),
+    OT_ORIGEN: 'PQR',
+    OT_ORIGEN_NUMERO: 'PQR-' + (5000 + i),
+    OT_PQR_FECHA: '2024-04-' + String((i % 28) + 1).padStart(2, '0'),
+    OT_PQR_ORIGEN: 'Telefónico',
+    OT_PQR_TIPO_ACTIVIDAD: 'Luminaria apagada',
+    OT_SITUA_DESC: 'Luminaria apagada frente al número ' + i,
+    OT_DESC_OTRA: i % 2 ? 'Sin acceso' : '',
+    OT_MOTIVO_NR: i % 5 ? '' : 'Vandalismo',
+    OT_PQR_TIEMPO_ANS: (i % 6) * 24,
+    OT_PQR_HORAS: i % 100,
   }));
 }
 
@@ -56,6 +72,27 @@ async function main() {
   console.log(`  list search   ${lista.toFixed(3)} ms per keystroke`);
   console.log(`  plain filter  ${base.toFixed(3)} ms per keystroke`);
   console.log(`  ratio         ${(lista / base).toFixed(2)}`);
+
+  const { teclaHastaCuadro } = await import('./ordenesWeb');
+  const web = await teclaHastaCuadro(
+    rows,
+    CAMPOS_BUSQUEDA_ORDENES,
+    TEXTO,
+    3,
+    process.argv.includes('--sin-construir'),
+  );
+  const razon = web.lista / web.llana;
+  console.log(
+    `\nkeystroke to next frame in Chromium, CPU x4, ${FILAS} orders (median of ${TEXTO.length} x 3)`,
+  );
+  console.log(`  work-order list            ${web.lista.toFixed(0)} ms`);
+  console.log(`  plain page, the same cards ${web.llana.toFixed(0)} ms`);
+  console.log(
+    `  ratio ${razon.toFixed(2)}x; goal <= ${OBJETIVO.toFixed(1)}x: ${razon <= OBJETIVO ? 'met' : 'NOT met'}`,
+  );
 }
 
-void main();
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -12,6 +12,8 @@ type Derive = (password: string, salt: Uint8Array, iterations: number, length: n
 const CLAVE = 'Farol-2024';
 const RUNS = 5;
 
+const medianaDe = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
 async function mediana(run: () => Promise<unknown>, runs = RUNS): Promise<number> {
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
@@ -19,7 +21,29 @@ async function mediana(run: () => Promise<unknown>, runs = RUNS): Promise<number
     await run();
     times.push(performance.now() - t0);
   }
-  return times.sort((a, b) => a - b)[Math.floor(runs / 2)];
+  return medianaDe(times);
+}
+
+/**
+ * A form and the native hash timed in pairs, one right after the other, so that both see the same
+ * machine: the medians of each and the median of the pairs' ratios.
+ */
+async function porPares(forma: () => Promise<unknown>, nativo: () => unknown, pares: number) {
+  const a: number[] = [];
+  const b: number[] = [];
+  const razones: number[] = [];
+  for (let i = 0; i < pares; i++) {
+    let t0 = performance.now();
+    await forma();
+    const tf = performance.now() - t0;
+    t0 = performance.now();
+    nativo();
+    const tn = performance.now() - t0;
+    a.push(tf);
+    b.push(tn);
+    razones.push(tf / tn);
+  }
+  return { forma: medianaDe(a), nativo: medianaDe(b), razon: medianaDe(razones) };
 }
 
 function conSubtle(subtle: unknown, derive: Derive): Derive {
@@ -42,17 +66,23 @@ async function main() {
   const jitless = process.execArgv.includes('--jitless');
 
   for (const rounds of [20_000, HASH_ITERATIONS]) {
-    const base = await mediana(async () => pbkdf2Sync(CLAVE, salt, rounds, 32, 'sha256'));
+    const nativo = () => pbkdf2Sync(CLAVE, salt, rounds, 32, 'sha256');
+    nativo();
     const formas: [string, Derive, number][] = [
       ['Node (node:crypto, asíncrono)', node, RUNS],
       ['navegador, Web Crypto deriveBits', conSubtle(webcrypto.subtle, web), RUNS],
       ['navegador sin Web Crypto (JavaScript)', conSubtle(undefined, web), rounds > 100_000 ? 1 : RUNS],
     ];
-    console.log(`PBKDF2-SHA256, ${rounds} iteraciones${jitless ? ' (sin JIT)' : ''}`);
-    console.log(`  node:crypto pbkdf2Sync (nativo): ${base.toFixed(1)} ms`);
+    console.log(
+      `PBKDF2-SHA256, ${rounds} iteraciones${jitless ? ' (sin JIT)' : ''}; cada forma en pares con ` +
+        'node:crypto pbkdf2Sync (nativo), uno tras otro:',
+    );
     for (const [name, derive, runs] of formas) {
-      const t = await mediana(() => derive(CLAVE, salt, rounds, 32), runs);
-      console.log(`  ${name}: ${t.toFixed(1)} ms, ${(t / base).toFixed(2)}x nativo`);
+      const r = await porPares(() => derive(CLAVE, salt, rounds, 32), nativo, runs);
+      console.log(
+        `  ${name}: ${r.forma.toFixed(1)} ms; nativo a su lado ${r.nativo.toFixed(1)} ms; ` +
+          `${r.razon.toFixed(2)}x nativo (mediana de ${runs} pares)`,
+      );
     }
   }
   console.log('  dispositivo (react-native-quick-crypto): necesita un teléfono, no se mide aquí');

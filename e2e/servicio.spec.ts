@@ -158,8 +158,12 @@ test('a new service request saved with a before-photograph, then a pending reque
       ['PQR_ESTADO', 'PENDIENTE'],
     ]),
   );
-  // the list fetched again shows the new request
-  await expect(lista.getByTestId('pqr-' + numero)).toBeVisible({ timeout: 20_000 });
+  // the list fetched again shows the new request, drawn as the technician scrolls down to it
+  await expect(async () => {
+    await lista.getByTestId('lista-cards').hover();
+    await app.mouse.wheel(0, 3000);
+    await expect(lista.getByTestId('pqr-' + numero)).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 20_000 });
   expect(await app.evaluate(() => window.localStorage.getItem('pictureDataAntes'))).toBeNull();
 
   // the new request handed to another technician from the pending list

@@ -53,7 +53,16 @@ counted(
 // The device forms of the ports only load on the phone: the Android bundle must still build.
 step('android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android']);
 
-const buildOk = run('web build', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist']);
+// from a clean bundler cache: a cached build keeps the server addresses it was first built with
+const buildOk = run('web build', 'npx', [
+  'expo',
+  'export',
+  '--platform',
+  'web',
+  '--output-dir',
+  'dist',
+  '--clear',
+]);
 if (!buildOk) {
   failed++;
   summary.push('web build: FAILED');

@@ -129,7 +129,7 @@ export type FaultMode =
   | { kind: 'error'; message?: string }
   | { kind: 'empty' }
   | { kind: 'delay'; ms: number }
-  /** Answers the action's own reply in `chunks` pieces, `everyMs` apart: slow but steady. */
+  /** Answers the action's own reply (a tile too) in `chunks` pieces, `everyMs` apart: slow but steady. */
   | { kind: 'trickle'; everyMs: number; chunks?: number }
   | { kind: 'notjson' }
   /** Answers this JSON body (with this status, 200 by default) in place of the action. */
@@ -538,11 +538,18 @@ export async function startServer(opts: StartOptions = {}): Promise<StandInServe
     res.end(method === 'HEAD' ? undefined : buf);
   };
   /** Sends a JSON text in pieces, `everyMs` apart. */
-  const gotear = async (res: http.ServerResponse, text: string, everyMs: number, chunks: number) => {
-    const buf = Buffer.from(text, 'utf8');
-    res.writeHead(200, {
+  const gotear = async (
+    res: http.ServerResponse,
+    body: string | Buffer,
+    everyMs: number,
+    chunks: number,
+    contentType = 'application/json; charset=utf-8',
+    status = 200,
+  ) => {
+    const buf = typeof body === 'string' ? Buffer.from(body, 'utf8') : body;
+    res.writeHead(status, {
       'X-Content-Type-Options': 'nosniff',
-      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Type': contentType,
       'Content-Length': buf.length,
     });
     const size = Math.max(1, Math.ceil(buf.length / Math.max(1, chunks)));
@@ -744,6 +751,15 @@ export async function startServer(opts: StartOptions = {}): Promise<StandInServe
     };
     try {
       const answer = await handler(request, ctx);
+      if (answer instanceof RawReply && goteo)
+        return await gotear(
+          res,
+          answer.body,
+          goteo.everyMs,
+          goteo.chunks ?? 10,
+          answer.contentType,
+          answer.status,
+        );
       if (answer instanceof RawReply)
         return send(res, method, answer.status, answer.contentType, answer.body, answer.headers);
       if (goteo) return await gotear(res, JSON.stringify(answer ?? null), goteo.everyMs, goteo.chunks ?? 10);

@@ -158,20 +158,26 @@ export interface Escritura {
   omitidas: number;
 }
 
+export interface OpcionesTramos {
+  tramo?: number;
+  clave?: string | readonly string[];
+}
+
 /**
- * INSERT OR REPLACE of the rows in the order given, `tramo` rows per statement, each bound value
- * the row's field of the column's name (`valorSql`); no transaction, so every statement commits
- * by itself and a refused statement stops the writing there (it rejects). With `clave`, a row
- * that is not an object or lacks a key value is left out and counted, since SQLite would keep it
- * under a NULL key where nothing can find or replace it.
+ * A writer of rows handed over in batches as they arrive: INSERT OR REPLACE of the rows in the
+ * order given, `tramo` rows per statement, each bound value the row's field of the column's name
+ * (`valorSql`); no transaction, so every statement commits by itself and a refused statement
+ * stops the writing there (it rejects). A full slice is written as soon as it is complete; the
+ * rows short of one wait for the next batch or for `terminar`. With `clave`, a row that is not an
+ * object or lacks a key value is left out and counted, since SQLite would keep it under a NULL
+ * key where nothing can find or replace it. `cerrar` finalises the statements, also after a failure.
  */
-export async function insertarPorTramos(
+export function crearEscritorPorTramos(
   db: SqlDatabase,
   tabla: string,
   columnas: readonly string[],
-  filas: readonly unknown[],
-  opciones: { tramo?: number; clave?: string | readonly string[] } = {},
-): Promise<Escritura> {
+  opciones: OpcionesTramos = {},
+) {
   const tramo = opciones.tramo ?? FILAS_POR_SENTENCIA;
   const claves =
     opciones.clave === undefined
@@ -181,31 +187,52 @@ export async function insertarPorTramos(
         : opciones.clave;
   const nc = columnas.length;
   const insertador = crearInsertador(db, tabla, columnas, tramo);
-  let omitidas = 0;
-  let escritas = 0;
+  const cuenta: Escritura = { escritas: 0, omitidas: 0 };
   const valores: SqlValue[] = [];
-  try {
-    for (const fila of filas) {
-      if (claves.length > 0 && !tieneClave(fila, claves)) {
-        omitidas++;
-        continue;
+  return {
+    async agregar(filas: readonly unknown[]): Promise<void> {
+      for (const fila of filas) {
+        if (claves.length > 0 && !tieneClave(fila, claves)) {
+          cuenta.omitidas++;
+          continue;
+        }
+        const f = (fila ?? {}) as Record<string, unknown>;
+        for (let c = 0; c < nc; c++) valores.push(valorSql(f[columnas[c]]));
+        if (valores.length === tramo * nc) {
+          await insertador.ejecutar(valores);
+          cuenta.escritas += tramo;
+          valores.length = 0;
+        }
       }
-      const f = (fila ?? {}) as Record<string, unknown>;
-      for (let c = 0; c < nc; c++) valores.push(valorSql(f[columnas[c]]));
-      if (valores.length === tramo * nc) {
+    },
+    /** Writes the rows still waiting; the rows written and left out in all. */
+    async terminar(): Promise<Escritura> {
+      if (valores.length > 0) {
         await insertador.ejecutar(valores);
-        escritas += tramo;
+        cuenta.escritas += valores.length / nc;
         valores.length = 0;
       }
-    }
-    if (valores.length > 0) {
-      await insertador.ejecutar(valores);
-      escritas += valores.length / nc;
-    }
+      return { ...cuenta };
+    },
+    cerrar: () => insertador.cerrar(),
+  };
+}
+
+/** `crearEscritorPorTramos` over rows given all at once. */
+export async function insertarPorTramos(
+  db: SqlDatabase,
+  tabla: string,
+  columnas: readonly string[],
+  filas: readonly unknown[],
+  opciones: OpcionesTramos = {},
+): Promise<Escritura> {
+  const escritor = crearEscritorPorTramos(db, tabla, columnas, opciones);
+  try {
+    await escritor.agregar(filas);
+    return await escritor.terminar();
   } finally {
-    await insertador.cerrar();
+    await escritor.cerrar();
   }
-  return { escritas, omitidas };
 }
 
 function tieneClave(fila: unknown, claves: readonly string[]): boolean {

@@ -1,4 +1,5 @@
 import { LUMINARIAS_COLS, POSTES_COLS, rowInserter } from '../../server/schema';
+import { httpTest } from '../../test/ports/http';
 import { kvTest } from '../../test/ports/kvstore';
 import { sqliteTest } from '../../test/ports/sqlite';
 import { sesionDemo, useStandInServer as servidorDePrueba } from '../../test/standIn';
@@ -274,6 +275,64 @@ describe('incremental downloads', () => {
     const salida = Date.now();
     expect(await _actualizar_postes()).toBe(true);
     expect(enSegundos(kvTest.get(MARCA_POS)) * 1000).toBeLessThan(salida + 1000);
+  });
+});
+
+describe('a reply read as it arrives', () => {
+  test('a reply cut by the deadline keeps every slice completed before the cut, and the old watermark', async () => {
+    luminariasNuevas(1600);
+    kvTest.set(MARCA_LUM, MARCA_RECIENTE);
+    httpTest.setIdle(2000);
+    httpTest.setDeadline(800);
+    // twenty pieces 100 ms apart: the deadline cuts the reply near its middle
+    stand.server.fail('getAllLuminariasTabla', { kind: 'trickle', everyMs: 100, chunks: 20 });
+    const inserts = sentenciasInsert('LUMINARIAS');
+    expect(await _actualizar_luminarias()).toBe(false);
+    expect(inserts().length).toBeGreaterThanOrEqual(1);
+    expect(inserts().every((n) => n === 500)).toBe(true);
+    expect(cuenta('LUMINARIAS')).toBe(500 * inserts().length);
+    expect(cuenta('LUMINARIAS')).toBeLessThan(1600);
+    expect(kvTest.get(MARCA_LUM)).toBe(MARCA_RECIENTE);
+  });
+
+  const filas = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({ LUMC_PK: 'R' + i, LUM_NUMERO: 'N' + i }));
+
+  test.each([
+    [
+      '"success" after its rows stores them all',
+      { rows: filas(700), message: '700', result: 'success' },
+      700,
+    ],
+    [
+      '"error" after its rows stores none of them',
+      { rows: filas(700), message: 'caído', result: 'error' },
+      0,
+    ],
+    [
+      '"error" before its rows stores none of them',
+      { result: 'error', message: 'caído', rows: filas(700) },
+      0,
+    ],
+  ])('a reply whose %s', async (_caso, result, guardadas) => {
+    kvTest.set(MARCA_LUM, '1700000000');
+    stand.server.fail('getAllLuminariasTabla', { kind: 'reply', body: { result } });
+    expect(await _actualizar_luminarias()).toBe(guardadas > 0);
+    expect(cuenta('LUMINARIAS')).toBe(guardadas);
+    expect(kvTest.get(MARCA_LUM) === '1700000000').toBe(guardadas === 0);
+  });
+
+  test.each([
+    ['without a result', { rows: filas(3) }, 'no trae resultado'],
+    ['whose success has no rows list', { result: { result: 'success', rows: 'ninguna' } }, 'no trae filas'],
+  ])('a reply %s stores nothing and is logged', async (_caso, body, texto) => {
+    kvTest.set(MARCA_LUM, '1700000000');
+    kvTest.set('settings_logsOnOff', 'On');
+    stand.server.fail('getAllLuminariasTabla', { kind: 'reply', body });
+    expect(await _actualizar_luminarias()).toBe(false);
+    expect(cuenta('LUMINARIAS')).toBe(0);
+    expect(kvTest.get(MARCA_LUM)).toBe('1700000000');
+    expect((await _getLogs()).map((l) => l.LOG_MESSAGE)).toEqual([expect.stringContaining(texto)]);
   });
 });
 

@@ -1,19 +1,22 @@
 // The machinery shared by the local inventory tables: their creation, the download of one table
 // from its server action in multi-row statements, and the guard that keeps a table's reset and
-// its downloads from interleaving.
+// its downloads from interleaving. A table's reply is read as it arrives: each slice of rows is
+// stored as soon as it is complete, so the phone never holds the whole reply at once.
 import { _retrieveData, _storeData, accion, esArrayVacio, getKeySession } from '../core/fn';
 import { _insertIntoLogs } from '../core/fnLogs';
 import {
+  FILAS_POR_SENTENCIA,
   WAL,
   abrirBase,
   contarFilas,
-  insertarPorTramos,
+  crearEscritorPorTramos,
   sqlCrearTabla,
   type DefTablaSql,
 } from '../core/sqlite';
 import { textoError } from '../core/resultado';
-import { httpGet } from '@platform/http';
+import { httpGetStream } from '@platform/http';
 import { crearCerrojo, type Cerrojo } from './cerrojo';
+import { crearLectorFilas } from './filasJson';
 
 const LOG = '> inventario';
 
@@ -86,12 +89,66 @@ export function reiniciarTabla<T>(tabla: string, trabajo: () => Promise<T>): Pro
   return g.cerrojo(trabajo);
 }
 
+/** What a table's reply said besides its rows. */
+interface Cabecera {
+  /** The reply was an empty list. */
+  vacia: boolean;
+  result: unknown;
+  message: unknown;
+}
+
 /** A reply's `result`; a reply without one is a failure. */
 function resultadoDe(reply: unknown): { result?: unknown; message?: unknown; rows?: unknown } {
   const r = reply !== null && typeof reply === 'object' ? (reply as { result?: unknown }).result : undefined;
   if (r === undefined || r === null) throw new Error('La respuesta del servidor no trae resultado');
   return typeof r === 'object' ? (r as { result?: unknown; message?: unknown; rows?: unknown }) : {};
 }
+
+/**
+ * Reads a table's reply as it arrives, handing its rows to `alFila` one by one once
+ * `result.result` is known to be "success": rows that come before it wait for the end of the
+ * reply, and the rows of a reply that is not a success are dropped. After each piece of text
+ * `trasPieza` runs and is awaited. Fails as a whole reply read at once would: not JSON, no
+ * `result`, no `rows` list in a success.
+ */
+async function recibirTabla(
+  url: string,
+  query: [string, string][],
+  alFila: (fila: unknown) => void,
+  trasPieza: () => Promise<void>,
+): Promise<Cabecera> {
+  let estado = 'espera' as 'espera' | 'exito' | 'otro';
+  const enEspera: unknown[] = [];
+  const lector = crearLectorFilas(
+    (fila) => {
+      if (estado === 'exito') alFila(fila);
+      else if (estado === 'espera') enEspera.push(fila);
+    },
+    (parcial) => {
+      const r = (parcial as { result?: { result?: unknown } } | undefined)?.result?.result;
+      if (r !== undefined) estado = r === 'success' ? 'exito' : 'otro';
+    },
+  );
+  await httpGetStream(
+    url,
+    async (texto) => {
+      lector.escribir(texto);
+      await trasPieza();
+    },
+    { query },
+  );
+  const reply = lector.terminar();
+  if (esArrayVacio(reply)) return { vacia: true, result: undefined, message: undefined };
+  const r = resultadoDe(reply);
+  if (r.result === 'success') {
+    if (!Array.isArray(r.rows)) throw new Error('La respuesta del servidor no trae filas');
+    if (estado === 'espera') for (const f of enEspera.splice(0)) alFila(f);
+  }
+  return { vacia: false, result: r.result, message: r.message };
+}
+
+/** A download that a reset overtook: it stores nothing more. */
+class Descartada extends Error {}
 
 /** The download of one table from its action; true when the rows were stored. Never rejects. */
 export function crearDescarga(def: DefDescarga): () => Promise<boolean> {
@@ -100,6 +157,12 @@ export function crearDescarga(def: DefDescarga): () => Promise<boolean> {
     WAL + '\n' + sqlCrearTabla(def) + ';' + (def.indiceEnDescarga ? '\n' + sqlCrearIndice(def) + ';' : '');
   return async () => {
     const generacion = guardia.generacion;
+    // each slice is stored under the table's guard, and only while no reset has begun
+    const bajoGuardia = <T>(trabajo: () => Promise<T>) =>
+      guardia.cerrojo(async () => {
+        if (guardia.generacion !== generacion) throw new Descartada();
+        return trabajo();
+      });
     try {
       const antes = await guardia.cerrojo(async () => {
         const db = await abrirBase();
@@ -112,40 +175,58 @@ export function crearDescarga(def: DefDescarga): () => Promise<boolean> {
         : [['key', await getKeySession()]];
       // Taken before asking: rows changed while the reply travels are asked for again next time.
       const sello = selloAhora();
-      const reply = await httpGet(accion(def.accion), { query });
-      if (esArrayVacio(reply)) {
-        console.log(def.notaVacia);
-        return false;
-      }
-      const r = resultadoDe(reply);
-      if (r.result !== 'success') {
-        console.log(def.prefijoNoExito + String(r.message));
-        return false;
-      }
-      if (!Array.isArray(r.rows)) throw new Error('La respuesta del servidor no trae filas');
-      const filas = r.rows as unknown[];
-      return await guardia.cerrojo(async () => {
-        if (guardia.generacion !== generacion) {
-          console.log(LOG, def.operacion, 'descarga descartada: la tabla se reinició mientras tanto');
+      // one writer for the whole reply: its statement is prepared once, each slice written as it fills
+      const db = await abrirBase();
+      const escritor = crearEscritorPorTramos(db, def.tabla, def.columnas, { clave: def.clave });
+      let llegadas: unknown[] = [];
+      let filas = 0;
+      try {
+        const cab = await recibirTabla(
+          accion(def.accion),
+          query,
+          (fila) => {
+            filas++;
+            llegadas.push(fila);
+          },
+          async () => {
+            if (llegadas.length < FILAS_POR_SENTENCIA) return;
+            const lote = llegadas;
+            llegadas = [];
+            await bajoGuardia(() => escritor.agregar(lote));
+          },
+        );
+        if (cab.vacia) {
+          console.log(def.notaVacia);
           return false;
         }
-        const db = await abrirBase();
-        const { escritas, omitidas } = await insertarPorTramos(db, def.tabla, def.columnas, filas, {
-          clave: def.clave,
-        });
-        if (omitidas > 0) {
-          const nota = `${def.operacion}: ${omitidas} filas sin ${def.clave} no se guardaron`;
-          console.log(LOG, nota);
-          await _insertIntoLogs(def.operacion, nota);
+        if (cab.result !== 'success') {
+          console.log(def.prefijoNoExito + String(cab.message));
+          return false;
         }
-        // rows that could not be stored must be asked for again: the watermark stays
-        if (filas.length > 0 && escritas === 0) return false;
-        if (def.indiceTrasDescarga) await db.exec(sqlCrearIndice(def));
-        if (def.marca) await _storeData(def.marca, sello);
-        console.log(LOG, def.operacion, 'filas después:', await contarFilas(db, def.tabla));
-        return true;
-      });
+        // the rows of a reply whose "success" came after them, and the last slice
+        return await bajoGuardia(async () => {
+          await escritor.agregar(llegadas.splice(0));
+          const { escritas, omitidas } = await escritor.terminar();
+          if (omitidas > 0) {
+            const nota = `${def.operacion}: ${omitidas} filas sin ${def.clave} no se guardaron`;
+            console.log(LOG, nota);
+            await _insertIntoLogs(def.operacion, nota);
+          }
+          // rows that could not be stored must be asked for again: the watermark stays
+          if (filas > 0 && escritas === 0) return false;
+          if (def.indiceTrasDescarga) await db.exec(sqlCrearIndice(def));
+          if (def.marca) await _storeData(def.marca, sello);
+          console.log(LOG, def.operacion, 'filas después:', await contarFilas(db, def.tabla));
+          return true;
+        });
+      } finally {
+        await escritor.cerrar();
+      }
     } catch (e) {
+      if (e instanceof Descartada) {
+        console.log(LOG, def.operacion, 'descarga descartada: la tabla se reinició mientras tanto');
+        return false;
+      }
       console.log(LOG, 'Error in ' + def.operacion + ': ' + textoError(e));
       if (def.registraFallo)
         await _insertIntoLogs(def.operacion, 'Error in ' + def.operacion + ': ' + textoError(e));

@@ -1,7 +1,9 @@
 // The frame of the service lists: title, search box, the list's own buttons, the list area
 // (loading, cards or the empty view), the action menu; and the card that opens on a press and is
-// selected by a long press.
-import React from 'react';
+// selected by a long press. A keystroke in the search redraws only the cards that changed: each
+// card keeps its row's key and is drawn again only when its row, place or selection changes, and
+// the list draws a short window around what is on screen.
+import React, { memo, useCallback } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ActionMenu } from '../core/ActionMenu';
@@ -23,8 +25,15 @@ export interface ListaServicioProps<T extends Fila> {
   vacio: readonly string[];
   /** The side of the empty view's box picture. */
   ladoCaja: number;
-  keyOf: (row: T, index: number) => string;
-  renderCard: (row: T, index: number) => React.ReactElement;
+  /** A card's contents for its row (memoised: drawn again only for another row). */
+  Tarjeta: React.ComponentType<{ fila: T }>;
+  /** A short press on a card. */
+  onAbrir: (fila: T) => void;
+  /** A long press on the card at this place (the list's selection unless told). */
+  onSeleccionar?: (posicion: number, fila: T) => void;
+  /** The row whose card shows the check mark, when the screen marks a row (not a place). */
+  marcada?: T | null;
+  testIdDe: (fila: T) => string;
   onMenu: (key: string) => void;
   /** The menu's keys when the list shows more than `refresh` and `copy`. */
   menu?: Record<string, boolean>;
@@ -33,8 +42,49 @@ export interface ListaServicioProps<T extends Fila> {
   testID: string;
 }
 
+interface CeldaProps<T> {
+  fila: T;
+  posicion: number;
+  seleccionada: boolean;
+  Tarjeta: React.ComponentType<{ fila: T }>;
+  onAbrir: (fila: T) => void;
+  onSeleccionar: (posicion: number, fila: T) => void;
+  testID: string;
+}
+
+const Celda = memo(function Celda<T>(c: CeldaProps<T>) {
+  const { fila, posicion, onAbrir, onSeleccionar, Tarjeta } = c;
+  return (
+    <TarjetaServicio
+      seleccionada={c.seleccionada}
+      onPress={() => onAbrir(fila)}
+      onLongPress={() => onSeleccionar(posicion, fila)}
+      testID={c.testID}
+    >
+      <Tarjeta fila={fila} />
+    </TarjetaServicio>
+  );
+}) as <T>(c: CeldaProps<T>) => React.ReactElement;
+
 export function ListaServicio<T extends Fila>(p: ListaServicioProps<T>) {
-  const { lista } = p;
+  const { lista, Tarjeta, onAbrir, testIdDe, marcada } = p;
+  const { itemChecked } = lista;
+  const onSeleccionar = p.onSeleccionar ?? lista.seleccionar;
+  const porFila = marcada !== undefined;
+  const renderItem = useCallback(
+    ({ item, index }: { item: T; index: number }) => (
+      <Celda
+        fila={item}
+        posicion={index}
+        seleccionada={porFila ? item === marcada : itemChecked === index}
+        Tarjeta={Tarjeta}
+        onAbrir={onAbrir}
+        onSeleccionar={onSeleccionar}
+        testID={testIdDe(item)}
+      />
+    ),
+    [itemChecked, porFila, marcada, Tarjeta, onAbrir, onSeleccionar, testIdDe],
+  );
   let area: React.ReactNode;
   if (lista.cargando)
     area = (
@@ -47,9 +97,11 @@ export function ListaServicio<T extends Fila>(p: ListaServicioProps<T>) {
     area = (
       <FlatList
         data={lista.filas}
-        keyExtractor={p.keyOf}
-        renderItem={({ item, index }) => p.renderCard(item, index)}
-        extraData={lista.itemChecked}
+        keyExtractor={lista.claveDe}
+        renderItem={renderItem}
+        initialNumToRender={6}
+        maxToRenderPerBatch={6}
+        windowSize={5}
         contentContainerStyle={styles.cards}
         testID="lista-cards"
       />

@@ -100,6 +100,30 @@ test('search, state buttons, badges, long press and refresh', async () => {
   expect(screen.queryByTestId('tarjeta-seleccionada')).toBeNull();
 });
 
+test('a keystroke keeps the cards that stay drawn as they were; a repeated number keeps both cards', async () => {
+  const repetida = orden(3, { OT_BARRIO: 'Chapinero', OT_LUM_NUMERO: 'L-33' });
+  srv.server.fail('getOrdenes', { kind: 'reply', body: [...FILAS, repetida] });
+  await montar();
+  expect(tarjetas()).toEqual([
+    'orden-OT-1',
+    'orden-OT-2',
+    'orden-OT-3',
+    'orden-OT-4',
+    'orden-OT-5',
+    'orden-OT-3',
+  ]);
+  const antes = screen.getAllByTestId('orden-OT-4')[0];
+  const textoAntes = within(antes).getByText('No. Luminaria: L-4');
+  // OT-2 leaves the list: the cards after it move up one place, each keeping its own view
+  await buscar('pendiente de');
+  expect(tarjetas()).toEqual(['orden-OT-1', 'orden-OT-3', 'orden-OT-4', 'orden-OT-5', 'orden-OT-3']);
+  expect(screen.getAllByTestId('orden-OT-4')[0]).toBe(antes);
+  expect(within(antes).getByText('No. Luminaria: L-4')).toBe(textoAntes);
+  await buscar('chapinero');
+  expect(tarjetas()).toEqual(['orden-OT-3']);
+  expect(within(screen.getByTestId('orden-OT-3')).getByText('No. Luminaria: L-33')).toBeTruthy();
+});
+
 test('an empty answer after cards shows the empty view; a failed fetch says so', async () => {
   await montar();
   srv.server.fail('getOrdenes', { kind: 'empty' }, 1);

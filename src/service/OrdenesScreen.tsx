@@ -1,6 +1,6 @@
 // The technician's pending work orders: search, two state buttons, the long press, and the
 // opening of an order in its form.
-import React, { useCallback, useEffect } from 'react';
+import React, { memo, useCallback, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { customButton as CustomButton } from '../core/customButton';
@@ -18,13 +18,13 @@ import {
   prepararApertura,
   type OrdenTrabajo,
 } from './fnOrdenes';
-import { FilaHoras, Linea, ListaServicio, TarjetaServicio, tarjeta } from './ListaServicio';
+import { FilaHoras, Linea, ListaServicio, tarjeta } from './ListaServicio';
 import { Semaforo } from './Semaforo';
 import { useListaServicio } from './useListaServicio';
 
 export const RUTA_FORM_ORDENES = 'OrdenesFormScreen';
 
-function TarjetaOrden({ o }: { o: OrdenTrabajo }) {
+const TarjetaOrden = memo(function TarjetaOrden({ fila: o }: { fila: OrdenTrabajo }) {
   const t = (c: string) => textoCampo(o[c]);
   return (
     <View>
@@ -73,11 +73,13 @@ function TarjetaOrden({ o }: { o: OrdenTrabajo }) {
       </View>
     </View>
   );
-}
+});
+
+const testIdOrden = (o: OrdenTrabajo) => 'orden-' + textoCampo(o.OT_NUMERO);
 
 export function OrdenesScreen() {
   const navigation = useNavegador();
-  const lista = useListaServicio(cargarOrdenes, CAMPOS_BUSQUEDA_ORDENES);
+  const lista = useListaServicio(cargarOrdenes, CAMPOS_BUSQUEDA_ORDENES, 'OT_NUMERO');
   const { refrescar } = lista;
 
   useEffect(() => {
@@ -85,10 +87,10 @@ export function OrdenesScreen() {
   }, [refrescar]);
 
   const _goFormOrdenes = useCallback(
-    async (item: OrdenTrabajo) => {
-      await prepararApertura(item);
-      navigation.navigate(RUTA_FORM_ORDENES, { item, onGoBack: () => void refrescar() });
-    },
+    (item: OrdenTrabajo) =>
+      void prepararApertura(item).then(() =>
+        navigation.navigate(RUTA_FORM_ORDENES, { item, onGoBack: () => void refrescar() }),
+      ),
     [navigation, refrescar],
   );
 
@@ -117,7 +119,9 @@ export function OrdenesScreen() {
       lista={lista}
       vacio={VACIO_ORDENES}
       ladoCaja={50}
-      keyOf={(o, i) => textoCampo(o.OT_NUMERO) + '#' + i}
+      Tarjeta={TarjetaOrden}
+      onAbrir={_goFormOrdenes}
+      testIdDe={testIdOrden}
       onMenu={_accionMenuPress}
       botones={
         <>
@@ -125,16 +129,6 @@ export function OrdenesScreen() {
           {botonEstado(BOTON_ATENDIDAS, FILTRO_ATENDIDAS)}
         </>
       }
-      renderCard={(o, i) => (
-        <TarjetaServicio
-          seleccionada={lista.itemChecked === i}
-          onPress={() => void _goFormOrdenes(o)}
-          onLongPress={() => lista.seleccionar(i)}
-          testID={'orden-' + textoCampo(o.OT_NUMERO)}
-        >
-          <TarjetaOrden o={o} />
-        </TarjetaServicio>
-      )}
     />
   );
 }

@@ -1,6 +1,6 @@
 // The technician's pending service requests: search, the long press, the opening of a request
 // or of a new one in its form, and the reassignment of pending requests.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { useNavegador } from '../core/navegador';
@@ -17,11 +17,11 @@ import {
   nombreOSinDatos,
   type Pqr,
 } from './fnPqr';
-import { FilaHoras, Linea, ListaServicio, TarjetaServicio, tarjeta } from './ListaServicio';
+import { FilaHoras, Linea, ListaServicio, tarjeta } from './ListaServicio';
 import { Semaforo } from './Semaforo';
 import { useListaServicio } from './useListaServicio';
 
-function TarjetaPqr({ p }: { p: Pqr }) {
+const TarjetaPqr = memo(function TarjetaPqr({ fila: p }: { fila: Pqr }) {
   const t = (c: string) => textoCampo(p[c]);
   return (
     <View>
@@ -60,7 +60,9 @@ function TarjetaPqr({ p }: { p: Pqr }) {
       </View>
     </View>
   );
-}
+});
+
+const testIdPqr = (p: Pqr) => 'pqr-' + textoCampo(p.PQR_NUMERO);
 
 export function PqrScreen() {
   const navigation = useNavegador();
@@ -70,7 +72,7 @@ export function PqrScreen() {
     plantilla.current = PLANTILLA_PQR;
     return cargarPqr();
   }, []);
-  const lista = useListaServicio(cargar, null);
+  const lista = useListaServicio(cargar, null, 'PQR_NUMERO');
   const { refrescar, ocultarCopy } = lista;
   const [exclamation, setExclamation] = useState(false);
 
@@ -101,10 +103,14 @@ export function PqrScreen() {
     [refrescar, ocultarCopy, _goFormPqr, navigation],
   );
 
-  const _seleccionaItem = (i: number) => {
-    setExclamation(lista.itemChecked === i);
-    lista.seleccionar(i);
-  };
+  const { itemChecked, seleccionar } = lista;
+  const _seleccionaItem = useCallback(
+    (i: number) => {
+      setExclamation(itemChecked === i);
+      seleccionar(i);
+    },
+    [itemChecked, seleccionar],
+  );
 
   return (
     <ListaServicio
@@ -119,18 +125,11 @@ export function PqrScreen() {
       }}
       vacio={VACIO_PQR}
       ladoCaja={150}
-      keyOf={(p, i) => textoCampo(p.PQR_NUMERO) + '#' + i}
+      Tarjeta={TarjetaPqr}
+      onAbrir={_goFormPqr}
+      onSeleccionar={_seleccionaItem}
+      testIdDe={testIdPqr}
       onMenu={_accionMenuPress}
-      renderCard={(p, i) => (
-        <TarjetaServicio
-          seleccionada={lista.itemChecked === i}
-          onPress={() => _goFormPqr(p)}
-          onLongPress={() => _seleccionaItem(i)}
-          testID={'pqr-' + textoCampo(p.PQR_NUMERO)}
-        >
-          <TarjetaPqr p={p} />
-        </TarjetaServicio>
-      )}
     />
   );
 }

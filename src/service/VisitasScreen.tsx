@@ -1,6 +1,6 @@
 // The technician's visits: pending or with a generated order, the look-up of any visit by its
 // number, the long press, the work order generated from a visit, and the opening in its form.
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { memo, useCallback, useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { useNavegador } from '../core/navegador';
@@ -18,11 +18,11 @@ import {
   puedeBuscarTodas,
   type Visita,
 } from './fnVisitas';
-import { FilaHoras, Linea, ListaServicio, TarjetaServicio, tarjeta } from './ListaServicio';
+import { FilaHoras, Linea, ListaServicio, tarjeta } from './ListaServicio';
 import { Semaforo } from './Semaforo';
 import { useListaServicio } from './useListaServicio';
 
-function TarjetaVisita({ v }: { v: Visita }) {
+const TarjetaVisita = memo(function TarjetaVisita({ fila: v }: { fila: Visita }) {
   const t = (c: string) => textoCampo(v[c]);
   return (
     <View>
@@ -64,13 +64,15 @@ function TarjetaVisita({ v }: { v: Visita }) {
       </View>
     </View>
   );
-}
+});
+
+const testIdVisita = (v: Visita) => 'visita-' + textoCampo(v.VIS_NUMERO);
 
 const cargarPendientes = async () => (await cargarVisitas(ESTADO_PENDIENTE)).filas;
 
 export function VisitasScreen() {
   const navigation = useNavegador();
-  const lista = useListaServicio(cargarPendientes, null);
+  const lista = useListaServicio(cargarPendientes, null, 'VIS_NUMERO');
   const { refrescar, cargarDesde } = lista;
   const [search, setSearch] = useState(false);
   // the visit that copy works on, and the visit whose card shows the check mark: both are the
@@ -104,11 +106,14 @@ export function VisitasScreen() {
       : null;
 
   /** The long press: on the marked visit it clears the selection, on another it moves there. */
-  const _seleccionaItem = (v: Visita) => {
-    const nueva = marcada === v ? null : v;
-    setMarcada(nueva);
-    setVisSelected(nueva);
-  };
+  const _seleccionaItem = useCallback(
+    (_posicion: number, v: Visita) => {
+      const nueva = marcada === v ? null : v;
+      setMarcada(nueva);
+      setVisSelected(nueva);
+    },
+    [marcada],
+  );
 
   const _accionMenuPress = (key: string) => {
     if (key === 'refresh') {
@@ -131,18 +136,12 @@ export function VisitasScreen() {
       menu={{ refresh: true, exclamation: !seleccionada, copy: !!seleccionada, search }}
       vacio={VACIO_VISITAS}
       ladoCaja={150}
-      keyOf={(v, i) => textoCampo(v.VIS_NUMERO) + '#' + i}
+      Tarjeta={TarjetaVisita}
+      onAbrir={_goFormVisita}
+      testIdDe={testIdVisita}
+      marcada={marcada}
+      onSeleccionar={_seleccionaItem}
       onMenu={_accionMenuPress}
-      renderCard={(v) => (
-        <TarjetaServicio
-          seleccionada={v === marcada}
-          onPress={() => _goFormVisita(v)}
-          onLongPress={() => _seleccionaItem(v)}
-          testID={'visita-' + textoCampo(v.VIS_NUMERO)}
-        >
-          <TarjetaVisita v={v} />
-        </TarjetaServicio>
-      )}
     />
   );
 }

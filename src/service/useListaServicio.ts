@@ -34,14 +34,36 @@ export interface ListaServicio<T extends Fila> {
   filtrar: (texto: string) => void;
   filtrarCampo: (campo: string, valor: string) => void;
   seleccionar: (posicion: number) => void;
+  /**
+   * A card's key: the row's number, the same through every search and refresh; a number that
+   * repeats in the list takes its occurrence ("#2", "#3"...) after the first.
+   */
+  claveDe: (fila: T, posicion: number) => string;
+}
+
+/** The key of each row of a fetched list, by the row's number. */
+function clavesPorNumero<T extends Fila>(filas: readonly T[], campoNumero: string): WeakMap<T, string> {
+  const claves = new WeakMap<T, string>();
+  const vistas = new Map<string, number>();
+  for (const f of filas) {
+    if (f === null || typeof f !== 'object') continue;
+    const numero = String(f[campoNumero] ?? '');
+    const n = (vistas.get(numero) ?? 0) + 1;
+    vistas.set(numero, n);
+    claves.set(f, n === 1 ? numero : `${numero}#${n}`);
+  }
+  return claves;
 }
 
 export function useListaServicio<T extends Fila>(
   cargar: () => Promise<T[]>,
   /** The fields the search reads; null: the whole row written as JSON. */
   camposBusqueda: readonly string[] | null,
+  /** The field that numbers a row (its card's key). */
+  campoNumero: string,
 ): ListaServicio<T> {
   const completa = useRef<T[]>([]);
+  const claves = useRef(new WeakMap<T, string>());
   const elegida = useRef<number | null>(null);
   const [filas, setFilas] = useState<T[]>([]);
   const [cargada, setCargada] = useState(false);
@@ -51,27 +73,31 @@ export function useListaServicio<T extends Fila>(
   const [itemChecked, setItemChecked] = useState<number | null>(null);
   const [copy, setCopy] = useState(false);
 
-  const cargarDesde = useCallback(async (fuente: OtraFuente<T>) => {
-    const r = await leerLista(
-      async () => [await fuente.cargar()],
-      () => {
-        setCargada(false);
-        setCargando(true);
-      },
-      fuente.comprobarRed ?? true,
-    );
-    if (r.tipo === 'sin-red') return;
-    setError(r.tipo === 'fallo' ? r.mensaje : null);
-    const hallazgo = r.tipo === 'filas' ? r.filas[0] : null;
-    if (hallazgo && (hallazgo.filas.length > 0 || hallazgo.vaciaCargada)) {
-      completa.current = hallazgo.filas;
-      setFilas(hallazgo.filas);
-      elegida.current = null;
-      setItemChecked(null);
-      setCargada(true);
-    }
-    setCargando(false);
-  }, []);
+  const cargarDesde = useCallback(
+    async (fuente: OtraFuente<T>) => {
+      const r = await leerLista(
+        async () => [await fuente.cargar()],
+        () => {
+          setCargada(false);
+          setCargando(true);
+        },
+        fuente.comprobarRed ?? true,
+      );
+      if (r.tipo === 'sin-red') return;
+      setError(r.tipo === 'fallo' ? r.mensaje : null);
+      const hallazgo = r.tipo === 'filas' ? r.filas[0] : null;
+      if (hallazgo && (hallazgo.filas.length > 0 || hallazgo.vaciaCargada)) {
+        completa.current = hallazgo.filas;
+        claves.current = clavesPorNumero(hallazgo.filas, campoNumero);
+        setFilas(hallazgo.filas);
+        elegida.current = null;
+        setItemChecked(null);
+        setCargada(true);
+      }
+      setCargando(false);
+    },
+    [campoNumero],
+  );
 
   const refrescar = useCallback(
     () => cargarDesde({ cargar: async () => ({ filas: await cargar(), vaciaCargada: false }) }),
@@ -103,6 +129,12 @@ export function useListaServicio<T extends Fila>(
 
   const ocultarCopy = useCallback(() => setCopy(false), []);
 
+  const claveDe = useCallback(
+    (fila: T, posicion: number) =>
+      (fila !== null && typeof fila === 'object' && claves.current.get(fila)) || `#${posicion}`,
+    [],
+  );
+
   return {
     filas,
     cargada,
@@ -117,5 +149,6 @@ export function useListaServicio<T extends Fila>(
     filtrar,
     filtrarCampo,
     seleccionar,
+    claveDe,
   };
 }

@@ -1,5 +1,6 @@
 import { useStandInServer as servidorDePrueba } from '../standIn';
 import { files, filesTest } from './files';
+import { httpTest, MSG_SIN_CONEXION } from './http';
 import { netTest } from './network';
 
 const stand = servidorDePrueba();
@@ -26,6 +27,32 @@ test.each([
   set();
   await expect(files.downloadToFile(tileStore() + path, tile())).rejects.toThrow();
   expect(await files.exists(tile())).toBe(false);
+});
+
+describe('a tile download under the idle time and the deadline of the HTTP client', () => {
+  beforeEach(() => {
+    httpTest.setIdle(250);
+    httpTest.setDeadline(600);
+  });
+  test.each([
+    ['a server silent for longer than the idle time', { kind: 'delay', ms: 1500 } as const],
+    ['a tile dripping past the deadline', { kind: 'trickle', everyMs: 100, chunks: 20 } as const],
+  ])('%s fails as a dropped request and leaves no file', async (_l, modo) => {
+    stand.server.fail('tiles', modo);
+    await expect(files.downloadToFile(tileStore() + '/14/4776/7920.jpg', tile())).rejects.toThrow(
+      MSG_SIN_CONEXION,
+    );
+    expect(await files.exists(tile())).toBe(false);
+  });
+
+  test('a slow tile that keeps arriving and ends within the deadline is stored whole', async () => {
+    await files.downloadToFile(tileStore() + '/14/4776/7920.jpg', tile());
+    const entera = await files.readText(tile());
+    filesTest.reset();
+    stand.server.fail('tiles', { kind: 'trickle', everyMs: 40, chunks: 5 });
+    await files.downloadToFile(tileStore() + '/14/4776/7920.jpg', tile());
+    expect(await files.readText(tile())).toBe(entera);
+  });
 });
 
 test('makeDirectory is recursive and repeatable; a scripted failure hits once', async () => {

@@ -16,6 +16,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { carpetaDe, type FilesPort } from '../../src/platform/files/types';
+import { crearVigia, MSG_SIN_CONEXION } from '../../src/platform/http/types';
 import { httpTest } from './http';
 import { netTest } from './network';
 
@@ -40,13 +41,28 @@ function quizaFalla(op: Operacion) {
   }
 }
 
+// under the HTTP client's idle time and deadline, as on the device
 function descargar(url: string, destino: string): Promise<void> {
-  if (!netTest.isOnline()) return Promise.reject(new TypeError('Network request failed'));
-  return new Promise((ok, fail) => {
+  if (!netTest.isOnline()) return Promise.reject(new TypeError(MSG_SIN_CONEXION));
+  const { inactividad, plazo } = httpTest.limits();
+  return new Promise((resolver, rechazar) => {
+    const vigia = crearVigia(inactividad, plazo, () => req.destroy(new Error('sin respuesta')));
+    const ok = () => {
+      vigia.fin();
+      resolver();
+    };
+    const fail = (e: unknown) => {
+      vigia.fin();
+      rechazar(e);
+    };
     const req = http.get(httpTest.resolve(url), { agent: false }, (res) => {
       const chunks: Buffer[] = [];
-      res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('error', fail);
+      res.on('data', (c: Buffer) => {
+        vigia.vida();
+        chunks.push(c);
+      });
+      res.on('error', () => fail(new TypeError(MSG_SIN_CONEXION)));
+      res.on('aborted', () => fail(new TypeError(MSG_SIN_CONEXION)));
       res.on('end', () => {
         const status = res.statusCode ?? 0;
         if (status < 200 || status >= 300) {
@@ -60,7 +76,7 @@ function descargar(url: string, destino: string): Promise<void> {
         ok();
       });
     });
-    req.on('error', () => fail(new TypeError('Network request failed')));
+    req.on('error', () => fail(new TypeError(MSG_SIN_CONEXION)));
   });
 }
 

@@ -1,20 +1,85 @@
-// The test HTTP client's idle time: silence fails a request, a slow but steady answer completes.
+// The test HTTP client's idle time and deadline: silence fails a request, a slow but steady answer
+// completes within the deadline, a dripping one fails at the deadline; a streamed GET hands the
+// body over as it arrives under the same watch.
 import { useStandInServer as servidorDePrueba } from '../standIn';
-import { httpPost, httpTest, MSG_SIN_CONEXION } from './http';
+import { httpGet, httpGetStream, httpPost, httpTest, MSG_SIN_CONEXION } from './http';
 
 const stand = servidorDePrueba();
-const listas = () => httpPost(stand.server.url + '/index.php/main_window/getAllListas');
+const LISTAS = () => stand.server.url + '/index.php/main_window/getAllListas';
+const listas = () => httpPost(LISTAS());
+/** The streamed body of the same action (a GET), with the number of pieces it came in. */
+async function listasPorPiezas(onText?: (t: string) => void): Promise<{ texto: string; piezas: number }> {
+  let texto = '';
+  let piezas = 0;
+  await httpGetStream(LISTAS(), (t) => {
+    onText?.(t);
+    texto += t;
+    piezas++;
+  });
+  return { texto, piezas };
+}
 
-test('a server that says nothing for the idle time fails the request as a dropped one', async () => {
-  httpTest.setIdle(250);
-  stand.server.fail('getAllListas', { kind: 'delay', ms: 1500 });
-  await expect(listas()).rejects.toThrow(MSG_SIN_CONEXION);
+describe.each([
+  ['a request', () => listas()],
+  ['a streamed GET', () => listasPorPiezas()],
+])('%s', (_l, pedir) => {
+  test('fails as a dropped one when the server says nothing for the idle time', async () => {
+    httpTest.setIdle(250);
+    stand.server.fail('getAllListas', { kind: 'delay', ms: 1500 });
+    await expect(pedir()).rejects.toThrow(MSG_SIN_CONEXION);
+  });
+
+  test('fails at the deadline while the answer keeps dripping', async () => {
+    httpTest.setIdle(250);
+    httpTest.setDeadline(500);
+    // twenty pieces 100 ms apart: never an idle time of silence, but twice the deadline in all
+    stand.server.fail('getAllListas', { kind: 'trickle', everyMs: 100, chunks: 20 });
+    await expect(pedir()).rejects.toThrow(MSG_SIN_CONEXION);
+  });
+
+  test('completes when the answer keeps arriving and ends within the deadline', async () => {
+    httpTest.setIdle(250);
+    httpTest.setDeadline(5000);
+    await pedir();
+    // ten pieces 100 ms apart: four idle times in all, never one of silence
+    stand.server.fail('getAllListas', { kind: 'trickle', everyMs: 100, chunks: 10 });
+    await expect(pedir()).resolves.toBeDefined();
+  });
 });
 
-test('an answer that keeps arriving is never cut, however long it takes in all', async () => {
-  httpTest.setIdle(250);
-  const completa = await listas();
-  // ten pieces 100 ms apart: four idle times in all, never one of silence
-  stand.server.fail('getAllListas', { kind: 'trickle', everyMs: 100, chunks: 10 });
-  await expect(listas()).resolves.toEqual(completa);
+describe('a streamed GET', () => {
+  test('hands over the whole body, piece by piece as it arrives', async () => {
+    const completa = await httpGet(LISTAS());
+    stand.server.fail('getAllListas', { kind: 'trickle', everyMs: 30, chunks: 6 });
+    const { texto, piezas } = await listasPorPiezas();
+    expect(JSON.parse(texto)).toEqual(completa);
+    expect(piezas).toBeGreaterThanOrEqual(6);
+  });
+
+  test('keeps the accented letters whole when the pieces split them', async () => {
+    const completa = await httpGet(LISTAS());
+    // pieces of a few bytes each: some split a two-byte letter between them
+    stand.server.fail('getAllListas', { kind: 'trickle', everyMs: 0, chunks: 1500 });
+    const { texto } = await listasPorPiezas();
+    expect(JSON.stringify(completa)).toMatch(/[^\x00-\x7f]/);
+    expect(JSON.parse(texto)).toEqual(completa);
+  });
+
+  test('a reader that fails cuts the request and rejects with its own error', async () => {
+    stand.server.fail('getAllListas', { kind: 'trickle', everyMs: 50, chunks: 10 });
+    let vistas = 0;
+    await expect(
+      listasPorPiezas(() => {
+        if (++vistas === 2) throw new Error('no se pudo guardar');
+      }),
+    ).rejects.toThrow('no se pudo guardar');
+    expect(vistas).toBe(2);
+  });
+
+  test('without network rejects at once as a dropped request', async () => {
+    const { netTest } = await import('./network');
+    netTest.setOnline(false);
+    await expect(listasPorPiezas()).rejects.toThrow(MSG_SIN_CONEXION);
+    expect(stand.server.records('getAllListas')).toHaveLength(0);
+  });
 });

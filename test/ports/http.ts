@@ -1,5 +1,7 @@
 // Real HTTP client for tests (node:http). Requests addressed to the configured server are sent
 // to the stand-in server the test started; while the test network is off, every request fails.
+// Each request has the device's idle time and deadline (shorter ones can be set for a test); a
+// streamed GET goes through the same body reader as the device's.
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import http from 'node:http';
@@ -8,8 +10,12 @@ import { fileURLToPath } from 'node:url';
 import {
   INACTIVIDAD_MS,
   MSG_SIN_CONEXION,
+  PLAZO_MS,
+  crearVigia,
+  leerCuerpo,
   parseJsonBody,
   withQuery,
+  type AbrirCuerpo,
   type GetOptions,
   type HttpPort,
   type PostOptions,
@@ -21,6 +27,7 @@ export * from '../../src/platform/http/types';
 const CONFIGURED_ORIGIN = new URL(process.env.EXPO_PUBLIC_BASE_URL || 'http://127.0.0.1:8080').origin;
 let target: string | null = null;
 let inactividad = INACTIVIDAD_MS;
+let plazo = PLAZO_MS;
 
 export const httpTest = {
   /** Sends the configured server's requests to this origin (the test's stand-in server). */
@@ -31,8 +38,15 @@ export const httpTest = {
   setIdle(ms: number) {
     inactividad = ms;
   },
+  /** A request that has not completed this long after it began fails (the device's deadline by default). */
+  setDeadline(ms: number) {
+    plazo = ms;
+  },
+  /** The idle time and the deadline now in force (the downloads of the files port take them too). */
+  limits: () => ({ inactividad, plazo }),
   reset() {
     inactividad = INACTIVIDAD_MS;
+    plazo = PLAZO_MS;
   },
   /** The address a request for this one goes to (the stand-in server's for the configured server). */
   resolve: (url: string): string => resolve(url).toString(),
@@ -52,6 +66,11 @@ function send(method: string, url: string, body?: Buffer, contentType?: string):
   if (!netTest.isOnline()) return Promise.reject(new TypeError(MSG_SIN_CONEXION));
   const u = resolve(url);
   return new Promise((ok, fail) => {
+    const vigia = crearVigia(inactividad, plazo, () => req.destroy(new Error('sin respuesta')));
+    const terminar = (fin: () => void) => {
+      vigia.fin();
+      fin();
+    };
     const req = http.request(
       u,
       {
@@ -66,22 +85,26 @@ function send(method: string, url: string, body?: Buffer, contentType?: string):
       },
       (res) => {
         const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => {
-          try {
-            ok(parseJsonBody(Buffer.concat(chunks).toString('utf8')));
-          } catch (e) {
-            fail(e);
-          }
+        res.on('data', (c: Buffer) => {
+          vigia.vida();
+          chunks.push(c);
         });
-        const caida = () => fail(new TypeError(MSG_SIN_CONEXION));
+        res.on('end', () =>
+          terminar(() => {
+            try {
+              ok(parseJsonBody(Buffer.concat(chunks).toString('utf8')));
+            } catch (e) {
+              fail(e);
+            }
+          }),
+        );
+        const caida = () => terminar(() => fail(new TypeError(MSG_SIN_CONEXION)));
         res.on('error', caida);
         res.on('aborted', caida);
       },
     );
-    req.on('error', () => fail(new TypeError(MSG_SIN_CONEXION)));
-    // an idle socket (nothing sent or received for that long) ends like a dropped connection
-    req.setTimeout(inactividad, () => req.destroy(new Error('sin respuesta')));
+    // a silent socket, or one past the deadline, ends like a dropped connection
+    req.on('error', () => terminar(() => fail(new TypeError(MSG_SIN_CONEXION))));
     if (body) req.write(body);
     req.end();
   });
@@ -127,4 +150,25 @@ function post(url: string, options: PostOptions = {}): Promise<unknown> {
   return send('POST', full, Buffer.concat(parts), `multipart/form-data; boundary=${boundary}`);
 }
 
-export const { httpGet, httpPost } = { httpGet: get, httpPost: post } satisfies HttpPort;
+/** The answer's body as it arrives, on a fresh connection; destroyed when the signal aborts. */
+const abrirCuerpo: AbrirCuerpo = (url, signal) => {
+  if (!netTest.isOnline()) return Promise.reject(new TypeError(MSG_SIN_CONEXION));
+  return new Promise((ok, fail) => {
+    const req = http.get(resolve(url), { agent: false, signal }, (res) => ok(res));
+    req.on('error', fail);
+  });
+};
+
+function getStream(
+  url: string,
+  onText: (text: string) => void | Promise<void>,
+  options: GetOptions = {},
+): Promise<void> {
+  return leerCuerpo(abrirCuerpo, withQuery(url, options.query), onText, inactividad, plazo);
+}
+
+export const { httpGet, httpPost, httpGetStream } = {
+  httpGet: get,
+  httpPost: post,
+  httpGetStream: getStream,
+} satisfies HttpPort;

@@ -1,6 +1,7 @@
 // The browser's file store: files kept in IndexedDB under their path texts, folders as markers.
 // The files port's browser form is its `files`; the browser forms of the HTTP client and the map
 // read stored files from here too.
+import { INACTIVIDAD_MS, PLAZO_MS, leerPiezas, piezasDeFetch } from '../http/types';
 import { carpetaDe, type FilesPort } from './types';
 
 type Entrada = { kind: 'dir' } | { kind: 'file'; data: Blob | string };
@@ -99,9 +100,26 @@ export const files = {
     await guardar(to, data);
   },
   async downloadToFile(url, path) {
-    const res = await fetch(url);
-    if (!res.ok) throw new Error(`No se pudo descargar ${url} (${res.status})`);
-    await guardar(path, await res.blob());
+    // the HTTP client's idle time and deadline: a silent or dripping tile server fails the download
+    const piezas: Uint8Array[] = [];
+    let status = 0;
+    let tipo = '';
+    await leerPiezas(
+      piezasDeFetch(async (u, init) => {
+        const res = await fetch(u, init);
+        status = res.status;
+        tipo = res.headers.get('content-type') ?? '';
+        return res;
+      }),
+      url,
+      (pieza) => {
+        piezas.push(pieza);
+      },
+      INACTIVIDAD_MS,
+      PLAZO_MS,
+    );
+    if (status < 200 || status >= 300) throw new Error(`No se pudo descargar ${url} (${status})`);
+    await guardar(path, new Blob(piezas as BlobPart[], { type: tipo }));
   },
   async displayUri(path) {
     if (!esGuardado(path)) return path;

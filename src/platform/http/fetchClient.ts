@@ -1,42 +1,45 @@
 // The client shared by the device and the browser, on XMLHttpRequest so that the progress of an
-// answer (or of an upload) keeps a request alive while silence fails it; the two forms differ only
-// in how the file part is put into the form.
+// answer (or of an upload) keeps a request alive while silence fails it, and every request has a
+// deadline besides; a streamed GET reads a fetch body. The two forms differ in how the file part
+// is put into the form and in the fetch they stream with.
 import {
   INACTIVIDAD_MS,
   MSG_SIN_CONEXION,
+  PLAZO_MS,
+  crearVigia,
+  leerCuerpo,
   parseJsonBody,
   withQuery,
+  type AbrirCuerpo,
   type FilePart,
   type GetOptions,
   type PostOptions,
+  type Vigia,
 } from './types';
-
-type Temporizador = ReturnType<typeof setTimeout>;
 
 export function crearCliente(
   appendFile: (body: FormData, file: FilePart) => Promise<void> | void,
+  abrirCuerpo: AbrirCuerpo,
   inactividadMs = INACTIVIDAD_MS,
+  plazoMs = PLAZO_MS,
 ) {
   function pedir(method: 'GET' | 'POST', url: string, body?: FormData): Promise<unknown> {
     return new Promise((ok, fail) => {
       const xhr = new XMLHttpRequest();
-      let reloj: Temporizador | undefined;
       let terminada = false;
       const terminar = (fin: () => void) => {
         if (terminada) return;
         terminada = true;
-        clearTimeout(reloj);
+        vigia.fin();
         fin();
       };
       const caida = () => terminar(() => fail(new TypeError(MSG_SIN_CONEXION)));
-      // every sign of life starts the silence over
-      const vigilar = () => {
-        clearTimeout(reloj);
-        reloj = setTimeout(() => {
-          caida();
-          xhr.abort();
-        }, inactividadMs);
-      };
+      // every sign of life starts the silence over; the deadline stands whatever arrives
+      const vigia: Vigia = crearVigia(inactividadMs, plazoMs, () => {
+        caida();
+        xhr.abort();
+      });
+      const vigilar = () => vigia.vida();
       xhr.open(method, url);
       xhr.onreadystatechange = vigilar;
       xhr.onprogress = vigilar;
@@ -52,7 +55,6 @@ export function crearCliente(
       xhr.onerror = caida;
       xhr.onabort = caida;
       xhr.ontimeout = caida;
-      vigilar();
       xhr.send(body ?? null);
     });
   }
@@ -72,5 +74,13 @@ export function crearCliente(
     return pedir('POST', withQuery(url, options.query), body);
   }
 
-  return { httpGet, httpPost };
+  function httpGetStream(
+    url: string,
+    onText: (text: string) => void | Promise<void>,
+    options: GetOptions = {},
+  ): Promise<void> {
+    return leerCuerpo(abrirCuerpo, withQuery(url, options.query), onText, inactividadMs, plazoMs);
+  }
+
+  return { httpGet, httpPost, httpGetStream };
 }

@@ -1,9 +1,12 @@
-// HTTP client of the device: React Native's FormData streams the file part from its uri.
+// HTTP client of the device: React Native's FormData streams the file part from its uri; a
+// streamed body comes from Expo's fetch, whose answers stream on the device.
+import { fetch } from 'expo/fetch';
+
 import { crearCliente } from './fetchClient';
-import type { HttpPort } from './types';
+import { piezasDeFetch, type HttpPort } from './types';
 
 export * from './types';
 
-export const { httpGet, httpPost } = crearCliente((body, { field, uri, name, type }) => {
+export const { httpGet, httpPost, httpGetStream } = crearCliente((body, { field, uri, name, type }) => {
   body.append(field, { uri, name, type } as unknown as Blob);
-}) satisfies HttpPort;
+}, piezasDeFetch(fetch)) satisfies HttpPort;

@@ -2,11 +2,15 @@
 // uri (blob:, data: or http address).
 import { contenidoArchivo, esGuardado } from '../files/almacenWeb';
 import { crearCliente } from './fetchClient';
-import type { HttpPort } from './types';
+import { piezasDeFetch, type HttpPort } from './types';
 
 export * from './types';
 
-export const { httpGet, httpPost } = crearCliente(async (body, { field, uri, name, type }) => {
-  const blob = esGuardado(uri) ? await contenidoArchivo(uri) : await (await fetch(uri)).blob();
-  body.append(field, new Blob([blob], { type }), name);
-}) satisfies HttpPort;
+export const { httpGet, httpPost, httpGetStream } = crearCliente(
+  async (body, { field, uri, name, type }) => {
+    const blob = esGuardado(uri) ? await contenidoArchivo(uri) : await (await fetch(uri)).blob();
+    body.append(field, new Blob([blob], { type }), name);
+  },
+  // the browser's own fetch streams its answers
+  piezasDeFetch((url, init) => fetch(url, init)),
+) satisfies HttpPort;
