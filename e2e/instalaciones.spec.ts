@@ -60,6 +60,15 @@ test('an installation: its pole, one material and photographs, sent pole first',
   await elegir(resumen.getByTestId('instalaciones-proyecto'), 'MODERNIZACION NORTE');
   await expect(resumen.getByText('Proyecto\nMODERNIZACION NORTE')).toBeVisible();
   await escribir(resumen.getByTestId('instalaciones-sticker'), STICKER.toLowerCase());
+  // the project reads whole and both controls take a finger
+  for (const [id, ancho] of [
+    ['instalaciones-proyecto', 300],
+    ['instalaciones-sticker', 300],
+  ] as const) {
+    const caja = (await resumen.getByTestId(id).boundingBox())!;
+    expect(caja.width).toBeGreaterThanOrEqual(ancho);
+    expect(caja.height).toBeGreaterThanOrEqual(44);
+  }
   await pantalla(app, 'instalacion-resumen');
   await resumen.getByTestId('cantidad-nuevo').click();
 

@@ -251,3 +251,19 @@ test('the configuration and log screens lead back to the home by their arrow', a
   await expect(app.getByTestId('home-screen')).toBeVisible();
   await app.goto(APP_URL);
 });
+
+test('a field under another layer is not typed into: the step that meets it fails', async ({ app }) => {
+  await app.goto(APP_URL);
+  const usuario = app.getByTestId('login-usuario');
+  await expect(usuario).toBeVisible({ timeout: 30_000 });
+  // a layer laid over the whole screen, as a picture drawn above the fields would be
+  await app.evaluate(() => {
+    const capa = document.createElement('div');
+    capa.setAttribute('data-testid', 'capa-encima');
+    capa.style.cssText = 'position:fixed;inset:0;z-index:9999;background:transparent';
+    document.body.appendChild(capa);
+  });
+  app.setDefaultTimeout(2_000);
+  await expect(escribir(usuario, 'tec1')).rejects.toThrow(/intercepts pointer events/);
+  await expect(usuario).toHaveValue('');
+});
