@@ -8,11 +8,12 @@ import type { Locator, Page } from '@playwright/test';
 import type { StandInServer } from '../server';
 import { solidJpeg } from '../server/jpeg';
 import { APP_URL, expect } from './fixtures';
+import { escribir } from './tacto';
 
 export async function entrar(app: Page) {
   await app.goto(APP_URL);
-  await app.getByTestId('login-usuario').fill('tec1');
-  await app.getByTestId('login-password').fill('Farol-2024');
+  await escribir(app.getByTestId('login-usuario'), 'tec1');
+  await escribir(app.getByTestId('login-password'), 'Farol-2024');
   await app.getByTestId('login-boton').click();
   await expect(app.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
 }
