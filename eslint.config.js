@@ -50,6 +50,13 @@ const iconBarrel = {
   message: "Import the icon set from '@expo/vector-icons/<Set>' (see src/core/Glyph.tsx).",
 };
 
+// Requests to the operator's server go through the kernel's one call; its types may be named.
+const httpPort = {
+  regex: '^@platform/http$',
+  allowTypeImports: true,
+  message: "Call the server through llamarServidor ('src/core/servidor.ts').",
+};
+
 // Folders whose .tsx files are views: screens and their widgets.
 const VIEW_FOLDERS = '{core,data,capture,service,census,app}';
 
@@ -100,6 +107,16 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**'],
+    ignores: ['src/platform/**', 'src/core/servidor.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [deviceModule, relativePort, deepPort, iconBarrel, httpPort] },
+      ],
+    },
+  },
+  {
     files: ['test/**', 'server/**', 'bench/**', 'e2e/**', 'scripts/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [relativePortButTypes, deepPort] }] },
   },
@@ -115,7 +132,12 @@ module.exports = defineConfig([
             ...floorZones,
             {
               target: `src/${VIEW_FOLDERS}/**/*.tsx`,
-              from: ['src/platform/http', 'src/platform/sqlite', 'src/core/sqlite.ts'],
+              from: [
+                'src/platform/http',
+                'src/platform/sqlite',
+                'src/core/sqlite.ts',
+                'src/core/servidor.ts',
+              ],
               message: 'A view calls its module; the module calls the HTTP or SQL port.',
             },
             {

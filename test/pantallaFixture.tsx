@@ -10,9 +10,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 
 import type { StandInServer } from '../server';
-import { _tomarConectividadInicial } from '../src/core/fn';
+import { _fetchCatalogo, _tomarConectividadInicial } from '../src/core/fn';
 import { netTest } from './ports/network';
-import { sesionDemo } from './standIn';
+import { sesionDemo, useStandInServer as servidorDePrueba } from './standIn';
 
 const Pila = createNativeStackNavigator();
 
@@ -82,6 +82,33 @@ export const buscar = async (texto: string) => {
   fireEvent.changeText(screen.getByTestId('lista-buscar'), texto);
   await asentar();
 };
+
+/** Presses the action menu's button and settles. */
+export const pulsarMenu = async (key: string) => {
+  fireEvent.press(screen.getByTestId('menu-' + key));
+  await asentar();
+};
+
+/** The test ids of the cards shown whose id begins with the prefix. */
+export const tarjetasCon = (prefijo: string) => () =>
+  screen.queryAllByTestId(new RegExp('^' + prefijo)).map((t) => t.props.testID as string);
+
+/**
+ * A feature's stack against the stand-in server, for one test file: the server, the phone on
+ * line with the first technician signed in before each test (and the catalogues downloaded), and
+ * the mount of the stack.
+ */
+export function pilaEnLinea(
+  pantallas: Record<string, React.ComponentType>,
+  catalogos: readonly string[] = [],
+) {
+  const srv = servidorDePrueba();
+  beforeEach(async () => {
+    await enLineaConSesion(srv.server);
+    for (const tabla of catalogos) await _fetchCatalogo(tabla);
+  });
+  return { srv, montar: (inicio?: InicioPila) => montarPila(pantallas, inicio) };
+}
 
 /** A wrapper for `render`: the screen alone as the one route of a stack, so its way back has a navigator. */
 export function ConNavegacion({ children }: { children: React.ReactNode }) {

@@ -24,24 +24,29 @@ interface Caso {
 
 /** Lints each text as if it were the named file, in one ESLint run of its own (the project's
  *  configuration loads in plain Node, not inside Jest), and gives the floor messages of each. */
-function lintar(casos: Caso[]): string[][] {
+function lintar(casos: Caso[], reglas: readonly string[] = ['import/no-restricted-paths']): string[][] {
   const programa = `
     const { ESLint } = require('eslint');
     const casos = JSON.parse(process.argv[1]);
+    const reglas = JSON.parse(process.argv[2]);
     (async () => {
       // the cycle rule reads the file from the disk, where these texts are not
       const eslint = new ESLint({ cwd: process.cwd(), overrideConfig: { rules: { 'import/no-cycle': 'off' } } });
       const salida = [];
       for (const c of casos) {
         const [r] = await eslint.lintText(c.codigo, { filePath: c.archivo });
-        salida.push(r.messages.filter((m) => m.ruleId === 'import/no-restricted-paths').map((m) => m.message));
+        salida.push(r.messages.filter((m) => reglas.includes(m.ruleId)).map((m) => m.message));
       }
       process.stdout.write(JSON.stringify(salida));
     })().catch((e) => { console.error(e); process.exit(1); });`;
-  const out = execFileSync(process.execPath, ['-e', programa, JSON.stringify(casos)], {
-    cwd: RAIZ,
-    encoding: 'utf8',
-  });
+  const out = execFileSync(
+    process.execPath,
+    ['-e', programa, JSON.stringify(casos), JSON.stringify(reglas)],
+    {
+      cwd: RAIZ,
+      encoding: 'utf8',
+    },
+  );
   return JSON.parse(out);
 }
 
@@ -62,6 +67,12 @@ const casos = [
   ...pares.flatMap(({ desde, hacia }) => formas.map(([, forma]) => enPiso(desde, forma(MODULO[hacia])))),
   enPiso('platform', formas[0][1]('@core/config')),
   enPiso('census', formas[0][1]('@core/config')),
+  // a view calls its module, which calls the server
+  {
+    archivo: path.join(RAIZ, 'src', 'service', 'VistaDePrueba.tsx'),
+    codigo: formas[0][1]('../core/servidor'),
+  },
+  enPiso('service', formas[0][1]('../core/servidor')),
 ];
 
 beforeAll(() => {
@@ -80,8 +91,31 @@ describe('floors', () => {
   );
 
   test("the '@core/' alias is refused to a port and open to the floors above the kernel", () => {
-    const [puerto, censo] = resultados.slice(-2);
+    const [puerto, censo] = resultados.slice(-4, -2);
     expect(puerto).toEqual([expect.stringContaining('A port knows no application code')]);
     expect(censo).toEqual([]);
   });
 });
+
+test('a view does not call the server; its module does', () => {
+  const [vista, modulo] = resultados.slice(-2);
+  expect(vista).toEqual([expect.stringContaining('A view calls its module')]);
+  expect(modulo).toEqual([]);
+});
+
+test("a module calls the server through the kernel, naming only the HTTP port's types", () => {
+  const [llamada, tipos, kernel] = lintar(
+    [
+      enPiso('data', "import { httpPost } from '@platform/http';\nexport const x = httpPost;\n"),
+      enPiso('data', "import type { FormFields } from '@platform/http';\nexport type X = FormFields;\n"),
+      {
+        archivo: path.join(RAIZ, 'src', 'core', 'servidor.ts'),
+        codigo: "import { httpPost } from '@platform/http';\nexport const x = httpPost;\n",
+      },
+    ],
+    ['no-restricted-imports'],
+  );
+  expect(llamada).toEqual([expect.stringContaining('llamarServidor')]);
+  expect(tipos).toEqual([]);
+  expect(kernel).toEqual([]);
+}, 60_000);

@@ -7,40 +7,10 @@ import { Dimensions, Image, ScrollView, StyleSheet, Text, TouchableOpacity, View
 import { CircularIndicatorOpcion } from '../core/CircularIndicatorOpcion';
 import { Fondo } from '../core/Fondo';
 import { GLOBAL } from '../core/config';
-import { NIVELES, capitalizar, type Contador, type ObjetoPermiso } from './fnHome';
+import { NIVELES, capitalizar } from './fnHome';
 import { Glyph, type IconSet } from '../core/Glyph';
-import type { RutaPrincipal } from './rutas';
+import { CIRCULOS, OPCIONES } from './rutas';
 import { useHome } from './useHome';
-
-const CIRCULOS: readonly { contador: Contador; label: string; objeto: ObjetoPermiso; ruta: RutaPrincipal }[] =
-  [
-    { contador: 'pqr', label: 'Órdenes de\nServicio', objeto: 'PQR', ruta: 'Ordenes de Servicio' },
-    { contador: 'visitas', label: 'Visitas', objeto: 'VISITAS', ruta: 'Visitas' },
-    {
-      contador: 'ordenes',
-      label: 'Órdenes de\nTrabajo',
-      objeto: 'ORDENES_TRABAJO',
-      ruta: 'Ordenes de Trabajo',
-    },
-  ];
-
-const OPCIONES: readonly {
-  label: string;
-  icon: string;
-  objeto: ObjetoPermiso;
-  ruta: RutaPrincipal | null;
-}[] = [
-  { label: 'REVISAR MATERIALES', icon: 'handyman', objeto: 'OT_MATERIALES', ruta: null },
-  { label: 'CENSO DE LUMINARIAS', icon: 'checklist', objeto: 'CENSO', ruta: 'Censo de Luminarias' },
-  { label: 'CENSO DE POSTES', icon: 'checklist', objeto: 'CENSO_POSTES', ruta: 'Censo de Postes' },
-  {
-    label: 'CENSO DE TRANSFORMADORES',
-    icon: 'checklist',
-    objeto: 'CENSO_TRANSFORMADORES',
-    ruta: 'Censo de Transformadores',
-  },
-  { label: 'MODERNIZACIÓN', icon: 'add-location', objeto: 'INSTALACIONES', ruta: 'Instalaciones' },
-];
 
 interface HomeHorizaontalOpcProps {
   ICON: React.ReactNode;

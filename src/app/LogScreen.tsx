@@ -8,14 +8,15 @@ import { ActionMenu } from '../core/ActionMenu';
 import { BotonVolver } from '../core/BotonVolver';
 import { _borrarBBDDLogs, _getLogs, exportarLogs, type FilaLog } from '../core/fnLogs';
 import { textoError } from '../core/resultado';
+import { BOTON_BORRAR, BOTON_CANCELAR } from '../core/textos';
+
+export { BOTON_BORRAR, BOTON_CANCELAR };
 
 export const TITULO_LOGS = 'Log de Errores';
 export const TEXTO_CARGANDO = 'Cargando logs...';
 export const TEXTO_SIN_LOGS = 'No hay registros en el log.';
 export const CONFIRMAR_TITULO = 'Borrar Logs';
 export const CONFIRMAR_TEXTO = '¿Realmente deseas eliminar el Log de errores?';
-export const BOTON_CANCELAR = 'Cancelar';
-export const BOTON_BORRAR = 'Borrar';
 
 const BOTONES = { delete: true, copy: true } as const;
 

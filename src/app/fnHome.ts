@@ -17,7 +17,9 @@ import {
 } from '../core/fn';
 import { SETTING_LOGS } from '../core/fnLogs';
 import { _getOrdenes, _getPqr } from '../core/fnPendientes';
-import type { MainStackParamList } from './rutas';
+import { OBJETOS_PERMISO, type Contador, type MainStackParamList, type ObjetoPermiso } from './rutas';
+
+export { OBJETOS_PERMISO, type Contador, type ObjetoPermiso };
 
 export interface Badges {
   badgeRed: number;
@@ -45,8 +47,6 @@ export function contarNiveles(rows: readonly unknown[], column: string): Badges 
   }
   return out;
 }
-
-export type Contador = 'pqr' | 'visitas' | 'ordenes';
 
 export interface ConteoParcial {
   contador: Contador;
@@ -107,18 +107,6 @@ export async function updateUIhome(
   );
 }
 
-export const OBJETOS_PERMISO = [
-  'PQR',
-  'VISITAS',
-  'ORDENES_TRABAJO',
-  'OT_MATERIALES',
-  'CENSO',
-  'CENSO_POSTES',
-  'CENSO_TRANSFORMADORES',
-  'INSTALACIONES',
-] as const;
-
-export type ObjetoPermiso = (typeof OBJETOS_PERMISO)[number];
 export type Bloqueos = Record<ObjetoPermiso, boolean>;
 
 export const TODO_BLOQUEADO: Bloqueos = Object.freeze(

@@ -2,8 +2,6 @@
 // off line), otherwise against the users table USUARIOS, the offline copy of each server login on
 // this phone with the password kept only as a salted hash.
 import { dialogs } from '@platform/dialogs';
-import { httpGet, httpPost } from '@platform/http';
-import { GLOBAL } from '../core/config';
 import {
   _allKeys,
   _cleanSession,
@@ -13,7 +11,6 @@ import {
   _getMatrixAddress,
   hayListaGuardada,
   _storeData,
-  accion,
   esArrayVacio,
   estaConectado,
   type RespuestaServidor,
@@ -23,6 +20,7 @@ import { _insertIntoLogs } from '../core/fnLogs';
 import { hashPassword, verifyPassword } from '../core/hashPassword';
 import { fallo, textoError } from '../core/resultado';
 import { _sqlExec, abrirBaseWal, sqlCrearTabla, sqlInsertarFila, valorSql } from '../core/sqlite';
+import { ACCIONES_PROPIAS, llamarServidor } from '../core/servidor';
 
 const LOG = '> fnLogin';
 export const TABLA_USUARIOS = 'USUARIOS';
@@ -92,7 +90,7 @@ export async function _setUserInfoFromServerToLocal(
 ): Promise<void> {
   let row: FilaUsuario;
   try {
-    const reply = await httpGet(accion('getUserInfo'), { query: [['key', sessionKey]] });
+    const reply = await llamarServidor('getUserInfo', { metodo: 'GET', clave: sessionKey });
     row = primeraFila(reply);
   } catch {
     throw fallaUsuarioLocal();
@@ -172,7 +170,7 @@ export const CATALOGOS_LOGIN = [
   'PQR_MOVIL',
 ] as const;
 
-export const SIGN_IN_PATH = '/index.php/Loginaccess/createSession';
+export const SIGN_IN_PATH = ACCIONES_PROPIAS.createSession;
 
 /** What the login needs from its screen. */
 export interface ContextoLogin {
@@ -215,7 +213,7 @@ class FalloLogin extends Error {}
 export async function downloadParameters(): Promise<void> {
   // lists stored earlier are kept; a stored value that cannot be read counts as none
   if (!(await hayListaGuardada('JSONListas'))) {
-    const reply = await httpPost(accion('getAllListas'));
+    const reply = await llamarServidor('getAllListas', { clave: false });
     if (!Array.isArray(reply) || reply.length === 0) console.log(LOG_LISTAS);
     else await _storeData('JSONListas', JSON.stringify(reply));
   }
@@ -244,7 +242,9 @@ export async function LoginServer(userId: string, password: string, ctx: Context
   let keysStored = false;
   try {
     await pasoServidor('descargas', downloadParameters);
-    const reply = await pasoServidor('sesión', () => httpPost(GLOBAL.BASE_URL + SIGN_IN_PATH, { fields }));
+    const reply = await pasoServidor('sesión', () =>
+      llamarServidor('createSession', { clave: false, fields }),
+    );
     const sesion = leerRespuestaSesion(reply);
     if (sesion.tipo === 'rechazada') {
       void dialogs.alert(MSG_RECHAZADO);

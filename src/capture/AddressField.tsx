@@ -16,11 +16,12 @@ import {
   type MatrizDirecciones,
 } from './AddressFieldState';
 import { Alphabet, estilosTecla } from './Alphabet';
+import { BOTON_CERRAR_PANEL } from '../core/textos';
 
 export const PLACEHOLDER_DIRECCION = 'Dirección...';
 export const PLACEHOLDER_REFERENCIA = 'Referencia...';
 export const TITULO_OPCIONES = 'Opciones disponibles';
-export const BOTON_CERRAR = 'cerrar';
+export const BOTON_CERRAR = BOTON_CERRAR_PANEL;
 
 export interface AddressFieldProps {
   addressStructure: MatrizDirecciones;

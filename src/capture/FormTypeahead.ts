@@ -1,7 +1,7 @@
 // Suggestions of the typeahead fields: the list stored per column, filtered in memory, or the
 // server's answer when no list is stored; only the answer to the latest search text is shown.
-import { _retrieveData, accion, esArrayVacio, esSugerencia } from '../core/fn';
-import { httpGet } from '@platform/http';
+import { _retrieveData, esArrayVacio, esSugerencia } from '../core/fn';
+import { llamarServidor } from '../core/servidor';
 
 export interface TypeaheadSuggestion {
   TEXT: string;
@@ -50,7 +50,9 @@ export async function _sugerenciasDelServidor(
   texto: string,
 ): Promise<TypeaheadSuggestion[]> {
   try {
-    const reply = await httpGet(accion(ACCION_TYPEAHEAD), {
+    const reply = await llamarServidor(ACCION_TYPEAHEAD, {
+      metodo: 'GET',
+      clave: false,
       query: [
         ['FIELD', columna],
         ['FILTRO', texto.toUpperCase().trim()],

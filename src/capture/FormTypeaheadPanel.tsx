@@ -3,9 +3,11 @@ import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { TypeaheadSuggestion } from './FormTypeahead';
+import { BOTON_CERRAR_PANEL } from '../core/textos';
+
+export { BOTON_CERRAR_PANEL };
 
 export const PLACEHOLDER_BUSQUEDA = 'Búsqueda...';
-export const BOTON_CERRAR_PANEL = 'cerrar';
 
 export interface TypeaheadPanelProps {
   titulo: string;

@@ -13,11 +13,13 @@ import {
   type FilaDetalle,
 } from './fnNovedades';
 import type { CatalogoCampo } from './FormReglas';
+import { BOTON_CANCELAR } from '../core/textos';
+
+export { BOTON_CANCELAR };
 
 export const TITULO_NOVEDADES = 'Info Novedades';
 export const COMMING_FROM_NOVEDADES = 'LUMINARIAS NOVEDADES';
 export const BOTON_OK = 'Ok';
-export const BOTON_CANCELAR = 'Cancelar';
 export const RECIBIR_DATOS_NOVEDAD = {
   formatted_address: 'LNOV_DIRECCION_SUGERIDA',
   GPS: 'LNOV_GPS',

@@ -26,11 +26,13 @@ import { InfoModal, type MarcadorTarjeta } from './InfoModal';
 import type { FormularioNovedad } from './InfoNovedades';
 import { OpenMap } from './OpenMap';
 import type { MapRegion } from './tileGrid';
+import { BOTON_CERRAR } from '../core/textos';
+
+export { BOTON_CERRAR };
 
 export { MSG_CALCDIRECCION };
 export const MSG_CARGANDO = 'Cargando mapa...';
 export const MSG_SIN_COORDENADAS = 'Este punto no tiene coordenadas: no se puede mostrar en el mapa.';
-export const BOTON_CERRAR = 'Cerrar';
 export const YO_TITULO = 'Yo';
 export const YO_DESCRIPCION = 'aca estoy';
 const COLOR_YO = 'rgba(52, 152, 219, 0.6)';

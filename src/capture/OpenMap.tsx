@@ -24,6 +24,9 @@ import {
   type MarcaPoste,
 } from './fnOpenMap';
 import type { MapRegion } from './tileGrid';
+import { BOTON_BORRAR, BOTON_CERRAR_PANEL } from '../core/textos';
+
+export { BOTON_BORRAR };
 
 export const TEXTO_OFFLINE = 'OFF LINE';
 export const YO_TITULO = 'yo!';
@@ -33,7 +36,6 @@ export const ZOOM_MAX = 19;
 export const COLOR_YO = 'rgba(52, 152, 219, 0.6)';
 export const COLOR_CENTRO = '#27ae60';
 export const BOTON_DESCARGAR = 'Descargar';
-export const BOTON_BORRAR = 'Borrar';
 export const BOTON_A_ONLINE = 'Ir a Online';
 export const BOTON_A_OFFLINE = 'Ir a Offline';
 export const TITULO_DESCARGA = 'Selecciona de 1 a 4 niveles de Zoom de descarga';
@@ -45,7 +47,7 @@ export const MSG_DESCARGA_FIN =
 export const MSG_DESCARGA_ERROR = 'No se pudo descargar el área del mapa: ';
 export const TITULO_GRUPO = 'Grupo de puntos descargados';
 export const BUSQUEDA = 'Búsqueda...';
-export const BOTON_CERRAR_GRUPO = 'cerrar';
+export const BOTON_CERRAR_GRUPO = BOTON_CERRAR_PANEL;
 
 export interface OpenMapProps {
   region: MapRegion;

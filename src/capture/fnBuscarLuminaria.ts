@@ -2,12 +2,14 @@
 // searched text in a number, and the point and the record a found luminaire hands on.
 import { _seekLumNumero_, type LuminariaEncontrada } from '../data/fnLuminarias';
 import type { ResultadoSeleccion } from './FormGps';
+import { BOTON_CANCELAR, BOTON_CERRAR } from '../core/textos';
+
+export { BOTON_CANCELAR };
 
 export const TITULO_BUSCAR = 'Buscar Luminaria';
 export const SUFIJO_ENCONTRADAS = ' encontradas';
-export const BOTON_CERRAR_BUSQUEDA = 'Cerrar';
+export const BOTON_CERRAR_BUSQUEDA = BOTON_CERRAR;
 export const TITULO_CONFIRMAR = 'Confirmar Acción';
-export const BOTON_CANCELAR = 'Cancelar';
 export const BOTON_LUMINARIA = 'Luminaria';
 export const BOTON_CIRCUITO = 'Circuito';
 export const preguntaCircuito = (ci_nombre: unknown) =>

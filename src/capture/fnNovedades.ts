@@ -1,11 +1,12 @@
 // The luminaire card's data and the novelty report: the pole's detail rows with their group and
 // latest-row marks, the report's starting values, and its send to the server, one at a time.
-import { accion, getKeySession, leerFilasCatalogo, type RespuestaServidor } from '../core/fn';
+import { leerFilasCatalogo, type RespuestaServidor } from '../core/fn';
 import { textoError } from '../core/resultado';
 import type { DetallePoste } from '../data/fnLuminarias';
 import type { CatalogoCampo } from './FormReglas';
 import { dialogs } from '@platform/dialogs';
-import { httpPost, type FormFields } from '@platform/http';
+import { type FormFields } from '@platform/http';
+import { llamarServidor } from '../core/servidor';
 
 export const ACCION_NOVEDADES = 'luminarias_guardar_novedades';
 export const CATALOGO_NOVEDADES = 'CATALOGO_LUM_NOVEDADES';
@@ -89,8 +90,7 @@ export function camposNovedad(valores: Record<string, unknown>): FormFields {
 }
 
 export async function enviarNovedad(valores: Record<string, unknown>): Promise<RespuestaServidor> {
-  return (await httpPost(accion(ACCION_NOVEDADES), {
-    query: [['key', await getKeySession()]],
+  return (await llamarServidor(ACCION_NOVEDADES, {
     fields: camposNovedad(valores),
   })) as RespuestaServidor;
 }

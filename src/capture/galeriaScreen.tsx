@@ -29,6 +29,9 @@ import {
   type Foto,
   type ResultadoPicker,
 } from './fnGaleria';
+import { BOTON_CANCELAR, BOTON_ELIMINAR } from '../core/textos';
+
+export { BOTON_CANCELAR, BOTON_ELIMINAR };
 
 export const MSG_PERMISO = 'Permission to access camera roll is required!';
 export const MSG_NO_GUARDADA =
@@ -46,8 +49,6 @@ export const PLACEHOLDER = [
 export const ELIMINAR_TITULO = 'Eliminar Foto';
 export const ELIMINAR_TEXTO =
   'Has escogido la foto para eliminarla de la galería a enviar. Recuerda que la foto no se borra de la memoria del teléfono. \n¿Deseas continuar?';
-export const BOTON_CANCELAR = 'Cancelar';
-export const BOTON_ELIMINAR = 'Eliminar';
 
 export type Mitad = 'Antes' | 'Después';
 

@@ -9,18 +9,17 @@ import {
   BOTONES_FORM,
   SIN_CATALOGO,
   TEXTO_PROCESANDO,
-  avisar,
   cerrarCaptura,
   guardarBorrador,
-  numeroVacio,
-  paramsGaleria,
+  abrirFotos,
   saveData,
 } from './fnCensoForm';
 import { leerTecnico } from './fnScreenCenso';
 import { useFormularioCenso } from './useFormularioCenso';
-import { porCenso, type VarianteCenso } from './variantesCenso';
+import { INSTALACIONES, porCenso, type VarianteCenso } from './variantesCenso';
+import { clavesFotosDe } from '../data/tiposRegistro';
 
-export const MODO_INSTALACION = 'instalacionesFormScreen';
+export const MODO_INSTALACION = INSTALACIONES.rutaForm;
 /** The pole form's answer after its close button. */
 export const RESPUESTA_CERRAR = { response: { success: '', result: '' } };
 
@@ -40,11 +39,7 @@ export function crearCensoForm(v: VarianteCenso) {
     const navigation = useNavegador();
     const f = useFormularioCenso(v, params.item);
     const { catalogo, recargar, limpiar } = f;
-    const [claves] = useState<readonly [string, string]>(() =>
-      v.pasaClavesFotos
-        ? [params.pictureDataAntes ?? v.clavesFotos[0], params.pictureDataDespues ?? v.clavesFotos[1]]
-        : v.clavesFotos,
-    );
+    const [claves] = useState(() => clavesFotosDe(v, params));
     const modoInstalacion = v.tipo === 'CENP' && params.commingFrom === MODO_INSTALACION;
     const [tecnico] = useState(() => leerTecnico().catch(() => ''));
     const usuario = useRef('');
@@ -89,11 +84,7 @@ export function crearCensoForm(v: VarianteCenso) {
         } else if (key === 'close') {
           if (await cerrarCaptura(v, claves)) _onGoBack(v.tipo === 'CENP' ? RESPUESTA_CERRAR : undefined);
         } else if (key === 'camera') {
-          if (numeroVacio(formData.current, v)) {
-            avisar(v.rechazoCamara);
-            return;
-          }
-          navigation.navigate(v.rutaGaleria, paramsGaleria(v, formData.current?.[v.columnaNumero], claves));
+          abrirFotos(v, formData.current, claves, navigation);
         } else if (key === 'sweep') {
           await limpiar();
         }
@@ -117,6 +108,12 @@ export function crearCensoForm(v: VarianteCenso) {
   return Formulario;
 }
 
-export const [CensoFormScreen, CensoPostesForm, CensoTransformadoresForm] = porCenso(crearCensoForm);
+/** The census forms by kind. */
+export const FormulariosCenso = porCenso(crearCensoForm);
+export const {
+  CEN: CensoFormScreen,
+  CENP: CensoPostesForm,
+  CENT: CensoTransformadoresForm,
+} = FormulariosCenso;
 
 export default CensoFormScreen;

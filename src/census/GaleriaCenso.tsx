@@ -31,5 +31,11 @@ export function crearGaleria(v: VarianteCenso) {
   return Galeria;
 }
 
-export const [GaleriaCenso, GaleriaCensoPostes, GaleriaCensoTransformadores, GaleriaInstalaciones] =
-  porRegistro(crearGaleria);
+/** The photograph screens by kind. */
+export const Galerias = porRegistro(crearGaleria);
+export const {
+  CEN: GaleriaCenso,
+  CENP: GaleriaCensoPostes,
+  CENT: GaleriaCensoTransformadores,
+  INS: GaleriaInstalaciones,
+} = Galerias;

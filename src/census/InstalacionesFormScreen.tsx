@@ -8,7 +8,7 @@ import { useNavegador, useParametros } from '../core/navegador';
 import { dialogs } from '@platform/dialogs';
 import { MODO_INSTALACION } from './CensoFormScreen';
 import { FormularioCenso } from './FormularioCenso';
-import { TEXTO_PROCESANDO, avisar, cerrarCaptura, guardarBorrador, paramsGaleria } from './fnCensoForm';
+import { TEXTO_PROCESANDO, abrirFotos, avisar, cerrarCaptura, guardarBorrador } from './fnCensoForm';
 import {
   BOTONES_FORM_INSTALACIONES,
   BUSCANDO_MATERIALES,
@@ -32,6 +32,7 @@ import {
 import { leerTecnico } from './fnScreenCenso';
 import { useFormularioCenso } from './useFormularioCenso';
 import { CENSO_POSTES, INSTALACIONES as v } from './variantesCenso';
+import { clavesFotosDe, parametrosFotos } from '../data/tiposRegistro';
 
 export interface InstalacionesFormParams {
   item?: Record<string, unknown>;
@@ -47,10 +48,7 @@ export function InstalacionesFormScreen() {
   const navigation = useNavegador();
   const f = useFormularioCenso(v, params.item);
   const { filas: catalogoRef, recargar, limpiar } = f;
-  const [claves] = useState<readonly [string, string]>(() => [
-    params.pictureDataAntes ?? v.clavesFotos[0],
-    params.pictureDataDespues ?? v.clavesFotos[1],
-  ]);
+  const [claves] = useState(() => clavesFotosDe(v, params));
   const [INS_PROYECTO] = useState(() => String(params.item?.INS_PROYECTO ?? ''));
   const [tecnico] = useState(() => leerTecnico().catch(() => ''));
   const usuario = useRef('');
@@ -124,12 +122,7 @@ export function InstalacionesFormScreen() {
       } else if (key === 'close') {
         if (await cerrarCaptura(v, claves)) _onGoBack();
       } else if (key === 'camera') {
-        if (!actual) return;
-        if (sinSticker(actual)) {
-          avisar(v.rechazoCamara);
-          return;
-        }
-        navigation.navigate(v.rutaGaleria, paramsGaleria(v, actual.INS_STICKER, claves));
+        if (actual) abrirFotos(v, actual, claves, navigation);
       } else if (key === 'sweep') {
         await limpiar();
       } else if (key === 'materiales') {
@@ -154,8 +147,7 @@ export function InstalacionesFormScreen() {
         await prepararPoste();
         navigation.navigate(RUTA_POSTE, {
           item,
-          pictureDataAntes: CENSO_POSTES.clavesFotos[0],
-          pictureDataDespues: CENSO_POSTES.clavesFotos[1],
+          ...parametrosFotos(CENSO_POSTES),
           commingFrom: MODO_INSTALACION,
           onGoBack: respuestaPoste,
         });

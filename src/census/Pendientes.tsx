@@ -192,8 +192,14 @@ export function crearPendientes(v: VarianteCenso) {
   return Pendientes;
 }
 
-export const [Pendientes, PendientesPostes, PendientesTransformadores, PendientesInstalaciones] =
-  porRegistro(crearPendientes);
+/** The pending lists by kind. */
+export const ListasPendientes = porRegistro(crearPendientes);
+export const {
+  CEN: Pendientes,
+  CENP: PendientesPostes,
+  CENT: PendientesTransformadores,
+  INS: PendientesInstalaciones,
+} = ListasPendientes;
 
 const styles = StyleSheet.create({
   separado: { marginLeft: 6 },

@@ -6,6 +6,8 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { CircularIndicatorOpcion } from '../core/CircularIndicatorOpcion';
 import { Glyph } from '../core/Glyph';
 import { MarcoPantalla } from '../core/MarcoPantalla';
+import { RANGO_FECHAS, type ExtremoFecha } from '../core/rangoFechas';
+import { PLACEHOLDER_DESDE, PLACEHOLDER_HASTA } from '../core/textos';
 import { useParametros } from '../core/navegador';
 import { DatePicker } from '@platform/datepicker';
 import type { RegistroLocal } from '../data/registroStore';
@@ -13,8 +15,7 @@ import { _editItem, _getdatos, elegirFecha, fechaDe, inicioPicker, type Fechas }
 import { BandaTarjeta, BotonTarjeta, LineaDato, estilosTarjeta, texto } from './TarjetaCenso';
 import { porRegistro, type VarianteCenso } from './variantesCenso';
 
-export const PLACEHOLDER_DESDE = 'Desde';
-export const PLACEHOLDER_HASTA = 'Hasta';
+export { PLACEHOLDER_DESDE, PLACEHOLDER_HASTA };
 export const LABEL_BUSCAR = 'Buscar';
 
 /** A line of a luminaire or transformer card: the label, then its value, highlighted when asked. */
@@ -27,11 +28,15 @@ function Linea({ label, valor, resalte }: { label: string; valor: unknown; resal
   );
 }
 
+/** Labelled lines of a card, in their order. */
+const lineasDato = (pares: readonly (readonly [string, unknown])[]) =>
+  pares.map(([label, valor]) => <LineaDato key={label} label={label} valor={valor} />);
+
 export function crearRecuperar(v: VarianteCenso) {
   function Recuperar() {
     const params = useParametros<{ _edit: (row: RegistroLocal) => void; INS_PROYECTO?: string }>();
     const [f, setF] = useState<Fechas>({ desde: '', hasta: '', codigo: '' });
-    const [picker, setPicker] = useState<'desde' | 'hasta' | null>(null);
+    const [picker, setPicker] = useState<ExtremoFecha | null>(null);
     const [rows, setRows] = useState<RegistroLocal[] | null>(null);
 
     const buscar = useCallback(async () => {
@@ -67,28 +72,20 @@ export function crearRecuperar(v: VarianteCenso) {
             <BandaTarjeta etiqueta="STICKER:" valor={row.INS_STICKER}>
               {abre}
             </BandaTarjeta>
-            {(
-              [
-                ['ID:', row.INS_NUM],
-                ['ID_SERVER:', row.INS_PK_SERVER],
-                ['FECHA:', row.INS_FECHA_INST],
-                ['LUM_NUMERO:', row.INS_LUM_NUMERO],
-                ['PROYECTO:', row.INS_PROYECTO],
-                ['POSTE:', row.INS_CENP_PK],
-              ] as const
-            ).map(([label, valor]) => (
-              <LineaDato key={label} label={label} valor={valor} />
-            ))}
+            {lineasDato([
+              ['ID:', row.INS_NUM],
+              ['ID_SERVER:', row.INS_PK_SERVER],
+              ['FECHA:', row.INS_FECHA_INST],
+              ['LUM_NUMERO:', row.INS_LUM_NUMERO],
+              ['PROYECTO:', row.INS_PROYECTO],
+              ['POSTE:', row.INS_CENP_PK],
+            ])}
             <Text style={estilosTarjeta.linea}>{direccion}</Text>
-            {(
-              [
-                ['Direccion:', row.INS_DIRECCION],
-                ['Barrio:', row.INS_BARRIO],
-                ['Observaciones:', row.INS_OBSERVACIONES],
-              ] as const
-            ).map(([label, valor]) => (
-              <LineaDato key={label} label={label} valor={valor} />
-            ))}
+            {lineasDato([
+              ['Direccion:', row.INS_DIRECCION],
+              ['Barrio:', row.INS_BARRIO],
+              ['Observaciones:', row.INS_OBSERVACIONES],
+            ])}
             <Text style={estilosTarjeta.error}>{texto(row.INS_ERROR)}</Text>
           </View>
         );
@@ -128,8 +125,9 @@ export function crearRecuperar(v: VarianteCenso) {
       );
     };
 
-    const campoFecha = (campo: 'desde' | 'hasta', placeholder: string, color: string) => (
+    const campoFecha = (campo: ExtremoFecha, placeholder: string, color: string) => (
       <Pressable
+        key={campo}
         style={styles.fecha}
         onPress={() => setPicker(campo)}
         accessibilityRole="button"
@@ -146,8 +144,7 @@ export function crearRecuperar(v: VarianteCenso) {
     return (
       <MarcoPantalla testID={'recuperar-' + v.tipo} style={styles.pantalla} titulo={v.tituloRecuperar}>
         <View style={styles.fila}>
-          {campoFecha('desde', PLACEHOLDER_DESDE, '#27ae60')}
-          {campoFecha('hasta', PLACEHOLDER_HASTA, '#e74c3c')}
+          {RANGO_FECHAS.map((e) => campoFecha(e.campo, e.placeholder, e.color))}
         </View>
         <TextInput
           style={styles.codigo}
@@ -185,8 +182,14 @@ export function crearRecuperar(v: VarianteCenso) {
   return Recuperar;
 }
 
-export const [Recuperar, RecuperarPostes, RecuperarTransformadores, RecuperarInstalaciones] =
-  porRegistro(crearRecuperar);
+/** The histories by kind. */
+export const Historiales = porRegistro(crearRecuperar);
+export const {
+  CEN: Recuperar,
+  CENP: RecuperarPostes,
+  CENT: RecuperarTransformadores,
+  INS: RecuperarInstalaciones,
+} = Historiales;
 
 const styles = StyleSheet.create({
   pantalla: { alignItems: 'center' },

@@ -7,13 +7,12 @@ import { useNavegador } from '../core/navegador';
 import type { RegistroLocal } from '../data/registroStore';
 import { MarcoResumen } from './MarcoResumen';
 import { borrarPendiente, prepararNuevo, valoresDeCopia } from './fnScreenCenso';
-import { useResumenCenso } from './useResumenCenso';
+import { menuResumen, useResumenCenso } from './useResumenCenso';
 import { porCenso, type VarianteCenso } from './variantesCenso';
+import { parametrosFotos } from '../data/tiposRegistro';
 
 export function crearScreenCenso(v: VarianteCenso) {
-  const clavesFotos = v.pasaClavesFotos
-    ? { pictureDataAntes: v.clavesFotos[0], pictureDataDespues: v.clavesFotos[1] }
-    : {};
+  const clavesFotos = parametrosFotos(v);
   const opciones = v.store.borrar ? { borrar: (row: RegistroLocal) => borrarPendiente(v, row) } : {};
 
   function Resumen() {
@@ -33,18 +32,19 @@ export function crearScreenCenso(v: VarianteCenso) {
     );
 
     const _accionMenuPress = useCallback(
-      async (key: string) => {
-        if (key === 'add') {
-          await prepararNuevo(v);
-          _goFormCenso({});
-        } else if (key === 'refresh') {
-          await contarEn();
-        } else if (key === 'copy') {
-          const valores = await valoresDeCopia(v);
-          await prepararNuevo(v);
-          _goFormCenso(valores);
-        }
-      },
+      (key: string) =>
+        menuResumen(_goFormCenso, {
+          async nuevo() {
+            await prepararNuevo(v);
+            return {};
+          },
+          async copia() {
+            const valores = await valoresDeCopia(v);
+            await prepararNuevo(v);
+            return valores;
+          },
+          recontar: () => contarEn(),
+        })(key),
       [_goFormCenso, contarEn],
     );
 
@@ -60,7 +60,9 @@ export function crearScreenCenso(v: VarianteCenso) {
   return Resumen;
 }
 
-export const [ScreenCenso, ScreenCensoPostes, ScreenCensoTransformadores] = porCenso(crearScreenCenso);
+/** The census summaries by kind. */
+export const ResumenesCenso = porCenso(crearScreenCenso);
+export const { CEN: ScreenCenso, CENP: ScreenCensoPostes, CENT: ScreenCensoTransformadores } = ResumenesCenso;
 
 export default ScreenCenso;
 

@@ -16,11 +16,12 @@ import {
   valoresCopiaInstalacion,
   type Proyecto,
 } from './fnScreenInstalaciones';
-import { useResumenCenso, type OpcionesResumen } from './useResumenCenso';
+import { menuResumen, useResumenCenso, type OpcionesResumen } from './useResumenCenso';
 import { INSTALACIONES as v } from './variantesCenso';
+import { parametrosFotos } from '../data/tiposRegistro';
 
 export const PLACEHOLDER_STICKER = 'STICKER';
-const CLAVES_FOTOS = { pictureDataAntes: v.clavesFotos[0], pictureDataDespues: v.clavesFotos[1] };
+const CLAVES_FOTOS = parametrosFotos(v);
 
 export function ScreenInstalaciones() {
   const navigation = useNavegador();
@@ -80,19 +81,18 @@ export function ScreenInstalaciones() {
   );
 
   const _accionMenuPress = useCallback(
-    async (key: string) => {
-      if (key === 'add') {
-        const sticker = await prepararInstalacion(STICKER);
-        if (sticker === null) return;
-        _goFormInstalaciones({ INS_PROYECTO: proyectoRef.current, INS_STICKER: sticker });
-      } else if (key === 'refresh') {
-        await _cuentaInstalaciones(proyectoRef.current);
-      } else if (key === 'copy') {
-        const sticker = await prepararInstalacion(STICKER);
-        if (sticker === null) return;
-        _goFormInstalaciones(await valoresCopiaInstalacion(proyectoRef.current, sticker));
-      }
-    },
+    (key: string) =>
+      menuResumen(_goFormInstalaciones, {
+        async nuevo() {
+          const sticker = await prepararInstalacion(STICKER);
+          return sticker === null ? null : { INS_PROYECTO: proyectoRef.current, INS_STICKER: sticker };
+        },
+        async copia() {
+          const sticker = await prepararInstalacion(STICKER);
+          return sticker === null ? null : valoresCopiaInstalacion(proyectoRef.current, sticker);
+        },
+        recontar: () => _cuentaInstalaciones(proyectoRef.current),
+      })(key),
     [_goFormInstalaciones, _cuentaInstalaciones, STICKER],
   );
 
@@ -102,7 +102,7 @@ export function ScreenInstalaciones() {
 
   return (
     <MarcoResumen
-      testID="resumen-INS"
+      testID={'resumen-' + v.tipo}
       r={r}
       cabecera={
         <>

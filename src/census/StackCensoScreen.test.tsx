@@ -3,12 +3,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { fotos } from '../../test/capturaFixtures';
-import { asentar, enLineaConSesion, montarPila } from '../../test/pantallaFixture';
+import { asentar, montarPila, pilaEnLinea, pulsarMenu } from '../../test/pantallaFixture';
 import { dialogTest } from '../../test/ports/dialogs';
 import { kvTest } from '../../test/ports/kvstore';
 import { retrocesoTest } from '../../test/ports/retroceso';
-import { useStandInServer as servidorDePrueba } from '../../test/standIn';
-import { _fetchCatalogo } from '../core/fn';
 import { GUARDA_TEXTO, GUARDA_TITULO } from '../core/useFormularioRegistro';
 import { _borrarBBDDCenso, _insertIntoCenso } from '../data/fnCenso';
 import { _borrarBBDDCensoPostes, _insertIntoCensoPostes } from '../data/fnCensoPostes';
@@ -16,13 +14,9 @@ import { StackCensoPostesScreen } from './StackCensoPostesScreen';
 import { StackCensoScreen } from './StackCensoScreen';
 import { MSG_ESPERA_ENVIO } from './useResumenCenso';
 
-const srv = servidorDePrueba();
-
-const montar = () => montarPila({ 'Censo de Luminarias': StackCensoScreen });
+const { srv, montar } = pilaEnLinea({ 'Censo de Luminarias': StackCensoScreen }, ['CENSO']);
 
 beforeEach(async () => {
-  await enLineaConSesion(srv.server);
-  await _fetchCatalogo('CENSO');
   await _borrarBBDDCenso();
   for (const [pk, estado] of [
     ['1', 'PEND'],
@@ -44,8 +38,7 @@ test('the summary counts; a new record guards every leave until its own close', 
   await screen.findByTestId('CEN_LUM_NUMERO');
 
   // the camera needs the luminaire number
-  fireEvent.press(screen.getByTestId('menu-camera'));
-  await asentar();
+  await pulsarMenu('camera');
   expect(dialogTest.alerts().pop()?.title).toBe(
     'Error. No puedes tomar fotografías sin haber especificado código de nueva luminaria',
   );
@@ -69,8 +62,7 @@ test('the summary counts; a new record guards every leave until its own close', 
 
   // a copy opens the form again (keeping the photographs when asked); its close asks, recounts
   dialogTest.answerNext('Usarlas');
-  fireEvent.press(screen.getByTestId('menu-copy'));
-  await asentar();
+  await pulsarMenu('copy');
   expect(ref.getCurrentRoute()?.name).toBe('censoFormScreen');
   dialogTest.answerNext('Si');
   fireEvent.press(await screen.findByTestId('menu-close'));

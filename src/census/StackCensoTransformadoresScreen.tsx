@@ -1,17 +1,10 @@
 // Transformer census: summary, form, photographs, pending list and recovery from the server.
 import { stackDeRutas } from '../core/stackDeRutas';
-import { CensoTransformadoresForm } from './CensoFormScreen';
-import { GaleriaCensoTransformadores } from './GaleriaCenso';
-import { PendientesTransformadores } from './Pendientes';
-import { RecuperarTransformadores } from './Recuperar';
-import { ScreenCensoTransformadores } from './ScreenCenso';
+import { rutasDeCenso } from './rutasRegistro';
 
-export const StackCensoTransformadoresScreen = stackDeRutas('StackCensoTransformadoresScreen', [
-  ['screenCensoTransformadores', ScreenCensoTransformadores],
-  ['censoTransformadoresFormScreen', CensoTransformadoresForm],
-  ['galeriaCensoTransformadores', GaleriaCensoTransformadores],
-  ['pendientesCensoTransformadores', PendientesTransformadores],
-  ['recuperarCensoTransformadores', RecuperarTransformadores],
-]);
+export const StackCensoTransformadoresScreen = stackDeRutas(
+  'StackCensoTransformadoresScreen',
+  rutasDeCenso('CENT'),
+);
 
 export default StackCensoTransformadoresScreen;

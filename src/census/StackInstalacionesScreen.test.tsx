@@ -3,19 +3,18 @@
 // pending list with its badges.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { asentar, enLineaConSesion, montarPila } from '../../test/pantallaFixture';
+import { asentar, pilaEnLinea, pulsarMenu } from '../../test/pantallaFixture';
 import { desplegableTest } from '../../test/ports/desplegable';
 import { dialogTest } from '../../test/ports/dialogs';
 import { kvTest } from '../../test/ports/kvstore';
-import { useStandInServer as servidorDePrueba } from '../../test/standIn';
-import { _fetchCatalogo } from '../core/fn';
 import { _borrarBBDDCensoPostes } from '../data/fnCensoPostes';
 import { _borrarBBDDInstalaciones, _insertIntoInstalaciones } from '../data/fnInstalaciones';
 import { StackInstalacionesScreen } from './StackInstalacionesScreen';
 
-const srv = servidorDePrueba();
-
-const montar = () => montarPila({ Instalaciones: StackInstalacionesScreen });
+const { montar } = pilaEnLinea({ Instalaciones: StackInstalacionesScreen }, [
+  'INSTALACIONES',
+  'CENSO_POSTES',
+]);
 
 const fila = (pk: string, proyecto: string, estado: string, valores: Record<string, unknown> = {}) =>
   _insertIntoInstalaciones({
@@ -29,9 +28,6 @@ const fila = (pk: string, proyecto: string, estado: string, valores: Record<stri
 const cuenta = (id: string) => within(screen.getByTestId(id));
 
 beforeEach(async () => {
-  await enLineaConSesion(srv.server);
-  await _fetchCatalogo('INSTALACIONES');
-  await _fetchCatalogo('CENSO_POSTES');
   await _borrarBBDDInstalaciones();
   await _borrarBBDDCensoPostes();
   kvTest.set(
@@ -85,8 +81,7 @@ test('a typed sticker opens the form in upper case, saved at once; the pole form
   expect(dialogTest.toasts()).toContain('Registro guardado Localmente.');
 
   fireEvent.press(screen.getByTestId('menu-buttonDots'));
-  fireEvent.press(screen.getByTestId('menu-bulb'));
-  await asentar();
+  await pulsarMenu('bulb');
   expect(ref.getCurrentRoute()?.name).toBe('censoPostesFormScreen');
   expect(ref.getCurrentRoute()?.params).toMatchObject({
     item: { CENP_NUMERO: 'AB-12', CENP_PK: 0 },
@@ -100,8 +95,7 @@ test('a typed sticker opens the form in upper case, saved at once; the pole form
 
   dialogTest.answerNext('Si');
   fireEvent.press(screen.getByTestId('menu-buttonDots'));
-  fireEvent.press(screen.getByTestId('menu-close'));
-  await asentar();
+  await pulsarMenu('close');
   expect(ref.getCurrentRoute()?.name).toBe('screenInstalaciones');
   expect(screen.getByTestId('instalaciones-sticker').props.value).toBe('');
   // the early save: the new installation is pending in the project

@@ -1,22 +1,19 @@
 // Installations: summary, form, photographs, pending list, recovery, materials and the installation's pole.
 import { stackDeRutas } from '../core/stackDeRutas';
-import { CensoPostesForm } from './CensoFormScreen';
-import { GaleriaCensoPostes, GaleriaInstalaciones } from './GaleriaCenso';
 import { InstalacionesFormScreen } from './InstalacionesFormScreen';
 import { MaterialesInstalacion } from './MaterialesInstalacion';
-import { PendientesInstalaciones } from './Pendientes';
-import { RecuperarInstalaciones } from './Recuperar';
+import { RUTA_MATERIALES } from './fnInstalacionesForm';
+import { rutasDeCenso, rutasDeRegistro } from './rutasRegistro';
 import { ScreenInstalaciones } from './ScreenInstalaciones';
+import { CENSO_POSTES } from './variantesCenso';
+
+const poste = new Set([CENSO_POSTES.rutaForm, CENSO_POSTES.rutaGaleria]);
 
 export const StackInstalacionesScreen = stackDeRutas('StackInstalacionesScreen', [
-  ['screenInstalaciones', ScreenInstalaciones],
-  ['instalacionesFormScreen', InstalacionesFormScreen],
-  ['galeriaInstalaciones', GaleriaInstalaciones],
-  ['pendientesInstalaciones', PendientesInstalaciones],
-  ['recuperarInstalaciones', RecuperarInstalaciones],
-  ['materialesOrdenesForm', MaterialesInstalacion],
-  ['censoPostesFormScreen', CensoPostesForm],
-  ['galeriaCensoPostes', GaleriaCensoPostes],
+  ...rutasDeRegistro('INS', { resumen: ScreenInstalaciones, form: InstalacionesFormScreen }),
+  [RUTA_MATERIALES, MaterialesInstalacion],
+  // the pole that the installation records, with its photographs
+  ...rutasDeCenso('CENP').filter(([ruta]) => poste.has(ruta)),
 ]);
 
 export default StackInstalacionesScreen;

@@ -16,6 +16,11 @@ import { _actualizar_puntos2 } from '../data/fnPuntos';
 import { dialogs } from '@platform/dialogs';
 import { valoresDeFila } from './fnScreenCenso';
 import type { VarianteCenso } from './variantesCenso';
+import { BOTON_CANCELAR, BOTON_SI as SI, BOTON_SI_ACENTO, MSG_SIN_RED_LOCAL } from '../core/textos';
+import { parametrosFotos } from '../data/tiposRegistro';
+import type { Navegador } from '../core/navegador';
+
+export { BOTON_CANCELAR };
 
 export const TITULO_FORM = 'REGISTRO';
 export const TEXTO_PROCESANDO = 'Procesando...';
@@ -25,16 +30,14 @@ export const MSG_FALTA_CAMPO = 'Error. Falta la información del campo : ';
 export const MSG_SIN_FOTOS = 'Error. No has tomado ningún registro fotográfico.';
 export const ALERTA_VALIDACION = 'Alerta de validación';
 export const PREGUNTA_GUARDAR = '¿Deseas guardar de todas maneras?';
-export const BOTON_CANCELAR = 'Cancelar';
-export const BOTON_SI = 'Sí';
+export const BOTON_SI = BOTON_SI_ACENTO;
 export const MSG_FALLO_INSERT = 'Atención : Hubo un problema para insertar los datos Localmente!!';
 export const MSG_INCOMPLETO_LOCAL =
   'ADVERTENCIA!!. Dado que faltan datos relevantes en el formulario el registro no se envía al servidor. Los datos permanecen locales.';
-export const MSG_SIN_RED =
-  'ADVERTENCIA!!. Al parecer no tienes conexión a la red. No es posible enviar los datos al servidor. Los datos permanecen locales.';
+export const MSG_SIN_RED = MSG_SIN_RED_LOCAL;
 export const CERRAR_TITULO = '¿Estás seguro de querer descartar los datos ingresados hasta ahora?';
 export const LIMPIAR_TITULO = '¿Estás seguro de querer limpiar el formulario?';
-export const BOTON_SI_CONFIRMAR = 'Si';
+export const BOTON_SI_CONFIRMAR = SI;
 
 export const BOTONES_FORM = { camera: true, close: true, save: true, sweep: true } as const;
 
@@ -104,14 +107,28 @@ export const recibirDatosDe = (v: VarianteCenso) => ({
 /** What the photograph screen is told: the album, and the photograph keys where the form has its own. */
 export const paramsGaleria = (v: VarianteCenso, numero: unknown, claves: readonly [string, string]) => ({
   DIR_ALBUM: albumDe(String(numero ?? '')),
-  ...(v.pasaClavesFotos ? { pictureDataAntes: claves[0], pictureDataDespues: claves[1] } : {}),
+  ...parametrosFotos(v, claves),
 });
 
 export const numeroVacio = (formData: Record<string, unknown> | null, v: VarianteCenso) =>
   !formData ||
-  formData[v.columnaNumero] === undefined ||
-  formData[v.columnaNumero] === null ||
-  formData[v.columnaNumero] === '';
+  formData[v.columnaFotos] === undefined ||
+  formData[v.columnaFotos] === null ||
+  formData[v.columnaFotos] === '';
+
+/** The camera: the record's photographs once the column that names them has a value, else the refusal. */
+export function abrirFotos(
+  v: VarianteCenso,
+  valores: Record<string, unknown> | null,
+  claves: readonly [string, string],
+  navigation: Navegador,
+): void {
+  if (numeroVacio(valores, v)) {
+    avisar(v.rechazoCamara);
+    return;
+  }
+  navigation.navigate(v.rutaGaleria, paramsGaleria(v, valores?.[v.columnaFotos], claves));
+}
 
 /** Ends the capture: the marker, the photograph lists and the draft go. */
 export async function terminarCaptura(v: VarianteCenso, claves: readonly [string, string]): Promise<void> {
@@ -225,11 +242,8 @@ export async function procesoDeSalvar(v: VarianteCenso, g: Guardado): Promise<Fi
     picsDespues: despues,
     tecnico: g.tecnico,
     [v.propiedadClave]: claveLocal,
+    ...parametrosFotos(v, g.claves),
   };
-  if (v.pasaClavesFotos) {
-    envio.pictureDataAntes = g.claves[0];
-    envio.pictureDataDespues = g.claves[1];
-  }
   try {
     const resultado = await v.store.sendToServer(envio);
     await terminarCaptura(v, g.claves);

@@ -20,7 +20,7 @@ export const POSTE_YA = (clave: string) =>
   'Ya tienes el poste' + clave + ' asociado. No puedes crear otro con esta instalación.';
 export const POSTE_CREADO = 'Poste creado ';
 export const NO_CENSADA = 'NO CENSADA';
-export const RUTA_POSTE = 'censoPostesFormScreen';
+export const RUTA_POSTE = CENSO_POSTES.rutaForm;
 export const RUTA_MATERIALES = 'materialesOrdenesForm';
 
 export const BOTONES_FORM_INSTALACIONES = {

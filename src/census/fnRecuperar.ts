@@ -1,11 +1,12 @@
 // The census histories: the search of records kept on the server by dates and code, the date
 // rules of the two pickers, and the record a chosen server row reopens as.
-import { _storeData, accion, getKeySession, getTimeDate } from '../core/fn';
+import { _storeData, getTimeDate } from '../core/fn';
 import { respuestaOk, textoError } from '../core/resultado';
-import { httpPost } from '@platform/http';
 import { dialogs } from '@platform/dialogs';
 import type { RegistroLocal } from '../data/registroStore';
 import type { VarianteCenso } from './variantesCenso';
+import { llamarServidor } from '../core/servidor';
+import { BOTON_CANCELAR } from '../core/textos';
 
 export const MSG_ERROR_DATOS = 'Error. Ocurrió algo al traer los datos.';
 
@@ -43,9 +44,7 @@ export async function _getdatos(
 ): Promise<RegistroLocal[] | null> {
   let detalle: string;
   try {
-    const key = await getKeySession();
-    const reply = await httpPost(accion(v.accionHistorial), {
-      query: [['key', key]],
+    const reply = await llamarServidor(v.accionHistorial, {
       fields: [
         ['desde', f.desde],
         ['hasta', f.hasta],
@@ -85,7 +84,7 @@ export const reemplazarTexto = (clave: string) =>
   clave +
   ', con cambios y fotografías que el servidor no tiene. Si lo abres desde el servidor, ese registro ' +
   'pendiente se reemplazará. Para conservarlo, ábrelo desde Pendientes. ¿Deseas reemplazarlo?';
-export const BOTON_CANCELAR = 'Cancelar';
+export { BOTON_CANCELAR };
 export const BOTON_REEMPLAZAR = 'Reemplazar';
 
 /**

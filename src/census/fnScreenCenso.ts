@@ -6,6 +6,9 @@ import { _getInstalacionesDelPoste, _soltarPoste, stickerDeFila } from '../data/
 import { leerFotos, type EnvioRegistro, type Foto, type RegistroLocal } from '../data/registroStore';
 import { dialogs } from '@platform/dialogs';
 import type { VarianteCenso } from './variantesCenso';
+import { BOTON_CANCELAR, BOTON_ELIMINAR } from '../core/textos';
+
+export { BOTON_CANCELAR, BOTON_ELIMINAR };
 
 export const MSG_INCOMPLETO = 'ADVERTENCIA: No puedes enviar datos incompletos al servidor';
 export const FOTOS_SUELTAS_TITULO = 'Fotografías sin guardar';
@@ -15,7 +18,6 @@ export const FOTOS_SUELTAS_EDIT =
   'Hay fotografías de un registro anterior que no se guardó. Si abres este registro se descartarán.';
 export const BOTON_USAR = 'Usarlas';
 export const BOTON_DESCARTAR = 'Descartar';
-export const BOTON_CANCELAR = 'Cancelar';
 export const BOTON_ABRIR = 'Abrir y descartar';
 
 export interface Cuentas {
@@ -211,7 +213,6 @@ export async function enviarManual(
 /** Deletes a pending pole after the technician confirms; says so when nothing was deleted. */
 export const BORRAR_TITULO = '¿Eliminar el registro?';
 export const BORRAR_TEXTO = 'El registro pendiente se borrará del teléfono y no se podrá recuperar.';
-export const BOTON_ELIMINAR = 'Eliminar';
 
 export const BORRAR_POSTE_TITULO = '¿Eliminar el poste de una instalación?';
 /** The question when pending installations still need the pole to be sent with it. */

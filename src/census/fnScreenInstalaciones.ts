@@ -7,6 +7,9 @@ import type { RegistroLocal } from '../data/registroStore';
 import { dialogs } from '@platform/dialogs';
 import { resolverFotosSueltas } from './fnScreenCenso';
 import { INSTALACIONES as v } from './variantesCenso';
+import { BOTON_CANCELAR, BOTON_ELIMINAR } from '../core/textos';
+
+export { BOTON_CANCELAR, BOTON_ELIMINAR };
 
 export const CLAVE_PROYECTO = 'INS_PROYECTO';
 export const CLAVE_LISTAS = 'JSONListas';
@@ -17,13 +20,11 @@ export const existeTexto = (sticker: string, estado: unknown) =>
   sticker +
   (estado === 'SENT' ? ' (enviada)' : ' (pendiente)') +
   '. Si continúas, ese registro se reemplazará por uno nuevo. ¿Deseas reemplazarlo?';
-export const BOTON_CANCELAR = 'Cancelar';
 export const MSG_NO_REEMPLAZADA = 'Error. No se pudo reemplazar la instalación guardada en el teléfono.';
 export const BOTON_REEMPLAZAR = 'Reemplazar';
 export const BORRAR_TITULO = '¿Eliminar registro?';
 export const BORRAR_TEXTO =
   '¿Realmente deseas eliminar este registro? Recuerda que no podrás enviarlo al servidor ni recuperarlo';
-export const BOTON_ELIMINAR = 'Eliminar';
 
 export interface Proyecto {
   LIS_VALOR2: string;

@@ -7,6 +7,30 @@ import type { RegistroLocal } from '../data/registroStore';
 import { dialogs } from '@platform/dialogs';
 import { contar, enviarManual, leerTecnico, prepararEdicion, valoresDeFila } from './fnScreenCenso';
 import type { VarianteCenso } from './variantesCenso';
+import { parametrosFotos } from '../data/tiposRegistro';
+
+/** How a summary starts a record: its first values, or null when it cannot start (nothing opens). */
+export interface InicioRegistro {
+  nuevo(): Promise<Record<string, unknown> | null>;
+  copia(): Promise<Record<string, unknown> | null>;
+  recontar(): Promise<unknown>;
+}
+
+/**
+ * The summary's menu: "add" opens the form on a new record, "copy" on a copy of the last one,
+ * "refresh" counts again.
+ */
+export function menuResumen(abrir: (item: Record<string, unknown>) => void, inicio: InicioRegistro) {
+  return async (key: string): Promise<void> => {
+    if (key === 'refresh') {
+      await inicio.recontar();
+      return;
+    }
+    const empezar = key === 'add' ? inicio.nuevo : key === 'copy' ? inicio.copia : null;
+    const item = empezar ? await empezar() : null;
+    if (item) abrir(item);
+  };
+}
 
 export const MSG_ESPERA_ENVIO = 'Espera a que termine el envío en curso.';
 
@@ -76,9 +100,7 @@ export function useResumenCenso(v: VarianteCenso, { porProyecto, borrar }: Opcio
         onGoBack: () => {
           void contarEn(porProyecto?.actual.current).then(_handlePendientes);
         },
-        ...(v.pasaClavesFotos
-          ? { pictureDataAntes: v.clavesFotos[0], pictureDataDespues: v.clavesFotos[1] }
-          : {}),
+        ...parametrosFotos(v),
       });
     },
     [v, navigation, contarEn, _handlePendientes, porProyecto, ocupadaPorEnvio],

@@ -7,32 +7,29 @@ import * as fnCensoTransformadores from '../data/fnCensoTransformadores';
 import * as fnInstalaciones from '../data/fnInstalaciones';
 import type { EnvioRegistro, RegistroLocal } from '../data/registroStore';
 import type { Resultado } from '../core/resultado';
+import type { Accion } from '../core/servidor';
+import { TIPOS_REGISTRO, type TipoCenso, type TipoRegistro } from '../data/tiposRegistro';
 
-export type TipoCenso = 'CEN' | 'CENP' | 'CENT' | 'INS';
+export type { TipoCenso };
 
-export interface VarianteCenso {
-  tipo: TipoCenso;
-  /** Column prefix with its "_" ("CEN_"). */
+/** A kind's screens: its kind (table, prefix, key-value keys) and what the screens show and call. */
+export interface VarianteCenso extends TipoRegistro {
+  /** The kind's column prefix, as the screens name it. */
   pfx: string;
-  tabla: string;
-  // summary
-  tituloResumen: string;
+  /** The kind's local-key key, as the screens name it. */
   claveLocal: string;
-  claveServidor: string;
-  portapapeles: string;
-  clavesFotos: readonly [string, string];
-  /** The form is told the names of its photograph keys (poles). */
-  pasaClavesFotos: boolean;
+  tituloResumen: string;
   columnaNumero: string;
   /** The column of a server row that identifies it on the server. */
   columnaIdServidor: string;
+  /** The column that names the record's photographs: the camera waits for it. */
+  columnaFotos: string;
   rutaResumen: string;
   rutaForm: string;
   rutaGaleria: string;
   rutaPendientes: string;
   paramFilas: 'items' | 'rows';
   rutaRecuperar: string;
-  propiedadClave: string;
   // form
   catalogo: string;
   tituloMotor: string;
@@ -46,7 +43,7 @@ export interface VarianteCenso {
   tituloPendientes: string;
   tituloRecuperar: string;
   hintCodigo: string;
-  accionHistorial: string;
+  accionHistorial: Accion;
   /** "Hasta" follows a later "Desde" (not only an empty "Hasta"). */
   hastaSigueDesde: boolean;
   /** The "Desde" picker opens on the date of its field. */
@@ -63,20 +60,17 @@ export interface VarianteCenso {
   };
 }
 
+/** A kind's own keys, with the names the screens give two of them. */
+const deTipo = (t: TipoRegistro) => ({ ...t, pfx: t.prefijo, claveLocal: t.propiedadClave });
+
 const CAMARA_LUMINARIA =
   'Error. No puedes tomar fotografías sin haber especificado código de nueva luminaria';
 
 export const CENSO_LUMINARIAS: VarianteCenso = {
-  tipo: 'CEN',
-  pfx: 'CEN_',
-  tabla: 'CENSO',
+  ...deTipo(TIPOS_REGISTRO.CEN),
   tituloResumen: 'Censo\nLUMINARIAS',
-  claveLocal: 'idCensoActual',
-  claveServidor: 'CEN_PK_SERVER',
-  portapapeles: 'clipboardCensoform',
-  clavesFotos: ['pictureDataAntes', 'pictureDataDespues'],
-  pasaClavesFotos: false,
   columnaNumero: 'CEN_LUM_NUMERO',
+  columnaFotos: 'CEN_LUM_NUMERO',
   columnaIdServidor: 'CEN_PK',
   rutaResumen: 'screenCenso',
   rutaForm: 'censoFormScreen',
@@ -84,7 +78,6 @@ export const CENSO_LUMINARIAS: VarianteCenso = {
   rutaPendientes: 'pendientesCenso',
   paramFilas: 'items',
   rutaRecuperar: 'recuperarCenso',
-  propiedadClave: 'idCensoActual',
   catalogo: 'CATALOGO_CENSO',
   tituloMotor: 'C E N S O   L U M I N A R I A S',
   columnaUsuario: 'CEN_TECNICO',
@@ -109,16 +102,10 @@ export const CENSO_LUMINARIAS: VarianteCenso = {
 };
 
 export const CENSO_POSTES: VarianteCenso = {
-  tipo: 'CENP',
-  pfx: 'CENP_',
-  tabla: 'CENSO_POSTES',
+  ...deTipo(TIPOS_REGISTRO.CENP),
   tituloResumen: 'Censo\nPOSTES',
-  claveLocal: 'idCensoPostesActual',
-  claveServidor: 'CENP_PK_SERVER',
-  portapapeles: 'clipboardCensoPostesform',
-  clavesFotos: ['pictureCensoPostesAntes', 'pictureCensoPostesDespues'],
-  pasaClavesFotos: true,
   columnaNumero: 'CENP_NUMERO',
+  columnaFotos: 'CENP_NUMERO',
   columnaIdServidor: 'CENP_PK',
   rutaResumen: 'screenCensoPostes',
   rutaForm: 'censoPostesFormScreen',
@@ -126,7 +113,6 @@ export const CENSO_POSTES: VarianteCenso = {
   rutaPendientes: 'pendientesCensoPostes',
   paramFilas: 'rows',
   rutaRecuperar: 'recuperarCensoPostes',
-  propiedadClave: 'idCensoPostesActual',
   catalogo: 'CATALOGO_CENSO_POSTES',
   tituloMotor: 'C E N S O  - P O S T E S',
   columnaUsuario: 'CENP_USUARIO',
@@ -152,16 +138,10 @@ export const CENSO_POSTES: VarianteCenso = {
 };
 
 export const CENSO_TRANSFORMADORES: VarianteCenso = {
-  tipo: 'CENT',
-  pfx: 'CENT_',
-  tabla: 'CENSO_TRANSFORMADORES',
+  ...deTipo(TIPOS_REGISTRO.CENT),
   tituloResumen: 'Censo\nTRANSFORMADORES',
-  claveLocal: 'idCensoTransformadoresActual',
-  claveServidor: 'CENT_PK_SERVER',
-  portapapeles: 'clipboardCensoTransformadoresform',
-  clavesFotos: ['pictureDataAntes', 'pictureDataDespues'],
-  pasaClavesFotos: false,
   columnaNumero: 'CENT_NUMERO',
+  columnaFotos: 'CENT_NUMERO',
   columnaIdServidor: 'CENT_PK',
   rutaResumen: 'screenCensoTransformadores',
   rutaForm: 'censoTransformadoresFormScreen',
@@ -169,7 +149,6 @@ export const CENSO_TRANSFORMADORES: VarianteCenso = {
   rutaPendientes: 'pendientesCensoTransformadores',
   paramFilas: 'items',
   rutaRecuperar: 'recuperarCensoTransformadores',
-  propiedadClave: 'idCensoTransformadoresActual',
   catalogo: 'CATALOGO_CENSO_TRANSFORMADORES',
   tituloMotor: 'C E N S O  - T R A N S F O R M A D O R E S',
   columnaUsuario: 'CENT_USUARIO',
@@ -200,16 +179,10 @@ export const CENSO_TRANSFORMADORES: VarianteCenso = {
 
 /** Installations: one project at a time, keyed by the sticker, with their pole and materials. */
 export const INSTALACIONES: VarianteCenso = {
-  tipo: 'INS',
-  pfx: 'INS_',
-  tabla: 'INSTALACIONES',
+  ...deTipo(TIPOS_REGISTRO.INS),
   tituloResumen: 'Proyecto\n',
-  claveLocal: 'idInstalacionesActual',
-  claveServidor: 'INS_PK_SERVER',
-  portapapeles: 'clipboardInstalacionesform',
-  clavesFotos: ['pictureInstalacionesAntes', 'pictureInstalacionesDespues'],
-  pasaClavesFotos: true,
   columnaNumero: 'INS_LUM_NUMERO',
+  columnaFotos: 'INS_STICKER',
   columnaIdServidor: 'INS_NUM',
   rutaResumen: 'screenInstalaciones',
   rutaForm: 'instalacionesFormScreen',
@@ -217,7 +190,6 @@ export const INSTALACIONES: VarianteCenso = {
   rutaPendientes: 'pendientesInstalaciones',
   paramFilas: 'items',
   rutaRecuperar: 'recuperarInstalaciones',
-  propiedadClave: 'idInstalacionesActual',
   catalogo: 'CATALOGO_INSTALACIONES',
   tituloMotor: 'I N S T A L A C I O N E S',
   columnaUsuario: 'INS_TECNICO',
@@ -243,21 +215,35 @@ export const INSTALACIONES: VarianteCenso = {
   },
 };
 
-export const VARIANTES_CENSO: readonly VarianteCenso[] = [
-  CENSO_LUMINARIAS,
-  CENSO_POSTES,
-  CENSO_TRANSFORMADORES,
-];
+/** The three censuses by kind. */
+export const CENSOS = {
+  CEN: CENSO_LUMINARIAS,
+  CENP: CENSO_POSTES,
+  CENT: CENSO_TRANSFORMADORES,
+} as const satisfies Partial<Record<TipoCenso, VarianteCenso>>;
 
-/** A factory's screens for the three censuses, in the order luminaires, poles, transformers. */
-export const porCenso = <T>(crear: (v: VarianteCenso) => T): [T, T, T] => [
-  crear(CENSO_LUMINARIAS),
-  crear(CENSO_POSTES),
-  crear(CENSO_TRANSFORMADORES),
-];
+/** Every captured kind by kind: the censuses and the installations. */
+export const REGISTROS = { ...CENSOS, INS: INSTALACIONES } as const satisfies Record<
+  TipoCenso,
+  VarianteCenso
+>;
 
-/** The same, followed by the installations' screen. */
-export const porRegistro = <T>(crear: (v: VarianteCenso) => T): [T, T, T, T] => [
-  ...porCenso(crear),
-  crear(INSTALACIONES),
-];
+export const VARIANTES_CENSO: readonly VarianteCenso[] = Object.values(CENSOS);
+
+type PorTipo<K extends TipoCenso, T> = { [k in K]: T };
+
+function porTipo<K extends TipoCenso, T>(
+  variantes: Record<K, VarianteCenso>,
+  crear: (v: VarianteCenso) => T,
+): PorTipo<K, T> {
+  return Object.fromEntries((Object.keys(variantes) as K[]).map((k) => [k, crear(variantes[k])])) as PorTipo<
+    K,
+    T
+  >;
+}
+
+/** A factory's screen for each census, by kind ("CEN", "CENP", "CENT"). */
+export const porCenso = <T>(crear: (v: VarianteCenso) => T) => porTipo(CENSOS, crear);
+
+/** The same for every captured kind, the installations ("INS") included. */
+export const porRegistro = <T>(crear: (v: VarianteCenso) => T) => porTipo(REGISTROS, crear);

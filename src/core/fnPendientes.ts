@@ -1,9 +1,9 @@
 // Server fetchers of the pending service requests and work orders that the home counts, and of
 // the customer record of a work order.
-import { httpPost } from '@platform/http';
-import { accion, getKeySession, type Resultado } from './fn';
+import { type Resultado } from './fn';
 import { _insertIntoLogs } from './fnLogs';
 import { exito, fallo, textoError } from './resultado';
+import { llamarServidor } from './servidor';
 
 export const MSG_PQR = 'No pudo traer los datos del servidor (O/S)+';
 export const MSG_ORDENES = 'No pudo traer los datos del servidor (O/Ts)';
@@ -22,7 +22,8 @@ async function filas(pedido: Promise<unknown>, error: Resultado): Promise<Result
 }
 
 export function _getPqr(tecnico: string, estado: string): Promise<Resultado> {
-  const pedido = httpPost(accion('getPqr'), {
+  const pedido = llamarServidor('getPqr', {
+    clave: false,
     fields: [
       ['estado', estado],
       ['tecnico', tecnico],
@@ -32,15 +33,12 @@ export function _getPqr(tecnico: string, estado: string): Promise<Resultado> {
 }
 
 function pedirOrdenes(tecnico: string, estado: string): Promise<unknown> {
-  return getKeySession().then((key) =>
-    httpPost(accion('getOrdenes'), {
-      query: [['key', key]],
-      fields: [
-        ['tecnico', tecnico],
-        ['estado', estado],
-      ],
-    }),
-  );
+  return llamarServidor('getOrdenes', {
+    fields: [
+      ['tecnico', tecnico],
+      ['estado', estado],
+    ],
+  });
 }
 
 export async function _getOrdenes(tecnico: string, estado: string): Promise<Resultado> {
@@ -66,9 +64,7 @@ export async function _getInfoUsuario(OT_NUMERO: string): Promise<Resultado> {
   let reply: { success?: unknown; result?: unknown } | null;
   let motivo: string;
   try {
-    const key = await getKeySession();
-    reply = (await httpPost(accion('getInfoUsuarioOT'), {
-      query: [['key', key]],
+    reply = (await llamarServidor('getInfoUsuarioOT', {
       fields: [['OT_NUMERO', String(OT_NUMERO)]],
     })) as typeof reply;
     if (reply && typeof reply === 'object' && !Array.isArray(reply) && reply.success !== 'ERROR') {

@@ -76,3 +76,8 @@ export function idDeRespuesta(reply: unknown): string | null {
   if (typeof r === 'string') return r.trim() === '' || r === 'undefined' || r === 'null' ? null : r;
   return null;
 }
+
+/** The server's `[]`: nothing to answer. */
+export function esArrayVacio(reply: unknown): boolean {
+  return Array.isArray(reply) && reply.length === 0;
+}

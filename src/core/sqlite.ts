@@ -8,9 +8,8 @@ import {
   type SqlStatement,
   type SqlValue,
 } from '@platform/sqlite';
-import { GLOBAL } from './config';
 import { textoError } from './resultado';
-import { httpPost } from '@platform/http';
+import { llamarServidor } from './servidor';
 
 export const DB_NAME = 'DatabaseLocal';
 export const MSG_CONSULTA_OK = 'Consulta ejecutada correctamente!';
@@ -328,17 +327,12 @@ export const MSG_SIN_COLUMNAS = 'sqlite._createTable Error al traer el catalogo'
 /** A declared type as the server names it: words, with an optional size such as (20) or (10,2). */
 const TIPO_COLUMNA = /^[A-Za-z]+( [A-Za-z]+)*( ?\(\d+( ?, ?\d+)?\))?$/;
 
-function urlTabla(accionServidor: string, table: string): string {
-  return (
-    GLOBAL.BASE_URL +
-    '/index.php/main_window/' +
-    accionServidor +
-    '?TABLA=' +
-    encodeURIComponent(table) +
-    '&SCHEMA=' +
-    encodeURIComponent(ESQUEMA_SERVIDOR)
-  );
-}
+/** The query that names a server table: its name and the server's schema. */
+const consultaTabla = (table: string) =>
+  [
+    ['TABLA', table],
+    ['SCHEMA', ESQUEMA_SERVIDOR],
+  ] as const;
 
 /**
  * The CREATE TABLE text for a server table's column list, or null when the list is empty. The
@@ -365,7 +359,9 @@ export function sqlCrearTablaDeServidor(table: string, columnas: unknown): strin
 
 /** Creates a local table with the columns and types the server gives for its table. */
 export async function _createTable(table: string): Promise<void> {
-  const reply = await httpPost(urlTabla('getCreateTable', table), {
+  const reply = await llamarServidor('getCreateTable', {
+    clave: false,
+    query: consultaTabla(table),
     fields: [
       ['TABLA', table],
       ['SCHEMA', ESQUEMA_SERVIDOR],
@@ -382,7 +378,9 @@ export async function _createTable(table: string): Promise<void> {
 
 /** Asks the server for a table's rows and only reports how many came. */
 export async function _getData(table: string, where: string): Promise<number> {
-  const reply = await httpPost(urlTabla('getData', table), {
+  const reply = await llamarServidor('getData', {
+    clave: false,
+    query: consultaTabla(table),
     fields: [
       ['TABLA', table],
       ['SCHEMA', ESQUEMA_SERVIDOR],

@@ -2,6 +2,7 @@
 import { _insertIntoLogs } from '../core/fnLogs';
 import { textoError } from '../core/resultado';
 import { crearRegistroStore, type RegistroLocal } from './registroStore';
+import { TIPOS_REGISTRO } from './tiposRegistro';
 
 export { validacionesGenerales } from './registroStore';
 export type { EnvioRegistro, RegistroLocal } from './registroStore';
@@ -19,8 +20,7 @@ export const COLUMNAS_CENSO = [
 ] as const;
 
 const store = crearRegistroStore({
-  tabla: 'CENSO',
-  prefijo: 'CEN_',
+  ...TIPOS_REGISTRO.CEN,
   columnas: COLUMNAS_CENSO,
   nombres: { insertar: '_insertIntoCenso', marcar: '_updateCensoToSent', pendientes: '_getPendientesCenso' },
   mensajes: {
@@ -32,10 +32,6 @@ const store = crearRegistroStore({
   envio: {
     accion: 'censo_guardar',
     moduloFotos: 'censo',
-    propiedadClave: 'idCensoActual',
-    claveServidor: 'CEN_PK_SERVER',
-    clavesFotos: ['pictureDataAntes', 'pictureDataDespues'],
-    portapapeles: 'clipboardCensoform',
     registraFallos: true,
     registraSubida: false,
     conRespuesta: false,

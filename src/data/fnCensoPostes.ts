@@ -2,6 +2,7 @@
 // server, also as the pole that an installation created.
 import { exito, fallo, textoError, type Resultado } from '../core/resultado';
 import { crearRegistroStore, type RegistroLocal } from './registroStore';
+import { TIPOS_REGISTRO } from './tiposRegistro';
 
 export type { EnvioRegistro, RegistroLocal } from './registroStore';
 
@@ -21,8 +22,7 @@ export const MSG_BORRADO = 'Registro borrado Localmente!';
 export const MSG_NO_BORRADO = 'Error al borrar registro!';
 
 const store = crearRegistroStore({
-  tabla: 'CENSO_POSTES',
-  prefijo: 'CENP_',
+  ...TIPOS_REGISTRO.CENP,
   columnas: COLUMNAS_CENSO_POSTES,
   nombres: {
     insertar: '_insertIntoCensoPostes',
@@ -38,9 +38,6 @@ const store = crearRegistroStore({
   envio: {
     accion: 'censo_postes_guardar',
     moduloFotos: 'censoPostes',
-    propiedadClave: 'idCensoPostesActual',
-    claveServidor: 'CENP_PK_SERVER',
-    portapapeles: 'clipboardCensoPostesform',
     registraFallos: false,
     registraSubida: false,
     conRespuesta: true,

@@ -1,6 +1,7 @@
 // Transformer census records (table CENSO_TRANSFORMADORES): saved on the phone as pending and
 // sent to the server.
 import { crearRegistroStore } from './registroStore';
+import { TIPOS_REGISTRO } from './tiposRegistro';
 
 export { validacionesGenerales } from './registroStore';
 export type { EnvioRegistro, RegistroLocal } from './registroStore';
@@ -18,8 +19,7 @@ export const COLUMNAS_CENSO_TRANSFORMADORES = [
 ] as const;
 
 const store = crearRegistroStore({
-  tabla: 'CENSO_TRANSFORMADORES',
-  prefijo: 'CENT_',
+  ...TIPOS_REGISTRO.CENT,
   columnas: COLUMNAS_CENSO_TRANSFORMADORES,
   nombres: {
     insertar: '_insertIntoCensoTransformadores',
@@ -35,10 +35,6 @@ const store = crearRegistroStore({
   envio: {
     accion: 'censo_transformadores_guardar',
     moduloFotos: 'censoTransformadores',
-    propiedadClave: 'idCensoTransformadoresActual',
-    claveServidor: 'CENT_PK_SERVER',
-    clavesFotos: ['pictureDataAntes', 'pictureDataDespues'],
-    portapapeles: 'clipboardCensoTransformadoresform',
     registraFallos: true,
     registraSubida: false,
     conRespuesta: false,

@@ -8,14 +8,12 @@ import {
   _guardarPermisosDe,
   _storeData,
   _tecnicos,
-  accion,
   getUsuarioActual,
   type RespuestaServidor,
 } from '../core/fn';
 import { SETTING_LOGS, _borrarBBDDLogs, logsActivos } from '../core/fnLogs';
 import { textoError } from '../core/resultado';
 import { dialogs } from '@platform/dialogs';
-import { httpPost } from '@platform/http';
 import { _borrarBBDDCenso } from './fnCenso';
 import { _borrarBBDDCensoPostes } from './fnCensoPostes';
 import { _borrarBBDDCensoTransformadores } from './fnCensoTransformadores';
@@ -37,6 +35,10 @@ import {
   _eliminarPuntosLuminicosDetalle,
 } from './fnPuntosLuminicos';
 import { _descargarRegiones } from './fnTiles';
+import { llamarServidor } from '../core/servidor';
+import { BOTON_CANCELAR, BOTON_SI, BOTON_SI_ACENTO } from '../core/textos';
+
+export { BOTON_CANCELAR, BOTON_SI };
 
 const LOG = '> configurarScreen';
 
@@ -67,12 +69,10 @@ export const ELIMINAR_TITULO = 'Eliminar';
 export const ELIMINAR_TEXTO =
   'Esta opción borrará y volverá a cargar Puntos, Postes, Luminarias y circuitos. Esto puede tomar un ' +
   'tiempo. ¿Está seguro de continuar?';
-export const BOTON_SI = 'Si';
-export const BOTON_CANCELAR = 'Cancelar';
 export const LOGS_TITULO = 'Desactivar Logs';
 export const LOGS_TEXTO =
   'Al desactivar los Logs, se limpiará el registro de errores. ¿Deseas eliminar el Log de errores?';
-export const BOTON_SI_LOGS = 'Sí';
+export const BOTON_SI_LOGS = BOTON_SI_ACENTO;
 
 export const ESTADO_PROGRAMADA = 'ACTIVIDAD PROGRAMADA';
 
@@ -200,7 +200,7 @@ export const PASOS_INVENTARIO: readonly Paso[] = [
 
 /** The value lists: an empty answer keeps the stored lists and tells the technician. */
 export async function descargarListasDesplegables(): Promise<void> {
-  const reply = await httpPost(accion('getAllListas'));
+  const reply = await llamarServidor('getAllListas', { clave: false });
   // anything but a list of values would break every form's drop-downs
   if (!Array.isArray(reply) || reply.length === 0) {
     void dialogs.alert(MSG_LISTAS);
@@ -315,7 +315,8 @@ export function filasProgramadas(reply: unknown): Record<string, unknown>[] | nu
 
 async function descargarProgramadas(): Promise<void> {
   const tecnico = await getUsuarioActual();
-  const reply = await httpPost(accion('getInstalaciones'), {
+  const reply = await llamarServidor('getInstalaciones', {
+    clave: false,
     fields: [
       ['tecnico', tecnico],
       ['estado', ESTADO_PROGRAMADA],

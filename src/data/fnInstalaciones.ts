@@ -20,6 +20,7 @@ import {
   type Foto,
   type RegistroLocal,
 } from './registroStore';
+import { TIPOS_REGISTRO } from './tiposRegistro';
 
 export { validacionesGenerales } from './registroStore';
 export type { EnvioRegistro, RegistroLocal } from './registroStore';
@@ -41,7 +42,7 @@ export const MSG_POSTE = 'ERROR. No se pudo guardar el poste en el servidor. ';
 const MSG_POSTE_ILEGIBLE = 'Los datos del poste guardado no se pueden leer.';
 export const MSG_POSTE_PERDIDO = (clave: string) =>
   'El poste ' + clave + ' de esta instalación ya no está en el teléfono.';
-const FOTOS_POSTE = ['pictureCensoPostesAntes', 'pictureCensoPostesDespues'] as const;
+const FOTOS_POSTE = TIPOS_REGISTRO.CENP.clavesFotos;
 
 /** Order number under which an installation's materials are recorded. */
 export function ordenInstalacion(sticker: unknown): string {
@@ -172,8 +173,7 @@ async function camposMateriales(formData: Record<string, unknown>): Promise<Arra
 }
 
 const store = crearRegistroStore({
-  tabla: 'INSTALACIONES',
-  prefijo: 'INS_',
+  ...TIPOS_REGISTRO.INS,
   columnas: COLUMNAS_INSTALACIONES,
   columnaProyecto: 'INS_PROYECTO',
   nombres: {
@@ -190,9 +190,6 @@ const store = crearRegistroStore({
   envio: {
     accion: 'instalaciones_guardar',
     moduloFotos: 'instalaciones',
-    propiedadClave: 'idInstalacionesActual',
-    claveServidor: 'INS_PK_SERVER',
-    portapapeles: 'clipboardInstalacionesform',
     registraFallos: true,
     registraSubida: true,
     conRespuesta: false,

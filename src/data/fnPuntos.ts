@@ -1,10 +1,9 @@
 // The pole markers: one row per pole with the server's whole record as JSON, downloaded
 // incrementally from its own action with a watermark of its own.
-import { _storeData, accion } from '../core/fn';
+import { _storeData } from '../core/fn';
 import { _insertIntoLogs } from '../core/fnLogs';
 import { _sqlExec, abrirBase, consultar, contarFilas, crearInsertador, valorSql, WAL } from '../core/sqlite';
 import { textoError } from '../core/resultado';
-import { httpGet } from '@platform/http';
 import type { SqlValue } from '@platform/sqlite';
 import {
   ejecutarReinicio,
@@ -15,6 +14,7 @@ import {
   selloAhora,
   sqlBorrarTabla,
 } from './tablasInventario';
+import { llamarServidor } from '../core/servidor';
 
 const LOG = '> fnPuntos';
 
@@ -94,7 +94,11 @@ export async function _actualizar_puntos2(): Promise<boolean> {
     const desde = await leerMarca(MARCA_MARCADORES);
     // Taken before asking: poles changed while the reply travels are asked for again next time.
     const sello = selloAhora();
-    const reply = await httpGet(accion('getAllPostes'), { query: [['last_modified', desde]] });
+    const reply = await llamarServidor('getAllPostes', {
+      metodo: 'GET',
+      clave: false,
+      query: [['last_modified', desde]],
+    });
     if (!Array.isArray(reply) || reply.length === 0) {
       console.log(NOTA_SIN_MARCADORES);
       return true;

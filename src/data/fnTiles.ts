@@ -2,12 +2,11 @@
 // the tile store into the tile folder, and copies the tiles that show the same picture locally.
 import { AppConstants, type TileRef } from './AppConstants';
 import { GLOBAL } from '../core/config';
-import { accion } from '../core/fn';
 import { _insertIntoLogs } from '../core/fnLogs';
 import { textoError } from '../core/resultado';
 import { dialogs } from '@platform/dialogs';
 import { files } from '@platform/files';
-import { httpGet, httpPost } from '@platform/http';
+import { llamarServidor, type Accion } from '../core/servidor';
 
 export const MSG_ACTUALIZACION = 'Actualización realizada!';
 export const MSG_ERROR_MAPAS =
@@ -96,8 +95,8 @@ function listaDeRegion(reply: unknown, region: string, action: string): unknown[
   return value;
 }
 
-const pedirRegion = (action: string, region: string) =>
-  httpGet(accion(action), { query: [['rect', region]] });
+const pedirRegion = (action: Accion, region: string) =>
+  llamarServidor(action, { metodo: 'GET', clave: false, query: [['rect', region]] });
 
 async function crearCarpetas(region: string): Promise<number> {
   const paths = listaDeRegion(await pedirRegion('getDirs4Tiles', region), region, 'getDirs4Tiles');
@@ -186,7 +185,7 @@ export async function _descargarRegiones(setBusy: SetBusy): Promise<boolean> {
   let actual = 0;
   let total = 0;
   try {
-    const regiones = await httpPost(accion('getRects'));
+    const regiones = await llamarServidor('getRects', { clave: false });
     if (!Array.isArray(regiones)) throw new Error('La respuesta de getRects no es una lista de regiones');
     total = regiones.length;
     for (const region of regiones) {

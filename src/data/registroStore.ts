@@ -5,9 +5,7 @@ import {
   _removeThisItem,
   _retrieveData,
   _storeData,
-  accion,
   estaConectado,
-  getKeySession,
   getTimeDate,
   upLoadImage,
 } from '../core/fn';
@@ -23,8 +21,10 @@ import {
   type Resultado,
 } from '../core/resultado';
 import { _sqlExec, abrirBase, abrirBaseWal, sqlCrearTabla, sqlInsertarFila, valorSql } from '../core/sqlite';
-import { httpPost } from '@platform/http';
 import type { SqlValue } from '@platform/sqlite';
+import type { TipoRegistro } from './tiposRegistro';
+import { llamarServidor, type Accion } from '../core/servidor';
+import { MSG_SIN_RED_ENVIO } from '../core/textos';
 
 /** One photograph as the gallery saved it. */
 export interface Foto {
@@ -83,10 +83,8 @@ export interface PasosEnvio {
   trasMarcar?(formData: Record<string, unknown>): Promise<void>;
 }
 
-export interface VarianteRegistro {
-  tabla: string;
-  /** Column prefix, also the prefix of the form values that are sent ("CEN_"). */
-  prefijo: string;
+/** A kind's store: its kind (table, prefix, key-value keys) and how it writes, logs and sends. */
+export interface VarianteRegistro extends TipoRegistro {
   /** Columns in table order; the key is the prefix followed by "PK". */
   columnas: readonly string[];
   /** Per-project counts and pending lists (installations). */
@@ -99,13 +97,8 @@ export interface VarianteRegistro {
     consultas?: string;
   };
   envio: {
-    accion: string;
+    accion: Accion;
     moduloFotos: string;
-    propiedadClave: string;
-    claveServidor: string;
-    /** Photograph keys removed after a success; absent, the keys the caller names. */
-    clavesFotos?: readonly [string, string];
-    portapapeles: string;
     registraFallos: boolean;
     registraSubida: boolean;
     conRespuesta: boolean;
@@ -115,7 +108,7 @@ export interface VarianteRegistro {
 
 export const MSG_ACTUALIZADO = 'Registro actualizado Localmente!';
 export const MSG_ENVIADO = 'Enviado al servidor y registro local marcado correctamente';
-export const MSG_SIN_RED = 'Error. Parece que no hay conexión a la red para enviar los datos al servidor.';
+export const MSG_SIN_RED = MSG_SIN_RED_ENVIO;
 export const MSG_FOTOS = 'Error. Problema para subir las fotos.';
 export const MSG_SIN_IMAGENES = 'ERROR. Algo pasa con las imagenes. No se puede guardar en el servidor.';
 export const MSG_NO_ENVIADO = 'Error. No se pudo enviar al servidor.';
@@ -450,7 +443,7 @@ export function crearRegistroStore(v: VarianteRegistro) {
    * second send of a record whose send is still under way posts nothing and rejects at once.
    */
   async function sendToServer(envio: EnvioRegistro): Promise<Resultado> {
-    const enCurso = tabla + '|' + String(envio?.[v.envio.propiedadClave]);
+    const enCurso = tabla + '|' + String(envio?.[v.propiedadClave]);
     if (enviosEnCurso.has(enCurso)) throw fallo(MSG_ENVIO_EN_CURSO);
     enviosEnCurso.add(enCurso);
     try {
@@ -465,7 +458,7 @@ export function crearRegistroStore(v: VarianteRegistro) {
 
   async function enviar(envio: EnvioRegistro): Promise<Resultado> {
     const { formData } = envio;
-    const idLocal = envio[v.envio.propiedadClave];
+    const idLocal = envio[v.propiedadClave];
     const pasos = v.envio.pasos;
     let enviada = await filaDelEnvio(idLocal);
     if (!(await estaConectado())) return registrarYRechazar(MSG_SIN_RED);
@@ -505,9 +498,7 @@ export function crearRegistroStore(v: VarianteRegistro) {
 
     let reply: RespuestaServidor | null;
     try {
-      const key = await getKeySession();
-      reply = (await httpPost(accion(v.envio.accion), {
-        query: [['key', key]],
+      reply = (await llamarServidor(v.envio.accion, {
         fields: campos,
       })) as RespuestaServidor | null;
     } catch (e) {
@@ -529,10 +520,9 @@ export function crearRegistroStore(v: VarianteRegistro) {
     if (marca === 'cambiada') return registrarYRechazar(MSG_CAMBIO_DURANTE_ENVIO);
     if (marca !== 'marcada') return registrarYRechazar(MSG_NO_MARCADO);
 
-    const [claveAntes, claveDespues] = v.envio.clavesFotos ?? [
-      envio.pictureDataAntes,
-      envio.pictureDataDespues,
-    ];
+    const [claveAntes, claveDespues] = v.pasaClavesFotos
+      ? [envio.pictureDataAntes, envio.pictureDataDespues]
+      : v.clavesFotos;
     await quitarFotosDe(claveAntes, envio.picsAntes);
     await quitarFotosDe(claveDespues, envio.picsDespues);
     if (pasos?.trasMarcar) {
@@ -542,7 +532,7 @@ export function crearRegistroStore(v: VarianteRegistro) {
         // its result is not examined
       }
     }
-    await _storeData(v.envio.portapapeles, JSON.stringify(formData));
+    await _storeData(v.portapapeles, JSON.stringify(formData));
     const resultado = exito(MSG_ENVIADO);
     if (v.envio.conRespuesta) resultado.response = reply as RespuestaServidor;
     return resultado;

@@ -2,7 +2,7 @@
 // from its server action in multi-row statements, and the guard that keeps a table's reset and
 // its downloads from interleaving. A table's reply is read as it arrives: each slice of rows is
 // stored as soon as it is complete, so the phone never holds the whole reply at once.
-import { _retrieveData, _storeData, accion, esArrayVacio, getKeySession } from '../core/fn';
+import { _retrieveData, _storeData, esArrayVacio, getKeySession } from '../core/fn';
 import { _insertIntoLogs } from '../core/fnLogs';
 import {
   FILAS_POR_SENTENCIA,
@@ -14,8 +14,8 @@ import {
   type DefTablaSql,
 } from '../core/sqlite';
 import { textoError } from '../core/resultado';
-import { httpGetStream } from '@platform/http';
 import { crearCerrojo, type Cerrojo } from './cerrojo';
+import { llamarServidor, type Accion, type Pedido } from '../core/servidor';
 import { crearLectorFilas } from './filasJson';
 
 const LOG = '> inventario';
@@ -35,7 +35,7 @@ export interface DefTabla extends DefTablaSql {
 
 export interface DefDescarga extends DefTabla {
   operacion: string;
-  accion: string;
+  accion: Accion;
   /** Watermark key of an incremental table; without one the whole table is asked for with the session key. */
   marca?: string;
   /** Whether the download creates the table's index before storing its rows. */
@@ -112,8 +112,8 @@ function resultadoDe(reply: unknown): { result?: unknown; message?: unknown; row
  * `result`, no `rows` list in a success.
  */
 async function recibirTabla(
-  url: string,
-  query: [string, string][],
+  nombre: Accion,
+  consulta: Pick<Pedido, 'clave' | 'query'>,
   alFila: (fila: unknown) => void,
   trasPieza: () => Promise<void>,
 ): Promise<Cabecera> {
@@ -129,14 +129,14 @@ async function recibirTabla(
       if (r !== undefined) estado = r === 'success' ? 'exito' : 'otro';
     },
   );
-  await httpGetStream(
-    url,
-    async (texto) => {
+  await llamarServidor(nombre, {
+    metodo: 'GET',
+    ...consulta,
+    async alRecibir(texto) {
       lector.escribir(texto);
       await trasPieza();
     },
-    { query },
-  );
+  });
   const reply = lector.terminar();
   if (esArrayVacio(reply)) return { vacia: true, result: undefined, message: undefined };
   const r = resultadoDe(reply);
@@ -170,9 +170,10 @@ export function crearDescarga(def: DefDescarga): () => Promise<boolean> {
         return contarFilas(db, def.tabla);
       });
       console.log(LOG, def.operacion, 'filas antes:', antes);
-      const query: [string, string][] = def.marca
-        ? [['last_modified', await leerMarca(def.marca)]]
-        : [['key', await getKeySession()]];
+      // the watermark's downloads go without the session key, the others with it
+      const consulta: Pick<Pedido, 'clave' | 'query'> = def.marca
+        ? { clave: false, query: [['last_modified', await leerMarca(def.marca)]] }
+        : { clave: await getKeySession() };
       // Taken before asking: rows changed while the reply travels are asked for again next time.
       const sello = selloAhora();
       // one writer for the whole reply: its statement is prepared once, each slice written as it fills
@@ -182,8 +183,8 @@ export function crearDescarga(def: DefDescarga): () => Promise<boolean> {
       let filas = 0;
       try {
         const cab = await recibirTabla(
-          accion(def.accion),
-          query,
+          def.accion,
+          consulta,
           (fila) => {
             filas++;
             llegadas.push(fila);

@@ -44,6 +44,9 @@ import {
   type Vista,
 } from './fnMateriales';
 import { PantallaCielo } from './PantallaCielo';
+import { BOTON_CANCELAR } from '../core/textos';
+
+export { BOTON_CANCELAR };
 
 export const TITULO_MATERIALES = 'M A T E R I A L E S';
 export const TEXTO_SOLO_LECTURA = 'Puedes consultar el detalle los materiales que tienes asignados';
@@ -59,7 +62,6 @@ export const CAPTION_COMPRA = 'COMPRA-REMISION-ITEM';
 export const CONFIRMAR_TITULO = 'Luminarias';
 export const CONFIRMAR_TEXTO =
   '¿Deseas retirar este material y dejarlo marcado para reingreso a Almacén? En almacén se te exigirá la entrega de esta Luminaria.';
-export const BOTON_CANCELAR = 'Cancelar';
 export const BOTON_OK = 'OK';
 export const MSG_CANTIDAD_NO_GUARDADA = 'No se pudo guardar la cantidad del material';
 export const MSG_RETIRO_NO_GUARDADO = 'No se pudo guardar el retiro del componente';

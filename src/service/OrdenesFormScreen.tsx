@@ -35,10 +35,11 @@ import {
   textoOrden,
   type Cliente,
 } from './fnOrdenesForm';
+import { BOTON_CERRAR } from '../core/textos';
 
 export const TITULO_CLIENTE = 'INFORMACIÓN DEL USUARIO';
 export const NADA_QUE_MOSTRAR = 'Nada que mostrar';
-export const BOTON_CERRAR_MODAL = 'Cerrar';
+export const BOTON_CERRAR_MODAL = BOTON_CERRAR;
 const LINEAS_CLIENTE: readonly (readonly [string, keyof Cliente])[] = [
   ['Cédula', 'PQR_CEDULA_USU'],
   ['Nombre', 'PQR_NOMBRE_USUARIO'],

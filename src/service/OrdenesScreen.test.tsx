@@ -3,11 +3,10 @@
 // opening that clears the order's materials, and the views of an empty, failed or offline fetch.
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { asentar, buscar, enLineaConSesion, menu, montarPila } from '../../test/pantallaFixture';
+import { asentar, buscar, menu, pilaEnLinea, pulsarMenu, tarjetasCon } from '../../test/pantallaFixture';
 import { dialogTest } from '../../test/ports/dialogs';
 import { netTest } from '../../test/ports/network';
 import { sqliteTest } from '../../test/ports/sqlite';
-import { useStandInServer as servidorDePrueba } from '../../test/standIn';
 import { _fetchCatalogo, _tomarConectividadInicial } from '../core/fn';
 import { _guardarMaterialUsado } from '../data/fnOTs';
 import { MSG_FALLO_LISTA, MSG_SIN_INTERNET } from './fnListaServicio';
@@ -15,8 +14,7 @@ import { CERRAR_TITULO } from './fnOrdenesForm';
 import { asignacion, materiales } from '../../test/materiales.fixture';
 import { StackOrdenesScreen } from './StackOrdenesScreen';
 
-const srv = servidorDePrueba();
-const montar = () => montarPila({ 'Ordenes de Trabajo': StackOrdenesScreen });
+const { srv, montar } = pilaEnLinea({ 'Ordenes de Trabajo': StackOrdenesScreen });
 
 const orden = (n: number, extra: Record<string, unknown>) => ({
   OT_NUMERO: 'OT-' + n,
@@ -36,9 +34,7 @@ const FILAS = [
   orden(4, { OT_PQR_TIEMPO_ANS: 96 }),
   orden(5, { OT_PQR_TIEMPO_ANS: '' }),
 ];
-const tarjetas = () => screen.queryAllByTestId(/^orden-/).map((t) => t.props.testID as string);
-
-beforeEach(() => enLineaConSesion(srv.server));
+const tarjetas = tarjetasCon('orden-');
 
 test('the pending orders at mount, with the key and the fields in order', async () => {
   await montar();
@@ -93,8 +89,7 @@ test('search, state buttons, badges, long press and refresh', async () => {
 
   // refresh: every row, the text kept, nothing selected
   await buscar('centro');
-  fireEvent.press(screen.getByTestId('menu-refresh'));
-  await asentar();
+  await pulsarMenu('refresh');
   expect(tarjetas()).toHaveLength(5);
   expect(screen.getByTestId('lista-buscar').props.value).toBe('centro');
   expect(screen.queryByTestId('tarjeta-seleccionada')).toBeNull();
@@ -127,13 +122,11 @@ test('a keystroke keeps the cards that stay drawn as they were; a repeated numbe
 test('an empty answer after cards shows the empty view; a failed fetch says so', async () => {
   await montar();
   srv.server.fail('getOrdenes', { kind: 'empty' }, 1);
-  fireEvent.press(screen.getByTestId('menu-refresh'));
-  await asentar();
+  await pulsarMenu('refresh');
   expect(tarjetas()).toHaveLength(0);
   expect(within(screen.getByTestId('lista-vacia')).getByText(/Ordenes asignadas!!/)).toBeTruthy();
   srv.server.fail('getOrdenes', { kind: 'notjson' }, 1);
-  fireEvent.press(screen.getByTestId('menu-refresh'));
-  await asentar();
+  await pulsarMenu('refresh');
   expect(within(screen.getByTestId('lista-vacia')).getByText(new RegExp(MSG_FALLO_LISTA))).toBeTruthy();
 });
 
@@ -141,8 +134,7 @@ test('offline at start: the toast, the empty view and no request', async () => {
   netTest.setOnline(false);
   await _tomarConectividadInicial().catch(() => false);
   await montar();
-  fireEvent.press(screen.getByTestId('menu-refresh'));
-  await asentar();
+  await pulsarMenu('refresh');
   expect(dialogTest.toasts().filter((t) => t === MSG_SIN_INTERNET)).toHaveLength(2);
   expect(srv.server.records('getOrdenes')).toHaveLength(0);
   expect(screen.getByTestId('lista-vacia')).toBeTruthy();

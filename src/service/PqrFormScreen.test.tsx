@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 
 import { fotos } from '../../test/capturaFixtures';
 import { campo } from '../../test/formFixtures';
-import { abrirFormulario, asentar as asentarVueltas } from '../../test/pantallaFixture';
+import { abrirFormulario, asentar as asentarVueltas, pulsarMenu } from '../../test/pantallaFixture';
 import { dialogTest } from '../../test/ports/dialogs';
 import { kvTest } from '../../test/ports/kvstore';
 import { netTest } from '../../test/ports/network';
@@ -63,8 +63,7 @@ beforeEach(async () => {
 const enviados = () => srv.server.records().filter((r) => r.action !== 'createSession');
 
 const guardar = async () => {
-  fireEvent.press(screen.getByTestId('menu-save'));
-  await asentar();
+  await pulsarMenu('save');
 };
 
 test('a new request uploads its photographs with the key, then posts its fields and leaves', async () => {
@@ -166,8 +165,7 @@ test('an expansion lets the luminaire and pole be typed; the close discards afte
   expect(screen.getByTestId('PQR_POS_NUMERO').props.editable).toBe(true);
 
   dialogTest.answerNext('Si');
-  fireEvent.press(screen.getByTestId('menu-close'));
-  await asentar();
+  await pulsarMenu('close');
   expect(kvTest.get('pictureDataAntes')).toBeNull();
   expect(ref.getCurrentRoute()?.name).toBe('O/S');
   expect(onGoBack).toHaveBeenCalledTimes(1);

@@ -3,20 +3,18 @@
 // opening of a request in its form and the close that fetches again, and a failed fetch.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { asentar, buscar, enLineaConSesion, menu, montarPila } from '../../test/pantallaFixture';
+import { asentar, buscar, menu, pilaEnLinea, pulsarMenu, tarjetasCon } from '../../test/pantallaFixture';
 import { campo } from '../../test/formFixtures';
 import { dialogTest } from '../../test/ports/dialogs';
 import { kvTest } from '../../test/ports/kvstore';
 import { netTest } from '../../test/ports/network';
-import { useStandInServer as servidorDePrueba } from '../../test/standIn';
 import { _tomarConectividadInicial } from '../core/fn';
 import { filtrarPorJson, MSG_FALLO_LISTA, MSG_SIN_INTERNET } from './fnListaServicio';
 import { SIN_USUARIO } from './fnPqr';
 import { CATALOGO_PQR, REQUERIDOS_PQR } from './fnPqrForm';
 import { StackPqrScreen } from './StackPqrScreen';
 
-const srv = servidorDePrueba();
-const montar = () => montarPila({ 'Ordenes de Servicio': StackPqrScreen });
+const { srv, montar } = pilaEnLinea({ 'Ordenes de Servicio': StackPqrScreen });
 
 const pqr = (n: number, extra: Record<string, unknown>) => ({
   PQR_NUMERO: 'PQR-' + n,
@@ -35,9 +33,7 @@ const FILAS = [
   pqr(2, { PQR_NOMBRE_USUARIO: '   ', PQR_TIEMPO_ANS: 24 }),
   pqr(3, { PQR_NOMBRE_USUARIO: null, PQR_USUARIO: '' }),
 ];
-const tarjetas = () => screen.queryAllByTestId(/^pqr-/).map((t) => t.props.testID as string);
-
-beforeEach(() => enLineaConSesion(srv.server));
+const tarjetas = tarjetasCon('pqr-');
 
 test.each<[string, string[]]>([
   ['', ['PQR-1', 'PQR-2', 'PQR-3']],
@@ -94,8 +90,7 @@ test('search, the names without data, long press and refresh', async () => {
   await asentar();
 
   await buscar('ana');
-  fireEvent.press(screen.getByTestId('menu-refresh'));
-  await asentar();
+  await pulsarMenu('refresh');
   expect(tarjetas()).toHaveLength(3);
   expect(screen.getByTestId('lista-buscar').props.value).toBe('ana');
   expect(screen.queryByTestId('tarjeta-seleccionada')).toBeNull();
@@ -105,20 +100,17 @@ test('search, the names without data, long press and refresh', async () => {
 test('an empty answer after cards shows the empty view; a failed fetch says so; offline, a toast', async () => {
   await montar();
   srv.server.fail('getPqr', { kind: 'empty' }, 1);
-  fireEvent.press(screen.getByTestId('menu-refresh'));
-  await asentar();
+  await pulsarMenu('refresh');
   expect(tarjetas()).toHaveLength(0);
   expect(within(screen.getByTestId('lista-vacia')).getByText(/Nada para mostrar/)).toBeTruthy();
   srv.server.fail('getPqr', { kind: 'notjson' }, 1);
-  fireEvent.press(screen.getByTestId('menu-refresh'));
-  await asentar();
+  await pulsarMenu('refresh');
   expect(within(screen.getByTestId('lista-vacia')).getByText(new RegExp(MSG_FALLO_LISTA))).toBeTruthy();
 
   netTest.setOnline(false);
   await _tomarConectividadInicial().catch(() => false);
   const antes = srv.server.records('getPqr').length;
-  fireEvent.press(screen.getByTestId('menu-refresh'));
-  await asentar();
+  await pulsarMenu('refresh');
   expect(dialogTest.toasts()).toContain(MSG_SIN_INTERNET);
   expect(srv.server.records('getPqr')).toHaveLength(antes);
 });
@@ -136,14 +128,12 @@ test('a card opens in the form and its close fetches again; add opens the templa
   );
 
   dialogTest.answerNext('Si');
-  fireEvent.press(screen.getByTestId('menu-close'));
-  await asentar();
+  await pulsarMenu('close');
 
   expect(ref.getCurrentRoute()?.name).toBe('O/S');
   expect(srv.server.records('getPqr')).toHaveLength(2);
 
-  fireEvent.press(screen.getByTestId('menu-add'));
-  await asentar();
+  await pulsarMenu('add');
   expect(ref.getCurrentRoute()?.name).toBe('PqrFormScreen');
   expect((ref.getCurrentRoute()?.params as { item: unknown }).item).toEqual({
     PQR_NUMERO: '',
@@ -156,8 +146,7 @@ test('userEdit hands the technicians decoded once; coming back does not fetch ag
   const lista = JSON.stringify([{ USU_ID: 'tec1' }, { USU_ID: 'tec2' }]);
   kvTest.set('TECNICOS', JSON.stringify(lista));
   const ref = await montar();
-  fireEvent.press(screen.getByTestId('menu-userEdit'));
-  await asentar();
+  await pulsarMenu('userEdit');
   expect(ref.getCurrentRoute()?.name).toBe('PqrPendientes');
   expect((ref.getCurrentRoute()?.params as { tecnicos: unknown }).tecnicos).toBe(lista);
   const pedidos = srv.server.records('getPqr').length;

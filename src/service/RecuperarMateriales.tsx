@@ -10,6 +10,8 @@ import { CircularIndicatorOpcion } from '../core/CircularIndicatorOpcion';
 import { customButton as CustomButton } from '../core/customButton';
 import { COLOR } from '../core/fn';
 import { Glyph } from '../core/Glyph';
+import { RANGO_FECHAS } from '../core/rangoFechas';
+import { PLACEHOLDER_DESDE, PLACEHOLDER_HASTA } from '../core/textos';
 import { textoError } from '../core/resultado';
 import {
   _getdatos,
@@ -24,8 +26,7 @@ import {
 import { PantallaCielo } from './PantallaCielo';
 
 export const TITULO_HISTORIAL = 'REVISAR MATERIALES EN ORDENES';
-export const PLACEHOLDER_DESDE = 'Desde';
-export const PLACEHOLDER_HASTA = 'Hasta';
+export { PLACEHOLDER_DESDE, PLACEHOLDER_HASTA };
 export const PLACEHOLDER_BUSQUEDA = 'Búsqueda...';
 export const ETIQUETA_BUSCAR = 'Buscar';
 export const ETIQUETA_ORDEN = 'ORDEN:';
@@ -136,20 +137,16 @@ export function Recuperar() {
   return (
     <PantallaCielo titulo={TITULO_HISTORIAL} tamanoTitulo={18} testID="recuperar-materiales">
       <View style={styles.fechas}>
-        <CampoFecha
-          valor={fechas.desde}
-          placeholder={PLACEHOLDER_DESDE}
-          color="#27ae60"
-          onPress={() => setPicker('desde')}
-          testID="fecha-desde"
-        />
-        <CampoFecha
-          valor={fechas.hasta}
-          placeholder={PLACEHOLDER_HASTA}
-          color="#e74c3c"
-          onPress={() => setPicker('hasta')}
-          testID="fecha-hasta"
-        />
+        {RANGO_FECHAS.map((e) => (
+          <CampoFecha
+            key={e.campo}
+            valor={fechas[e.campo]}
+            placeholder={e.placeholder}
+            color={e.color}
+            onPress={() => setPicker(e.campo)}
+            testID={'fecha-' + e.campo}
+          />
+        ))}
       </View>
       <View style={styles.campoBusqueda}>
         <TextInput

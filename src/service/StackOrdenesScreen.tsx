@@ -3,13 +3,14 @@ import { stackDeRutas } from '../core/stackDeRutas';
 import { GaleriaOrdenes } from './GaleriaOrdenes';
 import { MaterialesScreen } from './MaterialesScreen';
 import { OrdenesFormScreen } from './OrdenesFormScreen';
-import { OrdenesScreen } from './OrdenesScreen';
+import { OrdenesScreen, RUTA_FORM_ORDENES } from './OrdenesScreen';
+import { RUTA_GALERIA_ORDENES, RUTA_MATERIALES_ORDEN } from './fnOrdenesForm';
 
 export const StackOrdenesScreen = stackDeRutas('StackOrdenesScreen', [
   ['OrdenesScreen', OrdenesScreen],
-  ['OrdenesFormScreen', OrdenesFormScreen],
-  ['galeriaOrdenes', GaleriaOrdenes],
-  ['materialesOrdenesForm', MaterialesScreen],
+  [RUTA_FORM_ORDENES, OrdenesFormScreen],
+  [RUTA_GALERIA_ORDENES, GaleriaOrdenes],
+  [RUTA_MATERIALES_ORDEN, MaterialesScreen],
 ]);
 
 export default StackOrdenesScreen;

@@ -3,11 +3,12 @@ import { stackDeRutas } from '../core/stackDeRutas';
 import { PqrFormScreen } from './PqrFormScreen';
 import { PqrPendientes } from './PqrPendientes';
 import { PqrScreen } from './PqrScreen';
+import { RUTA_FORM_PQR, RUTA_PENDIENTES_PQR } from './fnPqr';
 
 export const StackPqrScreen = stackDeRutas('StackPqrScreen', [
   ['O/S', PqrScreen],
-  ['PqrFormScreen', PqrFormScreen],
-  ['PqrPendientes', PqrPendientes],
+  [RUTA_FORM_PQR, PqrFormScreen],
+  [RUTA_PENDIENTES_PQR, PqrPendientes],
 ]);
 
 export default StackPqrScreen;

@@ -3,30 +3,23 @@
 // the selected visit, and the opening of a visit in its form and the close that fetches again.
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { asentar, buscar, enLineaConSesion, menu, montarPila } from '../../test/pantallaFixture';
+import { asentar, buscar, menu, pilaEnLinea, pulsarMenu, tarjetasCon } from '../../test/pantallaFixture';
 import { campo } from '../../test/formFixtures';
 import { dialogTest } from '../../test/ports/dialogs';
 import { kvTest } from '../../test/ports/kvstore';
 import { netTest } from '../../test/ports/network';
-import { useStandInServer as servidorDePrueba } from '../../test/standIn';
 import { _tomarConectividadInicial } from '../core/fn';
 import { MSG_FALLO_LISTA, MSG_SIN_INTERNET } from './fnListaServicio';
 import { CATALOGO_VISITA, REQUERIDOS_VISITA } from './fnVisitaForm';
 import { GENERAR_TITULO, camposDeFila, msgGenerando } from './fnVisitas';
 import { StackVisitaScreen } from './StackVisitaScreen';
 
-const srv = servidorDePrueba();
-const montar = () => montarPila({ Visitas: StackVisitaScreen });
+const { srv, montar } = pilaEnLinea({ Visitas: StackVisitaScreen });
 
-const tarjetas = () => screen.queryAllByTestId(/^visita-/).map((t) => t.props.testID as string);
-const pulsar = async (key: string) => {
-  fireEvent.press(screen.getByTestId('menu-' + key));
-  await asentar();
-};
+const tarjetas = tarjetasCon('visita-');
+const pulsar = pulsarMenu;
 const conSuperLista = () =>
   kvTest.set('PERMISOS', JSON.stringify([{ obj_nombre: 'VISITAS', pop_permiso: 'SUPER LISTA' }]));
-
-beforeEach(() => enLineaConSesion(srv.server));
 
 test('null values go as "null", other values as text, in the row order', () => {
   expect(camposDeFila({ VIS_NUMERO: 'V-1', VIS_A: null, VIS_B: 3, VIS_C: undefined })).toEqual([
@@ -175,8 +168,7 @@ test('a card opens in the form; its close shows the pending visits again', async
   expect(ref.getCurrentRoute()?.name).toBe('visitaFormScreen');
 
   dialogTest.answerNext('Si');
-  fireEvent.press(screen.getByTestId('menu-close'));
-  await asentar();
+  await pulsarMenu('close');
   expect(ref.getCurrentRoute()?.name).toBe('visitasScreen');
   const pedidos = srv.server.records('getVisitas');
   expect(pedidos).toHaveLength(2);

@@ -2,13 +2,11 @@
 // the catalogue, the stored photograph lists and their upload, the draft and editing marks, the
 // close, and the send whose answer decides the outcome.
 import { dialogs } from '@platform/dialogs';
-import { httpPost } from '@platform/http';
 import type { CatalogoCampo, FormData } from '../capture/Form';
 import {
   _removeThisItem,
   _retrieveData,
   _storeData,
-  accion,
   campoVACIO,
   getKeySession,
   leerFilasCatalogo,
@@ -17,6 +15,10 @@ import {
 import { textoError } from '../core/resultado';
 import { _updateAllpointsAndLums } from '../data/fnInventario';
 import type { Foto } from '../data/registroStore';
+import { llamarServidor, type Accion } from '../core/servidor';
+import { BOTON_CANCELAR, BOTON_SI } from '../core/textos';
+
+export { BOTON_CANCELAR, BOTON_SI };
 
 export const CLAVE_ANTES = 'pictureDataAntes';
 export const CLAVE_DESPUES = 'pictureDataDespues';
@@ -24,8 +26,6 @@ export const TOAST_ACTUALIZANDO = 'Estamos Actualizando Puntos';
 export const TOAST_PUNTOS_OK = 'Puntos OK!';
 export const TEXTO_SUBIENDO_IMAGEN = 'Subiendo imagen de antes... ';
 export const TEXTO_SUBIENDO_DATOS = 'Subiendo los datos...';
-export const BOTON_SI = 'Si';
-export const BOTON_CANCELAR = 'Cancelar';
 export const CERRAR_TITULO = '¿Estás seguro de querer descartar los datos ingresados hasta ahora?';
 export const MSG_FOTOS = 'Error. Problema para subir las fotos. ';
 export const MSG_FALLO_ENVIO = 'Error. No se pudo enviar al servidor. ';
@@ -164,29 +164,44 @@ export async function unoALaVez<T>(nombre: string, ocupado: T, job: () => Promis
 
 export type Respuesta = { aceptada: true; texto: string } | { aceptada: false; texto: string };
 
+/** How a form's send reads the server's answer. */
+export interface LecturaEnvio {
+  /** The text of an empty answer: "", [] and (unless `nuloNoEsVacio`) null. */
+  vacio: string;
+  nuloNoEsVacio?: boolean;
+  /** The start of a failure's text; `MSG_FALLO_ENVIO` when absent. */
+  fallo?: string;
+  /** What follows `fallo` for an answer without a text result; `MSG_SIN_RESULTADO` when absent. */
+  sinResultado?: string;
+  /** A refusal's text from its reason; `fallo` followed by the reason when absent. */
+  rechazo?: (motivo: string) => string;
+}
+
 /**
  * Posts the fields to the action with the session key. Refused by a `success` "ERROR" (with its
  * reason), an empty answer (read as `vacio`), an answer without its text `result`, or a failed
  * request; any other answer, "WARNING" or no `success` at all included, is the server's acceptance.
  */
 export async function enviarFormulario(
-  nombreAccion: string,
+  nombreAccion: Accion,
   campos: readonly (readonly [string, string])[],
-  vacio: string,
+  lectura: string | LecturaEnvio,
 ): Promise<Respuesta> {
+  const l = typeof lectura === 'string' ? { vacio: lectura } : lectura;
+  const fallo = l.fallo ?? MSG_FALLO_ENVIO;
   let reply: unknown;
   try {
-    const key = await getKeySession();
-    reply = await httpPost(accion(nombreAccion), { query: [['key', key]], fields: campos });
+    reply = await llamarServidor(nombreAccion, { fields: campos });
   } catch (e) {
-    return { aceptada: false, texto: MSG_FALLO_ENVIO + textoError(e) };
+    return { aceptada: false, texto: fallo + textoError(e) };
   }
-  if (reply === '' || reply === null || (Array.isArray(reply) && reply.length === 0))
-    return { aceptada: false, texto: vacio };
-  const r = reply as { success?: unknown; result?: unknown };
-  if (typeof reply !== 'object' || Array.isArray(reply) || typeof r.result !== 'string')
-    return { aceptada: false, texto: MSG_FALLO_ENVIO + MSG_SIN_RESULTADO };
-  if (r.success === 'ERROR') return { aceptada: false, texto: MSG_FALLO_ENVIO + r.result };
+  if (reply === '' || (reply === null && !l.nuloNoEsVacio) || (Array.isArray(reply) && reply.length === 0))
+    return { aceptada: false, texto: l.vacio };
+  const r = reply as { success?: unknown; result?: unknown } | null;
+  if (!r || typeof r !== 'object' || Array.isArray(r) || typeof r.result !== 'string')
+    return { aceptada: false, texto: fallo + (l.sinResultado ?? MSG_SIN_RESULTADO) };
+  if (r.success === 'ERROR')
+    return { aceptada: false, texto: l.rechazo ? l.rechazo(r.result) : fallo + r.result };
   return { aceptada: true, texto: r.result };
 }
 

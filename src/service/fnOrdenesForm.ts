@@ -1,7 +1,7 @@
 // What the work-order form does: the order's starting values, the luminaire change that drops the
 // recorded materials, the close, the materials hand-off, the customer lookup and the save that
 // validates, uploads the after photographs and sends the order with its materials.
-import { _removeThisItem, accion, albumDe, getKeySession, getUsuarioActual } from '../core/fn';
+import { _removeThisItem, albumDe, getUsuarioActual } from '../core/fn';
 import { _insertIntoLogs } from '../core/fnLogs';
 import { _getInfoUsuario } from '../core/fnPendientes';
 import { textoError } from '../core/resultado';
@@ -16,11 +16,12 @@ import {
   camposMaterialesOrden,
 } from '../data/fnOTs';
 import { dialogs } from '@platform/dialogs';
-import { httpPost } from '@platform/http';
 import {
   CERRAR_TITULO,
   CLAVE_ANTES,
   CLAVE_DESPUES,
+  enviarFormulario,
+  type LecturaEnvio,
   TEXTO_SUBIENDO_DATOS,
   confirmar,
   leerCatalogo,
@@ -196,6 +197,15 @@ export interface Envio {
 const queda = (mensaje: string | null): Envio => ({ mensaje, sale: false });
 const conSaltos = (t: string) => t.replace(/<br>/g, '\n');
 
+/** The order's answer: anything but "ERROR" accepts; a refusal is its reason alone. */
+const LECTURA_ORDEN: LecturaEnvio = {
+  vacio: MSG_SIN_INFORMACION,
+  nuloNoEsVacio: true,
+  fallo: MSG_FALLO_ENVIO,
+  sinResultado: 'respuesta no válida',
+  rechazo: conSaltos,
+};
+
 /**
  * The save: validation, the photograph check, the after photographs uploaded together, then the
  * order's fields with its photographs and materials. `F` may take the project the validation found.
@@ -270,20 +280,9 @@ async function enviarOrden(F: FormData, tecnico: string, progreso: (texto: strin
   campos.push(['obs', 'Actualización: Desde la app móvil [' + (await getUsuarioActual()) + ']']);
 
   progreso(TEXTO_SUBIENDO_DATOS);
-  let reply: unknown;
-  try {
-    const key = await getKeySession();
-    reply = await httpPost(accion(ACCION_GUARDAR), { query: [['key', key]], fields: campos });
-  } catch (e) {
-    return queda(MSG_FALLO_ENVIO + textoError(e));
-  }
-  if (reply === '' || (Array.isArray(reply) && reply.length === 0)) return queda(MSG_SIN_INFORMACION);
-  const r = reply as { success?: unknown; result?: unknown } | null;
-  if (!r || typeof r !== 'object' || typeof r.result !== 'string') {
-    return queda(MSG_FALLO_ENVIO + 'respuesta no válida');
-  }
-  if (r.success === 'ERROR') return queda(conSaltos(r.result));
+  const r = await enviarFormulario(ACCION_GUARDAR, campos, LECTURA_ORDEN);
+  if (!r.aceptada) return queda(r.texto);
 
   // accepted: from here on the order leaves the form, whatever the clean-up meets
-  return { mensaje: conSaltos(r.result) + (await limpiarTrasEnvio(F)), sale: true };
+  return { mensaje: conSaltos(r.texto) + (await limpiarTrasEnvio(F)), sale: true };
 }

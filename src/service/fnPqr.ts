@@ -1,10 +1,10 @@
 // What the service-request list does: fetch the technician's pending requests, the new-request
 // template, and the technicians handed to the reassignment.
-import { httpPost } from '@platform/http';
-import { _retrieveData, accion, getKeySession, getUsuarioActual } from '../core/fn';
+import { _retrieveData, getUsuarioActual } from '../core/fn';
 import { MSG_PQR } from '../core/fnPendientes';
 import { fallo, textoError } from '../core/resultado';
 import { soloObjetos, type Fila } from './fnListaServicio';
+import { llamarServidor } from '../core/servidor';
 
 export const TITULO_PQR = 'Ó R D E N E S  DE  S E R V I C I O';
 export const VACIO_PQR = ['Nada para mostrar '];
@@ -28,9 +28,7 @@ export const PLANTILLA_PQR: Pqr = {
 export async function _getPqrFilas(tecnico: string, estado: string): Promise<Pqr[]> {
   let reply: unknown;
   try {
-    const key = await getKeySession();
-    reply = await httpPost(accion('getPqr'), {
-      query: [['key', key]],
+    reply = await llamarServidor('getPqr', {
       fields: [
         ['estado', estado],
         ['tecnico', tecnico],

@@ -1,9 +1,8 @@
 // What the reassignment of pending service requests does: fetch the pending requests, and send a
 // request's new technician to the server.
-import { httpPost } from '@platform/http';
 import type { ItemDesplegable } from '@platform/desplegable';
-import { accion, getKeySession } from '../core/fn';
 import { textoError } from '../core/resultado';
+import { llamarServidor } from '../core/servidor';
 import { soloObjetos } from './fnListaServicio';
 
 export type Pqr = Record<string, unknown>;
@@ -21,8 +20,7 @@ export const MSG_FALLO_REASIGNAR = 'Error. No se pudo reasignar la O/S. ';
 /** The rows the server reports as pending; rejects, with the reason, when they cannot be read. */
 export async function fetchPendientes(): Promise<Pqr[]> {
   try {
-    const key = await getKeySession();
-    const reply = (await httpPost(accion('pqrPendientes'), { query: [['key', key]] })) as {
+    const reply = (await llamarServidor('pqrPendientes')) as {
       result?: unknown;
     } | null;
     if (!reply || typeof reply.result !== 'string') throw new Error('la respuesta no trae la lista');
@@ -43,9 +41,7 @@ export async function fetchPendientes(): Promise<Pqr[]> {
 /** Assigns the request to the technician (the empty text: to none); the server's text. */
 export async function updateTecnico(numero: string, user: string): Promise<string> {
   try {
-    const key = await getKeySession();
-    const reply = (await httpPost(accion('pqrUpdateTecnico'), {
-      query: [['key', key]],
+    const reply = (await llamarServidor('pqrUpdateTecnico', {
       fields: [
         ['PQR_NUMERO', numero],
         ['PQR_USUARIO', user],

@@ -1,10 +1,12 @@
 // The materials recorded on a technician's past orders, asked of the server by dates and a search
 // text, grouped by order; and the rules of the history screen's dates and open group.
-import { httpPost } from '@platform/http';
-import { accion, getKeySession, getTimeDate } from '../core/fn';
+import { accion, getTimeDate } from '../core/fn';
 import { fallo, textoError } from '../core/resultado';
+import { llamarServidor } from '../core/servidor';
 
-export const ACCION_HISTORIAL = 'ot_materiales_update_mytablaJSON/ot_materiales_det';
+const ACCION_MATERIALES = 'ot_materiales_update_mytablaJSON';
+const TRAMO_HISTORIAL = 'ot_materiales_det';
+export const ACCION_HISTORIAL = ACCION_MATERIALES + '/' + TRAMO_HISTORIAL;
 /** The search text's segment when there is none: every code. */
 export const CODIGO_TODOS = '%25';
 export const MSG_HISTORIAL_FALLO = 'No se pudo consultar los materiales de las órdenes';
@@ -32,10 +34,14 @@ export interface CriteriosHistorial {
 const texto = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 /** The action's address: code, dates, the two fixed flags and the technician as path segments. */
-export function rutaHistorial(c: CriteriosHistorial): string {
+function tramosHistorial(c: CriteriosHistorial): string[] {
   const codigo = c.codigo === '' ? CODIGO_TODOS : encodeURIComponent(c.codigo);
   const segmentos = [codigo, encodeURIComponent(c.desde), encodeURIComponent(c.hasta), 'TRUE', 'TRUE'];
-  return accion(ACCION_HISTORIAL) + '/' + [...segmentos, encodeURIComponent(texto(c.tecnico))].join('/');
+  return [TRAMO_HISTORIAL, ...segmentos, encodeURIComponent(texto(c.tecnico))];
+}
+
+export function rutaHistorial(c: CriteriosHistorial): string {
+  return accion(ACCION_MATERIALES) + '/' + tramosHistorial(c).join('/');
 }
 
 /** Rows by order number, in the order each number first comes, each group's rows as they came. */
@@ -59,8 +65,8 @@ export function agruparPorOrden(filas: readonly FilaHistorial[]): GrupoOrden[] {
 export async function _getdatos(c: CriteriosHistorial): Promise<FilaHistorial[]> {
   let reply: unknown;
   try {
-    reply = await httpPost(rutaHistorial(c), {
-      query: [['key', await getKeySession()]],
+    reply = await llamarServidor(ACCION_MATERIALES, {
+      tramos: tramosHistorial(c),
       fields: [
         ['desde', c.desde],
         ['hasta', c.hasta],

@@ -1,13 +1,13 @@
 // What the visit list does: fetch the technician's visits in a state, look any visit up by its
 // number, and have the server generate a work order from a visit.
-import { httpPost } from '@platform/http';
 import { dialogs } from '@platform/dialogs';
-import { _tengoPermisosDe, accion, getKeySession, getUsuarioActual } from '../core/fn';
+import { _tengoPermisosDe, getUsuarioActual } from '../core/fn';
 import { fallo, textoError } from '../core/resultado';
 import { confirmar, estaEnCurso, unoALaVez } from './fnFormServicio';
 import { soloObjetos, textoCampo, type Fila } from './fnListaServicio';
 import { MSG_VACIO_VISITA, OBJETO_VISITAS } from './fnVisitaForm';
 import type { Hallazgo } from './useListaServicio';
+import { llamarServidor, type Accion } from '../core/servidor';
 
 export const TITULO_VISITAS = 'V I S I T A S';
 export const VACIO_VISITAS = ['Nada para mostrar '];
@@ -25,9 +25,8 @@ export const msgGenerando = (numero: string) =>
 
 export type Visita = Fila;
 
-async function pedir(nombre: string, fields: [string, string][]): Promise<unknown> {
-  const key = await getKeySession();
-  return httpPost(accion(nombre), { query: [['key', key]], fields });
+function pedir(nombre: Accion, fields: [string, string][]): Promise<unknown> {
+  return llamarServidor(nombre, { fields });
 }
 
 /** The technician's visits in `estado`, none when the server has none; rejects on a failed request or an unreadable answer. */

@@ -1,0 +1,70 @@
+// The technician's permissions: the stored list and its check, its download, and the server's
+// check of one permission.
+import { _retrieveData, _storeData } from './almacen';
+import { esArrayVacio, exito, fallo, respuestaOk, type RespuestaServidor, type Resultado } from './resultado';
+import { estaConectado } from './red';
+import { llamarServidor } from './servidor';
+import { DATOS_RECUPERADOS } from './textos';
+
+export interface Permiso {
+  obj_nombre: string;
+  pop_permiso: string;
+}
+
+export const MSG_PERMISOS = 'No pudo traer los datos del servidor al descargar permisos.';
+
+export async function _tengoPermisosDe(object: string, permission: string): Promise<boolean> {
+  try {
+    const text = await _retrieveData('PERMISOS');
+    if (!text) return false;
+    const list: unknown = JSON.parse(text);
+    if (!Array.isArray(list)) return false;
+    return list.some(
+      (p: Partial<Permiso> | null) => p?.obj_nombre === object && p?.pop_permiso === permission,
+    );
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Keeps the permission list of an "OK" reply under "PERMISOS"; true when stored. Only a list
+ * replaces the stored permissions: a reply without one must not lock every feature.
+ */
+export async function _guardarPermisosDe(reply: unknown): Promise<boolean> {
+  const ok = respuestaOk(reply);
+  if (!ok || !Array.isArray(ok.result)) return false;
+  await _storeData('PERMISOS', JSON.stringify(ok.result));
+  return true;
+}
+
+export async function _descargarPermisos(): Promise<Resultado> {
+  let reply: unknown;
+  try {
+    if (!(await estaConectado())) throw fallo(MSG_PERMISOS);
+    reply = await llamarServidor('getAllSessionPermisos', { metodo: 'GET' });
+  } catch {
+    throw fallo(MSG_PERMISOS);
+  }
+  if (esArrayVacio(reply) || reply === null || typeof reply !== 'object') throw fallo(MSG_PERMISOS);
+  return exito(DATOS_RECUPERADOS, { data: reply });
+}
+
+export async function _validaPermiso(object: string, permission: string): Promise<boolean> {
+  let reply: RespuestaServidor | unknown[] | null;
+  try {
+    reply = (await llamarServidor('validar_objeto_permiso', {
+      claveEn: 'campo',
+      fields: [
+        ['OBJETO', object],
+        ['PERMISO', permission],
+      ],
+    })) as RespuestaServidor | unknown[] | null;
+  } catch {
+    return false;
+  }
+  // granted only by an answer that says so: an object with `success` other than "ERROR"
+  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return false;
+  if (!Object.prototype.hasOwnProperty.call(reply, 'success')) return false;
+  return reply.success !== 'ERROR';
+}

@@ -1,0 +1,37 @@
+// The signed-in technician: the stored login record, its id and session key, and the sign-out
+// that forgets them.
+import { _removeThisItem, _retrieveData } from './almacen';
+
+/** First row of the stored login record, or null. */
+export async function filaLogin(): Promise<Record<string, unknown> | null> {
+  const text = await _retrieveData('keyLogin');
+  if (!text) return null;
+  try {
+    const rows: unknown = JSON.parse(text);
+    if (Array.isArray(rows) && rows.length > 0 && rows[0] && typeof rows[0] === 'object') {
+      return rows[0] as Record<string, unknown>;
+    }
+  } catch {
+    // an unreadable record is no login
+  }
+  return null;
+}
+
+/** The signed-in technician's id (`USU_ID` of the login record), or the empty text. */
+export async function getUsuarioActual(): Promise<string> {
+  const row = await filaLogin();
+  return row?.USU_ID != null ? String(row.USU_ID) : '';
+}
+
+export async function getKeySession(): Promise<string> {
+  const row = await filaLogin();
+  if (!row) return '';
+  const key = row.KEY ?? row.USU_HASH_KEY;
+  return key != null ? String(key) : '';
+}
+
+export async function _cleanSession(): Promise<void> {
+  await _removeThisItem('esteUsuario');
+  await _removeThisItem('keyLogin');
+  await _removeThisItem('keySession');
+}

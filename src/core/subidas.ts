@@ -1,0 +1,51 @@
+// The upload of one photograph, and the name it is uploaded under.
+import { exito, fallo, type Resultado } from './resultado';
+import { llamarServidor } from './servidor';
+
+export const MSG_IMAGEN = 'Ocurrió un error al subir la imagen';
+
+/** A true `status`: true, 1 or their texts; "false", "0" and the empty text are not. */
+function esVerdadero(v: unknown): boolean {
+  return v === true || v === 1 || v === 'true' || v === '1';
+}
+
+/** A bare file name: the record points at it on the server, so no folder may come with it. */
+function esNombreDeArchivo(v: unknown): v is string {
+  return typeof v === 'string' && v.trim() !== '' && !/[\\/]/.test(v) && v !== '.' && v !== '..';
+}
+
+/** Name under which a photograph is uploaded: technician_module_phase_index_ */
+export function ownerDeFoto(technician: string, module: string, phase: string, index: number) {
+  return `${technician}_${module}_${phase}_${index}_`;
+}
+
+export async function upLoadImage(
+  uri: string,
+  phase: string,
+  index: number,
+  technician: string,
+  module: string,
+  /** The session key, sent in the query by the screens that upload with it. */
+  key?: string,
+): Promise<Resultado & { fileName: string }> {
+  let reply: { status?: unknown; fileName?: unknown } | null;
+  try {
+    reply = (await llamarServidor('Upload_img', {
+      clave: key ?? false,
+      fields: [
+        ['submit', 'ok'],
+        ['owner', ownerDeFoto(technician, module, phase, index)],
+      ],
+      file: { field: 'file', uri, name: 'uploadimagetmp.jpg', type: 'image/jpg' },
+    })) as typeof reply;
+  } catch (e) {
+    console.log('Ojo!! Ocurrió un error al subir la imagen. ', String(e), module);
+    throw fallo(MSG_IMAGEN);
+  }
+  // without the name the server kept, the record could not point at its photograph
+  const fileName = reply && typeof reply === 'object' ? reply.fileName : undefined;
+  if (!reply || typeof reply !== 'object' || !esVerdadero(reply.status) || !esNombreDeArchivo(fileName)) {
+    throw fallo(MSG_IMAGEN);
+  }
+  return exito('', { fileName });
+}
