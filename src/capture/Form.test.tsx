@@ -153,23 +153,26 @@ describe('locks', () => {
     expect(ultima(m).PQR_A).toBeUndefined();
   });
 
-  it('a locked date, address or typeahead field opens nothing; unlocked, each opens its panel', async () => {
+  it('a locked date or typeahead field opens nothing; unlocked, each opens its panel', async () => {
     const m = await montar('{}', { PQR_BARRIO: false });
     fireEvent.press(screen.getByTestId('PQR_FECHA_AUTO'));
-    fireEvent.press(screen.getByTestId('PQR_DIRECCION'));
     fireEvent(screen.getByTestId('PQR_BARRIO'), 'focus');
     await act(async () => undefined);
     expect(datePickerTest.abierto()).toBeNull();
-    expect(screen.queryByText(TITULO_DIRECCION)).toBeNull();
     expect(screen.queryByTestId('typeahead-panel')).toBeNull();
     expect(kvTest.get('fieldInputModal')).toBeNull();
     expect(m.action).not.toHaveBeenCalled();
 
-    m.rerender({ PQR_BARRIO: true, PQR_DIRECCION: true });
+    m.rerender({ PQR_BARRIO: true });
     fireEvent(screen.getByTestId('PQR_BARRIO'), 'focus');
     expect(screen.getByTestId('typeahead-panel')).toBeTruthy();
+  });
+
+  it('a locked address field stays greyed and still opens its keyboard', async () => {
+    const m = await montar();
     fireEvent.press(screen.getByTestId('PQR_DIRECCION'));
     expect(await screen.findByText(TITULO_DIRECCION)).toBeTruthy();
+    expect(kvTest.get('fieldInputModal')).toBe('PQR_DIRECCION');
     expect(m.action).toHaveBeenLastCalledWith(false);
   });
 });

@@ -237,8 +237,9 @@ function FormCampoSinMemo(props: FormCampoProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={row.CAT_DESCRIPCION + (texto ? ': ' + texto : '')}
-          accessibilityState={{ disabled: !editable }}
-          onPress={() => editable && acciones._setFocusAddress(columna)}
+          // the lock greys the address but leaves its keyboard: a locked address is still
+          // corrected through the keyboard's own keys
+          onPress={() => acciones._setFocusAddress(columna)}
           style={[styles.caja, gris]}
           testID={columna}
         >
