@@ -60,8 +60,11 @@ function MapaView(p: MapaViewProps) {
   );
 }
 
-export const mapa = { MapaView } satisfies MapaPort;
-export { MapaView };
+/** The device's map is part of the application's code. */
+const precargarMapa = () => undefined;
+
+export const mapa = { MapaView, precargarMapa } satisfies MapaPort;
+export { MapaView, precargarMapa };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
