@@ -3,8 +3,8 @@
 // the browser's file store. It is a chunk of its own, loaded with its style sheet by the map port
 // when a map is first shown.
 import L from 'leaflet';
-import React, { useEffect, useMemo } from 'react';
-import { MapContainer, Marker, TileLayer, useMap, useMapEvents } from 'react-leaflet';
+import React, { useEffect, useMemo, useRef } from 'react';
+import { MapContainer, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 
 import { contenidoArchivo } from '../files/almacenWeb';
 import { zoomDeRegion, type MapaViewProps, type MarcaMapa, type RegionMapa } from './types';
@@ -18,16 +18,150 @@ const PERSONA = (color: string, size: number) =>
   `c1.7 0 3 1.3 3 3s-1.3 3-3 3-3-1.3-3-3 1.3-3 3-3zm0 14c-2.5 0-4.7-1.3-6-3.2 0-2 4-3.1 6-3.1s6 1.1 6 3.1` +
   `c-1.3 1.9-3.5 3.2-6 3.2z"/></svg>`;
 
-function icono(m: MarcaMapa): L.DivIcon {
-  if (m.kind === 'persona')
-    return L.divIcon({ className: '', html: PERSONA(m.color, 34), iconSize: [34, 34], iconAnchor: [17, 34] });
-  const html =
-    `<div data-testid="marca-${escapar(m.key)}" style="background:${escapar(m.color)};border:1px solid #000;` +
-    'border-radius:11px;min-width:22px;height:22px;padding:0 3px;box-sizing:border-box;color:#fff;' +
-    'font:bold 11px sans-serif;display:flex;align-items:center;justify-content:center">' +
-    `${escapar(m.label ?? '')}</div>`;
-  return L.divIcon({ className: '', html, iconSize: [22, 22], iconAnchor: [11, 11] });
+const personas = new Map<string, L.DivIcon>();
+
+/** The person icon of a colour, made once per colour. */
+function persona(color: string): L.DivIcon {
+  let icono = personas.get(color);
+  if (!icono) {
+    icono = L.divIcon({ className: '', html: PERSONA(color, 34), iconSize: [34, 34], iconAnchor: [17, 34] });
+    personas.set(color, icono);
+  }
+  return icono;
 }
+
+const RADIO = 11;
+
+/** A pole's disc with its text, drawn on the map's canvas. */
+class Disco extends L.CircleMarker {
+  texto = '';
+
+  _updatePath() {
+    (L.CircleMarker.prototype as unknown as { _updatePath(): void })._updatePath.call(this);
+    const capa = this as unknown as {
+      _renderer?: { _ctx?: CanvasRenderingContext2D };
+      _point?: L.Point;
+      _empty(): boolean;
+    };
+    const ctx = capa._renderer?._ctx;
+    if (!ctx || !capa._point || !this.texto || capa._empty()) return;
+    // the renderer sets its own fill and stroke for each path
+    ctx.fillStyle = '#fff';
+    ctx.font = 'bold 11px sans-serif';
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'middle';
+    ctx.fillText(this.texto, capa._point.x, capa._point.y);
+  }
+}
+
+/** What a marker is drawn from: a marker whose firma changes is made again. */
+const firma = (m: MarcaMapa) =>
+  [m.kind, m.latitude, m.longitude, m.color, m.label, m.title, m.description, m.onPress ? 1 : 0].join(
+    '\u0001',
+  );
+
+type Capa = { capa: L.CircleMarker | L.Marker; firma: string };
+
+/** The maps shown, each with its markers by key, for the map's test hook. */
+const mostrados = new Map<L.Map, Map<string, Capa>>();
+
+/**
+ * The markers: poles as discs on one canvas, persons as icons. Each marker is made once per key
+ * and changed in place when its place, colour or text changes; its tap calls the latest `onPress`.
+ */
+function Marcas({ markers }: { markers: readonly MarcaMapa[] }) {
+  const map = useMap();
+  const capasRef = useRef(new Map<string, Capa>());
+  const actualesRef = useRef(new Map<string, MarcaMapa>());
+  const lienzo = useMemo(() => L.canvas({ padding: 0.5, tolerance: 4 }), []);
+  useEffect(() => {
+    const capas = capasRef.current;
+    mostrados.set(map, capas);
+    return () => {
+      mostrados.delete(map);
+      for (const { capa } of capas.values()) capa.remove();
+      capas.clear();
+    };
+  }, [map]);
+  useEffect(() => {
+    const capas = capasRef.current;
+    const actuales = actualesRef.current;
+    actuales.clear();
+    for (const m of markers) actuales.set(m.key, m);
+    for (const [key, c] of capas)
+      if (!actuales.has(key)) {
+        c.capa.remove();
+        capas.delete(key);
+      }
+    for (const m of markers) {
+      const f = firma(m);
+      const hubo = capas.get(m.key);
+      if (hubo?.firma === f) continue;
+      hubo?.capa.remove();
+      const titulo = [m.title, m.description].filter(Boolean).join('\n');
+      let capa: L.CircleMarker | L.Marker;
+      if (m.kind === 'persona') {
+        // without an action of its own, a tap on it reaches the pole it stands on
+        capa = L.marker([m.latitude, m.longitude], {
+          icon: persona(m.color),
+          title: titulo,
+          interactive: m.onPress !== undefined,
+        });
+      } else {
+        const disco = new Disco([m.latitude, m.longitude], {
+          renderer: lienzo,
+          radius: RADIO,
+          color: '#000',
+          weight: 1,
+          fillColor: m.color,
+          fillOpacity: 1,
+        });
+        disco.texto = m.label ?? '';
+        capa = disco;
+      }
+      const key = m.key;
+      capa.on('click', () => actuales.get(key)?.onPress?.());
+      capa.addTo(map);
+      capas.set(key, { capa, firma: f });
+    }
+  }, [map, markers, lienzo]);
+  return null;
+}
+
+type Punto = { x: number; y: number };
+
+/**
+ * The test hook of the browser build: where on the screen each marker inside `raiz` stands (its
+ * centre), for the markers in view, so that a browser test taps a pole where a finger would.
+ */
+function marcasEn(raiz: Element): Record<string, Punto> {
+  const puntos: Record<string, Punto> = {};
+  for (const [map, capas] of mostrados) {
+    const caja = map.getContainer();
+    if (!raiz.contains(caja)) continue;
+    const r = caja.getBoundingClientRect();
+    const tam = map.getSize();
+    for (const [key, { capa }] of capas) {
+      const p = map.latLngToContainerPoint(capa.getLatLng());
+      if (p.x >= 0 && p.y >= 0 && p.x <= tam.x && p.y <= tam.y)
+        puntos[key] = { x: r.left + p.x, y: r.top + p.y };
+    }
+  }
+  return puntos;
+}
+
+/** How many markers the maps shown hold. */
+function cuantas(): number {
+  let n = 0;
+  for (const capas of mostrados.values()) n += capas.size;
+  return n;
+}
+
+(globalThis as { __mapaPrueba?: unknown }).__mapaPrueba = {
+  marcasEn,
+  cuantas,
+  mapas: () => [...mostrados.keys()],
+};
 
 /** Tiles read from the browser's file store by their z/x/y path; a missing tile stays empty. */
 class CapaGuardada extends L.TileLayer {
@@ -100,7 +234,11 @@ function MapaView(p: MapaViewProps) {
   const centro = useMemo<[number, number]>(() => [r.latitude, r.longitude], [r.latitude, r.longitude]);
   const zoom = zoomDeRegion(r, p.minZoom, p.maxZoom);
   return (
-    <div data-testid={p.testID} style={{ position: 'relative', flex: 1, width: '100%', height: '100%' }}>
+    // a stacking context of its own: the map's panes and canvas stay under what is drawn over it
+    <div
+      data-testid={p.testID}
+      style={{ position: 'relative', flex: 1, width: '100%', height: '100%', isolation: 'isolate' }}
+    >
       <MapContainer
         center={centro}
         zoom={zoom}
@@ -115,15 +253,7 @@ function MapaView(p: MapaViewProps) {
         {p.tiles?.kind === 'local' ? (
           <CapaLocal template={p.tiles.template} minZoom={p.minZoom} maxZoom={p.maxZoom} />
         ) : null}
-        {p.markers.map((m) => (
-          <Marker
-            key={m.key}
-            position={[m.latitude, m.longitude]}
-            icon={icono(m)}
-            title={[m.title, m.description].filter(Boolean).join('\n')}
-            eventHandlers={m.onPress ? { click: () => m.onPress?.() } : undefined}
-          />
-        ))}
+        <Marcas markers={p.markers} />
         <Movimientos onRegion={p.onRegionChangeComplete} />
       </MapContainer>
       {p.centerIcon ? (
