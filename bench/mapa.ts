@@ -1,7 +1,7 @@
 // The browser map picker with 5,000 poles in view, in Chromium with the CPU slowed four times:
 // the time to the first markers and to a pan of ten steps, beside plain Leaflet drawing the same
 // poles as canvas circles, with the markers in view that the canvas fails to show.
-// Run: npm run bench:mapa [-- --repeticiones N --postes N]
+// Run: npm run bench:mapa [-- --repeticiones N --postes N --captura FILE.png]
 import { chromium, type Browser } from 'playwright-core';
 import { build } from 'esbuild';
 import { readFileSync } from 'node:fs';
@@ -19,6 +19,8 @@ const opcion = (nombre: string, porDefecto: number) => {
 const REPETICIONES = opcion('repeticiones', 5);
 const POSTES = opcion('postes', 5000);
 const OBJETIVO = 2;
+const i = process.argv.indexOf('--captura');
+const CAPTURA = i > 0 ? process.argv[i + 1] : undefined;
 
 async function pagina(): Promise<string> {
   const r = await build({
@@ -57,17 +59,19 @@ function servir(html: string): Promise<{ url: string; close: () => void }> {
 
 type Medida = { primeras: number; pan: number; faltanAlAbrir: number; faltanTrasPan: number };
 
-async function medir(browser: Browser, url: string, modo: string): Promise<Medida> {
+async function medir(browser: Browser, url: string, modo: string, captura?: string): Promise<Medida> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   try {
     const page = await context.newPage();
     await page.goto(url);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
-    return await page.evaluate(
+    const medida = await page.evaluate(
       ([m, n]) => (window as unknown as { __medir(m: string, n: number): Promise<Medida> }).__medir(m, n),
       [modo, POSTES] as [string, number],
     );
+    if (captura) await page.screenshot({ path: captura });
+    return medida;
   } finally {
     await context.close();
   }
@@ -90,7 +94,12 @@ async function main() {
     );
     for (let i = 0; i <= REPETICIONES; i++)
       for (const modo of ['llano', 'app'] as const) {
-        const m = await medir(browser, servidor.url, modo);
+        const m = await medir(
+          browser,
+          servidor.url,
+          modo,
+          i === REPETICIONES && modo === 'app' ? CAPTURA : undefined,
+        );
         if (i > 0) r[modo].push(m);
       }
     const fila = (nombre: string, a: string, b: string, c = '') =>
