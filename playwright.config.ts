@@ -24,7 +24,7 @@ export default defineConfig({
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
     browserName: 'chromium',
-    viewport: { width: 412, height: 860 },
+    viewport: { width: 412, height: 915 },
     launchOptions: {
       executablePath: chromium(),
       args: [
@@ -37,5 +37,7 @@ export default defineConfig({
       ],
     },
     trace: 'off',
+    screenshot: 'only-on-failure',
+    actionTimeout: 20_000,
   },
 });

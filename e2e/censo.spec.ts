@@ -1,7 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { APP_URL, expect, test } from './fixtures';
 import { entrar, foto, fotoEnGaleria, ok } from './pasos';
+import { elegir, escribir, pantalla } from './tacto';
 
 const NUMERO = 'L-' + Date.now().toString(36).toUpperCase();
 
@@ -42,13 +43,13 @@ test('a luminaire census: filled from the catalogue, saved off line, sent from t
   await resumen.getByTestId('cantidad-nuevo').click();
   const form = app.getByTestId('form-CEN');
   await expect(form.getByText('C E N S O   L U M I N A R I A S')).toBeVisible();
-  await form.getByTestId('CEN_LUM_NUMERO').fill(NUMERO);
-  await form.getByTestId('CEN_GPS').fill('4.65,-74.06');
-  await form.getByTestId('CEN_TIPO_LUMINARIA').selectOption('LED');
+  await escribir(form.getByTestId('CEN_LUM_NUMERO'), NUMERO);
+  await escribir(form.getByTestId('CEN_GPS'), '4.65,-74.06');
+  await elegir(form.getByTestId('CEN_TIPO_LUMINARIA'), 'LED');
   await form.getByTestId('CEN_ALTURA-chip-8').click();
   // typeahead
   await form.getByTestId('CEN_BARRIO').click();
-  await app.getByTestId('typeahead-busqueda').fill('ch');
+  await escribir(app.getByTestId('typeahead-busqueda'), 'ch');
   await app.getByTestId('typeahead-panel').getByText('Chapinero', { exact: false }).first().click();
   await expect(app.getByTestId('typeahead-panel')).toHaveCount(0);
   // address keyboard
@@ -60,7 +61,7 @@ test('a luminaire census: filled from the catalogue, saved off line, sent from t
   await expect(form.getByTestId('CEN_DIRECCION')).toContainText('CALLE 45 # 13 - 20');
   // date
   await form.getByTestId('CEN_FECHA_REVISION').click();
-  await app.getByTestId('datepicker').locator('input[type="date"]').fill('2024-06-26');
+  await escribir(app.getByTestId('datepicker').locator('input[type="date"]'), '2024-06-26');
   await app.getByTestId('datepicker').getByRole('button', { name: 'Aceptar' }).click();
   await expect(form.getByTestId('CEN_FECHA_REVISION')).toContainText('2024-06-26');
 
@@ -109,13 +110,14 @@ test('a luminaire census: filled from the catalogue, saved off line, sent from t
   // reopened from the history and corrected
   await resumen.getByTestId('cantidad-recuperar').click();
   const historial = app.getByTestId('recuperar-CEN');
-  await historial.getByTestId('recuperar-codigo').fill(NUMERO);
+  await escribir(historial.getByTestId('recuperar-codigo'), NUMERO);
   await historial.getByTestId('recuperar-buscar').click();
   const card = historial.getByText(NUMERO);
   await expect(card).toBeVisible();
+  await pantalla(app, 'censo-historial-buscado');
   await card.click();
   await expect(form.getByTestId('CEN_LUM_NUMERO')).toHaveValue(NUMERO);
-  await form.getByTestId('CEN_REFERENCIA').fill('Corregida');
+  await escribir(form.getByTestId('CEN_REFERENCIA'), 'Corregida');
   await fotografiar(app, foto());
   server.clearRecords();
   await form.getByTestId('menu-save').click();
@@ -126,12 +128,6 @@ test('a luminaire census: filled from the catalogue, saved off line, sent from t
   expect(pk).not.toBe('0');
   expect(correccion.fields).toContainEqual(['CEN_REFERENCIA', 'Corregida']);
 });
-
-/** Taps a field as a finger would (the tap must reach it), then types into it. */
-async function tocarYEscribir(campo: Locator, texto: string) {
-  await campo.click();
-  await campo.fill(texto);
-}
 
 test('a census saved on a fresh phone without any reset', async ({ app, server }) => {
   test.setTimeout(120_000);
@@ -155,10 +151,10 @@ test('a census saved on a fresh phone without any reset', async ({ app, server }
   await resumen.getByTestId('cantidad-nuevo').click();
   const form = app.getByTestId('form-CEN');
   await expect(form.getByText('C E N S O   L U M I N A R I A S')).toBeVisible({ timeout: 20_000 });
-  await tocarYEscribir(form.getByTestId('CEN_LUM_NUMERO'), numero);
-  await tocarYEscribir(form.getByTestId('CEN_GPS'), '4.65,-74.06');
+  await escribir(form.getByTestId('CEN_LUM_NUMERO'), numero);
+  await escribir(form.getByTestId('CEN_GPS'), '4.65,-74.06');
   await form.getByTestId('CEN_BARRIO').click();
-  await tocarYEscribir(app.getByTestId('typeahead-busqueda'), 'ch');
+  await escribir(app.getByTestId('typeahead-busqueda'), 'ch');
   await app.getByTestId('typeahead-panel').getByText('Chapinero', { exact: false }).first().click();
   await expect(app.getByTestId('typeahead-panel')).toHaveCount(0);
   await form.getByTestId('CEN_DIRECCION').click();
@@ -167,7 +163,7 @@ test('a census saved on a fresh phone without any reset', async ({ app, server }
     await teclado.getByRole('button', { name: t, exact: true }).first().click();
   await teclado.getByText('[    OK    ]').click();
   await fotografiar(app, foto());
-  await app.screenshot({ path: test.info().outputPath('censo-telefono-nuevo.png') });
+  await pantalla(app, 'censo-telefono-nuevo');
 
   server.clearRecords();
   await form.getByTestId('menu-save').click();

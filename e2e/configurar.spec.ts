@@ -1,17 +1,16 @@
-import { APP_URL, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { entrar } from './pasos';
+import { pantalla } from './tacto';
 
 test('the configuration screen resets the censuses and downloads the map tiles into the browser', async ({
   app,
   server,
 }) => {
-  await app.goto(APP_URL);
-  await app.getByTestId('login-usuario').fill('tec1');
-  await app.getByTestId('login-password').fill('Farol-2024');
-  await app.getByTestId('login-boton').click();
-  await expect(app.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
+  await entrar(app);
 
   await app.getByTestId('home-conf').click();
   await expect(app.getByTestId('configurar-screen')).toBeVisible();
+  await pantalla(app, 'configuracion-opciones');
 
   await app.getByTestId('opcion-RC').click();
   await expect(app.getByText('Las Bases de datos de Censos han sido reiniciadas!!!')).toBeVisible();

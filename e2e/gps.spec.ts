@@ -11,6 +11,7 @@ import {
   prepararTelefono,
   tarjeta,
 } from './pasos';
+import { escribir, pantalla } from './tacto';
 
 test("a census form's GPS fix: judged, reviewed on the map with the nearby poles, a luminaire grouped and confirmed; then one found by part of its number and taken", async ({
   app,
@@ -32,6 +33,7 @@ test("a census form's GPS fix: judged, reviewed on the map with the nearby poles
   await expect(mapa.getByText('12.00±')).toBeVisible();
   await marca(mapa, aqui.numero);
   expect(Object.keys(await marcas(mapa)).filter((k) => k.startsWith('P')).length).toBeGreaterThan(1);
+  await pantalla(app, 'censo-mapa');
 
   // the pole's luminaire into the group, then confirmed: the point and the luminaire in the form
   await tarjeta(app, aqui.numero, 'grupo');
@@ -51,11 +53,12 @@ test("a census form's GPS fix: judged, reviewed on the map with the nearby poles
   const parte = buscado.luminaria.slice(-4);
   await form.getByTestId('CEN_LUM_NUMERO-buscar').click();
   const busqueda = app.getByTestId('search-luminaria');
-  await busqueda.getByTestId('search-texto').fill(parte);
+  await escribir(busqueda.getByTestId('search-texto'), parte);
   await busqueda.getByTestId('search-buscar').click();
   const resultado = busqueda.getByTestId('resultado-' + buscado.luminaria);
   await expect(resultado.getByTestId('marcado')).toHaveText(parte);
   await expect(busqueda.getByTestId('search-cantidad')).toContainText('encontradas');
+  await pantalla(app, 'busqueda-luminaria');
   await resultado.click();
   await marca(app.getByTestId('search-mapa'), buscado.numero);
   await tarjeta(app, buscado.numero, 'usar');

@@ -1,4 +1,5 @@
 import { APP_URL, expect, test } from './fixtures';
+import { escribir } from './tacto';
 
 test('the web build runs under its Content-Security-Policy: sign-in, local database, tiles', async ({
   app,
@@ -12,8 +13,8 @@ test('the web build runs under its Content-Security-Policy: sign-in, local datab
   expect(page?.headers()['content-security-policy']).toContain("script-src 'self'");
   expect(page?.headers()['x-frame-options']).toBe('SAMEORIGIN');
 
-  await app.getByTestId('login-usuario').fill('tec1');
-  await app.getByTestId('login-password').fill('Farol-2024');
+  await escribir(app.getByTestId('login-usuario'), 'tec1');
+  await escribir(app.getByTestId('login-password'), 'Farol-2024');
   await app.getByTestId('login-boton').click();
   await expect(app.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
   const tile = await app.evaluate(

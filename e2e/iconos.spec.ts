@@ -1,4 +1,5 @@
 import { APP_URL, expect, test } from './fixtures';
+import { escribir } from './tacto';
 
 const TEC2 = { id: 'tec2', password: 'Poste-2024' };
 
@@ -9,8 +10,8 @@ test('up to the home only the fonts of the icon sets drawn there are fetched, ea
     if (m) fuentes.push(m[1]);
   });
   await app.goto(APP_URL);
-  await app.getByTestId('login-usuario').fill(TEC2.id);
-  await app.getByTestId('login-password').fill(TEC2.password);
+  await escribir(app.getByTestId('login-usuario'), TEC2.id);
+  await escribir(app.getByTestId('login-password'), TEC2.password);
   await app.getByTestId('login-boton').click();
   await expect(app.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
   await expect(app.getByTestId('home-tecnico')).toHaveText('Tec2');

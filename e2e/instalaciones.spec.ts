@@ -3,7 +3,8 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { APP_URL, expect, test } from './fixtures';
-import { foto, fotoEnGaleria, ok } from './pasos';
+import { entrar, foto, fotoEnGaleria, ok } from './pasos';
+import { elegir, escribir, pantalla, tocar } from './tacto';
 
 const STICKER = 'E2E-' + Date.now().toString(36).toUpperCase();
 
@@ -21,7 +22,7 @@ async function fotografiar(app: Page, form: Locator, tipo: string, file: string)
 
 async function barrioYDireccion(app: Page, form: Locator, pfx: string) {
   await form.getByTestId(pfx + 'BARRIO').click();
-  await app.getByTestId('typeahead-busqueda').fill('ch');
+  await escribir(app.getByTestId('typeahead-busqueda'), 'ch');
   await app.getByTestId('typeahead-panel').getByText('Chapinero', { exact: false }).first().click();
   await expect(app.getByTestId('typeahead-panel')).toHaveCount(0);
   await form.getByTestId(pfx + 'DIRECCION').click();
@@ -33,11 +34,7 @@ async function barrioYDireccion(app: Page, form: Locator, pfx: string) {
 
 test('an installation: its pole, one material and photographs, sent pole first', async ({ app, server }) => {
   test.setTimeout(100_000);
-  await app.goto(APP_URL);
-  await app.getByTestId('login-usuario').fill('tec1');
-  await app.getByTestId('login-password').fill('Farol-2024');
-  await app.getByTestId('login-boton').click();
-  await expect(app.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
+  await entrar(app);
 
   // lists, catalogues and empty tables, as the technician prepares them in the configuration
   await app.getByTestId('home-conf').click();
@@ -60,22 +57,33 @@ test('an installation: its pole, one material and photographs, sent pole first',
 
   await app.getByTestId('home-INSTALACIONES').click();
   const resumen = app.getByTestId('resumen-INS');
-  await resumen.getByTestId('instalaciones-proyecto').selectOption('MODERNIZACION NORTE');
+  await elegir(resumen.getByTestId('instalaciones-proyecto'), 'MODERNIZACION NORTE');
   await expect(resumen.getByText('Proyecto\nMODERNIZACION NORTE')).toBeVisible();
-  await resumen.getByTestId('instalaciones-sticker').fill(STICKER.toLowerCase());
+  await escribir(resumen.getByTestId('instalaciones-sticker'), STICKER.toLowerCase());
+  // the project reads whole and both controls take a finger
+  for (const [id, ancho] of [
+    ['instalaciones-proyecto', 300],
+    ['instalaciones-sticker', 300],
+  ] as const) {
+    const caja = (await resumen.getByTestId(id).boundingBox())!;
+    expect(caja.width).toBeGreaterThanOrEqual(ancho);
+    expect(caja.height).toBeGreaterThanOrEqual(44);
+  }
+  await pantalla(app, 'instalacion-resumen');
   await resumen.getByTestId('cantidad-nuevo').click();
 
   const form = app.getByTestId('form-INS');
   await expect(form.getByText('I N S T A L A C I O N E S')).toBeVisible();
-  await form.getByTestId('INS_LUM_NUMERO').fill(STICKER);
-  await form.getByTestId('INS_GPS').fill('4.65,-74.06');
+  await escribir(form.getByTestId('INS_LUM_NUMERO'), STICKER);
+  await escribir(form.getByTestId('INS_GPS'), '4.65,-74.06');
   await barrioYDireccion(app, form, 'INS_');
+  await pantalla(app, 'instalacion-formulario');
 
   // the pole, created through the pole form
   await menu(form, 'bulb');
   const poste = app.getByTestId('form-CENP');
   await expect(poste.getByTestId('CENP_NUMERO')).toHaveValue(STICKER);
-  await poste.getByTestId('CENP_MATERIAL').selectOption('Concreto');
+  await elegir(poste.getByTestId('CENP_MATERIAL'), 'Concreto');
   await barrioYDireccion(app, poste, 'CENP_');
   await fotografiar(app, poste, 'CENP', foto());
   await poste.getByTestId('menu-save').click();
@@ -88,6 +96,8 @@ test('an installation: its pole, one material and photographs, sent pole first',
   await expect(materiales.getByText('M A T E R I A L E S')).toBeVisible({ timeout: 30_000 });
   await materiales.getByTestId('proyecto').first().click();
   await materiales.getByTestId('tipo').first().click();
+  await expect(materiales.getByTestId('material').first()).toBeVisible();
+  await pantalla(app, 'instalacion-materiales');
   await materiales.getByTestId('cantidad').first().getByRole('button').last().click();
   await app.waitForTimeout(1500);
   await app.getByTestId('boton-volver').last().click();
@@ -108,4 +118,14 @@ test('an installation: its pole, one material and photographs, sent pole first',
   expect(campos.INS_CENP_PK).toMatch(/^\d+$/);
   expect(JSON.parse(campos.OT_MATERIAL_USADO)).toHaveLength(1);
   await expect(resumen.getByTestId('cantidad-enviados')).toContainText('1');
+
+  // the installation found again in the history by its sticker
+  await tocar(resumen.getByTestId('cantidad-recuperar'));
+  const historial = app.getByTestId('recuperar-INS');
+  const hasta = (await historial.getByTestId('recuperar-hasta').boundingBox())!;
+  expect(hasta.x + hasta.width).toBeLessThanOrEqual(412);
+  await escribir(historial.getByTestId('recuperar-codigo'), STICKER);
+  await tocar(historial.getByTestId('recuperar-buscar'));
+  await expect(historial.getByText(STICKER).first()).toBeVisible({ timeout: 20_000 });
+  await pantalla(app, 'instalacion-historial');
 });

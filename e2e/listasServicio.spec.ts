@@ -1,14 +1,12 @@
 // The service-request and visit lists walked in the browser: the requests found and one opened
 // in its form; a visit selected by a long press and a work order generated from it.
 import { APP_URL, expect, test } from './fixtures';
+import { entrar } from './pasos';
+import { escribir, pantalla } from './tacto';
 
 test('requests searched and opened; a work order generated from a visit', async ({ app, server }) => {
   test.setTimeout(150_000);
-  await app.goto(APP_URL);
-  await app.getByTestId('login-usuario').fill('tec1');
-  await app.getByTestId('login-password').fill('Farol-2024');
-  await app.getByTestId('login-boton').click();
-  await expect(app.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
+  await entrar(app);
 
   await app.getByTestId('home-pqr').click();
   const pqr = app.getByTestId('lista-pqr');
@@ -16,8 +14,9 @@ test('requests searched and opened; a work order generated from a visit', async 
   const primera = pqr.getByTestId(/^pqr-/).first();
   await expect(primera).toBeVisible({ timeout: 20_000 });
   const numero = ((await primera.getAttribute('data-testid')) ?? '').replace('pqr-', '');
-  await pqr.getByTestId('lista-buscar').fill(numero.toLowerCase());
+  await escribir(pqr.getByTestId('lista-buscar'), numero.toLowerCase());
   await expect(pqr.getByTestId(/^pqr-/)).toHaveCount(1);
+  await pantalla(app, 'pqr-buscada');
   await pqr.getByTestId('pqr-' + numero).click();
   await expect(app.getByTestId('form-PQR')).toBeVisible();
   expect(server.records('getPqr').length).toBeGreaterThan(0);
@@ -36,6 +35,7 @@ test('requests searched and opened; a work order generated from a visit', async 
   await app.waitForTimeout(900);
   await app.mouse.up();
   await expect(visita.getByTestId('tarjeta-seleccionada')).toBeVisible();
+  await pantalla(app, 'visita-seleccionada');
   await visitas.getByTestId('menu-copy').click();
   const dialogo = app.getByTestId('dialog');
   await expect(dialogo.getByText('Atención!')).toBeVisible();

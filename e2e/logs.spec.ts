@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 
 import { APP_URL, expect, test } from './fixtures';
+import { escribir, pantalla } from './tacto';
 
 const REFUSED_SERVER = 'Message: El usuario o el password son incorrectos.';
 const REFUSED_LOCAL = 'Message: Usuario y/o Pasword incorrectos.';
@@ -9,8 +10,8 @@ test('the log screen lists the rows written while the log is on, newest first', 
   await app.addInitScript(() => window.localStorage.setItem('settings_logsOnOff', 'On'));
   await app.goto(APP_URL);
   await expect(app.getByTestId('login-screen')).toBeVisible();
-  await app.getByTestId('login-usuario').fill('tec1');
-  await app.getByTestId('login-password').fill('Farol-2024');
+  await escribir(app.getByTestId('login-usuario'), 'tec1');
+  await escribir(app.getByTestId('login-password'), 'Farol-2024');
 
   // 1. The server refuses the sign-in with an empty answer: one row.
   server.fail('createSession', { kind: 'empty' }, 1);
@@ -33,6 +34,7 @@ test('the log screen lists the rows written while the log is on, newest first', 
   await expect(screen.getByText('Log de Errores')).toBeVisible();
   await expect(screen.getByText(REFUSED_SERVER, { exact: true })).toBeVisible();
   await expect(screen.getByText('Cargando logs...')).toHaveCount(0);
+  await pantalla(app, 'logs-con-filas');
   const messages = await screen.getByText(/^Message: /).allTextContents();
   const order = [REFUSED_LOCAL, 'no such table', REFUSED_SERVER].map((m) =>
     messages.findIndex((t) => t.includes(m)),
@@ -45,8 +47,8 @@ test('the log export offers "logs.txt" with the log text as a download', async (
   await app.context().grantPermissions(['clipboard-read', 'clipboard-write']);
   await app.addInitScript(() => window.localStorage.setItem('settings_logsOnOff', 'On'));
   await app.goto(APP_URL);
-  await app.getByTestId('login-usuario').fill('tec1');
-  await app.getByTestId('login-password').fill('Farol-2024');
+  await escribir(app.getByTestId('login-usuario'), 'tec1');
+  await escribir(app.getByTestId('login-password'), 'Farol-2024');
   server.fail('createSession', { kind: 'empty' }, 1);
   await app.getByTestId('login-boton').click();
   await app.getByRole('button', { name: 'OK' }).click();

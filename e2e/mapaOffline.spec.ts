@@ -9,6 +9,7 @@ import {
   prepararTelefono,
   tarjeta,
 } from './pasos';
+import { escribir, pantalla } from './tacto';
 
 test("off line, the census form's map picker shows the downloaded tiles and poles, a pole's card hands a luminaire to the form, and a photograph from a file stays after a reload", async ({
   app,
@@ -29,6 +30,7 @@ test("off line, the census form's map picker shows the downloaded tiles and pole
   await expect(mapa.getByText('OFF LINE')).toBeVisible();
   await expect(mapa.locator('img.leaflet-tile-loaded[src^="blob:"]').first()).toBeVisible();
   await marca(mapa, aqui.numero);
+  await pantalla(app, 'mapa-sin-conexion');
 
   // the pole's card: its luminaire taken into the form
   await tarjeta(app, aqui.numero, 'usar');
@@ -49,7 +51,7 @@ test("off line, the census form's map picker shows the downloaded tiles and pole
   const dialogo = app.getByTestId('dialog');
   await expect(dialogo.getByText('Fotografías sin guardar')).toBeVisible();
   await dialogo.getByRole('button', { name: 'Usarlas' }).click();
-  await form.getByTestId('CEN_LUM_NUMERO').fill(aqui.luminaria);
+  await escribir(form.getByTestId('CEN_LUM_NUMERO'), aqui.luminaria);
   await form.getByTestId('menu-camera').click();
   const guardada = galeria.getByTestId('foto-antes-0').locator('img');
   await expect

@@ -2,6 +2,7 @@
 // materials screen, an after photograph taken, and sent to the stand-in server.
 import { expect, test } from './fixtures';
 import { entrar, foto, fotoEnGaleria } from './pasos';
+import { elegir, escribir, pantalla } from './tacto';
 
 test('a work order: searched, opened, a material and a photograph recorded, sent', async ({
   app,
@@ -18,7 +19,7 @@ test('a work order: searched, opened, a material and a photograph recorded, sent
   // an order with its luminaire, found by the luminaire's number
   const textos = await lista.getByText(/^No\. Luminaria: \S+/).allTextContents();
   const numeroLum = textos[0].replace('No. Luminaria: ', '');
-  await lista.getByTestId('lista-buscar').fill(numeroLum.toLowerCase());
+  await escribir(lista.getByTestId('lista-buscar'), numeroLum.toLowerCase());
   const tarjeta = lista.getByTestId(/^orden-/).filter({ hasText: 'No. Luminaria: ' + numeroLum });
   await expect(tarjeta.first()).toBeVisible();
   const numeroOrden = ((await tarjeta.first().getAttribute('data-testid')) ?? '').replace('orden-', '');
@@ -28,12 +29,12 @@ test('a work order: searched, opened, a material and a photograph recorded, sent
   await expect(form.getByText('Ó R D E N E S  DE  T R A B A J O')).toBeVisible();
   // the inventory the rules read is refreshed beside the form
   await expect(app.getByTestId('toast').getByText('Puntos OK!')).toBeVisible({ timeout: 60_000 });
-  await form.getByTestId('OT_ESTADO').selectOption('ORDEN DE TRABAJO RESUELTA');
-  await form.getByTestId('OT_MOTIVO_NR').selectOption('Vandalismo');
-  await form.getByTestId('OT_OBRAS_TIPO').selectOption('Mantenimiento preventivo');
-  await form.getByTestId('OT_LABOR_REALIZADA').fill('Cambio de fotocelda');
+  await elegir(form.getByTestId('OT_ESTADO'), 'ORDEN DE TRABAJO RESUELTA');
+  await elegir(form.getByTestId('OT_MOTIVO_NR'), 'Vandalismo');
+  await elegir(form.getByTestId('OT_OBRAS_TIPO'), 'Mantenimiento preventivo');
+  await escribir(form.getByTestId('OT_LABOR_REALIZADA'), 'Cambio de fotocelda');
   await form.getByTestId('OT_FECHA_AT').click();
-  await app.getByTestId('datepicker').locator('input[type="date"]').fill('2024-06-26');
+  await escribir(app.getByTestId('datepicker').locator('input[type="date"]'), '2024-06-26');
   await app.getByTestId('datepicker').getByRole('button', { name: 'Aceptar' }).click();
 
   // a material of the technician, recorded for the order
@@ -58,6 +59,7 @@ test('a work order: searched, opened, a material and a photograph recorded, sent
   await form.getByTestId('menu-camera').click();
   const galeria = app.getByTestId('galeria-ordenes');
   await expect(galeria.getByText('Registro fotográfico Órdenes de Trabajo')).toBeVisible();
+  await pantalla(app, 'galeria-orden');
   await fotoEnGaleria(app, galeria, 'despues', foto(), form);
 
   server.clearRecords();

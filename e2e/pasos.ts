@@ -8,11 +8,12 @@ import type { Locator, Page } from '@playwright/test';
 import type { StandInServer } from '../server';
 import { solidJpeg } from '../server/jpeg';
 import { APP_URL, expect } from './fixtures';
+import { escribir } from './tacto';
 
 export async function entrar(app: Page) {
   await app.goto(APP_URL);
-  await app.getByTestId('login-usuario').fill('tec1');
-  await app.getByTestId('login-password').fill('Farol-2024');
+  await escribir(app.getByTestId('login-usuario'), 'tec1');
+  await escribir(app.getByTestId('login-password'), 'Farol-2024');
   await app.getByTestId('login-boton').click();
   await expect(app.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
 }
@@ -148,11 +149,9 @@ export function marcas(dentro: Locator): Promise<Record<string, Punto>> {
 }
 
 /** Waits for the marker `key` to be drawn in view on the map inside `dentro`; gives its place. */
-export async function marca(dentro: Locator, key: string): Promise<Punto> {
+export async function marca(dentro: Locator, key: string, timeout = 15_000): Promise<Punto> {
   let punto: Punto | undefined;
-  await expect
-    .poll(async () => (punto = (await marcas(dentro))[key]) !== undefined, { timeout: 15_000 })
-    .toBe(true);
+  await expect.poll(async () => (punto = (await marcas(dentro))[key]) !== undefined, { timeout }).toBe(true);
   return punto!;
 }
 

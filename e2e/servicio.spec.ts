@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { APP_URL, expect, test } from './fixtures';
 import { entrar, foto, fotoEnGaleria, ok, postesDeUnaLuminaria, prepararTelefono } from './pasos';
+import { elegir, escribir, pantalla } from './tacto';
 
 /** Opens the first pending visit of the list in its form. */
 async function abrirVisita(app: Page): Promise<string> {
@@ -24,12 +25,13 @@ async function fotoDeVisita(app: Page) {
   await form.getByTestId('menu-camera').click();
   const galeria = app.getByTestId('galeria-VIS');
   await expect(galeria.getByText('Registro fotográfico Visita')).toBeVisible();
+  await pantalla(app, 'galeria-visita');
   await fotoEnGaleria(app, galeria, 'antes', foto(), form);
 }
 
 async function fecha(app: Page, campo: string, dia: string) {
   await app.getByTestId(campo).click();
-  await app.getByTestId('datepicker').locator('input[type="date"]').fill(dia);
+  await escribir(app.getByTestId('datepicker').locator('input[type="date"]'), dia);
   await app.getByTestId('datepicker').getByRole('button', { name: 'Aceptar' }).click();
 }
 
@@ -41,9 +43,10 @@ test('a visit attended and saved with its before-photograph', async ({ app, serv
   const numero = await abrirVisita(app);
   const form = app.getByTestId('form-VIS');
 
-  await form.getByTestId('VIS_ESTADO').selectOption('VISITADA');
-  await form.getByTestId('VIS_LABOR_REALIZADA').fill('Revisión del punto y cambio de fotocelda');
+  await elegir(form.getByTestId('VIS_ESTADO'), 'VISITADA');
+  await escribir(form.getByTestId('VIS_LABOR_REALIZADA'), 'Revisión del punto y cambio de fotocelda');
   await fecha(app, 'VIS_FECHA_AT', '2024-06-27');
+  await pantalla(app, 'visita-llena');
 
   // without a photograph the visit is not saved
   server.clearRecords();
@@ -102,24 +105,24 @@ test('a new service request saved with a before-photograph, then a pending reque
   // the inventory the expansion check reads is refreshed beside the form
   await expect(app.getByTestId('toast').getByText('Puntos OK!')).toBeVisible({ timeout: 60_000 });
   await expect(form.getByTestId('PQR_LUM_NUMERO')).not.toBeEditable();
-  await form.getByTestId('PQR_TIPO_ACTIVIDAD').selectOption('Expansiones de Luminarias');
+  await elegir(form.getByTestId('PQR_TIPO_ACTIVIDAD'), 'Expansiones de Luminarias');
   await expect(form.getByTestId('PQR_LUM_NUMERO')).toBeEditable();
   await fecha(app, 'PQR_FECHA', '2024-06-28');
-  await form.getByTestId('PQR_LUM_NUMERO').fill(existente);
-  await form.getByTestId('PQR_POS_NUMERO').fill('P-NUEVO-1');
-  await form.getByTestId('PQR_GPS').fill('4.65,-74.06');
-  await form.getByTestId('PQR_CORREGIMIENTO').selectOption('Urbano');
+  await escribir(form.getByTestId('PQR_LUM_NUMERO'), existente);
+  await escribir(form.getByTestId('PQR_POS_NUMERO'), 'P-NUEVO-1');
+  await escribir(form.getByTestId('PQR_GPS'), '4.65,-74.06');
+  await elegir(form.getByTestId('PQR_CORREGIMIENTO'), 'Urbano');
   await form.getByTestId('PQR_BARRIO').click();
-  await app.getByTestId('typeahead-busqueda').fill('ch');
+  await escribir(app.getByTestId('typeahead-busqueda'), 'ch');
   await app.getByTestId('typeahead-panel').getByText('Chapinero', { exact: false }).first().click();
   await form.getByTestId('PQR_DIRECCION').click();
   const teclado = app.getByTestId('address-keyboard');
   for (const t of ['CALLE', '4', '5', '#', '1', '3', '-', '2', '0'])
     await teclado.getByRole('button', { name: t, exact: true }).first().click();
   await teclado.getByText('[    OK    ]').click();
-  await form.getByTestId('PQR_SITUA_DESC').selectOption('Luminaria apagada');
-  await form.getByTestId('PQR_DESC_OTRA').fill('Tramo nuevo sin alumbrado');
-  await form.getByTestId('PQR_ESTADO').selectOption('PENDIENTE');
+  await elegir(form.getByTestId('PQR_SITUA_DESC'), 'Luminaria apagada');
+  await escribir(form.getByTestId('PQR_DESC_OTRA'), 'Tramo nuevo sin alumbrado');
+  await elegir(form.getByTestId('PQR_ESTADO'), 'PENDIENTE');
 
   // a luminaire number the inventory holds is refused before anything is sent
   server.clearRecords();
@@ -127,7 +130,7 @@ test('a new service request saved with a before-photograph, then a pending reque
   await ok(app, `Error. El código de luminaria ${existente} ya existe!!`);
   expect(server.records('pqr_guardar_nuevo')).toHaveLength(0);
 
-  await form.getByTestId('PQR_LUM_NUMERO').fill(nueva);
+  await escribir(form.getByTestId('PQR_LUM_NUMERO'), nueva);
   await form.getByTestId('menu-save').click();
   const dialogo = app.getByTestId('dialog');
   await expect(dialogo.getByText(/creada correctamente/)).toBeVisible({ timeout: 30_000 });
@@ -168,8 +171,9 @@ test('a new service request saved with a before-photograph, then a pending reque
   const pendientes = app.getByTestId('pqr-pendientes');
   const selector = pendientes.getByTestId('tecnico-' + numero);
   await expect(selector).toHaveValue('tec1', { timeout: 20_000 });
+  await pantalla(app, 'pqr-pendientes');
   server.clearRecords();
-  await selector.selectOption('tec2');
+  await elegir(selector, 'tec2');
   await ok(app, `Orden de servicio ${numero} asignada a tec2.`);
   const [cambio] = server.records('pqrUpdateTecnico');
   expect(cambio.fields).toEqual([

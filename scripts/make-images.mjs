@@ -54,17 +54,18 @@ const CLEAR = [0, 0, 0, 0];
 const inDisc = (x, y, cx, cy, r) => (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
 const mix = (a, b, t) => a.map((v, i) => Math.round(v + (b[i] - v) * t));
 
-// Sky over the sea.
+// Evening sky over the sea: dark enough everywhere for white text at 4.5:1 and more (white on
+// its lightest blue, rgb(36, 113, 163), is 5.3:1).
 png('only-sky-sea.png', 200, 400, (_x, y) =>
   y < 260
-    ? mix([41, 128, 185, 255], [174, 214, 241, 255], y / 260)
-    : mix([21, 67, 96, 255], [36, 113, 163, 255], (y - 260) / 140),
+    ? mix([21, 67, 96, 255], [36, 113, 163, 255], y / 260)
+    : mix([14, 45, 66, 255], [21, 67, 96, 255], (y - 260) / 140),
 );
 
-// Green land with soft hills at its top.
+// Green land with soft hills at its top, dark enough for white text (7:1 on its lightest green).
 png('only-green-land.png', 200, 400, (x, y) => {
   const top = 30 + 18 * Math.sin(x / 22);
-  return y < top ? CLEAR : mix([88, 170, 60, 255], [30, 90, 30, 255], (y - top) / (400 - top));
+  return y < top ? CLEAR : mix([34, 102, 34, 255], [16, 54, 16, 255], (y - top) / (400 - top));
 });
 
 // User picture: a grey bust on white.

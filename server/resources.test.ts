@@ -58,8 +58,12 @@ describe('bodies in flight', () => {
     expect(await Promise.all(held.map((h) => h.answered))).toEqual([200, 200, 200]);
     expect(server.heldBodyBytes()).toBe(0);
     expect((await post(server.url, LISTAS, [['F', 'x'.repeat(3 * MB)]])).status).toBe(200);
-    gc();
-    expect(process.memoryUsage().arrayBuffers - before).toBeLessThan(8 * MB);
+    // Sockets and the parser's buffers are let go a little after the answers, and later still
+    // on a loaded machine: the bytes must come back down, within a few seconds.
+    await until(() => {
+      gc();
+      return process.memoryUsage().arrayBuffers - before < 8 * MB;
+    });
   });
 
   it('lets go of the bytes of a sender that went away halfway', async () => {

@@ -75,10 +75,21 @@ export async function enLineaConSesion(server: StandInServer): ReturnType<typeof
 export const menu = () =>
   within(screen.getByTestId('action-menu'))
     .queryAllByRole('button')
-    .map((b) => b.props.accessibilityLabel as string);
+    .map((b) => String(b.props.testID).replace(/^menu-/, ''));
 
 /** Types the text in the list's search box and settles. */
 export const buscar = async (texto: string) => {
   fireEvent.changeText(screen.getByTestId('lista-buscar'), texto);
   await asentar();
 };
+
+/** A wrapper for `render`: the screen alone as the one route of a stack, so its way back has a navigator. */
+export function ConNavegacion({ children }: { children: React.ReactNode }) {
+  return (
+    <NavigationContainer>
+      <Pila.Navigator screenOptions={{ headerShown: false }}>
+        <Pila.Screen name="Pantalla">{() => children}</Pila.Screen>
+      </Pila.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -2,18 +2,10 @@
 // levels, the features (locked without their permission) and the sign-out; useHome keeps its state.
 import { StatusBar } from 'expo-status-bar';
 import React from 'react';
-import {
-  Dimensions,
-  Image,
-  ImageBackground,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { Dimensions, Image, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { CircularIndicatorOpcion } from '../core/CircularIndicatorOpcion';
+import { Fondo } from '../core/Fondo';
 import { GLOBAL } from '../core/config';
 import { NIVELES, capitalizar, type Contador, type ObjetoPermiso } from './fnHome';
 import { Glyph, type IconSet } from '../core/Glyph';
@@ -111,10 +103,10 @@ export function HomeScreen() {
   return (
     <View style={styles.screen} testID="home-screen">
       <StatusBar style="dark" />
-      <Image source={require('../images/only-sky-sea.png')} style={styles.sky} resizeMode="cover" />
-      <Image
+      <Fondo source={require('../images/only-sky-sea.png')} resizeMode="cover" />
+      <Fondo
         source={require('../images/only-green-land.png')}
-        style={[styles.land, { top: height * 0.3 }]}
+        style={{ top: height * 0.3 }}
         resizeMode="cover"
       />
       <View style={[styles.band, { height: height * 0.35 }]}>
@@ -152,17 +144,13 @@ export function HomeScreen() {
         </TouchableOpacity>
       </View>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
-        <ImageBackground
-          source={require('../images/only-green-land.png')}
-          style={StyleSheet.absoluteFill}
-          resizeMode="cover"
-        />
+        <Fondo source={require('../images/only-green-land.png')} resizeMode="cover" />
         <Text style={styles.title}>Operativa Diaria</Text>
         <View style={styles.legend}>
           <Text style={styles.legendText}>Tiempo Máximpo de Atención </Text>
           {NIVELES.map((n) => (
             <View key={n.horas} style={[styles.chip, { backgroundColor: n.color }]}>
-              <Text style={[styles.chipText, { color: n.texto }]}>{n.horas + 'h'}</Text>
+              <Text style={styles.chipText}>{n.horas + 'h'}</Text>
             </View>
           ))}
         </View>
@@ -178,8 +166,8 @@ export function HomeScreen() {
                 label={c.label}
                 styleLabel={styles.circleLabel}
                 fontSize={24}
-                color="#ffffff77"
-                backgroundColor="#00000022"
+                color="#fff"
+                backgroundColor="#00000055"
                 strokeColor="transparent"
                 strokeWidth={4}
                 locked={locks[c.objeto]}
@@ -210,18 +198,16 @@ export default HomeScreen;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#2980b9' },
-  sky: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, width: '100%', height: '100%' },
-  land: { position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%' },
   band: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around', paddingTop: 24 },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   userFrame: { backgroundColor: '#fff', overflow: 'hidden', borderWidth: 3, borderColor: '#fff' },
   userImage: { width: '100%', height: '100%' },
   user: { color: '#fff', marginTop: 8, fontSize: 14, fontWeight: 'bold', textAlign: 'center' },
-  tool: { alignItems: 'center', marginVertical: 6 },
+  tool: { alignItems: 'center', justifyContent: 'center', minWidth: 48, minHeight: 48, marginVertical: 4 },
   toolText: { color: '#fff', fontWeight: 'bold' },
   digits: { color: '#fff', fontSize: 40, fontWeight: 'bold', lineHeight: 44 },
   clockLine: { width: 40, height: 2, backgroundColor: '#fff', marginVertical: 2 },
-  date: { color: '#2980b9', fontSize: 12, fontWeight: 'bold', marginTop: 4, textAlign: 'center' },
+  date: { color: '#d6eaf8', fontSize: 12, fontWeight: 'bold', marginTop: 4, textAlign: 'center' },
   versionRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -230,7 +216,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   version: { color: '#fff', fontSize: 12 },
-  salir: { flexDirection: 'row', alignItems: 'center' },
+  salir: { flexDirection: 'row', alignItems: 'center', minHeight: 48, minWidth: 48, paddingHorizontal: 4 },
   salirText: { color: '#fff', fontWeight: 'bold', marginRight: 4 },
   scroll: { flex: 1 },
   scrollContent: { paddingBottom: 20 },
@@ -238,7 +224,8 @@ const styles = StyleSheet.create({
   legend: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginHorizontal: 12 },
   legendText: { color: '#fff', fontSize: 12 },
   chip: { borderRadius: 6, paddingHorizontal: 6, paddingVertical: 2, marginHorizontal: 3 },
-  chipText: { fontSize: 10, fontWeight: 'bold' },
+  // black reads on each level's colour (5:1 on the red, the lowest)
+  chipText: { fontSize: 10, fontWeight: 'bold', color: '#000' },
   circles: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center', marginTop: 10 },
   divider: { width: 1, height: 80, backgroundColor: '#ffffff55' },
   circleLabel: { fontSize: 12, textAlign: 'center', color: '#fff' },

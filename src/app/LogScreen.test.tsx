@@ -1,6 +1,7 @@
 import { fireEventAsync, render, renderAsync, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { ConNavegacion } from '../../test/pantallaFixture';
 import { clipboardTest } from '../../test/ports/clipboard';
 import { dialogTest } from '../../test/ports/dialogs';
 import { filesTest } from '../../test/ports/files';
@@ -26,19 +27,19 @@ const programas = () => screen.queryAllByText(/^Program: /).map((t) => t.props.c
 
 test('opens on "Cargando logs..." and then lists the rows newest first, three lines each', async () => {
   await conFilas('fnLogin', 'fnOts', 'callUploadImage');
-  render(<LogScreen />);
+  render(<LogScreen />, { wrapper: ConNavegacion });
   expect(screen.getByText('Log de Errores')).toBeTruthy();
   expect(screen.getByText('Cargando logs...')).toBeTruthy();
   await waitFor(() => expect(screen.queryByText('Cargando logs...')).toBeNull());
   expect(programas()).toEqual(['Program: callUploadImage', 'Program: fnOts', 'Program: fnLogin']);
   expect(screen.getByText('Message: mensaje de fnOts')).toBeTruthy();
   expect(screen.getAllByText(/^Date\/Time: \d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)).toHaveLength(3);
-  expect(screen.getByLabelText('delete')).toBeTruthy();
-  expect(screen.getByLabelText('copy')).toBeTruthy();
+  expect(screen.getByLabelText('Borrar')).toBeTruthy();
+  expect(screen.getByLabelText('Copiar')).toBeTruthy();
 });
 
 test('an empty log: the title and an empty list, no loading text', async () => {
-  await renderAsync(<LogScreen />);
+  await renderAsync(<LogScreen />, { wrapper: ConNavegacion });
   await waitFor(() => expect(screen.getByTestId('log-list')).toBeTruthy());
   expect(screen.queryByText('Cargando logs...')).toBeNull();
   expect(programas()).toEqual([]);
@@ -46,7 +47,7 @@ test('an empty log: the title and an empty list, no loading text', async () => {
 
 test('a failed read shows the error text and an empty list', async () => {
   sqliteTest.raw().exec('CREATE VIEW LOGS AS SELECT * FROM NO_EXISTE');
-  await renderAsync(<LogScreen />);
+  await renderAsync(<LogScreen />, { wrapper: ConNavegacion });
   await waitFor(() => expect(screen.getByTestId('log-list')).toBeTruthy());
   expect(dialogTest.alerts()).toHaveLength(1);
   expect(programas()).toEqual([]);
@@ -55,7 +56,7 @@ test('a failed read shows the error text and an empty list', async () => {
 test('a failed read does not wait for its box: the empty list shows while the box is open', async () => {
   sqliteTest.raw().exec('CREATE VIEW LOGS AS SELECT * FROM NO_EXISTE');
   dialogTest.leaveOpen();
-  await renderAsync(<LogScreen />);
+  await renderAsync(<LogScreen />, { wrapper: ConNavegacion });
   await waitFor(() => expect(screen.getByTestId('log-list')).toBeTruthy());
   expect(screen.queryByText('Cargando logs...')).toBeNull();
   expect(dialogTest.open()).toHaveLength(1);
@@ -64,10 +65,10 @@ test('a failed read does not wait for its box: the empty list shows while the bo
 describe('delete', () => {
   test('"Cancelar" keeps the log', async () => {
     await conFilas('uno', 'dos');
-    await renderAsync(<LogScreen />);
+    await renderAsync(<LogScreen />, { wrapper: ConNavegacion });
     await waitFor(() => expect(programas()).toHaveLength(2));
     dialogTest.answerNext('Cancelar');
-    await fireEventAsync.press(screen.getByLabelText('delete'));
+    await fireEventAsync.press(screen.getByLabelText('Borrar'));
     expect(dialogTest.shown()).toEqual([
       {
         kind: 'confirm',
@@ -83,10 +84,10 @@ describe('delete', () => {
 
   test('"Borrar" clears the log and shows the empty list; the next row is number 1', async () => {
     await conFilas('uno', 'dos');
-    await renderAsync(<LogScreen />);
+    await renderAsync(<LogScreen />, { wrapper: ConNavegacion });
     await waitFor(() => expect(programas()).toHaveLength(2));
     dialogTest.answerNext('Borrar');
-    await fireEventAsync.press(screen.getByLabelText('delete'));
+    await fireEventAsync.press(screen.getByLabelText('Borrar'));
     await waitFor(() => expect(programas()).toEqual([]));
     await _insertIntoLogs('tres', 'm');
     expect(sqliteTest.raw().prepare('SELECT LOG_PK FROM LOGS').all()).toEqual([{ LOG_PK: 1 }]);
@@ -95,10 +96,10 @@ describe('delete', () => {
 
 test('copy exports the current log, newest first, rows written since opening included', async () => {
   await conFilas('uno');
-  await renderAsync(<LogScreen />);
+  await renderAsync(<LogScreen />, { wrapper: ConNavegacion });
   await waitFor(() => expect(programas()).toHaveLength(1));
   await _insertIntoLogs('dos', 'nuevo');
-  await fireEventAsync.press(screen.getByLabelText('copy'));
+  await fireEventAsync.press(screen.getByLabelText('Copiar'));
   await waitFor(() => expect(shareTest.shared()).toHaveLength(1));
   const lines = (clipboardTest.text() as string).split('\n');
   expect(lines).toHaveLength(2);

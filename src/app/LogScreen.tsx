@@ -5,11 +5,13 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { dialogs } from '@platform/dialogs';
 import { ActionMenu } from '../core/ActionMenu';
+import { BotonVolver } from '../core/BotonVolver';
 import { _borrarBBDDLogs, _getLogs, exportarLogs, type FilaLog } from '../core/fnLogs';
 import { textoError } from '../core/resultado';
 
 export const TITULO_LOGS = 'Log de Errores';
 export const TEXTO_CARGANDO = 'Cargando logs...';
+export const TEXTO_SIN_LOGS = 'No hay registros en el log.';
 export const CONFIRMAR_TITULO = 'Borrar Logs';
 export const CONFIRMAR_TEXTO = '¿Realmente deseas eliminar el Log de errores?';
 export const BOTON_CANCELAR = 'Cancelar';
@@ -65,6 +67,7 @@ export function LogScreen() {
 
   return (
     <View style={styles.screen} testID="log-screen">
+      <BotonVolver color="#333" />
       <Text style={styles.title}>{TITULO_LOGS}</Text>
       {rows === null ? (
         <Text style={styles.loading}>{TEXTO_CARGANDO}</Text>
@@ -74,6 +77,11 @@ export function LogScreen() {
           keyExtractor={(r) => String(r.LOG_PK)}
           renderItem={({ item }) => <Fila row={item} />}
           contentContainerStyle={styles.list}
+          ListEmptyComponent={
+            <Text style={styles.loading} testID="log-vacio">
+              {TEXTO_SIN_LOGS}
+            </Text>
+          }
           testID="log-list"
         />
       )}
@@ -90,7 +98,7 @@ export default LogScreen;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
-  title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginVertical: 10 },
+  title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginTop: 16, marginBottom: 10 },
   loading: { textAlign: 'center', color: '#555' },
   list: { paddingHorizontal: 10, paddingBottom: 100 },
   row: { paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ccc' },

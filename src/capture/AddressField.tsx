@@ -128,11 +128,11 @@ const styles = StyleSheet.create({
   opciones: { flex: 1 },
   teclas: { flexDirection: 'row', flexWrap: 'wrap' },
   palabra: { backgroundColor: '#34495e' },
-  borrar: { backgroundColor: '#e74c3c' },
-  ok: { backgroundColor: '#27ae60' },
+  borrar: { backgroundColor: '#c0392b' },
+  ok: { backgroundColor: '#1d8348' },
   divisor: { height: 1, backgroundColor: '#ccc', marginVertical: 8 },
   cerrar: { alignSelf: 'center', paddingVertical: 8, paddingHorizontal: 24 },
-  textoCerrar: { color: '#2980b9', fontWeight: 'bold', fontSize: 16 },
+  textoCerrar: { color: '#1f618d', fontWeight: 'bold', fontSize: 16 },
 });
 
 export default AddressField;

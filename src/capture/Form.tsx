@@ -242,6 +242,8 @@ export function Form(props: FormProps) {
       }
       fieldInputModal.current = columna;
       void _storeData(CLAVE_CAMPO_ABIERTO, columna);
+      // the panel's own buttons lie where the menu floats
+      mostrarMenu(false);
       cambiarPanel(() => ({
         columna,
         titulo,
@@ -251,7 +253,7 @@ export function Form(props: FormProps) {
         valorAlAbrir: valor,
       }));
     },
-    [cambiarPanel, tabla],
+    [cambiarPanel, tabla, mostrarMenu],
   );
 
   const _showModalTypeAhead = useCallback(
@@ -276,11 +278,12 @@ export function Form(props: FormProps) {
       if (!abierto) return;
       buscador.olvidar();
       cambiarPanel(() => null);
+      mostrarMenu(true);
       setFieldValue(abierto.columna, valor);
       fieldInputModal.current = null;
       void _removeThisItem(CLAVE_CAMPO_ABIERTO).catch(() => undefined);
     },
-    [buscador, setFieldValue, cambiarPanel],
+    [buscador, setFieldValue, cambiarPanel, mostrarMenu],
   );
   const _typeAheadSelected = useCallback((valor: string) => cerrarPanel(valor), [cerrarPanel]);
   // Closing without a pick gives the field back the value it held when the panel opened.
@@ -505,7 +508,7 @@ export default Form;
 const styles = StyleSheet.create({
   contenedor: { flex: 1 },
   columna: { flex: 1 },
-  titulo: { textAlign: 'center', fontSize: 16, fontWeight: 'bold', marginVertical: 10, color: '#2c3e50' },
+  titulo: { textAlign: 'center', fontSize: 16, fontWeight: 'bold', marginVertical: 10, color: '#fff' },
   banda: { height: 90 },
   vacio: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

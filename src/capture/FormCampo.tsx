@@ -52,6 +52,9 @@ const SETS: Record<string, IconSet | OtherIconSet> = {
   antdesign: 'AntDesign',
 };
 
+/** The hint inside an empty field: grey that still reads at 4.5:1 on the locked fields' grey. */
+const GRIS_PISTA = '#5d6d7e';
+
 export const KINDS_DRAWN = new Set([
   'TEXTO',
   'AUTO',
@@ -132,6 +135,7 @@ function ListaCampo({
       selectedValue={typeof valor === 'string' && valor !== 'null' ? valor : ''}
       enabled={editable}
       onValueChange={(v) => acciones.setFieldValue(columna, v, true)}
+      etiqueta={row.CAT_DESCRIPCION}
       testID={columna}
     />
   );
@@ -164,6 +168,8 @@ function FormCampoSinMemo(props: FormCampoProps) {
             multiline={area}
             numberOfLines={area ? 4 : 1}
             placeholder={row.CAT_DESCRIPCION}
+            placeholderTextColor={GRIS_PISTA}
+            accessibilityLabel={row.CAT_DESCRIPCION}
             onChangeText={(t) => acciones.setFieldValue(columna, t)}
             testID={columna}
           />
@@ -179,6 +185,7 @@ function FormCampoSinMemo(props: FormCampoProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityState={{ disabled: !editable }}
+          accessibilityLabel={row.CAT_DESCRIPCION + (texto ? ': ' + texto : '')}
           onPress={() => editable && acciones._showDateTimePicker(columna)}
           style={[styles.caja, gris]}
           testID={columna}
@@ -190,7 +197,13 @@ function FormCampoSinMemo(props: FormCampoProps) {
       break;
     case 'SPINNER-100':
       cuerpo = (
-        <SpinnerCampo columna={columna} valor={valor} limites={limites} onChange={acciones.setFieldValue} />
+        <SpinnerCampo
+          columna={columna}
+          valor={valor}
+          limites={limites}
+          onChange={acciones.setFieldValue}
+          etiqueta={row.CAT_DESCRIPCION}
+        />
       );
       break;
     case 'LISTA':
@@ -209,6 +222,8 @@ function FormCampoSinMemo(props: FormCampoProps) {
             key={texto}
             editable={editable}
             placeholder={row.CAT_DESCRIPCION}
+            placeholderTextColor={GRIS_PISTA}
+            accessibilityLabel={row.CAT_DESCRIPCION}
             onFocus={() => editable && acciones._setFocusTypeAhead(columna, row.CAT_LABEL ?? '')}
             onChangeText={(t) => acciones.escribirSinEntrega(columna, t)}
             testID={columna}
@@ -221,6 +236,7 @@ function FormCampoSinMemo(props: FormCampoProps) {
       cuerpo = (
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={row.CAT_DESCRIPCION + (texto ? ': ' + texto : '')}
           accessibilityState={{ disabled: !editable }}
           onPress={() => editable && acciones._setFocusAddress(columna)}
           style={[styles.caja, gris]}
@@ -245,6 +261,8 @@ function FormCampoSinMemo(props: FormCampoProps) {
             value={texto}
             editable={editable}
             placeholder={row.CAT_DESCRIPCION}
+            placeholderTextColor={GRIS_PISTA}
+            accessibilityLabel={row.CAT_DESCRIPCION}
             onChangeText={(t) => acciones.setFieldValue(columna, t)}
             testID={columna}
           />
@@ -276,7 +294,7 @@ export const FormCampo = memo(FormCampoSinMemo);
 
 const styles = StyleSheet.create({
   bloque: { marginHorizontal: 12, marginTop: 10 },
-  etiqueta: { fontSize: 14, fontWeight: 'bold', color: '#34495e', marginBottom: 4 },
+  etiqueta: { fontSize: 14, fontWeight: 'bold', color: '#fff', marginBottom: 4 },
   caja: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -284,18 +302,18 @@ const styles = StyleSheet.create({
     borderColor: '#ccc',
     borderRadius: 4,
     backgroundColor: '#fff',
-    minHeight: 44,
+    minHeight: 48,
   },
   bloqueado: { backgroundColor: '#ecf0f1', borderColor: '#ddd' },
-  input: { flex: 1, paddingHorizontal: 8, paddingVertical: 8, fontSize: 16, color: '#000' },
-  textoBloqueado: { color: '#95a5a6' },
+  input: { flex: 1, minHeight: 46, paddingHorizontal: 8, paddingVertical: 8, fontSize: 16, color: '#000' },
+  textoBloqueado: { color: '#566573' },
   area: { height: 100, textAlignVertical: 'top' },
   fecha: { paddingVertical: 12 },
   direccion: { minHeight: 88 },
   icono: { padding: 8, borderRadius: 4, marginRight: 4 },
   boton: {
-    width: 44,
-    height: 44,
+    width: 48,
+    height: 48,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 4,

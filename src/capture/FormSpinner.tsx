@@ -22,6 +22,8 @@ export interface NumberSpinnerProps {
   unidad?: string;
   continuo?: boolean;
   disabled?: boolean;
+  /** The number field's name for a screen reader. */
+  etiqueta?: string;
   /** Changed by the caller when it set the value itself (a chip): the field shows the value again. */
   reinicio?: number;
   testID?: string;
@@ -42,6 +44,7 @@ export const NumberSpinner = memo(function NumberSpinner({
   unidad,
   continuo,
   disabled,
+  etiqueta,
   reinicio,
   testID,
 }: NumberSpinnerProps) {
@@ -85,7 +88,7 @@ export const NumberSpinner = memo(function NumberSpinner({
     <View style={[styles.fila, disabled && styles.inactivo]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="-"
+        accessibilityLabel={'Restar uno' + (etiqueta ? ': ' + etiqueta : '')}
         accessibilityState={{ disabled: !!disabled }}
         onPress={() => paso(-1)}
         style={styles.tecla}
@@ -100,12 +103,13 @@ export const NumberSpinner = memo(function NumberSpinner({
         onBlur={terminar}
         editable={!disabled}
         keyboardType="number-pad"
+        accessibilityLabel={etiqueta ?? 'Cantidad'}
         testID={id + '-valor'}
       />
       <Text style={styles.unidad}>{' ' + (unidad ?? '')}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="+"
+        accessibilityLabel={'Sumar uno' + (etiqueta ? ': ' + etiqueta : '')}
         accessibilityState={{ disabled: !!disabled }}
         onPress={() => paso(1)}
         style={styles.tecla}
@@ -122,6 +126,8 @@ export interface SpinnerCampoProps {
   valor: unknown;
   limites: LimitesSpinner;
   onChange: (columna: string, valor: number) => void;
+  /** The field's label, its name for a screen reader. */
+  etiqueta?: string;
 }
 
 /** The form's bounded spinner: chips of its bounds and step over minus, the number and plus. */
@@ -130,6 +136,7 @@ export const SpinnerCampo = memo(function SpinnerCampo({
   valor,
   limites,
   onChange,
+  etiqueta,
 }: SpinnerCampoProps) {
   const chips = chipsSpinner(limites);
   const actual = comoNumero(valor);
@@ -141,6 +148,8 @@ export const SpinnerCampo = memo(function SpinnerCampo({
           <Pressable
             key={c}
             accessibilityRole="button"
+            accessibilityLabel={(etiqueta ? etiqueta + ': ' : '') + String(c)}
+            accessibilityState={{ selected: c === actual }}
             onPress={() => {
               setReinicio((r) => r + 1);
               onChange(columna, c);
@@ -148,7 +157,7 @@ export const SpinnerCampo = memo(function SpinnerCampo({
             style={[styles.chip, c === actual && styles.chipElegido]}
             testID={`${columna}-chip-${c}`}
           >
-            <Text style={styles.textoChip}>{String(c)}</Text>
+            <Text style={[styles.textoChip, c === actual && styles.textoChipElegido]}>{String(c)}</Text>
           </Pressable>
         ))}
       </ScrollView>
@@ -158,6 +167,7 @@ export const SpinnerCampo = memo(function SpinnerCampo({
         max={limites.max}
         unidad={limites.unidad}
         onChange={(v) => onChange(columna, v)}
+        etiqueta={etiqueta}
         reinicio={reinicio}
         testID={columna}
       />
@@ -169,34 +179,40 @@ const styles = StyleSheet.create({
   fila: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 6 },
   inactivo: { opacity: 0.4 },
   tecla: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: '#e74c3c',
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: '#c0392b',
     alignItems: 'center',
     justifyContent: 'center',
   },
   textoTecla: { color: '#fff', fontSize: 22, fontWeight: 'bold' },
   numero: {
-    minWidth: 60,
+    width: 72,
+    height: 48,
     marginLeft: 12,
+    paddingHorizontal: 8,
     textAlign: 'right',
     fontSize: 18,
-    borderBottomWidth: 1,
+    borderWidth: 1,
+    borderRadius: 4,
     borderColor: '#ccc',
+    backgroundColor: '#fff',
     color: '#000',
   },
-  unidad: { fontSize: 16, marginRight: 12, minWidth: 24 },
+  unidad: { fontSize: 16, marginRight: 12, minWidth: 24, color: '#fff' },
   chips: { paddingVertical: 4 },
   chip: {
-    minWidth: 40,
+    minWidth: 48,
+    minHeight: 48,
     paddingHorizontal: 10,
-    paddingVertical: 6,
     marginRight: 6,
-    borderRadius: 16,
-    backgroundColor: '#bdc3c7',
+    borderRadius: 24,
+    backgroundColor: '#d5dbdb',
     alignItems: 'center',
+    justifyContent: 'center',
   },
-  chipElegido: { backgroundColor: '#2980b9' },
-  textoChip: { color: '#fff', fontWeight: 'bold' },
+  chipElegido: { backgroundColor: '#1f618d' },
+  textoChip: { color: '#1c2833', fontWeight: 'bold' },
+  textoChipElegido: { color: '#fff' },
 });

@@ -36,6 +36,7 @@ export function TypeaheadPanel({
         placeholder={PLACEHOLDER_BUSQUEDA}
         autoFocus
         autoCorrect={false}
+        accessibilityLabel={titulo}
         testID="typeahead-busqueda"
       />
       <ScrollView style={styles.lista} keyboardShouldPersistTaps="handled">
@@ -59,7 +60,7 @@ export function TypeaheadPanel({
         ) : null}
       </ScrollView>
       <View style={styles.divisor} />
-      <Pressable accessibilityRole="button" onPress={onClose} style={styles.cerrar}>
+      <Pressable accessibilityRole="button" onPress={onClose} style={styles.cerrar} testID="typeahead-cerrar">
         <Text style={styles.textoCerrar}>{BOTON_CERRAR_PANEL}</Text>
       </Pressable>
     </View>
@@ -79,8 +80,9 @@ const styles = StyleSheet.create({
     elevation: 6,
     zIndex: 20,
   },
-  titulo: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', marginBottom: 8 },
+  titulo: { fontSize: 16, fontWeight: 'bold', textAlign: 'center', marginBottom: 8, color: '#1c2833' },
   busqueda: {
+    minHeight: 48,
     borderWidth: 1,
     borderColor: '#2980b9',
     borderRadius: 4,
@@ -89,9 +91,16 @@ const styles = StyleSheet.create({
     fontSize: 16,
   },
   lista: { flex: 1, marginTop: 8 },
-  sugerencia: { paddingVertical: 12, paddingHorizontal: 6 },
-  textoSugerencia: { fontSize: 16 },
+  sugerencia: { minHeight: 48, justifyContent: 'center', paddingVertical: 12, paddingHorizontal: 6 },
+  textoSugerencia: { fontSize: 16, color: '#1c2833' },
   divisor: { height: 1, backgroundColor: '#ddd' },
-  cerrar: { alignSelf: 'center', paddingVertical: 10, paddingHorizontal: 24 },
-  textoCerrar: { color: '#2980b9', fontWeight: 'bold', fontSize: 16 },
+  cerrar: {
+    alignSelf: 'center',
+    minHeight: 48,
+    minWidth: 120,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+  },
+  textoCerrar: { color: '#1f618d', fontWeight: 'bold', fontSize: 16 },
 });

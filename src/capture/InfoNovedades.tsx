@@ -127,6 +127,6 @@ const styles = StyleSheet.create({
   form: { flex: 1 },
   contenidoForm: { flexGrow: 1 },
   botones: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 8 },
-  ok: { width: 140, height: 44, borderRadius: 22, backgroundColor: '#27ae60' },
-  cancelar: { width: 140, height: 44, borderRadius: 22, backgroundColor: '#e74c3c' },
+  ok: { width: 140, height: 48, borderRadius: 24, backgroundColor: '#1d8348' },
+  cancelar: { width: 140, height: 48, borderRadius: 24, backgroundColor: '#c0392b' },
 });

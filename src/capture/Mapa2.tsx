@@ -339,9 +339,10 @@ const styles = StyleSheet.create({
   pin: { width: 80, height: 80, marginBottom: 10 },
   cerrar: {
     marginTop: 16,
-    backgroundColor: '#e74c3c',
+    backgroundColor: '#c0392b',
+    minHeight: 48,
+    justifyContent: 'center',
     paddingHorizontal: 20,
-    paddingVertical: 10,
     borderRadius: 20,
   },
   cerrarTexto: { color: '#fff', fontWeight: 'bold' },

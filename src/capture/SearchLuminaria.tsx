@@ -178,7 +178,7 @@ export function SearchLuminaria(p: SearchLuminariaProps) {
         ) : (
           <Text testID="search-cantidad">{textoEncontradas(cantidad)}</Text>
         )}
-        <Pressable onPress={p.close} style={styles.cerrar} testID="search-cerrar">
+        <Pressable accessibilityRole="button" onPress={p.close} style={styles.cerrar} testID="search-cerrar">
           <Text style={styles.cerrarTexto}>{BOTON_CERRAR_BUSQUEDA}</Text>
         </Pressable>
       </View>
@@ -188,6 +188,7 @@ export function SearchLuminaria(p: SearchLuminariaProps) {
           value={texto}
           onChangeText={setTexto}
           autoCapitalize="characters"
+          accessibilityLabel={TITULO_BUSCAR}
           testID="search-texto"
         />
         <Pressable
@@ -238,15 +239,30 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 6,
   },
-  cerrar: { backgroundColor: '#e74c3c', paddingHorizontal: 16, paddingVertical: 8, borderRadius: 16 },
+  cerrar: {
+    backgroundColor: '#c0392b',
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    borderRadius: 24,
+  },
   cerrarTexto: { color: '#fff', fontWeight: 'bold' },
-  input: { flex: 1, borderWidth: 1, borderColor: '#ccc', borderRadius: 4, padding: 8, fontSize: 16 },
+  input: {
+    flex: 1,
+    minHeight: 48,
+    color: '#000',
+    borderWidth: 1,
+    borderColor: '#ccc',
+    borderRadius: 4,
+    padding: 8,
+    fontSize: 16,
+  },
   buscar: {
-    width: 44,
-    height: 44,
+    width: 48,
+    height: 48,
     marginLeft: 6,
     borderRadius: 4,
-    backgroundColor: '#e67e22',
+    backgroundColor: '#a04000',
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -254,7 +270,7 @@ const styles = StyleSheet.create({
   linea: { fontSize: 14, color: '#2c3e50', marginVertical: 1 },
   negrita: { fontWeight: 'bold' },
   grande: { fontSize: 18 },
-  azul: { color: '#2980b9' },
+  azul: { color: '#1f618d' },
   rojo: { color: '#c0392b' },
   marcado: { fontWeight: 'bold', backgroundColor: '#f1c40f' },
   circuito: { color: '#fff', backgroundColor: '#c0392b', padding: 4, marginTop: 4 },

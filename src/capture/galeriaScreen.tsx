@@ -251,7 +251,7 @@ const styles = StyleSheet.create({
   vacio: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   nombre: { fontWeight: 'bold', fontSize: 22 },
   caja: { width: 80, height: 80, marginVertical: 8 },
-  mensaje: { color: '#7f8c8d', textAlign: 'center' },
+  mensaje: { color: '#566573', textAlign: 'center' },
   ocupado: {
     ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0,0,0,0.7)',

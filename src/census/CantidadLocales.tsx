@@ -22,6 +22,7 @@ const circulo = {
   width: 75,
   height: 75,
   fontSize: 24,
+  color: '#fff',
   styleLabel: { fontSize: 12, textAlign: 'center' as const, color: '#fff' },
 };
 
@@ -56,6 +57,7 @@ export function CantidadLocales(p: CantidadLocalesProps) {
         width={180}
         height={60}
         fontSize={20}
+        color="#fff"
         value={TEXTO_RECUPERAR}
         onPress={p._handleRecuperar}
         testID="cantidad-recuperar"

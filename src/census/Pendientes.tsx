@@ -199,7 +199,7 @@ const styles = StyleSheet.create({
   separado: { marginLeft: 6 },
   badge: {
     color: '#fff',
-    backgroundColor: '#e74c3c',
+    backgroundColor: '#c0392b',
     borderRadius: 8,
     paddingHorizontal: 8,
     paddingVertical: 2,

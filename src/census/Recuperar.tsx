@@ -129,15 +129,17 @@ export function crearRecuperar(v: VarianteCenso) {
     };
 
     const campoFecha = (campo: 'desde' | 'hasta', placeholder: string, color: string) => (
-      <Pressable style={styles.fecha} onPress={() => setPicker(campo)} testID={'recuperar-' + campo}>
+      <Pressable
+        style={styles.fecha}
+        onPress={() => setPicker(campo)}
+        accessibilityRole="button"
+        accessibilityLabel={placeholder + (f[campo] ? ' ' + f[campo] : '')}
+        testID={'recuperar-' + campo}
+      >
         <Glyph set="FontAwesome" name="calendar" size={20} color={color} />
-        <TextInput
-          style={styles.entradaFecha}
-          editable={false}
-          placeholder={placeholder}
-          value={f[campo]}
-          pointerEvents="none"
-        />
+        <Text style={[styles.entradaFecha, !f[campo] && styles.pistaFecha]} numberOfLines={1}>
+          {f[campo] || placeholder}
+        </Text>
       </Pressable>
     );
 
@@ -151,6 +153,7 @@ export function crearRecuperar(v: VarianteCenso) {
           style={styles.codigo}
           placeholder={v.hintCodigo}
           value={f.codigo}
+          accessibilityLabel={v.hintCodigo}
           onChangeText={(codigo) => setF((x) => ({ ...x, codigo }))}
           testID="recuperar-codigo"
         />
@@ -188,12 +191,32 @@ export const [Recuperar, RecuperarPostes, RecuperarTransformadores, RecuperarIns
 const styles = StyleSheet.create({
   pantalla: { alignItems: 'center' },
   fila: { flexDirection: 'row', width: '100%' },
-  fecha: { width: '50%', flexDirection: 'row', alignItems: 'center', padding: 6 },
-  entradaFecha: { flex: 1, backgroundColor: '#fff', borderRadius: 4, padding: 6, marginLeft: 6 },
-  codigo: { width: '94%', backgroundColor: '#fff', borderRadius: 4, padding: 8, marginVertical: 6 },
+  fecha: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', padding: 6 },
+  entradaFecha: {
+    flex: 1,
+    minWidth: 0,
+    minHeight: 48,
+    backgroundColor: '#fff',
+    borderRadius: 4,
+    padding: 6,
+    marginLeft: 6,
+    color: '#000',
+    textAlignVertical: 'center',
+    lineHeight: 36,
+  },
+  pistaFecha: { color: '#5d6d7e' },
+  codigo: {
+    width: '94%',
+    minHeight: 48,
+    backgroundColor: '#fff',
+    borderRadius: 4,
+    padding: 8,
+    marginVertical: 6,
+    color: '#000',
+  },
   labelBuscar: { fontSize: 12, color: '#fff', textAlign: 'center' },
   lista: { paddingHorizontal: 10, paddingBottom: 60 },
-  tarjeta: StyleSheet.flatten([estilosTarjeta.tarjeta, { width: 380 }]),
+  tarjeta: StyleSheet.flatten([estilosTarjeta.tarjeta, { width: 380, maxWidth: '100%' }]),
   numero: { color: '#fff', fontWeight: 'bold', backgroundColor: '#34495e' },
-  tecnico: { color: '#fff', fontWeight: 'bold', backgroundColor: '#e74c3c' },
+  tecnico: { color: '#fff', fontWeight: 'bold', backgroundColor: '#c0392b' },
 });

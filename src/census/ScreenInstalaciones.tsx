@@ -112,6 +112,7 @@ export function ScreenInstalaciones() {
               selectedValue={INS_PROYECTO}
               onValueChange={(p) => void _changeProyect(p)}
               enabled
+              etiqueta="Proyecto"
               testID="instalaciones-proyecto"
             />
           </View>
@@ -127,6 +128,7 @@ export function ScreenInstalaciones() {
         placeholder={PLACEHOLDER_STICKER}
         value={STICKER}
         onChangeText={setSticker}
+        accessibilityLabel={PLACEHOLDER_STICKER}
         testID="instalaciones-sticker"
       />
     </MarcoResumen>
@@ -136,10 +138,12 @@ export function ScreenInstalaciones() {
 export default ScreenInstalaciones;
 
 const styles = StyleSheet.create({
-  picker: { width: 50, height: 50, borderRadius: 25, overflow: 'hidden', justifyContent: 'center' },
+  picker: { width: '90%', minHeight: 48, borderRadius: 8, overflow: 'hidden', justifyContent: 'center' },
   titulo: { fontSize: 30, fontWeight: 'bold', color: '#fff', textAlign: 'center' },
   sticker: {
     width: '100%',
+    minHeight: 48,
+    color: '#000',
     fontSize: 24,
     fontWeight: 'bold',
     textAlign: 'center',

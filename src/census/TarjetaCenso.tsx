@@ -22,14 +22,17 @@ export interface BotonTarjetaProps {
   color: string;
   onPress: () => void;
   testID: string;
-  /** Laid over the button's size, 40 by 40. */
+  /** Laid over the button's size, 48 by 48. */
   style?: StyleProp<ViewStyle>;
 }
+
+const NOMBRE_BOTON: Readonly<Record<string, string>> = { edit: 'Editar', upload: 'Enviar', delete: 'Borrar' };
 
 export function BotonTarjeta({ icono, color, onPress, testID, style }: BotonTarjetaProps) {
   return (
     <CustomButton
       title=""
+      nombre={NOMBRE_BOTON[icono]}
       Icon={icono}
       fontSizeIcon={15}
       colorIcon={color}
@@ -73,8 +76,8 @@ export const estilosTarjeta = StyleSheet.create({
   },
   /** Takes the band's free width. */
   cabecera: { flex: 1 },
-  boton: { width: 40, height: 40 },
+  boton: { width: 48, height: 48 },
   linea: { fontSize: 13, color: '#2c3e50' },
   negrita: { fontWeight: 'bold' },
-  error: { color: '#e74c3c', fontSize: 13 },
+  error: { color: '#b03a2e', fontSize: 13 },
 });

@@ -121,7 +121,7 @@ describe('the fold', () => {
 });
 
 describe('ActionMenu', () => {
-  const shown = () => screen.queryAllByRole('button').map((b) => b.props.accessibilityLabel);
+  const shown = () => screen.queryAllByRole('button').map((b) => String(b.props.testID).replace('menu-', ''));
 
   test('an empty map draws no button, the bar still lies at the bottom-right corner', async () => {
     await renderAsync(<ActionMenu estosBotonesActivos={{}} callbackFromParent={jest.fn()} />);
@@ -142,10 +142,10 @@ describe('ActionMenu', () => {
       <ActionMenu estosBotonesActivos={{ buttonDots: true, save: true }} callbackFromParent={cb} />,
     );
     expect(shown()).toEqual(['buttonDots']);
-    await fireEventAsync.press(screen.getByLabelText('buttonDots'));
+    await fireEventAsync.press(screen.getByLabelText('Más acciones'));
     expect(shown()).toEqual(['buttonDots', 'save']);
     expect(cb).not.toHaveBeenCalled();
-    await fireEventAsync.press(screen.getByLabelText('save'));
+    await fireEventAsync.press(screen.getByLabelText('Guardar'));
     expect(cb).toHaveBeenCalledWith('save');
     expect(cb).toHaveBeenCalledTimes(1);
     expect(shown()).toEqual(['buttonDots']);
@@ -156,8 +156,8 @@ describe('ActionMenu', () => {
     await renderAsync(
       <ActionMenu estosBotonesActivos={{ delete: true, copy: true }} callbackFromParent={cb} />,
     );
-    await fireEventAsync.press(screen.getByLabelText('delete'));
-    await fireEventAsync.press(screen.getByLabelText('copy'));
+    await fireEventAsync.press(screen.getByLabelText('Borrar'));
+    await fireEventAsync.press(screen.getByLabelText('Copiar'));
     expect(cb.mock.calls).toEqual([['delete'], ['copy']]);
     expect(shown()).toEqual(['copy', 'delete']);
   });
@@ -169,9 +169,9 @@ describe('ActionMenu', () => {
     await renderAsync(
       <ActionMenu estosBotonesActivos={{ buttonDots: true, save: true }} flexDirection={dir} />,
     );
-    await fireEventAsync.press(screen.getByLabelText('buttonDots'));
+    await fireEventAsync.press(screen.getByLabelText('Más acciones'));
     expect(StyleSheet.flatten(screen.getByTestId('action-menu').props.style).flexDirection).toBe(expected);
-    const glyph = screen.getByLabelText('buttonDots').children[0] as unknown as {
+    const glyph = screen.getByLabelText('Más acciones').children[0] as unknown as {
       props: { style?: unknown };
     };
     const t = (StyleSheet.flatten(glyph.props.style as never) as { transform?: unknown[] } | undefined)
@@ -191,7 +191,7 @@ describe('ActionMenu', () => {
       padding: 5,
       alignItems: 'flex-end',
     });
-    const boton = (key: string) => StyleSheet.flatten(screen.getByLabelText(key).props.style);
+    const boton = (key: string) => StyleSheet.flatten(screen.getByTestId('menu-' + key).props.style);
     const round = { borderRadius: 30, elevation: 15, marginRight: 5, marginTop: 5 };
     expect(boton('save')).toMatchObject({
       ...round,
@@ -199,10 +199,13 @@ describe('ActionMenu', () => {
       height: 0.07 * H,
       backgroundColor: '#27ae60',
     });
-    expect(boton('antes')).toMatchObject({ width: 120, height: 30, backgroundColor: '#0984e3' });
+    expect(boton('antes')).toMatchObject({ width: 120, height: 48, backgroundColor: '#0984e3' });
     const glyph = (key: string) =>
-      (screen.getByLabelText(key).children[0] as unknown as { props: { size?: number; color?: string } })
-        .props;
+      (
+        screen.getByTestId('menu-' + key).children[0] as unknown as {
+          props: { size?: number; color?: string };
+        }
+      ).props;
     expect(glyph('save')).toMatchObject({ size: 0.03 * H, color: '#ffffff' });
     expect(glyph('info').size).toBeCloseTo(0.03 * H * 0.7);
     expect(StyleSheet.flatten(screen.getByText('A').props.style)).toMatchObject({

@@ -21,6 +21,8 @@ export interface BotonMenu {
   /** Text button, 120 by 30. */
   wide?: boolean;
   border?: { width: number; color: string };
+  /** A sign over the button's corner, to tell it from a button of the same face. */
+  marca?: string;
 }
 
 const g = (set: IconSet, name: string): CaraBoton => ({ kind: 'glyph', set, name });
@@ -51,7 +53,13 @@ export const BOTONES_MENU: readonly BotonMenu[] = [
   { key: 'cloud', face: g('Entypo', 'cloud'), color: '#009432', background: '#A3CB38' },
   { key: 'copy', face: g('Ionicons', 'copy'), color: '#ffffff', background: '#27ae60' },
   { key: 'search', face: g('Ionicons', 'search'), color: '#ffffff', background: '#e74c3c' },
-  { key: 'saveforzar', face: g('MaterialIcons', 'save'), color: '#ffffff', background: '#e74c3c' },
+  {
+    key: 'saveforzar',
+    face: g('MaterialIcons', 'save'),
+    color: '#ffffff',
+    background: '#e74c3c',
+    marca: '!',
+  },
   { key: 'configurar', face: g('FontAwesome', 'cog'), color: '#95a5a6', background: '#ecf0f1' },
   {
     key: 'offline',
@@ -109,6 +117,45 @@ export const BOTONES_MENU: readonly BotonMenu[] = [
   { key: 'info', face: g('Entypo', 'info'), color: '#fff', background: '#34495e', small: true },
 ];
 
+/** What each button is called for a screen reader. */
+export const NOMBRES_MENU: Readonly<Record<string, string>> = {
+  close: 'Cerrar',
+  add: 'Nuevo',
+  edit: 'Editar',
+  save: 'Guardar',
+  check: 'Aceptar',
+  camera: 'Fotografías',
+  cameraA: 'Cámara, antes',
+  cameraB: 'Cámara, después',
+  galleryA: 'Galería, antes',
+  galleryB: 'Galería, después',
+  despues: 'Después',
+  antes: 'Antes',
+  refresh: 'Actualizar',
+  send: 'Enviar',
+  exclamation: 'Materiales',
+  cloud: 'Nube',
+  copy: 'Copiar',
+  search: 'Buscar',
+  saveforzar: 'Edición Forzada',
+  configurar: 'Configuración',
+  offline: 'Sin conexión',
+  download: 'Descargar',
+  delete: 'Borrar',
+  bulb: 'Poste',
+  modal: 'Ventana',
+  activities: 'Actividades',
+  editContent: 'Guardar cambios',
+  materiales: 'Materiales',
+  back: 'Atrás',
+  materialUsado: 'Material usado',
+  down: 'Bajar',
+  userEdit: 'Reasignar técnico',
+  sweep: 'Limpiar',
+  info: 'Información',
+  buttonDots: 'Más acciones',
+};
+
 export const BOTON_PLEGAR: BotonMenu = {
   key: 'buttonDots',
   face: g('MaterialIcons', 'more-vert'),
@@ -157,7 +204,7 @@ export interface ActionMenuProps {
 
 function Boton({ boton, onPress, rotate }: { boton: BotonMenu; onPress: () => void; rotate?: boolean }) {
   const size: ViewStyle = boton.wide
-    ? { width: 120, height: 30 }
+    ? { width: 120, height: 48 }
     : { width: MEDIDAS.side, height: MEDIDAS.side };
   const border: ViewStyle | undefined = boton.border
     ? { borderWidth: boton.border.width, borderColor: boton.border.color }
@@ -168,7 +215,7 @@ function Boton({ boton, onPress, rotate }: { boton: BotonMenu; onPress: () => vo
       onPress={onPress}
       style={[styles.button, size, { backgroundColor: boton.background }, border]}
       accessibilityRole="button"
-      accessibilityLabel={boton.key}
+      accessibilityLabel={NOMBRES_MENU[boton.key] ?? boton.key}
       testID={'menu-' + boton.key}
     >
       {f.kind === 'glyph' ? (
@@ -184,6 +231,11 @@ function Boton({ boton, onPress, rotate }: { boton: BotonMenu; onPress: () => vo
           {f.text}
         </Text>
       )}
+      {boton.marca ? (
+        <View style={styles.marca}>
+          <Text style={styles.textoMarca}>{boton.marca}</Text>
+        </View>
+      ) : null}
     </TouchableOpacity>
   );
 }
@@ -244,4 +296,18 @@ const styles = StyleSheet.create({
   },
   rotated: { transform: [{ rotate: '90deg' }] },
   letter: { fontWeight: 'bold', fontSize: 25 },
+  marca: {
+    position: 'absolute',
+    top: -2,
+    right: -2,
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: '#fff',
+    borderWidth: 2,
+    borderColor: '#e74c3c',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  textoMarca: { color: '#c0392b', fontWeight: 'bold', fontSize: 14, lineHeight: 16 },
 });

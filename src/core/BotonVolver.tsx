@@ -26,5 +26,14 @@ export function BotonVolver({ color = '#fff' }: { color?: string }) {
 export default BotonVolver;
 
 const styles = StyleSheet.create({
-  boton: { position: 'absolute', left: 8, top: 8, padding: 6, zIndex: 10 },
+  boton: {
+    position: 'absolute',
+    left: 4,
+    top: 4,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 10,
+  },
 });

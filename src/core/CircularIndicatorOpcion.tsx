@@ -22,7 +22,11 @@ export function CircularIndicatorOpcion(props: CircularOpcionProps) {
       accessibilityState={{ disabled: props.locked === true }}
       testID={props.testID}
     >
-      {props.hintTitle ? <Text style={styles.hint}>{props.hintTitle}</Text> : null}
+      {props.hintTitle ? (
+        <Text style={[styles.hint, { color: StyleSheet.flatten(props.styleLabel)?.color ?? '#333' }]}>
+          {props.hintTitle}
+        </Text>
+      ) : null}
       <CircularPendientesOpcion {...props} />
       {props.label ? <Text style={props.styleLabel}>{props.label}</Text> : null}
     </TouchableOpacity>
@@ -32,6 +36,6 @@ export function CircularIndicatorOpcion(props: CircularOpcionProps) {
 export default CircularIndicatorOpcion;
 
 const styles = StyleSheet.create({
-  touch: { margin: 10, alignItems: 'center' },
-  hint: { fontSize: 10, fontWeight: 'bold', color: '#00000055', textAlign: 'center', marginBottom: 2 },
+  touch: { margin: 10, alignItems: 'center', minWidth: 48, minHeight: 48 },
+  hint: { fontSize: 10, fontWeight: 'bold', textAlign: 'center', marginBottom: 2 },
 });

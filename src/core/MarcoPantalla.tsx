@@ -2,9 +2,10 @@
 // (left out by the forms, which leave by their own save or close) and an optional title.
 import React from 'react';
 import { StatusBar } from 'expo-status-bar';
-import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BotonVolver } from './BotonVolver';
+import { Fondo } from './Fondo';
 import { sharedStyles } from './sharedStyles';
 
 export interface MarcoPantallaProps {
@@ -30,11 +31,7 @@ export function MarcoPantalla({
   return (
     <View style={[styles.pantalla, style]} testID={testID}>
       {barraOscura ? <StatusBar style="dark" /> : null}
-      <Image
-        source={require('../images/only-sky-sea.png')}
-        style={sharedStyles.fondoPantalla}
-        resizeMode="stretch"
-      />
+      <Fondo source={require('../images/only-sky-sea.png')} style={sharedStyles.fondoPantalla} />
       {volver ? <BotonVolver /> : null}
       {titulo === undefined ? null : <Text style={styles.titulo}>{titulo}</Text>}
       {children}

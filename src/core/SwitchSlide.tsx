@@ -53,12 +53,16 @@ export function SwitchSlide({
       <View style={styles.side}>
         <TouchableOpacity
           onPress={press}
-          style={[styles.track, { backgroundColor: face.track }]}
+          style={styles.toque}
           accessibilityRole="switch"
+          accessibilityLabel={title}
           accessibilityState={{ checked: state === 'On' }}
+          aria-checked={state === 'On'}
           testID={testID ?? 'switch'}
         >
-          <View style={[styles.knob, { alignSelf: face.knob === 'right' ? 'flex-end' : 'flex-start' }]} />
+          <View style={[styles.track, { backgroundColor: face.track }]} testID="switch-pista">
+            <View style={[styles.knob, { alignSelf: face.knob === 'right' ? 'flex-end' : 'flex-start' }]} />
+          </View>
         </TouchableOpacity>
       </View>
     </View>
@@ -72,6 +76,8 @@ const styles = StyleSheet.create({
   texts: { width: '70%' },
   side: { width: '30%', alignItems: 'center' },
   title: { fontWeight: 'bold', fontSize: 16 },
+  /** The area a finger presses, larger than the track it holds. */
+  toque: { minWidth: 72, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   track: { width: 70, height: 30, borderRadius: 15, padding: 4 },
   knob: { width: 25, height: 22, borderRadius: 15, backgroundColor: '#fff' },
 });

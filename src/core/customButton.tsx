@@ -22,6 +22,8 @@ export interface CustomButtonProps {
   textStyle?: StyleProp<TextStyle>;
   onPress?: () => void;
   testID?: string;
+  /** Its name for a screen reader, where the title is empty or does not say it. */
+  nombre?: string;
 }
 
 export interface MedidasBoton {
@@ -42,7 +44,7 @@ export function medidasBoton(
 }
 
 export function customButton(props: CustomButtonProps) {
-  const { title, Icon, style, textStyle, onPress, testID } = props;
+  const { title, Icon, style, textStyle, onPress, testID, nombre } = props;
   const m = medidasBoton(props);
   return (
     <TouchableOpacity
@@ -50,6 +52,7 @@ export function customButton(props: CustomButtonProps) {
       onPress={onPress}
       style={[styles.button, style]}
       accessibilityRole="button"
+      accessibilityLabel={nombre ?? (title || undefined)}
       testID={testID}
     >
       <View style={styles.row}>
@@ -69,8 +72,8 @@ const styles = StyleSheet.create({
     width: 70,
     height: 70,
     borderRadius: 35,
-    backgroundColor: '#2AC062',
-    boxShadow: '0px 10px 10px rgba(42, 192, 98, 0.25)',
+    backgroundColor: '#1d8348',
+    boxShadow: '0px 10px 10px rgba(29, 131, 72, 0.25)',
     marginHorizontal: 5,
     justifyContent: 'center',
     alignItems: 'center',

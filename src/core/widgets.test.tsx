@@ -48,7 +48,7 @@ describe('customButton', () => {
       width: 70,
       height: 70,
       borderRadius: 35,
-      backgroundColor: '#2AC062',
+      backgroundColor: '#1d8348',
       marginHorizontal: 5,
     });
   });
@@ -209,7 +209,7 @@ describe('SwitchSlide', () => {
     expect(caraSwitch(state, colorOn)).toEqual(face);
   });
 
-  const track = () => screen.getByTestId('switch');
+  const track = () => screen.getByTestId('switch-pista');
   const knob = () => track().children[0] as unknown as { props: { style?: unknown } };
 
   test('created "On": knob right on the colorOn track; one tap moves it left, greys it, reports "Off"', async () => {
@@ -228,6 +228,8 @@ describe('SwitchSlide', () => {
   test('geometry: 70 by 30 track, radius 15, padding 4; white knob 25 wide filling its inside; texts in color', async () => {
     await renderAsync(<SwitchSlide title="Logs" description="Activar" />);
     expect(flat(track())).toMatchObject({ width: 70, height: 30, borderRadius: 15, padding: 4 });
+    // the finger's area around the track is 48 high
+    expect(flat(screen.getByTestId('switch'))).toMatchObject({ minWidth: 72, minHeight: 48 });
     expect(flat(knob())).toMatchObject({ width: 25, height: 22, borderRadius: 15, backgroundColor: '#fff' });
     expect(flat(screen.getByText('Logs'))).toMatchObject({ fontWeight: 'bold', fontSize: 16, color: '#000' });
     expect(flat(screen.getByText('Activar'))).toMatchObject({ color: '#000' });

@@ -3,6 +3,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { ConNavegacion } from '../../test/pantallaFixture';
 import { dialogTest } from '../../test/ports/dialogs';
 import { kvTest } from '../../test/ports/kvstore';
 import { netTest } from '../../test/ports/network';
@@ -98,7 +99,7 @@ const ocupado = (texto: string) =>
   waitFor(() => expect(screen.getByTestId('configurar-ocupado')).toHaveTextContent(texto), ESPERA);
 
 async function montar() {
-  render(<ConfigurarScreen />);
+  render(<ConfigurarScreen />, { wrapper: ConNavegacion });
   await waitFor(() => expect(screen.getByTestId('switch-logs')).toBeTruthy());
 }
 

@@ -1,16 +1,10 @@
 // Configuration screen: downloads, resets and the logs switch.
 import React, { useCallback, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { BotonVolver } from '../core/BotonVolver';
 import { CircularIndicatorOpcion } from '../core/CircularIndicatorOpcion';
+import { Fondo } from '../core/Fondo';
 import { SwitchSlide } from '../core/SwitchSlide';
 import {
   ENCABEZADO,
@@ -60,7 +54,6 @@ function Ocupado({ texto }: { texto: string }) {
 }
 
 export function ConfigurarScreen() {
-  const { width } = useWindowDimensions();
   const [waittingUpload, setWaittingUpload] = useState<string | null>(null);
   const [logsOnOffState, setLogsOnOffState] = useState<EstadoLogs | null>(null);
   // a new key shows the switch anew after a cancelled switch-off
@@ -99,11 +92,8 @@ export function ConfigurarScreen() {
 
   return (
     <View style={styles.screen} testID="configurar-screen">
-      <Image
-        source={require('../images/only-green-land.png')}
-        style={[styles.background, { width }]}
-        resizeMode="cover"
-      />
+      <Fondo source={require('../images/only-green-land.png')} style={styles.background} resizeMode="cover" />
+      <BotonVolver color="#333" />
       <Text style={styles.title}>{TITULO}</Text>
       <View style={styles.panel}>
         <Text style={styles.header}>{ENCABEZADO}</Text>
@@ -119,8 +109,8 @@ export function ConfigurarScreen() {
                 label={o.label}
                 styleLabel={styles.label}
                 fontSize={18}
-                color="#ffffffcc"
-                backgroundColor="#00000033"
+                color="#fff"
+                backgroundColor="#34495e"
                 strokeColor="transparent"
                 strokeWidth={4}
                 locked={false}
@@ -151,7 +141,7 @@ export default ConfigurarScreen;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
-  background: { position: 'absolute', bottom: 0, left: 0, height: '40%' },
+  background: { top: '60%' },
   title: {
     fontSize: 20,
     fontWeight: 'bold',

@@ -191,7 +191,8 @@ export function FilaHoras({ valor, rojas }: { valor: unknown; rojas: readonly nu
             { backgroundColor: horas.insignia.fondo },
           ]}
         >
-          <Text style={{ color: horas.insignia.texto, fontWeight: 'bold' }}>{textoCampo(valor)}</Text>
+          {/* black reads on each badge's colour (4.8:1 on the blue, the lowest) */}
+          <Text style={tarjeta.textoInsignia}>{textoCampo(valor)}</Text>
         </View>
       ) : null}
       <Text>{ETIQUETA_HORAS}</Text>
@@ -204,7 +205,7 @@ const styles = StyleSheet.create({
   buscar: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 12, marginTop: 10 },
   caja: {
     flex: 1,
-    height: 40,
+    height: 48,
     marginRight: 8,
     paddingHorizontal: 10,
     borderRadius: 8,
@@ -253,16 +254,17 @@ export const tarjeta = StyleSheet.create({
     paddingHorizontal: 4,
   },
   ancha: { minWidth: 44 },
+  textoInsignia: { color: '#000', fontWeight: 'bold' },
   negrita: { fontWeight: 'bold' },
-  azul: { fontWeight: 'bold', color: '#2980b9' },
+  azul: { fontWeight: 'bold', color: '#1f618d' },
   etiquetaLum: {
     color: '#fff',
-    backgroundColor: '#e67e22',
+    backgroundColor: '#a04000',
     paddingHorizontal: 6,
     borderRadius: 4,
     alignSelf: 'flex-start',
   },
   caja: { backgroundColor: '#ecf0f1', borderRadius: 6, padding: 6, marginTop: 6 },
-  verde: { color: '#27ae60' },
+  verde: { color: '#196f3d' },
   grande: { fontWeight: 'bold', fontSize: 16 },
 });

@@ -186,6 +186,7 @@ export const Spinner = memo(function Spinner({ item, lockLuminarias, _onChange, 
           setValor(v);
           _onChange(item, v);
         }}
+        etiqueta={'Cantidad usada de ' + texto(item.MAT_DESCRIPCION)}
         testID={'cantidad-' + texto(item.MAS_MAT_NUMERO)}
       />
     </View>
@@ -218,24 +219,28 @@ export function MatDetalle({
               testID="material"
             >
               <View style={[styles.franja, { backgroundColor: COLOR(i) }]} />
-              <View style={styles.filaContenido}>
-                <Text style={styles.negrita}>{texto(m.MAT_DESCRIPCION)}</Text>
-                <Text style={styles.fecha}>{texto(m.MAS_F_ASIGNACION)}</Text>
-                {texto(m.BOD_LUM_NUMERO_USO) !== '' ? (
-                  <View style={styles.reutiliza} testID="reutiliza">
-                    <Glyph set="FontAwesome" name="lightbulb-o" size={18} color="#f39c12" />
-                    <View>
-                      <Text style={styles.textoReutiliza}>{TEXTO_REUTILIZA}</Text>
-                      <Text style={styles.textoReutiliza}>{texto(m.BOD_LUM_NUMERO_USO)}</Text>
-                    </View>
+              <View style={styles.columnaTarjeta}>
+                <View style={styles.filaTarjeta}>
+                  <View style={styles.filaContenido}>
+                    <Text style={styles.negrita}>{texto(m.MAT_DESCRIPCION)}</Text>
+                    <Text style={styles.fecha}>{texto(m.MAS_F_ASIGNACION)}</Text>
+                    {texto(m.BOD_LUM_NUMERO_USO) !== '' ? (
+                      <View style={styles.reutiliza} testID="reutiliza">
+                        <Glyph set="FontAwesome" name="lightbulb-o" size={18} color="#9a5b00" />
+                        <View>
+                          <Text style={styles.textoReutiliza}>{TEXTO_REUTILIZA}</Text>
+                          <Text style={styles.textoReutiliza}>{texto(m.BOD_LUM_NUMERO_USO)}</Text>
+                        </View>
+                      </View>
+                    ) : null}
                   </View>
-                ) : null}
-              </View>
-              <View style={styles.derecha}>
-                <Text style={styles.stock} testID="stock">
-                  {texto(m.MAS_STOCK)}
-                </Text>
-                <Text style={styles.unidad}>{texto(m.MAS_MAT_UNIDAD)}</Text>
+                  <View style={styles.derecha}>
+                    <Text style={styles.stock} testID="stock">
+                      {texto(m.MAS_STOCK)}
+                    </Text>
+                    <Text style={styles.unidad}>{texto(m.MAS_MAT_UNIDAD)}</Text>
+                  </View>
+                </View>
                 {restrictedInfo ? null : (
                   <Spinner
                     item={m}
@@ -551,7 +556,7 @@ const styles = StyleSheet.create({
   },
   soloLectura: { textAlign: 'center', color: '#34495e', marginBottom: 6 },
   vista: { flex: 1 },
-  buscando: { textAlign: 'center', marginTop: 20, color: '#7f8c8d' },
+  buscando: { textAlign: 'center', marginTop: 20, color: '#566573' },
   cabecera: { paddingVertical: 8, borderBottomWidth: 1, borderColor: '#ddd', marginBottom: 6 },
   textoCabecera: { fontWeight: 'bold', fontSize: 16, color: '#2c3e50', textAlign: 'center' },
   subCabecera: { textAlign: 'center', color: '#34495e' },
@@ -578,13 +583,15 @@ const styles = StyleSheet.create({
   },
   ultima: { marginBottom: 150 },
   franja: { width: 6, marginRight: 4 },
+  columnaTarjeta: { flex: 1 },
+  filaTarjeta: { flexDirection: 'row', alignItems: 'center' },
   negrita: { fontWeight: 'bold', color: '#2c3e50' },
-  fecha: { color: '#7f8c8d', fontSize: 12 },
+  fecha: { color: '#566573', fontSize: 12 },
   reutiliza: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  textoReutiliza: { fontSize: 11, marginLeft: 4, color: '#f39c12' },
-  derecha: { alignItems: 'center', justifyContent: 'center' },
-  stock: { fontSize: 22, fontWeight: 'bold', color: '#e74c3c' },
-  unidad: { fontSize: 12, color: '#7f8c8d' },
-  spinner: { borderRadius: 8, padding: 2, marginTop: 4 },
-  caption: { fontSize: 10, color: '#7f8c8d', marginTop: 2 },
+  textoReutiliza: { fontSize: 11, marginLeft: 4, color: '#9a5b00' },
+  derecha: { alignItems: 'center', justifyContent: 'center', minWidth: 64 },
+  stock: { fontSize: 22, fontWeight: 'bold', color: '#b03a2e' },
+  unidad: { fontSize: 12, color: '#566573' },
+  spinner: { borderRadius: 8, padding: 2, marginTop: 4, alignSelf: 'stretch' },
+  caption: { fontSize: 10, color: '#566573', marginTop: 2 },
 });

@@ -136,8 +136,8 @@ export function OrdenesScreen() {
 export default OrdenesScreen;
 
 const styles = StyleSheet.create({
-  naranja: { color: '#e67e22' },
+  naranja: { color: '#a04000' },
   amarilla: { backgroundColor: '#fcf3cf' },
   rojo: { color: '#c0392b', fontWeight: 'bold' },
-  botonEstado: { width: 140, height: 30 },
+  botonEstado: { width: 160, height: 48 },
 });

@@ -103,6 +103,7 @@ export function PqrPendientes() {
             selectedValue={comoTexto(item.PQR_USUARIO)}
             onValueChange={(v) => void reasignar(numero, v)}
             enabled
+            etiqueta="Asignado a:"
             testID={'tecnico-' + numero}
           />
         </View>
@@ -137,11 +138,11 @@ export default PqrPendientes;
 
 const styles = StyleSheet.create({
   titulo: { fontSize: 20, fontWeight: 'bold', color: '#fff', textAlign: 'center', marginTop: 40 },
-  banner: { color: '#fff', backgroundColor: '#e74c3c', textAlign: 'center', fontWeight: 'bold', padding: 4 },
+  banner: { color: '#fff', backgroundColor: '#c0392b', textAlign: 'center', fontWeight: 'bold', padding: 4 },
   cuerpo: { flex: 1 },
   tarjeta: { backgroundColor: '#fff', borderRadius: 8, padding: 10, marginTop: 10 },
   fila: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 2 },
-  numero: { fontWeight: 'bold', color: 'tomato', fontSize: 16 },
+  numero: { fontWeight: 'bold', color: '#c0392b', fontSize: 16 },
   divisor: { height: 1, backgroundColor: '#ccc', marginVertical: 6 },
   negrita: { fontWeight: 'bold' },
   asignado: { backgroundColor: '#ecf0f1', borderRadius: 6, padding: 6 },

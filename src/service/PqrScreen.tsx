@@ -26,7 +26,7 @@ const TarjetaPqr = memo(function TarjetaPqr({ fila: p }: { fila: Pqr }) {
   return (
     <View>
       <View style={tarjeta.cabecera}>
-        <Text style={[tarjeta.numero, { color: '#2980b9' }]}>{t('PQR_NUMERO')}</Text>
+        <Text style={[tarjeta.numero, { color: '#1f618d' }]}>{t('PQR_NUMERO')}</Text>
         <Semaforo
           ans_time={p.PQR_TIEMPO_ANS}
           horasHoy={p.PQR_HORAS}

@@ -210,7 +210,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.9)',
   },
   textoFecha: { marginLeft: 8, fontSize: 16, color: '#2c3e50' },
-  placeholder: { color: '#95a5a6' },
+  placeholder: { color: '#5d6d7e' },
   campoBusqueda: { marginHorizontal: 14, marginTop: 6 },
   busqueda: {
     padding: 10,

@@ -26,7 +26,7 @@ export const Semaforo = memo(function Semaforo({ ans_time, horasHoy }: SemaforoP
             testID={lit ? 'semaforo-encendida' : 'semaforo-apagada'}
             style={[styles.lampara, { backgroundColor: lit ? lit.color : APAGADA }]}
           >
-            {lit && <Text style={[styles.texto, { color: lit.colorTexto }]}>{lit.horasRestantes}</Text>}
+            {lit && <Text style={[styles.texto, styles.horas]}>{lit.horasRestantes}</Text>}
           </View>
         );
       })}
@@ -45,4 +45,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texto: { fontSize: 12 },
+  // black reads on each lamp (4.7:1 on the red, the lowest); white does not on the green or red
+  horas: { color: '#000', fontWeight: 'bold' },
 });

@@ -27,7 +27,7 @@ const TarjetaVisita = memo(function TarjetaVisita({ fila: v }: { fila: Visita })
   return (
     <View>
       <View style={tarjeta.cabecera}>
-        <Text style={[tarjeta.numero, { color: '#27ae60' }]}>{t('VIS_NUMERO')}</Text>
+        <Text style={[tarjeta.numero, { color: '#1d6f42' }]}>{t('VIS_NUMERO')}</Text>
         <Semaforo
           ans_time={v.VIS_PQR_TIEMPO_ANS}
           horasHoy={v.VIS_PQR_HORAS}

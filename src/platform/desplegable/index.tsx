@@ -7,7 +7,14 @@ import type { DesplegablePort, DesplegableProps } from './types';
 
 export * from './types';
 
-export function Desplegable({ items, selectedValue, onValueChange, enabled, testID }: DesplegableProps) {
+export function Desplegable({
+  items,
+  selectedValue,
+  onValueChange,
+  enabled,
+  etiqueta,
+  testID,
+}: DesplegableProps) {
   return (
     <Picker
       mode="dropdown"
@@ -15,6 +22,7 @@ export function Desplegable({ items, selectedValue, onValueChange, enabled, test
       enabled={enabled}
       onValueChange={(v) => onValueChange(String(v))}
       style={[styles.picker, !enabled && styles.bloqueado]}
+      accessibilityLabel={etiqueta}
       testID={testID}
     >
       {items.map((it, i) => (
@@ -27,6 +35,6 @@ export function Desplegable({ items, selectedValue, onValueChange, enabled, test
 ({ Desplegable }) satisfies DesplegablePort;
 
 const styles = StyleSheet.create({
-  picker: { width: '100%' },
+  picker: { width: '100%', minHeight: 48 },
   bloqueado: { opacity: 0.5 },
 });

@@ -12,6 +12,8 @@ export interface DesplegableProps {
   /** Called with the chosen item's value; never while disabled. */
   onValueChange: (value: string) => void;
   enabled: boolean;
+  /** Its name for a screen reader: the label drawn beside it. */
+  etiqueta?: string;
   testID?: string;
 }
 

@@ -1,0 +1,36 @@
+// A picture laid behind a screen: drawn under everything the screen shows and taking no touches,
+// so a tap meant for a field over it always reaches the field.
+import React from 'react';
+import {
+  Image,
+  StyleSheet,
+  View,
+  type ImageResizeMode,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+export function Fondo({
+  source,
+  style,
+  resizeMode = 'stretch',
+}: {
+  source: ImageSourcePropType;
+  /** Where the picture lies; the whole screen unless told. */
+  style?: StyleProp<ViewStyle>;
+  resizeMode?: ImageResizeMode;
+}) {
+  return (
+    <View pointerEvents="none" style={[styles.capa, style]}>
+      <Image source={source} style={styles.imagen} resizeMode={resizeMode} />
+    </View>
+  );
+}
+
+export default Fondo;
+
+const styles = StyleSheet.create({
+  capa: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, zIndex: -1 },
+  imagen: { width: '100%', height: '100%' },
+});
