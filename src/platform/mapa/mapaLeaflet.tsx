@@ -31,6 +31,7 @@ function persona(color: string): L.DivIcon {
 }
 
 const RADIO = 11;
+const FUENTE = 'bold 11px sans-serif';
 
 /** A pole's disc with its text, drawn on the map's canvas. */
 class Disco extends L.CircleMarker {
@@ -47,9 +48,11 @@ class Disco extends L.CircleMarker {
     if (!ctx || !capa._point || !this.texto || capa._empty()) return;
     // the renderer sets its own fill and stroke for each path
     ctx.fillStyle = '#fff';
-    ctx.font = 'bold 11px sans-serif';
-    ctx.textAlign = 'center';
-    ctx.textBaseline = 'middle';
+    // the renderer never sets these: set once, they hold for every disc after (a font is parsed
+    // on each assignment)
+    if (ctx.font !== FUENTE) ctx.font = FUENTE;
+    if (ctx.textAlign !== 'center') ctx.textAlign = 'center';
+    if (ctx.textBaseline !== 'middle') ctx.textBaseline = 'middle';
     ctx.fillText(this.texto, capa._point.x, capa._point.y);
   }
 }
@@ -74,15 +77,25 @@ function Marcas({ markers }: { markers: readonly MarcaMapa[] }) {
   const capasRef = useRef(new Map<string, Capa>());
   const actualesRef = useRef(new Map<string, MarcaMapa>());
   const lienzo = useMemo(() => L.canvas({ padding: 0.5, tolerance: 4 }), []);
+  // one group holds them all, and one listener of the group answers a tap on any of them
+  const grupo = useMemo(() => L.featureGroup(), []);
   useEffect(() => {
     const capas = capasRef.current;
+    const actuales = actualesRef.current;
     mostrados.set(map, capas);
+    grupo.on('click', (e) => {
+      const clave = (e.propagatedFrom as { clave?: string } | undefined)?.clave;
+      if (clave !== undefined) actuales.get(clave)?.onPress?.();
+    });
+    grupo.addTo(map);
     return () => {
       mostrados.delete(map);
-      for (const { capa } of capas.values()) capa.remove();
+      grupo.off('click');
+      grupo.clearLayers();
+      grupo.remove();
       capas.clear();
     };
-  }, [map]);
+  }, [map, grupo]);
   useEffect(() => {
     const capas = capasRef.current;
     const actuales = actualesRef.current;
@@ -90,14 +103,14 @@ function Marcas({ markers }: { markers: readonly MarcaMapa[] }) {
     for (const m of markers) actuales.set(m.key, m);
     for (const [key, c] of capas)
       if (!actuales.has(key)) {
-        c.capa.remove();
+        grupo.removeLayer(c.capa);
         capas.delete(key);
       }
     for (const m of markers) {
       const f = firma(m);
       const hubo = capas.get(m.key);
       if (hubo?.firma === f) continue;
-      hubo?.capa.remove();
+      if (hubo) grupo.removeLayer(hubo.capa);
       const titulo = [m.title, m.description].filter(Boolean).join('\n');
       let capa: L.CircleMarker | L.Marker;
       if (m.kind === 'persona') {
@@ -119,12 +132,11 @@ function Marcas({ markers }: { markers: readonly MarcaMapa[] }) {
         disco.texto = m.label ?? '';
         capa = disco;
       }
-      const key = m.key;
-      capa.on('click', () => actuales.get(key)?.onPress?.());
-      capa.addTo(map);
-      capas.set(key, { capa, firma: f });
+      (capa as { clave?: string }).clave = m.key;
+      grupo.addLayer(capa);
+      capas.set(m.key, { capa, firma: f });
     }
-  }, [map, markers, lienzo]);
+  }, [markers, lienzo, grupo]);
   return null;
 }
 
