@@ -1,6 +1,7 @@
 // Web start-up beside a blank Expo app of the same versions: the main bundle, the bytes fetched
 // up to the first screen, first contentful paint and first text in Chromium at full speed and
-// with the CPU slowed four times, then the icon fonts fetched up to the home screen.
+// with the CPU slowed four times, then the icon fonts fetched up to the home screen; last, each
+// figure that has a goal beside it.
 // Run: npm run bench:web [-- --repeticiones N --sin-construir]
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { spawnSync } from 'node:child_process';
@@ -159,6 +160,18 @@ function vigilarPrimerTexto() {
     for (const e of lista.getEntries() as (PerformanceEntry & { renderTime: number; identifier: string })[])
       if (e.identifier === 'primer-texto') w.__primerTexto = e.renderTime || e.startTime;
   }).observe({ type: 'element', buffered: true });
+  // when the first screen (the blank app's text, the application's login) is in the page
+  const pantalla = new MutationObserver(() => {
+    const raiz = document.getElementById('root');
+    if (
+      raiz?.querySelector('[data-testid="login-screen"]') ||
+      raiz?.textContent?.includes('Open up App.js')
+    ) {
+      (window as unknown as { __pantalla?: number }).__pantalla = performance.now();
+      pantalla.disconnect();
+    }
+  });
+  pantalla.observe(document, { childList: true, subtree: true, characterData: true });
   const obs = new MutationObserver(() => {
     const raiz = document.getElementById('root');
     if (!raiz) return;
@@ -174,7 +187,7 @@ function vigilarPrimerTexto() {
   obs.observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-type Carga = { fcp: number; texto: number; bytes: number; peticiones: number };
+type Carga = { fcp: number; texto: number; bytes: number; js: number; peticiones: number };
 
 async function cargar(browser: Browser, url: string, listo: (p: Page) => Promise<void>, cpu: number) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
@@ -186,8 +199,15 @@ async function cargar(browser: Browser, url: string, listo: (p: Page) => Promise
     await page.addInitScript(vigilarPrimerTexto);
     await page.goto(url);
     await listo(page);
-    const carga: Carga = { fcp: NaN, texto: NaN, bytes: 0, peticiones: bajadas.length };
+    const carga: Carga = { fcp: NaN, texto: NaN, bytes: 0, js: 0, peticiones: bajadas.length };
     carga.bytes = bajadas.reduce((s, b) => s + b.bytes, 0);
+    // the scripts whose fetch began before the first screen was in the page
+    carga.js = await page.evaluate(() => {
+      const hasta = (window as { __pantalla?: number }).__pantalla ?? Infinity;
+      return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((r) => r.startTime <= hasta && (r.initiatorType === 'script' || /\.js(\?|$)/.test(r.name)))
+        .reduce((s, r) => s + r.transferSize, 0);
+    });
     await page.waitForFunction(() => (window as { __primerTexto?: number }).__primerTexto !== undefined);
     const [fcp, texto] = await page.evaluate(() => [
       performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
@@ -295,6 +315,12 @@ async function main() {
       kb,
     );
     medida(
+      'JavaScript bajado hasta la 1.ª pantalla / login',
+      mediana(m1.blanca.map((c) => c.js)),
+      mediana(m1.app.map((c) => c.js)),
+      kb,
+    );
+    medida(
       'peticiones hasta la 1.ª pantalla / login',
       mediana(m1.blanca.map((c) => c.peticiones)),
       mediana(m1.app.map((c) => c.peticiones)),
@@ -341,6 +367,24 @@ async function main() {
       const k = fuentes.inicio.filter((g) => nombre(g) === n).length;
       console.log(`    ${n.padEnd(36)}${kb(f.bytes).padStart(10)}${k > 1 ? `  ×${k}` : ''}`);
     }
+
+    const m4 = medidas[4];
+    const fcp4 = mediana(m4.app.map((c) => c.fcp)) / mediana(m4.blanca.map((c) => c.fcp));
+    const js1 = mediana(m1.app.map((c) => c.js)) / mediana(m1.blanca.map((c) => c.js));
+    const fuentesKb = suma(fuentes.inicio) / 1024;
+    const objetivo = (nombre: string, valor: string, cumple: boolean, meta: string) =>
+      console.log(
+        `  ${nombre.padEnd(48)}${valor.padStart(10)}   objetivo ${meta.padEnd(10)}${cumple ? 'cumple' : 'NO cumple'}`,
+      );
+    console.log('\nObjetivos:');
+    objetivo('first contentful paint x4, app/blanco', fcp4.toFixed(2) + 'x', fcp4 <= 1.5, '≤ 1.5x');
+    objetivo('JavaScript bajado hasta el login, app/blanco', js1.toFixed(2) + 'x', js1 <= 3, '≤ 3x');
+    objetivo(
+      'fuentes de iconos bajadas hasta el inicio',
+      fuentesKb.toFixed(0) + ' KB',
+      fuentesKb <= 300,
+      '≤ 300 KB',
+    );
   } finally {
     await browser.close();
     await blanca.close();

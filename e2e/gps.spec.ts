@@ -1,7 +1,16 @@
 import type { Locator } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { entrar, nuevoCenso, ok, postesDeUnaLuminaria, prepararTelefono, tarjeta } from './pasos';
+import {
+  entrar,
+  marca,
+  marcas,
+  nuevoCenso,
+  ok,
+  postesDeUnaLuminaria,
+  prepararTelefono,
+  tarjeta,
+} from './pasos';
 import { escribir, pantalla } from './tacto';
 
 test("a census form's GPS fix: judged, reviewed on the map with the nearby poles, a luminaire grouped and confirmed; then one found by part of its number and taken", async ({
@@ -22,8 +31,8 @@ test("a census form's GPS fix: judged, reviewed on the map with the nearby poles
   const mapa = form.getByTestId('form-mapa');
   await expect(mapa.getByTestId('mapa2-online')).toBeVisible();
   await expect(mapa.getByText('12.00±')).toBeVisible();
-  await expect(mapa.getByTestId('marca-' + aqui.numero)).toBeVisible();
-  expect(await mapa.locator('[data-testid^="marca-P"]').count()).toBeGreaterThan(1);
+  await marca(mapa, aqui.numero);
+  expect(Object.keys(await marcas(mapa)).filter((k) => k.startsWith('P')).length).toBeGreaterThan(1);
   await pantalla(app, 'censo-mapa');
 
   // the pole's luminaire into the group, then confirmed: the point and the luminaire in the form
@@ -51,20 +60,20 @@ test("a census form's GPS fix: judged, reviewed on the map with the nearby poles
   await expect(busqueda.getByTestId('search-cantidad')).toContainText('encontradas');
   await pantalla(app, 'busqueda-luminaria');
   await resultado.click();
-  await expect(app.getByTestId('search-mapa').getByTestId('marca-' + buscado.numero)).toBeVisible();
+  await marca(app.getByTestId('search-mapa'), buscado.numero);
   await tarjeta(app, buscado.numero, 'usar');
   await expect(app.getByTestId('search-luminaria')).toHaveCount(0);
   await expect(form.getByTestId('CEN_LUM_NUMERO')).toHaveValue(buscado.luminaria);
   await expect(form.getByTestId('CEN_GPS')).toHaveValue(`${buscado.latitude},${buscado.longitude}`);
 });
 
-/** Where an element stands once it has stopped moving (a dragged map glides on for a moment). */
-async function quieta(elemento: Locator): Promise<{ x: number; y: number }> {
+/** Where a marker stands once it has stopped moving (a dragged map glides on for a moment). */
+async function quieta(mapa: Locator, key: string): Promise<{ x: number; y: number }> {
   let antes = '';
   await expect
     .poll(
       async () => {
-        const b = await elemento.boundingBox();
+        const b = (await marcas(mapa))[key];
         const ahora = b ? `${Math.round(b.x)},${Math.round(b.y)}` : '';
         const igual = ahora !== '' && ahora === antes;
         antes = ahora;
@@ -91,9 +100,7 @@ test('the map picker moved by hand keeps its place through a switch to the offli
 
   await form.getByTestId('CEN_GPS-gps').click();
   const mapa = form.getByTestId('form-mapa');
-  const marca = mapa.getByTestId('marca-' + aqui.numero);
-  await expect(marca).toBeVisible();
-  const antes = (await marca.boundingBox())!;
+  const antes = await marca(mapa, aqui.numero);
 
   // the technician drags the map a little
   const caja = (await mapa.getByTestId('mapa2-mapa').boundingBox())!;
@@ -102,7 +109,7 @@ test('the map picker moved by hand keeps its place through a switch to the offli
   await app.mouse.down();
   await app.mouse.move(desde.x + 60, desde.y - 40, { steps: 8 });
   await app.mouse.up();
-  const movida = await quieta(marca);
+  const movida = await quieta(mapa, aqui.numero);
   expect(movida.x).toBeGreaterThan(antes.x + 50);
 
   // to the offline view and back: the map opens where it was moved to
@@ -110,7 +117,7 @@ test('the map picker moved by hand keeps its place through a switch to the offli
   await expect(mapa.getByTestId('mapa2-offline')).toBeVisible();
   await mapa.getByTestId('menu-offline').click();
   await expect(mapa.getByTestId('mapa2-online')).toBeVisible();
-  const despues = await quieta(marca);
+  const despues = await quieta(mapa, aqui.numero);
   expect([despues.x, despues.y]).toEqual([movida.x, movida.y]);
 
   // and what is confirmed is the centre of the map shown: the fix moved with the drag

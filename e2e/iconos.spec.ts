@@ -18,5 +18,11 @@ test('up to the home only the fonts of the icon sets drawn there are fetched, ea
   await app.evaluate(() => document.fonts.ready.then(() => undefined));
   await app.waitForLoadState('networkidle');
 
-  expect(fuentes.sort()).toEqual(['AntDesign', 'FontAwesome', 'Ionicons', 'MaterialIcons']);
+  // each cut down to the glyphs the application names
+  expect(fuentes.sort()).toEqual([
+    'AntDesign_parcial',
+    'FontAwesome_parcial',
+    'Ionicons_parcial',
+    'MaterialIcons_parcial',
+  ]);
 });

@@ -3,6 +3,7 @@ import {
   entrar,
   foto,
   fotoEnGaleria,
+  marca,
   nuevoCenso,
   postesDeUnaLuminaria,
   prepararTelefono,
@@ -28,7 +29,7 @@ test("off line, the census form's map picker shows the downloaded tiles and pole
   const mapa = form.getByTestId('mapa2-offline');
   await expect(mapa.getByText('OFF LINE')).toBeVisible();
   await expect(mapa.locator('img.leaflet-tile-loaded[src^="blob:"]').first()).toBeVisible();
-  await expect(mapa.getByTestId('marca-' + aqui.numero)).toBeVisible();
+  await marca(mapa, aqui.numero);
   await pantalla(app, 'mapa-sin-conexion');
 
   // the pole's card: its luminaire taken into the form

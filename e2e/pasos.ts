@@ -133,9 +133,37 @@ export async function nuevoCenso(app: Page) {
   return form;
 }
 
+type Punto = { x: number; y: number };
+
+/**
+ * Where on the screen each marker of the map inside `dentro` stands, for those in view, as the
+ * browser build's map tells (its poles are drawn on a canvas, with no element of their own).
+ */
+export function marcas(dentro: Locator): Promise<Record<string, Punto>> {
+  return dentro.evaluate(
+    (el) =>
+      (
+        window as unknown as { __mapaPrueba?: { marcasEn(e: Element): Record<string, Punto> } }
+      ).__mapaPrueba?.marcasEn(el) ?? {},
+  );
+}
+
+/** Waits for the marker `key` to be drawn in view on the map inside `dentro`; gives its place. */
+export async function marca(dentro: Locator, key: string, timeout = 15_000): Promise<Punto> {
+  let punto: Punto | undefined;
+  await expect.poll(async () => (punto = (await marcas(dentro))[key]) !== undefined, { timeout }).toBe(true);
+  return punto!;
+}
+
+/** Taps the marker `key` of the map inside `dentro` where it is drawn, as a finger would. */
+export async function tocarMarca(app: Page, dentro: Locator, key: string) {
+  const { x, y } = await marca(dentro, key);
+  await app.mouse.click(x, y);
+}
+
 /** Opens a pole's card on the map shown and presses a button of its first luminaire. */
 export async function tarjeta(app: Page, poste: string, boton: 'usar' | 'grupo') {
-  await app.getByTestId('marca-' + poste).click();
+  await tocarMarca(app, app.locator('body'), poste);
   const info = app.getByTestId('info-modal');
   await info.getByTestId('cabecera-0').click();
   await info.getByTestId(boton + '-0').click();

@@ -5,7 +5,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { APP_URL, expect, test } from './fixtures';
-import { entrar, nuevoCenso, postesDeUnaLuminaria, prepararTelefono, tarjeta } from './pasos';
+import { entrar, marca, nuevoCenso, postesDeUnaLuminaria, prepararTelefono, tarjeta } from './pasos';
 import { elegir, escribir, pantalla, tocar } from './tacto';
 
 async function fecha(app: Page, form: Locator, campo: string, dia: string) {
@@ -51,7 +51,7 @@ test('a new service request saved with its default activity, its pole taken from
 
   await tocar(form.getByTestId('PQR_GPS-gps'));
   const mapa = form.getByTestId('form-mapa');
-  await expect(mapa.getByTestId('marca-' + aqui.numero)).toBeVisible({ timeout: 20_000 });
+  await marca(mapa, aqui.numero, 20_000);
   await pantalla(app, 'pqr-mapa');
   await tarjeta(app, aqui.numero, 'usar');
   await expect(form.getByTestId('PQR_POS_NUMERO')).toHaveValue(aqui.numero);

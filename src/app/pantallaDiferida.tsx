@@ -34,6 +34,22 @@ function Cargando() {
   );
 }
 
+type Reposo = {
+  requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => number;
+  cancelIdleCallback?: (id: number) => void;
+};
+
+/** Runs `fn` once the page has nothing else to do (within a few seconds); gives the cancel. */
+export function alReposo(fn: () => void): () => void {
+  const g = globalThis as Reposo;
+  if (g.requestIdleCallback && g.cancelIdleCallback) {
+    const id = g.requestIdleCallback(fn, { timeout: 5000 });
+    return () => g.cancelIdleCallback?.(id);
+  }
+  const id = setTimeout(fn, 500);
+  return () => clearTimeout(id);
+}
+
 export type PantallaDiferida<P> = React.ComponentType<P> & {
   /** Starts loading the screen's code now, ahead of its first display. */
   precargar(): void;

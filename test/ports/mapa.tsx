@@ -41,8 +41,10 @@ function MapaView(p: MapaViewProps) {
   );
 }
 
-export const mapa = { MapaView } satisfies MapaPort;
-export { MapaView };
+const precargarMapa = () => undefined;
+
+export const mapa = { MapaView, precargarMapa } satisfies MapaPort;
+export { MapaView, precargarMapa };
 
 export const mapaTest = {
   /** The props of the map drawn last. */

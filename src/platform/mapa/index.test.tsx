@@ -1,12 +1,12 @@
 // The device map over the react-native-maps stand-in: what reaches the native map of each prop.
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { MapaView } from './index';
 
 const region = { latitude: 4.6, longitude: -74.08, latitudeDelta: 0.005, longitudeDelta: 0.003 };
 
-it('hands the region, zoom bounds, local tiles, markers and moves to the native map', () => {
+it('hands the region, zoom bounds, local tiles, markers and moves to the native map', async () => {
   const moves: unknown[] = [];
   let taps = 0;
   render(
@@ -41,13 +41,38 @@ it('hands the region, zoom bounds, local tiles, markers and moves to the native 
     '/data/user/0/app/files/tiles/{z}/{x}/{y}.jpg',
   );
   const marker = screen.getByTestId('Marker');
-  expect(marker.props).toMatchObject({
-    coordinate: { latitude: 4.6, longitude: -74.08 },
-    tracksViewChanges: false,
-  });
+  expect(marker.props).toMatchObject({ coordinate: { latitude: 4.6, longitude: -74.08 } });
+  // the native map copies the marker's view until it has been drawn, then stops following it
+  await waitFor(() => expect(screen.getByTestId('Marker').props.tracksViewChanges).toBe(false));
   expect(screen.getByText('2 ')).toBeTruthy();
   fireEvent(marker, 'press');
   expect(taps).toBe(1);
   fireEvent(map, 'regionChangeComplete', region);
   expect(moves).toEqual([region]);
+});
+
+it('a marker redrawn with a new colour is copied again; a tap reaches the latest action', async () => {
+  const taps: string[] = [];
+  const poste = (color: string, quien: string) => ({
+    key: 'P1',
+    kind: 'poste' as const,
+    color,
+    label: '1',
+    latitude: 4.6,
+    longitude: -74.08,
+    onPress: () => taps.push(quien),
+  });
+  const { rerender } = render(<MapaView initialRegion={region} markers={[poste('#e74c3c', 'primera')]} />);
+  await waitFor(() => expect(screen.getByTestId('Marker').props.tracksViewChanges).toBe(false));
+
+  // same look, a new action: the marker is not copied again, and its tap calls the new action
+  rerender(<MapaView initialRegion={region} markers={[poste('#e74c3c', 'segunda')]} />);
+  expect(screen.getByTestId('Marker').props.tracksViewChanges).toBe(false);
+  fireEvent(screen.getByTestId('Marker'), 'press');
+  expect(taps).toEqual(['segunda']);
+
+  // a new colour: followed until drawn again
+  rerender(<MapaView initialRegion={region} markers={[poste('#27ae60', 'segunda')]} />);
+  expect(screen.getByTestId('Marker').props.tracksViewChanges).toBe(true);
+  await waitFor(() => expect(screen.getByTestId('Marker').props.tracksViewChanges).toBe(false));
 });

@@ -1,7 +1,7 @@
 // The map of the device: react-native-maps with the Google provider, a tile overlay read from the
 // phone's files or from an address, and the fixed centre icon drawn over it.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React from 'react';
+import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import MapView, { LocalTile, Marker, PROVIDER_GOOGLE, UrlTile } from 'react-native-maps';
 
@@ -21,7 +21,49 @@ function Figura({ m }: { m: MarcaMapa }) {
   );
 }
 
+type Pulsar = (key: string) => void;
+
+/**
+ * One marker, drawn again only when what it shows changes. The native map copies its view while
+ * `tracksViewChanges` holds, so that stays on until the view has been laid out and drawn.
+ */
+const Marca = memo(
+  function Marca({ m, pulsar }: { m: MarcaMapa; pulsar: Pulsar }) {
+    // what the view shows, and what the native map last copied of it
+    const aspecto = `${m.kind}\u0001${m.color}\u0001${m.label ?? ''}`;
+    const [copiado, setCopiado] = useState<string | null>(null);
+    useEffect(() => {
+      let id = requestAnimationFrame(() => {
+        id = requestAnimationFrame(() => setCopiado(aspecto));
+      });
+      return () => cancelAnimationFrame(id);
+    }, [aspecto]);
+    return (
+      <Marker
+        coordinate={{ latitude: m.latitude, longitude: m.longitude }}
+        title={m.title}
+        description={m.description}
+        onPress={() => pulsar(m.key)}
+        tracksViewChanges={copiado !== aspecto}
+      >
+        <Figura m={m} />
+      </Marker>
+    );
+  },
+  (a, b) =>
+    a.pulsar === b.pulsar &&
+    (['key', 'kind', 'latitude', 'longitude', 'color', 'label', 'title', 'description'] as const).every(
+      (k) => a.m[k] === b.m[k],
+    ),
+);
+
 function MapaView(p: MapaViewProps) {
+  // a marker's tap reaches the action its latest props give
+  const actuales = useRef(new Map<string, MarcaMapa>());
+  useEffect(() => {
+    actuales.current = new Map(p.markers.map((m) => [m.key, m]));
+  }, [p.markers]);
+  const pulsar = useCallback<Pulsar>((key) => actuales.current.get(key)?.onPress?.(), []);
   return (
     <View style={styles.fill} testID={p.testID}>
       <MapView
@@ -39,16 +81,7 @@ function MapaView(p: MapaViewProps) {
         ) : null}
         {p.tiles?.kind === 'url' ? <UrlTile urlTemplate={p.tiles.template} /> : null}
         {p.markers.map((m) => (
-          <Marker
-            key={m.key}
-            coordinate={{ latitude: m.latitude, longitude: m.longitude }}
-            title={m.title}
-            description={m.description}
-            onPress={m.onPress}
-            tracksViewChanges={false}
-          >
-            <Figura m={m} />
-          </Marker>
+          <Marca key={m.key} m={m} pulsar={pulsar} />
         ))}
       </MapView>
       {p.centerIcon ? (
@@ -60,8 +93,11 @@ function MapaView(p: MapaViewProps) {
   );
 }
 
-export const mapa = { MapaView } satisfies MapaPort;
-export { MapaView };
+/** The device's map is part of the application's code. */
+const precargarMapa = () => undefined;
+
+export const mapa = { MapaView, precargarMapa } satisfies MapaPort;
+export { MapaView, precargarMapa };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

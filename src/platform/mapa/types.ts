@@ -47,6 +47,8 @@ export interface MapaViewProps {
 
 export interface MapaPort {
   MapaView: ComponentType<MapaViewProps>;
+  /** Fetches ahead what the first map needs, where it is not at hand, so that it opens off line. */
+  precargarMapa(): void;
 }
 
 /** Zoom level whose tiles are about as wide as the region's width, inside the given bounds. */
