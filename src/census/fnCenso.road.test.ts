@@ -176,7 +176,7 @@ describe.each(VARIANTES_CENSO.map((v) => [v.tipo, v] as const))('census %s', (_t
     expect((await filas(v)).map((r) => r[p + 'ESTADO'])).toEqual(['SENT']);
   });
 
-  test('"Cancelar" in the check leaves no row; an insert before the table exists says so', async () => {
+  test('"Cancelar" in the check leaves no row', async () => {
     await prepararNuevo(v);
     dialogTest.answerNext('Cancelar');
     expect(await guardar(v, completos(v))).toEqual({ tipo: 'queda' });

@@ -7,6 +7,7 @@ import React, { useEffect, useMemo, useRef } from 'react';
 import { MapContainer, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 
 import { contenidoArchivo } from '../files/almacenWeb';
+import { lienzoDePostes, RADIO } from './lienzoPostes';
 import { zoomDeRegion, type MapaViewProps, type MarcaMapa, type RegionMapa } from './types';
 
 const escapar = (t: string) =>
@@ -30,7 +31,6 @@ function persona(color: string): L.DivIcon {
   return icono;
 }
 
-const RADIO = 11;
 const FUENTE = 'bold 11px sans-serif';
 
 /** A pole's disc with its text, drawn on the map's canvas. */
@@ -76,7 +76,7 @@ function Marcas({ markers }: { markers: readonly MarcaMapa[] }) {
   const map = useMap();
   const capasRef = useRef(new Map<string, Capa>());
   const actualesRef = useRef(new Map<string, MarcaMapa>());
-  const lienzo = useMemo(() => L.canvas({ padding: 0.5, tolerance: 4 }), []);
+  const lienzo = useMemo(() => lienzoDePostes(), []);
   // one group holds them all, and one listener of the group answers a tap on any of them
   const grupo = useMemo(() => L.featureGroup(), []);
   useEffect(() => {
