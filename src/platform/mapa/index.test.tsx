@@ -1,6 +1,7 @@
 // The device map over the react-native-maps stand-in: what reaches the native map of each prop.
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { MapaView } from './index';
 
@@ -41,7 +42,15 @@ it('hands the region, zoom bounds, local tiles, markers and moves to the native 
     '/data/user/0/app/files/tiles/{z}/{x}/{y}.jpg',
   );
   const marker = screen.getByTestId('Marker');
-  expect(marker.props).toMatchObject({ coordinate: { latitude: 4.6, longitude: -74.08 } });
+  expect(marker.props).toMatchObject({
+    coordinate: { latitude: 4.6, longitude: -74.08 },
+    anchor: { x: 0.5, y: 0.5 },
+  });
+  // the disc is drawn 22 px wide in a clear square a finger can tap
+  expect(StyleSheet.flatten(screen.getByTestId('marca-toque').props.style)).toMatchObject({
+    minWidth: 48,
+    height: 48,
+  });
   // the native map copies the marker's view until it has been drawn, then stops following it
   await waitFor(() => expect(screen.getByTestId('Marker').props.tracksViewChanges).toBe(false));
   expect(screen.getByText('2 ')).toBeTruthy();

@@ -14,12 +14,18 @@ const rutaLocal = (template: string) => template.replace(/^file:\/\//, '');
 
 function Figura({ m }: { m: MarcaMapa }) {
   if (m.kind === 'persona') return <MaterialIcons name="person-pin" size={34} color={m.color} />;
+  // the disc stands in a clear square a finger can tap, centred on the pole
   return (
-    <View style={[styles.disco, { backgroundColor: m.color }]}>
-      <Text style={styles.texto}>{m.label}</Text>
+    <View style={styles.toque} testID="marca-toque">
+      <View style={[styles.disco, { backgroundColor: m.color }]}>
+        <Text style={styles.texto}>{m.label}</Text>
+      </View>
     </View>
   );
 }
+
+/** A pole's disc is centred on it; the person's pin stands on its point. */
+const CENTRO = { x: 0.5, y: 0.5 };
 
 type Pulsar = (key: string) => void;
 
@@ -44,6 +50,7 @@ const Marca = memo(
         title={m.title}
         description={m.description}
         onPress={() => pulsar(m.key)}
+        anchor={m.kind === 'persona' ? undefined : CENTRO}
         tracksViewChanges={copiado !== aspecto}
       >
         <Figura m={m} />
@@ -102,6 +109,7 @@ export { MapaView, precargarMapa };
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centro: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  toque: { minWidth: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   disco: {
     minWidth: 22,
     height: 22,
