@@ -1,10 +1,17 @@
-// The canvas the browser map draws its poles on, and how a tap finds the pole it meant.
+// The canvas the browser map draws its poles on, their discs with their texts, and how a tap
+// finds the pole it meant.
 import L from 'leaflet';
 
 /** A pole's disc is drawn this wide each way of its centre. */
 export const RADIO = 11;
 /** A tap this near a pole's centre reaches it: a finger's 48 px around a 22 px disc. */
 export const TOQUE = 24;
+const FUENTE = 'bold 11px sans-serif';
+
+/** A pole's disc with its text, drawn on the poles' canvas. */
+export class Disco extends L.CircleMarker {
+  texto = '';
+}
 
 interface CapaLienzo {
   options: { interactive?: boolean };
@@ -17,6 +24,41 @@ interface CapaLienzo {
  * several meet, the one whose centre is nearest takes it, not the one drawn last.
  */
 class Lienzo extends L.Canvas {
+  /**
+   * The discs as the renderer draws them, then every text over them in one pass: one font and one
+   * colour set once, rather than set again between thousands of discs.
+   */
+  _draw() {
+    (L.Canvas.prototype as unknown as { _draw(): void })._draw.call(this);
+    const yo = this as unknown as {
+      _ctx?: CanvasRenderingContext2D;
+      _redrawBounds?: L.Bounds | null;
+      _drawFirst?: { layer: unknown; next?: unknown };
+    };
+    const ctx = yo._ctx;
+    if (!ctx) return;
+    const zona = yo._redrawBounds;
+    ctx.save();
+    if (zona) {
+      const t = zona.getSize();
+      ctx.beginPath();
+      ctx.rect(zona.min!.x, zona.min!.y, t.x, t.y);
+      ctx.clip();
+    }
+    ctx.fillStyle = '#fff';
+    ctx.font = FUENTE;
+    ctx.textAlign = 'center';
+    ctx.textBaseline = 'middle';
+    for (let o = yo._drawFirst; o; o = o.next as typeof o) {
+      if (!(o.layer instanceof Disco) || !o.layer.texto) continue;
+      const capa = o.layer as Disco & { _point?: L.Point; _pxBounds?: L.Bounds; _empty(): boolean };
+      if (!capa._point || capa._empty()) continue;
+      if (zona && !capa._pxBounds?.intersects(zona)) continue;
+      ctx.fillText(capa.texto, capa._point.x, capa._point.y);
+    }
+    ctx.restore();
+  }
+
   _onClick(e: MouseEvent) {
     const yo = this as unknown as {
       _map: L.Map & { _draggableMoved(c: unknown): boolean };

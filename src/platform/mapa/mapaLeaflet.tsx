@@ -7,7 +7,7 @@ import React, { useEffect, useMemo, useRef } from 'react';
 import { MapContainer, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 
 import { contenidoArchivo } from '../files/almacenWeb';
-import { lienzoDePostes, RADIO } from './lienzoPostes';
+import { Disco, lienzoDePostes, RADIO } from './lienzoPostes';
 import { zoomDeRegion, type MapaViewProps, type MarcaMapa, type RegionMapa } from './types';
 
 const escapar = (t: string) =>
@@ -29,32 +29,6 @@ function persona(color: string): L.DivIcon {
     personas.set(color, icono);
   }
   return icono;
-}
-
-const FUENTE = 'bold 11px sans-serif';
-
-/** A pole's disc with its text, drawn on the map's canvas. */
-class Disco extends L.CircleMarker {
-  texto = '';
-
-  _updatePath() {
-    (L.CircleMarker.prototype as unknown as { _updatePath(): void })._updatePath.call(this);
-    const capa = this as unknown as {
-      _renderer?: { _ctx?: CanvasRenderingContext2D };
-      _point?: L.Point;
-      _empty(): boolean;
-    };
-    const ctx = capa._renderer?._ctx;
-    if (!ctx || !capa._point || !this.texto || capa._empty()) return;
-    // the renderer sets its own fill and stroke for each path
-    ctx.fillStyle = '#fff';
-    // the renderer never sets these: set once, they hold for every disc after (a font is parsed
-    // on each assignment)
-    if (ctx.font !== FUENTE) ctx.font = FUENTE;
-    if (ctx.textAlign !== 'center') ctx.textAlign = 'center';
-    if (ctx.textBaseline !== 'middle') ctx.textBaseline = 'middle';
-    ctx.fillText(this.texto, capa._point.x, capa._point.y);
-  }
 }
 
 /** What a marker is drawn from: a marker whose firma changes is made again. */
