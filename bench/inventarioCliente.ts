@@ -1,8 +1,9 @@
 // The inventory downloads alone, in a process of their own, against a server that answers
 // replies encoded beforehand: the application's own time per table, and the memory the process
-// holds while it stores LUMINARIAS (given alone, so the process's peak is that table's).
+// holds while it stores LUMINARIAS (asked with --memoria and that table alone, so the process's
+// peak is that table's; the sampling costs time, so a timing run goes without it).
 // Started by bench/inventory.ts, which reads the JSON line.
-// Run: tsx bench/inventarioCliente.ts SERVER_URL DB_FOLDER [TABLE...]
+// Run: tsx bench/inventarioCliente.ts [--memoria] SERVER_URL DB_FOLDER [TABLE...]
 import './register';
 
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -26,7 +27,9 @@ function picoResidente(reiniciar = false): number {
 }
 
 async function main() {
-  const [servidor, carpeta, ...solo] = process.argv.slice(2);
+  const args = process.argv.slice(2);
+  const conMemoria = args[0] === '--memoria';
+  const [servidor, carpeta, ...solo] = conMemoria ? args.slice(1) : args;
   const { sqliteTest } = await import('../test/ports/sqlite');
   const { httpTest } = await import('../test/ports/http');
   const { sesionDemo } = await import('../test/standIn');
@@ -39,7 +42,7 @@ async function main() {
   const memoria = { rssAntes: 0, rssPicoPrevio: 0, rssPico: 0, heapAntes: 0, heapPico: 0 };
   for (const { def, descargar } of await descargasInventario()) {
     if (solo.length && !solo.includes(def.tabla)) continue;
-    const vigilar = def.tabla === 'LUMINARIAS';
+    const vigilar = conMemoria && def.tabla === 'LUMINARIAS';
     let reloj: NodeJS.Timeout | undefined;
     if (vigilar) {
       global.gc?.();

@@ -267,7 +267,7 @@ type Cliente = {
 };
 
 /** The downloads in a process of their own (bench/inventarioCliente.ts) on a fresh database. */
-function cliente(servidor: string, carpeta: string, solo: string[] = []): Promise<Cliente> {
+function cliente(servidor: string, carpeta: string, solo: string[] = [], memoria = false): Promise<Cliente> {
   const hijo = spawn(
     process.execPath,
     [
@@ -275,6 +275,7 @@ function cliente(servidor: string, carpeta: string, solo: string[] = []): Promis
       '--import',
       'tsx',
       path.join(__dirname, 'inventarioCliente.ts'),
+      ...(memoria ? ['--memoria'] : []),
       servidor,
       carpeta,
       ...solo,
@@ -310,7 +311,7 @@ async function parteDeLaAplicacion(
     const { tiempos } = await cliente(grabado.url, path.join(carpeta, 'propia'));
     // the sign-in's form carries a fresh boundary each time, so it alone goes to the server
     const enVivo = grabado.enVivo() - antes - 1;
-    const { memoria } = await cliente(grabado.url, path.join(carpeta, 'memoria'), ['LUMINARIAS']);
+    const { memoria } = await cliente(grabado.url, path.join(carpeta, 'memoria'), ['LUMINARIAS'], true);
     consola('\nLa parte propia de la aplicación: las mismas descargas en otro proceso, contra respuestas');
     consola(
       'que el servidor de prueba codificó antes de que corra el reloj (propia = petición, JSON y guardado):\n',
