@@ -14,13 +14,8 @@ async function fotografiar(app: Page, file: string) {
   await fotoEnGaleria(app, galeria, 'antes', file, app.getByTestId('form-CEN'));
 }
 
-test('a luminaire census: filled from the catalogue, saved off line, sent from the pending list, corrected from the history', async ({
-  app,
-  server,
-}) => {
-  test.setTimeout(120_000);
-  await entrar(app);
-  // the census catalogue and tables, as the technician prepares them in the configuration
+/** From the home, the catalogues downloaded in the configuration ("C"), as the technician does. */
+async function descargarCatalogos(app: Page) {
   await app.getByTestId('home-conf').click();
   await app.getByTestId('opcion-C').click();
   await expect
@@ -29,6 +24,16 @@ test('a luminaire census: filled from the catalogue, saved off line, sent from t
     })
     .toBe(true);
   await expect(app.getByTestId('configurar-ocupado')).toHaveCount(0, { timeout: 30_000 });
+}
+
+test('a luminaire census: filled from the catalogue, saved off line, sent from the pending list, corrected from the history', async ({
+  app,
+  server,
+}) => {
+  test.setTimeout(120_000);
+  await entrar(app);
+  // the census catalogue and tables, as the technician prepares them in the configuration
+  await descargarCatalogos(app);
   await app.getByTestId('opcion-RC').click();
   await ok(app, 'Las Bases de datos de Censos han sido reiniciadas!!!');
   await app.goto(APP_URL);
@@ -134,14 +139,7 @@ test('a census saved on a fresh phone without any reset', async ({ app, server }
   const numero = 'F-' + Date.now().toString(36).toUpperCase();
   await entrar(app);
   // only the catalogues are downloaded: the census tables were never reset on this phone
-  await app.getByTestId('home-conf').click();
-  await app.getByTestId('opcion-C').click();
-  await expect
-    .poll(() => app.evaluate(() => window.localStorage.getItem('CATALOGO_CENSO') !== null), {
-      timeout: 30_000,
-    })
-    .toBe(true);
-  await expect(app.getByTestId('configurar-ocupado')).toHaveCount(0, { timeout: 30_000 });
+  await descargarCatalogos(app);
   await app.goto(APP_URL);
   await expect(app.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
 
