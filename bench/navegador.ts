@@ -2,6 +2,7 @@
 // stand-in server serving it, a technician signed in, the CPU slowed four times, and each
 // keystroke's time from its keydown to the next frame drawn.
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { build } from 'esbuild';
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -55,6 +56,21 @@ export async function frenar(context: BrowserContext, pages: Page[]) {
     const cdp = await context.newCDPSession(p);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
   }
+}
+
+/** A page script bundled for the browser, with React in its production form. */
+export async function empaquetar(entrada: string): Promise<string> {
+  const r = await build({
+    entryPoints: [entrada],
+    bundle: true,
+    write: false,
+    minify: true,
+    format: 'iife',
+    jsx: 'automatic',
+    define: { 'process.env.NODE_ENV': '"production"' },
+    logLevel: 'error',
+  });
+  return r.outputFiles[0].text;
 }
 
 function construir() {
