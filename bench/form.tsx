@@ -3,7 +3,7 @@
 // into a screen of 150 plain text inputs each holding its own value (the honest reference: a
 // keystroke redraws one input), and, for scale, 150 inputs whose values live in the screen.
 // Prints the medians and their ratios to the reference, with the goal.
-// Run: npm run bench:form
+// Run: npm run bench:form (which then gives the figure in Chromium, bench/formWeb.ts)
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { performance } from 'node:perf_hooks';
 import React, { useState } from 'react';

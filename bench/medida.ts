@@ -1,4 +1,4 @@
-// What the Node benches share: timing with the application's console notes kept out, and the
+// What the benches share: timing with the application's console notes kept out, medians, and the
 // inventory downloads in the order a first synchronisation runs them.
 import { performance } from 'node:perf_hooks';
 
@@ -35,3 +35,9 @@ export async function descargasInventario() {
     { def: lum.LUMINARIAS, descargar: lum._actualizar_luminarias },
   ];
 }
+
+export const mediana = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};

@@ -1,0 +1,131 @@
+// What the Chromium benches of the application share: the web build in dist-bench/app, the
+// stand-in server serving it, a technician signed in, the CPU slowed four times, and each
+// keystroke's time from its keydown to the next frame drawn.
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { build } from 'esbuild';
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import config from '../playwright.config';
+import { startServer, type StandInServer } from '../server';
+
+const RAIZ = path.resolve(__dirname, '..');
+const WEB_APP = path.join(RAIZ, 'dist-bench', 'app');
+const APP_URL = (process.env.EXPO_PUBLIC_BASE_URL || 'http://127.0.0.1:8080').replace(/\/+$/, '') + '/';
+export const CPU = 4;
+
+/**
+ * Arms the page: each keystroke's time from its keydown to the first task after the next frame.
+ * (A text, so that the page runs it as written.)
+ */
+export const VIGILAR_TECLAS = `
+window.__tiempos = [];
+document.addEventListener('keydown', function () {
+  var t0 = performance.now();
+  requestAnimationFrame(function () {
+    var canal = new MessageChannel();
+    canal.port1.onmessage = function () { window.__tiempos.push(performance.now() - t0); };
+    canal.port2.postMessage(0);
+  });
+}, true);
+`;
+
+/** Types the text into the field, key by key, and gives each keystroke's time to the next frame. */
+export async function teclear(page: Page, caja: string, texto: string): Promise<number[]> {
+  await page.bringToFront();
+  await page.locator(caja).click();
+  await page.locator(caja).fill('');
+  await page.waitForTimeout(300);
+  await page.evaluate(() => ((window as unknown as { __tiempos: number[] }).__tiempos = []));
+  for (let i = 0; i < texto.length; i++) {
+    await page.keyboard.press(texto[i] === ' ' ? 'Space' : texto[i]);
+    await page.waitForFunction(
+      (n) => (window as unknown as { __tiempos: number[] }).__tiempos.length >= n,
+      i + 1,
+    );
+    // the screen settles before the next key, as between a technician's keystrokes
+    await page.waitForTimeout(120);
+  }
+  return page.evaluate(() => (window as unknown as { __tiempos: number[] }).__tiempos.slice());
+}
+
+/** Slows the CPU of each page four times. */
+export async function frenar(context: BrowserContext, pages: Page[]) {
+  for (const p of pages) {
+    const cdp = await context.newCDPSession(p);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+  }
+}
+
+/** A page script bundled for the browser, with React in its production form. */
+export async function empaquetar(entrada: string): Promise<string> {
+  const r = await build({
+    entryPoints: [entrada],
+    bundle: true,
+    write: false,
+    minify: true,
+    format: 'iife',
+    jsx: 'automatic',
+    define: { 'process.env.NODE_ENV': '"production"' },
+    logLevel: 'error',
+  });
+  return r.outputFiles[0].text;
+}
+
+function construir() {
+  console.log('Construyendo la aplicación web (dist-bench/app)...');
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_APP, '--clear'], {
+    cwd: RAIZ,
+    encoding: 'utf8',
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  if (r.status !== 0) throw new Error('expo export terminó con ' + (r.status ?? r.signal) + '\n' + r.stderr);
+}
+
+/**
+ * The web build (built first unless `sinConstruir` and it is there) served by the stand-in, in
+ * Chromium with a technician signed in at the home and keystrokes watched; `preparar` sets up the
+ * server before the sign-in. Everything is closed once `medir` is over.
+ */
+export async function conAplicacion<T>(
+  sinConstruir: boolean,
+  preparar: (server: StandInServer) => void,
+  medir: (app: Page, context: BrowserContext, server: StandInServer) => Promise<T>,
+): Promise<T> {
+  if (!sinConstruir || !existsSync(WEB_APP)) construir();
+  const server = await startServer({ port: 0, webRoot: WEB_APP, control: true });
+  preparar(server);
+  const { executablePath, args } = config.use?.launchOptions ?? {};
+  const browser = await chromium.launch({ executablePath, args, headless: true });
+  try {
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    const origen = new URL(APP_URL).origin;
+    await context.route(
+      (u) => u.origin === origen,
+      (route) => {
+        const u = new URL(route.request().url());
+        return route.continue({ url: server.url + u.pathname + u.search });
+      },
+    );
+    const app = await context.newPage();
+    await app.addInitScript({ content: VIGILAR_TECLAS });
+    await app.goto(APP_URL);
+    for (const [id, texto] of [
+      ['login-usuario', 'tec1'],
+      ['login-password', 'Farol-2024'],
+    ]) {
+      await app.getByTestId(id).click();
+      await app.getByTestId(id).fill(texto);
+    }
+    await app.getByTestId('login-boton').click();
+    await app.getByTestId('home-screen').waitFor({ state: 'visible', timeout: 60_000 });
+    const r = await medir(app, context, server);
+    await context.close();
+    return r;
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
