@@ -58,8 +58,11 @@ export async function frenar(context: BrowserContext, pages: Page[]) {
   }
 }
 
-/** A page script bundled for the browser, with React in its production form. */
-export async function empaquetar(entrada: string): Promise<string> {
+/**
+ * A page script bundled for the browser, with React in its production form; `alias` names
+ * modules to take in place of others (React Native's web form for `react-native`).
+ */
+export async function empaquetar(entrada: string, alias: Record<string, string> = {}): Promise<string> {
   const r = await build({
     entryPoints: [entrada],
     bundle: true,
@@ -67,7 +70,9 @@ export async function empaquetar(entrada: string): Promise<string> {
     minify: true,
     format: 'iife',
     jsx: 'automatic',
-    define: { 'process.env.NODE_ENV': '"production"' },
+    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
+    alias,
+    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.mjs', '.json'],
     logLevel: 'error',
   });
   return r.outputFiles[0].text;

@@ -1,0 +1,37 @@
+// The form bench's second plain page, built for Chromium: as many text fields as the census form
+// has, drawn by the same React Native for the web as the application, each with its label and
+// holding its own value in React state, in a scroll view: what the platform's own text fields
+// cost, without the form engine.
+import React, { useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+function Campo({ i }: { i: number }) {
+  const [texto, setTexto] = useState('');
+  return (
+    <View style={styles.campo}>
+      <Text style={styles.etiqueta}>{`Campo ${i}`}</Text>
+      <TextInput testID={'campo-' + i} value={texto} onChangeText={setTexto} style={styles.caja} />
+    </View>
+  );
+}
+
+function Pagina({ n }: { n: number }) {
+  return (
+    <ScrollView style={styles.pagina}>
+      {Array.from({ length: n }, (_, i) => (
+        <Campo key={i} i={i} />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  pagina: { height: '100%' },
+  campo: { marginVertical: 8, marginHorizontal: 12 },
+  etiqueta: { fontSize: 14 },
+  caja: { height: 48, fontSize: 16, borderWidth: 1, borderColor: '#566573', paddingHorizontal: 8 },
+});
+
+(window as unknown as { __montar(n: number): void }).__montar = (n) =>
+  createRoot(document.getElementById('raiz')!).render(<Pagina n={n} />);
