@@ -10,6 +10,7 @@ import { abrirFormulario, asentar as asentarVueltas, pulsarMenu } from '../../te
 import { dialogTest } from '../../test/ports/dialogs';
 import { kvTest } from '../../test/ports/kvstore';
 import { netTest } from '../../test/ports/network';
+import { PQR_COMPLETA } from '../../test/servicio.fixture';
 import { sesionDemo, useStandInServer as servidorDePrueba } from '../../test/standIn';
 import { _tomarCompuertaInventario } from '../data/fnInventario';
 import { MSG_FOTOS, MSG_FALLO_ENVIO, msgCampoVacio } from './fnFormServicio';
@@ -21,19 +22,8 @@ const VUELTAS = 20;
 const asentar = () => asentarVueltas(VUELTAS);
 
 const COMPLETO: Record<string, unknown> = {
-  PQR_NUMERO: '',
-  PQR_FECHA: '2026-12-30 10:00:00',
-  PQR_ORIGEN: 'TARVIK',
-  PQR_TIPO_ACTIVIDAD: 'Inspección Propia',
-  PQR_LUM_NUMERO: '100001',
-  PQR_POS_NUMERO: 'P-1',
-  PQR_GPS: '4.6,-74.1',
-  PQR_CORREGIMIENTO: 'Centro',
-  PQR_BARRIO: 'La Paz',
-  PQR_DIRECCION: 'CL 1 # 2-3',
-  PQR_SITUA_DESC: 'Apagada',
+  ...PQR_COMPLETA,
   PQR_DESC_OTRA: 'Nulla que diga null',
-  PQR_ESTADO: 'PENDIENTE',
   PQR_RESPONSABLE: null,
 };
 

@@ -10,6 +10,7 @@ import { abrirFormulario, asentar as asentarVueltas } from '../../test/pantallaF
 import { dialogTest } from '../../test/ports/dialogs';
 import { kvTest } from '../../test/ports/kvstore';
 import { netTest } from '../../test/ports/network';
+import { VISITA_LLENA, visitaPendiente } from '../../test/servicio.fixture';
 import { sesionDemo, useStandInServer as servidorDePrueba } from '../../test/standIn';
 import { _tomarCompuertaInventario } from '../data/fnInventario';
 import { msgCampoVacio } from './fnFormServicio';
@@ -33,27 +34,9 @@ function Galeria() {
   return <Text>galeria</Text>;
 }
 
-const LLENOS = {
-  VIS_BARRIO: 'La Paz',
-  VIS_FECHA_ORDEN: '2026-12-01 08:00:00',
-  VIS_LUM_NUMERO: '100001',
-  VIS_GPS: '4.6,-74.1',
-  VIS_LUM_DIRECCION: 'CL 1',
-  VIS_POS_NUMERO: 'P-1',
-  VIS_FECHA_AT: '2026-12-30 10:00:00',
-  VIS_LABOR_REALIZADA: 'Revisión',
-  VIS_ESTADO: 'VISITADA',
-};
+const LLENOS = VISITA_LLENA;
 
-/** A pending visit of the technician as the server lists it. */
-function visita(tecnico: string): Record<string, unknown> {
-  const row = srv.server.db
-    .prepare(
-      "SELECT fields FROM registros WHERE kind = 'visita' AND tecnico = ? AND estado = 'PENDIENTE' LIMIT 1",
-    )
-    .get(tecnico) as { fields: string };
-  return JSON.parse(row.fields) as Record<string, unknown>;
-}
+const visita = (tecnico: string) => visitaPendiente(srv.server, tecnico);
 
 const abrir = (item: Record<string, unknown>) =>
   abrirFormulario(

@@ -9,45 +9,16 @@ import { guardarOrden } from './fnOrdenesForm';
 import { MSG_VACIO_PQR, guardarPqr } from './fnPqrForm';
 import { MSG_VACIO_VISITA, guardarVisita } from './fnVisitaForm';
 import { ordenLista } from '../../test/orden.fixture';
+import { PQR_COMPLETA, VISITA_LLENA, visitaPendiente } from '../../test/servicio.fixture';
 
 const srv = servidorDePrueba();
 const nada = () => undefined;
 
-const PQR: Record<string, unknown> = {
-  PQR_NUMERO: '',
-  PQR_FECHA: '2026-12-30 10:00:00',
-  PQR_ORIGEN: 'TARVIK',
-  PQR_TIPO_ACTIVIDAD: 'Inspección Propia',
-  PQR_LUM_NUMERO: '100001',
-  PQR_POS_NUMERO: 'P-1',
-  PQR_GPS: '4.6,-74.1',
-  PQR_CORREGIMIENTO: 'Centro',
-  PQR_BARRIO: 'La Paz',
-  PQR_DIRECCION: 'CL 1 # 2-3',
-  PQR_SITUA_DESC: 'Apagada',
-  PQR_DESC_OTRA: 'Poste caído',
-  PQR_ESTADO: 'PENDIENTE',
-};
+const PQR = PQR_COMPLETA;
 
 /** A pending visit of tec1 as the server lists it, with its required fields filled. */
 function visita(): Record<string, unknown> {
-  const row = srv.server.db
-    .prepare(
-      "SELECT fields FROM registros WHERE kind = 'visita' AND tecnico = 'tec1' AND estado = 'PENDIENTE'",
-    )
-    .get() as { fields: string };
-  return {
-    ...(JSON.parse(row.fields) as Record<string, unknown>),
-    VIS_BARRIO: 'La Paz',
-    VIS_FECHA_ORDEN: '2026-12-01 08:00:00',
-    VIS_LUM_NUMERO: '100001',
-    VIS_GPS: '4.6,-74.1',
-    VIS_LUM_DIRECCION: 'CL 1',
-    VIS_POS_NUMERO: 'P-1',
-    VIS_FECHA_AT: '2026-12-30 10:00:00',
-    VIS_LABOR_REALIZADA: 'Revisión',
-    VIS_ESTADO: 'VISITADA',
-  };
+  return { ...visitaPendiente(srv.server, 'tec1'), ...VISITA_LLENA };
 }
 
 const cuenta = (kind: string) =>
