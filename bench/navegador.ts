@@ -8,6 +8,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import config from '../playwright.config';
+import { escribir } from '../e2e/tacto';
 import { startServer, type StandInServer } from '../server';
 
 const RAIZ = path.resolve(__dirname, '..');
@@ -34,8 +35,7 @@ document.addEventListener('keydown', function () {
 /** Types the text into the field, key by key, and gives each keystroke's time to the next frame. */
 export async function teclear(page: Page, caja: string, texto: string): Promise<number[]> {
   await page.bringToFront();
-  await page.locator(caja).click();
-  await page.locator(caja).fill('');
+  await escribir(page.locator(caja), '');
   await page.waitForTimeout(300);
   await page.evaluate(() => ((window as unknown as { __tiempos: number[] }).__tiempos = []));
   for (let i = 0; i < texto.length; i++) {
@@ -121,8 +121,7 @@ export async function conAplicacion<T>(
       ['login-usuario', 'tec1'],
       ['login-password', 'Farol-2024'],
     ]) {
-      await app.getByTestId(id).click();
-      await app.getByTestId(id).fill(texto);
+      await escribir(app.getByTestId(id), texto);
     }
     await app.getByTestId('login-boton').click();
     await app.getByTestId('home-screen').waitFor({ state: 'visible', timeout: 60_000 });
