@@ -7,7 +7,8 @@ const RAIZ = path.resolve(__dirname, '..');
 let salida: string;
 
 beforeAll(() => {
-  const { JEST_WORKER_ID: _w, ...env } = process.env;
+  const env = { ...process.env };
+  delete env.JEST_WORKER_ID;
   const r = spawnSync(
     process.execPath,
     [
