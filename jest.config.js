@@ -27,7 +27,6 @@ module.exports = {
       moduleNameMapper: {
         '^(?:\\.{1,2}/)+platform/([a-z]+)$': '<rootDir>/test/ports/$1',
         '^@platform/(.*)$': '<rootDir>/test/ports/$1',
-        '^@core/(.*)$': '<rootDir>/src/core/$1',
         '^react-native-maps$': '<rootDir>/test/mocks/react-native-maps.tsx',
       },
       setupFiles: ['<rootDir>/test/setup.ts'],
