@@ -25,7 +25,7 @@ export const claveDe = (key: string | null | undefined, porDefecto: string) =>
   typeof key === 'string' && key !== '' ? key : porDefecto;
 
 /** The stored list's photographs; a text that is no list gives an empty list. */
-export function leerLista(text: string | null): Foto[] | null {
+export function fotosDeTexto(text: string | null): Foto[] | null {
   if (text === null) return null;
   try {
     const v: unknown = JSON.parse(text);
@@ -36,7 +36,7 @@ export function leerLista(text: string | null): Foto[] | null {
 }
 
 export async function leerFotos(clave: string): Promise<Foto[] | null> {
-  return leerLista(await kvstore.getItem(clave));
+  return fotosDeTexto(await kvstore.getItem(clave));
 }
 
 /**
