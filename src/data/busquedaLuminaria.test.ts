@@ -22,7 +22,7 @@ function sembrar() {
   crearTablas();
   insertar(POSTES, [
     { POS_NUMERO: 'P1', POS_LATITUDE: '4.6', POS_LONGITUDE: '-74.08', POS_BARRIO: 'Centro' },
-    { POS_NUMERO: 'P2', POS_LATITUDE: '4.61', POS_LONGITUDE: '-74.07', POS_BARRIO: 'Norte' },
+    { POS_NUMERO: 'P2', POS_LATITUDE: 4.610000123456789, POS_LONGITUDE: -74.07, POS_BARRIO: null },
   ]);
   insertar(PUNTOS_LUMINICOS, [
     { PL_PUNTO: 'PL1', PL_ESTADO: 'ACTIVO' },

@@ -123,6 +123,26 @@ export interface LuminariaEncontrada {
   PL_ESTADO: unknown;
 }
 
+const CAMPOS_ENCONTRADA = [
+  'LUMC_LUM_NUMERO',
+  'LUM_NUMERO',
+  'pos_numero',
+  'pos_lat',
+  'pos_lon',
+  'pos_barrio',
+  'LUM_PROYECTO',
+  'ci_pk',
+  'ci_nombre',
+  'PLD_PUNTO',
+  'PL_ESTADO',
+] as const satisfies readonly (keyof LuminariaEncontrada)[];
+
+/** The search's rows from the one JSON text its statement answers. */
+async function filasEncontradas(sql: string, valores: string[]): Promise<LuminariaEncontrada[]> {
+  const [r] = await consultar<{ filas: string }>(sql, valores);
+  return JSON.parse(r?.filas ?? '[]') as LuminariaEncontrada[];
+}
+
 export const NOTA_SIN_LUMINARIAS = 'Descargue Mapas y Puntos en Configuraciones.';
 
 /** A history row whose luminaire number, upper-cased, contains the bound text (LIKE-escaped). */
@@ -133,7 +153,9 @@ const CONTIENE_TEXTO = "UPPER(D.PLD_LUM_NUMERO) LIKE '%' || ? || '%' ESCAPE '\\'
  * text, with its component rows, its pole and its circuit. The plan starts from the history rows
  * that match (K: all of the history read once or, with `conTrigramas`, only the rows the trigram
  * index hands over, each checked again) and reaches the light point, the components, the pole and
- * the circuit through their keys and indexes. Bound: with `conTrigramas` the text as a trigram
+ * the circuit through their keys and indexes. The rows come as one JSON text: the browser's
+ * database hands rows over one step at a time, and a search of one digit finds tens of thousands.
+ * Bound: with `conTrigramas` the text as a trigram
  * phrase, then the LIKE-escaped text.
  */
 export function sqlBuscarLuminaria(conTrigramas: boolean): string {
@@ -149,13 +171,16 @@ WITH K AS MATERIALIZED (
   WHERE PL.PL_ESTADO = 'ACTIVO'
   GROUP BY K.PLD_PUNTO, K.PLD_LUM_NUMERO
 )
-SELECT DISTINCT L.LUMC_LUM_NUMERO, L.LUM_NUMERO, P.POS_NUMERO AS pos_numero, P.POS_LATITUDE AS pos_lat,
-  P.POS_LONGITUDE AS pos_lon, P.POS_BARRIO AS pos_barrio, L.LUM_PROYECTO, L.LUM_CI_PK AS ci_pk,
-  C.CI_NOMBRE AS ci_nombre, U.PLD_PUNTO, U.PL_ESTADO
-FROM U CROSS JOIN LUMINARIAS L ON L.LUMC_PLD_PK = U.PLD_PK
-JOIN POSTES P ON P.POS_NUMERO = U.PLD_POS_NUMERO
-LEFT JOIN CIRCUITOS_DETALLE CD ON CD.CID_LUM_NUMERO = L.LUM_NUMERO
-LEFT JOIN CIRCUITOS C ON C.CI_PK = CD.CID_PK`;
+SELECT json_group_array(json_object(${CAMPOS_ENCONTRADA.map((c) => `'${c}', R.${c}`).join(', ')})) AS filas
+FROM (
+  SELECT DISTINCT L.LUMC_LUM_NUMERO, L.LUM_NUMERO, P.POS_NUMERO AS pos_numero, P.POS_LATITUDE AS pos_lat,
+    P.POS_LONGITUDE AS pos_lon, P.POS_BARRIO AS pos_barrio, L.LUM_PROYECTO, L.LUM_CI_PK AS ci_pk,
+    C.CI_NOMBRE AS ci_nombre, U.PLD_PUNTO, U.PL_ESTADO
+  FROM U CROSS JOIN LUMINARIAS L ON L.LUMC_PLD_PK = U.PLD_PK
+  JOIN POSTES P ON P.POS_NUMERO = U.PLD_POS_NUMERO
+  LEFT JOIN CIRCUITOS_DETALLE CD ON CD.CID_LUM_NUMERO = L.LUM_NUMERO
+  LEFT JOIN CIRCUITOS C ON C.CI_PK = CD.CID_PK
+) R`;
 }
 
 /** The text as a LIKE pattern piece that matches itself: "%", "_" and the escape character escaped. */
@@ -171,13 +196,13 @@ export async function _seekLumNumero_(
   let rows: LuminariaEncontrada[] | undefined;
   if (usaTrigramas(t) && (await hayTrigramas(await abrirBase()))) {
     try {
-      rows = await consultar<LuminariaEncontrada>(sqlBuscarLuminaria(true), [fraseTrigramas(t), patron]);
+      rows = await filasEncontradas(sqlBuscarLuminaria(true), [fraseTrigramas(t), patron]);
     } catch {
       // the index is gone: the history read whole gives the same rows, or the failure to pass on
       trigramasAusentes();
     }
   }
-  rows ??= await consultar<LuminariaEncontrada>(sqlBuscarLuminaria(false), [patron]);
+  rows ??= await filasEncontradas(sqlBuscarLuminaria(false), [patron]);
   if (rows.length === 0) console.log(NOTA_SIN_LUMINARIAS);
   return rows;
 }
