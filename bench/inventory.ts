@@ -13,7 +13,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { callado, descargasInventario, medir } from './medida';
+import { callado, descargasInventario, mediana, medir } from './medida';
 
 type Fila = Record<string, unknown>;
 type Lum = typeof import('../src/data/fnLuminarias');
@@ -30,6 +30,10 @@ const consola = console.log;
 /** Goals: the application's own share at most this many times the plain insert, and the memory. */
 const OBJETIVO_RAZON = 2;
 const OBJETIVO_MB = 150;
+/** Goal of the luminaire search: its median over the prefixes typed, against the best plan's. */
+const OBJETIVO_BUSQUEDA = 2;
+/** Real numbers whose every prefix the search bench types. */
+const NUMEROS_TECLEADOS = opcion('numeros', 8);
 
 const ms = (t: number, ancho = 11) => (t.toFixed(1) + ' ms').padStart(ancho);
 const veces = (a: number, b: number, ancho = 9) => ((a / b).toFixed(2) + 'x').padStart(ancho);
@@ -189,15 +193,7 @@ async function main() {
 
     await parteDeLaAplicacion(server.url, carpeta, llanaDe);
 
-    const raw = sqliteTest.raw();
-    await medirConsultas(raw, lum, false, 'las tablas tal como las crea la descarga');
-    raw.exec(inv.sqlCrearIndice(lum.LUMINARIAS));
-    await medirConsultas(
-      raw,
-      lum,
-      true,
-      'con el índice idx_luminarias_lum_numero que crea _eliminarLuminarias',
-    );
+    await medirConsultas(sqliteTest.raw(), lum);
   } finally {
     httpTest.route(null);
     await server.close();
@@ -371,7 +367,31 @@ async function parteDeLaAplicacion(
   }
 }
 
-async function medirConsultas(raw: Database.Database, lum: Lum, conIndice: boolean, titulo: string) {
+/** The median of `veces` runs of `f`, with the application's console notes kept out. */
+async function tiempo<T>(f: () => T | Promise<T>, veces = 3): Promise<[number, T]> {
+  const ts: number[] = [];
+  let r!: T;
+  for (let i = 0; i < veces; i++) {
+    const [t, x] = await medir(f);
+    ts.push(t);
+    r = x;
+  }
+  return [mediana(ts), r];
+}
+
+/**
+ * The lookups on the tables as the downloads leave them (their indexes and, where SQLite has
+ * FTS5, the trigram index of the history's numbers). The luminaire search over every prefix of
+ * some real numbers, as a technician types them, beside the search as it stood (its plan read every
+ * component row) and the best plan for the same rows: the fastest, for each text, of the plans
+ * below run as bare SQL. Every answer is checked equal to the reference's. Then the box lookup and
+ * a pole's history beside the best of their two plans, as bare SQL.
+ */
+async function medirConsultas(raw: Database.Database, lum: Lum) {
+  const { SQL_BUSCAR_LUMINARIA_LLANA, comoConjunto } = await import('../test/busquedaLlana');
+  const tri = await import('../src/data/trigramasLuminarias');
+  const hayTrigramas =
+    raw.prepare('SELECT 1 FROM sqlite_master WHERE name = ?').get(tri.TABLA_TRIGRAMAS) !== undefined;
   const numeros = (
     raw.prepare('SELECT DISTINCT PLD_LUM_NUMERO AS n FROM PUNTOS_LUMINICOS_DET').all() as { n: unknown }[]
   ).map((r) => String(r.n));
@@ -381,14 +401,108 @@ async function medirConsultas(raw: Database.Database, lum: Lum, conIndice: boole
     )
     .all() as { numero: string; lat: number; lon: number }[];
   const elegir = <T>(xs: T[], i: number) => xs[(i * 7919) % xs.length];
-  // What a technician types: the whole number read on the luminaire, or its last four or three digits.
-  const textos = Array.from({ length: REPETICIONES }, (_, i) => {
-    const n = elegir(numeros, i);
-    return i % 3 === 0 ? n : i % 3 === 1 ? n.slice(-4) : n.slice(-3);
-  });
+
+  // every prefix of a few real numbers, each once: what the search box holds keystroke by keystroke
+  const prefijos = [
+    ...new Set(
+      Array.from({ length: NUMEROS_TECLEADOS }, (_, i) => elegir(numeros, i)).flatMap((n) =>
+        Array.from({ length: n.length }, (_, k) => n.slice(0, k + 1)),
+      ),
+    ),
+  ];
+  type Plan = {
+    nombre: string;
+    sql: string;
+    valores: (t: string) => unknown[];
+    sirve: (t: string) => boolean;
+  };
+  const patron = (t: string) => [lum.escaparLike(t)];
+  const planes: Plan[] = [
+    { nombre: 'historia entera', sql: lum.sqlBuscarLuminaria(false), valores: patron, sirve: () => true },
+    {
+      nombre: 'trigramas',
+      sql: lum.sqlBuscarLuminaria(true),
+      valores: (t) => [tri.fraseTrigramas(t), lum.escaparLike(t)],
+      sirve: (t) => hayTrigramas && tri.usaTrigramas(t),
+    },
+  ];
+  const preparadas = new Map(planes.map((p) => [p, raw.prepare(p.sql)]));
+  const anterior = raw.prepare(SQL_BUSCAR_LUMINARIA_LLANA);
+  type Fila = { texto: string; filas: number; anterior: number; mejor: number; app: number };
+  const filas: Fila[] = [];
+  await callado(() => lum._seekLumNumero_(prefijos[prefijos.length - 1]));
+  for (const texto of prefijos) {
+    const [tAnterior, esperadas] = await tiempo(() => anterior.all(lum.escaparLike(texto)));
+    const conjunto = JSON.stringify(comoConjunto(esperadas));
+    let mejor = Infinity;
+    for (const plan of planes.filter((p) => p.sirve(texto))) {
+      const st = preparadas.get(plan) as Database.Statement;
+      // the plan's one row holds the rows as a JSON text, read here as the application reads it
+      const [t, rows] = await tiempo(
+        () => JSON.parse((st.all(...plan.valores(texto))[0] as { filas: string }).filas) as unknown[],
+      );
+      if (JSON.stringify(comoConjunto(rows)) !== conjunto)
+        throw new Error(`el plan "${plan.nombre}" no da las filas de la búsqueda para ${texto}`);
+      mejor = Math.min(mejor, t);
+    }
+    const [tApp, rows] = await tiempo(() => lum._seekLumNumero_(texto));
+    if (JSON.stringify(comoConjunto(rows)) !== conjunto)
+      throw new Error('_seekLumNumero_ no da las filas de la búsqueda para ' + texto);
+    filas.push({ texto, filas: esperadas.length, anterior: tAnterior, mejor, app: tApp });
+  }
+
+  consola(
+    `\nBúsqueda de luminarias, cada prefijo de ${NUMEROS_TECLEADOS} números reales (${prefijos.length} textos), ` +
+      `mediana de 3 llamadas por texto; ${hayTrigramas ? 'con' : 'sin'} el índice de trigramas:`,
+  );
+  consola('  anterior = la búsqueda de antes (su plan leía cada fila de LUMINARIAS), SQL sola');
+  consola(
+    '  mejor    = el plan más rápido para esas filas en cada texto (historia entera o trigramas), SQL sola',
+  );
+  consola(
+    '  app      = _seekLumNumero_, con el puerto de SQLite; toda respuesta comparada con la de «anterior»',
+  );
+  consola('  (deja fuera la pantalla de búsqueda: el navegador la mide en bench:sincronizacion)\n');
+  consola(
+    'letras'.padEnd(8) +
+      'textos'.padStart(8) +
+      'filas'.padStart(10) +
+      'anterior'.padStart(11) +
+      'mejor'.padStart(11) +
+      'app'.padStart(11) +
+      'app/mejor'.padStart(11),
+  );
+  const largos = [...new Set(filas.map((f) => f.texto.length))].sort((a, b) => a - b);
+  for (const n of largos) {
+    const de = filas.filter((f) => f.texto.length === n);
+    const m = (k: 'filas' | 'anterior' | 'mejor' | 'app') => mediana(de.map((f) => f[k]));
+    consola(
+      String(n).padEnd(8) +
+        String(de.length).padStart(8) +
+        String(Math.round(m('filas'))).padStart(10) +
+        ms(m('anterior')) +
+        ms(m('mejor')) +
+        ms(m('app')) +
+        veces(m('app'), m('mejor'), 11),
+    );
+  }
+  const m = (k: 'anterior' | 'mejor' | 'app') => mediana(filas.map((f) => f[k]));
+  const razon = m('app') / m('mejor');
+  consola(
+    'mediana'.padEnd(26) +
+      ms(m('anterior')) +
+      ms(m('mejor')) +
+      ms(m('app')) +
+      veces(m('app'), m('mejor'), 11),
+  );
+  consola(
+    `  objetivo: mediana de app ≤ ${OBJETIVO_BUSQUEDA.toFixed(2)}x la del mejor plan; ${razon.toFixed(2)}x: ` +
+      `${razon <= OBJETIVO_BUSQUEDA ? 'cumplido' : 'NO cumplido'} (la anterior: ` +
+      `${(m('anterior') / m('mejor')).toFixed(2)}x; la más lenta de app: ${ms(Math.max(...filas.map((f) => f.app)), 0)})`,
+  );
+
   // Map centres on a pole of the town: the picker centres where the technician stands.
   const sitios = Array.from({ length: REPETICIONES }, (_, i) => elegir(postes, i + 1));
-
   const serie = async (f: (i: number) => unknown) => {
     const tiempos: number[] = [];
     await callado(() => f(0));
@@ -399,32 +513,37 @@ async function medirConsultas(raw: Database.Database, lum: Lum, conIndice: boole
     }
     return tiempos;
   };
-  const sqlCaja = lum.sqlPostesEnCaja(conIndice);
-  const sqlHistoria = lum.sqlHistoriaPoste(conIndice);
-  const buscar = await serie((i) => lum._seekLumNumero_(textos[i]));
-  const buscarSola = await serie((i) => raw.prepare(lum.SQL_BUSCAR_LUMINARIA).all(textos[i]));
+  /** The faster of the two plans of a lookup, by its median over the same calls, as bare SQL. */
+  const mejorDe = async (sqls: string[], correr: (sql: string, i: number) => unknown) => {
+    const series = [];
+    for (const sql of sqls) series.push(await serie((i) => correr(sql, i)));
+    return series.reduce((a, b) => (percentil(a, 50) <= percentil(b, 50) ? a : b));
+  };
   const caja = await serie((i) => lum._fetchGpsloc(sitios[i].lat, sitios[i].lon, 0.08));
-  const cajaSola = await serie((i) => {
+  const cajaMejor = await mejorDe([lum.sqlPostesEnCaja(true), lum.sqlPostesEnCaja(false)], (sql, i) => {
     raw.exec('DROP TABLE IF EXISTS PUNTOS_DISTINCT');
     raw.exec(lum.SQL_CREAR_PUNTOS_DISTINCT);
     raw.prepare(lum.SQL_LLENAR_PUNTOS_DISTINCT).run(lum.cajaAlrededor(sitios[i].lat, sitios[i].lon, 0.08));
-    return raw.prepare(sqlCaja).all();
+    return raw.prepare(sql).all();
   });
   const historia = await serie((i) => lum.getInfow(sitios[i].numero));
-  const historiaSola = await serie((i) => raw.prepare(sqlHistoria).all(sitios[i].numero));
-
-  const encontrados = await callado(() => Promise.all(textos.map((t) => lum._seekLumNumero_(t))));
+  const historiaMejor = await mejorDe([lum.sqlHistoriaPoste(true), lum.sqlHistoriaPoste(false)], (sql, i) =>
+    raw.prepare(sql).all(sitios[i].numero),
+  );
   const marcadores = await callado(() =>
     Promise.all(sitios.map((p) => lum._fetchGpsloc(p.lat, p.lon, 0.08))),
   );
 
-  consola(`\nConsultas, ${REPETICIONES} llamadas de cada una, ${titulo}:\n`);
+  consola(
+    `\nConsultas del mapa, ${REPETICIONES} llamadas de cada una, frente al mejor de sus dos planes (SQL sola):\n`,
+  );
   consola(
     'consulta'.padEnd(36) +
       'mediana'.padStart(11) +
       'p95'.padStart(11) +
-      '   SQL sola: mediana'.padStart(21) +
-      'p95'.padStart(11),
+      'mejor plan: mediana'.padStart(21) +
+      'p95'.padStart(11) +
+      'app/mejor'.padStart(11),
   );
   const fila = (nombre: string, a: number[], b: number[]) =>
     consola(
@@ -432,15 +551,15 @@ async function medirConsultas(raw: Database.Database, lum: Lum, conIndice: boole
         ms(percentil(a, 50)) +
         ms(percentil(a, 95)) +
         ms(percentil(b, 50), 21) +
-        ms(percentil(b, 95)),
+        ms(percentil(b, 95)) +
+        veces(percentil(a, 50), percentil(b, 50), 11),
     );
-  fila('_seekLumNumero_ (textos típicos)', buscar, buscarSola);
-  fila('_fetchGpsloc (0.08 km en un poste)', caja, cajaSola);
-  fila('getInfow (un poste)', historia, historiaSola);
+  fila('_fetchGpsloc (0.08 km en un poste)', caja, cajaMejor);
+  fila('getInfow (un poste)', historia, historiaMejor);
   const media = (xs: number[]) => (xs.reduce((s, x) => s + x, 0) / xs.length).toFixed(1);
   consola(
-    `  filas por búsqueda: media ${media(encontrados.map((r) => r.length))}; ` +
-      `postes por caja: media ${media(marcadores.map((r) => r.length))}`,
+    `  postes por caja: media ${media(marcadores.map((r) => r.length))}; la caja de la app incluye su fila de ` +
+      'registro y el ir y venir del puerto, que la SQL sola deja fuera',
   );
 }
 

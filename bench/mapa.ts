@@ -105,7 +105,11 @@ async function main() {
     const fila = (nombre: string, a: string, b: string, c = '') =>
       console.log(nombre.padEnd(40) + a.padStart(16) + b.padStart(16) + c.padStart(12));
     const ms = (x: number) => x.toFixed(0) + ' ms';
-    console.log(`\nMedianas de ${REPETICIONES}:\n`);
+    console.log(`\nMedianas de ${REPETICIONES}:`);
+    console.log(
+      '  (el componente del mapa solo, con sus postes ya en memoria: deja fuera la consulta de postes del\n' +
+        '  selector, _fetchGpsloc, que bench:inventory mide, y la descarga del trozo de Leaflet del build web)\n',
+    );
     fila('', 'Leaflet llano', 'aplicación', 'app/llano');
     for (const [nombre, k] of [
       ['hasta las primeras marcas', 'primeras'],

@@ -1,7 +1,7 @@
 // What the Chromium benches of the application share: the web build in dist-bench/app, the
 // stand-in server serving it, a technician signed in, the CPU slowed four times, and each
 // keystroke's time from its keydown to the next frame drawn.
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { build } from 'esbuild';
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -9,7 +9,7 @@ import path from 'node:path';
 
 import config from '../playwright.config';
 import { escribir } from '../e2e/tacto';
-import { startServer, type StandInServer } from '../server';
+import { startServer, type StandInServer, type StartOptions } from '../server';
 
 const RAIZ = path.resolve(__dirname, '..');
 const WEB_APP = path.join(RAIZ, 'dist-bench', 'app');
@@ -92,15 +92,16 @@ function construir() {
 /**
  * The web build (built first unless `sinConstruir` and it is there) served by the stand-in, in
  * Chromium with a technician signed in at the home and keystrokes watched; `preparar` sets up the
- * server before the sign-in. Everything is closed once `medir` is over.
+ * server (started with `opciones`) before the sign-in. Everything is closed once `medir` is over.
  */
 export async function conAplicacion<T>(
   sinConstruir: boolean,
   preparar: (server: StandInServer) => void,
-  medir: (app: Page, context: BrowserContext, server: StandInServer) => Promise<T>,
+  medir: (app: Page, context: BrowserContext, server: StandInServer, browser: Browser) => Promise<T>,
+  opciones: StartOptions = {},
 ): Promise<T> {
   if (!sinConstruir || !existsSync(WEB_APP)) construir();
-  const server = await startServer({ port: 0, webRoot: WEB_APP, control: true });
+  const server = await startServer({ port: 0, webRoot: WEB_APP, control: true, ...opciones });
   preparar(server);
   const { executablePath, args } = config.use?.launchOptions ?? {};
   const browser = await chromium.launch({ executablePath, args, headless: true });
@@ -125,7 +126,7 @@ export async function conAplicacion<T>(
     }
     await app.getByTestId('login-boton').click();
     await app.getByTestId('home-screen').waitFor({ state: 'visible', timeout: 60_000 });
-    const r = await medir(app, context, server);
+    const r = await medir(app, context, server, browser);
     await context.close();
     return r;
   } finally {

@@ -85,8 +85,9 @@ async function main() {
   console.log(
     `\nkeystroke to next frame in Chromium, CPU x4, ${FILAS} orders (median of ${TEXTO.length} x 3)`,
   );
+  console.log('  (leaves out the fetch of the orders and the scroll: the list is open and still)');
   console.log(`  work-order list            ${web.lista.toFixed(0)} ms`);
-  console.log(`  plain page, the same cards ${web.llana.toFixed(0)} ms`);
+  console.log(`  plain page, the same ${web.tarjetas} cards ${web.llana.toFixed(0)} ms`);
   console.log(
     `  ratio ${razon.toFixed(2)}x; goal <= ${OBJETIVO.toFixed(1)}x: ${razon <= OBJETIVO ? 'met' : 'NOT met'}`,
   );

@@ -1,13 +1,13 @@
 // The work-order list in Chromium with the CPU slowed four times: from each keystroke in its
 // search box to the next frame drawn, beside a plain page that filters the same orders over the
-// same fields and draws the same cards (the first ten found) straight into the page.
+// same fields and draws the same cards straight into the page: as many as the list draws at first.
 import { mediana } from './medida';
 import { conAplicacion, frenar, teclear, VIGILAR_TECLAS } from './navegador';
 
 type Orden = Record<string, unknown>;
 
-/** The plain page: an input, the orders in the page, a filter over the same fields, ten cards. */
-function paginaLlana(ordenes: Orden[], campos: readonly string[]): string {
+/** The plain page: an input, the orders in the page, a filter over the same fields, `tarjetas` cards. */
+function paginaLlana(ordenes: Orden[], campos: readonly string[], tarjetas: number): string {
   return `<!doctype html><html><head><meta name="viewport" content="width=device-width">
 <style>body{margin:0;font-family:sans-serif;background:#345}input{width:90%;margin:10px;height:36px}
 .t{background:#fff;border-radius:10px;padding:10px;margin:0 10px 10px}.c{background:#ecf0f1;border-radius:6px;padding:6px;margin-top:6px}
@@ -32,7 +32,7 @@ function tarjeta(o) {
 function mostrar(texto) {
   const q = texto.toUpperCase();
   const halladas = ORDENES.filter((o) => CAMPOS.some((c) => o[c] != null && String(o[c]).toUpperCase().includes(q)));
-  document.getElementById('lista').innerHTML = halladas.slice(0, 10).map(tarjeta).join('');
+  document.getElementById('lista').innerHTML = halladas.slice(0, ${tarjetas}).map(tarjeta).join('');
 }
 document.getElementById('buscar').addEventListener('input', (e) => mostrar(e.target.value));
 mostrar('');
@@ -46,7 +46,7 @@ export async function teclaHastaCuadro(
   texto: string,
   vueltas: number,
   sinConstruir: boolean,
-): Promise<{ lista: number; llana: number }> {
+): Promise<{ lista: number; llana: number; tarjetas: number }> {
   return conAplicacion(
     sinConstruir,
     (server) => server.fail('getOrdenes', { kind: 'reply', body: ordenes }, Infinity),
@@ -57,8 +57,17 @@ export async function teclaHastaCuadro(
         .first()
         .waitFor({ state: 'visible', timeout: 60_000 });
 
+      // the cards the list draws once it has settled, counted on the screen
+      await app.waitForTimeout(1000);
+      const tarjetas = await app.getByTestId(/^orden-/).count();
       const llana = await context.newPage();
-      await llana.setContent(paginaLlana(ordenes, campos));
+      await llana.setContent(paginaLlana(ordenes, campos, tarjetas));
+      await llana
+        .locator('.t')
+        .nth(tarjetas - 1)
+        .waitFor();
+      if ((await llana.locator('.t').count()) !== tarjetas)
+        throw new Error('la página llana no dibuja las mismas tarjetas');
       await frenar(context, [app, llana]);
       const tiempos = { lista: [] as number[], llana: [] as number[] };
       // a first round of each to warm up, then the measured rounds, one page after the other
@@ -69,7 +78,7 @@ export async function teclaHastaCuadro(
         tiempos.lista.push(...l);
         tiempos.llana.push(...p);
       }
-      return { lista: mediana(tiempos.lista), llana: mediana(tiempos.llana) };
+      return { lista: mediana(tiempos.lista), llana: mediana(tiempos.llana), tarjetas };
     },
   );
 }

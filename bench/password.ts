@@ -11,6 +11,8 @@ type Derive = (password: string, salt: Uint8Array, iterations: number, length: n
 
 const CLAVE = 'Farol-2024';
 const RUNS = 5;
+/** Pairs of the JavaScript fallback at the stored round count: each takes a second or more. */
+const PARES_JS = 3;
 
 const medianaDe = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
@@ -71,7 +73,11 @@ async function main() {
     const formas: [string, Derive, number][] = [
       ['Node (node:crypto, asíncrono)', node, RUNS],
       ['navegador, Web Crypto deriveBits', conSubtle(webcrypto.subtle, web), RUNS],
-      ['navegador sin Web Crypto (JavaScript)', conSubtle(undefined, web), rounds > 100_000 ? 1 : RUNS],
+      [
+        'navegador sin Web Crypto (JavaScript)',
+        conSubtle(undefined, web),
+        rounds > 100_000 ? PARES_JS : RUNS,
+      ],
     ];
     console.log(
       `PBKDF2-SHA256, ${rounds} iteraciones${jitless ? ' (sin JIT)' : ''}; cada forma en pares con ` +

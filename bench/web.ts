@@ -1,7 +1,8 @@
 // Web start-up beside a blank Expo app of the same versions: the main bundle, the bytes fetched
-// up to the first screen, first contentful paint and first text in Chromium at full speed and
-// with the CPU slowed four times, then the icon fonts fetched up to the home screen; last, each
-// figure that has a goal beside it.
+// up to the first screen, first contentful paint (the splash), first text and the time to the login
+// (the first screen a technician can use) in Chromium at full speed and with the CPU slowed four
+// times, then the icon fonts and the JavaScript fetched up to the home screen; last, each figure
+// that has a goal beside it. It leaves out what comes after the home (each feature's own chunk).
 // Run: npm run bench:web [-- --repeticiones N --sin-construir]
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { spawnSync } from 'node:child_process';
@@ -18,15 +19,17 @@ const BLANCA = path.join(__dirname, '.blank');
 const SALIDA = path.join(RAIZ, 'dist-bench');
 const WEB_APP = path.join(SALIDA, 'app');
 const WEB_BLANCA = path.join(SALIDA, 'blank');
-/** What the blank app must be built with: the application's own versions. */
-const VERSIONES: Record<string, string> = {
-  expo: '56.0.23',
-  'react-native': '0.85.3',
-  react: '19.2.3',
-  'react-dom': '19.2.3',
-  'react-native-web': '0.21.4',
-  '@expo/metro-runtime': '56.0.21',
-};
+/** What the blank app must be built with: the versions the application has installed. */
+const VERSIONES: Record<string, string> = Object.fromEntries(
+  ['expo', 'react-native', 'react', 'react-dom', 'react-native-web', '@expo/metro-runtime'].map((p) => [
+    p,
+    (
+      JSON.parse(readFileSync(path.join(RAIZ, 'node_modules', p, 'package.json'), 'utf8')) as {
+        version: string;
+      }
+    ).version,
+  ]),
+);
 const TEC1 = { id: 'tec1', password: 'Farol-2024' };
 /** The server address the web build was built for (as the browser tests read it). */
 const APP_URL = (process.env.EXPO_PUBLIC_BASE_URL || 'http://127.0.0.1:8080').replace(/\/+$/, '') + '/';
@@ -187,7 +190,7 @@ function vigilarPrimerTexto() {
   obs.observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-type Carga = { fcp: number; texto: number; bytes: number; js: number; peticiones: number };
+type Carga = { fcp: number; texto: number; pantalla: number; bytes: number; js: number; peticiones: number };
 
 async function cargar(browser: Browser, url: string, listo: (p: Page) => Promise<void>, cpu: number) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
@@ -199,7 +202,7 @@ async function cargar(browser: Browser, url: string, listo: (p: Page) => Promise
     await page.addInitScript(vigilarPrimerTexto);
     await page.goto(url);
     await listo(page);
-    const carga: Carga = { fcp: NaN, texto: NaN, bytes: 0, js: 0, peticiones: bajadas.length };
+    const carga: Carga = { fcp: NaN, texto: NaN, pantalla: NaN, bytes: 0, js: 0, peticiones: bajadas.length };
     carga.bytes = bajadas.reduce((s, b) => s + b.bytes, 0);
     // the scripts whose fetch began before the first screen was in the page
     carga.js = await page.evaluate(() => {
@@ -209,12 +212,14 @@ async function cargar(browser: Browser, url: string, listo: (p: Page) => Promise
         .reduce((s, r) => s + r.transferSize, 0);
     });
     await page.waitForFunction(() => (window as { __primerTexto?: number }).__primerTexto !== undefined);
-    const [fcp, texto] = await page.evaluate(() => [
+    const [fcp, texto, pantalla] = await page.evaluate(() => [
       performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
       (window as { __primerTexto?: number }).__primerTexto ?? NaN,
+      (window as { __pantalla?: number }).__pantalla ?? NaN,
     ]);
     carga.fcp = fcp;
     carga.texto = texto;
+    carga.pantalla = pantalla;
     return carga;
   } finally {
     await context.close();
@@ -258,10 +263,13 @@ async function fuentesHastaInicio(browser: Browser, serverUrl: string) {
       n = bajadas.length;
       await page.waitForTimeout(1000);
     }
+    const js = bajadas.filter((b) => b.tipo === 'Script' || /\.js(\?|$)/.test(new URL(b.url).pathname));
     return {
       login: fuentes(hastaLogin),
       inicio: fuentes(bajadas.length),
       bytesInicio: bajadas.reduce((s, b) => s + b.bytes, 0),
+      jsLogin: js.filter((b) => bajadas.indexOf(b) < hastaLogin).reduce((s, b) => s + b.bytes, 0),
+      jsInicio: js.reduce((s, b) => s + b.bytes, 0),
     };
   } finally {
     await context.close();
@@ -302,7 +310,9 @@ async function main() {
       );
     const medida = (nombre: string, b: number, a: number, fmt: (x: number) => string) =>
       fila(nombre, fmt(b), fmt(a), (a / b).toFixed(2) + 'x');
-    console.log(`\nApp en blanco de Expo 56 frente a la aplicación (medianas de ${REPETICIONES} cargas):\n`);
+    console.log(
+      `\nApp en blanco de Expo ${VERSIONES.expo} frente a la aplicación (medianas de ${REPETICIONES} cargas):\n`,
+    );
     fila('', 'en blanco', 'aplicación', 'app/blanco');
     medida('bundle principal, bruto', bundle.blanca.bruto, bundle.app.bruto, kb);
     medida('bundle principal, gzip', bundle.blanca.gzip, bundle.app.gzip, kb);
@@ -328,14 +338,16 @@ async function main() {
     );
     for (const cpu of [1, 4]) {
       const m = medidas[cpu];
-      const campo = (k: 'fcp' | 'texto') => [
+      const campo = (k: 'fcp' | 'texto' | 'pantalla') => [
         mediana(m.blanca.map((c) => c[k])),
         mediana(m.app.map((c) => c[k])),
       ];
       const [fb, fa] = campo('fcp');
       const [tb, ta] = campo('texto');
+      const [pb, pa] = campo('pantalla');
       medida(`first contentful paint, CPU x${cpu}`, fb, fa, mseg);
       medida(`primer texto, CPU x${cpu}`, tb, ta, mseg);
+      medida(`hasta la 1.ª pantalla usable / login, CPU x${cpu}`, pb, pa, mseg);
     }
     const rango = (xs: number[]) => `${mseg(Math.min(...xs))}–${mseg(Math.max(...xs))}`;
     for (const cpu of [1, 4]) {
@@ -361,6 +373,10 @@ async function main() {
       `  hasta el inicio: ${kb(suma(fuentes.inicio))} en ${fuentes.inicio.length} archivos ` +
         `(de ${kb(fuentes.bytesInicio)} bajados en total)`,
     );
+    console.log(
+      `\nJavaScript bajado (tec1): ${kb(fuentes.jsLogin)} hasta el login, ${kb(fuentes.jsInicio)} hasta el inicio ` +
+        '(con lo que el inicio trae al quedar libre la página: el trozo de la navegación y el del mapa)',
+    );
     const primera = new Map<string, Bajada>();
     for (const f of fuentes.inicio) if (!primera.has(nombre(f))) primera.set(nombre(f), f);
     for (const [n, f] of primera) {
@@ -376,9 +392,14 @@ async function main() {
       console.log(
         `  ${nombre.padEnd(48)}${valor.padStart(10)}   objetivo ${meta.padEnd(10)}${cumple ? 'cumple' : 'NO cumple'}`,
       );
-    console.log('\nObjetivos:');
+    const pantalla4 = mediana(m4.app.map((c) => c.pantalla)) / mediana(m4.blanca.map((c) => c.pantalla));
+    console.log('\nObjetivos (cada cifra frente a la app en blanco medida al lado):');
     objetivo('first contentful paint x4, app/blanco', fcp4.toFixed(2) + 'x', fcp4 <= 1.5, '≤ 1.5x');
     objetivo('JavaScript bajado hasta el login, app/blanco', js1.toFixed(2) + 'x', js1 <= 3, '≤ 3x');
+    console.log(
+      `  ${'hasta el login x4, app/blanco (sin objetivo)'.padEnd(48)}${(pantalla4.toFixed(2) + 'x').padStart(10)}` +
+        '   la pantalla de presentación dura 2 s por sí sola',
+    );
     objetivo(
       'fuentes de iconos bajadas hasta el inicio',
       fuentesKb.toFixed(0) + ' KB',

@@ -1,7 +1,7 @@
 // Census histories: the records kept on the server between two dates (and with a code), and the
 // reopening of one of them in the census form.
 import React, { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CircularIndicatorOpcion } from '../core/CircularIndicatorOpcion';
 import { Glyph } from '../core/Glyph';
@@ -52,6 +52,7 @@ export function crearRecuperar(v: VarianteCenso) {
       [params],
     );
 
+    const claveDe = (row: RegistroLocal, i: number) => texto(row[v.columnaIdServidor]) + '-' + i;
     const tarjeta = (row: RegistroLocal, i: number) => {
       const p = v.pfx;
       const id = texto(row[v.columnaIdServidor]);
@@ -165,7 +166,19 @@ export function crearRecuperar(v: VarianteCenso) {
           onPress={() => void buscar()}
           testID="recuperar-buscar"
         />
-        {rows ? <ScrollView contentContainerStyle={styles.lista}>{rows.map(tarjeta)}</ScrollView> : null}
+        {rows ? (
+          <FlatList
+            data={rows}
+            keyExtractor={claveDe}
+            renderItem={({ item, index }) => tarjeta(item, index)}
+            initialNumToRender={4}
+            maxToRenderPerBatch={4}
+            windowSize={5}
+            style={styles.listado}
+            contentContainerStyle={styles.lista}
+            testID="recuperar-lista"
+          />
+        ) : null}
         {picker ? (
           <DatePicker
             value={inicioPicker(v, f, picker)}
@@ -218,7 +231,8 @@ const styles = StyleSheet.create({
     color: '#000',
   },
   labelBuscar: { fontSize: 12, color: '#fff', textAlign: 'center' },
-  lista: { paddingHorizontal: 10, paddingBottom: 60 },
+  listado: { alignSelf: 'stretch' },
+  lista: { paddingHorizontal: 10, paddingBottom: 60, alignItems: 'center' },
   tarjeta: StyleSheet.flatten([estilosTarjeta.tarjeta, { width: 380, maxWidth: '100%' }]),
   numero: { color: '#fff', fontWeight: 'bold', backgroundColor: '#34495e' },
   tecnico: { color: '#fff', fontWeight: 'bold', backgroundColor: '#c0392b' },

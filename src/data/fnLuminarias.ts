@@ -20,9 +20,17 @@ import {
   sqlBorrarIndice,
   sqlBorrarTabla,
   sqlCrearIndice,
+  sqlCrearIndicesConsulta,
   type DefDescarga,
 } from './tablasInventario';
 import { traza } from '../core/traza';
+import {
+  fraseTrigramas,
+  hayTrigramas,
+  SQL_FILAS_CANDIDATAS,
+  trigramasAusentes,
+  usaTrigramas,
+} from './trigramasLuminarias';
 
 export const MARCA_LUM = 'LAST_MODIFIED_LUM';
 
@@ -64,6 +72,8 @@ export const LUMINARIAS: DefDescarga = {
   clave: 'LUMC_PK',
   indice: { nombre: 'idx_luminarias_lum_numero', columna: 'LUM_NUMERO' },
   indiceTrasDescarga: true,
+  // the luminaire search reaches a history row's components through it
+  indicesConsulta: [{ nombre: 'idx_luminarias_lumc_pld_pk', columna: 'LUMC_PLD_PK' }],
   operacion: '_actualizar_luminarias',
   accion: 'getAllLuminariasTabla',
   marca: MARCA_LUM,
@@ -84,6 +94,7 @@ export function _eliminarLuminarias(): Promise<void> {
           sqlBorrarIndice(LUMINARIAS),
           sqlCrearTabla(LUMINARIAS),
           sqlCrearIndice(LUMINARIAS),
+          ...sqlCrearIndicesConsulta(LUMINARIAS),
         ],
         MARCA_LUM,
       );
@@ -113,27 +124,65 @@ export interface LuminariaEncontrada {
   PL_ESTADO: unknown;
 }
 
+const CAMPOS_ENCONTRADA = [
+  'LUMC_LUM_NUMERO',
+  'LUM_NUMERO',
+  'pos_numero',
+  'pos_lat',
+  'pos_lon',
+  'pos_barrio',
+  'LUM_PROYECTO',
+  'ci_pk',
+  'ci_nombre',
+  'PLD_PUNTO',
+  'PL_ESTADO',
+] as const satisfies readonly (keyof LuminariaEncontrada)[];
+
+/** The search's rows from the one JSON text its statement answers. */
+async function filasEncontradas(sql: string, valores: string[]): Promise<LuminariaEncontrada[]> {
+  const [r] = await consultar<{ filas: string }>(sql, valores);
+  return JSON.parse(r?.filas ?? '[]') as LuminariaEncontrada[];
+}
+
 export const NOTA_SIN_LUMINARIAS = 'Descargue Mapas y Puntos en Configuraciones.';
+
+/** A history row whose luminaire number, upper-cased, contains the bound text (LIKE-escaped). */
+const CONTIENE_TEXTO = "UPPER(D.PLD_LUM_NUMERO) LIKE '%' || ? || '%' ESCAPE '\\'";
 
 /**
  * The last row of each luminaire on each active light point, kept when its number contains the
- * text, then its component rows: one pass over the luminaires finds them.
+ * text, with its component rows, its pole and its circuit. The plan starts from the history rows
+ * that match (K: all of the history read once or, with `conTrigramas`, only the rows the trigram
+ * index hands over, each checked again) and reaches the light point, the components, the pole and
+ * the circuit through their keys and indexes. The rows come as one JSON text: the browser's
+ * database hands rows over one step at a time, and a search of one digit finds tens of thousands.
+ * Bound: with `conTrigramas` the text as a trigram
+ * phrase, then the LIKE-escaped text.
  */
-export const SQL_BUSCAR_LUMINARIA = `
-WITH U AS MATERIALIZED (
-  SELECT D.PLD_PUNTO, D.PLD_POS_NUMERO, D.PLD_LUM_NUMERO, MAX(D.PLD_PK) AS PLD_PK, PL.PL_ESTADO
-  FROM PUNTOS_LUMINICOS PL
-  JOIN PUNTOS_LUMINICOS_DET D ON D.PLD_PUNTO = PL.PL_PUNTO
-  WHERE PL.PL_ESTADO = 'ACTIVO' AND UPPER(D.PLD_LUM_NUMERO) LIKE '%' || ? || '%' ESCAPE '\\'
-  GROUP BY D.PLD_PUNTO, D.PLD_LUM_NUMERO
+export function sqlBuscarLuminaria(conTrigramas: boolean): string {
+  const filas = conTrigramas ? `D.rowid IN (${SQL_FILAS_CANDIDATAS}) AND ` : '';
+  return `
+WITH K AS MATERIALIZED (
+  SELECT D.PLD_PUNTO, D.PLD_POS_NUMERO, D.PLD_LUM_NUMERO, D.PLD_PK
+  FROM PUNTOS_LUMINICOS_DET D
+  WHERE ${filas}${CONTIENE_TEXTO}
+), U AS MATERIALIZED (
+  SELECT K.PLD_PUNTO, K.PLD_POS_NUMERO, K.PLD_LUM_NUMERO, MAX(K.PLD_PK) AS PLD_PK, PL.PL_ESTADO
+  FROM K CROSS JOIN PUNTOS_LUMINICOS PL ON PL.PL_PUNTO = K.PLD_PUNTO
+  WHERE PL.PL_ESTADO = 'ACTIVO'
+  GROUP BY K.PLD_PUNTO, K.PLD_LUM_NUMERO
 )
-SELECT DISTINCT L.LUMC_LUM_NUMERO, L.LUM_NUMERO, P.POS_NUMERO AS pos_numero, P.POS_LATITUDE AS pos_lat,
-  P.POS_LONGITUDE AS pos_lon, P.POS_BARRIO AS pos_barrio, L.LUM_PROYECTO, L.LUM_CI_PK AS ci_pk,
-  C.CI_NOMBRE AS ci_nombre, U.PLD_PUNTO, U.PL_ESTADO
-FROM LUMINARIAS L CROSS JOIN U ON L.LUMC_PLD_PK = U.PLD_PK
-JOIN POSTES P ON P.POS_NUMERO = U.PLD_POS_NUMERO
-LEFT JOIN CIRCUITOS_DETALLE CD ON CD.CID_LUM_NUMERO = L.LUM_NUMERO
-LEFT JOIN CIRCUITOS C ON C.CI_PK = CD.CID_PK`;
+SELECT json_group_array(json_object(${CAMPOS_ENCONTRADA.map((c) => `'${c}', R.${c}`).join(', ')})) AS filas
+FROM (
+  SELECT DISTINCT L.LUMC_LUM_NUMERO, L.LUM_NUMERO, P.POS_NUMERO AS pos_numero, P.POS_LATITUDE AS pos_lat,
+    P.POS_LONGITUDE AS pos_lon, P.POS_BARRIO AS pos_barrio, L.LUM_PROYECTO, L.LUM_CI_PK AS ci_pk,
+    C.CI_NOMBRE AS ci_nombre, U.PLD_PUNTO, U.PL_ESTADO
+  FROM U CROSS JOIN LUMINARIAS L ON L.LUMC_PLD_PK = U.PLD_PK
+  JOIN POSTES P ON P.POS_NUMERO = U.PLD_POS_NUMERO
+  LEFT JOIN CIRCUITOS_DETALLE CD ON CD.CID_LUM_NUMERO = L.LUM_NUMERO
+  LEFT JOIN CIRCUITOS C ON C.CI_PK = CD.CID_PK
+) R`;
+}
 
 /** The text as a LIKE pattern piece that matches itself: "%", "_" and the escape character escaped. */
 export const escaparLike = (texto: string) => texto.replace(/[\\%_]/g, (c) => '\\' + c);
@@ -143,7 +192,18 @@ export async function _seekLumNumero_(
   texto: string,
   ..._ignorados: unknown[]
 ): Promise<LuminariaEncontrada[]> {
-  const rows = await consultar<LuminariaEncontrada>(SQL_BUSCAR_LUMINARIA, [escaparLike(String(texto ?? ''))]);
+  const t = String(texto ?? '');
+  const patron = escaparLike(t);
+  let rows: LuminariaEncontrada[] | undefined;
+  if (usaTrigramas(t) && (await hayTrigramas(await abrirBase()))) {
+    try {
+      rows = await filasEncontradas(sqlBuscarLuminaria(true), [fraseTrigramas(t), patron]);
+    } catch {
+      // the index is gone: the history read whole gives the same rows, or the failure to pass on
+      trigramasAusentes();
+    }
+  }
+  rows ??= await filasEncontradas(sqlBuscarLuminaria(false), [patron]);
   if (rows.length === 0) traza(NOTA_SIN_LUMINARIAS);
   return rows;
 }

@@ -11,6 +11,7 @@ import {
   type DefDescarga,
 } from './tablasInventario';
 import { consultar, sqlCrearTabla } from '../core/sqlite';
+import { SQL_BORRAR_TRIGRAMAS, trigramasAlDia, trigramasAusentes } from './trigramasLuminarias';
 
 export const MARCA_PL = 'LAST_MODIFIED_PL';
 export const MARCA_PLD = 'LAST_MODIFIED_PLD';
@@ -52,6 +53,7 @@ export const PUNTOS_LUMINICOS_DET: DefDescarga = {
   marca: MARCA_PLD,
   notaVacia: NOTA_PUNTOS_VACIA,
   prefijoNoExito: ' _actualizar_puntos_luminicos_det: ',
+  trasGuardar: trigramasAlDia,
 };
 
 export const _actualizar_puntos_luminicos = crearDescarga(PUNTOS_LUMINICOS);
@@ -81,8 +83,16 @@ export async function _eliminarPuntosLuminicosDetalle(): Promise<boolean> {
   const def = PUNTOS_LUMINICOS_DET;
   const ok = await reiniciarTabla(def.tabla, async () => {
     try {
+      // the trigram index follows the history's rowids: it goes first, before they start again
+      trigramasAusentes();
       await ejecutarReinicio(
-        [sqlBorrarTabla(def.tabla), sqlBorrarIndice(def), sqlCrearTabla(def), sqlCrearIndice(def)],
+        [
+          SQL_BORRAR_TRIGRAMAS,
+          sqlBorrarTabla(def.tabla),
+          sqlBorrarIndice(def),
+          sqlCrearTabla(def),
+          sqlCrearIndice(def),
+        ],
         MARCA_PLD,
       );
       return true;

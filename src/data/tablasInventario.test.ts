@@ -21,6 +21,7 @@ import {
   MARCA_PLD,
 } from './fnPuntosLuminicos';
 import { MARCA_INICIAL } from './tablasInventario';
+import { TABLA_TRIGRAMAS } from './trigramasLuminarias';
 import { sqlCrearTabla } from '../core/sqlite';
 
 const stand = servidorDePrueba();
@@ -92,7 +93,7 @@ const INCREMENTALES = [
     MARCA_LUM,
     'LUMINARIAS',
     'lum_componentes',
-    ['idx_luminarias_lum_numero'],
+    ['idx_luminarias_lum_numero', 'idx_luminarias_lumc_pld_pk'],
   ],
   [
     '_actualizar_puntos_luminicos',
@@ -381,7 +382,7 @@ describe('resets', () => {
     kvTest.set(MARCA_LUM, '1700000000');
     await _actualizar_luminarias();
     // the first download indexes the numbers too: a pole's history is not slow until a reset
-    expect(indices('LUMINARIAS')).toEqual(['idx_luminarias_lum_numero']);
+    expect(indices('LUMINARIAS')).toEqual(['idx_luminarias_lum_numero', 'idx_luminarias_lumc_pld_pk']);
     await _eliminarLuminarias();
     expect(kvTest.get(MARCA_LUM)).toBe(MARCA_INICIAL);
     expect(cuenta('LUMINARIAS')).toBe(0);
@@ -391,7 +392,7 @@ describe('resets', () => {
       '1577854800',
     ]);
     expect(cuenta('LUMINARIAS')).toBe(servidor('lum_componentes'));
-    expect(indices('LUMINARIAS')).toEqual(['idx_luminarias_lum_numero']);
+    expect(indices('LUMINARIAS')).toEqual(['idx_luminarias_lum_numero', 'idx_luminarias_lumc_pld_pk']);
   });
 
   test.each([
@@ -421,6 +422,25 @@ describe('resets', () => {
     expect(stand.server.records('getAllPuntosLuminicosDetalle')[0].query.last_modified).toBe(MARCA_INICIAL);
     expect(cuenta('PUNTOS_LUMINICOS_DET')).toBe(servidor('puntos_det'));
     expect(indices('PUNTOS_LUMINICOS_DET')).toEqual(['idx_luminarias_pld_punto']);
+  });
+
+  test('the history download keeps the trigram index of its numbers, and the reset makes it anew', async () => {
+    const indexadas = () =>
+      local().prepare(`SELECT rowid, PLD_LUM_NUMERO FROM ${TABLA_TRIGRAMAS} ORDER BY rowid`).all();
+    const historia = () =>
+      local().prepare('SELECT rowid, PLD_LUM_NUMERO FROM PUNTOS_LUMINICOS_DET ORDER BY rowid').all();
+    expect(await _actualizar_puntos_luminicos_detalle()).toBe(true);
+    expect(indexadas()).toEqual(historia());
+    // a row stored outside the download is indexed by the next one, whose reply is empty
+    local().exec(
+      "UPDATE PUNTOS_LUMINICOS_DET SET PLD_LUM_NUMERO = 'X' WHERE rowid = (SELECT max(rowid) FROM PUNTOS_LUMINICOS_DET)",
+    );
+    expect(await _actualizar_puntos_luminicos_detalle()).toBe(true);
+    expect(indexadas()).toEqual(historia());
+    local().exec(`DELETE FROM ${TABLA_TRIGRAMAS}`);
+    expect(await _eliminarPuntosLuminicosDetalle()).toBe(true);
+    expect(indexadas()).toEqual(historia());
+    expect(historia().length).toBe(servidor('puntos_det'));
   });
 
   test('a download under way when a reset begins stores neither rows nor watermark', async () => {

@@ -13,6 +13,7 @@ import {
   sqlCrearTabla,
   type DefTablaSql,
 } from '../core/sqlite';
+import type { SqlDatabase } from '@platform/sqlite';
 import { textoError } from '../core/resultado';
 import { crearCerrojo, type Cerrojo } from './cerrojo';
 import { llamarServidor, type Accion, type Pedido } from '../core/servidor';
@@ -47,14 +48,21 @@ export interface DefDescarga extends DefTabla {
   prefijoNoExito: string;
   /** Whether a failure leaves a row in the error log. */
   registraFallo?: boolean;
+  /** Indexes for the lookups, made with `indice` once the rows are stored, and by the reset. */
+  indicesConsulta?: readonly Indice[];
+  /** Runs once the rows are stored and indexed, before the watermark moves. */
+  trasGuardar?: (db: SqlDatabase) => Promise<void>;
 }
 
 export type Fila = Readonly<Record<string, unknown>>;
 
-export function sqlCrearIndice(def: DefTabla): string {
-  const i = def.indice as Indice;
+export function sqlCrearIndice(def: DefTabla, i: Indice = def.indice as Indice): string {
   return `CREATE INDEX IF NOT EXISTS ${i.nombre} ON ${def.tabla} (${i.columna})`;
 }
+
+/** The lookups' indexes of the table, to make after its rows. */
+export const sqlCrearIndicesConsulta = (def: DefDescarga) =>
+  (def.indicesConsulta ?? []).map((i) => sqlCrearIndice(def, i));
 
 /** The stored watermark, or the initial one when it is absent or empty. */
 export async function leerMarca(key: string): Promise<string> {
@@ -217,6 +225,8 @@ export function crearDescarga(def: DefDescarga): () => Promise<boolean> {
           // rows that could not be stored must be asked for again: the watermark stays
           if (filas > 0 && escritas === 0) return false;
           if (def.indiceTrasDescarga) await db.exec(sqlCrearIndice(def));
+          for (const sql of sqlCrearIndicesConsulta(def)) await db.exec(sql);
+          await def.trasGuardar?.(db);
           if (def.marca) await _storeData(def.marca, sello);
           traza(LOG, def.operacion, 'filas después:', await contarFilas(db, def.tabla));
           return true;

@@ -1,11 +1,31 @@
 // The local database in the browser. The SQLite engine is fetched the first time a database is
 // opened, so the application's database is opened at load, while the page is still on line.
 import { expoSqlite } from './expoSqlite';
-import type { SqlitePort } from './types';
+import type { SqlDatabase, SqlitePort } from './types';
 
 export * from './types';
 
-export const { openDatabase } = expoSqlite satisfies SqlitePort;
+/**
+ * Pages the browser's database keeps in memory, in KiB: its default of 2 MB reads the inventory
+ * tables from storage again at every search that reads the light-point history whole.
+ */
+const CACHE_KIB = 32 * 1024;
+const abiertas = new Map<string, Promise<SqlDatabase>>();
+
+export const { openDatabase } = {
+  openDatabase(name: string) {
+    let db = abiertas.get(name);
+    if (!db) {
+      db = expoSqlite.openDatabase(name).then(async (d) => {
+        await d.exec(`PRAGMA cache_size = -${CACHE_KIB};`);
+        return d;
+      });
+      db.catch(() => abiertas.delete(name));
+      abiertas.set(name, db);
+    }
+    return db;
+  },
+} satisfies SqlitePort;
 
 openDatabase('DatabaseLocal').catch((e: unknown) => {
   console.log('> sqlite', 'no se pudo abrir la base local', String(e));

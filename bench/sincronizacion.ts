@@ -1,0 +1,188 @@
+// The first synchronisation in the browser: the web build's "Actualizar Listas" job (the lists,
+// then the whole inventory) at an operator's scale, in Chromium at full speed, beside the same job
+// in Node on better-sqlite3 against the same stand-in server, with the memory the browser's
+// processes grow by meanwhile; then the luminaire search in the web build over every prefix of
+// some real numbers, from the tap on its button to the count shown. It leaves out the catalogue
+// download before the job and the drawing of the found cards past the first ones.
+// Run: npm run bench:sincronizacion [-- --luminarias N --postes N --numeros N --sin-construir]
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+
+import { conAplicacion } from './navegador';
+import { escribir } from '../e2e/tacto';
+import { mediana } from './medida';
+
+const opcion = (nombre: string, porDefecto: number) => {
+  const i = process.argv.indexOf('--' + nombre);
+  return i > 0 ? Number(process.argv[i + 1]) : porDefecto;
+};
+const ESCALA = { luminarias: opcion('luminarias', 100_000), postes: opcion('postes', 50_000) };
+const NUMEROS = opcion('numeros', 3);
+/** Goals: the browser's job at most this many times Node's, its growth in memory, one search. */
+const OBJETIVO_RAZON = 3;
+const OBJETIVO_MB = 150;
+const OBJETIVO_BUSQUEDA_MS = 1000;
+const MB = 1024 * 1024;
+
+/** The processes below this one (the browser's among them), by their parent's id. */
+function descendientes(): number[] {
+  const padres = new Map<number, number>();
+  for (const d of readdirSync('/proc')) {
+    if (!/^\d+$/.test(d)) continue;
+    try {
+      const stat = readFileSync(`/proc/${d}/stat`, 'utf8');
+      padres.set(Number(d), Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]));
+    } catch {
+      // gone meanwhile
+    }
+  }
+  const hijos = (p: number): number[] =>
+    [...padres].filter(([, padre]) => padre === p).flatMap(([h]) => [h, ...hijos(h)]);
+  return hijos(process.pid);
+}
+
+/** The proportional memory of the browser's processes (each shared page counted once in all). */
+function memoriaNavegador(): number {
+  let total = 0;
+  for (const pid of descendientes()) {
+    try {
+      if (!readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes('chrom')) continue;
+      const m = /^Pss:\s+(\d+) kB/m.exec(readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8'));
+      if (m) total += Number(m[1]) * 1024;
+    } catch {
+      // gone meanwhile
+    }
+  }
+  return total;
+}
+
+function enNode(servidor: string, carpeta: string): Promise<number> {
+  const hijo = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(__dirname, 'sincronizacionCliente.ts'), servidor, carpeta],
+    { stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  let salida = '';
+  hijo.stdout.on('data', (c: Buffer) => (salida += c.toString('utf8')));
+  return new Promise((ok, mal) =>
+    hijo.on('close', (code) => {
+      const linea = salida.split('\n').find((l) => l.startsWith('RESULTADO '));
+      if (code !== 0 || !linea)
+        return mal(new Error('el cliente de Node terminó con ' + code + '\n' + salida));
+      ok((JSON.parse(linea.slice('RESULTADO '.length)) as { ms: number }).ms);
+    }),
+  );
+}
+
+/** Runs a configuration option and waits for its busy screen to come and go; its time. */
+async function correrOpcion(app: Page, codigo: string, alMedir?: () => void): Promise<number> {
+  await app.getByTestId('opcion-' + codigo).click();
+  const t0 = performance.now();
+  const ocupado = app.getByTestId('configurar-ocupado');
+  await ocupado.waitFor({ state: 'visible', timeout: 30_000 }).catch(() => undefined);
+  const reloj = alMedir ? setInterval(alMedir, 250) : undefined;
+  try {
+    await ocupado.waitFor({ state: 'hidden', timeout: 30 * 60_000 });
+  } finally {
+    if (reloj) clearInterval(reloj);
+  }
+  return performance.now() - t0;
+}
+
+async function main() {
+  const { startServer } = await import('../server');
+  const carpeta = mkdtempSync(path.join(tmpdir(), 'bench-sincronizacion-'));
+  try {
+    console.log(`Servidor de prueba con ${ESCALA.luminarias} luminarias y ${ESCALA.postes} postes...`);
+    const aparte = await startServer({ port: 0, scale: ESCALA });
+    let tNode: number;
+    try {
+      tNode = await enNode(aparte.url, path.join(carpeta, 'node'));
+    } finally {
+      await aparte.close();
+    }
+    const web = await conAplicacion(
+      process.argv.includes('--sin-construir'),
+      () => undefined,
+      async (app, _context, server) => {
+        await app.getByTestId('home-conf').click();
+        await app.getByTestId('configurar-screen').waitFor();
+        await correrOpcion(app, 'C');
+        const antes = memoriaNavegador();
+        let pico = antes;
+        const tWeb = await correrOpcion(app, 'L', () => (pico = Math.max(pico, memoriaNavegador())));
+        pico = Math.max(pico, memoriaNavegador());
+
+        const numeros = (
+          server.db.prepare('SELECT PLD_LUM_NUMERO AS n FROM puntos_det ORDER BY PLD_PK').all() as {
+            n: string;
+          }[]
+        ).map((r) => String(r.n));
+        const elegidos = Array.from(
+          { length: NUMEROS },
+          (_, i) => numeros[(i * 7919 + 1234) % numeros.length],
+        );
+        const prefijos = [...new Set(elegidos.flatMap((n) => [...n].map((_, k) => n.slice(0, k + 1))))];
+        await app.goto(app.url().replace(/#.*$/, ''));
+        await app.getByTestId('home-CENSO').click();
+        await app.getByTestId('resumen-CEN').getByTestId('cantidad-nuevo').click();
+        const form = app.getByTestId('form-CEN');
+        await form.getByTestId('CEN_LUM_NUMERO-buscar').waitFor({ timeout: 30_000 });
+        await form.getByTestId('CEN_LUM_NUMERO-buscar').click();
+        const busqueda = app.getByTestId('search-luminaria');
+        const busquedas: { texto: string; ms: number; cantidad: string }[] = [];
+        for (const texto of prefijos) {
+          await escribir(busqueda.getByTestId('search-texto'), texto);
+          await busqueda.getByTestId('search-buscando').waitFor({ state: 'hidden' });
+          await busqueda.getByTestId('search-buscar').click();
+          const t0 = performance.now();
+          await busqueda.getByTestId('search-buscando').waitFor({ state: 'hidden', timeout: 120_000 });
+          busquedas.push({
+            texto,
+            ms: performance.now() - t0,
+            cantidad: await busqueda.getByTestId('search-cantidad').innerText(),
+          });
+        }
+        return { tWeb, crecimiento: pico - antes, busquedas };
+      },
+      { scale: ESCALA },
+    );
+
+    const razon = web.tWeb / tNode;
+    console.log(`\nPrimera sincronización ("Actualizar Listas": listas e inventario), base nueva:`);
+    console.log(`  Node, better-sqlite3 (referencia)   ${(tNode / 1000).toFixed(1)} s`);
+    console.log(`  navegador, build web                ${(web.tWeb / 1000).toFixed(1)} s`);
+    console.log(
+      `  objetivo: navegador ≤ ${OBJETIVO_RAZON}x Node; ${razon.toFixed(2)}x: ${razon <= OBJETIVO_RAZON ? 'cumplido' : 'NO cumplido'}`,
+    );
+    console.log(
+      `  memoria del navegador (PSS de sus procesos, cada 250 ms): +${(web.crecimiento / MB).toFixed(0)} MB; ` +
+        `objetivo ≤ +${OBJETIVO_MB} MB: ${web.crecimiento <= OBJETIVO_MB * MB ? 'cumplido' : 'NO cumplido'}`,
+    );
+    console.log(
+      '  (deja fuera la descarga de catálogos de antes; el servidor de prueba corre en este proceso)',
+    );
+
+    console.log(`\nBúsqueda de luminarias en el build web, cada prefijo de ${NUMEROS} números reales:`);
+    console.log(
+      '  del toque en buscar hasta la cuenta en pantalla; deja fuera el dibujo de las tarjetas más allá de las primeras\n',
+    );
+    for (const b of web.busquedas)
+      console.log(`  ${b.texto.padEnd(10)}${(b.ms.toFixed(0) + ' ms').padStart(10)}   ${b.cantidad}`);
+    const peor = Math.max(...web.busquedas.map((b) => b.ms));
+    console.log(
+      `  mediana ${mediana(web.busquedas.map((b) => b.ms)).toFixed(0)} ms; la más lenta ${peor.toFixed(0)} ms; ` +
+        `objetivo: ninguna > ${OBJETIVO_BUSQUEDA_MS} ms: ${peor <= OBJETIVO_BUSQUEDA_MS ? 'cumplido' : 'NO cumplido'}`,
+    );
+  } finally {
+    rmSync(carpeta, { recursive: true, force: true });
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
