@@ -192,6 +192,15 @@ describe('the histories', () => {
     expect((await call(action, 'tec1', fields)).success).toBe('OK');
   });
 
+  it('the pending requests of every technician refuse tec3, who lacks the mobile access to PQR', async () => {
+    expect(await call('pqrPendientes', 'tec3')).toEqual({
+      success: 'ERROR',
+      result: 'No tiene el permiso ACCESO_MOVIL sobre PQR.',
+    });
+    const rows = JSON.parse((await call('pqrPendientes', 'tec1')).result) as Row[];
+    expect(rows.some((r) => r.PQR_USUARIO !== 'tec1')).toBe(true);
+  });
+
   it('the materials history refuses tec2, who lacks the mobile access to OT_MATERIALES', async () => {
     const path = 'ot_materiales_update_mytablaJSON/ot_materiales_det/%25///TRUE/TRUE/tec2';
     expect(await call(path, 'tec2')).toEqual([]);

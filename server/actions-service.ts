@@ -557,8 +557,10 @@ export const registerServiceActions: ActionModule = (table, ctx) => {
 
   table.set(
     'pqrPendientes',
-    keyed(refusedWith, () =>
-      ok(JSON.stringify(ctx.store.list('pqr', { estado: PENDIENTE }).map((r) => r.fields))),
+    keyed(
+      refusedWith,
+      () => ok(JSON.stringify(ctx.store.list('pqr', { estado: PENDIENTE }).map((r) => r.fields))),
+      'PQR',
     ),
   );
 
