@@ -1,6 +1,6 @@
 // Sign-in, session, permissions and the parameter downloads (value lists, catalogues, typeahead
 // suggestions, address matrix, technicians), and the pending-work fetchers of the home dashboard.
-import { likeMatcher } from './like';
+import { fitsAny, likeMatcher } from './like';
 import { UNKNOWN_USER_HASH, newSessionKey, verifyPassword } from './passwords';
 import { ADDRESS_MATRIX } from './reference';
 import { CATALOGO_COLS, LISTA_COLS, USUARIO_COLS, quotedList } from './schema';
@@ -83,8 +83,11 @@ export const registerCoreActions: ActionModule = (table, ctx) => {
   table.set('mytypeaheadMovil', (req) => {
     const field = req.query.FIELD ?? req.form.FIELD ?? '';
     const filter = (req.query.FILTRO ?? req.form.FILTRO ?? '%').trim();
+    const rows = typeahead.all(field) as Array<{ TEXT: string; VALUE: string }>;
+    const texts = rows.map((s) => s.TEXT);
+    if (!fitsAny(filter, texts)) return [];
     const matches = likeMatcher(filter === '' ? '%' : filter);
-    return (typeahead.all(field) as Array<{ TEXT: string; VALUE: string }>).filter((s) => matches(s.TEXT));
+    return rows.filter((s) => matches(s.TEXT));
   });
 
   table.set('address-syntax-matrix.json', () => ADDRESS_MATRIX);
