@@ -17,6 +17,10 @@ export const registerCoreActions: ActionModule = (table, ctx) => {
   const findUser = db.prepare(`SELECT * FROM usuarios WHERE lower(USU_ID) = lower(?)`);
   const publicUser = db.prepare(`SELECT ${quotedList(PUBLIC_USER_COLS)} FROM usuarios WHERE USU_ID = ?`);
   const newSession = db.prepare('INSERT INTO sesiones (key, usu_id, created) VALUES (?, ?, ?)');
+  const oldSessions = db.prepare(
+    `DELETE FROM sesiones WHERE usu_id = ? AND rowid NOT IN
+       (SELECT rowid FROM sesiones WHERE usu_id = ? ORDER BY created DESC, rowid DESC LIMIT ?)`,
+  );
   const permisos = db.prepare('SELECT obj_nombre, pop_permiso FROM permisos WHERE usu_id = ? ORDER BY rowid');
   const hasPermiso = db.prepare(
     'SELECT 1 FROM permisos WHERE usu_id = ? AND obj_nombre = ? AND pop_permiso = ?',
@@ -51,6 +55,7 @@ export const registerCoreActions: ActionModule = (table, ctx) => {
     expired.run(ctx.now() - ctx.sessionMaxAge);
     const key = newSessionKey();
     newSession.run(key, user.USU_ID, ctx.now());
+    oldSessions.run(user.USU_ID, user.USU_ID, ctx.sessionsPerUser);
     return [
       {
         LOGGED_IN: 'true',

@@ -94,6 +94,8 @@ export interface Limits extends BodyLimits {
   drain: number;
   /** Bytes of photographs kept per technician, and for the uploads that carry no session key together. */
   uploadQuota: number;
+  /** Live session keys of one technician; a sign-in beyond them ends the oldest. */
+  sessionsPerUser: number;
   /** Requests the records keep; the oldest are dropped first. */
   records: number;
   /** Bytes of field values the records keep at most, all records together. */
@@ -106,6 +108,7 @@ export const LIMITS: Limits = {
   inFlight: 64 * 1024 * 1024,
   drain: 64 * 1024 * 1024,
   uploadQuota: 256 * 1024 * 1024,
+  sessionsPerUser: 10,
   records: 2000,
   recordBytes: 64 * 1024 * 1024,
 };
@@ -397,6 +400,7 @@ export async function startServer(opts: StartOptions = {}): Promise<StandInServe
     sessionUser: (key) =>
       key ? ((sessionByKey.get(key, now() - sessionMaxAge) as SessionUser | undefined) ?? null) : null,
     sessionMaxAge,
+    sessionsPerUser: limits.sessionsPerUser,
     mayUse: (user, feature) => !!mobileAccess.get(user.USU_ID, feature, MOBILE_ACCESS),
     now,
     log,

@@ -87,6 +87,8 @@ export interface ActionContext {
   sessionUser(key: string | undefined | null): SessionUser | null;
   /** Seconds a session key stays valid after its sign-in. */
   sessionMaxAge: number;
+  /** Live session keys a user keeps at most; a sign-in beyond them ends the oldest. */
+  sessionsPerUser: number;
   /** Whether the user holds the mobile access ("ACCESO_MOVIL") to a feature. */
   mayUse(user: SessionUser, feature: string): boolean;
   /** Unix seconds. */
