@@ -92,8 +92,12 @@ export interface Limits extends BodyLimits {
   inFlight: number;
   /** Bytes of a refused body that are read and dropped so that its sender gets the answer. */
   drain: number;
-  /** Bytes of photographs kept per technician, and for the uploads that carry no session key together. */
+  /** Bytes of photographs kept per technician (the uploads that carry his session key). */
   uploadQuota: number;
+  /** Bytes of photographs one client address may send without a session key within a window... */
+  keylessUploadBytes: number;
+  /** ...of this many seconds. */
+  keylessUploadWindow: number;
   /** Live session keys of one technician; a sign-in beyond them ends the oldest. */
   sessionsPerUser: number;
   /** Requests the records keep; the oldest are dropped first. */
@@ -108,6 +112,8 @@ export const LIMITS: Limits = {
   inFlight: 64 * 1024 * 1024,
   drain: 64 * 1024 * 1024,
   uploadQuota: 256 * 1024 * 1024,
+  keylessUploadBytes: 64 * 1024 * 1024,
+  keylessUploadWindow: 60 * 60,
   sessionsPerUser: 10,
   records: 2000,
   recordBytes: 64 * 1024 * 1024,
@@ -406,6 +412,7 @@ export async function startServer(opts: StartOptions = {}): Promise<StandInServe
     log,
     tilesRoot: opts.tilesRoot,
     uploadQuota: limits.uploadQuota,
+    keylessUploads: { bytes: limits.keylessUploadBytes, seconds: limits.keylessUploadWindow },
   };
   const pageHeaders = webHeaders(webBuildAddresses(opts.webBuild));
   const corsOrigins = new Set((opts.corsOrigins ?? []).flatMap(originOf));

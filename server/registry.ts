@@ -95,8 +95,10 @@ export interface ActionContext {
   now(): number;
   /** Folder of tile pictures served before the generated ones, when given. */
   tilesRoot?: string;
-  /** Bytes of photographs kept per technician, and for the uploads without a session key together. */
+  /** Bytes of photographs kept per technician. */
   uploadQuota: number;
+  /** Bytes of photographs one client address may send without a session key within `seconds`. */
+  keylessUploads: { bytes: number; seconds: number };
   log(line: string): void;
 }
 
