@@ -421,8 +421,10 @@ export async function startServer(opts: StartOptions = {}): Promise<StandInServe
 
   const recorded: RecordedRequest[] = [];
   let recordedBytes = 0;
-  const record = (r: RecordedRequest) => {
+  /** Keeps a record of the request, built only with the control interface on. */
+  const record = (build: () => RecordedRequest) => {
     if (!opts.control) return;
+    const r = build();
     recorded.push(r);
     recordedBytes += recordSize(r);
     while (recorded.length > limits.records || (recordedBytes > limits.recordBytes && recorded.length > 1))
@@ -696,7 +698,7 @@ export async function startServer(opts: StartOptions = {}): Promise<StandInServe
     try {
       parsed = await parseBodyInTurns(body, req.headers['content-type'], limits);
     } catch (e) {
-      record({ method, path: pathname, action, query, rawQuery, fields: [], files: [] });
+      record(() => ({ method, path: pathname, action, query, rawQuery, fields: [], files: [] }));
       log(`bad body for ${action}: ${(e as Error).message}`);
       if (e instanceof BodyLimitError)
         return send(res, method, 413, 'text/plain; charset=utf-8', 'Request too large');
@@ -708,7 +710,7 @@ export async function startServer(opts: StartOptions = {}): Promise<StandInServe
         '<html><body><h1>400 Bad Request</h1></body></html>',
       );
     }
-    record(recordOf({ method, path: pathname, action, query, rawQuery }, parsed));
+    record(() => recordOf({ method, path: pathname, action, query, rawQuery }, parsed));
 
     const fault = takeFault(action);
     if (fault) {
