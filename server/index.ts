@@ -6,6 +6,8 @@ import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 
 import BetterSqlite3, { type Database } from 'better-sqlite3';
 
@@ -323,6 +325,55 @@ export function staticFile(webRoot: string, pathname: string): RawReply {
   return new RawReply(404, 'text/plain; charset=utf-8', 'Not found');
 }
 
+/** Types worth compressing: texts, scripts, JSON, SVG, WebAssembly and the uncompressed fonts. */
+const COMPRESSIBLE = /^(?:text\/|application\/(?:json|wasm)|image\/(?:svg\+xml|x-icon)|font\/(?:ttf|otf))/;
+/** Smaller files gain nothing from compression. */
+const MIN_COMPRESSED = 1024;
+
+/** Whether an Accept-Encoding header takes gzip (by name or "*", with a weight above 0). */
+export function acceptsGzip(header: string | undefined): boolean {
+  return (header ?? '').split(',').some((item) => {
+    const [name, ...params] = item.split(';').map((p) => p.trim().toLowerCase());
+    if (name !== 'gzip' && name !== '*') return false;
+    const q = params.find((p) => p.startsWith('q='));
+    return q === undefined || Number(q.slice(2)) > 0;
+  });
+}
+
+const gzip = promisify(zlib.gzip);
+
+/**
+ * The gzip of the served files, each made once (off the main thread) and kept by its content's
+ * hash, up to a total size; the oldest go first.
+ */
+function gzipStore(maxBytes = 64 * 1024 * 1024) {
+  const kept = new Map<string, Promise<Buffer>>();
+  const sizes = new Map<string, number>();
+  let total = 0;
+  return (body: Buffer): Promise<Buffer> => {
+    const id = createHash('sha1').update(body).digest('base64');
+    const found = kept.get(id);
+    if (found) return found;
+    const made = gzip(body, { level: 9 });
+    kept.set(id, made);
+    made.then(
+      (z) => {
+        if (!kept.has(id)) return;
+        sizes.set(id, z.length);
+        total += z.length;
+        for (const [old, size] of sizes) {
+          if (total <= maxBytes) break;
+          kept.delete(old);
+          sizes.delete(old);
+          total -= size;
+        }
+      },
+      () => kept.delete(id),
+    );
+    return made;
+  };
+}
+
 function isLoopback(address: string | undefined): boolean {
   return !!address && (address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.'));
 }
@@ -415,6 +466,7 @@ export async function startServer(opts: StartOptions = {}): Promise<StandInServe
     keylessUploads: { bytes: limits.keylessUploadBytes, seconds: limits.keylessUploadWindow },
   };
   const pageHeaders = webHeaders(webBuildAddresses(opts.webBuild));
+  const gzipped = gzipStore();
   const corsOrigins = new Set((opts.corsOrigins ?? []).flatMap(originOf));
   const table: ActionTable = new Map();
   for (const register of [...ACTION_MODULES, ...(opts.modules ?? [])]) register(table, ctx);
@@ -684,9 +736,19 @@ export async function startServer(opts: StartOptions = {}): Promise<StandInServe
     if (action === null) {
       if ((method === 'GET' || method === 'HEAD') && opts.webRoot) {
         const file = staticFile(opts.webRoot, pathname);
-        return send(res, method, file.status, file.contentType, file.body, {
-          ...pageHeaders,
-          ...file.headers,
+        const headers = { ...pageHeaders, ...file.headers };
+        const body = typeof file.body === 'string' ? Buffer.from(file.body, 'utf8') : file.body;
+        if (file.status !== 200 || !COMPRESSIBLE.test(file.contentType) || body.length < MIN_COMPRESSED)
+          return send(res, method, file.status, file.contentType, body, headers);
+        const vary = {
+          ...headers,
+          Vary: res.hasHeader('Vary') ? 'Origin, Accept-Encoding' : 'Accept-Encoding',
+        };
+        if (!acceptsGzip(req.headers['accept-encoding']))
+          return send(res, method, file.status, file.contentType, body, vary);
+        return send(res, method, file.status, file.contentType, await gzipped(body), {
+          ...vary,
+          'Content-Encoding': 'gzip',
         });
       }
       return send(res, method, 404, 'text/plain; charset=utf-8', 'Not found');
