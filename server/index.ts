@@ -96,9 +96,9 @@ export interface Limits extends BodyLimits {
   drain: number;
   /** Bytes of photographs kept per technician (the uploads that carry his session key). */
   uploadQuota: number;
-  /** Bytes of photographs one client address may send without a session key within a window... */
+  /** Bytes of photographs one client address may send without a session key in each window. */
   keylessUploadBytes: number;
-  /** ...of this many seconds. */
+  /** Seconds of that window, counted from the address's first upload without a key in it. */
   keylessUploadWindow: number;
   /** Live session keys of one technician; a sign-in beyond them ends the oldest. */
   sessionsPerUser: number;
@@ -330,14 +330,15 @@ const COMPRESSIBLE = /^(?:text\/|application\/(?:json|wasm)|image\/(?:svg\+xml|x
 /** Smaller files gain nothing from compression. */
 const MIN_COMPRESSED = 1024;
 
-/** Whether an Accept-Encoding header takes gzip (by name or "*", with a weight above 0). */
-export function acceptsGzip(header: string | undefined): boolean {
-  return (header ?? '').split(',').some((item) => {
+/** Whether an Accept-Encoding header takes gzip: by name, else by "*", with a weight above 0. */
+function acceptsGzip(header: string | undefined): boolean {
+  const weights = new Map<string, number>();
+  for (const item of (header ?? '').split(',')) {
     const [name, ...params] = item.split(';').map((p) => p.trim().toLowerCase());
-    if (name !== 'gzip' && name !== '*') return false;
     const q = params.find((p) => p.startsWith('q='));
-    return q === undefined || Number(q.slice(2)) > 0;
-  });
+    weights.set(name, q === undefined ? 1 : Number(q.slice(2)));
+  }
+  return (weights.get('gzip') ?? weights.get('*') ?? 0) > 0;
 }
 
 const gzip = promisify(zlib.gzip);

@@ -205,6 +205,7 @@ describe('compression', () => {
     ['no Accept-Encoding', undefined],
     ['gzip refused by its weight', 'gzip;q=0, br'],
     ['only identity', 'identity'],
+    ['gzip refused by name, whatever "*" says', 'gzip;q=0, *'],
   ])('sends a script as it is to a client with %s', async (_label, accept) => {
     const { headers, body } = await travel(SCRIPT_PATH, accept);
     expect(headers['content-encoding']).toBeUndefined();
