@@ -11,7 +11,9 @@ let census = 0;
 let installation = 0;
 
 beforeAll(async () => {
-  server = await startServer({ limits: { uploadQuota: 3 * photo.length } });
+  server = await startServer({
+    limits: { uploadQuota: 3 * photo.length, keylessUploadBytes: 3 * photo.length },
+  });
   key.tec1 = await signIn(server.url);
   key.tec2 = await signIn(server.url, 'tec2', 'Poste-2024');
   key.tec3 = await signIn(server.url, 'tec3', 'Luz-2024');
@@ -192,6 +194,15 @@ describe('the histories', () => {
     expect((await call(action, 'tec1', fields)).success).toBe('OK');
   });
 
+  it('the pending requests of every technician refuse tec3, who lacks the mobile access to PQR', async () => {
+    expect(await call('pqrPendientes', 'tec3')).toEqual({
+      success: 'ERROR',
+      result: 'No tiene el permiso ACCESO_MOVIL sobre PQR.',
+    });
+    const rows = JSON.parse((await call('pqrPendientes', 'tec1')).result) as Row[];
+    expect(rows.some((r) => r.PQR_USUARIO !== 'tec1')).toBe(true);
+  });
+
   it('the materials history refuses tec2, who lacks the mobile access to OT_MATERIALES', async () => {
     const path = 'ot_materiales_update_mytablaJSON/ot_materiales_det/%25///TRUE/TRUE/tec2';
     expect(await call(path, 'tec2')).toEqual([]);
@@ -274,7 +285,7 @@ describe('actions the protocol sends without a session key', () => {
     expect(uploads()).toBe(before + 2);
   });
 
-  it('keeps to each technician’s quota of photographs, and the uploads without a key to theirs', async () => {
+  it('keeps to each technician’s quota of photographs, and the uploads of one address without a key to theirs', async () => {
     const kept = async (query: Record<string, string>) => {
       const answers = [];
       for (let i = 0; i < 5; i++) answers.push((await upload(query)).status);

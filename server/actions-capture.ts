@@ -134,19 +134,65 @@ export const MAX_UPLOAD = 8 * 1024 * 1024;
 const uploadName = (owner: string, seq: number) =>
   `${owner.replace(/[^A-Za-z0-9_.-]/g, '').slice(0, 80)}${seq}.jpg`;
 
+/** Client addresses whose uploads without a session key are remembered at most; the oldest go first. */
+const KEYLESS_TRACKED = 10_000;
+
+/**
+ * The bytes each sender may still store: a technician (by session key) up to the quota over all
+ * his photographs, kept as a running total; a client address without a key up to its own bytes
+ * within each time window.
+ */
+function uploadRoom(ctx: ActionContext) {
+  const kept = new Map<string, number>();
+  for (const r of ctx.db
+    .prepare(
+      'SELECT usu_id, coalesce(sum(size), 0) AS n FROM uploads WHERE usu_id IS NOT NULL GROUP BY usu_id',
+    )
+    .all() as Array<{ usu_id: string; n: number }>)
+    kept.set(r.usu_id, r.n);
+  const keyless = new Map<string, { since: number; bytes: number }>();
+  const windowOf = (client: string) => {
+    const now = ctx.now();
+    let w = keyless.get(client);
+    if (!w || now - w.since >= ctx.keylessUploads.seconds) w = { since: now, bytes: 0 };
+    keyless.delete(client);
+    keyless.set(client, w);
+    while (keyless.size > KEYLESS_TRACKED) keyless.delete(keyless.keys().next().value as string);
+    return w;
+  };
+  return {
+    /** Why a photograph of this size may not be stored, or null when it may. */
+    refusal(user: SessionUser | null, client: string, size: number): string | null {
+      if (user)
+        return (kept.get(user.USU_ID) ?? 0) + size > ctx.uploadQuota
+          ? `Se alcanzó el espacio de fotografías del técnico ${user.USU_ID} en el servidor.`
+          : null;
+      const w = windowOf(client);
+      if (w.bytes + size <= ctx.keylessUploads.bytes) return null;
+      const minutes = Math.max(1, Math.ceil((w.since + ctx.keylessUploads.seconds - ctx.now()) / 60));
+      return `Se alcanzó el espacio de fotografías enviadas sin sesión desde esta dirección; intente de nuevo en ${minutes} min.`;
+    },
+    stored(user: SessionUser | null, client: string, size: number) {
+      if (user) kept.set(user.USU_ID, (kept.get(user.USU_ID) ?? 0) + size);
+      else windowOf(client).bytes += size;
+    },
+  };
+}
+
 export const registerCaptureActions: ActionModule = (table, ctx) => {
   const { db } = ctx;
-  const count = db.prepare('SELECT count(*) AS n FROM uploads');
   const taken = db.prepare('SELECT 1 FROM uploads WHERE file_name = ?');
   const keep = db.prepare(
     'INSERT INTO uploads (file_name, owner, content_type, size, data, created, usu_id) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
-  const keptBy = db.prepare('SELECT coalesce(sum(size), 0) AS n FROM uploads WHERE usu_id IS ?');
+  const room = uploadRoom(ctx);
+  // the number of rows while none is deleted, found without counting them
+  const lastRow = db.prepare('SELECT coalesce(max(rowid), 0) AS n FROM uploads');
   const refusal = (message: string) => ({ status: false, fileName: null, message });
 
-  // The service forms send the session key; the census and installation sends carry none, and
-  // then the owner is only what the phone says it is. A key that is sent must be valid. What a
-  // technician keeps is bounded, and what the uploads without a key keep, together.
+  // The phones send the session key where they hold one; without it the owner is only what the
+  // phone says it is. A key that is sent must be valid. What a technician keeps is bounded, and
+  // what one client address sends without a key within a time window.
   table.set('Upload_img', (req) => {
     const user = req.query.key === undefined ? null : ctx.sessionUser(req.query.key);
     if (req.query.key !== undefined && !user) return refusal(SESSION_REFUSED);
@@ -154,20 +200,16 @@ export const registerCaptureActions: ActionModule = (table, ctx) => {
     if (!file || file.data.length === 0) return refusal('No se recibió ninguna imagen');
     if (file.data.length > MAX_UPLOAD)
       return refusal(`La imagen supera el tamaño máximo de ${MAX_UPLOAD / (1024 * 1024)} MB`);
-    const usuId = user?.USU_ID ?? null;
-    if ((keptBy.get(usuId) as { n: number }).n + file.data.length > ctx.uploadQuota)
-      return refusal(
-        user
-          ? `Se alcanzó el espacio de fotografías del técnico ${user.USU_ID} en el servidor.`
-          : 'Se alcanzó el espacio de fotografías enviadas sin sesión en el servidor.',
-      );
+    const full = room.refusal(user, req.client, file.data.length);
+    if (full) return refusal(full);
     const owner = req.form.owner ?? '';
     // An owner ending in digits could name another one's file ("tec1" + 11 is "tec11" + 1): the
     // first free number is taken, so that no upload replaces or blocks another.
-    let seq = (count.get() as { n: number }).n + 1;
+    let seq = (lastRow.get() as { n: number }).n + 1;
     while (taken.get(uploadName(owner, seq))) seq++;
     const fileName = uploadName(owner, seq);
-    keep.run(fileName, owner, file.contentType, file.data.length, file.data, ctx.now(), usuId);
+    keep.run(fileName, owner, file.contentType, file.data.length, file.data, ctx.now(), user?.USU_ID ?? null);
+    room.stored(user, req.client, file.data.length);
     return { status: true, fileName };
   });
 

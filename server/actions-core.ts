@@ -1,6 +1,6 @@
 // Sign-in, session, permissions and the parameter downloads (value lists, catalogues, typeahead
 // suggestions, address matrix, technicians), and the pending-work fetchers of the home dashboard.
-import { likeMatcher } from './like';
+import { fitsAny, likeMatcher } from './like';
 import { UNKNOWN_USER_HASH, newSessionKey, verifyPassword } from './passwords';
 import { ADDRESS_MATRIX } from './reference';
 import { CATALOGO_COLS, LISTA_COLS, USUARIO_COLS, quotedList } from './schema';
@@ -17,6 +17,10 @@ export const registerCoreActions: ActionModule = (table, ctx) => {
   const findUser = db.prepare(`SELECT * FROM usuarios WHERE lower(USU_ID) = lower(?)`);
   const publicUser = db.prepare(`SELECT ${quotedList(PUBLIC_USER_COLS)} FROM usuarios WHERE USU_ID = ?`);
   const newSession = db.prepare('INSERT INTO sesiones (key, usu_id, created) VALUES (?, ?, ?)');
+  const oldSessions = db.prepare(
+    `DELETE FROM sesiones WHERE usu_id = ? AND rowid NOT IN
+       (SELECT rowid FROM sesiones WHERE usu_id = ? ORDER BY created DESC, rowid DESC LIMIT ?)`,
+  );
   const permisos = db.prepare('SELECT obj_nombre, pop_permiso FROM permisos WHERE usu_id = ? ORDER BY rowid');
   const hasPermiso = db.prepare(
     'SELECT 1 FROM permisos WHERE usu_id = ? AND obj_nombre = ? AND pop_permiso = ?',
@@ -51,6 +55,7 @@ export const registerCoreActions: ActionModule = (table, ctx) => {
     expired.run(ctx.now() - ctx.sessionMaxAge);
     const key = newSessionKey();
     newSession.run(key, user.USU_ID, ctx.now());
+    oldSessions.run(user.USU_ID, user.USU_ID, ctx.sessionsPerUser);
     return [
       {
         LOGGED_IN: 'true',
@@ -83,8 +88,11 @@ export const registerCoreActions: ActionModule = (table, ctx) => {
   table.set('mytypeaheadMovil', (req) => {
     const field = req.query.FIELD ?? req.form.FIELD ?? '';
     const filter = (req.query.FILTRO ?? req.form.FILTRO ?? '%').trim();
+    const rows = typeahead.all(field) as Array<{ TEXT: string; VALUE: string }>;
+    const texts = rows.map((s) => s.TEXT);
+    if (!fitsAny(filter, texts)) return [];
     const matches = likeMatcher(filter === '' ? '%' : filter);
-    return (typeahead.all(field) as Array<{ TEXT: string; VALUE: string }>).filter((s) => matches(s.TEXT));
+    return rows.filter((s) => matches(s.TEXT));
   });
 
   table.set('address-syntax-matrix.json', () => ADDRESS_MATRIX);

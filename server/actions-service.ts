@@ -2,7 +2,7 @@
 // and work orders (with a work order generated from a visit), the materials recorded on past
 // orders, and the census and installation histories by date.
 import { CAPTURE_KINDS, RECEIVED, ownsCapture } from './actions-capture';
-import { likeMatcher } from './like';
+import { fitsAny, likeMatcher } from './like';
 import {
   keyed,
   notYours,
@@ -66,9 +66,16 @@ function nextNumero(ctx: ActionContext, kind: string, prefix: string): string {
   return `${prefix}${String(max + 1).padStart(5, '0')}`;
 }
 
-/** Whether a text holds another as typed, without regard to capitals; the empty text is in every text. */
-const holdsText = (value: unknown, needle: string) =>
-  text(value).toUpperCase().includes(needle.trim().toUpperCase());
+/**
+ * The rows whose field holds the typed text, without regard to capitals (the empty text is in every
+ * text); a text longer than every such field holds in none, and is not read further.
+ */
+function holdingText<T>(rows: T[], field: (row: T) => unknown, typed: string): T[] {
+  const needle = typed.trim();
+  if (!fitsAny(needle, rows.map(field))) return [];
+  const upper = needle.toUpperCase();
+  return rows.filter((r) => text(field(r)).toUpperCase().includes(upper));
+}
 
 /** Whether the date part (YYYY-MM-DD) of a time text lies between two dates; an empty bound is open. */
 export function withinDates(value: unknown, desde: string, hasta: string): boolean {
@@ -386,14 +393,17 @@ function materialesHistory(req: ActionRequest, user: SessionUser, ctx: ActionCon
   const [tabla, codigo, desde, hasta] = segments;
   if (tabla !== undefined && tabla !== 'ot_materiales_det') return nothing();
   const code = (codigo ?? req.form.codigo ?? '').trim();
-  const matches = likeMatcher(code === '' ? '%' : `%${code}%`);
   const from = desde ?? req.form.desde ?? '';
   const to = hasta ?? req.form.hasta ?? '';
-  const data = ctx.store
+  const searched = (f: Record<string, unknown>) => [f.MOT_OT_NUMERO, f.MOT_MAT_NUMERO, f.MAT_DESCRIPCION];
+  const rows = ctx.store
     .list(OT_MATERIAL, { tecnico: user.USU_ID })
     .map((r) => r.fields)
-    .filter((f) => withinDates(f.MOT_OT_FECHA_AT, from, to))
-    .filter((f) => [f.MOT_OT_NUMERO, f.MOT_MAT_NUMERO, f.MAT_DESCRIPCION].some(matches))
+    .filter((f) => withinDates(f.MOT_OT_FECHA_AT, from, to));
+  if (!fitsAny(code, rows.flatMap(searched))) return { success: 'OK', data: [] };
+  const matches = likeMatcher(code === '' ? '%' : `%${code}%`);
+  const data = rows
+    .filter((f) => searched(f).some(matches))
     .map((f) => ({
       MOT_OT_NUMERO: f.MOT_OT_NUMERO,
       MOT_OT_FECHA_AT: f.MOT_OT_FECHA_AT,
@@ -455,16 +465,15 @@ function history(def: HistoryKind, req: ActionRequest, user: SessionUser, ctx: A
   const hasta = text(req.form.hasta);
   const codigo = text(req.form.codigo);
   const proyecto = text(req.form.ins_proyecto).trim().toUpperCase();
-  const rows = ctx.store
+  const dated = ctx.store
     .list(def.kind, { estado: RECEIVED })
     .filter((r) => ownsCapture(capture, r, user))
     .map((r) => r.fields)
-    .filter((f) => withinDates(f[def.dateField], desde, hasta))
-    .filter((f) => holdsText(f[def.codeField], codigo))
-    .filter(
-      (f) =>
-        !def.projectField || proyecto === '' || text(f[def.projectField]).trim().toUpperCase() === proyecto,
-    );
+    .filter((f) => withinDates(f[def.dateField], desde, hasta));
+  const rows = holdingText(dated, (f) => f[def.codeField], codigo).filter(
+    (f) =>
+      !def.projectField || proyecto === '' || text(f[def.projectField]).trim().toUpperCase() === proyecto,
+  );
   return ok(JSON.stringify(rows));
 }
 
@@ -557,8 +566,10 @@ export const registerServiceActions: ActionModule = (table, ctx) => {
 
   table.set(
     'pqrPendientes',
-    keyed(refusedWith, () =>
-      ok(JSON.stringify(ctx.store.list('pqr', { estado: PENDIENTE }).map((r) => r.fields))),
+    keyed(
+      refusedWith,
+      () => ok(JSON.stringify(ctx.store.list('pqr', { estado: PENDIENTE }).map((r) => r.fields))),
+      'PQR',
     ),
   );
 
@@ -596,10 +607,7 @@ export const registerServiceActions: ActionModule = (table, ctx) => {
         return error('No tiene el permiso SUPER LISTA sobre VISITAS.');
       const buscado = text(req.form.VIS_NUMERO).trim();
       if (buscado === '') return error('Escriba el número de la visita que busca.');
-      const rows = ctx.store
-        .list('visita')
-        .filter((v) => holdsText(v.numero, buscado))
-        .map((v) => v.fields);
+      const rows = holdingText(ctx.store.list('visita'), (v) => v.numero, buscado).map((v) => v.fields);
       return rows.length ? ok(JSON.stringify(rows)) : nothing();
     }),
   );

@@ -6,6 +6,8 @@ import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 
 import BetterSqlite3, { type Database } from 'better-sqlite3';
 
@@ -92,8 +94,14 @@ export interface Limits extends BodyLimits {
   inFlight: number;
   /** Bytes of a refused body that are read and dropped so that its sender gets the answer. */
   drain: number;
-  /** Bytes of photographs kept per technician, and for the uploads that carry no session key together. */
+  /** Bytes of photographs kept per technician (the uploads that carry his session key). */
   uploadQuota: number;
+  /** Bytes of photographs one client address may send without a session key in each window. */
+  keylessUploadBytes: number;
+  /** Seconds of that window, counted from the address's first upload without a key in it. */
+  keylessUploadWindow: number;
+  /** Live session keys of one technician; a sign-in beyond them ends the oldest. */
+  sessionsPerUser: number;
   /** Requests the records keep; the oldest are dropped first. */
   records: number;
   /** Bytes of field values the records keep at most, all records together. */
@@ -106,6 +114,9 @@ export const LIMITS: Limits = {
   inFlight: 64 * 1024 * 1024,
   drain: 64 * 1024 * 1024,
   uploadQuota: 256 * 1024 * 1024,
+  keylessUploadBytes: 64 * 1024 * 1024,
+  keylessUploadWindow: 60 * 60,
+  sessionsPerUser: 10,
   records: 2000,
   recordBytes: 64 * 1024 * 1024,
 };
@@ -314,6 +325,56 @@ export function staticFile(webRoot: string, pathname: string): RawReply {
   return new RawReply(404, 'text/plain; charset=utf-8', 'Not found');
 }
 
+/** Types worth compressing: texts, scripts, JSON, SVG, WebAssembly and the uncompressed fonts. */
+const COMPRESSIBLE = /^(?:text\/|application\/(?:json|wasm)|image\/(?:svg\+xml|x-icon)|font\/(?:ttf|otf))/;
+/** Smaller files gain nothing from compression. */
+const MIN_COMPRESSED = 1024;
+
+/** Whether an Accept-Encoding header takes gzip: by name, else by "*", with a weight above 0. */
+function acceptsGzip(header: string | undefined): boolean {
+  const weights = new Map<string, number>();
+  for (const item of (header ?? '').split(',')) {
+    const [name, ...params] = item.split(';').map((p) => p.trim().toLowerCase());
+    const q = params.find((p) => p.startsWith('q='));
+    weights.set(name, q === undefined ? 1 : Number(q.slice(2)));
+  }
+  return (weights.get('gzip') ?? weights.get('*') ?? 0) > 0;
+}
+
+const gzip = promisify(zlib.gzip);
+
+/**
+ * The gzip of the served files, each made once (off the main thread) and kept by its content's
+ * hash, up to a total size; the oldest go first.
+ */
+function gzipStore(maxBytes = 64 * 1024 * 1024) {
+  const kept = new Map<string, Promise<Buffer>>();
+  const sizes = new Map<string, number>();
+  let total = 0;
+  return (body: Buffer): Promise<Buffer> => {
+    const id = createHash('sha1').update(body).digest('base64');
+    const found = kept.get(id);
+    if (found) return found;
+    const made = gzip(body, { level: 9 });
+    kept.set(id, made);
+    made.then(
+      (z) => {
+        if (!kept.has(id)) return;
+        sizes.set(id, z.length);
+        total += z.length;
+        for (const [old, size] of sizes) {
+          if (total <= maxBytes) break;
+          kept.delete(old);
+          sizes.delete(old);
+          total -= size;
+        }
+      },
+      () => kept.delete(id),
+    );
+    return made;
+  };
+}
+
 function isLoopback(address: string | undefined): boolean {
   return !!address && (address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.'));
 }
@@ -397,21 +458,26 @@ export async function startServer(opts: StartOptions = {}): Promise<StandInServe
     sessionUser: (key) =>
       key ? ((sessionByKey.get(key, now() - sessionMaxAge) as SessionUser | undefined) ?? null) : null,
     sessionMaxAge,
+    sessionsPerUser: limits.sessionsPerUser,
     mayUse: (user, feature) => !!mobileAccess.get(user.USU_ID, feature, MOBILE_ACCESS),
     now,
     log,
     tilesRoot: opts.tilesRoot,
     uploadQuota: limits.uploadQuota,
+    keylessUploads: { bytes: limits.keylessUploadBytes, seconds: limits.keylessUploadWindow },
   };
   const pageHeaders = webHeaders(webBuildAddresses(opts.webBuild));
+  const gzipped = gzipStore();
   const corsOrigins = new Set((opts.corsOrigins ?? []).flatMap(originOf));
   const table: ActionTable = new Map();
   for (const register of [...ACTION_MODULES, ...(opts.modules ?? [])]) register(table, ctx);
 
   const recorded: RecordedRequest[] = [];
   let recordedBytes = 0;
-  const record = (r: RecordedRequest) => {
+  /** Keeps a record of the request, built only with the control interface on. */
+  const record = (build: () => RecordedRequest) => {
     if (!opts.control) return;
+    const r = build();
     recorded.push(r);
     recordedBytes += recordSize(r);
     while (recorded.length > limits.records || (recordedBytes > limits.recordBytes && recorded.length > 1))
@@ -671,9 +737,19 @@ export async function startServer(opts: StartOptions = {}): Promise<StandInServe
     if (action === null) {
       if ((method === 'GET' || method === 'HEAD') && opts.webRoot) {
         const file = staticFile(opts.webRoot, pathname);
-        return send(res, method, file.status, file.contentType, file.body, {
-          ...pageHeaders,
-          ...file.headers,
+        const headers = { ...pageHeaders, ...file.headers };
+        const body = typeof file.body === 'string' ? Buffer.from(file.body, 'utf8') : file.body;
+        if (file.status !== 200 || !COMPRESSIBLE.test(file.contentType) || body.length < MIN_COMPRESSED)
+          return send(res, method, file.status, file.contentType, body, headers);
+        const vary = {
+          ...headers,
+          Vary: res.hasHeader('Vary') ? 'Origin, Accept-Encoding' : 'Accept-Encoding',
+        };
+        if (!acceptsGzip(req.headers['accept-encoding']))
+          return send(res, method, file.status, file.contentType, body, vary);
+        return send(res, method, file.status, file.contentType, await gzipped(body), {
+          ...vary,
+          'Content-Encoding': 'gzip',
         });
       }
       return send(res, method, 404, 'text/plain; charset=utf-8', 'Not found');
@@ -685,7 +761,7 @@ export async function startServer(opts: StartOptions = {}): Promise<StandInServe
     try {
       parsed = await parseBodyInTurns(body, req.headers['content-type'], limits);
     } catch (e) {
-      record({ method, path: pathname, action, query, rawQuery, fields: [], files: [] });
+      record(() => ({ method, path: pathname, action, query, rawQuery, fields: [], files: [] }));
       log(`bad body for ${action}: ${(e as Error).message}`);
       if (e instanceof BodyLimitError)
         return send(res, method, 413, 'text/plain; charset=utf-8', 'Request too large');
@@ -697,7 +773,7 @@ export async function startServer(opts: StartOptions = {}): Promise<StandInServe
         '<html><body><h1>400 Bad Request</h1></body></html>',
       );
     }
-    record(recordOf({ method, path: pathname, action, query, rawQuery }, parsed));
+    record(() => recordOf({ method, path: pathname, action, query, rawQuery }, parsed));
 
     const fault = takeFault(action);
     if (fault) {

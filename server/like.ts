@@ -38,3 +38,14 @@ export function likeMatcher(pattern: string, meter?: MatchMeter): (value: unknow
     return true;
   };
 }
+
+/**
+ * Whether a search a client typed may be matched against these texts at all: one longer than every
+ * text it is compared with is refused before any pattern is made of it, however long it is.
+ */
+export function fitsAny(search: string, values: Iterable<unknown>): boolean {
+  for (const value of values) {
+    if (search.length <= (value === null || value === undefined ? '' : String(value)).length) return true;
+  }
+  return false;
+}

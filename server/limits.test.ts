@@ -1,3 +1,5 @@
+import crypto from 'node:crypto';
+
 import { startServer, type StandInServer } from './index';
 import { main, post, request } from './testkit';
 
@@ -74,12 +76,16 @@ describe('records', () => {
     expect(server.records().map((r) => r.fields[0][1][0])).toEqual(['3']);
   });
 
-  it('are not kept without the control interface', async () => {
+  it('are neither kept nor made without the control interface', async () => {
     const plain = await startServer();
+    const hashes = jest.spyOn(crypto, 'createHash');
     try {
       await post(plain.url, LISTAS, [['txtPassword', 'secreta']]);
+      await post(plain.url, '/index.php/Upload_img', [['owner', 'x']], { files: [file(1)] });
       expect(() => plain.records()).toThrow(/control/);
+      expect(hashes).not.toHaveBeenCalled();
     } finally {
+      hashes.mockRestore();
       await plain.close();
     }
   });

@@ -1,4 +1,13 @@
-import { BodyError, boundaryOf, parseBody, parseMultipart } from './multipart';
+import {
+  BODY_LIMITS,
+  BodyError,
+  BodyLimitError,
+  boundaryOf,
+  parseBody,
+  parseMultipart,
+  parseUrlEncoded,
+  type PairMeter,
+} from './multipart';
 
 const CRLF = '\r\n';
 
@@ -75,5 +84,19 @@ describe('multipart parser', () => {
 
   it('refuses a multipart body whose content type has no boundary', () => {
     expect(() => parseBody(Buffer.from('--x\r\n'), 'multipart/form-data')).toThrow(BodyError);
+  });
+
+  it.each(['a=1&&b=%zz&c=%E2%9C%93+x', '?a=1&?b=2', '??a&=&=x&&&', 'a==b=c&%&x=%C3&%26=%3D', '&&&', ''])(
+    'reads the url-encoded %p as URLSearchParams does',
+    (text) => {
+      expect(parseUrlEncoded(text)).toEqual([...new URLSearchParams(text)]);
+    },
+  );
+
+  it('stops reading an url-encoded body at the first pair beyond the cap on fields', () => {
+    const meter: PairMeter = { pairs: 0 };
+    expect(() => parseUrlEncoded('=&'.repeat(1_000_000), BODY_LIMITS, meter)).toThrow(BodyLimitError);
+    expect(meter.pairs).toBe(BODY_LIMITS.fields);
+    expect(parseUrlEncoded('&'.repeat(100_000) + 'a=1' + '&'.repeat(100_000))).toEqual([['a', '1']]);
   });
 });

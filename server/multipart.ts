@@ -143,11 +143,34 @@ export async function parseBodyInTurns(
   return out;
 }
 
-export function parseUrlEncoded(text: string, limits = BODY_LIMITS): Array<[string, string]> {
+/** Counts the pairs an url-encoded reading decoded, so that tests can bound its work. */
+export interface PairMeter {
+  pairs: number;
+}
+
+/**
+ * The pairs of an url-encoded text, decoded as `URLSearchParams` decodes them, one at a time:
+ * the cap on fields is met before the pairs beyond it are built.
+ */
+export function parseUrlEncoded(
+  text: string,
+  limits = BODY_LIMITS,
+  meter?: PairMeter,
+): Array<[string, string]> {
   const fields: Array<[string, string]> = [];
-  for (const pair of new URLSearchParams(text)) {
+  const separators = /&+/y;
+  let start = text.startsWith('?') ? 1 : 0;
+  while (start < text.length) {
+    separators.lastIndex = start;
+    if (separators.test(text)) start = separators.lastIndex;
+    if (start === text.length) break;
     if (fields.length >= limits.fields) throw new BodyLimitError('too many fields');
-    fields.push(pair);
+    let end = text.indexOf('&', start);
+    if (end === -1) end = text.length;
+    // the leading "&" keeps a "?" that starts a pair from being read as the start of a query
+    for (const pair of new URLSearchParams('&' + text.slice(start, end))) fields.push(pair);
+    if (meter) meter.pairs += 1;
+    start = end;
   }
   return fields;
 }

@@ -87,14 +87,18 @@ export interface ActionContext {
   sessionUser(key: string | undefined | null): SessionUser | null;
   /** Seconds a session key stays valid after its sign-in. */
   sessionMaxAge: number;
+  /** Live session keys a user keeps at most; a sign-in beyond them ends the oldest. */
+  sessionsPerUser: number;
   /** Whether the user holds the mobile access ("ACCESO_MOVIL") to a feature. */
   mayUse(user: SessionUser, feature: string): boolean;
   /** Unix seconds. */
   now(): number;
   /** Folder of tile pictures served before the generated ones, when given. */
   tilesRoot?: string;
-  /** Bytes of photographs kept per technician, and for the uploads without a session key together. */
+  /** Bytes of photographs kept per technician. */
   uploadQuota: number;
+  /** Bytes of photographs one client address may send without a session key within `seconds`. */
+  keylessUploads: { bytes: number; seconds: number };
   log(line: string): void;
 }
 

@@ -18,11 +18,17 @@ afterAll(() => server.close());
 
 const LISTAS = main('getAllListas');
 
-/** A POST whose body is sent in two steps: most of it now, the rest when `finish` is called. */
-function slowPost(size: number) {
+/**
+ * A POST whose body is sent in two steps: most of it now, the rest when `finish` is called; its
+ * length declared, or sent in chunks without one.
+ */
+function slowPost(size: number, declared = true) {
   const req = http.request(server.url + LISTAS, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', 'Content-Length': size },
+    headers: {
+      'Content-Type': 'application/x-www-form-urlencoded',
+      ...(declared ? { 'Content-Length': size } : { 'Transfer-Encoding': 'chunked' }),
+    },
   });
   const answered = new Promise<number>((resolve, reject) => {
     req.on('response', (res) => {
@@ -42,6 +48,17 @@ const until = async (test: () => boolean) => {
 };
 
 describe('bodies in flight', () => {
+  it('holds a body sent in chunks, without a declared length, to the same bound', async () => {
+    const held = [slowPost(3 * MB, false), slowPost(3 * MB, false), slowPost(3 * MB, false)];
+    await until(() => server.heldBodyBytes() >= 9 * MB - 3 * 1024);
+    const beyond = slowPost(2 * MB, false);
+    expect(await (beyond.finish(), beyond.answered)).toBe(503);
+    expect(server.heldBodyBytes()).toBeLessThanOrEqual(10 * MB);
+    for (const h of held) h.finish();
+    expect(await Promise.all(held.map((h) => h.answered))).toEqual([200, 200, 200]);
+    expect(server.heldBodyBytes()).toBe(0);
+  });
+
   it('refuses with 503 the bodies beyond what all may hold together, and lets every byte go after', async () => {
     v8.setFlagsFromString('--expose-gc');
     const gc = vm.runInNewContext('gc') as () => void;

@@ -82,6 +82,23 @@ describe('sign-in', () => {
     }
   });
 
+  it('keeps a bounded number of live keys per technician: a sign-in beyond them ends the oldest', async () => {
+    const bounded = await startServer({ limits: { sessionsPerUser: 3 } });
+    try {
+      const valid = async (key: string) =>
+        (await get(bounded.url, main('getAllSessionPermisos'), { key })).json().success === 'OK';
+      const other = await signIn(bounded.url, 'tec2', 'Poste-2024');
+      const keys: string[] = [];
+      for (let i = 0; i < 5; i++) keys.push(await signIn(bounded.url));
+      const live: boolean[] = [];
+      for (const key of keys) live.push(await valid(key));
+      expect(live).toEqual([false, false, true, true, true]);
+      expect(await valid(other)).toBe(true);
+    } finally {
+      await bounded.close();
+    }
+  });
+
   it('keeps only salted hashes: two users never share a stored text and no password is stored', () => {
     const stored = server.db.prepare('SELECT USU_ID, USU_PASSWORD FROM usuarios').all() as Array<{
       USU_PASSWORD: string;

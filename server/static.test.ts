@@ -1,13 +1,17 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { startServer, type StandInServer } from './index';
 import { get, main, post } from './testkit';
 import { latToTileY, lonToTileX } from './tiles';
 
 let server: StandInServer;
+/** A script of the size of a small bundle, as compressible as one. */
+const SCRIPT = Array.from({ length: 2000 }, (_, i) => `export const valor${i} = ${i} * 2;`).join('\n');
 const HASH = '0123456789abcdef0123456789abcdef';
 const APP = 'http://app.example:8080';
 const TILES = 'http://tiles.example:8090/tiles/mapnik';
@@ -24,6 +28,8 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(webRoot, 'assets', 'app.js'), 'console.log(1)');
   fs.writeFileSync(path.join(webRoot, 'assets', `index-${HASH}.js`), 'console.log(2)');
   fs.writeFileSync(path.join(webRoot, 'assets', `icon.${HASH}@2x.png`), 'png');
+  fs.writeFileSync(path.join(webRoot, 'assets', `entry-${HASH}.js`), SCRIPT);
+  fs.writeFileSync(path.join(webRoot, 'assets', `photo.${HASH}.png`), Buffer.alloc(4096, 7));
   fs.writeFileSync(path.join(dir, 'secret.txt'), 'secreto');
   fs.symlinkSync(path.join(dir, 'secret.txt'), path.join(webRoot, 'link.txt'));
   fs.mkdirSync(path.join(tilesRoot, '15', '9500'), { recursive: true });
@@ -159,6 +165,67 @@ function jpegSize(buf: Buffer): { width: number; height: number } | null {
   }
   return null;
 }
+
+describe('compression', () => {
+  /** The answer as it travels: headers and bytes before any decoding. */
+  const travel = (target: string, acceptEncoding?: string, method = 'GET') =>
+    new Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+      const req = http.request(server.url + target, {
+        method,
+        headers: acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding },
+      });
+      req.on('response', (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+        );
+      });
+      req.on('error', reject);
+      req.end();
+    });
+  const SCRIPT_PATH = `/assets/entry-${HASH}.js`;
+
+  it.each(['gzip, deflate, br', 'br;q=1, gzip;q=0.5', '*'])(
+    'sends a script in gzip to a client that accepts it (%s), with its usual headers',
+    async (accept) => {
+      const { status, headers, body } = await travel(SCRIPT_PATH, accept);
+      expect(status).toBe(200);
+      expect(headers['content-encoding']).toBe('gzip');
+      expect(headers.vary).toBe('Accept-Encoding');
+      expect(headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(headers['content-security-policy']).toContain("default-src 'self'");
+      expect(Number(headers['content-length'])).toBe(body.length);
+      expect(body.length).toBeLessThan(SCRIPT.length / 3);
+      expect(zlib.gunzipSync(body).toString('utf8')).toBe(SCRIPT);
+    },
+  );
+
+  it.each([
+    ['no Accept-Encoding', undefined],
+    ['gzip refused by its weight', 'gzip;q=0, br'],
+    ['only identity', 'identity'],
+    ['gzip refused by name, whatever "*" says', 'gzip;q=0, *'],
+  ])('sends a script as it is to a client with %s', async (_label, accept) => {
+    const { headers, body } = await travel(SCRIPT_PATH, accept);
+    expect(headers['content-encoding']).toBeUndefined();
+    expect(headers.vary).toBe('Accept-Encoding');
+    expect(body.toString('utf8')).toBe(SCRIPT);
+  });
+
+  it('answers HEAD with the length of the gzip it would send', async () => {
+    const [head, got] = [await travel(SCRIPT_PATH, 'gzip', 'HEAD'), await travel(SCRIPT_PATH, 'gzip')];
+    expect(head.body.length).toBe(0);
+    expect(head.headers['content-length']).toBe(String(got.body.length));
+  });
+
+  it('sends pictures and small files as they are', async () => {
+    for (const target of [`/assets/photo.${HASH}.png`, '/assets/app.js']) {
+      const { headers } = await travel(target, 'gzip');
+      expect(headers['content-encoding']).toBeUndefined();
+    }
+  });
+});
 
 describe('tile store and regions', () => {
   const lon = -74.08;

@@ -25,6 +25,9 @@ export function recordStore(db: Database, now: () => number): RecordStore {
   const insert = db.prepare(
     'INSERT INTO registros (kind, numero, tecnico, estado, fields, created, updated) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
+  const update = db.prepare(
+    'UPDATE registros SET numero = ?, tecnico = ?, estado = ?, fields = ?, updated = ? WHERE id = ?',
+  );
 
   const store: RecordStore = {
     list(kind, filter: RecordFilter = {}) {
@@ -57,30 +60,32 @@ export function recordStore(db: Database, now: () => number): RecordStore {
     },
     insert(kind, rec) {
       const t = now();
-      const info = insert.run(
+      const json = JSON.stringify(rec.fields);
+      const r = {
         kind,
-        rec.numero ?? null,
-        rec.tecnico ?? null,
-        rec.estado ?? null,
-        JSON.stringify(rec.fields),
-        t,
-        t,
-      );
-      return store.get(kind, Number(info.lastInsertRowid))!;
+        numero: rec.numero ?? null,
+        tecnico: rec.tecnico ?? null,
+        estado: rec.estado ?? null,
+        fields: json,
+        created: t,
+        updated: t,
+      };
+      const info = insert.run(r.kind, r.numero, r.tecnico, r.estado, r.fields, t, t);
+      return toRecord({ ...r, id: Number(info.lastInsertRowid) });
     },
     update(kind, id, changes) {
-      const current = store.get(kind, id);
+      const current = byId.get(kind, id) as Row | undefined;
       if (!current) throw new Error(`no ${kind} record ${id}`);
-      const next = {
+      const next: Row = {
+        ...current,
         numero: changes.numero !== undefined ? changes.numero : current.numero,
         tecnico: changes.tecnico !== undefined ? changes.tecnico : current.tecnico,
         estado: changes.estado !== undefined ? changes.estado : current.estado,
-        fields: changes.fields ?? current.fields,
+        fields: changes.fields ? JSON.stringify(changes.fields) : current.fields,
+        updated: now(),
       };
-      db.prepare(
-        'UPDATE registros SET numero = ?, tecnico = ?, estado = ?, fields = ?, updated = ? WHERE id = ?',
-      ).run(next.numero, next.tecnico, next.estado, JSON.stringify(next.fields), now(), id);
-      return store.get(kind, id)!;
+      update.run(next.numero, next.tecnico, next.estado, next.fields, next.updated, id);
+      return toRecord(next);
     },
   };
   return store;

@@ -1,6 +1,10 @@
 // Helpers for the stand-in server's tests: a real HTTP client on loopback.
 import http from 'node:http';
 
+import type { Database } from 'better-sqlite3';
+
+import { hashPassword } from './passwords';
+
 export const main = (action: string) => `/index.php/main_window/${action}`;
 
 export interface Reply {
@@ -91,5 +95,62 @@ export function request(
     req.on('error', reject);
     for (const c of opts.chunks ?? []) req.write(c);
     req.end();
+  });
+}
+
+/** Adds `count` active technicians (tecnico001...) holding the census feature, all with one password. */
+export function addTechnicians(db: Database, count: number, password = 'Carga-2024'): string[] {
+  const hash = hashPassword(password);
+  const user = db.prepare(
+    `INSERT INTO usuarios (USU_ID, USU_NOMBRE, USU_PASSWORD, USU_ESTADO, USU_PER_NOM_PERFIL)
+     VALUES (?, ?, ?, 'ACTIVO', 'TECNICO')`,
+  );
+  const access = db.prepare(
+    `INSERT INTO permisos (usu_id, obj_nombre, pop_permiso) VALUES (?, 'CENSO', 'ACCESO_MOVIL')`,
+  );
+  const ids = Array.from({ length: count }, (_, i) => `tecnico${String(i + 1).padStart(3, '0')}`);
+  db.transaction(() => {
+    for (const id of ids) {
+      user.run(id, `Técnico ${id}`, hash);
+      access.run(id);
+    }
+  })();
+  return ids;
+}
+
+/** A multipart POST from a given local address (127.0.0.2 and the like reach the server too). */
+export async function postFrom(
+  localAddress: string,
+  base: string,
+  path: string,
+  fields: Array<[string, string]>,
+  opts: { query?: Record<string, string>; files?: FileSpec[] } = {},
+): Promise<Reply> {
+  const form = new FormData();
+  for (const [k, v] of fields) form.append(k, v);
+  for (const f of opts.files ?? [])
+    form.append(f.name, new Blob([new Uint8Array(f.content)], { type: f.type }), f.filename);
+  const encoded = new Request('http://localhost/', { method: 'POST', body: form });
+  const body = Buffer.from(await encoded.arrayBuffer());
+  const qs = new URLSearchParams(opts.query ?? {}).toString();
+  return new Promise((resolve, reject) => {
+    const req = http.request(base + path + (qs ? `?${qs}` : ''), {
+      method: 'POST',
+      localAddress,
+      headers: { 'Content-Type': encoded.headers.get('content-type')!, 'Content-Length': body.length },
+    });
+    req.on('response', (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => {
+        const all = Buffer.concat(chunks);
+        const text = all.toString('utf8');
+        const headers: Record<string, string> = {};
+        for (const [k, v] of Object.entries(res.headers)) headers[k] = String(v);
+        resolve({ status: res.statusCode ?? 0, headers, text, body: all, json: () => JSON.parse(text) });
+      });
+    });
+    req.on('error', reject);
+    req.end(body);
   });
 }

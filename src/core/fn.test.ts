@@ -365,26 +365,35 @@ describe('server requests', () => {
     const bytes = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
     writeFileSync(foto, bytes);
 
-    test('sends submit, owner and the JPEG part in this order, and gives the name the server kept', async () => {
-      const r = await upLoadImage('file://' + foto, 'despues', 2, 'tec1', 'censo');
-      expect(r.result).toBe('success');
-      expect(r.fileName).toMatch(/^tec1_censo_despues_2_.*\.jpg$/);
-      const req = last();
-      expect(req).toMatchObject({ method: 'POST', path: '/index.php/Upload_img', rawQuery: '' });
-      expect(req.fields).toEqual([
-        ['submit', 'ok'],
-        ['owner', 'tec1_censo_despues_2_'],
-      ]);
-      expect(req.files).toEqual([
-        {
-          field: 'file',
-          filename: 'uploadimagetmp.jpg',
-          contentType: 'image/jpg',
-          size: bytes.length,
-          sha256: createHash('sha256').update(bytes).digest('hex'),
-        },
-      ]);
-    });
+    test.each([
+      ['the signed-in technician’s session key', true],
+      ['no key when the phone holds none', false],
+    ])(
+      'sends %s in the query, then submit, owner and the JPEG part in this order, and gives the name the server kept',
+      async (_l, signedIn) => {
+        const key = signedIn ? (await sesionDemo(stand.server)).KEY : null;
+        if (!signedIn) kvTest.set('keyLogin', '[]');
+        const r = await upLoadImage('file://' + foto, 'despues', 2, 'tec1', 'censo');
+        expect(r.result).toBe('success');
+        expect(r.fileName).toMatch(/^tec1_censo_despues_2_.*\.jpg$/);
+        const req = last();
+        expect(req).toMatchObject({ method: 'POST', path: '/index.php/Upload_img' });
+        expect(req.rawQuery).toBe(key === null ? '' : `key=${encodeURIComponent(key)}`);
+        expect(req.fields).toEqual([
+          ['submit', 'ok'],
+          ['owner', 'tec1_censo_despues_2_'],
+        ]);
+        expect(req.files).toEqual([
+          {
+            field: 'file',
+            filename: 'uploadimagetmp.jpg',
+            contentType: 'image/jpg',
+            size: bytes.length,
+            sha256: createHash('sha256').update(bytes).digest('hex'),
+          },
+        ]);
+      },
+    );
 
     test.each([
       ['status false', { kind: 'reply', body: { status: false } }],

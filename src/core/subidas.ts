@@ -2,6 +2,7 @@
 import { exito, fallo, type Resultado } from './resultado';
 import { llamarServidor } from './servidor';
 import { traza } from './traza';
+import { getKeySession } from './sesion';
 
 export const MSG_IMAGEN = 'Ocurrió un error al subir la imagen';
 
@@ -26,13 +27,13 @@ export async function upLoadImage(
   index: number,
   technician: string,
   module: string,
-  /** The session key, sent in the query by the screens that upload with it. */
+  /** The session key sent in the query; by default the signed-in technician's, where the phone holds one. */
   key?: string,
 ): Promise<Resultado & { fileName: string }> {
   let reply: { status?: unknown; fileName?: unknown } | null;
   try {
     reply = (await llamarServidor('Upload_img', {
-      clave: key ?? false,
+      clave: key ?? ((await getKeySession()) || false),
       fields: [
         ['submit', 'ok'],
         ['owner', ownerDeFoto(technician, module, phase, index)],

@@ -173,6 +173,8 @@ describe.each(CASOS)('send of $nombre', (caso) => {
       ]),
     );
     expect(uploads.every((u) => u.files.length === 1 && u.files[0].field === 'file')).toBe(true);
+    // in the technician's quota on the server, by his session key
+    expect(uploads.map((u) => u.query.key)).toEqual([sessionKey, sessionKey, sessionKey]);
     const nombres = (
       srv.server.db.prepare('SELECT file_name FROM uploads ORDER BY rowid DESC LIMIT 3').all() as Array<{
         file_name: string;
