@@ -145,6 +145,13 @@ describe('the prebuilt Android project', () => {
   });
 });
 
+test('build profiles: an installable APK to try, an app bundle for the store, the version code from the config', () => {
+  const eas = JSON.parse(fs.readFileSync(path.join(ROOT, 'eas.json'), 'utf8'));
+  expect(eas.cli.appVersionSource).toBe('local');
+  expect(eas.build.preview.android.buildType).toBe('apk');
+  expect(eas.build.production.android.buildType).toBe('app-bundle');
+});
+
 test.each([
   ['nothing set: the stand-in server here', {}, ['127.0.0.1']],
   ['an empty setting counts as none', { EXPO_PUBLIC_BASE_URL: '', EXPO_PUBLIC_CACHE_URL: '' }, ['127.0.0.1']],
