@@ -1,5 +1,5 @@
 // ESLint: Expo's rules with Prettier's formatting; Node globals for the tools around the app; the
-// layering of the application (see docs/arquitectura.md).
+// layering of the application (see docs/architecture.md).
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
@@ -122,7 +122,7 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { patterns: [relativePortButTypes, deepPort] }] },
   },
   {
-    // The floors of the house, and the views: see docs/arquitectura.md.
+    // The floors of the house, and the views: see docs/architecture.md.
     files: ['src/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
