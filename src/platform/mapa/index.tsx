@@ -66,7 +66,7 @@ const Marca = memo(
     ),
 );
 
-const SIN_CLAVE =
+const MSG_SIN_CLAVE =
   'El mapa no está disponible: esta versión de la aplicación se preparó sin la clave de Google Maps. Avise al administrador.';
 
 /** Whether the build gave the native map its provider's key (the manifest itself is out of reach). */
@@ -76,7 +76,7 @@ function MapaView(p: MapaViewProps) {
   if (!conClave()) {
     return (
       <View style={[styles.fill, styles.aviso]} testID={p.testID}>
-        <Text style={styles.avisoTexto}>{SIN_CLAVE}</Text>
+        <Text style={styles.avisoTexto}>{MSG_SIN_CLAVE}</Text>
       </View>
     );
   }
