@@ -1,5 +1,5 @@
 // ESLint: Expo's rules with Prettier's formatting; Node globals for the tools around the app; the
-// layering of the application (see "How the code is organised" in README.md).
+// layering of the application (see docs/architecture.md).
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
@@ -17,6 +17,7 @@ const DEVICE_MODULES = [
   'expo-image-picker',
   'expo-image-manipulator',
   'expo-intent-launcher',
+  'expo-constants',
   'react-native-maps',
   'leaflet',
   'react-leaflet',
@@ -127,7 +128,7 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { patterns: [relativePortButTypes, deepPort] }] },
   },
   {
-    // The floors of the house, and the views: see "How the code is organised" in README.md.
+    // The floors of the house, and the views: see docs/architecture.md.
     files: ['src/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {

@@ -24,3 +24,14 @@ test('the web build runs under its Content-Security-Policy: sign-in, local datab
   expect(tile).toBe(200);
   expect(blocked).toEqual([]);
 });
+
+// (the browser's own icon requests pass by the page's routes: the icon is fetched from the server)
+test("the page names the application's icon and the server serves it", async ({ app, server, request }) => {
+  await app.goto(APP_URL);
+  await expect(app.getByTestId('login-usuario')).toBeVisible({ timeout: 20_000 });
+  await expect(app.locator('link[rel="icon"]')).toHaveAttribute('href', '/favicon.ico');
+  const icono = await request.get(`${server.url}/favicon.ico`);
+  expect(icono.status()).toBe(200);
+  expect(icono.headers()['content-type']).toBe('image/x-icon');
+  expect((await icono.body()).subarray(0, 4)).toEqual(Buffer.from([0, 0, 1, 0]));
+});

@@ -5,6 +5,13 @@ import { StyleSheet } from 'react-native';
 
 import { MapaView } from './index';
 
+// the build's config as the app carries it: with or without the map provider's key
+const configuracion = { extra: { mapaConClave: true } };
+jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: configuracion } }));
+afterEach(() => {
+  configuracion.extra.mapaConClave = true;
+});
+
 const region = { latitude: 4.6, longitude: -74.08, latitudeDelta: 0.005, longitudeDelta: 0.003 };
 
 it('hands the region, zoom bounds, local tiles, markers and moves to the native map', async () => {
@@ -84,4 +91,16 @@ it('a marker redrawn with a new colour is copied again; a tap reaches the latest
   rerender(<MapaView initialRegion={region} markers={[poste('#27ae60', 'segunda')]} />);
   expect(screen.getByTestId('Marker').props.tracksViewChanges).toBe(true);
   await waitFor(() => expect(screen.getByTestId('Marker').props.tracksViewChanges).toBe(false));
+});
+
+it("without the map provider's key the map says so and draws nothing", () => {
+  configuracion.extra.mapaConClave = false;
+  render(<MapaView initialRegion={region} markers={[]} centerIcon="#27ae60" testID="mapa" />);
+  expect(screen.queryByTestId('MapView')).toBeNull();
+  expect(screen.getByTestId('mapa')).toBeTruthy();
+  expect(
+    screen.getByText(
+      'El mapa no está disponible: esta versión de la aplicación se preparó sin la clave de Google Maps. Avise al administrador.',
+    ),
+  ).toBeTruthy();
 });

@@ -1,6 +1,8 @@
 // The map of the device: react-native-maps with the Google provider, a tile overlay read from the
-// phone's files or from an address, and the fixed centre icon drawn over it.
+// phone's files or from an address, and the fixed centre icon drawn over it. A build without the
+// provider's key (GOOGLE_MAPS_API_KEY) shows a notice in the map's place.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import Constants from 'expo-constants';
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import MapView, { LocalTile, Marker, PROVIDER_GOOGLE, UrlTile } from 'react-native-maps';
@@ -64,7 +66,24 @@ const Marca = memo(
     ),
 );
 
+const MSG_SIN_CLAVE =
+  'El mapa no está disponible: esta versión de la aplicación se preparó sin la clave de Google Maps. Avise al administrador.';
+
+/** Whether the build gave the native map its provider's key (the manifest itself is out of reach). */
+const conClave = () => Constants.expoConfig?.extra?.mapaConClave === true;
+
 function MapaView(p: MapaViewProps) {
+  if (!conClave()) {
+    return (
+      <View style={[styles.fill, styles.aviso]} testID={p.testID}>
+        <Text style={styles.avisoTexto}>{MSG_SIN_CLAVE}</Text>
+      </View>
+    );
+  }
+  return <MapaGoogle {...p} />;
+}
+
+function MapaGoogle(p: MapaViewProps) {
   // a marker's tap reaches the action its latest props give
   const actuales = useRef(new Map<string, MarcaMapa>());
   useEffect(() => {
@@ -108,6 +127,8 @@ export { MapaView, precargarMapa };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  aviso: { alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#eceff1' },
+  avisoTexto: { color: '#37474f', fontSize: 16, textAlign: 'center' },
   centro: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   toque: { minWidth: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   disco: {
