@@ -7,7 +7,7 @@ import { rutasDeCenso, rutasDeRegistro } from './rutasRegistro';
 import { ScreenInstalaciones } from './ScreenInstalaciones';
 import { CENSO_POSTES } from './variantesCenso';
 
-const poste = new Set([CENSO_POSTES.rutaForm, CENSO_POSTES.rutaGaleria]);
+const poste = new Set<string>([CENSO_POSTES.rutaForm, CENSO_POSTES.rutaGaleria]);
 
 export const StackInstalacionesScreen = stackDeRutas('StackInstalacionesScreen', [
   ...rutasDeRegistro('INS', { resumen: ScreenInstalaciones, form: InstalacionesFormScreen }),

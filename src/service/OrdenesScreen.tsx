@@ -12,6 +12,7 @@ import {
   CAMPOS_BUSQUEDA_ORDENES,
   FILTRO_ATENDIDAS,
   FILTRO_PENDIENTES,
+  RUTA_FORM_ORDENES,
   TITULO_ORDENES,
   VACIO_ORDENES,
   cargarOrdenes,
@@ -21,8 +22,6 @@ import {
 import { FilaHoras, Linea, ListaServicio, tarjeta } from './ListaServicio';
 import { Semaforo } from './Semaforo';
 import { useListaServicio } from './useListaServicio';
-
-export const RUTA_FORM_ORDENES = 'OrdenesFormScreen';
 
 const TarjetaOrden = memo(function TarjetaOrden({ fila: o }: { fila: OrdenTrabajo }) {
   const t = (c: string) => textoCampo(o[c]);

@@ -3,7 +3,8 @@ import { stackDeRutas } from '../core/stackDeRutas';
 import { GaleriaOrdenes } from './GaleriaOrdenes';
 import { MaterialesScreen } from './MaterialesScreen';
 import { OrdenesFormScreen } from './OrdenesFormScreen';
-import { OrdenesScreen, RUTA_FORM_ORDENES } from './OrdenesScreen';
+import { OrdenesScreen } from './OrdenesScreen';
+import { RUTA_FORM_ORDENES } from './fnOrdenes';
 import { RUTA_GALERIA_ORDENES, RUTA_MATERIALES_ORDEN } from './fnOrdenesForm';
 
 export const StackOrdenesScreen = stackDeRutas('StackOrdenesScreen', [
