@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { customButton as CustomButton } from '../core/customButton';
 import { useNavegador } from '../core/navegador';
+import type { OrdenesParamList } from './rutasServicio';
 import { ROJAS_ORDENES, textoCampo } from './fnListaServicio';
 import {
   BOTON_ATENDIDAS,
@@ -77,7 +78,7 @@ const TarjetaOrden = memo(function TarjetaOrden({ fila: o }: { fila: OrdenTrabaj
 const testIdOrden = (o: OrdenTrabajo) => 'orden-' + textoCampo(o.OT_NUMERO);
 
 export function OrdenesScreen() {
-  const navigation = useNavegador();
+  const navigation = useNavegador<OrdenesParamList>();
   const lista = useListaServicio(cargarOrdenes, CAMPOS_BUSQUEDA_ORDENES, 'OT_NUMERO');
   const { refrescar } = lista;
 
