@@ -1,6 +1,9 @@
 // The route lists at work, for the typecheck alone (nothing runs this file): each opening marked
 // below is one the compiler must refuse, a route its stack does not hold or parameters its screen
 // does not take, beside the openings the screens make.
+import React from 'react';
+
+import type { RutaSinParametros } from '../src/app/rutas';
 import { RUTAS_REGISTRO, type RegistroParamList, type RutaRegistro } from '../src/census/rutasCenso';
 import { useNavegador, useParametros, volverOAbrir } from '../src/core/navegador';
 import { stackDeRutas } from '../src/core/stackDeRutas';
@@ -66,3 +69,11 @@ export const Pila = stackDeRutas<PqrParamList>('Pila', [
   // @ts-expect-error the request stack names no route "galeriaOrdenes"
   ['galeriaOrdenes', Nada],
 ]);
+
+export function HomeAbre(abrir: (ruta: RutaSinParametros | null) => void) {
+  abrir('Censo de Luminarias');
+  abrir(null);
+  // @ts-expect-error the materials review opens with its parameters, through its download
+  abrir('MaterialesHomeScreen');
+  return React.createElement(Nada);
+}
