@@ -117,6 +117,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // The application writes to the console only through its trace (src/core/traza.ts).
+    files: ['src/**'],
+    ignores: ['src/platform/**', 'src/core/traza.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: ['test/**', 'server/**', 'bench/**', 'e2e/**', 'scripts/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [relativePortButTypes, deepPort] }] },
   },

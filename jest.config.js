@@ -19,6 +19,7 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
+      testEnvironment: '<rootDir>/test/entornoApp.js',
       transform,
       roots: ['<rootDir>/src', '<rootDir>/test'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
@@ -26,7 +27,6 @@ module.exports = {
       moduleNameMapper: {
         '^(?:\\.{1,2}/)+platform/([a-z]+)$': '<rootDir>/test/ports/$1',
         '^@platform/(.*)$': '<rootDir>/test/ports/$1',
-        '^@core/(.*)$': '<rootDir>/src/core/$1',
         '^react-native-maps$': '<rootDir>/test/mocks/react-native-maps.tsx',
       },
       setupFiles: ['<rootDir>/test/setup.ts'],

@@ -39,7 +39,7 @@ function counted(label, file, read, ok) {
 
 mkdirSync('test-results', { recursive: true });
 step('typecheck', 'npx', ['tsc', '-p', '.']);
-step('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+step('lint', 'npx', ['eslint', '.', '--max-warnings', '0', '--cache', '--cache-strategy', 'content']);
 
 rmSync('test-results/jest.json', { force: true });
 const jestOk = run('jest', 'npx', ['jest', '--json', '--outputFile=test-results/jest.json']);

@@ -1,6 +1,6 @@
 // The floors of the house hold: lint refuses an import from each floor into any floor above it,
-// by a relative path, the '@core/' alias, require() or import(), and lets a floor take its own and
-// what lies below it.
+// by a relative path, require() or import(), and lets a floor take its own and what lies below it;
+// the kernel has no alias.
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
@@ -65,8 +65,6 @@ const formas = [
 let resultados: string[][];
 const casos = [
   ...pares.flatMap(({ desde, hacia }) => formas.map(([, forma]) => enPiso(desde, forma(MODULO[hacia])))),
-  enPiso('platform', formas[0][1]('@core/config')),
-  enPiso('census', formas[0][1]('@core/config')),
   // a view calls its module, which calls the server
   {
     archivo: path.join(RAIZ, 'src', 'service', 'VistaDePrueba.tsx'),
@@ -89,13 +87,13 @@ describe('floors', () => {
       });
     },
   );
-
-  test("the '@core/' alias is refused to a port and open to the floors above the kernel", () => {
-    const [puerto, censo] = resultados.slice(-4, -2);
-    expect(puerto).toEqual([expect.stringContaining('A port knows no application code')]);
-    expect(censo).toEqual([]);
-  });
 });
+
+test("the kernel is imported by its path: '@core/' resolves on no floor", () => {
+  const sinAlias = [expect.stringContaining("'@core/config'")];
+  const casos = ['platform', 'census'].map((piso) => enPiso(piso, formas[0][1]('@core/config')));
+  expect(lintar(casos, ['import/no-unresolved'])).toEqual([sinAlias, sinAlias]);
+}, 60_000);
 
 test('a view does not call the server; its module does', () => {
   const [vista, modulo] = resultados.slice(-2);

@@ -9,6 +9,7 @@ import { GLOBAL } from '../core/config';
 import { LogoMarca } from '../core/Marca';
 import { _descargarPermisos, _guardarPermisosDe, _isOnline, _retrieveData } from '../core/fn';
 import { signedIn, unSigned } from './store';
+import { traza } from '../core/traza';
 
 const LOG = '> LogoScreen';
 export const SPLASH_MS = 2000;
@@ -17,7 +18,7 @@ export async function actualizarPermisos(): Promise<void> {
   try {
     const res = await _descargarPermisos();
     if (!(await _guardarPermisosDe(res.data))) {
-      console.log(LOG, 'ERROR. Algo ocurrió con la descarga de los permisos.');
+      traza(LOG, 'ERROR. Algo ocurrió con la descarga de los permisos.');
     }
   } catch {
     // a refused or failed download keeps the permissions of the last login
@@ -37,7 +38,7 @@ export async function checkSession(move: (to: 'SIGNEDIN' | 'UNSIGNED') => void):
   try {
     key = await _retrieveData('keySession');
   } catch (e) {
-    console.log(LOG, 'no se pudo leer la sesión', String(e));
+    traza(LOG, 'no se pudo leer la sesión', String(e));
   }
   if (key) {
     if (await onlineAtStart()) await actualizarPermisos();

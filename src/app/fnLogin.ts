@@ -21,6 +21,7 @@ import { hashPassword, verifyPassword } from '../core/hashPassword';
 import { fallo, textoError } from '../core/resultado';
 import { _sqlExec, abrirBaseWal, sqlCrearTabla, sqlInsertarFila, valorSql } from '../core/sqlite';
 import { ACCIONES_PROPIAS, llamarServidor } from '../core/servidor';
+import { traza } from '../core/traza';
 
 const LOG = '> fnLogin';
 export const TABLA_USUARIOS = 'USUARIOS';
@@ -66,7 +67,7 @@ export async function _insertIntoUsuarios(row: FilaUsuario): Promise<unknown> {
       COLUMNAS_USUARIOS.map((c) => valorSql(row[c])),
     );
   } catch (e) {
-    console.log(LOG, 'no se pudo guardar el usuario', textoError(e));
+    traza(LOG, 'no se pudo guardar el usuario', textoError(e));
     return e;
   }
 }
@@ -100,7 +101,7 @@ export async function _setUserInfoFromServerToLocal(
   } catch (e) {
     // Like a failed insert: the login goes on without the offline copy.
     const text = textoError(e);
-    console.log(LOG, 'no se pudo calcular el hash de la contraseña', text);
+    traza(LOG, 'no se pudo calcular el hash de la contraseña', text);
     await _insertIntoLogs('fnLogin', MSG_USUARIO_LOCAL + ' ' + text);
     return;
   }
@@ -214,7 +215,7 @@ export async function downloadParameters(): Promise<void> {
   // lists stored earlier are kept; a stored value that cannot be read counts as none
   if (!(await hayListaGuardada('JSONListas'))) {
     const reply = await llamarServidor('getAllListas', { clave: false });
-    if (!Array.isArray(reply) || reply.length === 0) console.log(LOG_LISTAS);
+    if (!Array.isArray(reply) || reply.length === 0) traza(LOG_LISTAS);
     else await _storeData('JSONListas', JSON.stringify(reply));
   }
   for (const table of CATALOGOS_LOGIN) await _fetchCatalogo(table);
@@ -228,7 +229,7 @@ async function pasoServidor<T>(step: string, run: () => Promise<T>): Promise<T> 
     return await run();
   } catch (e) {
     const text = textoError(e);
-    console.log(LOG, 'falló el inicio de sesión en el servidor:', step, text);
+    traza(LOG, 'falló el inicio de sesión en el servidor:', step, text);
     throw new FalloLogin(step);
   }
 }
@@ -270,7 +271,7 @@ export async function LoginServer(userId: string, password: string, ctx: Context
     ctx.signIn();
     dialogs.toast(TOAST_SESION_SERVIDOR);
   } catch (e) {
-    if (!(e instanceof FalloLogin)) console.log(LOG, 'falló el inicio de sesión', String(e));
+    if (!(e instanceof FalloLogin)) traza(LOG, 'falló el inicio de sesión', String(e));
     // A half-done sign-in must not sign the technician in at the next start.
     if (keysStored) await _cleanSession();
     void dialogs.alert(MSG_FALLO_SERVIDOR);
@@ -284,7 +285,7 @@ export async function LoginLocal(userId: string, password: string, ctx: Contexto
   try {
     rows = await _checkIfUserPasswordExists(userId.trim(), password);
   } catch (e) {
-    console.log(LOG, 'falló la búsqueda local del usuario', String(e));
+    traza(LOG, 'falló la búsqueda local del usuario', String(e));
   }
   if (rows.length === 1) {
     const row = rows[0];

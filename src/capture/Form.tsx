@@ -36,6 +36,7 @@ import { crearTablaValores } from './FormValores';
 import type { DatosBasicosNovedad, FilaTarjeta } from './fnNovedades';
 import { Mapa2 } from './Mapa2';
 import { SearchLuminaria } from './SearchLuminaria';
+import { traza } from '../core/traza';
 
 export type { CatalogoCampo, ForceLock, FormData } from './FormReglas';
 export type { PosicionGps, RecibirDatosEn } from './FormGps';
@@ -309,7 +310,7 @@ export function Form(props: FormProps) {
     try {
       respuesta = await pedirUbicacion({ ...PEDIDO_UBICACION });
     } catch (e) {
-      console.log('> Form', 'no se pudo pedir la posición', String(e));
+      traza('> Form', 'no se pudo pedir la posición', String(e));
       return null;
     }
     const juicio = juzgarRespuesta(respuesta);

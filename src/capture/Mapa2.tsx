@@ -27,6 +27,7 @@ import type { FormularioNovedad } from './InfoNovedades';
 import { OpenMap } from './OpenMap';
 import type { MapRegion } from './tileGrid';
 import { BOTON_CERRAR } from '../core/textos';
+import { traza } from '../core/traza';
 
 export { BOTON_CERRAR };
 
@@ -176,7 +177,7 @@ export class Mapa2 extends Component<Mapa2Props, Estado> {
     try {
       rows = await getInfow(marker.PLD_POS_NUMERO as string);
     } catch (e) {
-      console.log('> Mapa2', 'sin historia del poste', String(e));
+      traza('> Mapa2', 'sin historia del poste', String(e));
       return;
     }
     if (rows.length === 0) return;

@@ -3,6 +3,7 @@
 import { _seekLumNumero_, type LuminariaEncontrada } from '../data/fnLuminarias';
 import type { ResultadoSeleccion } from './FormGps';
 import { BOTON_CANCELAR, BOTON_CERRAR } from '../core/textos';
+import { traza } from '../core/traza';
 
 export { BOTON_CANCELAR };
 
@@ -24,7 +25,7 @@ export async function seek(texto: string): Promise<FilaBusqueda[]> {
   try {
     return await _seekLumNumero_(texto);
   } catch (e) {
-    console.log('> SearchLuminaria', 'la búsqueda falló', String(e));
+    traza('> SearchLuminaria', 'la búsqueda falló', String(e));
     return [];
   }
 }

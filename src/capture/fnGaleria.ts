@@ -6,6 +6,7 @@ import { files, nombreDe } from '@platform/files';
 import { kvstore } from '@platform/kvstore';
 import { resizer } from '@platform/resizer';
 import { picker, type ResultadoPicker } from '@platform/picker';
+import { traza } from '../core/traza';
 
 export type { Foto, ResultadoPicker };
 
@@ -24,7 +25,7 @@ export const claveDe = (key: string | null | undefined, porDefecto: string) =>
   typeof key === 'string' && key !== '' ? key : porDefecto;
 
 /** The stored list's photographs; a text that is no list gives an empty list. */
-export function leerLista(text: string | null): Foto[] | null {
+export function fotosDeTexto(text: string | null): Foto[] | null {
   if (text === null) return null;
   try {
     const v: unknown = JSON.parse(text);
@@ -35,7 +36,7 @@ export function leerLista(text: string | null): Foto[] | null {
 }
 
 export async function leerFotos(clave: string): Promise<Foto[] | null> {
-  return leerLista(await kvstore.getItem(clave));
+  return fotosDeTexto(await kvstore.getItem(clave));
 }
 
 /**
@@ -60,7 +61,7 @@ export async function prepararFoto(pick: ResultadoPicker): Promise<Foto | null> 
   try {
     jpeg = await resizer.toJpeg(asset.uri, ALTURA_FOTO, CALIDAD_FOTO);
   } catch (e) {
-    console.log(LOG, 'el elemento elegido no es una imagen', String(e));
+    traza(LOG, 'el elemento elegido no es una imagen', String(e));
     return null;
   }
   const nombre = nombreDe(jpeg.uri)
@@ -96,7 +97,7 @@ function cambiar(clave: string, cambio: (actual: Foto[]) => Foto[]): Promise<Cam
       await kvstore.setItem(clave, JSON.stringify(nueva));
       return { lista: nueva, guardada: true };
     } catch (e) {
-      console.log(LOG, 'Error al salvar datos locales!!', clave, String(e));
+      traza(LOG, 'Error al salvar datos locales!!', clave, String(e));
       return { lista: (await leerFotos(clave)) ?? actual, guardada: false };
     }
   });

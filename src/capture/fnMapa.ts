@@ -3,6 +3,7 @@
 import { _fetchGpsloc, type MarkerPoste } from '../data/fnLuminarias';
 import { getNetworkState } from '@platform/network';
 import type { MapRegion } from './tileGrid';
+import { traza } from '../core/traza';
 
 export const MSG_CALCDIRECCION = 'Calculando Dirección...';
 export const NO_CENSADA = 'NO CENSADA';
@@ -70,7 +71,7 @@ export async function abrirEnLinea(): Promise<boolean> {
   try {
     return (await getNetworkState()).isConnected;
   } catch (e) {
-    console.log('> Mapa2', 'no se pudo leer el estado de la red', String(e));
+    traza('> Mapa2', 'no se pudo leer el estado de la red', String(e));
     return true;
   }
 }

@@ -30,6 +30,7 @@ import {
   type ResultadoPicker,
 } from './fnGaleria';
 import { BOTON_CANCELAR, BOTON_ELIMINAR } from '../core/textos';
+import { traza } from '../core/traza';
 
 export { BOTON_CANCELAR, BOTON_ELIMINAR };
 
@@ -128,7 +129,7 @@ export function GaleriaScreen(props: GaleriaProps) {
       try {
         foto = await prepararFoto(pick);
       } catch (e) {
-        console.log('> galeriaScreen', 'la foto no se pudo guardar', String(e));
+        traza('> galeriaScreen', 'la foto no se pudo guardar', String(e));
         void dialogs.alert(MSG_NO_GUARDADA);
         return;
       }
@@ -156,7 +157,7 @@ export function GaleriaScreen(props: GaleriaProps) {
           return;
         }
       } catch (e) {
-        console.log('> galeriaScreen', 'no se pudo abrir', key, String(e));
+        traza('> galeriaScreen', 'no se pudo abrir', key, String(e));
         return;
       } finally {
         setBusy(null);

@@ -17,11 +17,11 @@ import {
   MSG_POSTE_INCOMPLETO,
   MSG_SIN_FOTOS,
   MSG_SIN_RED,
-  campoVACIO,
+  campoVacioDelFormulario,
   filtrarPrefijo,
   leerCatalogo,
   saveData,
-  validacionesGenerales,
+  validacionesDelFormulario,
 } from './fnCensoForm';
 import { _editItem, _getdatos, elegirFecha, inicioPicker, MSG_ERROR_DATOS } from './fnRecuperar';
 import {
@@ -347,7 +347,7 @@ describe('form checks', () => {
     [{ CEN_A: 'x', CEN_B: ' NULL ' }, 'Error. Falta la información del campo : B'],
     [{ CEN_A: 0, CEN_B: 'y' }, MSG_SIN_FOTOS],
   ])('%p gives %p', async (valores, msg) => {
-    expect(await validacionesGenerales(CAT, valores, claves)).toBe(msg);
+    expect(await validacionesDelFormulario(CAT, valores, claves)).toBe(msg);
   });
 
   test.each([
@@ -358,7 +358,7 @@ describe('form checks', () => {
   ])('photographs before %p after %p give %p', async (antes, despues, msg) => {
     if (antes !== null) kvTest.set(claves[0], antes);
     if (despues !== null) kvTest.set(claves[1], despues);
-    expect(await validacionesGenerales([], { CEN_A: 'x' }, claves)).toBe(msg);
+    expect(await validacionesDelFormulario([], { CEN_A: 'x' }, claves)).toBe(msg);
   });
 
   test.each([
@@ -367,7 +367,7 @@ describe('form checks', () => {
     ['null', true],
     ['0', false],
     [0, false],
-  ])('campoVACIO(%p) is %p', (x, vacio) => expect(campoVACIO(x)).toBe(vacio));
+  ])('campoVacioDelFormulario(%p) is %p', (x, vacio) => expect(campoVacioDelFormulario(x)).toBe(vacio));
 
   test('prefix filter: parts inside the prefix word; no "_" or a leading "_" is dropped', () => {
     const values = { CEN_A: 1, CENP_B: 2, CENT_C: 3, C_D: 4, INS_E: 5, SINGUION: 6, _F: 7 };

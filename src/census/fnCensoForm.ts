@@ -20,8 +20,9 @@ import type { RegistroParamList } from './rutasCenso';
 import { BOTON_CANCELAR, BOTON_SI as SI, BOTON_SI_ACENTO, MSG_SIN_RED_LOCAL } from '../core/textos';
 import { parametrosFotos } from '../data/tiposRegistro';
 import type { Navegador } from '../core/navegador';
+import { avisar, confirmar } from '../core/dialogos';
 
-export { BOTON_CANCELAR };
+export { BOTON_CANCELAR, avisar, confirmar };
 
 export const TITULO_FORM = 'REGISTRO';
 export const TEXTO_PROCESANDO = 'Procesando...';
@@ -49,8 +50,11 @@ export async function leerCatalogo(v: VarianteCenso): Promise<CatalogoCampo[]> {
   return ((await leerFilasCatalogo(v.catalogo)) ?? []) as CatalogoCampo[];
 }
 
-/** The form's emptiness test: nothing, the empty text, or the text "null" (as a cleared field reads). */
-export function campoVACIO(value: unknown): boolean {
+/**
+ * The census form's own emptiness test (its screen's `campoVACIO`, not the kernel's): nothing, the
+ * empty text, or the text "null" (as a cleared field reads).
+ */
+export function campoVacioDelFormulario(value: unknown): boolean {
   if (value === undefined || value === null) return true;
   if (typeof value !== 'string') return false;
   const t = value.trim();
@@ -69,7 +73,7 @@ export function filtrarPrefijo(tipo: string, values: Record<string, unknown>): R
 }
 
 /** A stored photograph list; null when the key is absent, empty when it cannot be read. */
-export async function leerLista(clave: string): Promise<Foto[] | null> {
+export async function leerListaFotos(clave: string): Promise<Foto[] | null> {
   const text = await _retrieveData(clave).catch(() => null);
   if (text === null) return null;
   try {
@@ -80,19 +84,22 @@ export async function leerLista(clave: string): Promise<Foto[] | null> {
   }
 }
 
-/** The first missing required field, or no photograph at all; 0 for a complete record. */
-export async function validacionesGenerales(
+/**
+ * The census form's checks (its screen's `validacionesGenerales`, not the stores'): the first missing
+ * required field, or no photograph in either list; 0 for a complete record.
+ */
+export async function validacionesDelFormulario(
   catalogo: readonly CatalogoCampo[],
   formData: Record<string, unknown>,
   claves: readonly [string, string],
 ): Promise<string | 0> {
   for (const row of catalogo) {
-    if (row.CAT_REQUIRED === 'true' && campoVACIO(formData[String(row.CAT_COLUMN_NAME)])) {
+    if (row.CAT_REQUIRED === 'true' && campoVacioDelFormulario(formData[String(row.CAT_COLUMN_NAME)])) {
       return MSG_FALTA_CAMPO + String(row.CAT_DESCRIPCION);
     }
   }
-  const antes = await leerLista(claves[0]);
-  const despues = await leerLista(claves[1]);
+  const antes = await leerListaFotos(claves[0]);
+  const despues = await leerListaFotos(claves[1]);
   if ((antes?.length ?? 0) + (despues?.length ?? 0) > 0) return 0;
   return MSG_SIN_FOTOS;
 }
@@ -189,8 +196,8 @@ function conPosteAceptado(
 
 /** Writes the pending row; sends it when it is complete and the phone is connected. */
 export async function procesoDeSalvar(v: VarianteCenso, g: Guardado): Promise<FinGuardado> {
-  const antes = (await leerLista(g.claves[0])) ?? [];
-  const despues = (await leerLista(g.claves[1])) ?? [];
+  const antes = (await leerListaFotos(g.claves[0])) ?? [];
+  const despues = (await leerListaFotos(g.claves[1])) ?? [];
   const claveLocal = await _retrieveData(v.claveLocal).catch(() => null);
   const guardada = claveLocal === null ? undefined : (await v.store.filasDeClave(claveLocal))?.[0];
   // a row that holds the server's id keeps it through every later save of the record
@@ -261,7 +268,7 @@ export async function saveData(
   catalogo: readonly CatalogoCampo[],
   g: Omit<Guardado, 'error'>,
 ): Promise<FinGuardado> {
-  const error = await validacionesGenerales(catalogo, g.formData, g.claves);
+  const error = await validacionesDelFormulario(catalogo, g.formData, g.claves);
   if (error === 0) return procesoDeSalvar(v, { ...g, error: '' });
   if (g.modoInstalacion) {
     void dialogs.alert(MSG_POSTE_INCOMPLETO + error);
@@ -275,16 +282,6 @@ export async function saveData(
   return procesoDeSalvar(v, { ...g, error });
 }
 
-/** A yes/no question of the form ("Si" / "Cancelar"). */
-export async function confirmar(titulo: string): Promise<boolean> {
-  const r = await dialogs.confirm(titulo, '', [
-    { text: BOTON_SI_CONFIRMAR },
-    { text: BOTON_CANCELAR, style: 'cancel' },
-  ]);
-  return r === BOTON_SI_CONFIRMAR;
-}
-
-export const avisar = (texto: string) => void dialogs.alert(texto);
 export const guardarBorrador = (v: VarianteCenso, formData: Record<string, unknown>) => {
   void _storeData(v.claveBorrador, JSON.stringify(formData));
 };

@@ -7,7 +7,7 @@ import { _actualizar_lum_componentes, _actualizar_material_asignado_promise } fr
 import { ordenInstalacion } from '../data/fnInstalaciones';
 import type { MaterialesParams } from '../service/fnMateriales';
 import { dialogs } from '@platform/dialogs';
-import { procesoDeSalvar, saveData, validacionesGenerales, type FinGuardado } from './fnCensoForm';
+import { procesoDeSalvar, saveData, validacionesDelFormulario, type FinGuardado } from './fnCensoForm';
 import { nuevaClaveLocal } from './fnScreenCenso';
 import { CENSO_POSTES, INSTALACIONES as v } from './variantesCenso';
 
@@ -118,7 +118,7 @@ export interface DatosInstalacion {
  * from the pending list before it is saved complete.
  */
 export async function guardarLocal(d: DatosInstalacion): Promise<FinGuardado> {
-  const error = await validacionesGenerales(d.catalogo, d.formData, d.claves);
+  const error = await validacionesDelFormulario(d.catalogo, d.formData, d.claves);
   return procesoDeSalvar(v, {
     formData: d.formData,
     error: error === 0 ? '' : error,

@@ -7,6 +7,7 @@ import type { RegistroLocal } from '../data/registroStore';
 import type { VarianteCenso } from './variantesCenso';
 import { llamarServidor } from '../core/servidor';
 import { BOTON_CANCELAR } from '../core/textos';
+import { traza } from '../core/traza';
 
 export const MSG_ERROR_DATOS = 'Error. Ocurrió algo al traer los datos.';
 
@@ -61,7 +62,7 @@ export async function _getdatos(
   } catch (e) {
     detalle = ' ' + textoError(e);
   }
-  console.log('> fnRecuperar', { result: 'error', message: MSG_ERROR_DATOS + detalle });
+  traza('> fnRecuperar', { result: 'error', message: MSG_ERROR_DATOS + detalle });
   void dialogs.alert(MSG_ERROR_DATOS);
   return null;
 }

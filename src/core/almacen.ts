@@ -1,6 +1,7 @@
 // The key-value store as the screens use it: texts saved and read under a key (a failed read
 // is no value), keys listed and removed, and the stored JSON lists of the downloads.
 import { kvstore } from '@platform/kvstore';
+import { traza } from './traza';
 
 const LOG = '> fn';
 
@@ -8,7 +9,7 @@ export async function _storeData(key: string, text: string): Promise<void> {
   try {
     await kvstore.setItem(key, text);
   } catch (e) {
-    console.log(LOG, 'Error al salvar datos locales!!', key, String(e));
+    traza(LOG, 'Error al salvar datos locales!!', key, String(e));
   }
 }
 
@@ -17,7 +18,7 @@ export async function _retrieveData(key: string): Promise<string | null> {
   try {
     return await kvstore.getItem(key);
   } catch (e) {
-    console.log(LOG, 'Error al leer datos locales!!', key, String(e));
+    traza(LOG, 'Error al leer datos locales!!', key, String(e));
     return null;
   }
 }
@@ -27,7 +28,7 @@ export async function _removeThisItem(key: string): Promise<void> {
 }
 
 export async function _allKeys(): Promise<void> {
-  console.log(LOG, 'llaves locales', await kvstore.getAllKeys());
+  traza(LOG, 'llaves locales', await kvstore.getAllKeys());
 }
 
 export function _getAllKeys(): Promise<string[]> {

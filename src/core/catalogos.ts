@@ -6,6 +6,7 @@ import { estaConectado } from './red';
 import { esArrayVacio, exito, fallo, type RespuestaServidor, type Resultado } from './resultado';
 import { llamarServidor } from './servidor';
 import { DATOS_RECUPERADOS } from './textos';
+import { traza } from './traza';
 
 const esObjeto = (v: unknown): v is Record<string, unknown> =>
   v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -59,7 +60,7 @@ export async function _fetchCatalogo(table: string): Promise<void> {
   // only a list of fields is a catalogue: anything else would replace a good one with a form
   // that cannot be drawn or checked
   if (!listaDe(reply, esFilaCatalogo)) {
-    console.log('Error al traer el catalogo ' + table);
+    traza('Error al traer el catalogo ' + table);
     return;
   }
   await _storeData('CATALOGO_' + table, JSON.stringify(reply));
@@ -76,7 +77,7 @@ export async function _downloadSuggestions(table: string, column: string, filter
     ],
   });
   if (!listaDe(reply, esSugerencia)) {
-    console.log('fn._downloadSuggestions Error al traer el catalogo');
+    traza('fn._downloadSuggestions Error al traer el catalogo');
     return;
   }
   await _storeData('TYPEAHEAD_' + column, JSON.stringify(reply));

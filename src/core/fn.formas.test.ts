@@ -7,7 +7,7 @@ import { useStandInServer as servidorDePrueba } from '../../test/standIn';
 import { leerMatriz } from '../capture/AddressFieldState';
 import { leerCatalogoNovedades } from '../capture/fnNovedades';
 import { _leerListaTypeahead } from '../capture/FormTypeahead';
-import { leerCatalogo as leerCatalogoCenso, validacionesGenerales } from '../census/fnCensoForm';
+import { leerCatalogo as leerCatalogoCenso, validacionesDelFormulario } from '../census/fnCensoForm';
 import { VARIANTES_CENSO } from '../census/variantesCenso';
 import { leerCatalogo as leerCatalogoServicio } from '../service/fnFormServicio';
 import { _downloadSuggestions, _fetchCatalogo, _getMatrixAddress, MSG_MATRIZ } from './fn';
@@ -109,7 +109,10 @@ describe('a bad value already stored', () => {
       expect(await leerCatalogoNovedades()).toEqual(campos);
       // the census check reads the catalogue as the form does
       await expect(
-        validacionesGenerales(await leerCatalogoCenso(censo), {}, ['pictureDataAntes', 'pictureDataDespues']),
+        validacionesDelFormulario(await leerCatalogoCenso(censo), {}, [
+          'pictureDataAntes',
+          'pictureDataDespues',
+        ]),
       ).resolves.toEqual(expect.any(String));
     },
   );

@@ -6,6 +6,7 @@ import { share } from '@platform/share';
 import { _retrieveData, getKeySession, getTimeDate } from './fn';
 import { _sqlExec, abrirBaseWal } from './sqlite';
 import { textoError } from './resultado';
+import { traza } from './traza';
 
 export const TOAST_REVISAR_LOGS = 'Revisar Logs';
 export const SETTING_LOGS = 'settings_logsOnOff';
@@ -72,7 +73,7 @@ export async function _insertIntoLogs(program: string, message: string): Promise
     dialogs.toast(TOAST_REVISAR_LOGS);
     return r;
   } catch (e) {
-    console.log('> fnLogs', 'no se pudo escribir el log', ocultarLlaves(String(e), keys));
+    traza('> fnLogs', 'no se pudo escribir el log', ocultarLlaves(String(e), keys));
     return e;
   }
 }
@@ -128,7 +129,7 @@ export async function exportarLogs(): Promise<PasoExportacion | null> {
     try {
       await run();
     } catch (e) {
-      console.log('> fnLogs', 'exportación detenida en', paso, textoError(e));
+      traza('> fnLogs', 'exportación detenida en', paso, textoError(e));
       return paso;
     }
   }

@@ -10,6 +10,7 @@ import {
 } from '@platform/sqlite';
 import { textoError } from './resultado';
 import { llamarServidor } from './servidor';
+import { traza } from './traza';
 
 export const DB_NAME = 'DatabaseLocal';
 export const MSG_CONSULTA_OK = 'Consulta ejecutada correctamente!';
@@ -369,7 +370,7 @@ export async function _createTable(table: string): Promise<void> {
   });
   const sql = sqlCrearTablaDeServidor(table, reply);
   if (sql === null) {
-    console.log(MSG_SIN_COLUMNAS);
+    traza(MSG_SIN_COLUMNAS);
     return;
   }
   const db = await abrirBaseWal();
@@ -388,6 +389,6 @@ export async function _getData(table: string, where: string): Promise<number> {
     ],
   });
   const n = Array.isArray(reply) ? reply.length : 0;
-  console.log('> sqlite', '_getData', table, 'filas recibidas:', n);
+  traza('> sqlite', '_getData', table, 'filas recibidas:', n);
   return n;
 }

@@ -1,6 +1,7 @@
 // The upload of one photograph, and the name it is uploaded under.
 import { exito, fallo, type Resultado } from './resultado';
 import { llamarServidor } from './servidor';
+import { traza } from './traza';
 
 export const MSG_IMAGEN = 'Ocurrió un error al subir la imagen';
 
@@ -39,7 +40,7 @@ export async function upLoadImage(
       file: { field: 'file', uri, name: 'uploadimagetmp.jpg', type: 'image/jpg' },
     })) as typeof reply;
   } catch (e) {
-    console.log('Ojo!! Ocurrió un error al subir la imagen. ', String(e), module);
+    traza('Ojo!! Ocurrió un error al subir la imagen. ', String(e), module);
     throw fallo(MSG_IMAGEN);
   }
   // without the name the server kept, the record could not point at its photograph

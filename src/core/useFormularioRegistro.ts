@@ -6,6 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { dialogs } from '@platform/dialogs';
 import { retroceso } from '@platform/retroceso';
 import { useNavegador } from './navegador';
+import { traza } from './traza';
 
 export const GUARDA_TITULO = '¿Descartar los Cambios?';
 export const GUARDA_TEXTO = 'Tienes cambios sin salvar. ¿Estás seguro de descartar los cambios y salir?';
@@ -58,7 +59,7 @@ export function useFormularioRegistro() {
     try {
       return await job();
     } catch (e) {
-      console.log('> useFormularioRegistro', String(e));
+      traza('> useFormularioRegistro', String(e));
       return undefined;
     } finally {
       trabajos.current--;

@@ -29,6 +29,7 @@ import {
   type SetBusy,
   type Trabajo,
 } from './fnConfigurar';
+import { traza } from '../core/traza';
 
 const LOG = '> configurarScreen';
 
@@ -71,7 +72,7 @@ export function ConfigurarScreen() {
     const trabajo = trabajoDeBoton(codigo);
     if (!trabajo) return;
     TRABAJOS[trabajo](setWaittingUpload).catch((e: unknown) => {
-      console.log(LOG, trabajo, String(e));
+      traza(LOG, trabajo, String(e));
       setWaittingUpload(null);
     });
   }, []);
@@ -79,7 +80,7 @@ export function ConfigurarScreen() {
   const cambiarLogs = useCallback((value: EstadoLogs) => {
     switchSlide(value, 'logsOnOff')
       .catch((e: unknown) => {
-        console.log(LOG, 'switchSlide', String(e));
+        traza(LOG, 'switchSlide', String(e));
         return value === 'On' ? ('Off' as const) : ('On' as const);
       })
       .then((final) => {

@@ -24,6 +24,7 @@ import {
   texto,
   COLUMNAS_COMPONENTE,
 } from './tablasMateriales';
+import { traza } from '../core/traza';
 
 export async function _getMaterialesProyectos(technician: string): Promise<{ PROYECTO: Valor }[]> {
   const tec = tecnico(technician);
@@ -141,11 +142,11 @@ function literal(v: unknown): string {
 async function volcar(table: string, columns: readonly string[]): Promise<void> {
   const r = await _sqlExec<Record<string, unknown>>(`SELECT ${columns.join(', ')} FROM ${table}`, []);
   if (r.result === 'error') {
-    console.log('> fnOTs', r.message);
+    traza('> fnOTs', r.message);
     return;
   }
   for (const row of r.rows) {
-    console.log(
+    traza(
       `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map((c) => literal(row[c])).join(', ')});`,
     );
   }

@@ -30,6 +30,7 @@ import {
   MATERIAL_ASIGNADO,
   MATERIAL_USADO,
 } from './tablasMateriales';
+import { traza } from '../core/traza';
 
 export const LLAVE_LAST_MODIFIED = 'LAST_MODIFIED_MATASIGNADO';
 export const LAST_MODIFIED_INICIAL = MARCA_INICIAL;
@@ -59,7 +60,7 @@ async function escribirPorLotes(db: SqlDatabase, def: DefTablaSql, rows: unknown
     tramo: FILAS_POR_LOTE,
     clave: def.clave,
   });
-  if (omitidas > 0) console.log('> fnOTs', def.tabla, omitidas, 'filas sin su clave no se guardaron');
+  if (omitidas > 0) traza('> fnOTs', def.tabla, omitidas, 'filas sin su clave no se guardaron');
   // rows that could not be stored must come again: the caller keeps its watermark
   if (rows.length > 0 && escritas === 0) throw new Error(MSG_FILAS_SIN_CLAVE);
 }
@@ -151,7 +152,7 @@ export async function _actualizar_lum_componentes(numeroLuminaria: string): Prom
     const rows: unknown = typeof result === 'string' ? JSON.parse(result) : result;
     await _guardarComponentesEnLocal(rows);
   } catch (e) {
-    console.log('> fnOTs', 'componentes de la luminaria no actualizados', textoError(e));
+    traza('> fnOTs', 'componentes de la luminaria no actualizados', textoError(e));
   }
 }
 

@@ -2,6 +2,7 @@
 // sent to the server.
 import { crearRegistroStore } from './registroStore';
 import { TIPOS_REGISTRO } from './tiposRegistro';
+import { traza } from '../core/traza';
 
 export { validacionesGenerales } from './registroStore';
 export type { EnvioRegistro, RegistroLocal } from './registroStore';
@@ -52,5 +53,5 @@ export const sendToServer = store.sendToServer;
 
 export async function _getAllCensoTransformadores(key: unknown): Promise<void> {
   const rows = await store.filasDonde('_getAllCensoTransformadores', 'CENT_PK', key);
-  if (rows) console.log('> fnCensoTransformadores', rows);
+  if (rows) traza('> fnCensoTransformadores', rows);
 }

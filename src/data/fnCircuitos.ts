@@ -7,6 +7,7 @@ import {
   ejecutarReinicio,
   type DefDescarga,
 } from './tablasInventario';
+import { traza } from '../core/traza';
 
 export const CIRCUITOS: DefDescarga = {
   tabla: 'CIRCUITOS',
@@ -48,7 +49,7 @@ function eliminar(tabla: string): Promise<boolean> {
       await ejecutarReinicio([sqlBorrarTabla(tabla)]);
       return true;
     } catch (e) {
-      console.log('> fnCircuitos', 'Error al eliminar ' + tabla, String(e));
+      traza('> fnCircuitos', 'Error al eliminar ' + tabla, String(e));
       return false;
     }
   });
@@ -68,7 +69,7 @@ export async function _seekCircuito(numero: string | number): Promise<Record<str
     [numero],
   );
   if (r.rows.length === 0) {
-    console.log(NOTA_SIN_CIRCUITO);
+    traza(NOTA_SIN_CIRCUITO);
     return [];
   }
   return r.rows;

@@ -37,6 +37,7 @@ import {
 import { _descargarRegiones } from './fnTiles';
 import { llamarServidor } from '../core/servidor';
 import { BOTON_CANCELAR, BOTON_SI, BOTON_SI_ACENTO } from '../core/textos';
+import { traza } from '../core/traza';
 
 export { BOTON_CANCELAR, BOTON_SI };
 
@@ -274,12 +275,12 @@ export async function correrPasos(pasos: readonly Paso[], setBusy: SetBusy): Pro
         await paso.run();
       } catch (e) {
         if (!paso.tolerante) throw e;
-        console.log(LOG, 'Error en ' + paso.nombre, textoError(e));
+        traza(LOG, 'Error en ' + paso.nombre, textoError(e));
       }
     }
     return true;
   } catch (e) {
-    console.log(LOG, 'trabajo detenido:', textoError(e));
+    traza(LOG, 'trabajo detenido:', textoError(e));
     void dialogs.alert(MSG_TRABAJO_FALLIDO);
     return false;
   } finally {
@@ -299,7 +300,7 @@ export async function descargarMapas(setBusy: SetBusy): Promise<void> {
   try {
     await _descargarRegiones(setBusy);
   } catch (e) {
-    console.log(LOG, 'descarga de mapas detenida:', textoError(e));
+    traza(LOG, 'descarga de mapas detenida:', textoError(e));
     setBusy(null);
   }
 }
@@ -346,7 +347,7 @@ async function reiniciar(tablas: readonly (() => Promise<void>)[], mensaje: stri
   try {
     for (const reset of tablas) await reset();
   } catch (e) {
-    console.log(LOG, 'reinicio fallido:', textoError(e));
+    traza(LOG, 'reinicio fallido:', textoError(e));
     await dialogs.alert(MSG_REINICIO_FALLIDO + textoError(e));
     return false;
   }

@@ -21,6 +21,7 @@ import {
   type RegistroLocal,
 } from './registroStore';
 import { TIPOS_REGISTRO } from './tiposRegistro';
+import { traza } from '../core/traza';
 
 export { validacionesGenerales } from './registroStore';
 export type { EnvioRegistro, RegistroLocal } from './registroStore';
@@ -260,12 +261,12 @@ export async function _deleteInstalaciones(row: RegistroLocal): Promise<Resultad
 
 export async function _getInstalacionPK(key: unknown): Promise<void> {
   const rows = await store.filasDonde('_getInstalacionPK', 'INS_PK', key);
-  if (rows) console.log('> fnInstalaciones', rows);
+  if (rows) traza('> fnInstalaciones', rows);
 }
 
 export async function _getAllInstalaciones(): Promise<void> {
   const rows = await store.todas('_getAllInstalaciones');
-  if (rows) console.log('> fnInstalaciones', rows);
+  if (rows) traza('> fnInstalaciones', rows);
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -6,6 +6,7 @@ import { _actualizar_luminarias } from './fnLuminarias';
 import { _actualizar_postes } from './fnPostes';
 import { _actualizar_puntos2 } from './fnPuntos';
 import { _actualizar_puntos_luminicos, _actualizar_puntos_luminicos_detalle } from './fnPuntosLuminicos';
+import { traza } from '../core/traza';
 
 /** Connectivity at start: resolves true, or rejects with false, for the whole run. */
 let compuerta: Promise<boolean> = lecturaDeArranque();
@@ -32,9 +33,9 @@ export async function _updateAllpointsAndLums(): Promise<void> {
   for (const [nombre, paso] of PASOS_INVENTARIO) {
     try {
       await paso();
-      console.log(nombre);
+      traza(nombre);
     } catch {
-      console.log('Error en ' + nombre);
+      traza('Error en ' + nombre);
     }
   }
 }

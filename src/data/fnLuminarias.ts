@@ -22,6 +22,7 @@ import {
   sqlCrearIndice,
   type DefDescarga,
 } from './tablasInventario';
+import { traza } from '../core/traza';
 
 export const MARCA_LUM = 'LAST_MODIFIED_LUM';
 
@@ -143,7 +144,7 @@ export async function _seekLumNumero_(
   ..._ignorados: unknown[]
 ): Promise<LuminariaEncontrada[]> {
   const rows = await consultar<LuminariaEncontrada>(SQL_BUSCAR_LUMINARIA, [escaparLike(String(texto ?? ''))]);
-  if (rows.length === 0) console.log(NOTA_SIN_LUMINARIAS);
+  if (rows.length === 0) traza(NOTA_SIN_LUMINARIAS);
   return rows;
 }
 
@@ -333,14 +334,14 @@ export async function getInfow(poste: string | number): Promise<HistoriaPoste[]>
   try {
     rows = await statement.all<DetallePoste>([poste]);
   } catch (e) {
-    console.log('getInfow', sql, poste, String(e));
+    traza('getInfow', sql, poste, String(e));
     await _insertIntoLogs('getInfow:error', textoError(e));
     return [];
   } finally {
     await finalizar(statement);
   }
   if (rows.length === 0) {
-    console.log('No hay datos.');
+    traza('No hay datos.');
     return [];
   }
   await _insertIntoLogs('getInfow', 'getInfow. rows [' + rows.length + '] ');

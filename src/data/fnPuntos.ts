@@ -15,6 +15,7 @@ import {
   sqlBorrarTabla,
 } from './tablasInventario';
 import { llamarServidor } from '../core/servidor';
+import { traza } from '../core/traza';
 
 const LOG = '> fnPuntos';
 
@@ -90,7 +91,7 @@ export async function _actualizar_puntos2(): Promise<boolean> {
       if (n === 0) await _storeData(MARCA_MARCADORES, MARCA_INICIAL);
       return n;
     });
-    console.log(LOG, 'marcadores antes:', antes);
+    traza(LOG, 'marcadores antes:', antes);
     const desde = await leerMarca(MARCA_MARCADORES);
     // Taken before asking: poles changed while the reply travels are asked for again next time.
     const sello = selloAhora();
@@ -100,16 +101,16 @@ export async function _actualizar_puntos2(): Promise<boolean> {
       query: [['last_modified', desde]],
     });
     if (!Array.isArray(reply) || reply.length === 0) {
-      console.log(NOTA_SIN_MARCADORES);
+      traza(NOTA_SIN_MARCADORES);
       return true;
     }
     return await guardia.cerrojo(async () => {
       if (guardia.generacion !== generacion) {
-        console.log(LOG, 'descarga descartada: la tabla se reinició mientras tanto');
+        traza(LOG, 'descarga descartada: la tabla se reinició mientras tanto');
         return false;
       }
       if (!(await _guardarPuntos(reply as ElementoPoste[], sello))) throw new Error('Error saving points');
-      console.log(LOG, 'marcadores después:', await contarFilas(await abrirBase(), TABLA));
+      traza(LOG, 'marcadores después:', await contarFilas(await abrirBase(), TABLA));
       return true;
     });
   } catch (e) {

@@ -7,6 +7,7 @@ import { textoError } from '../core/resultado';
 import { dialogs } from '@platform/dialogs';
 import { files } from '@platform/files';
 import { llamarServidor, type Accion } from '../core/servidor';
+import { traza } from '../core/traza';
 
 export const MSG_ACTUALIZACION = 'Actualización realizada!';
 export const MSG_ERROR_MAPAS =
@@ -104,7 +105,7 @@ async function crearCarpetas(region: string): Promise<number> {
   for (const p of paths) {
     const rel = carpetaSegura(p);
     if (rel === null) {
-      console.log(LOG, 'carpeta descartada', JSON.stringify(p));
+      traza(LOG, 'carpeta descartada', JSON.stringify(p));
       continue;
     }
     const carpeta = AppConstants.TILE_FOLDER + '/' + rel;
@@ -123,7 +124,7 @@ async function descargarTiles(region: string): Promise<number> {
   for (const ref of refs) {
     const t = tileSegura(ref);
     if (t === null) {
-      console.log(LOG, 'tile descartado', JSON.stringify(ref));
+      traza(LOG, 'tile descartado', JSON.stringify(ref));
       continue;
     }
     const ruta = rutaTile(t);
@@ -144,7 +145,7 @@ async function copiarDuplicados(region: string): Promise<number> {
   for (const g of grupos) {
     const fuente = Array.isArray(g) ? tileSegura(g[0]) : null;
     if (fuente === null) {
-      if (Array.isArray(g) && g.length > 0) console.log(LOG, 'grupo descartado', JSON.stringify(g[0]));
+      if (Array.isArray(g) && g.length > 0) traza(LOG, 'grupo descartado', JSON.stringify(g[0]));
       continue;
     }
     const origen = rutaTile(fuente);
@@ -152,7 +153,7 @@ async function copiarDuplicados(region: string): Promise<number> {
     for (const ref of (g as unknown[]).slice(1)) {
       const t = tileSegura(ref);
       if (t === null) {
-        console.log(LOG, 'tile descartado', JSON.stringify(ref));
+        traza(LOG, 'tile descartado', JSON.stringify(ref));
         continue;
       }
       const destino = rutaTile(t);
@@ -173,7 +174,7 @@ export async function _fetchTiles2(region: string): Promise<ResumenRegion> {
   const carpetas = await crearCarpetas(region);
   const descargadas = await descargarTiles(region);
   const copiadas = await copiarDuplicados(region);
-  console.log(LOG, 'región', region, { carpetas, descargadas, copiadas });
+  traza(LOG, 'región', region, { carpetas, descargadas, copiadas });
   return { carpetas, descargadas, copiadas };
 }
 
@@ -197,7 +198,7 @@ export async function _descargarRegiones(setBusy: SetBusy): Promise<boolean> {
     }
   } catch (e) {
     const detalle = `Descarga de mapas detenida en la región ${actual} de ${total}: ${textoError(e)}`;
-    console.log(LOG, detalle);
+    traza(LOG, detalle);
     setBusy(null);
     void dialogs.alert(MSG_ERROR_MAPAS);
     await _insertIntoLogs('_descargarRegiones', detalle).catch(() => undefined);

@@ -17,6 +17,7 @@ import { textoError } from '../core/resultado';
 import { crearCerrojo, type Cerrojo } from './cerrojo';
 import { llamarServidor, type Accion, type Pedido } from '../core/servidor';
 import { crearLectorFilas } from './filasJson';
+import { traza } from '../core/traza';
 
 const LOG = '> inventario';
 
@@ -169,7 +170,7 @@ export function crearDescarga(def: DefDescarga): () => Promise<boolean> {
         await db.exec(crear);
         return contarFilas(db, def.tabla);
       });
-      console.log(LOG, def.operacion, 'filas antes:', antes);
+      traza(LOG, def.operacion, 'filas antes:', antes);
       // the watermark's downloads go without the session key, the others with it
       const consulta: Pick<Pedido, 'clave' | 'query'> = def.marca
         ? { clave: false, query: [['last_modified', await leerMarca(def.marca)]] }
@@ -197,11 +198,11 @@ export function crearDescarga(def: DefDescarga): () => Promise<boolean> {
           },
         );
         if (cab.vacia) {
-          console.log(def.notaVacia);
+          traza(def.notaVacia);
           return false;
         }
         if (cab.result !== 'success') {
-          console.log(def.prefijoNoExito + String(cab.message));
+          traza(def.prefijoNoExito + String(cab.message));
           return false;
         }
         // the rows of a reply whose "success" came after them, and the last slice
@@ -210,14 +211,14 @@ export function crearDescarga(def: DefDescarga): () => Promise<boolean> {
           const { escritas, omitidas } = await escritor.terminar();
           if (omitidas > 0) {
             const nota = `${def.operacion}: ${omitidas} filas sin ${def.clave} no se guardaron`;
-            console.log(LOG, nota);
+            traza(LOG, nota);
             await _insertIntoLogs(def.operacion, nota);
           }
           // rows that could not be stored must be asked for again: the watermark stays
           if (filas > 0 && escritas === 0) return false;
           if (def.indiceTrasDescarga) await db.exec(sqlCrearIndice(def));
           if (def.marca) await _storeData(def.marca, sello);
-          console.log(LOG, def.operacion, 'filas después:', await contarFilas(db, def.tabla));
+          traza(LOG, def.operacion, 'filas después:', await contarFilas(db, def.tabla));
           return true;
         });
       } finally {
@@ -225,10 +226,10 @@ export function crearDescarga(def: DefDescarga): () => Promise<boolean> {
       }
     } catch (e) {
       if (e instanceof Descartada) {
-        console.log(LOG, def.operacion, 'descarga descartada: la tabla se reinició mientras tanto');
+        traza(LOG, def.operacion, 'descarga descartada: la tabla se reinició mientras tanto');
         return false;
       }
-      console.log(LOG, 'Error in ' + def.operacion + ': ' + textoError(e));
+      traza(LOG, 'Error in ' + def.operacion + ': ' + textoError(e));
       if (def.registraFallo)
         await _insertIntoLogs(def.operacion, 'Error in ' + def.operacion + ': ' + textoError(e));
       return false;

@@ -14,13 +14,12 @@ import { TITULO_PQR } from './fnPqrForm';
 import {
   BANNER_PENDIENTES,
   SIN_PENDIENTES,
-  comoTexto,
   entradasTecnicos,
   fetchPendientes,
   updateTecnico,
   type Pqr,
 } from './fnPqrPendientes';
-import { ROJAS_SERVICIO } from './fnListaServicio';
+import { ROJAS_SERVICIO, textoCampo } from './fnListaServicio';
 import { FilaHoras } from './ListaServicio';
 import { Semaforo } from './Semaforo';
 
@@ -81,7 +80,7 @@ export function PqrPendientes() {
   );
 
   const renderItem = (item: Pqr) => {
-    const numero = comoTexto(item.PQR_NUMERO);
+    const numero = textoCampo(item.PQR_NUMERO);
     return (
       <View style={styles.tarjeta} testID={'pendiente-' + numero}>
         <View style={styles.fila}>
@@ -93,7 +92,7 @@ export function PqrPendientes() {
         {LINEAS.map(([etiqueta, col]) => (
           <Text key={col}>
             <Text style={styles.negrita}>{etiqueta}</Text>
-            {comoTexto(item[col])}
+            {textoCampo(item[col])}
           </Text>
         ))}
         <View style={styles.divisor} />
@@ -101,7 +100,7 @@ export function PqrPendientes() {
           <Text style={styles.negrita}>Asignado a:</Text>
           <Desplegable
             items={tecnicos}
-            selectedValue={comoTexto(item.PQR_USUARIO)}
+            selectedValue={textoCampo(item.PQR_USUARIO)}
             onValueChange={(v) => void reasignar(numero, v)}
             enabled
             etiqueta="Asignado a:"
@@ -125,7 +124,7 @@ export function PqrPendientes() {
         ) : (
           <ListaRegistros
             rows={rows}
-            keyOf={(r, i) => comoTexto(r.PQR_NUMERO) || String(i)}
+            keyOf={(r, i) => textoCampo(r.PQR_NUMERO) || String(i)}
             renderCard={renderItem}
             vacio={SIN_PENDIENTES}
           />

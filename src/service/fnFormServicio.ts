@@ -17,8 +17,9 @@ import { _updateAllpointsAndLums } from '../data/fnInventario';
 import type { Foto } from '../data/registroStore';
 import { llamarServidor, type Accion } from '../core/servidor';
 import { BOTON_CANCELAR, BOTON_SI } from '../core/textos';
+import { avisar, confirmar } from '../core/dialogos';
 
-export { BOTON_CANCELAR, BOTON_SI };
+export { BOTON_CANCELAR, BOTON_SI, avisar, confirmar };
 
 export const CLAVE_ANTES = 'pictureDataAntes';
 export const CLAVE_DESPUES = 'pictureDataDespues';
@@ -204,17 +205,6 @@ export async function enviarFormulario(
     return { aceptada: false, texto: l.rechazo ? l.rechazo(r.result) : fallo + r.result };
   return { aceptada: true, texto: r.result };
 }
-
-/** A yes/no question of the forms ("Si" / "Cancelar"). */
-export async function confirmar(titulo: string, texto = ''): Promise<boolean> {
-  const r = await dialogs.confirm(titulo, texto, [
-    { text: BOTON_SI },
-    { text: BOTON_CANCELAR, style: 'cancel' },
-  ]);
-  return r === BOTON_SI;
-}
-
-export const avisar = (texto: string) => void dialogs.alert(texto);
 
 /**
  * The marks a service form leaves while it is open: its values as a draft after each hand-over and

@@ -15,6 +15,7 @@ import {
   type TotalPorTipo,
   type Valor,
 } from '../data/fnOTs';
+import { traza } from '../core/traza';
 
 export type { ComponenteLuminaria, MaterialLocal, ResumenUsado, TotalPorTipo, Valor };
 
@@ -295,7 +296,7 @@ async function lista<T>(leer: () => Promise<T[]>): Promise<T[]> {
     const rows = await leer();
     return Array.isArray(rows) ? rows : [];
   } catch (e) {
-    console.log('> fnMateriales', 'lectura fallida', String(e));
+    traza('> fnMateriales', 'lectura fallida', String(e));
     return [];
   }
 }

@@ -33,6 +33,7 @@ import {
 import { textoCampo } from './fnListaServicio';
 import { _validarCampos } from './fnValidarOrden';
 import type { MaterialesParams } from './fnMateriales';
+import { traza } from '../core/traza';
 
 export const CATALOGO_ORDENES = 'CATALOGO_ORDENES_TRABAJO_MOVIL';
 export const TITULO_FORM_ORDENES = 'Ó R D E N E S  DE  T R A B A J O';
@@ -157,7 +158,7 @@ export async function prepararMateriales(v: FormData): Promise<void> {
   try {
     await _actualizar_lum_componentes(textoCampo(v.OT_LUM_NUMERO));
   } catch (e) {
-    console.log('> fnOrdenesForm', textoError(e));
+    traza('> fnOrdenesForm', textoError(e));
   }
   if (aviso) dialogs.toast(aviso);
 }
@@ -255,7 +256,7 @@ async function limpiarTrasEnvio(F: FormData): Promise<string> {
   await paso(CLAVE_ANTES, () => _removeThisItem(CLAVE_ANTES));
   if (fallos.length === 0) return '';
   const aviso = MSG_AVISO_LIMPIEZA + fallos.join(', ');
-  console.log('> fnOrdenesForm', aviso);
+  traza('> fnOrdenesForm', aviso);
   await _insertIntoLogs('guardarOrden', aviso).catch(() => undefined);
   return '\n\n' + aviso;
 }

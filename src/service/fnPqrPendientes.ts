@@ -69,5 +69,3 @@ export function entradasTecnicos(tecnicos: unknown): ItemDesplegable[] {
     return [vacia];
   }
 }
-
-export const comoTexto = (v: unknown) => (v === null || v === undefined ? '' : String(v));

@@ -2,6 +2,7 @@
 // the first that fails gives its message. They read the order's values, the materials recorded
 // for it, the components of its luminaire, the local inventory and the user's permissions.
 import { campoVACIO, _tengoPermisosDe } from '../core/fn';
+import { msgCampoVacio } from './fnFormServicio';
 import { textoError } from '../core/resultado';
 import { _seekLumNumero_ } from '../data/fnLuminarias';
 import { _luminariaIsActive } from '../data/fnPuntosLuminicos';
@@ -32,8 +33,7 @@ export const CIRCUITO_APAGADO = 'Circuito Apagado';
 export const PROYECTO_MODERNIZACION = 'MODERNIZACION';
 const LUMINARIA = 'Luminaria';
 
-export const msgCampoVacio = (columna: string) =>
-  'Error. el campo ' + columna + ' no puede guardarse vacío!!';
+export { msgCampoVacio };
 export const MSG_SIN_MATERIALES = 'ERROR.  No has seleccionado los materiales utilizados';
 export const MSG_RESUELTA_SIN_MATERIALES =
   'ERROR.  No puedes guardar la orden como Resuelta sin Materiales, habiendo escogido materiales utilizados.';

@@ -8,6 +8,7 @@ import { soloObjetos, textoCampo, type Fila } from './fnListaServicio';
 import { MSG_VACIO_VISITA, OBJETO_VISITAS } from './fnVisitaForm';
 import type { Hallazgo } from './useListaServicio';
 import { llamarServidor, type Accion } from '../core/servidor';
+import { traza } from '../core/traza';
 
 export const TITULO_VISITAS = 'V I S I T A S';
 export const VACIO_VISITAS = ['Nada para mostrar '];
@@ -114,7 +115,7 @@ async function pedirOT(row: Visita): Promise<void> {
   try {
     reply = await pedir('visita_guardar_cambios', [...camposDeFila(row), ['forzarOT', 'forzarOT']]);
   } catch (e) {
-    console.log('visita_guardar_cambios forzarOT', e);
+    traza('visita_guardar_cambios forzarOT', e);
     await dialogs.alert(MSG_GENERAR + textoError(e));
     return;
   }

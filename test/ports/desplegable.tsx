@@ -3,7 +3,7 @@
 import React, { useEffect } from 'react';
 import { Text, View } from 'react-native';
 
-import type { DesplegablePort, DesplegableProps } from '../../src/platform/desplegable/types';
+import type { DropdownPort, DesplegableProps } from '../../src/platform/desplegable/types';
 
 export * from '../../src/platform/desplegable/types';
 
@@ -30,7 +30,7 @@ export function Desplegable(props: DesplegableProps) {
   );
 }
 
-({ Desplegable }) satisfies DesplegablePort;
+({ Desplegable }) satisfies DropdownPort;
 
 function props(testID: string): DesplegableProps {
   const p = montados.get(testID);

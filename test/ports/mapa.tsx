@@ -4,7 +4,7 @@ import { act } from '@testing-library/react-native';
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { MapaPort, MapaViewProps, RegionMapa } from '../../src/platform/mapa/types';
+import type { MapPort, MapaViewProps, RegionMapa } from '../../src/platform/mapa/types';
 
 export * from '../../src/platform/mapa/types';
 
@@ -43,7 +43,7 @@ function MapaView(p: MapaViewProps) {
 
 const precargarMapa = () => undefined;
 
-export const mapa = { MapaView, precargarMapa } satisfies MapaPort;
+export const mapa = { MapaView, precargarMapa } satisfies MapPort;
 export { MapaView, precargarMapa };
 
 export const mapaTest = {

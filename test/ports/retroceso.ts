@@ -1,5 +1,5 @@
 // System back for tests: `retrocesoTest.atras()` presses it for the screens that intercept it.
-import type { RetrocesoPort } from '../../src/platform/retroceso/types';
+import type { BackGesturePort } from '../../src/platform/retroceso/types';
 
 export * from '../../src/platform/retroceso/types';
 
@@ -13,7 +13,7 @@ export const retroceso = {
       if (i >= 0) oyentes.splice(i, 1);
     };
   },
-} satisfies RetrocesoPort;
+} satisfies BackGesturePort;
 
 export const retrocesoTest = {
   atras() {

@@ -1,5 +1,5 @@
 // The location application for tests: answers from a script, and records every request.
-import type { PedidoUbicacion, RespuestaUbicacion, UbicacionPort } from '../../src/platform/ubicacion/types';
+import type { PedidoUbicacion, RespuestaUbicacion, LocationPort } from '../../src/platform/ubicacion/types';
 
 export * from '../../src/platform/ubicacion/types';
 
@@ -16,7 +16,7 @@ export const { pedirUbicacion } = {
     if (typeof siguiente === 'function') return siguiente();
     return { ...siguiente };
   },
-} satisfies UbicacionPort;
+} satisfies LocationPort;
 
 export const ubicacionTest = {
   /** The next answers, in order; with none left the application answers result code 0. */

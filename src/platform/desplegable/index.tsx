@@ -3,7 +3,7 @@ import { Picker } from '@react-native-picker/picker';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { DesplegablePort, DesplegableProps } from './types';
+import type { DropdownPort, DesplegableProps } from './types';
 
 export * from './types';
 
@@ -32,7 +32,7 @@ export function Desplegable({
   );
 }
 
-({ Desplegable }) satisfies DesplegablePort;
+({ Desplegable }) satisfies DropdownPort;
 
 const styles = StyleSheet.create({
   picker: { width: '100%', minHeight: 48 },

@@ -1,7 +1,7 @@
 // Drop-down of the browser: a plain select element.
 import React from 'react';
 
-import type { DesplegablePort, DesplegableProps } from './types';
+import type { DropdownPort, DesplegableProps } from './types';
 
 export * from './types';
 
@@ -40,4 +40,4 @@ export function Desplegable({
   );
 }
 
-({ Desplegable }) satisfies DesplegablePort;
+({ Desplegable }) satisfies DropdownPort;

@@ -17,6 +17,6 @@ export interface DesplegableProps {
   testID?: string;
 }
 
-export interface DesplegablePort {
+export interface DropdownPort {
   Desplegable: ComponentType<DesplegableProps>;
 }

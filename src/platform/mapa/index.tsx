@@ -5,7 +5,7 @@ import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import MapView, { LocalTile, Marker, PROVIDER_GOOGLE, UrlTile } from 'react-native-maps';
 
-import type { MapaPort, MapaViewProps, MarcaMapa } from './types';
+import type { MapPort, MapaViewProps, MarcaMapa } from './types';
 
 export * from './types';
 
@@ -103,7 +103,7 @@ function MapaView(p: MapaViewProps) {
 /** The device's map is part of the application's code. */
 const precargarMapa = () => undefined;
 
-export const mapa = { MapaView, precargarMapa } satisfies MapaPort;
+export const mapa = { MapaView, precargarMapa } satisfies MapPort;
 export { MapaView, precargarMapa };
 
 const styles = StyleSheet.create({

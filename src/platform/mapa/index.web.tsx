@@ -5,7 +5,7 @@ import React, { useEffect, useState, type ComponentType } from 'react';
 
 import hojaLeaflet from 'leaflet/dist/leaflet.css';
 
-import type { MapaPort, MapaViewProps } from './types';
+import type { MapPort, MapaViewProps } from './types';
 
 export * from './types';
 
@@ -53,5 +53,5 @@ function MapaView(p: MapaViewProps) {
   return <div style={{ position: 'relative', flex: 1, width: '100%', height: '100%' }} />;
 }
 
-export const mapa = { MapaView, precargarMapa } satisfies MapaPort;
+export const mapa = { MapaView, precargarMapa } satisfies MapPort;
 export { MapaView, precargarMapa };

@@ -45,7 +45,7 @@ export interface MapaViewProps {
   testID?: string;
 }
 
-export interface MapaPort {
+export interface MapPort {
   MapaView: ComponentType<MapaViewProps>;
   /** Fetches ahead what the first map needs, where it is not at hand, so that it opens off line. */
   precargarMapa(): void;

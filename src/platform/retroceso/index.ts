@@ -1,5 +1,5 @@
 // On the device the navigator receives the back key itself: nothing to intercept.
-import type { RetrocesoPort } from './types';
+import type { BackGesturePort } from './types';
 
 export * from './types';
 
@@ -7,4 +7,4 @@ export const retroceso = {
   interceptar(_alRetroceder: () => void) {
     return () => undefined;
   },
-} satisfies RetrocesoPort;
+} satisfies BackGesturePort;

@@ -2,7 +2,7 @@
 // intercepts it, so that a back reaches the screen instead of leaving the application. Screens
 // stacked one above another (a form opened from a form) each hold an entry; a back reaches only
 // the latest one, and the entry that a leaving screen gives back reaches no one.
-import type { RetrocesoPort } from './types';
+import type { BackGesturePort } from './types';
 
 export * from './types';
 
@@ -42,4 +42,4 @@ export const retroceso = {
       }
     };
   },
-} satisfies RetrocesoPort;
+} satisfies BackGesturePort;

@@ -2,7 +2,7 @@
 // ACC and LOC extras are the answer.
 import { startActivityAsync } from 'expo-intent-launcher';
 
-import { ACCION_UBICACION, CATEGORIA_UBICACION, type RespuestaUbicacion, type UbicacionPort } from './types';
+import { ACCION_UBICACION, CATEGORIA_UBICACION, type RespuestaUbicacion, type LocationPort } from './types';
 
 export * from './types';
 
@@ -25,4 +25,4 @@ export const { pedirUbicacion } = {
     if (loc !== undefined) respuesta.LOC = loc;
     return respuesta;
   },
-} satisfies UbicacionPort;
+} satisfies LocationPort;

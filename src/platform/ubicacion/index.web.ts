@@ -1,6 +1,6 @@
 // The browser's Geolocation API answering as the location application does: a result code, the
 // accuracy in metres as ACC and "latitude,longitude" as LOC; no fix gives result code 0.
-import type { RespuestaUbicacion, UbicacionPort } from './types';
+import type { RespuestaUbicacion, LocationPort } from './types';
 
 export * from './types';
 
@@ -50,4 +50,4 @@ export const { pedirUbicacion } = {
     }
     return ultima;
   },
-} satisfies UbicacionPort;
+} satisfies LocationPort;

@@ -19,7 +19,7 @@ export interface RespuestaUbicacion {
   LOC?: string;
 }
 
-export interface UbicacionPort {
+export interface LocationPort {
   /** Starts the location application and waits for its answer; rejects when it cannot be started. */
   pedirUbicacion(pedido: PedidoUbicacion): Promise<RespuestaUbicacion>;
 }
