@@ -9,6 +9,8 @@ import type { RutasFormularioServicio } from './rutasServicio';
 import { useFormularioRegistro } from '../core/useFormularioRegistro';
 import { leerCatalogo, refrescarInventario, textoDeRegistro } from './fnFormServicio';
 
+export type { FormularioParams } from './rutasServicio';
+
 /** A save or a close: true when the form leaves. */
 export type Trabajo = (
   formData: FormData,
