@@ -85,6 +85,10 @@ export type MainStackParamList = { Home: undefined } & {
 };
 
 export type RutaPrincipal = keyof MainStackParamList;
+/** The routes opened without parameters. */
+export type RutaSinParametros = {
+  [R in RutaPrincipal]: MainStackParamList[R] extends undefined ? R : never;
+}[RutaPrincipal];
 
 type Entrada<R extends RutaFuncion = RutaFuncion> = { ruta: R } & Funciones[R];
 type EntradaCon<K extends string> = Extract<
@@ -108,5 +112,5 @@ export const OPCIONES = conCampo('opcion').map((f) => ({
   label: f.opcion.label,
   icon: f.opcion.icon,
   objeto: f.objeto,
-  ruta: 'materiales' in f.opcion ? null : f.ruta,
+  ruta: 'materiales' in f.opcion || 'params' in f ? null : f.ruta,
 }));

@@ -12,7 +12,7 @@ import {
   crearHome,
   type Bloqueos,
 } from './fnHome';
-import type { MainStackParamList, RutaPrincipal } from './rutas';
+import type { MainStackParamList, RutaSinParametros } from './rutas';
 import { logon, unSigned } from './store';
 
 type Navegacion = NativeStackNavigationProp<MainStackParamList>;
@@ -47,8 +47,8 @@ export function useHome() {
 
   /** The tap of a feature entry: the materials download first, or the entry's route. */
   const abrir = useCallback(
-    (ruta: RutaPrincipal | null) =>
-      ruta === null ? () => void home.openMateriales() : () => navigation.navigate(ruta as never),
+    (ruta: RutaSinParametros | null) =>
+      ruta === null ? () => void home.openMateriales() : () => navigation.navigate(ruta),
     [home, navigation],
   );
 

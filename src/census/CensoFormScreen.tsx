@@ -15,6 +15,7 @@ import {
   saveData,
 } from './fnCensoForm';
 import { leerTecnico } from './fnScreenCenso';
+import type { RegistroParamList, RutaRegistro, TipoSoloCenso } from './rutasCenso';
 import { useFormularioCenso } from './useFormularioCenso';
 import { INSTALACIONES, porCenso, type VarianteCenso } from './variantesCenso';
 import { clavesFotosDe } from '../data/tiposRegistro';
@@ -23,20 +24,10 @@ export const MODO_INSTALACION = INSTALACIONES.rutaForm;
 /** The pole form's answer after its close button. */
 export const RESPUESTA_CERRAR = { response: { success: '', result: '' } };
 
-export interface CensoFormParams {
-  item?: Record<string, unknown>;
-  onGoBack?: (arg?: unknown) => void;
-  pictureDataAntes?: string;
-  pictureDataDespues?: string;
-  commingFrom?: string;
-  forceLock?: Record<string, boolean>;
-  itemock?: Record<string, boolean>;
-}
-
 export function crearCensoForm(v: VarianteCenso) {
   function Formulario() {
-    const params = useParametros<CensoFormParams>();
-    const navigation = useNavegador();
+    const params = useParametros<RegistroParamList, RutaRegistro<'rutaForm', TipoSoloCenso>>();
+    const navigation = useNavegador<RegistroParamList>();
     const f = useFormularioCenso(v, params.item);
     const { catalogo, recargar, limpiar } = f;
     const [claves] = useState(() => clavesFotosDe(v, params));

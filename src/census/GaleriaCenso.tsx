@@ -4,17 +4,12 @@ import React from 'react';
 
 import { PantallaGaleria } from '../capture/PantallaGaleria';
 import { useParametros } from '../core/navegador';
+import type { RegistroParamList, RutaRegistro } from './rutasCenso';
 import { porRegistro, type VarianteCenso } from './variantesCenso';
-
-interface GaleriaParams {
-  DIR_ALBUM?: string;
-  pictureDataAntes?: string;
-  pictureDataDespues?: string;
-}
 
 export function crearGaleria(v: VarianteCenso) {
   function Galeria() {
-    const p = useParametros<GaleriaParams>();
+    const p = useParametros<RegistroParamList, RutaRegistro<'rutaGaleria'>>();
     return (
       <PantallaGaleria
         testID={'galeria-' + v.tipo}

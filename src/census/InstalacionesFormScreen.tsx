@@ -30,22 +30,14 @@ import {
   valoresPoste,
 } from './fnInstalacionesForm';
 import { leerTecnico } from './fnScreenCenso';
+import type { RegistroParamList, RutaRegistro } from './rutasCenso';
 import { useFormularioCenso } from './useFormularioCenso';
 import { CENSO_POSTES, INSTALACIONES as v } from './variantesCenso';
 import { clavesFotosDe, parametrosFotos } from '../data/tiposRegistro';
 
-export interface InstalacionesFormParams {
-  item?: Record<string, unknown>;
-  onGoBack?: () => void;
-  pictureDataAntes?: string;
-  pictureDataDespues?: string;
-  save?: boolean;
-  itemock?: Record<string, boolean>;
-}
-
 export function InstalacionesFormScreen() {
-  const params = useParametros<InstalacionesFormParams>();
-  const navigation = useNavegador();
+  const params = useParametros<RegistroParamList, RutaRegistro<'rutaForm', 'INS'>>();
+  const navigation = useNavegador<RegistroParamList>();
   const f = useFormularioCenso(v, params.item);
   const { filas: catalogoRef, recargar, limpiar } = f;
   const [claves] = useState(() => clavesFotosDe(v, params));

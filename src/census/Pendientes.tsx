@@ -10,7 +10,7 @@ import { useParametros } from '../core/navegador';
 import type { RegistroLocal } from '../data/registroStore';
 import { valoresDeFila } from './fnScreenCenso';
 import { BandaTarjeta, BotonTarjeta, LineaDato, estilosTarjeta, texto } from './TarjetaCenso';
-import type { OperacionesCenso } from './useResumenCenso';
+import type { RegistroParamList, RutaRegistro } from './rutasCenso';
 import { porRegistro, type VarianteCenso } from './variantesCenso';
 
 export const VACIO_PENDIENTES = [
@@ -19,8 +19,6 @@ export const VACIO_PENDIENTES = [
   'Si te parece anormal',
   'consúltalo con el admnistrador',
 ];
-
-type PendientesParams = OperacionesCenso & { items?: RegistroLocal[]; rows?: RegistroLocal[] };
 
 export const BADGE_MATERIALES = 'Materiales';
 export const BADGE_POSTE = 'Poste';
@@ -100,7 +98,7 @@ function Cuerpo({ v, row }: { v: VarianteCenso; row: RegistroLocal }) {
 
 export function crearPendientes(v: VarianteCenso) {
   function Pendientes() {
-    const params = useParametros<PendientesParams>();
+    const params = useParametros<RegistroParamList, RutaRegistro<'rutaPendientes'>>();
     const dados = v.paramFilas === 'rows' ? params.rows : params.items;
     // every new opening by the summary replaces the rows shown, also after a delete
     const [propias, setPropias] = useState<{ de: unknown; rows: RegistroLocal[] } | null>(null);

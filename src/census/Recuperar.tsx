@@ -13,6 +13,7 @@ import { DatePicker } from '@platform/datepicker';
 import type { RegistroLocal } from '../data/registroStore';
 import { _editItem, _getdatos, elegirFecha, fechaDe, inicioPicker, type Fechas } from './fnRecuperar';
 import { BandaTarjeta, BotonTarjeta, LineaDato, estilosTarjeta, texto } from './TarjetaCenso';
+import type { RegistroParamList, RutaRegistro } from './rutasCenso';
 import { porRegistro, type VarianteCenso } from './variantesCenso';
 
 export { PLACEHOLDER_DESDE, PLACEHOLDER_HASTA };
@@ -34,7 +35,7 @@ const lineasDato = (pares: readonly (readonly [string, unknown])[]) =>
 
 export function crearRecuperar(v: VarianteCenso) {
   function Recuperar() {
-    const params = useParametros<{ _edit: (row: RegistroLocal) => void; INS_PROYECTO?: string }>();
+    const params = useParametros<RegistroParamList, RutaRegistro<'rutaRecuperar'>>();
     const [f, setF] = useState<Fechas>({ desde: '', hasta: '', codigo: '' });
     const [picker, setPicker] = useState<ExtremoFecha | null>(null);
     const [rows, setRows] = useState<RegistroLocal[] | null>(null);

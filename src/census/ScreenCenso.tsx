@@ -6,6 +6,7 @@ import { StyleSheet, Text } from 'react-native';
 import { useNavegador } from '../core/navegador';
 import type { RegistroLocal } from '../data/registroStore';
 import { MarcoResumen } from './MarcoResumen';
+import type { RegistroParamList } from './rutasCenso';
 import { borrarPendiente, prepararNuevo, valoresDeCopia } from './fnScreenCenso';
 import { menuResumen, useResumenCenso } from './useResumenCenso';
 import { porCenso, type VarianteCenso } from './variantesCenso';
@@ -16,7 +17,7 @@ export function crearScreenCenso(v: VarianteCenso) {
   const opciones = v.store.borrar ? { borrar: (row: RegistroLocal) => borrarPendiente(v, row) } : {};
 
   function Resumen() {
-    const navigation = useNavegador();
+    const navigation = useNavegador<RegistroParamList>();
     const r = useResumenCenso(v, opciones);
     const { contarEn } = r;
 

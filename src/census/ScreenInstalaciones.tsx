@@ -8,6 +8,7 @@ import { useNavegador } from '../core/navegador';
 import type { RegistroLocal } from '../data/registroStore';
 import { Desplegable } from '@platform/desplegable';
 import { MarcoResumen } from './MarcoResumen';
+import type { RegistroParamList } from './rutasCenso';
 import {
   borrarInstalacion,
   guardarProyecto,
@@ -24,7 +25,7 @@ export const PLACEHOLDER_STICKER = 'STICKER';
 const CLAVES_FOTOS = parametrosFotos(v);
 
 export function ScreenInstalaciones() {
-  const navigation = useNavegador();
+  const navigation = useNavegador<RegistroParamList>();
   const [proyectos, setProyectos] = useState<Proyecto[]>([]);
   const [INS_PROYECTO, setProyecto] = useState('');
   const proyectoRef = useRef('');

@@ -1,7 +1,11 @@
 // Pole census: summary, form, photographs, pending list and recovery from the server.
 import { stackDeRutas } from '../core/stackDeRutas';
+import type { RegistroParamList } from './rutasCenso';
 import { rutasDeCenso } from './rutasRegistro';
 
-export const StackCensoPostesScreen = stackDeRutas('StackCensoPostesScreen', rutasDeCenso('CENP'));
+export const StackCensoPostesScreen = stackDeRutas<RegistroParamList>(
+  'StackCensoPostesScreen',
+  rutasDeCenso('CENP'),
+);
 
 export default StackCensoPostesScreen;

@@ -1,8 +1,9 @@
 // Transformer census: summary, form, photographs, pending list and recovery from the server.
 import { stackDeRutas } from '../core/stackDeRutas';
+import type { RegistroParamList } from './rutasCenso';
 import { rutasDeCenso } from './rutasRegistro';
 
-export const StackCensoTransformadoresScreen = stackDeRutas(
+export const StackCensoTransformadoresScreen = stackDeRutas<RegistroParamList>(
   'StackCensoTransformadoresScreen',
   rutasDeCenso('CENT'),
 );

@@ -3,13 +3,14 @@ import { stackDeRutas } from '../core/stackDeRutas';
 import { InstalacionesFormScreen } from './InstalacionesFormScreen';
 import { MaterialesInstalacion } from './MaterialesInstalacion';
 import { RUTA_MATERIALES } from './fnInstalacionesForm';
+import type { RegistroParamList } from './rutasCenso';
 import { rutasDeCenso, rutasDeRegistro } from './rutasRegistro';
 import { ScreenInstalaciones } from './ScreenInstalaciones';
 import { CENSO_POSTES } from './variantesCenso';
 
-const poste = new Set([CENSO_POSTES.rutaForm, CENSO_POSTES.rutaGaleria]);
+const poste = new Set<string>([CENSO_POSTES.rutaForm, CENSO_POSTES.rutaGaleria]);
 
-export const StackInstalacionesScreen = stackDeRutas('StackInstalacionesScreen', [
+export const StackInstalacionesScreen = stackDeRutas<RegistroParamList>('StackInstalacionesScreen', [
   ...rutasDeRegistro('INS', { resumen: ScreenInstalaciones, form: InstalacionesFormScreen }),
   [RUTA_MATERIALES, MaterialesInstalacion],
   // the pole that the installation records, with its photographs

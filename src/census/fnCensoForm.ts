@@ -16,6 +16,7 @@ import { _actualizar_puntos2 } from '../data/fnPuntos';
 import { dialogs } from '@platform/dialogs';
 import { valoresDeFila } from './fnScreenCenso';
 import type { VarianteCenso } from './variantesCenso';
+import type { RegistroParamList } from './rutasCenso';
 import { BOTON_CANCELAR, BOTON_SI as SI, BOTON_SI_ACENTO, MSG_SIN_RED_LOCAL } from '../core/textos';
 import { parametrosFotos } from '../data/tiposRegistro';
 import type { Navegador } from '../core/navegador';
@@ -128,7 +129,7 @@ export function abrirFotos(
   v: VarianteCenso,
   valores: Record<string, unknown> | null,
   claves: readonly [string, string],
-  navigation: Navegador,
+  navigation: Navegador<RegistroParamList>,
 ): void {
   if (numeroVacio(valores, v)) {
     avisar(v.rechazoCamara);

@@ -7,6 +7,7 @@ import { FormulariosCenso } from './CensoFormScreen';
 import { Galerias } from './GaleriaCenso';
 import { ListasPendientes } from './Pendientes';
 import { Historiales } from './Recuperar';
+import type { RegistroParamList } from './rutasCenso';
 import { ResumenesCenso } from './ScreenCenso';
 import { CENSOS, REGISTROS, type TipoCenso } from './variantesCenso';
 
@@ -17,7 +18,7 @@ export interface PantallasPropias {
 }
 
 /** The routes of a kind: its own summary and form, and the shared screens of the kind. */
-export function rutasDeRegistro(tipo: TipoCenso, propias: PantallasPropias): RutasStack {
+export function rutasDeRegistro(tipo: TipoCenso, propias: PantallasPropias): RutasStack<RegistroParamList> {
   const v = REGISTROS[tipo];
   return [
     [v.rutaResumen, propias.resumen],
@@ -29,6 +30,6 @@ export function rutasDeRegistro(tipo: TipoCenso, propias: PantallasPropias): Rut
 }
 
 /** The routes of a census. */
-export function rutasDeCenso(tipo: keyof typeof CENSOS): RutasStack {
+export function rutasDeCenso(tipo: keyof typeof CENSOS): RutasStack<RegistroParamList> {
   return rutasDeRegistro(tipo, { resumen: ResumenesCenso[tipo], form: FormulariosCenso[tipo] });
 }

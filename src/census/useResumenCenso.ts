@@ -6,6 +6,7 @@ import { useNavegador, volverOAbrir } from '../core/navegador';
 import type { RegistroLocal } from '../data/registroStore';
 import { dialogs } from '@platform/dialogs';
 import { contar, enviarManual, leerTecnico, prepararEdicion, valoresDeFila } from './fnScreenCenso';
+import type { OperacionesCenso, RegistroParamList } from './rutasCenso';
 import type { VarianteCenso } from './variantesCenso';
 import { parametrosFotos } from '../data/tiposRegistro';
 
@@ -34,13 +35,6 @@ export function menuResumen(abrir: (item: Record<string, unknown>) => void, inic
 
 export const MSG_ESPERA_ENVIO = 'Espera a que termine el envío en curso.';
 
-/** What the summary hands to the screens it opens. */
-export interface OperacionesCenso {
-  _edit: (row: RegistroLocal) => void;
-  _sendManual: (row: RegistroLocal) => void;
-  _delete?: (row: RegistroLocal) => Promise<boolean>;
-}
-
 /**
  * A summary of one project at a time (installations): its counters and pending rows are the
  * project's, and a send or delete opens the list again and recounts the row's project.
@@ -57,7 +51,7 @@ export interface OpcionesResumen {
 }
 
 export function useResumenCenso(v: VarianteCenso, { porProyecto, borrar }: OpcionesResumen = {}) {
-  const navigation = useNavegador();
+  const navigation = useNavegador<RegistroParamList>();
   const [pendientes, setPendientes] = useState(0);
   const [enviados, setEnviados] = useState(0);
   const [waittingUpload, setWaittingUpload] = useState(false);

@@ -9,6 +9,7 @@ import type { EnvioRegistro, RegistroLocal } from '../data/registroStore';
 import type { Resultado } from '../core/resultado';
 import type { Accion } from '../core/servidor';
 import { TIPOS_REGISTRO, type TipoCenso, type TipoRegistro } from '../data/tiposRegistro';
+import { RUTAS_REGISTRO, type RutaRegistro } from './rutasCenso';
 
 export type { TipoCenso };
 
@@ -24,12 +25,12 @@ export interface VarianteCenso extends TipoRegistro {
   columnaIdServidor: string;
   /** The column that names the record's photographs: the camera waits for it. */
   columnaFotos: string;
-  rutaResumen: string;
-  rutaForm: string;
-  rutaGaleria: string;
-  rutaPendientes: string;
+  rutaResumen: RutaRegistro<'rutaResumen'>;
+  rutaForm: RutaRegistro<'rutaForm'>;
+  rutaGaleria: RutaRegistro<'rutaGaleria'>;
+  rutaPendientes: RutaRegistro<'rutaPendientes'>;
   paramFilas: 'items' | 'rows';
-  rutaRecuperar: string;
+  rutaRecuperar: RutaRegistro<'rutaRecuperar'>;
   // form
   catalogo: string;
   tituloMotor: string;
@@ -60,24 +61,23 @@ export interface VarianteCenso extends TipoRegistro {
   };
 }
 
+/** A kind's variant, whose routes are its kind's own. */
+type VarianteDe<T extends TipoCenso> = VarianteCenso & (typeof RUTAS_REGISTRO)[T];
+
 /** A kind's own keys, with the names the screens give two of them. */
 const deTipo = (t: TipoRegistro) => ({ ...t, pfx: t.prefijo, claveLocal: t.propiedadClave });
 
 const CAMARA_LUMINARIA =
   'Error. No puedes tomar fotografías sin haber especificado código de nueva luminaria';
 
-export const CENSO_LUMINARIAS: VarianteCenso = {
+export const CENSO_LUMINARIAS: VarianteDe<'CEN'> = {
   ...deTipo(TIPOS_REGISTRO.CEN),
   tituloResumen: 'Censo\nLUMINARIAS',
   columnaNumero: 'CEN_LUM_NUMERO',
   columnaFotos: 'CEN_LUM_NUMERO',
   columnaIdServidor: 'CEN_PK',
-  rutaResumen: 'screenCenso',
-  rutaForm: 'censoFormScreen',
-  rutaGaleria: 'galeriaCenso',
-  rutaPendientes: 'pendientesCenso',
+  ...RUTAS_REGISTRO.CEN,
   paramFilas: 'items',
-  rutaRecuperar: 'recuperarCenso',
   catalogo: 'CATALOGO_CENSO',
   tituloMotor: 'C E N S O   L U M I N A R I A S',
   columnaUsuario: 'CEN_TECNICO',
@@ -101,18 +101,14 @@ export const CENSO_LUMINARIAS: VarianteCenso = {
   },
 };
 
-export const CENSO_POSTES: VarianteCenso = {
+export const CENSO_POSTES: VarianteDe<'CENP'> = {
   ...deTipo(TIPOS_REGISTRO.CENP),
   tituloResumen: 'Censo\nPOSTES',
   columnaNumero: 'CENP_NUMERO',
   columnaFotos: 'CENP_NUMERO',
   columnaIdServidor: 'CENP_PK',
-  rutaResumen: 'screenCensoPostes',
-  rutaForm: 'censoPostesFormScreen',
-  rutaGaleria: 'galeriaCensoPostes',
-  rutaPendientes: 'pendientesCensoPostes',
+  ...RUTAS_REGISTRO.CENP,
   paramFilas: 'rows',
-  rutaRecuperar: 'recuperarCensoPostes',
   catalogo: 'CATALOGO_CENSO_POSTES',
   tituloMotor: 'C E N S O  - P O S T E S',
   columnaUsuario: 'CENP_USUARIO',
@@ -137,18 +133,14 @@ export const CENSO_POSTES: VarianteCenso = {
   },
 };
 
-export const CENSO_TRANSFORMADORES: VarianteCenso = {
+export const CENSO_TRANSFORMADORES: VarianteDe<'CENT'> = {
   ...deTipo(TIPOS_REGISTRO.CENT),
   tituloResumen: 'Censo\nTRANSFORMADORES',
   columnaNumero: 'CENT_NUMERO',
   columnaFotos: 'CENT_NUMERO',
   columnaIdServidor: 'CENT_PK',
-  rutaResumen: 'screenCensoTransformadores',
-  rutaForm: 'censoTransformadoresFormScreen',
-  rutaGaleria: 'galeriaCensoTransformadores',
-  rutaPendientes: 'pendientesCensoTransformadores',
+  ...RUTAS_REGISTRO.CENT,
   paramFilas: 'items',
-  rutaRecuperar: 'recuperarCensoTransformadores',
   catalogo: 'CATALOGO_CENSO_TRANSFORMADORES',
   tituloMotor: 'C E N S O  - T R A N S F O R M A D O R E S',
   columnaUsuario: 'CENT_USUARIO',
@@ -178,18 +170,14 @@ export const CENSO_TRANSFORMADORES: VarianteCenso = {
 };
 
 /** Installations: one project at a time, keyed by the sticker, with their pole and materials. */
-export const INSTALACIONES: VarianteCenso = {
+export const INSTALACIONES: VarianteDe<'INS'> = {
   ...deTipo(TIPOS_REGISTRO.INS),
   tituloResumen: 'Proyecto\n',
   columnaNumero: 'INS_LUM_NUMERO',
   columnaFotos: 'INS_STICKER',
   columnaIdServidor: 'INS_NUM',
-  rutaResumen: 'screenInstalaciones',
-  rutaForm: 'instalacionesFormScreen',
-  rutaGaleria: 'galeriaInstalaciones',
-  rutaPendientes: 'pendientesInstalaciones',
+  ...RUTAS_REGISTRO.INS,
   paramFilas: 'items',
-  rutaRecuperar: 'recuperarInstalaciones',
   catalogo: 'CATALOGO_INSTALACIONES',
   tituloMotor: 'I N S T A L A C I O N E S',
   columnaUsuario: 'INS_TECNICO',

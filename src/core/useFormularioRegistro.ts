@@ -1,11 +1,11 @@
 // The skeleton that every record form shares: the leave guard ("¿Descartar los Cambios?") from
 // the moment the form opens until it goes back by its own save or close, the busy state of a
 // save that always settles, and the action menu hidden while the engine takes the whole screen.
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { dialogs } from '@platform/dialogs';
 import { retroceso } from '@platform/retroceso';
+import { useNavegador } from './navegador';
 import { traza } from './traza';
 
 export const GUARDA_TITULO = '¿Descartar los Cambios?';
@@ -13,18 +13,8 @@ export const GUARDA_TEXTO = 'Tienes cambios sin salvar. ¿Estás seguro de desca
 export const GUARDA_CANCELAR = 'Cancelar';
 export const GUARDA_DESCARTAR = 'Descartar';
 
-interface NavegacionConGuarda {
-  addListener(
-    type: 'beforeRemove',
-    cb: (e: { preventDefault(): void; data: { action: unknown } }) => void,
-  ): () => void;
-  dispatch(action: never): void;
-  goBack(): void;
-  isFocused(): boolean;
-}
-
 export function useFormularioRegistro() {
-  const navigation = useNavigation() as unknown as NavegacionConGuarda;
+  const navigation = useNavegador();
   const guarda = useRef(true);
   const vivo = useRef(true);
   const trabajos = useRef(0);
@@ -45,7 +35,7 @@ export function useFormularioRegistro() {
         .then((r) => {
           if (r !== GUARDA_DESCARTAR) return;
           guarda.current = false;
-          navigation.dispatch(e.data.action as never);
+          navigation.dispatch(e.data.action);
         });
     });
     // the browser's back reaches the form (and its guard) only while the form is on screen

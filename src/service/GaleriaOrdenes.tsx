@@ -3,11 +3,12 @@ import React from 'react';
 
 import { PantallaGaleria } from '../capture/PantallaGaleria';
 import { useParametros } from '../core/navegador';
+import type { OrdenesParamList } from './rutasServicio';
 
 export const TITULO_GALERIA_ORDENES = 'Registro fotográfico Órdenes de Trabajo';
 
 export function GaleriaOrdenes() {
-  const p = useParametros<{ DIR_ALBUM?: string }>();
+  const p = useParametros<OrdenesParamList, 'galeriaOrdenes'>();
   return (
     <PantallaGaleria
       testID="galeria-ordenes"

@@ -3,10 +3,11 @@ import React from 'react';
 
 import { PantallaGaleria } from '../capture/PantallaGaleria';
 import { useParametros } from '../core/navegador';
+import type { VisitasParamList } from './rutasServicio';
 import { TITULO_GALERIA_VISITAS } from './fnVisitaForm';
 
 export function GaleriaVisitas() {
-  const p = useParametros<{ DIR_ALBUM?: string }>();
+  const p = useParametros<VisitasParamList, 'galeriaVisitas'>();
   return (
     <PantallaGaleria
       testID="galeria-VIS"

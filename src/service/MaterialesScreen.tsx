@@ -1,7 +1,6 @@
 // The materials screen: the technician's assigned materials by project and type, the quantities an
 // order (or installation) uses, what it uses, and the removal of its luminaire's components; from
 // the home, a read-only review that opens the history of materials on past orders.
-import { useNavigation, useRoute } from '@react-navigation/native';
 import React, { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { NumberSpinner } from '../capture/FormSpinner';
 import { ActionMenu } from '../core/ActionMenu';
 import { COLOR } from '../core/fn';
 import { Glyph } from '../core/Glyph';
+import { useNavegador, useParametros } from '../core/navegador';
 import { textoError } from '../core/resultado';
 import {
   BOTONES_INICIALES,
@@ -38,12 +38,13 @@ import {
   type CantidadesPendientes,
   type ComponenteLuminaria,
   type MaterialLocal,
-  type MaterialesParams,
   type ResumenUsado,
   type TotalPorTipo,
+  type Valor,
   type Vista,
 } from './fnMateriales';
 import { PantallaCielo } from './PantallaCielo';
+import type { MaterialesParamList, RutasMateriales } from './rutasServicio';
 import { BOTON_CANCELAR } from '../core/textos';
 
 export { BOTON_CANCELAR };
@@ -65,8 +66,6 @@ export const CONFIRMAR_TEXTO =
 export const BOTON_OK = 'OK';
 export const MSG_CANTIDAD_NO_GUARDADA = 'No se pudo guardar la cantidad del material';
 export const MSG_RETIRO_NO_GUARDADO = 'No se pudo guardar el retiro del componente';
-
-const SIN_PARAMS: MaterialesParams = {};
 
 const texto = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
@@ -293,8 +292,8 @@ export function LumComponentes({
   _toggleComponent,
 }: {
   materiales?: ComponenteLuminaria[];
-  lum_numero?: string | null;
-  pl_punto?: string | null;
+  lum_numero?: Valor;
+  pl_punto?: Valor;
   _toggleComponent: (c: ComponenteLuminaria) => void;
 }) {
   return (
@@ -348,8 +347,8 @@ export function LumComponentes({
 }
 
 export function MaterialesScreen() {
-  const navigation = useNavigation();
-  const params = (useRoute().params ?? SIN_PARAMS) as MaterialesParams;
+  const navigation = useNavegador<MaterialesParamList>();
+  const params = useParametros<RutasMateriales>();
   const soloLectura = params.restrictedInfo === true;
 
   const [showThis, setShowThis] = useState<Vista>(VISTA_INICIAL);
@@ -466,7 +465,7 @@ export function MaterialesScreen() {
   );
 
   const _openRecuperarOrdenes = useCallback(() => {
-    (navigation.navigate as (name: string, p: object) => void)('recuperarOrdenes', {
+    navigation.navigate('recuperarOrdenes', {
       tecnico: params.OT_TECNICO,
     });
   }, [navigation, params.OT_TECNICO]);

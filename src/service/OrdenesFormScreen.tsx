@@ -8,6 +8,7 @@ import { VistaVacia } from '../core/ListaRegistros';
 import { MarcoFormulario } from '../core/MarcoFormulario';
 import { getUsuarioActual } from '../core/fn';
 import { useNavegador, useParametros } from '../core/navegador';
+import type { OrdenesParamList } from './rutasServicio';
 import { useFormularioRegistro } from '../core/useFormularioRegistro';
 import { dialogs } from '@platform/dialogs';
 import { textoCampo } from './fnListaServicio';
@@ -47,11 +48,6 @@ const LINEAS_CLIENTE: readonly (readonly [string, keyof Cliente])[] = [
   ['Teléfono', 'PQR_TELEFONO'],
 ];
 
-export interface OrdenesFormParams {
-  item?: Record<string, unknown>;
-  onGoBack?: () => void;
-}
-
 function ModalCliente({ cliente, onClose }: { cliente: Cliente | null; onClose: () => void }) {
   return (
     <Modal transparent animationType="slide" visible onRequestClose={onClose}>
@@ -83,8 +79,8 @@ function ModalCliente({ cliente, onClose }: { cliente: Cliente | null; onClose: 
 }
 
 export function OrdenesFormScreen() {
-  const params = useParametros<OrdenesFormParams>();
-  const navigation = useNavegador();
+  const params = useParametros<OrdenesParamList, 'OrdenesFormScreen'>();
+  const navigation = useNavegador<OrdenesParamList>();
   const f = useFormularioRegistro();
   const [Ordenes] = useState(() => textoOrden(params.item));
   const [tecnico] = useState(() => getUsuarioActual().catch(() => ''));

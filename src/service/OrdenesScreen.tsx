@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { customButton as CustomButton } from '../core/customButton';
 import { useNavegador } from '../core/navegador';
+import type { OrdenesParamList } from './rutasServicio';
 import { ROJAS_ORDENES, textoCampo } from './fnListaServicio';
 import {
   BOTON_ATENDIDAS,
@@ -12,6 +13,7 @@ import {
   CAMPOS_BUSQUEDA_ORDENES,
   FILTRO_ATENDIDAS,
   FILTRO_PENDIENTES,
+  RUTA_FORM_ORDENES,
   TITULO_ORDENES,
   VACIO_ORDENES,
   cargarOrdenes,
@@ -21,8 +23,6 @@ import {
 import { FilaHoras, Linea, ListaServicio, tarjeta } from './ListaServicio';
 import { Semaforo } from './Semaforo';
 import { useListaServicio } from './useListaServicio';
-
-export const RUTA_FORM_ORDENES = 'OrdenesFormScreen';
 
 const TarjetaOrden = memo(function TarjetaOrden({ fila: o }: { fila: OrdenTrabajo }) {
   const t = (c: string) => textoCampo(o[c]);
@@ -78,7 +78,7 @@ const TarjetaOrden = memo(function TarjetaOrden({ fila: o }: { fila: OrdenTrabaj
 const testIdOrden = (o: OrdenTrabajo) => 'orden-' + textoCampo(o.OT_NUMERO);
 
 export function OrdenesScreen() {
-  const navigation = useNavegador();
+  const navigation = useNavegador<OrdenesParamList>();
   const lista = useListaServicio(cargarOrdenes, CAMPOS_BUSQUEDA_ORDENES, 'OT_NUMERO');
   const { refrescar } = lista;
 

@@ -8,6 +8,7 @@ import { dialogs } from '@platform/dialogs';
 import { ListaRegistros, VistaVacia } from '../core/ListaRegistros';
 import { MarcoPantalla } from '../core/MarcoPantalla';
 import { useParametros } from '../core/navegador';
+import type { PqrParamList } from './rutasServicio';
 import { textoError } from '../core/resultado';
 import { TITULO_PQR } from './fnPqrForm';
 import {
@@ -35,7 +36,7 @@ const LINEAS: readonly (readonly [string, string])[] = [
 ];
 
 export function PqrPendientes() {
-  const params = useParametros<{ tecnicos: string }>();
+  const params = useParametros<PqrParamList, 'PqrPendientes'>();
   const [tecnicos] = useState(() => entradasTecnicos(params.tecnicos));
   const [rows, setRows] = useState<Pqr[] | null>(null);
   const [fallo, setFallo] = useState<string | null>(null);

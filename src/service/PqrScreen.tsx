@@ -4,6 +4,7 @@ import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { useNavegador } from '../core/navegador';
+import type { PqrParamList } from './rutasServicio';
 import { ROJAS_SERVICIO, textoCampo } from './fnListaServicio';
 import {
   PLANTILLA_INICIAL,
@@ -65,7 +66,7 @@ const TarjetaPqr = memo(function TarjetaPqr({ fila: p }: { fila: Pqr }) {
 const testIdPqr = (p: Pqr) => 'pqr-' + textoCampo(p.PQR_NUMERO);
 
 export function PqrScreen() {
-  const navigation = useNavegador();
+  const navigation = useNavegador<PqrParamList>();
   const plantilla = useRef<Pqr>(PLANTILLA_INICIAL);
   const tecnicos = useRef<unknown>(null);
   const cargar = useCallback(() => {

@@ -1,6 +1,5 @@
 // History of the materials recorded on the technician's past orders: two dates and a search text
 // asked of the server, the answer shown as one card per order, one card open at a time.
-import { useRoute } from '@react-navigation/native';
 import React, { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { CircularIndicatorOpcion } from '../core/CircularIndicatorOpcion';
 import { customButton as CustomButton } from '../core/customButton';
 import { COLOR } from '../core/fn';
 import { Glyph } from '../core/Glyph';
+import { useParametros } from '../core/navegador';
 import { RANGO_FECHAS } from '../core/rangoFechas';
 import { PLACEHOLDER_DESDE, PLACEHOLDER_HASTA } from '../core/textos';
 import { textoError } from '../core/resultado';
@@ -24,6 +24,7 @@ import {
   type GrupoOrden,
 } from './fnRecuperarMateriales';
 import { PantallaCielo } from './PantallaCielo';
+import type { MaterialesParamList } from './rutasServicio';
 
 export const TITULO_HISTORIAL = 'REVISAR MATERIALES EN ORDENES';
 export { PLACEHOLDER_DESDE, PLACEHOLDER_HASTA };
@@ -96,7 +97,7 @@ function TarjetaOrden({
 type Picker = keyof Fechas | null;
 
 export function Recuperar() {
-  const { tecnico } = (useRoute().params ?? {}) as { tecnico?: string | null };
+  const { tecnico } = useParametros<MaterialesParamList, 'recuperarOrdenes'>();
   const [fechas, setFechas] = useState<Fechas>({ desde: '', hasta: '' });
   const [codigo, setCodigo] = useState('');
   const [picker, setPicker] = useState<Picker>(null);

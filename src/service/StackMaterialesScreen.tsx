@@ -6,13 +6,14 @@ import React from 'react';
 
 import { MaterialesScreen } from './MaterialesScreen';
 import { Recuperar } from './RecuperarMateriales';
+import type { MaterialesParamList } from './rutasServicio';
 
 export type { MaterialesParams } from './fnMateriales';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<MaterialesParamList>();
 
 export function StackMaterialesScreen() {
-  const params = useRoute().params as object | undefined;
+  const params = useRoute().params;
   return (
     <Stack.Navigator initialRouteName="materialesScreen" screenOptions={{ headerShown: false }}>
       <Stack.Screen name="materialesScreen" component={MaterialesScreen} initialParams={{ ...params }} />

@@ -3,10 +3,12 @@ import { stackDeRutas } from '../core/stackDeRutas';
 import { GaleriaOrdenes } from './GaleriaOrdenes';
 import { MaterialesScreen } from './MaterialesScreen';
 import { OrdenesFormScreen } from './OrdenesFormScreen';
-import { OrdenesScreen, RUTA_FORM_ORDENES } from './OrdenesScreen';
+import { OrdenesScreen } from './OrdenesScreen';
+import { RUTA_FORM_ORDENES } from './fnOrdenes';
 import { RUTA_GALERIA_ORDENES, RUTA_MATERIALES_ORDEN } from './fnOrdenesForm';
+import type { OrdenesParamList } from './rutasServicio';
 
-export const StackOrdenesScreen = stackDeRutas('StackOrdenesScreen', [
+export const StackOrdenesScreen = stackDeRutas<OrdenesParamList>('StackOrdenesScreen', [
   ['OrdenesScreen', OrdenesScreen],
   [RUTA_FORM_ORDENES, OrdenesFormScreen],
   [RUTA_GALERIA_ORDENES, GaleriaOrdenes],

@@ -6,6 +6,7 @@ import { Form, type FormData } from '../capture/Form';
 import { VistaVacia } from '../core/ListaRegistros';
 import { MarcoFormulario } from '../core/MarcoFormulario';
 import { useNavegador } from '../core/navegador';
+import type { VisitasParamList } from './rutasServicio';
 import {
   CATALOGO_VISITA,
   MOTOR_VISITA,
@@ -28,7 +29,7 @@ import { useFormularioServicio } from './useFormularioServicio';
 export function VisitasFormScreen() {
   const s = useFormularioServicio(CATALOGO_VISITA);
   const { tomarValores, ejecutar, valores, f } = s;
-  const navigation = useNavegador();
+  const navigation = useNavegador<VisitasParamList>();
   const [forzar, setForzar] = useState(false);
   const datosBasicos = useMemo(() => datosBasicosVisita(s.registro), [s.registro]);
 

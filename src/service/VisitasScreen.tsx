@@ -4,6 +4,7 @@ import React, { memo, useCallback, useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { useNavegador } from '../core/navegador';
+import type { VisitasParamList } from './rutasServicio';
 import { ROJAS_SERVICIO, textoCampo } from './fnListaServicio';
 import { nombreOSinDatos } from './fnPqr';
 import {
@@ -71,7 +72,7 @@ const testIdVisita = (v: Visita) => 'visita-' + textoCampo(v.VIS_NUMERO);
 const cargarPendientes = async () => (await cargarVisitas(ESTADO_PENDIENTE)).filas;
 
 export function VisitasScreen() {
-  const navigation = useNavegador();
+  const navigation = useNavegador<VisitasParamList>();
   const lista = useListaServicio(cargarPendientes, null, 'VIS_NUMERO');
   const { refrescar, cargarDesde } = lista;
   const [search, setSearch] = useState(false);

@@ -17,15 +17,15 @@ import {
 } from '../data/fnOTs';
 import { traza } from '../core/traza';
 
-export type { ComponenteLuminaria, MaterialLocal, ResumenUsado, TotalPorTipo };
+export type { ComponenteLuminaria, MaterialLocal, ResumenUsado, TotalPorTipo, Valor };
 
 /** The parameters that open the materials screen. */
 export interface MaterialesParams {
-  OT_NUMERO?: string | null;
-  OT_LUM_NUMERO?: string | null;
-  OT_PL_PUNTO?: string | null;
-  OT_PLD_PK?: string | number | null;
-  OT_TECNICO?: string | null;
+  OT_NUMERO?: Valor;
+  OT_LUM_NUMERO?: Valor;
+  OT_PL_PUNTO?: Valor;
+  OT_PLD_PK?: Valor;
+  OT_TECNICO?: Valor;
   restrictedInfo?: boolean;
   PROYECTO?: string | null;
 }

@@ -12,6 +12,7 @@ export const VACIO_ORDENES = [
   ' Consúltalo con tu coordinador ',
 ];
 export const ESTADO_PENDIENTE = 'PENDIENTE';
+export const RUTA_FORM_ORDENES = 'OrdenesFormScreen';
 export const CAMPOS_BUSQUEDA_ORDENES = [
   'OT_ESTADO',
   'OT_LABOR_REALIZADA',

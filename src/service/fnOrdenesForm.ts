@@ -32,6 +32,7 @@ import {
 } from './fnFormServicio';
 import { textoCampo } from './fnListaServicio';
 import { _validarCampos } from './fnValidarOrden';
+import type { MaterialesParams } from './fnMateriales';
 import { traza } from '../core/traza';
 
 export const CATALOGO_ORDENES = 'CATALOGO_ORDENES_TRABAJO_MOVIL';
@@ -130,8 +131,12 @@ export function paramsGaleria(v: FormData, ahora = new Date()) {
   };
 }
 
-export function paramsMateriales(v: FormData) {
-  const t = (c: string) => (v[c] === undefined ? null : v[c]);
+/** The materials screen's parameters from the order's values: text and numbers as they stand, else none. */
+export function paramsMateriales(v: FormData): MaterialesParams {
+  const t = (c: string) => {
+    const x = v[c];
+    return typeof x === 'string' || typeof x === 'number' ? x : null;
+  };
   return {
     OT_NUMERO: t('OT_NUMERO'),
     OT_LUM_NUMERO: t('OT_LUM_NUMERO'),

@@ -5,13 +5,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { CatalogoCampo, FormData } from '../capture/Form';
 import { getUsuarioActual } from '../core/fn';
 import { useParametros } from '../core/navegador';
+import type { RutasFormularioServicio } from './rutasServicio';
 import { useFormularioRegistro } from '../core/useFormularioRegistro';
 import { leerCatalogo, refrescarInventario, textoDeRegistro } from './fnFormServicio';
 
-export interface FormularioParams {
-  item?: Record<string, unknown>;
-  onGoBack?: () => void;
-}
+export type { FormularioParams } from './rutasServicio';
 
 /** A save or a close: true when the form leaves. */
 export type Trabajo = (
@@ -22,7 +20,7 @@ export type Trabajo = (
 
 export function useFormularioServicio(claveCatalogo: string) {
   const f = useFormularioRegistro();
-  const params = useParametros<FormularioParams>();
+  const params = useParametros<RutasFormularioServicio>();
   const [registro] = useState(() => textoDeRegistro(params.item));
   const [tecnico] = useState(() => getUsuarioActual().catch(() => ''));
   const [catalogo, setCatalogo] = useState<CatalogoCampo[] | null>(null);
