@@ -72,8 +72,6 @@ interface Panel {
   texto: string;
   sugerencias: readonly TypeaheadSuggestion[] | null;
   cargando: boolean;
-  /** The field's value when the panel opened: "cerrar" gives it back. */
-  valorAlAbrir: unknown;
 }
 
 const LISTAS_VACIAS = indexarListas(null);
@@ -250,7 +248,6 @@ export function Form(props: FormProps) {
         texto,
         sugerencias: null,
         cargando: false,
-        valorAlAbrir: valor,
       }));
     },
     [cambiarPanel, tabla, mostrarMenu],
@@ -286,11 +283,8 @@ export function Form(props: FormProps) {
     [buscador, setFieldValue, cambiarPanel, mostrarMenu],
   );
   const _typeAheadSelected = useCallback((valor: string) => cerrarPanel(valor), [cerrarPanel]);
-  // Closing without a pick gives the field back the value it held when the panel opened.
-  const _closeModalType = useCallback(() => {
-    const abierto = panelRef.current;
-    cerrarPanel(abierto && tieneValor(abierto.valorAlAbrir) ? abierto.valorAlAbrir : '');
-  }, [cerrarPanel]);
+  // Closing without a pick always empties the field.
+  const _closeModalType = useCallback(() => cerrarPanel(''), [cerrarPanel]);
 
   // ---- GPS fix, map picker, luminaire search and the luminaire group
   const [coords, setCoords] = useState<PosicionGps | null>(null);
