@@ -3,7 +3,7 @@
 // for it, the components of its luminaire, the local inventory and the user's permissions.
 import { campoVACIO, _tengoPermisosDe } from '../core/fn';
 import { textoError } from '../core/resultado';
-import { _seekLumNumero_ } from '../data/fnLuminarias';
+import { buscarLuminarias } from '../capture/fnBuscarLuminaria';
 import { _luminariaIsActive } from '../data/fnPuntosLuminicos';
 import { _getLumComponentesRetirarOT, _getMaterialesAusarEnviar, _queryLumComponentes } from '../data/fnOTs';
 
@@ -132,7 +132,7 @@ export async function _validarCampos(
   if (sinProyecto && F.OT_MOTIVO_NR === GARANTIA) {
     progreso(TEXTO_VALIDANDO_PROYECTO);
     // an inventory not downloaded yet finds nothing, as a number without rows does
-    const encontradas = await _seekLumNumero_(texto(F.OT_LUM_NUMERO)).catch(() => []);
+    const encontradas = await buscarLuminarias(texto(F.OT_LUM_NUMERO)).catch(() => []);
     const exacta = encontradas.find((l) => l.LUM_NUMERO === F.OT_LUM_NUMERO);
     F.OT_LUM_PROYECTO = exacta ? (exacta.LUM_PROYECTO ?? null) : null;
   }
