@@ -27,7 +27,7 @@ export const dialogs = {
     shown.push(record);
     if (leftOpen) await new Promise<void>((close) => openBoxes.push({ record, close }));
   },
-  async confirm(title, message, buttons: DialogButton[], options) {
+  async confirm(title, message, buttons: DialogButton[], options?) {
     const scripted = answers.shift();
     const answer =
       scripted ?? (buttons.find((b) => b.style !== 'cancel') ?? buttons[buttons.length - 1])?.text ?? '';

@@ -13,7 +13,7 @@ export const dialogs = {
         onDismiss: () => resolve(),
       });
     }),
-  confirm: (title, message, buttons, options) =>
+  confirm: (title, message, buttons, options?) =>
     new Promise((resolve) => {
       const cancel = buttons.find((b) => b.style === 'cancel');
       Alert.alert(
