@@ -32,6 +32,7 @@ import {
 } from './FormReglas';
 import { crearBuscador, type TypeaheadSuggestion } from './FormTypeahead';
 import { TypeaheadPanel } from './FormTypeaheadPanel';
+import { SobreTeclado } from './FormTeclado';
 import { crearTablaValores } from './FormValores';
 import type { DatosBasicosNovedad, FilaTarjeta } from './fnNovedades';
 import { Mapa2 } from './Mapa2';
@@ -454,7 +455,7 @@ export function Form(props: FormProps) {
   }
 
   return (
-    <View style={styles.contenedor}>
+    <SobreTeclado style={styles.contenedor} testID="form-teclado">
       <ScrollView style={styles.columna} keyboardShouldPersistTaps="handled" nestedScrollEnabled>
         <Text style={styles.titulo}>{' ' + (commingFrom ?? '') + ' '}</Text>
         {filas ?? <ActivityIndicator size="large" testID="form-cargando" />}
@@ -493,7 +494,7 @@ export function Form(props: FormProps) {
           FormularioNovedad={Form}
         />
       ) : null}
-    </View>
+    </SobreTeclado>
   );
 }
 
