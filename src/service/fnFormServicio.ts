@@ -239,18 +239,25 @@ export async function cerrarFormulario(terminar: () => Promise<void>): Promise<b
   return true;
 }
 
+export interface Conclusion {
+  /** Shapes the server's text; "<br>" becomes a line break unless told. */
+  mostrar?: (texto: string) => string;
+  /** The photograph lists stay stored after an acceptance (the visit's forced save). */
+  conservaFotos?: boolean;
+}
+
 /**
  * The end of a save: a refusal is said and the form stays (false); an acceptance is shown, the
- * photograph lists go and the editing ends (true). `mostrar` shapes the server's text.
+ * photograph lists go (unless kept) and the editing ends (true).
  */
 export async function concluirEnvio(
   r: Respuesta,
   terminar: () => Promise<void>,
-  mostrar: (texto: string) => string = conSaltos,
+  { mostrar = conSaltos, conservaFotos = false }: Conclusion = {},
 ): Promise<boolean> {
   avisar(mostrar(r.texto));
   if (!r.aceptada) return false;
-  await quitarFotos();
+  if (!conservaFotos) await quitarFotos();
   await terminar();
   return true;
 }
