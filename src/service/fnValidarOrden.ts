@@ -116,8 +116,10 @@ export async function _validarCampos(
   try {
     activas = await _luminariaIsActive(texto(F.OT_LUM_INSTALA));
   } catch (e) {
-    // without the light-point history nobody can tell whether the luminaire is already in place
-    return refusal(MSG_SIN_INVENTARIO + textoError(e));
+    // without the light-point history nobody can tell whether the luminaire to install is
+    // already in place; an order that installs none has nothing to tell
+    if (!sinInstalada) return refusal(MSG_SIN_INVENTARIO + textoError(e));
+    activas = 0;
   }
   if (activas > 0) return refusal(msgLuminariaActiva(texto(F.OT_LUM_INSTALA)));
   if (
