@@ -10,6 +10,7 @@ import {
   campoVACIO,
   getKeySession,
   leerFilasCatalogo,
+  subirFoto,
   upLoadImage,
 } from '../core/fn';
 import { textoError } from '../core/resultado';
@@ -106,6 +107,9 @@ export interface Subida {
   fallo: string | null;
 }
 
+/** What a form reads of each upload's answer: the name the server kept, or its `status` alone. */
+export type LecturaSubida = 'nombre' | 'estado';
+
 /**
  * Uploads every photograph of a phase side by side under the technician's and module's owner
  * names, each start showing the phase's text, and waits for all of them.
@@ -116,11 +120,13 @@ export async function subirTodas(
   tecnico: string,
   modulo: string,
   avance: () => void,
+  lectura: LecturaSubida = 'nombre',
 ): Promise<Subida> {
   const key = await getKeySession();
   const nombres: string[] = [];
   const subidas = fotos.map((f, i) => {
     avance();
+    if (lectura === 'estado') return subirFoto(f.uri, fase, i, tecnico, modulo, key);
     return upLoadImage(f.uri, fase, i, tecnico, modulo, key).then((r) => {
       nombres.push(r.fileName);
     });
@@ -136,8 +142,9 @@ export async function subirFotos(
   tecnico: string,
   modulo: string,
   avance: (texto: string) => void,
+  lectura: LecturaSubida = 'nombre',
 ): Promise<string[]> {
-  const r = await subirTodas(fotos, 'antes', tecnico, modulo, () => avance(TEXTO_SUBIENDO_IMAGEN));
+  const r = await subirTodas(fotos, 'antes', tecnico, modulo, () => avance(TEXTO_SUBIENDO_IMAGEN), lectura);
   if (r.fallo !== null) throw new Error(MSG_FOTOS + r.fallo);
   return r.nombres;
 }

@@ -127,7 +127,8 @@ async function guardar(formData: FormData, creador: string, avance: (texto: stri
     if (!(await confirmar(ADVERTENCIA, PREGUNTA_GRABAR))) return false;
   } else {
     try {
-      await subirFotos(fotos, creador, MODULO_FOTOS_PQR, avance);
+      // no field names the request's photographs: their uploads are read by their status alone
+      await subirFotos(fotos, creador, MODULO_FOTOS_PQR, avance, 'estado');
     } catch (e) {
       avisar(textoError(e));
       return false;
