@@ -1,7 +1,7 @@
 // Installations: summary, form, photographs, pending list, recovery, materials and the installation's pole.
 import { stackDeRutas } from '../core/stackDeRutas';
 import { InstalacionesFormScreen } from './InstalacionesFormScreen';
-import { MaterialesInstalacion } from './MaterialesInstalacion';
+import { MaterialesScreen } from '../service/MaterialesScreen';
 import { RUTA_MATERIALES } from './fnInstalacionesForm';
 import { rutasDeCenso, rutasDeRegistro } from './rutasRegistro';
 import { ScreenInstalaciones } from './ScreenInstalaciones';
@@ -11,7 +11,7 @@ const poste = new Set([CENSO_POSTES.rutaForm, CENSO_POSTES.rutaGaleria]);
 
 export const StackInstalacionesScreen = stackDeRutas('StackInstalacionesScreen', [
   ...rutasDeRegistro('INS', { resumen: ScreenInstalaciones, form: InstalacionesFormScreen }),
-  [RUTA_MATERIALES, MaterialesInstalacion],
+  [RUTA_MATERIALES, MaterialesScreen],
   // the pole that the installation records, with its photographs
   ...rutasDeCenso('CENP').filter(([ruta]) => poste.has(ruta)),
 ]);
