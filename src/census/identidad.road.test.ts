@@ -153,13 +153,16 @@ const REGISTROS = [CENSO_LUMINARIAS, CENSO_POSTES, CENSO_TRANSFORMADORES, INSTAL
 describe.each(REGISTROS.map((v) => [v.tipo, v] as const))('record %s', (_t, v) => {
   const p = v.pfx;
 
-  test('saved again after "El registro cambió mientras se enviaba", with a copy\'s key 0: one server record', async () => {
+  /**
+   * A record saved again while its send travels: "El registro cambió mientras se enviaba", and
+   * the row of the phone's key stays pending with the id the server gave it.
+   */
+  async function cambiadoDuranteEnvio() {
     await empezar(v);
     ponerFotos(v);
     srv.server.fail(accion(v), { kind: 'delay', ms: 200 });
     const envio = guardar(v, valores(v));
     await hasta(() => srv.server.records('Upload_img').length > 0);
-    // the record saved again while its send travels
     await procesoDeSalvar(v, {
       formData: valores(v, { [p + 'OBSERVACIONES']: 'segunda' }),
       error: '',
@@ -171,7 +174,13 @@ describe.each(REGISTROS.map((v) => [v.tipo, v] as const))('record %s', (_t, v) =
     expect(await envio).toEqual({ tipo: 'queda' });
     expect(dialogTest.alerts().pop()?.title).toBe(MSG_CAMBIO_DURANTE_ENVIO);
     const [primero] = enServidor(v);
-    expect((await filaDe(v, claveActual(v)))?.[p + 'PK_SERVER']).toBe(primero.id);
+    const fila = (await filaDe(v, claveActual(v))) as RegistroLocal;
+    expect([fila[p + 'ESTADO'], fila[p + 'PK_SERVER']]).toEqual(['PEND', primero.id]);
+    return { primero, fila };
+  }
+
+  test('saved again after "El registro cambió mientras se enviaba", with a copy\'s key 0: one server record', async () => {
+    const { primero } = await cambiadoDuranteEnvio();
 
     expect(await guardar(v, valores(v, { [p + 'PK']: 0, [p + 'OBSERVACIONES']: 'tercera' }))).toMatchObject({
       tipo: 'sale',
@@ -243,6 +252,35 @@ describe.each(REGISTROS.map((v) => [v.tipo, v] as const))('record %s', (_t, v) =
     expect(await enviarManual(v, pendiente, tecnico)).toEqual({ tipo: 'enviado' });
     expect(enServidor(v).map((r) => [r.id, r.fields[p + 'OBSERVACIONES']])).toEqual([
       [Number(clave), 'corregida'],
+    ]);
+  });
+
+  test("reopened from the history over a pending row of the phone's key that holds its server id: asked first; replaced, one row corrects the record", async () => {
+    const { primero, fila } = await cambiadoDuranteEnvio();
+    const claveLocal = String(fila[p + 'PK']);
+    expect(claveLocal).not.toBe(String(primero.id));
+    const [servidor] = (await _getdatos(v, { desde: '', hasta: '', codigo: numero }, PROYECTO)) ?? [];
+    expect(String(servidor[v.columnaIdServidor])).toBe(String(primero.id));
+
+    dialogTest.answerNext('Cancelar');
+    expect(await _editItem(v, servidor)).toBeNull();
+    const pregunta = dialogTest.shown().pop();
+    expect([pregunta?.title, pregunta?.buttons]).toEqual([REEMPLAZAR_TITULO, ['Cancelar', BOTON_REEMPLAZAR]]);
+    expect(pregunta?.message).toContain(claveLocal);
+    expect(await filaDe(v, claveLocal)).toEqual(fila);
+
+    dialogTest.answerNext(BOTON_REEMPLAZAR);
+    const registro = (await _editItem(v, servidor)) as RegistroLocal;
+    expect([registro[p + 'PK'], String(registro[p + 'PK_SERVER'])]).toEqual([claveLocal, String(primero.id)]);
+    expect(await prepararEdicion(v, registro)).toBe(true);
+    ponerFotos(v);
+    const corregida = { ...valoresDeFila(v, registro), [p + 'OBSERVACIONES']: 'desde el historial' };
+    expect(await guardar(v, v.tipo === 'INS' ? aplicarReglas(corregida, tecnico) : corregida)).toMatchObject({
+      tipo: 'sale',
+    });
+    expect(await pendientes(v)).toEqual([]);
+    expect(enServidor(v).map((r) => [r.id, r.fields[p + 'OBSERVACIONES']])).toEqual([
+      [primero.id, 'desde el historial'],
     ]);
   });
 
