@@ -378,6 +378,30 @@ describe('an installation and its pole', () => {
     },
   );
 
+  test('its pole link changed on the phone while the pole is being posted: the newer link stays, and so does the installation, pending', async () => {
+    const clave = await conPoste();
+    srv.server.fail('censo_postes_guardar', { kind: 'delay', ms: 300 });
+    const envio = guardarConPoste(clave);
+    await hasta(() => srv.server.records('censo_postes_guardar').length > 0);
+    // saved from its form meanwhile, without the pole
+    await procesoDeSalvar(v, {
+      formData: valores(v, { INS_CENP_PK: '', INS_OBSERVACIONES: 'sin poste' }),
+      error: '',
+      claves: v.clavesFotos,
+      tecnico,
+      soloLocal: true,
+      extraFila: extraFila(v),
+    });
+    expect(await envio).toEqual({ tipo: 'queda' });
+    expect(dialogTest.alerts().pop()?.title).toBe(MSG_CAMBIO_DURANTE_ENVIO);
+
+    // the pole went; the installation keeps the link it was last saved with, and waits
+    expect(enServidor(CENSO_POSTES)).toHaveLength(1);
+    const fila = (await filaDe(v, numero)) as RegistroLocal;
+    expect(fila.INS_ESTADO).toBe('PEND');
+    expect(valoresDeFila(v, fila)).toMatchObject({ INS_CENP_PK: '', INS_OBSERVACIONES: 'sin poste' });
+  });
+
   test('deleting its pending pole asks first and names the installation; once deleted, no phone key is posted', async () => {
     const clave = await conPoste();
     const [poste] = await CENSO_POSTES.store.pendientes();
