@@ -110,6 +110,17 @@ function valores(v: VarianteCenso, extra: Record<string, unknown> = {}): Record<
 
 const extraFila = (v: VarianteCenso) => (v.tipo === 'INS' ? { INS_PROYECTO: PROYECTO } : undefined);
 
+/** The form's save, on the phone alone (a save made while a send travels). */
+const guardarEnTelefono = (v: VarianteCenso, formData: Record<string, unknown>) =>
+  procesoDeSalvar(v, {
+    formData,
+    error: '',
+    claves: v.clavesFotos,
+    tecnico,
+    soloLocal: true,
+    extraFila: extraFila(v),
+  });
+
 /** The form's save key, with the record's photograph keys. */
 async function guardar(v: VarianteCenso, formData: Record<string, unknown>) {
   return saveData(v, await leerCatalogo(v), {
@@ -163,14 +174,7 @@ describe.each(REGISTROS.map((v) => [v.tipo, v] as const))('record %s', (_t, v) =
     srv.server.fail(accion(v), { kind: 'delay', ms: 200 });
     const envio = guardar(v, valores(v));
     await hasta(() => srv.server.records('Upload_img').length > 0);
-    await procesoDeSalvar(v, {
-      formData: valores(v, { [p + 'OBSERVACIONES']: 'segunda' }),
-      error: '',
-      claves: v.clavesFotos,
-      tecnico,
-      soloLocal: true,
-      extraFila: extraFila(v),
-    });
+    await guardarEnTelefono(v, valores(v, { [p + 'OBSERVACIONES']: 'segunda' }));
     expect(await envio).toEqual({ tipo: 'queda' });
     expect(dialogTest.alerts().pop()?.title).toBe(MSG_CAMBIO_DURANTE_ENVIO);
     const [primero] = enServidor(v);
@@ -384,14 +388,7 @@ describe('an installation and its pole', () => {
     const envio = guardarConPoste(clave);
     await hasta(() => srv.server.records('censo_postes_guardar').length > 0);
     // saved from its form meanwhile, without the pole
-    await procesoDeSalvar(v, {
-      formData: valores(v, { INS_CENP_PK: '', INS_OBSERVACIONES: 'sin poste' }),
-      error: '',
-      claves: v.clavesFotos,
-      tecnico,
-      soloLocal: true,
-      extraFila: extraFila(v),
-    });
+    await guardarEnTelefono(v, valores(v, { INS_CENP_PK: '', INS_OBSERVACIONES: 'sin poste' }));
     expect(await envio).toEqual({ tipo: 'queda' });
     expect(dialogTest.alerts().pop()?.title).toBe(MSG_CAMBIO_DURANTE_ENVIO);
 

@@ -52,14 +52,9 @@ export async function subirFoto(
 
 /** Posts one photograph and answers the file name the server kept for it. */
 export async function upLoadImage(
-  uri: string,
-  phase: string,
-  index: number,
-  technician: string,
-  module: string,
-  key?: string,
+  ...args: Parameters<typeof subirFoto>
 ): Promise<Resultado & { fileName: string }> {
-  const { fileName } = await subirFoto(uri, phase, index, technician, module, key);
+  const { fileName } = await subirFoto(...args);
   // without the name the server kept, the record could not point at its photograph
   if (fileName === null) throw fallo(MSG_IMAGEN);
   return exito('', { fileName });
