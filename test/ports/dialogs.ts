@@ -12,8 +12,8 @@ export interface DialogRecord {
   message?: string;
   buttons?: string[];
   answer?: string;
-  /** A confirmation that a tap outside it cannot close. */
-  cancelable?: boolean;
+  /** False for a confirmation that a tap outside it cannot close; absent otherwise. */
+  cancelable?: false;
 }
 
 const shown: DialogRecord[] = [];
@@ -37,7 +37,7 @@ export const dialogs = {
       message,
       buttons: buttons.map((b) => b.text),
       answer,
-      cancelable: options?.cancelable ?? true,
+      ...(options?.cancelable === false ? { cancelable: false } : {}),
     });
     return answer;
   },
