@@ -284,7 +284,6 @@ export function Form(props: FormProps) {
     [buscador, setFieldValue, cambiarPanel, mostrarMenu],
   );
   const _typeAheadSelected = useCallback((valor: string) => cerrarPanel(valor), [cerrarPanel]);
-  // Closing without a pick always empties the field.
   const _closeModalType = useCallback(() => cerrarPanel(''), [cerrarPanel]);
 
   // ---- GPS fix, map picker, luminaire search and the luminaire group
