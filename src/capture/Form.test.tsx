@@ -3,6 +3,7 @@
 // and the stale typeahead key.
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
+import { DeviceEventEmitter, Platform, StyleSheet, View } from 'react-native';
 
 import { datePickerTest } from '../../test/ports/datepicker';
 import { kvTest } from '../../test/ports/kvstore';
@@ -335,5 +336,45 @@ describe('GPS kinds', () => {
     expect(screen.queryByTestId('PQR_GPS-buscar')).toBeNull();
     expect(screen.getByTestId('PQR_LUM_NUMERO-buscar')).toBeTruthy();
     expect(screen.getByTestId('PQR_LUM_NUMERO-gps')).toBeTruthy();
+  });
+});
+
+describe('the on-screen keyboard', () => {
+  const teclado = (evento: string, screenY: number) =>
+    act(async () => {
+      DeviceEventEmitter.emit(evento, {
+        endCoordinates: { screenX: 0, screenY, width: 360, height: 800 - screenY },
+      });
+      await new Promise((ok) => setImmediate(ok));
+    });
+  const relleno = () =>
+    StyleSheet.flatten(screen.getByTestId('form-teclado-columna').props.style).paddingBottom ?? 0;
+
+  it('the column takes the part of the keyboard that covers it as padding, and gives it back when it goes', async () => {
+    // the column begins 120 below the window's top and is 600 high: its bottom is at 720
+    const enVentana = jest
+      .spyOn(
+        View.prototype as unknown as { measureInWindow: (cb: (...n: number[]) => void) => void },
+        'measureInWindow',
+      )
+      .mockImplementation((cb) => cb(0, 120, 360, 600));
+    await montar();
+    fireEvent(screen.getByTestId('form-teclado'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 600 } },
+    });
+    fireEvent(screen.getByTestId('form-teclado-columna'), 'layout', {
+      persist: () => undefined,
+      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 600 } },
+    });
+    await act(async () => undefined);
+    expect(relleno()).toBe(0);
+
+    // a keyboard whose top is at 500 covers the lowest 220 of the column, on either platform
+    const mostrado = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
+    await teclado(mostrado, 500);
+    expect(relleno()).toBe(220);
+    await teclado(Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide', 800);
+    expect(relleno()).toBe(0);
+    enVentana.mockRestore();
   });
 });

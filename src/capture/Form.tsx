@@ -32,6 +32,7 @@ import {
 } from './FormReglas';
 import { crearBuscador, type TypeaheadSuggestion } from './FormTypeahead';
 import { TypeaheadPanel } from './FormTypeaheadPanel';
+import { SobreTeclado } from './FormTeclado';
 import { crearTablaValores } from './FormValores';
 import type { DatosBasicosNovedad, FilaTarjeta } from './fnNovedades';
 import { Mapa2 } from './Mapa2';
@@ -73,8 +74,6 @@ interface Panel {
   texto: string;
   sugerencias: readonly TypeaheadSuggestion[] | null;
   cargando: boolean;
-  /** The field's value when the panel opened: "cerrar" gives it back. */
-  valorAlAbrir: unknown;
 }
 
 const LISTAS_VACIAS = indexarListas(null);
@@ -251,7 +250,6 @@ export function Form(props: FormProps) {
         texto,
         sugerencias: null,
         cargando: false,
-        valorAlAbrir: valor,
       }));
     },
     [cambiarPanel, tabla, mostrarMenu],
@@ -287,11 +285,7 @@ export function Form(props: FormProps) {
     [buscador, setFieldValue, cambiarPanel, mostrarMenu],
   );
   const _typeAheadSelected = useCallback((valor: string) => cerrarPanel(valor), [cerrarPanel]);
-  // Closing without a pick gives the field back the value it held when the panel opened.
-  const _closeModalType = useCallback(() => {
-    const abierto = panelRef.current;
-    cerrarPanel(abierto && tieneValor(abierto.valorAlAbrir) ? abierto.valorAlAbrir : '');
-  }, [cerrarPanel]);
+  const _closeModalType = useCallback(() => cerrarPanel(''), [cerrarPanel]);
 
   // ---- GPS fix, map picker, luminaire search and the luminaire group
   const [coords, setCoords] = useState<PosicionGps | null>(null);
@@ -461,7 +455,7 @@ export function Form(props: FormProps) {
   }
 
   return (
-    <View style={styles.contenedor}>
+    <SobreTeclado style={styles.contenedor} testID="form-teclado">
       <ScrollView style={styles.columna} keyboardShouldPersistTaps="handled" nestedScrollEnabled>
         <Text style={styles.titulo}>{' ' + (commingFrom ?? '') + ' '}</Text>
         {filas ?? <ActivityIndicator size="large" testID="form-cargando" />}
@@ -500,7 +494,7 @@ export function Form(props: FormProps) {
           FormularioNovedad={Form}
         />
       ) : null}
-    </View>
+    </SobreTeclado>
   );
 }
 

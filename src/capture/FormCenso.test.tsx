@@ -155,25 +155,32 @@ describe('the neighbourhood typeahead', () => {
   });
 
   it.each([
-    // value the record held, typed text, value after "cerrar"
-    [undefined, 'pal', ''],
-    ['Palermo', 'abc', 'Palermo'],
-  ])('"cerrar" on a field holding %p after typing %p stores %p', async (antes, texto, despues) => {
+    // value the record held, typed text (null: nothing typed); "cerrar" always stores ""
+    [undefined, 'pal'],
+    ['Palermo', 'abc'],
+    ['Palermo', ''],
+    ['Palermo', null],
+  ])('"cerrar" on a field holding %p after typing %p empties it', async (antes, texto) => {
     await montar(JSON.stringify(antes === undefined ? {} : { CEN_BARRIO: antes }));
     fireEvent(screen.getByTestId('CEN_BARRIO'), 'focus');
     expect(screen.getByTestId('typeahead-busqueda').props.value).toBe(antes ?? '');
-    await teclear(texto);
-    expect(ultima().CEN_BARRIO).toBe(texto);
+    if (texto !== null) {
+      await teclear(texto);
+      expect(ultima().CEN_BARRIO).toBe(texto);
+    }
     fireEvent.press(panel().getByText('cerrar'));
-    expect(ultima().CEN_BARRIO).toBe(despues);
+    expect(ultima().CEN_BARRIO).toBe('');
+    expect(screen.getByTestId('CEN_BARRIO').props.defaultValue).toBe('');
     expect(kvTest.get('fieldInputModal')).toBeNull();
   });
 
   it('reopened on the same field that holds a value, the search starts empty', async () => {
+    await _downloadSuggestions('CENSO', 'CEN_BARRIO', '%');
     await montar(JSON.stringify({ CEN_BARRIO: 'Belén' }));
     fireEvent(screen.getByTestId('CEN_BARRIO'), 'focus');
     expect(screen.getByTestId('typeahead-busqueda').props.value).toBe('Belén');
-    fireEvent.press(panel().getByText('cerrar'));
+    await teclear('ch');
+    fireEvent.press(panel().getByText('Chapinero '));
     fireEvent(screen.getByTestId('CEN_BARRIO'), 'focus');
     expect(screen.getByTestId('typeahead-busqueda').props.value).toBe('');
   });

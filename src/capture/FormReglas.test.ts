@@ -10,7 +10,7 @@ import {
   MAX_CHIPS,
   pasaPrefijo,
   pasoSpinner,
-  textoNumerico,
+  textoEntero,
   valoresIniciales,
   type CatalogoCampo,
 } from './FormReglas';
@@ -195,14 +195,27 @@ describe('bounded spinner', () => {
     expect(pasoSpinner(valor, sentido as 1 | -1, { min: 0, max: 3, continuo: true })).toBe(esperado);
   });
 
-  it('typed numbers: whole, inside the bounds, digits only', () => {
+  it('typed numbers: whole, inside the bounds', () => {
     expect([ajustarALimites(7, 0, 3), ajustarALimites(-1, 0, 3), ajustarALimites(2.9, 0, 3)]).toEqual([
       3, 0, 2,
     ]);
-    expect([textoNumerico('1a2', false), textoNumerico('-12', false), textoNumerico('-12', true)]).toEqual([
-      '12',
-      '12',
-      '-12',
-    ]);
+  });
+
+  it.each([
+    // typed, negatives allowed, what the field takes (null: refused)
+    ['12', false, '12'],
+    ['', false, ''],
+    ['-12', true, '-12'],
+    ['-', true, '-'],
+    ['-12', false, null],
+    ['1,5', false, null],
+    ['0,25', false, null],
+    ['1.5', false, null],
+    ['1a2', false, null],
+    [' 3', false, null],
+    ['3 ', false, null],
+    ['1-2', true, null],
+  ])('typed %j (negatives %p) gives %p', (texto, negativos, esperado) => {
+    expect(textoEntero(texto, negativos)).toBe(esperado);
   });
 });

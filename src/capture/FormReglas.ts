@@ -201,8 +201,11 @@ export function ajustarALimites(n: number, min: number, max: number): number {
   return v;
 }
 
-/** The digits a technician typed into the spinner's number field (a leading minus when allowed). */
-export function textoNumerico(texto: string, negativos: boolean): string {
-  const signo = negativos && texto.trimStart().startsWith('-') ? '-' : '';
-  return signo + texto.replace(/[^0-9]/g, '');
+/**
+ * What a technician typed into the spinner's number field, when it is a whole number in the
+ * making: digits only (after a leading minus when allowed). Anything else, a separator included,
+ * is refused (null): "1,5" is not 15.
+ */
+export function textoEntero(texto: string, negativos: boolean): string | null {
+  return (negativos ? /^-?[0-9]*$/ : /^[0-9]*$/).test(texto) ? texto : null;
 }

@@ -14,6 +14,7 @@ function Con({
   aviso: jest.Mock;
   continuo?: boolean;
   disabled?: boolean;
+  max?: number;
 }) {
   const [v, setV] = useState<unknown>(inicial);
   return (
@@ -51,7 +52,7 @@ describe('numeric spinner', () => {
     render(<Con inicial="" aviso={aviso} />);
     const campo = screen.getByTestId('s-valor');
     expect(campo.props.value).toBe('0');
-    fireEvent.changeText(campo, '2x');
+    fireEvent.changeText(campo, '2');
     fireEvent.changeText(campo, '25');
     expect(screen.getByTestId('s-valor').props.value).toBe('3');
     fireEvent.changeText(campo, '');
@@ -59,6 +60,20 @@ describe('numeric spinner', () => {
     expect(aviso.mock.calls.map((c) => c[0])).toEqual([2, 3]);
     expect(screen.getByTestId('s-valor').props.value).toBe('3');
   });
+
+  it.each(['1,5', '0,25', '1.5', '2x', ' 2', '-1', '1e2'])(
+    'typed %j over a typed 7 is refused: the field keeps 7 and reports nothing more',
+    (texto) => {
+      const aviso = jest.fn();
+      render(<Con inicial="" aviso={aviso} max={100} />);
+      fireEvent.changeText(screen.getByTestId('s-valor'), '7');
+      fireEvent.changeText(screen.getByTestId('s-valor'), texto);
+      expect(screen.getByTestId('s-valor').props.value).toBe('7');
+      fireEvent(screen.getByTestId('s-valor'), 'blur');
+      expect(aviso.mock.calls.map((c) => c[0])).toEqual([7]);
+      expect(screen.getByTestId('s-valor').props.value).toBe('7');
+    },
+  );
 
   it('disabled: keys and typing report nothing', () => {
     const aviso = jest.fn();

@@ -9,7 +9,7 @@ import {
   chipsSpinner,
   comoNumero,
   pasoSpinner,
-  textoNumerico,
+  textoEntero,
   type LimitesSpinner,
 } from './FormReglas';
 
@@ -64,7 +64,9 @@ export const NumberSpinner = memo(function NumberSpinner({
   };
   const escribir = (texto: string) => {
     if (disabled) return;
-    const limpio = textoNumerico(texto, !(min >= 0));
+    const limpio = textoEntero(texto, !(min >= 0));
+    // a separator or any other character is refused: the field keeps its last whole number
+    if (limpio === null) return;
     const n = Number(limpio);
     if (limpio === '' || limpio === '-' || Number.isNaN(n)) {
       setEscrito({ texto: limpio, valor: actual, reinicio });

@@ -1,4 +1,5 @@
-import { highlight } from './fnBuscarLuminaria';
+import { sembrarBusqueda } from '../../test/busquedaFixture';
+import { LARGO_MAX_BUSQUEDA, buscarLuminarias, highlight, seek } from './fnBuscarLuminaria';
 
 const marcas = (numero: string, texto: string) =>
   highlight(numero, texto)
@@ -19,5 +20,25 @@ describe('highlight', () => {
     ['50%-A', '%-', '50|[%-]|A'],
   ])('%s searched for %j shows %s', (numero, texto, esperado) => {
     expect(marcas(numero, texto)).toBe(esperado);
+  });
+});
+
+describe('the search text', () => {
+  beforeEach(() => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    sembrarBusqueda();
+  });
+
+  test('a text longer than any luminaire number finds none, and the lookup does not fail', async () => {
+    const largo = 'A12B'.repeat(25_000);
+    await expect(buscarLuminarias(largo)).resolves.toEqual([]);
+    expect(await seek(largo)).toEqual([]);
+    expect(console.log).not.toHaveBeenCalledWith('> SearchLuminaria', 'la búsqueda falló', expect.anything());
+  });
+
+  test('up to the bound the inventory is asked', async () => {
+    expect((await buscarLuminarias('A12B')).map((r) => r.LUMC_LUM_NUMERO)).toEqual(['A12B']);
+    const alLimite = 'A12B' + '9'.repeat(LARGO_MAX_BUSQUEDA - 4);
+    await expect(buscarLuminarias(alLimite)).resolves.toEqual([]);
   });
 });

@@ -20,10 +20,23 @@ export const preguntaCircuito = (ci_nombre: unknown) =>
 
 export type FilaBusqueda = LuminariaEncontrada & { MAT_DESCRIPCION?: unknown };
 
+/** The longest text the inventory is searched with: no luminaire number is that long. */
+export const LARGO_MAX_BUSQUEDA = 100;
+
+/**
+ * The inventory's luminaires whose number contains the text. A text longer than any luminaire
+ * number is part of none: it finds nothing without asking the database, which refuses a pattern
+ * that long. Rejects on a database failure.
+ */
+export function buscarLuminarias(texto: string): Promise<LuminariaEncontrada[]> {
+  if (texto.length > LARGO_MAX_BUSQUEDA) return Promise.resolve([]);
+  return _seekLumNumero_(texto);
+}
+
 /** The luminaires whose number contains the text; a failing lookup counts as none. */
 export async function seek(texto: string): Promise<FilaBusqueda[]> {
   try {
-    return await _seekLumNumero_(texto);
+    return await buscarLuminarias(texto);
   } catch (e) {
     traza('> SearchLuminaria', 'la búsqueda falló', String(e));
     return [];

@@ -51,6 +51,7 @@ describe('galeriaScreen', () => {
     expect(dialogTest.shown()[0]).toMatchObject({
       title: ELIMINAR_TITULO,
       buttons: ['Cancelar', 'Eliminar'],
+      cancelable: false,
     });
     // an empty list keeps its title bar, not the placeholder
     expect(mitad('despues').getByText(TITULO_DESPUES)).toBeTruthy();

@@ -169,10 +169,13 @@ export function GaleriaScreen(props: GaleriaProps) {
 
   const eliminar = useCallback(
     async (mitad: Mitad, index: number, foto: Foto) => {
-      const r = await dialogs.confirm(ELIMINAR_TITULO, ELIMINAR_TEXTO, [
-        { text: BOTON_CANCELAR, style: 'cancel' },
-        { text: BOTON_ELIMINAR },
-      ]);
+      // only its buttons answer: a tap beside it on the device does not close it
+      const r = await dialogs.confirm(
+        ELIMINAR_TITULO,
+        ELIMINAR_TEXTO,
+        [{ text: BOTON_CANCELAR, style: 'cancel' }, { text: BOTON_ELIMINAR }],
+        { cancelable: false },
+      );
       if (r !== BOTON_ELIMINAR) return;
       aplicar(mitad, await quitarFoto(config.claves[mitad], index, foto.uri));
     },

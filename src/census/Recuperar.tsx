@@ -1,6 +1,6 @@
 // Census histories: the records kept on the server between two dates (and with a code), and the
 // reopening of one of them in the census form.
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CircularIndicatorOpcion } from '../core/CircularIndicatorOpcion';
@@ -39,10 +39,13 @@ export function crearRecuperar(v: VarianteCenso) {
     const [f, setF] = useState<Fechas>({ desde: '', hasta: '', codigo: '' });
     const [picker, setPicker] = useState<ExtremoFecha | null>(null);
     const [rows, setRows] = useState<RegistroLocal[] | null>(null);
+    // only the latest search's answer is shown: an earlier one arriving late is dropped
+    const ultima = useRef(0);
 
     const buscar = useCallback(async () => {
+      const n = ++ultima.current;
       const r = await _getdatos(v, f, params.INS_PROYECTO);
-      if (r) setRows(r);
+      if (r && n === ultima.current) setRows(r);
     }, [f, params.INS_PROYECTO]);
 
     const abrir = useCallback(

@@ -136,6 +136,13 @@ test('while a send from the pending list runs, the list opens no other record; a
   await asentar();
   expect(ref.getCurrentRoute()?.name).toBe('pendientesCenso');
   expect(dialogTest.toasts()).toContain(MSG_ESPERA_ENVIO);
+  // a second press on the card still sending sends nothing and leaves the summary's overlay up
+  // (the summary lies under the list)
+  const capa = () => screen.queryByTestId('capa-ocupada', { includeHiddenElements: true });
+  expect(capa()).not.toBeNull();
+  fireEvent(screen.getByTestId('pendiente-20240101_000001'), 'longPress');
+  await asentar();
+  expect(capa()).not.toBeNull();
 
   await act(async () => {
     while (srv.server.records('censo_guardar').length === 0) await new Promise((ok) => setTimeout(ok, 10));
@@ -143,6 +150,8 @@ test('while a send from the pending list runs, the list opens no other record; a
   });
   await asentar();
   expect(ref.getCurrentRoute()?.name).toBe('pendientesCenso');
+  expect(srv.server.records('censo_guardar')).toHaveLength(1);
+  expect(capa()).toBeNull();
   expect(screen.queryByTestId('pendiente-20240101_000001')).toBeNull();
   fireEvent.press(screen.getByTestId('pendiente-20240101_000002'));
   await asentar();

@@ -101,3 +101,24 @@ test('a typed sticker opens the form in upper case, saved at once; the pole form
   // the early save: the new installation is pending in the project
   expect(cuenta('cantidad-pendientes').getByText('2')).toBeTruthy();
 });
+
+test("the installation's materials screen draws one way back, which returns to where it was opened", async () => {
+  const ref = await montar();
+  // the screens under the top one are hidden from the finger and from these queries
+  const flechas = () => screen.queryAllByTestId('boton-volver').length;
+  await act(async () =>
+    ref.navigate('materialesOrdenesForm', {
+      OT_NUMERO: 'INS-AB-12',
+      OT_LUM_NUMERO: 'AB-12',
+      OT_TECNICO: 'tec1',
+      restrictedInfo: false,
+      PROYECTO: 'NORTE',
+    }),
+  );
+  await asentar();
+  expect(screen.getByTestId('materiales-screen')).toBeTruthy();
+  expect(flechas()).toBe(1);
+  fireEvent.press(screen.getAllByTestId('boton-volver').pop()!);
+  await asentar();
+  expect(ref.getCurrentRoute()?.name).toBe('screenInstalaciones');
+});

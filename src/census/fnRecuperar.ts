@@ -3,7 +3,8 @@
 import { _storeData, getTimeDate } from '../core/fn';
 import { respuestaOk, textoError } from '../core/resultado';
 import { dialogs } from '@platform/dialogs';
-import type { RegistroLocal } from '../data/registroStore';
+import { idServidorReal, type RegistroLocal } from '../data/registroStore';
+import { soloObjetos } from '../service/fnListaServicio';
 import type { VarianteCenso } from './variantesCenso';
 import { llamarServidor } from '../core/servidor';
 import { BOTON_CANCELAR } from '../core/textos';
@@ -56,7 +57,8 @@ export async function _getdatos(
     const ok = respuestaOk(reply);
     if (ok) {
       const rows: unknown = typeof ok.result === 'string' ? JSON.parse(ok.result) : ok.result;
-      if (Array.isArray(rows)) return rows as RegistroLocal[];
+      // a row that is not a record (null, a number, a text) is no card and no record to reopen
+      if (Array.isArray(rows)) return soloObjetos<RegistroLocal>(rows);
       detalle = ' La respuesta no trae una lista.';
     } else detalle = ' ' + JSON.stringify(reply);
   } catch (e) {
@@ -80,9 +82,10 @@ export function registroDeServidor(v: VarianteCenso, row: RegistroLocal): Regist
 }
 
 export const REEMPLAZAR_TITULO = 'Registro pendiente en el teléfono';
-export const reemplazarTexto = (clave: string) =>
+/** The question; `claveLocal` names the pending row when the phone keys it by its own key. */
+export const reemplazarTexto = (clave: string, claveLocal?: string) =>
   'Ya hay en el teléfono un registro pendiente con el identificador ' +
-  clave +
+  (claveLocal === undefined ? clave : claveLocal + ', que corrige el registro ' + clave + ' del servidor') +
   ', con cambios y fotografías que el servidor no tiene. Si lo abres desde el servidor, ese registro ' +
   'pendiente se reemplazará. Para conservarlo, ábrelo desde Pendientes. ¿Deseas reemplazarlo?';
 export { BOTON_CANCELAR };
@@ -90,18 +93,27 @@ export const BOTON_REEMPLAZAR = 'Reemplazar';
 
 /**
  * Stores the server id under the census's server key, then gives the record to reopen. A
- * pending row under the same key is replaced only on the technician's word: null keeps it.
+ * pending row that corrects the same server record (keyed by the server id, or by a key of the
+ * phone and holding that id) is replaced only on the technician's word: null keeps it. Replaced,
+ * a row of the phone's key gives the record its key, so that one row corrects the server record.
  */
 export async function _editItem(v: VarianteCenso, row: RegistroLocal): Promise<RegistroLocal | null> {
   const clave = String(row[v.columnaIdServidor]);
-  const guardadas = (await v.store.filasDeClave(clave)) ?? [];
-  if (guardadas.some((g) => g[v.pfx + 'ESTADO'] === 'PEND')) {
-    const r = await dialogs.confirm(REEMPLAZAR_TITULO, reemplazarTexto(clave), [
+  const pk = v.pfx + 'PK';
+  const pendientes = ((await v.store.pendientesTodas()) ?? []).filter(
+    (g) => String(g[pk]) === clave || idServidorReal(g[v.pfx + 'PK_SERVER']) === clave,
+  );
+  const pendiente = pendientes.find((g) => String(g[pk]) === clave) ?? pendientes[0];
+  const claveLocal = pendiente && String(pendiente[pk]) !== clave ? String(pendiente[pk]) : undefined;
+  if (pendiente) {
+    const r = await dialogs.confirm(REEMPLAZAR_TITULO, reemplazarTexto(clave, claveLocal), [
       { text: BOTON_CANCELAR, style: 'cancel' },
       { text: BOTON_REEMPLAZAR, style: 'destructive' },
     ]);
     if (r !== BOTON_REEMPLAZAR) return null;
   }
   await _storeData(v.claveServidor, clave);
-  return registroDeServidor(v, row);
+  const registro = registroDeServidor(v, row);
+  if (claveLocal !== undefined) registro[pk] = claveLocal;
+  return registro;
 }

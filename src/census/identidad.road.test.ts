@@ -110,6 +110,17 @@ function valores(v: VarianteCenso, extra: Record<string, unknown> = {}): Record<
 
 const extraFila = (v: VarianteCenso) => (v.tipo === 'INS' ? { INS_PROYECTO: PROYECTO } : undefined);
 
+/** The form's save, on the phone alone (a save made while a send travels). */
+const guardarEnTelefono = (v: VarianteCenso, formData: Record<string, unknown>) =>
+  procesoDeSalvar(v, {
+    formData,
+    error: '',
+    claves: v.clavesFotos,
+    tecnico,
+    soloLocal: true,
+    extraFila: extraFila(v),
+  });
+
 /** The form's save key, with the record's photograph keys. */
 async function guardar(v: VarianteCenso, formData: Record<string, unknown>) {
   return saveData(v, await leerCatalogo(v), {
@@ -153,25 +164,27 @@ const REGISTROS = [CENSO_LUMINARIAS, CENSO_POSTES, CENSO_TRANSFORMADORES, INSTAL
 describe.each(REGISTROS.map((v) => [v.tipo, v] as const))('record %s', (_t, v) => {
   const p = v.pfx;
 
-  test('saved again after "El registro cambió mientras se enviaba", with a copy\'s key 0: one server record', async () => {
+  /**
+   * A record saved again while its send travels: "El registro cambió mientras se enviaba", and
+   * the row of the phone's key stays pending with the id the server gave it.
+   */
+  async function cambiadoDuranteEnvio() {
     await empezar(v);
     ponerFotos(v);
     srv.server.fail(accion(v), { kind: 'delay', ms: 200 });
     const envio = guardar(v, valores(v));
     await hasta(() => srv.server.records('Upload_img').length > 0);
-    // the record saved again while its send travels
-    await procesoDeSalvar(v, {
-      formData: valores(v, { [p + 'OBSERVACIONES']: 'segunda' }),
-      error: '',
-      claves: v.clavesFotos,
-      tecnico,
-      soloLocal: true,
-      extraFila: extraFila(v),
-    });
+    await guardarEnTelefono(v, valores(v, { [p + 'OBSERVACIONES']: 'segunda' }));
     expect(await envio).toEqual({ tipo: 'queda' });
     expect(dialogTest.alerts().pop()?.title).toBe(MSG_CAMBIO_DURANTE_ENVIO);
     const [primero] = enServidor(v);
-    expect((await filaDe(v, claveActual(v)))?.[p + 'PK_SERVER']).toBe(primero.id);
+    const fila = (await filaDe(v, claveActual(v))) as RegistroLocal;
+    expect([fila[p + 'ESTADO'], fila[p + 'PK_SERVER']]).toEqual(['PEND', primero.id]);
+    return { primero, fila };
+  }
+
+  test('saved again after "El registro cambió mientras se enviaba", with a copy\'s key 0: one server record', async () => {
+    const { primero } = await cambiadoDuranteEnvio();
 
     expect(await guardar(v, valores(v, { [p + 'PK']: 0, [p + 'OBSERVACIONES']: 'tercera' }))).toMatchObject({
       tipo: 'sale',
@@ -243,6 +256,35 @@ describe.each(REGISTROS.map((v) => [v.tipo, v] as const))('record %s', (_t, v) =
     expect(await enviarManual(v, pendiente, tecnico)).toEqual({ tipo: 'enviado' });
     expect(enServidor(v).map((r) => [r.id, r.fields[p + 'OBSERVACIONES']])).toEqual([
       [Number(clave), 'corregida'],
+    ]);
+  });
+
+  test("reopened from the history over a pending row of the phone's key that holds its server id: asked first; replaced, one row corrects the record", async () => {
+    const { primero, fila } = await cambiadoDuranteEnvio();
+    const claveLocal = String(fila[p + 'PK']);
+    expect(claveLocal).not.toBe(String(primero.id));
+    const [servidor] = (await _getdatos(v, { desde: '', hasta: '', codigo: numero }, PROYECTO)) ?? [];
+    expect(String(servidor[v.columnaIdServidor])).toBe(String(primero.id));
+
+    dialogTest.answerNext('Cancelar');
+    expect(await _editItem(v, servidor)).toBeNull();
+    const pregunta = dialogTest.shown().pop();
+    expect([pregunta?.title, pregunta?.buttons]).toEqual([REEMPLAZAR_TITULO, ['Cancelar', BOTON_REEMPLAZAR]]);
+    expect(pregunta?.message).toContain(claveLocal);
+    expect(await filaDe(v, claveLocal)).toEqual(fila);
+
+    dialogTest.answerNext(BOTON_REEMPLAZAR);
+    const registro = (await _editItem(v, servidor)) as RegistroLocal;
+    expect([registro[p + 'PK'], String(registro[p + 'PK_SERVER'])]).toEqual([claveLocal, String(primero.id)]);
+    expect(await prepararEdicion(v, registro)).toBe(true);
+    ponerFotos(v);
+    const corregida = { ...valoresDeFila(v, registro), [p + 'OBSERVACIONES']: 'desde el historial' };
+    expect(await guardar(v, v.tipo === 'INS' ? aplicarReglas(corregida, tecnico) : corregida)).toMatchObject({
+      tipo: 'sale',
+    });
+    expect(await pendientes(v)).toEqual([]);
+    expect(enServidor(v).map((r) => [r.id, r.fields[p + 'OBSERVACIONES']])).toEqual([
+      [primero.id, 'desde el historial'],
     ]);
   });
 
@@ -339,6 +381,23 @@ describe('an installation and its pole', () => {
       expect((await filaDe(v, numero))?.INS_ESTADO).toBe('SENT');
     },
   );
+
+  test('its pole link changed on the phone while the pole is being posted: the newer link stays, and so does the installation, pending', async () => {
+    const clave = await conPoste();
+    srv.server.fail('censo_postes_guardar', { kind: 'delay', ms: 300 });
+    const envio = guardarConPoste(clave);
+    await hasta(() => srv.server.records('censo_postes_guardar').length > 0);
+    // saved from its form meanwhile, without the pole
+    await guardarEnTelefono(v, valores(v, { INS_CENP_PK: '', INS_OBSERVACIONES: 'sin poste' }));
+    expect(await envio).toEqual({ tipo: 'queda' });
+    expect(dialogTest.alerts().pop()?.title).toBe(MSG_CAMBIO_DURANTE_ENVIO);
+
+    // the pole went; the installation keeps the link it was last saved with, and waits
+    expect(enServidor(CENSO_POSTES)).toHaveLength(1);
+    const fila = (await filaDe(v, numero)) as RegistroLocal;
+    expect(fila.INS_ESTADO).toBe('PEND');
+    expect(valoresDeFila(v, fila)).toMatchObject({ INS_CENP_PK: '', INS_OBSERVACIONES: 'sin poste' });
+  });
 
   test('deleting its pending pole asks first and names the installation; once deleted, no phone key is posted', async () => {
     const clave = await conPoste();

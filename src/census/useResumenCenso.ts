@@ -111,8 +111,9 @@ export function useResumenCenso(v: VarianteCenso, { porProyecto, borrar }: Opcio
           if (porProyecto) await contarEn(porProyecto.deFila(row));
         }
       } finally {
+        // the overlay stays until the last send under way ends
         envios.current--;
-        setWaittingUpload(false);
+        if (envios.current === 0) setWaittingUpload(false);
       }
     },
     [v, _handlePendientes, contarEn, tecnico, porProyecto],

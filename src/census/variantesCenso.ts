@@ -5,7 +5,7 @@ import * as fnCenso from '../data/fnCenso';
 import * as fnCensoPostes from '../data/fnCensoPostes';
 import * as fnCensoTransformadores from '../data/fnCensoTransformadores';
 import * as fnInstalaciones from '../data/fnInstalaciones';
-import type { EnvioRegistro, RegistroLocal } from '../data/registroStore';
+import type { EnvioRegistro, RegistroLocal, RegistroStore } from '../data/registroStore';
 import type { Resultado } from '../core/resultado';
 import type { Accion } from '../core/servidor';
 import { TIPOS_REGISTRO, type TipoCenso, type TipoRegistro } from '../data/tiposRegistro';
@@ -57,6 +57,8 @@ export interface VarianteCenso extends TipoRegistro {
     sendToServer(envio: EnvioRegistro): Promise<Resultado>;
     /** Rows of one local key (null when the table cannot be read). */
     filasDeClave(clave: string): Promise<RegistroLocal[] | null>;
+    /** Every pending row, of every project (null when the table cannot be read). */
+    pendientesTodas(): Promise<RegistroLocal[] | null>;
     borrar?(row: RegistroLocal): Promise<Resultado>;
   };
 }
@@ -66,6 +68,11 @@ type VarianteDe<T extends TipoCenso> = VarianteCenso & (typeof RUTAS_REGISTRO)[T
 
 /** A kind's own keys, with the names the screens give two of them. */
 const deTipo = (t: TipoRegistro) => ({ ...t, pfx: t.prefijo, claveLocal: t.propiedadClave });
+
+/** The pending rows of a kind's table, every project's. */
+const pendientesDe =
+  (store: RegistroStore, t: TipoRegistro, operacion: string) => (): Promise<RegistroLocal[] | null> =>
+    store.filasDonde(operacion, t.prefijo + 'ESTADO', 'PEND');
 
 const CAMARA_LUMINARIA =
   'Error. No puedes tomar fotografías sin haber especificado código de nueva luminaria';
@@ -98,6 +105,7 @@ export const CENSO_LUMINARIAS: VarianteDe<'CEN'> = {
     pendientes: fnCenso._getPendientesCenso,
     sendToServer: fnCenso.sendToServer,
     filasDeClave: (clave) => fnCenso._getAllCenso(clave),
+    pendientesTodas: pendientesDe(fnCenso.censoStore, TIPOS_REGISTRO.CEN, '_getPendientesCenso'),
   },
 };
 
@@ -129,6 +137,11 @@ export const CENSO_POSTES: VarianteDe<'CENP'> = {
     pendientes: fnCensoPostes._getPendientesCensoPostes,
     sendToServer: fnCensoPostes.sendToServer,
     filasDeClave: (clave) => fnCensoPostes._getPosteByField('CENP_PK', clave),
+    pendientesTodas: pendientesDe(
+      fnCensoPostes.censoPostesStore,
+      TIPOS_REGISTRO.CENP,
+      '_getPendientesCensoPostes',
+    ),
     borrar: fnCensoPostes._delete,
   },
 };
@@ -166,6 +179,11 @@ export const CENSO_TRANSFORMADORES: VarianteDe<'CENT'> = {
         'CENT_PK',
         clave,
       ),
+    pendientesTodas: pendientesDe(
+      fnCensoTransformadores.censoTransformadoresStore,
+      TIPOS_REGISTRO.CENT,
+      '_getPendientesCensoTransformadores',
+    ),
   },
 };
 
@@ -199,6 +217,11 @@ export const INSTALACIONES: VarianteDe<'INS'> = {
     sendToServer: fnInstalaciones.sendToServer,
     filasDeClave: (clave) =>
       fnInstalaciones.instalacionesStore.filasDonde('_getInstalacionPK', 'INS_PK', clave),
+    pendientesTodas: pendientesDe(
+      fnInstalaciones.instalacionesStore,
+      TIPOS_REGISTRO.INS,
+      '_getPendientesInstalaciones',
+    ),
     borrar: fnInstalaciones._deleteInstalaciones,
   },
 };

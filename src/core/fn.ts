@@ -46,7 +46,7 @@ export {
   getLista,
   leerFilasCatalogo,
 } from './catalogos';
-export { MSG_IMAGEN, ownerDeFoto, upLoadImage } from './subidas';
+export { MSG_IMAGEN, ownerDeFoto, subirFoto, upLoadImage } from './subidas';
 
 export async function campoVACIO(value: unknown): Promise<boolean> {
   if (value === null || value === undefined) return true;

@@ -21,7 +21,11 @@ export function ownerDeFoto(technician: string, module: string, phase: string, i
   return `${technician}_${module}_${phase}_${index}_`;
 }
 
-export async function upLoadImage(
+/**
+ * Posts one photograph; resolves once the server says it stored it (a true `status`), with the
+ * bare file name it kept, or null when its answer names none. Rejects otherwise.
+ */
+export async function subirFoto(
   uri: string,
   phase: string,
   index: number,
@@ -29,7 +33,7 @@ export async function upLoadImage(
   module: string,
   /** The session key sent in the query; by default the signed-in technician's, where the phone holds one. */
   key?: string,
-): Promise<Resultado & { fileName: string }> {
+): Promise<{ fileName: string | null }> {
   let reply: { status?: unknown; fileName?: unknown } | null;
   try {
     reply = (await llamarServidor('Upload_img', {
@@ -44,10 +48,16 @@ export async function upLoadImage(
     traza('Ojo!! Ocurrió un error al subir la imagen. ', String(e), module);
     throw fallo(MSG_IMAGEN);
   }
+  if (!reply || typeof reply !== 'object' || !esVerdadero(reply.status)) throw fallo(MSG_IMAGEN);
+  return { fileName: esNombreDeArchivo(reply.fileName) ? reply.fileName : null };
+}
+
+/** Posts one photograph and answers the file name the server kept for it. */
+export async function upLoadImage(
+  ...args: Parameters<typeof subirFoto>
+): Promise<Resultado & { fileName: string }> {
+  const { fileName } = await subirFoto(...args);
   // without the name the server kept, the record could not point at its photograph
-  const fileName = reply && typeof reply === 'object' ? reply.fileName : undefined;
-  if (!reply || typeof reply !== 'object' || !esVerdadero(reply.status) || !esNombreDeArchivo(fileName)) {
-    throw fallo(MSG_IMAGEN);
-  }
+  if (fileName === null) throw fallo(MSG_IMAGEN);
   return exito('', { fileName });
 }

@@ -178,6 +178,18 @@ describe('the quantities of a work order', () => {
     expect(usados()).toEqual([{ MAS_OT_NUMERO: 'OT-7', MAS_MAT_NUMERO: 'M-1', MAS_CANTIDAD: 3 }]);
   });
 
+  test('a typed quantity with a separator is refused: the last whole number is stored', async () => {
+    await materiales([granel(20)]);
+    await abrir('materialesOrdenesForm', ORDEN);
+    await tocar('proyecto');
+    await tocar('tipo');
+    fireEvent.changeText(screen.getByTestId('cantidad-M-1-valor'), '1');
+    fireEvent.changeText(screen.getByTestId('cantidad-M-1-valor'), '1,5');
+    await avanzar(250);
+    expect(usados()).toEqual([{ MAS_OT_NUMERO: 'OT-7', MAS_MAT_NUMERO: 'M-1', MAS_CANTIDAD: 1 }]);
+    expect(screen.getByTestId('cantidad-M-1-valor').props.value).toBe('1');
+  });
+
   test('a refused write is reported', async () => {
     await materiales([granel(7)]);
     await abrir('materialesOrdenesForm', ORDEN);

@@ -134,10 +134,25 @@ test.each([
   expect(screen.queryByTestId('capa-ocupada')).toBeNull();
 });
 
-test('a failed photograph upload stops the save before the request is sent', async () => {
+test('an upload is read by its status alone: stored without a file name, the request is sent', async () => {
+  kvTest.set('pictureDataAntes', JSON.stringify(fotos(2)));
+  const { ref } = await abrir(COMPLETO);
+  srv.server.fail('Upload_img', { kind: 'reply', body: { status: true } }, 2);
+  await guardar();
+  expect(srv.server.records('Upload_img')).toHaveLength(2);
+  expect(srv.server.records('pqr_guardar_nuevo')).toHaveLength(1);
+  expect(dialogTest.alerts().pop()?.title).toMatch(/creada correctamente/);
+  expect(ref.getCurrentRoute()?.name).toBe('O/S');
+});
+
+test.each([
+  ['a server error', { kind: 'html500' } as const],
+  ['an answer whose status is false', { kind: 'reply', body: { status: false, fileName: 'a.jpg' } } as const],
+  ['an answer without status', { kind: 'reply', body: { fileName: 'a.jpg' } } as const],
+])('a photograph upload failed by %s stops the save before the request is sent', async (_c, falla) => {
   kvTest.set('pictureDataAntes', JSON.stringify(fotos(2)));
   await abrir(COMPLETO);
-  srv.server.fail('Upload_img', { kind: 'html500' });
+  srv.server.fail('Upload_img', falla);
   await guardar();
   expect(dialogTest.alerts().pop()?.title).toContain(MSG_FOTOS);
   expect(srv.server.records('pqr_guardar_nuevo')).toHaveLength(0);

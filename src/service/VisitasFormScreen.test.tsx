@@ -137,9 +137,12 @@ test('the save asks for the fields in order and for a photograph list; a refusal
   expect(screen.queryByTestId('capa-ocupada')).toBeNull();
 });
 
-test('a forced save skips every check, posts the fields alone and leaves no photographs behind', async () => {
+test('a forced save skips every check, posts the fields alone and keeps the photograph lists stored', async () => {
   await sesionDemo(srv.server);
-  kvTest.set('pictureDataDespues', JSON.stringify(fotos(1)));
+  const antes = JSON.stringify(fotos(2));
+  const despues = JSON.stringify(fotos(1));
+  kvTest.set('pictureDataAntes', antes);
+  kvTest.set('pictureDataDespues', despues);
   const { ref, onGoBack } = await abrir({ VIS_NUMERO: visita('tec1').VIS_NUMERO });
   dialogTest.answerNext('Cancelar');
   await pulsar('saveforzar');
@@ -152,7 +155,9 @@ test('a forced save skips every check, posts the fields alone and leaves no phot
   expect(envio.fields.map(([k]) => k)).toEqual(['VIS_NUMERO']);
   expect(dialogTest.alerts().pop()?.title).toMatch(/edición forzada/);
   expect(srv.server.records('Upload_img')).toHaveLength(0);
-  expect(kvTest.get('pictureDataDespues')).toBeNull();
+  // none of them was uploaded: they are still there for the next form
+  expect([kvTest.get('pictureDataAntes'), kvTest.get('pictureDataDespues')]).toEqual([antes, despues]);
+  expect(kvTest.get('editandoVisita')).toBe('noEditando');
   expect(ref.getCurrentRoute()?.name).toBe('visitasScreen');
   expect(onGoBack).toHaveBeenCalledTimes(1);
 });

@@ -10,6 +10,7 @@ import {
   campoVACIO,
   getKeySession,
   leerFilasCatalogo,
+  subirFoto,
   upLoadImage,
 } from '../core/fn';
 import { textoError } from '../core/resultado';
@@ -107,6 +108,9 @@ export interface Subida {
   fallo: string | null;
 }
 
+/** What a form reads of each upload's answer: the name the server kept, or its `status` alone. */
+export type LecturaSubida = 'nombre' | 'estado';
+
 /**
  * Uploads every photograph of a phase side by side under the technician's and module's owner
  * names, each start showing the phase's text, and waits for all of them.
@@ -117,11 +121,13 @@ export async function subirTodas(
   tecnico: string,
   modulo: string,
   avance: () => void,
+  lectura: LecturaSubida = 'nombre',
 ): Promise<Subida> {
   const key = await getKeySession();
   const nombres: string[] = [];
   const subidas = fotos.map((f, i) => {
     avance();
+    if (lectura === 'estado') return subirFoto(f.uri, fase, i, tecnico, modulo, key);
     return upLoadImage(f.uri, fase, i, tecnico, modulo, key).then((r) => {
       nombres.push(r.fileName);
     });
@@ -137,8 +143,9 @@ export async function subirFotos(
   tecnico: string,
   modulo: string,
   avance: (texto: string) => void,
+  lectura: LecturaSubida = 'nombre',
 ): Promise<string[]> {
-  const r = await subirTodas(fotos, 'antes', tecnico, modulo, () => avance(TEXTO_SUBIENDO_IMAGEN));
+  const r = await subirTodas(fotos, 'antes', tecnico, modulo, () => avance(TEXTO_SUBIENDO_IMAGEN), lectura);
   if (r.fallo !== null) throw new Error(MSG_FOTOS + r.fallo);
   return r.nombres;
 }
@@ -229,18 +236,25 @@ export async function cerrarFormulario(terminar: () => Promise<void>): Promise<b
   return true;
 }
 
+export interface Conclusion {
+  /** Shapes the server's text; "<br>" becomes a line break unless told. */
+  mostrar?: (texto: string) => string;
+  /** The photograph lists stay stored after an acceptance (the visit's forced save). */
+  conservaFotos?: boolean;
+}
+
 /**
  * The end of a save: a refusal is said and the form stays (false); an acceptance is shown, the
- * photograph lists go and the editing ends (true). `mostrar` shapes the server's text.
+ * photograph lists go (unless kept) and the editing ends (true).
  */
 export async function concluirEnvio(
   r: Respuesta,
   terminar: () => Promise<void>,
-  mostrar: (texto: string) => string = conSaltos,
+  { mostrar = conSaltos, conservaFotos = false }: Conclusion = {},
 ): Promise<boolean> {
   avisar(mostrar(r.texto));
   if (!r.aceptada) return false;
-  await quitarFotos();
+  if (!conservaFotos) await quitarFotos();
   await terminar();
   return true;
 }

@@ -151,6 +151,17 @@ describe('refusals keep the form, its photographs and its materials', () => {
   });
 });
 
+test('an accepted order on a phone that never made its materials tables has nothing to clean', async () => {
+  for (const t of ['MATERIAL_USADO', 'MATERIAL_ASIGNADO', 'LUM_COMPONENTES', 'LUM_COMPONENTES_SELECTED'])
+    sqliteTest.raw().exec('DROP TABLE IF EXISTS ' + t);
+  const fin = await guardarOrden({ ...F, OT_ESTADO: 'ATENDIDA NO RESUELTA' }, 'tec1', () => undefined);
+  expect(fin.sale).toBe(true);
+  expect(fin.mensaje).not.toContain(MSG_AVISO_LIMPIEZA);
+  const [envio] = srv.server.records('ordenes_trabajo_guardar_cambios');
+  expect(envio.fields.find(([k]) => k === 'OT_MATERIAL_USADO')?.[1]).toBe('[]');
+  expect(kvTest.get(CLAVE_DESPUES)).toBeNull();
+});
+
 describe('an accepted order whose local clean-up fails is still accepted', () => {
   const registrados = () =>
     srv.server.db.prepare("SELECT count(*) AS n FROM registros WHERE kind = 'ot_material'").get() as {

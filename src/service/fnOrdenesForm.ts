@@ -232,6 +232,8 @@ export function guardarOrden(
 }
 
 const borrada = (r: unknown): boolean => !!r && typeof r === 'object' && 'changes' in r;
+/** A phone that never made the table holds nothing in it to clean. */
+const sinTabla = (r: unknown): boolean => /no such table/i.test(textoError(r));
 
 /**
  * The local clean-up once the server accepted the order. The order's materials go first, so that
@@ -249,7 +251,7 @@ async function limpiarTrasEnvio(F: FormData): Promise<string> {
   };
   await paso('materiales usados', async () => {
     const r = await __deleteMaterialesUsadosByOT(textoCampo(F.OT_NUMERO));
-    if (!borrada(r)) throw r;
+    if (!borrada(r) && !sinTabla(r)) throw r;
   });
   await paso(CLAVE_EDITANDO, edicion.terminar);
   await paso(CLAVE_DESPUES, () => _removeThisItem(CLAVE_DESPUES));

@@ -34,6 +34,8 @@ test('the expansion check refuses only a number the inventory holds exactly', as
   expect(
     await Promise.all(['100001', ' 100001 ', '10000', '1000019', '9'].map((n) => luminariaExiste(n))),
   ).toEqual([true, true, false, false, false]);
+  // a number longer than any in the inventory is none of them
+  expect(await luminariaExiste('1'.repeat(100_000))).toBe(false);
 
   expect(await validarPqr(completo(EXPANSION, '100001'))).toBe(false);
   expect(dialogTest.alerts().pop()?.title).toBe(msgLuminariaExiste('100001'));

@@ -2,7 +2,7 @@
 // fields and the expansion's number check, the upload of the before-photographs, and the save.
 import type { FormData } from '../capture/Form';
 import { textoError } from '../core/resultado';
-import { _seekLumNumero_ } from '../data/fnLuminarias';
+import { buscarLuminarias } from '../capture/fnBuscarLuminaria';
 import {
   TEXTO_SUBIENDO_DATOS,
   avisar,
@@ -79,7 +79,7 @@ export function camposPqr(formData: FormData, creador: string): [string, string]
 /** Whether a luminaire of exactly that number is in the local inventory; rejects when it cannot tell. */
 export async function luminariaExiste(numero: string): Promise<boolean> {
   const buscado = numero.trim().toUpperCase();
-  const rows = await _seekLumNumero_(numero.trim());
+  const rows = await buscarLuminarias(numero.trim());
   return rows.some(
     (r) =>
       String(r.LUM_NUMERO ?? '')
@@ -127,7 +127,8 @@ async function guardar(formData: FormData, creador: string, avance: (texto: stri
     if (!(await confirmar(ADVERTENCIA, PREGUNTA_GRABAR))) return false;
   } else {
     try {
-      await subirFotos(fotos, creador, MODULO_FOTOS_PQR, avance);
+      // no field names the request's photographs: their uploads are read by their status alone
+      await subirFotos(fotos, creador, MODULO_FOTOS_PQR, avance, 'estado');
     } catch (e) {
       avisar(textoError(e));
       return false;

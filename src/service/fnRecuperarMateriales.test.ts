@@ -3,6 +3,7 @@
 import { sesionDemo, useStandInServer as servidorDePrueba } from '../../test/standIn';
 import { esFallo } from '../core/resultado';
 import {
+  MSG_CODIGO_PUNTOS,
   MSG_HISTORIAL_FALLO,
   _getdatos,
   abrirGrupo,
@@ -42,6 +43,23 @@ describe('the request', () => {
       ['codigo', codigo],
     ]);
   });
+
+  test.each(['...', 'a.b', '.5', '. .'])('the code %p reaches the server as typed', async (codigo) => {
+    await _getdatos({ codigo, desde: '', hasta: '', tecnico: 'tec1' });
+    const [r] = standIn.server.records(ACCION);
+    expect(r.path).toBe(BASE + encodeURIComponent(codigo) + '///TRUE/TRUE/tec1');
+    expect(r.fields).toContainEqual(['codigo', codigo]);
+  });
+
+  test.each(['.', '..'])(
+    'a code of %p alone, which no address carries as a segment, is not sent: the technician is told',
+    async (codigo) => {
+      const r = await _getdatos({ codigo, desde: '2024-01-01', hasta: '', tecnico: 'tec1' }).catch((e) => e);
+      expect(esFallo(r)).toBe(true);
+      expect(r.message).toBe(MSG_CODIGO_PUNTOS);
+      expect(standIn.server.records(ACCION)).toEqual([]);
+    },
+  );
 
   test('an empty code is "%25" once, never "%2525": the server reads it as every code', async () => {
     expect(rutaHistorial({ codigo: '', desde: '', hasta: '', tecnico: 'tec1' })).not.toContain('%2525');

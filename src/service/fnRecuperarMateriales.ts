@@ -10,6 +10,8 @@ export const ACCION_HISTORIAL = ACCION_MATERIALES + '/' + TRAMO_HISTORIAL;
 /** The search text's segment when there is none: every code. */
 export const CODIGO_TODOS = '%25';
 export const MSG_HISTORIAL_FALLO = 'No se pudo consultar los materiales de las órdenes';
+export const MSG_CODIGO_PUNTOS =
+  'Error. Una búsqueda de solo "." o ".." no se puede enviar al servidor. Escribe otro texto.';
 
 export interface FilaHistorial {
   MOT_OT_NUMERO: unknown;
@@ -61,8 +63,16 @@ export function agruparPorOrden(filas: readonly FilaHistorial[]): GrupoOrden[] {
   return grupos;
 }
 
+/**
+ * A path segment of "." or ".." alone, encoded or not, is read by every client (browser, phone,
+ * Node) as a step in the address and dropped, with the segment before it for "..": the server
+ * would get other criteria than the ones typed.
+ */
+export const viajaEnRuta = (tramo: string) => tramo !== '.' && tramo !== '..';
+
 /** Asks the server; resolves the rows of its `data`, rejects with an error `Resultado`. */
 export async function _getdatos(c: CriteriosHistorial): Promise<FilaHistorial[]> {
+  if (!viajaEnRuta(c.codigo)) throw fallo(MSG_CODIGO_PUNTOS);
   let reply: unknown;
   try {
     reply = await llamarServidor(ACCION_MATERIALES, {

@@ -22,6 +22,7 @@ import {
   MSG_LUMINARIA_DESINSTALADA_NO_VACIA,
   MSG_RESUELTA_SIN_MATERIALES,
   MSG_SIN_LUMINARIA_A_INSTALAR,
+  MSG_SIN_INVENTARIO,
   MSG_SIN_MATERIALES,
   MSG_SIN_RETIRAR_LUMINARIA,
   MSG_SOLO_ALMACEN,
@@ -238,6 +239,15 @@ describe('work-order validation', () => {
       ok: false,
       mensaje: msgLuminariaActiva('N-5'),
     });
+  });
+
+  test('without the light-point table only an order that installs a luminaire is refused', async () => {
+    sqliteTest.raw().exec('DROP TABLE PUNTOS_LUMINICOS_DET');
+    expect(await _validarCampos(orden({ OT_LUM_INSTALA: '' }))).toEqual({ ok: true });
+    await usar('Luminaria');
+    const veredicto = await _validarCampos(orden({ OT_LUM_INSTALA: 'N-5' }));
+    expect(veredicto).toEqual({ ok: false, mensaje: expect.stringContaining(MSG_SIN_INVENTARIO) });
+    expect(veredicto).toMatchObject({ mensaje: expect.stringContaining('no such table') });
   });
 
   test('"SOLO:REPARACIÓN EN ALMACÉN" allows only orders repaired in the warehouse', async () => {

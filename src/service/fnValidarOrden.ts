@@ -4,7 +4,7 @@
 import { campoVACIO, _tengoPermisosDe } from '../core/fn';
 import { msgCampoVacio } from './fnFormServicio';
 import { textoError } from '../core/resultado';
-import { _seekLumNumero_ } from '../data/fnLuminarias';
+import { buscarLuminarias } from '../capture/fnBuscarLuminaria';
 import { _luminariaIsActive } from '../data/fnPuntosLuminicos';
 import { _getLumComponentesRetirarOT, _getMaterialesAusarEnviar, _queryLumComponentes } from '../data/fnOTs';
 
@@ -116,8 +116,10 @@ export async function _validarCampos(
   try {
     activas = await _luminariaIsActive(texto(F.OT_LUM_INSTALA));
   } catch (e) {
-    // without the light-point history nobody can tell whether the luminaire is already in place
-    return refusal(MSG_SIN_INVENTARIO + textoError(e));
+    // without the light-point history nobody can tell whether the luminaire to install is
+    // already in place; an order that installs none has nothing to tell
+    if (!sinInstalada) return refusal(MSG_SIN_INVENTARIO + textoError(e));
+    activas = 0;
   }
   if (activas > 0) return refusal(msgLuminariaActiva(texto(F.OT_LUM_INSTALA)));
   if (
@@ -132,7 +134,7 @@ export async function _validarCampos(
   if (sinProyecto && F.OT_MOTIVO_NR === GARANTIA) {
     progreso(TEXTO_VALIDANDO_PROYECTO);
     // an inventory not downloaded yet finds nothing, as a number without rows does
-    const encontradas = await _seekLumNumero_(texto(F.OT_LUM_NUMERO)).catch(() => []);
+    const encontradas = await buscarLuminarias(texto(F.OT_LUM_NUMERO)).catch(() => []);
     const exacta = encontradas.find((l) => l.LUM_NUMERO === F.OT_LUM_NUMERO);
     F.OT_LUM_PROYECTO = exacta ? (exacta.LUM_PROYECTO ?? null) : null;
   }

@@ -143,9 +143,8 @@ async function forzar(formData: FormData, avance: (texto: string) => void) {
     camposConPrefijo(formData, 'VIS_'),
     MSG_VACIO_VISITA,
   );
-  // its answer is shown as it came; the photograph lists go all the same, or they would be taken
-  // as the next form's photographs
-  return concluirEnvio(r, edicionVisita.terminar, (t) => t);
+  // its answer is shown as it came; it uploaded no photograph, so the lists stay stored
+  return concluirEnvio(r, edicionVisita.terminar, { mostrar: (t) => t, conservaFotos: true });
 }
 
 const edicionVisita = marcasDeEdicion('formDataVisita', 'editandoVisita', false);

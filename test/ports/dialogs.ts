@@ -12,6 +12,8 @@ export interface DialogRecord {
   message?: string;
   buttons?: string[];
   answer?: string;
+  /** False for a confirmation that a tap outside it cannot close; absent otherwise. */
+  cancelable?: false;
 }
 
 const shown: DialogRecord[] = [];
@@ -25,11 +27,18 @@ export const dialogs = {
     shown.push(record);
     if (leftOpen) await new Promise<void>((close) => openBoxes.push({ record, close }));
   },
-  async confirm(title, message, buttons: DialogButton[]) {
+  async confirm(title, message, buttons: DialogButton[], options?) {
     const scripted = answers.shift();
     const answer =
       scripted ?? (buttons.find((b) => b.style !== 'cancel') ?? buttons[buttons.length - 1])?.text ?? '';
-    shown.push({ kind: 'confirm', title, message, buttons: buttons.map((b) => b.text), answer });
+    shown.push({
+      kind: 'confirm',
+      title,
+      message,
+      buttons: buttons.map((b) => b.text),
+      answer,
+      ...(options?.cancelable === false ? { cancelable: false } : {}),
+    });
     return answer;
   },
   toast(message) {

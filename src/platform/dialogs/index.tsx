@@ -13,14 +13,14 @@ export const dialogs = {
         onDismiss: () => resolve(),
       });
     }),
-  confirm: (title, message, buttons) =>
+  confirm: (title, message, buttons, options?) =>
     new Promise((resolve) => {
       const cancel = buttons.find((b) => b.style === 'cancel');
       Alert.alert(
         title,
         message,
         buttons.map((b) => ({ text: b.text, style: b.style, onPress: () => resolve(b.text) })),
-        { cancelable: true, onDismiss: () => resolve(cancel?.text ?? '') },
+        { cancelable: options?.cancelable ?? true, onDismiss: () => resolve(cancel?.text ?? '') },
       );
     }),
   toast: (message) => ToastAndroid.show(message, ToastAndroid.SHORT),
