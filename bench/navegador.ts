@@ -1,7 +1,8 @@
 // What the Chromium benches of the application share: the web build in dist-bench/app, the
-// stand-in server serving it, a technician signed in, the CPU slowed four times, and each
-// keystroke's time from its keydown to the next frame drawn.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+// stand-in server serving it, a technician signed in, the CPU slowed four times, each
+// keystroke's time from its keydown to the next frame drawn, and a tap's time to the frame that
+// shows what it opens.
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { build } from 'esbuild';
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -31,6 +32,60 @@ document.addEventListener('keydown', function () {
   });
 }, true);
 `;
+
+/**
+ * Arms the page for `tocarHastaCuadro`: `__armarToque(selector, n)` waits for the next pointer
+ * down, then gives its time to the first task after the frame that shows `n` elements matching
+ * `selector`.
+ */
+export const VIGILAR_TOQUES = `
+window.__armarToque = function (selector, n) {
+  window.__toque = new Promise(function (listo) {
+    document.addEventListener('pointerdown', function () {
+      var t0 = performance.now();
+      var visto = false;
+      var mirar = function () {
+        if (visto || document.querySelectorAll(selector).length < n) return;
+        visto = true;
+        observador.disconnect();
+        requestAnimationFrame(function () {
+          var canal = new MessageChannel();
+          canal.port1.onmessage = function () { listo(performance.now() - t0); };
+          canal.port2.postMessage(0);
+        });
+      };
+      var observador = new MutationObserver(mirar);
+      observador.observe(document, { childList: true, subtree: true });
+      mirar();
+    }, { capture: true, once: true });
+  });
+};
+`;
+
+/**
+ * Taps `boton` and gives the time from the finger down to the first frame that shows `n`
+ * elements matching `selector` (the page was armed with VIGILAR_TOQUES).
+ */
+export async function tocarHastaCuadro(page: Page, boton: Locator, selector: string, n = 1): Promise<number> {
+  await page.bringToFront();
+  await boton.scrollIntoViewIfNeeded();
+  await page.evaluate(
+    ([s, k]) => (window as unknown as { __armarToque(s: string, k: number): void }).__armarToque(s, k),
+    [selector, n] as const,
+  );
+  // a plain press at the button's centre: the click of the tests would check in the page what it hits
+  const caja = await boton.boundingBox();
+  if (!caja) throw new Error('el botón no está en la pantalla');
+  await page.mouse.click(caja.x + caja.width / 2, caja.y + caja.height / 2);
+  const t = await page.evaluate(() =>
+    Promise.race([
+      (window as unknown as { __toque: Promise<number> }).__toque,
+      new Promise<null>((listo) => setTimeout(() => listo(null), 60_000)),
+    ]),
+  );
+  if (t === null) throw new Error(`tras el toque, la página no mostró ${n} de ${selector} en un minuto`);
+  return t;
+}
 
 /** Types the text into the field, key by key, and gives each keystroke's time to the next frame. */
 export async function teclear(page: Page, caja: string, texto: string): Promise<number[]> {
@@ -116,7 +171,7 @@ export async function conAplicacion<T>(
       },
     );
     const app = await context.newPage();
-    await app.addInitScript({ content: VIGILAR_TECLAS });
+    await app.addInitScript({ content: VIGILAR_TECLAS + VIGILAR_TOQUES });
     await app.goto(APP_URL);
     for (const [id, texto] of [
       ['login-usuario', 'tec1'],

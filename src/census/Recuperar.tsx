@@ -1,7 +1,7 @@
 // Census histories: the records kept on the server between two dates (and with a code), and the
 // reopening of one of them in the census form.
-import React, { useCallback, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { CircularIndicatorOpcion } from '../core/CircularIndicatorOpcion';
 import { Glyph } from '../core/Glyph';
@@ -12,28 +12,139 @@ import { useParametros } from '../core/navegador';
 import { DatePicker } from '@platform/datepicker';
 import type { RegistroLocal } from '../data/registroStore';
 import { _editItem, _getdatos, elegirFecha, fechaDe, inicioPicker, type Fechas } from './fnRecuperar';
-import { BandaTarjeta, BotonTarjeta, LineaDato, estilosTarjeta, texto } from './TarjetaCenso';
+import { BandaTarjeta, BotonTarjeta, estilosTarjeta, texto } from './TarjetaCenso';
 import type { RegistroParamList, RutaRegistro } from './rutasCenso';
 import { porRegistro, type VarianteCenso } from './variantesCenso';
 
 export { PLACEHOLDER_DESDE, PLACEHOLDER_HASTA };
 export const LABEL_BUSCAR = 'Buscar';
 
-/** A line of a luminaire or transformer card: the label, then its value, highlighted when asked. */
-function Linea({ label, valor, resalte }: { label: string; valor: unknown; resalte?: object }) {
+/** A line of a card: its label, then its value, highlighted when asked. */
+interface LineaTarjeta {
+  label: string;
+  valor: unknown;
+  resalte?: object;
+}
+
+/**
+ * A card's lines in one text, so that a card is few elements to draw: plain labels (the luminaire
+ * and transformer cards) or bold ones, each followed by its value; a line without a label is its
+ * value alone.
+ */
+function Lineas({ lineas, negrita = false }: { lineas: readonly LineaTarjeta[]; negrita?: boolean }) {
   return (
     <Text style={estilosTarjeta.linea}>
-      {label}
-      {resalte ? <Text style={resalte}>{' ' + texto(valor) + ' '}</Text> : texto(valor)}
+      {lineas.map(({ label, valor, resalte }, i) => (
+        <React.Fragment key={i}>
+          {i > 0 ? '\n' : null}
+          {negrita && label ? <Text style={estilosTarjeta.negrita}>{label}</Text> : label}
+          {resalte ? (
+            <Text style={resalte}>{' ' + texto(valor) + ' '}</Text>
+          ) : (
+            (negrita && label ? ' ' : '') + texto(valor)
+          )}
+        </React.Fragment>
+      ))}
     </Text>
   );
 }
 
-/** Labelled lines of a card, in their order. */
-const lineasDato = (pares: readonly (readonly [string, unknown])[]) =>
-  pares.map(([label, valor]) => <LineaDato key={label} label={label} valor={valor} />);
+/** Height of the title and search controls above the list, in points. */
+const ALTO_CABECERA = 280;
+/** Height of a card of each kind with its margin, in points. */
+const ALTO_TARJETA: Record<VarianteCenso['tipo'], number> = { CEN: 122, CENP: 163, CENT: 122, INS: 238 };
+
+/** A record's card; drawn again only when its row changes. */
+const TarjetaHistorial = memo(function TarjetaHistorial({
+  v,
+  row,
+  onAbrir,
+}: {
+  v: VarianteCenso;
+  row: RegistroLocal;
+  onAbrir: (row: RegistroLocal) => Promise<void>;
+}) {
+  const p = v.pfx;
+  const id = texto(row[v.columnaIdServidor]);
+  const abre = (
+    <BotonTarjeta icono="edit" color="#2980b9" onPress={() => void onAbrir(row)} testID={'abrir-' + id} />
+  );
+  if (v.tipo === 'INS') {
+    const direccion =
+      texto(row.INS_TIPO_VIA) +
+      ' ' +
+      texto(row.INS_NOMBRE_VIA) +
+      ' ' +
+      texto(row.INS_DUPLICADOR) +
+      ' ' +
+      texto(row.INS_NUM_PUERTA);
+    return (
+      <View style={styles.tarjeta} testID={'historial-' + id}>
+        <BandaTarjeta etiqueta="STICKER:" valor={row.INS_STICKER}>
+          {abre}
+        </BandaTarjeta>
+        <Lineas
+          negrita
+          lineas={[
+            { label: 'ID:', valor: row.INS_NUM },
+            { label: 'ID_SERVER:', valor: row.INS_PK_SERVER },
+            { label: 'FECHA:', valor: row.INS_FECHA_INST },
+            { label: 'LUM_NUMERO:', valor: row.INS_LUM_NUMERO },
+            { label: 'PROYECTO:', valor: row.INS_PROYECTO },
+            { label: 'POSTE:', valor: row.INS_CENP_PK },
+            { label: '', valor: direccion },
+            { label: 'Direccion:', valor: row.INS_DIRECCION },
+            { label: 'Barrio:', valor: row.INS_BARRIO },
+            { label: 'Observaciones:', valor: row.INS_OBSERVACIONES },
+          ]}
+        />
+        <Text style={estilosTarjeta.error}>{texto(row.INS_ERROR)}</Text>
+      </View>
+    );
+  }
+  if (v.tipo === 'CENP') {
+    return (
+      <View style={styles.tarjeta} testID={'historial-' + id}>
+        <BandaTarjeta etiqueta="POSTE:" valor={row.CENP_NUMERO}>
+          {abre}
+        </BandaTarjeta>
+        <Lineas
+          negrita
+          lineas={[
+            { label: 'ID:', valor: row.CENP_NUMERO },
+            { label: 'FECHA:', valor: row.CENP_FECHA },
+            { label: '', valor: row.CENP_DIRECCION },
+            { label: 'Barrio:', valor: row.CENP_BARRIO },
+            { label: 'Observaciones:', valor: row.CENP_OBSERVACIONES },
+          ]}
+        />
+      </View>
+    );
+  }
+  return (
+    <Pressable style={styles.tarjeta} onPress={() => void onAbrir(row)} testID={'historial-' + id}>
+      <Lineas
+        lineas={[
+          { label: 'ID SERVER: ', valor: row[p + 'PK'] },
+          { label: 'FECHA: ', valor: row[p + 'FECHA'] },
+          {
+            label: v.tipo === 'CEN' ? 'LUM_NUMERO: ' : 'NUMERO: ',
+            valor: row[v.columnaNumero],
+            resalte: styles.numero,
+          },
+          { label: 'BARRIO: ', valor: row[p + 'BARRIO'] },
+          { label: 'DIRECCION: ', valor: row[p + 'DIRECCION'] },
+          { label: 'Técnico: ', valor: row[p + 'USUARIO'], resalte: styles.tecnico },
+        ]}
+      />
+    </Pressable>
+  );
+});
 
 export function crearRecuperar(v: VarianteCenso) {
+  /** A card's key: its server id, with its place (a search may give an id twice). */
+  const claveDe = (row: RegistroLocal, i: number) => texto(row[v.columnaIdServidor]) + '-' + i;
+
   function Recuperar() {
     const params = useParametros<RegistroParamList, RutaRegistro<'rutaRecuperar'>>();
     const [f, setF] = useState<Fechas>({ desde: '', hasta: '', codigo: '' });
@@ -41,6 +152,9 @@ export function crearRecuperar(v: VarianteCenso) {
     const [rows, setRows] = useState<RegistroLocal[] | null>(null);
     // only the latest search's answer is shown: an earlier one arriving late is dropped
     const ultima = useRef(0);
+    // the first cards drawn are those that fill the screen: it shows whole at the first frame
+    const alto = useWindowDimensions().height;
+    const primeras = Math.max(1, Math.ceil((alto - ALTO_CABECERA) / ALTO_TARJETA[v.tipo]));
 
     const buscar = useCallback(async () => {
       const n = ++ultima.current;
@@ -56,127 +170,66 @@ export function crearRecuperar(v: VarianteCenso) {
       [params],
     );
 
-    const claveDe = (row: RegistroLocal, i: number) => texto(row[v.columnaIdServidor]) + '-' + i;
-    const tarjeta = (row: RegistroLocal, i: number) => {
-      const p = v.pfx;
-      const id = texto(row[v.columnaIdServidor]);
-      const abre = (
-        <BotonTarjeta icono="edit" color="#2980b9" onPress={() => void abrir(row)} testID={'abrir-' + id} />
-      );
-      if (v.tipo === 'INS') {
-        const direccion =
-          texto(row.INS_TIPO_VIA) +
-          ' ' +
-          texto(row.INS_NOMBRE_VIA) +
-          ' ' +
-          texto(row.INS_DUPLICADOR) +
-          ' ' +
-          texto(row.INS_NUM_PUERTA);
-        return (
-          <View key={id + '-' + i} style={styles.tarjeta} testID={'historial-' + id}>
-            <BandaTarjeta etiqueta="STICKER:" valor={row.INS_STICKER}>
-              {abre}
-            </BandaTarjeta>
-            {lineasDato([
-              ['ID:', row.INS_NUM],
-              ['ID_SERVER:', row.INS_PK_SERVER],
-              ['FECHA:', row.INS_FECHA_INST],
-              ['LUM_NUMERO:', row.INS_LUM_NUMERO],
-              ['PROYECTO:', row.INS_PROYECTO],
-              ['POSTE:', row.INS_CENP_PK],
-            ])}
-            <Text style={estilosTarjeta.linea}>{direccion}</Text>
-            {lineasDato([
-              ['Direccion:', row.INS_DIRECCION],
-              ['Barrio:', row.INS_BARRIO],
-              ['Observaciones:', row.INS_OBSERVACIONES],
-            ])}
-            <Text style={estilosTarjeta.error}>{texto(row.INS_ERROR)}</Text>
-          </View>
-        );
-      }
-      if (v.tipo === 'CENP') {
-        return (
-          <View key={id + '-' + i} style={styles.tarjeta} testID={'historial-' + id}>
-            <BandaTarjeta etiqueta="POSTE:" valor={row.CENP_NUMERO}>
-              {abre}
-            </BandaTarjeta>
-            <LineaDato label="ID:" valor={row.CENP_NUMERO} />
-            <LineaDato label="FECHA:" valor={row.CENP_FECHA} />
-            <Text style={estilosTarjeta.linea}>{texto(row.CENP_DIRECCION)}</Text>
-            <LineaDato label="Barrio:" valor={row.CENP_BARRIO} />
-            <LineaDato label="Observaciones:" valor={row.CENP_OBSERVACIONES} />
-          </View>
-        );
-      }
-      return (
+    const renderItem = useCallback(
+      ({ item }: { item: RegistroLocal }) => <TarjetaHistorial v={v} row={item} onAbrir={abrir} />,
+      [abrir],
+    );
+
+    // the search controls are not drawn again when the rows arrive
+    const cabecera = useMemo(() => {
+      const campoFecha = (campo: ExtremoFecha, placeholder: string, color: string) => (
         <Pressable
-          key={id + '-' + i}
-          style={styles.tarjeta}
-          onPress={() => void abrir(row)}
-          testID={'historial-' + id}
+          key={campo}
+          style={styles.fecha}
+          onPress={() => setPicker(campo)}
+          accessibilityRole="button"
+          accessibilityLabel={placeholder + (f[campo] ? ' ' + f[campo] : '')}
+          testID={'recuperar-' + campo}
         >
-          <Linea label="ID SERVER: " valor={row[p + 'PK']} />
-          <Linea label="FECHA: " valor={row[p + 'FECHA']} />
-          <Linea
-            label={v.tipo === 'CEN' ? 'LUM_NUMERO: ' : 'NUMERO: '}
-            valor={row[v.columnaNumero]}
-            resalte={styles.numero}
-          />
-          <Linea label="BARRIO: " valor={row[p + 'BARRIO']} />
-          <Linea label="DIRECCION: " valor={row[p + 'DIRECCION']} />
-          <Linea label="Técnico: " valor={row[p + 'USUARIO']} resalte={styles.tecnico} />
+          <Glyph set="FontAwesome" name="calendar" size={20} color={color} />
+          <Text style={[styles.entradaFecha, !f[campo] && styles.pistaFecha]} numberOfLines={1}>
+            {f[campo] || placeholder}
+          </Text>
         </Pressable>
       );
-    };
-
-    const campoFecha = (campo: ExtremoFecha, placeholder: string, color: string) => (
-      <Pressable
-        key={campo}
-        style={styles.fecha}
-        onPress={() => setPicker(campo)}
-        accessibilityRole="button"
-        accessibilityLabel={placeholder + (f[campo] ? ' ' + f[campo] : '')}
-        testID={'recuperar-' + campo}
-      >
-        <Glyph set="FontAwesome" name="calendar" size={20} color={color} />
-        <Text style={[styles.entradaFecha, !f[campo] && styles.pistaFecha]} numberOfLines={1}>
-          {f[campo] || placeholder}
-        </Text>
-      </Pressable>
-    );
+      return (
+        <>
+          <View style={styles.fila}>
+            {RANGO_FECHAS.map((e) => campoFecha(e.campo, e.placeholder, e.color))}
+          </View>
+          <TextInput
+            style={styles.codigo}
+            placeholder={v.hintCodigo}
+            value={f.codigo}
+            accessibilityLabel={v.hintCodigo}
+            onChangeText={(codigo) => setF((x) => ({ ...x, codigo }))}
+            testID="recuperar-codigo"
+          />
+          <CircularIndicatorOpcion
+            width={75}
+            height={75}
+            value=">"
+            icon={<Glyph set="Ionicons" name="search" size={30} color="#fff" />}
+            backgroundColor="#12CBC4"
+            label={LABEL_BUSCAR}
+            styleLabel={styles.labelBuscar}
+            onPress={() => void buscar()}
+            testID="recuperar-buscar"
+          />
+        </>
+      );
+    }, [f, buscar]);
 
     return (
       <MarcoPantalla testID={'recuperar-' + v.tipo} style={styles.pantalla} titulo={v.tituloRecuperar}>
-        <View style={styles.fila}>
-          {RANGO_FECHAS.map((e) => campoFecha(e.campo, e.placeholder, e.color))}
-        </View>
-        <TextInput
-          style={styles.codigo}
-          placeholder={v.hintCodigo}
-          value={f.codigo}
-          accessibilityLabel={v.hintCodigo}
-          onChangeText={(codigo) => setF((x) => ({ ...x, codigo }))}
-          testID="recuperar-codigo"
-        />
-        <CircularIndicatorOpcion
-          width={75}
-          height={75}
-          value=">"
-          icon={<Glyph set="Ionicons" name="search" size={30} color="#fff" />}
-          backgroundColor="#12CBC4"
-          label={LABEL_BUSCAR}
-          styleLabel={styles.labelBuscar}
-          onPress={() => void buscar()}
-          testID="recuperar-buscar"
-        />
+        {cabecera}
         {rows ? (
           <FlatList
             data={rows}
             keyExtractor={claveDe}
-            renderItem={({ item, index }) => tarjeta(item, index)}
-            initialNumToRender={4}
-            maxToRenderPerBatch={4}
+            renderItem={renderItem}
+            initialNumToRender={primeras}
+            maxToRenderPerBatch={primeras}
             windowSize={5}
             style={styles.listado}
             contentContainerStyle={styles.lista}

@@ -1,6 +1,6 @@
 // Arrow that takes a feature screen one step back in its stack: the way back where the device
 // has no back key of its own (the browser build).
-import React from 'react';
+import React, { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Glyph } from './Glyph';
@@ -8,7 +8,7 @@ import { useNavegador } from './navegador';
 
 export const ETIQUETA_VOLVER = 'Volver';
 
-export function BotonVolver({ color = '#fff' }: { color?: string }) {
+export const BotonVolver = memo(function BotonVolver({ color = '#fff' }: { color?: string }) {
   const navigation = useNavegador();
   return (
     <Pressable
@@ -21,7 +21,7 @@ export function BotonVolver({ color = '#fff' }: { color?: string }) {
       <Glyph set="Ionicons" name="arrow-back" size={26} color={color} />
     </Pressable>
   );
-}
+});
 
 export default BotonVolver;
 

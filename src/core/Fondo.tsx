@@ -1,6 +1,6 @@
 // A picture laid behind a screen: drawn under everything the screen shows and taking no touches,
 // so a tap meant for a field over it always reaches the field.
-import React from 'react';
+import React, { memo } from 'react';
 import {
   Image,
   StyleSheet,
@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-export function Fondo({
+export const Fondo = memo(function Fondo({
   source,
   style,
   resizeMode = 'stretch',
@@ -26,7 +26,7 @@ export function Fondo({
       <Image source={source} style={styles.imagen} resizeMode={resizeMode} />
     </View>
   );
-}
+});
 
 export default Fondo;
 
