@@ -1,6 +1,7 @@
 // The plain page of the form bench, built for Chromium: as many text inputs as the census form has
 // fields, each with its label and holding its own value in React state, so that a keystroke draws
-// one input again.
+// one input again. Mounted at once (`__montar`), or on the tap of a "Nuevo" button (`__abrir`,
+// which puts the button back each time).
 import React, { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
@@ -29,5 +30,19 @@ function Pagina({ n }: { n: number }) {
   );
 }
 
-(window as unknown as { __montar(n: number): void }).__montar = (n) =>
-  createRoot(document.getElementById('raiz')!).render(<Pagina n={n} />);
+function Abrir({ n }: { n: number }) {
+  const [abierta, setAbierta] = useState(false);
+  if (abierta) return <Pagina n={n} />;
+  return (
+    <button id="nuevo" onClick={() => setAbierta(true)} style={{ margin: 20, width: 120, height: 48 }}>
+      Nuevo
+    </button>
+  );
+}
+
+let raiz: ReturnType<typeof createRoot> | undefined;
+const vez = { n: 0 };
+const pagina = window as unknown as { __montar(n: number): void; __abrir(n: number): void };
+pagina.__montar = (n) => (raiz ??= createRoot(document.getElementById('raiz')!)).render(<Pagina n={n} />);
+pagina.__abrir = (n) =>
+  (raiz ??= createRoot(document.getElementById('raiz')!)).render(<Abrir key={++vez.n} n={n} />);

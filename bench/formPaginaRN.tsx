@@ -1,10 +1,11 @@
 // The form bench's second plain page, built for Chromium: as many text fields as the census form
 // has, drawn by the same React Native for the web as the application, each with its label and
 // holding its own value in React state, in a scroll view: what the platform's own text fields
-// cost, without the form engine.
+// cost, without the form engine. Mounted at once (`__montar`), or on the tap of a "Nuevo" button
+// (`__abrir`, which puts the button back each time).
 import React, { useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 function Campo({ i }: { i: number }) {
   const [texto, setTexto] = useState('');
@@ -26,12 +27,32 @@ function Pagina({ n }: { n: number }) {
   );
 }
 
+function Abrir({ n }: { n: number }) {
+  const [abierta, setAbierta] = useState(false);
+  if (abierta) return <Pagina n={n} />;
+  return (
+    <Pressable
+      testID="nuevo"
+      onPress={() => setAbierta(true)}
+      style={styles.nuevo}
+      accessibilityRole="button"
+    >
+      <Text>Nuevo</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  nuevo: { margin: 20, width: 120, height: 48, alignItems: 'center', justifyContent: 'center' },
   pagina: { height: '100%' },
   campo: { marginVertical: 8, marginHorizontal: 12 },
   etiqueta: { fontSize: 14 },
   caja: { height: 48, fontSize: 16, borderWidth: 1, borderColor: '#566573', paddingHorizontal: 8 },
 });
 
-(window as unknown as { __montar(n: number): void }).__montar = (n) =>
-  createRoot(document.getElementById('raiz')!).render(<Pagina n={n} />);
+let raiz: ReturnType<typeof createRoot> | undefined;
+const vez = { n: 0 };
+const pagina = window as unknown as { __montar(n: number): void; __abrir(n: number): void };
+pagina.__montar = (n) => (raiz ??= createRoot(document.getElementById('raiz')!)).render(<Pagina n={n} />);
+pagina.__abrir = (n) =>
+  (raiz ??= createRoot(document.getElementById('raiz')!)).render(<Abrir key={++vez.n} n={n} />);

@@ -1,24 +1,102 @@
 // The census form of the web build in Chromium with the CPU slowed four times, its catalogue as
-// the stand-in server serves it: from each keystroke in one of its text fields to the next frame
-// drawn, beside two plain pages with as many fields as the form has, each holding its own value
-// and typed into at the same place: React Native for the web's own text fields (the reference,
+// the stand-in server serves it. First its open: from the tap on "Nuevo" to the frame that shows
+// every field, beside two plain pages drawing as many labelled fields on the tap of a button.
+// Then from each keystroke in one of its text fields to the next frame drawn, beside the same two
+// plain pages with as many fields as the catalogue has, each holding its own value and typed into
+// at the same place. The plain pages: React Native for the web's own text fields (the reference,
 // as in the Jest figures: what the form engine adds to the platform's fields), and plain React
-// inputs (what the platform's fields add to the browser's). The three are typed in turn in the
-// same run. Prints the medians, their ratios and the goal.
+// inputs (what the platform's fields add to the browser's). The three are used in turn in the
+// same run. Prints the medians, their ratios and the goals.
 // Run: npm run bench:form [-- --sin-construir] (this part alone: npx tsx bench/formWeb.ts)
 import path from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { nuevoCenso, prepararTelefono } from '../e2e/pasos';
 import { mediana } from './medida';
-import { CPU, conAplicacion, empaquetar, frenar, teclear, VIGILAR_TECLAS } from './navegador';
+import {
+  CPU,
+  conAplicacion,
+  empaquetar,
+  frenar,
+  teclear,
+  tocarHastaCuadro,
+  VIGILAR_TECLAS,
+  VIGILAR_TOQUES,
+} from './navegador';
 
 const CAMPO = 'CEN_REFERENCIA';
 const TEXTO = 'frente al parque central';
 const VUELTAS = 5;
 /** Goal of the form's keystroke-to-frame time over the plain page's. */
 const OBJETIVO = 2;
+const APERTURAS = 9;
+/** Goal of the form's tap-to-frame time over the plain page's. */
+const OBJETIVO_APERTURA = 2.5;
+/** The census form once the fields of its catalogue are drawn (its spinner gone). */
+const FORM_DIBUJADO =
+  '[data-testid="form-CEN"] [data-testid="form-teclado"]:not(:has([data-testid="form-cargando"]))';
 
 type CampoCatalogo = { CAT_COLUMN_NAME: string };
+type Tiempos = { form: number; rn: number; llana: number };
+
+/** A plain page of the bench (its script), armed to time keystrokes and taps. */
+async function paginaLlana(context: BrowserContext, codigo: string): Promise<Page> {
+  const p = await context.newPage();
+  await p.setContent(
+    `<!doctype html><html><head><meta name="viewport" content="width=device-width"></head>` +
+      `<body style="margin:0;font-family:sans-serif;height:100vh"><div id="raiz" style="height:100%"></div>` +
+      `<script>${VIGILAR_TECLAS}${VIGILAR_TOQUES}</script><script>${codigo}</script></body></html>`,
+  );
+  return p;
+}
+
+/**
+ * The census form opened from its summary again and again (closed each time without saving),
+ * beside the two plain pages opening as many fields, one page after the other: the first open
+ * of the session, and the median of the rest.
+ */
+async function aperturas(app: Page, rn: Page, llana: Page, campos: readonly CampoCatalogo[]) {
+  await app.getByTestId('home-CENSO').click();
+  const resumen = app.getByTestId('resumen-CEN');
+  await resumen.waitFor({ state: 'visible', timeout: 60_000 });
+  const tiempos = { form: [] as number[], rn: [] as number[], llana: [] as number[] };
+  let dibujados = 0;
+  for (let v = 0; v <= APERTURAS; v++) {
+    await app.waitForTimeout(500);
+    tiempos.form.push(await tocarHastaCuadro(app, resumen.getByTestId('cantidad-nuevo'), FORM_DIBUJADO));
+    // the catalogue's fields that the form draws: the plain pages draw as many
+    dibujados = await app.evaluate(
+      (columnas) =>
+        columnas.filter((c) =>
+          document.querySelector(
+            `[data-testid="form-CEN"] :is([data-testid="${c}"], [data-testid^="${c}-"])`,
+          ),
+        ).length,
+      campos.map((c) => c.CAT_COLUMN_NAME),
+    );
+    await app.waitForTimeout(500);
+    await app.getByTestId('form-CEN').getByTestId('menu-close').click();
+    await app.getByTestId('dialog').getByRole('button', { name: 'SI' }).click();
+    await resumen.waitFor({ state: 'visible' });
+    for (const [p, k, boton, campo] of [
+      [rn, 'rn', '[data-testid="nuevo"]', `[data-testid="campo-${dibujados - 1}"]`],
+      [llana, 'llana', '#nuevo', `#campo-${dibujados - 1}`],
+    ] as const) {
+      await p.evaluate((n) => (window as unknown as { __abrir(n: number): void }).__abrir(n), dibujados);
+      await p.waitForTimeout(300);
+      tiempos[k].push(await tocarHastaCuadro(p, p.locator(boton), campo));
+    }
+  }
+  await resumen.getByTestId('boton-volver').click();
+  await app.getByTestId('home-screen').waitFor({ state: 'visible' });
+  const de = (i: number): Tiempos => ({ form: tiempos.form[i], rn: tiempos.rn[i], llana: tiempos.llana[i] });
+  const resto = (xs: number[]) => mediana(xs.slice(1));
+  return {
+    dibujados,
+    primera: de(0),
+    despues: { form: resto(tiempos.form), rn: resto(tiempos.rn), llana: resto(tiempos.llana) },
+  };
+}
 
 async function main() {
   const script = await empaquetar(path.join(__dirname, 'formPagina.tsx'));
@@ -35,28 +113,24 @@ async function main() {
       );
       const lugar = campos.findIndex((c) => c.CAT_COLUMN_NAME === CAMPO);
       if (lugar < 0) throw new Error(`el catálogo CENSO no tiene ${CAMPO}`);
-      await nuevoCenso(app);
+      const rn = await paginaLlana(context, scriptRN);
+      const llana = await paginaLlana(context, script);
+      await frenar(context, [app, rn, llana]);
+      const apertura = await aperturas(app, rn, llana, campos);
 
-      const pagina = async (codigo: string, caja: string) => {
-        const p = await context.newPage();
-        await p.setContent(
-          `<!doctype html><html><head><meta name="viewport" content="width=device-width"></head>` +
-            `<body style="margin:0;font-family:sans-serif;height:100vh"><div id="raiz" style="height:100%"></div>` +
-            `<script>${VIGILAR_TECLAS}</script><script>${codigo}</script></body></html>`,
-        );
+      await nuevoCenso(app);
+      const cajaRN = `[data-testid="campo-${lugar}"]`;
+      const cajaLlana = '#campo-' + lugar;
+      for (const [p, caja] of [
+        [rn, cajaRN],
+        [llana, cajaLlana],
+      ] as const) {
         await p.evaluate(
           (n) => (window as unknown as { __montar(n: number): void }).__montar(n),
           campos.length,
         );
         await p.locator(caja).waitFor();
-        return p;
-      };
-      const cajaRN = `[data-testid="campo-${lugar}"]`;
-      const cajaLlana = '#campo-' + lugar;
-      const rn = await pagina(scriptRN, cajaRN);
-      const llana = await pagina(script, cajaLlana);
-      await frenar(context, [app, rn, llana]);
-
+      }
       const cajas = [
         [app, `[data-testid="form-CEN"] [data-testid="${CAMPO}"]`],
         [rn, cajaRN],
@@ -78,12 +152,39 @@ async function main() {
         tiempos.llana.push(...p);
       }
       return {
+        apertura,
         campos: campos.length,
         form: mediana(tiempos.form),
         rn: mediana(tiempos.rn),
         llana: mediana(tiempos.llana),
       };
     },
+  );
+
+  const { apertura: a } = r;
+  const fila = (nombre: string, ms: number, ref: number) =>
+    `${nombre.padEnd(70)}${(ms.toFixed(0) + ' ms').padStart(12)}${((ms / ref).toFixed(2) + 'x').padStart(9)}\n`;
+  const razonApertura = a.despues.form / a.despues.rn;
+  process.stdout.write(
+    `\nToque en "Nuevo" hasta el cuadro con todos los campos en Chromium, CPU x${CPU} (mediana de ` +
+      `${APERTURAS} aperturas tras la primera; la compilación web)\n` +
+      '  (catálogo CENSO y listas ya en el teléfono; deja fuera su descarga, los iconos que se dibujan\n' +
+      '  después de ese cuadro y el cierre del formulario)\n' +
+      fila(
+        `${a.dibujados} TextInput de React Native web con su etiqueta (referencia)`,
+        a.despues.rn,
+        a.despues.rn,
+      ) +
+      fila(
+        `formulario de censo, catálogo CENSO (${a.dibujados} campos dibujados)`,
+        a.despues.form,
+        a.despues.rn,
+      ) +
+      fila(`${a.dibujados} input de React DOM con su etiqueta`, a.despues.llana, a.despues.rn) +
+      `la primera apertura de la sesión: formulario ${a.primera.form.toFixed(0)} ms, referencia ` +
+      `${a.primera.rn.toFixed(0)} ms (${(a.primera.form / a.primera.rn).toFixed(2)}x)\n` +
+      `censo / referencia: ${razonApertura.toFixed(2)}x; objetivo ≤ ${OBJETIVO_APERTURA}x: ` +
+      `${razonApertura <= OBJETIVO_APERTURA ? 'cumplido' : 'NO cumplido'}\n`,
   );
 
   const linea = (nombre: string, ms: number) =>
