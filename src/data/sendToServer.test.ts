@@ -5,6 +5,7 @@ import { CASOS, fila, fotos, type Caso } from '../../test/capturaFixtures';
 import { kvTest } from '../../test/ports/kvstore';
 import { netTest } from '../../test/ports/network';
 import { sqliteTest } from '../../test/ports/sqlite';
+import { mensajeEstadoHttp } from '../../test/ports/http';
 import { sesionDemo, useStandInServer as servidorDePrueba } from '../../test/standIn';
 import { _getLogs } from '../core/fnLogs';
 import * as fnCensoPostes from './fnCensoPostes';
@@ -398,7 +399,22 @@ describe.each(CASOS)('send of $nombre', (caso) => {
     [
       'an HTML 500 page',
       servidor({ kind: 'html500' }),
-      MSG_NO_ENVIADO + 'La respuesta del servidor no es JSON',
+      MSG_NO_ENVIADO + mensajeEstadoHttp(500),
+      3,
+      true,
+    ],
+    // the status decides: an error page whose body reads as an acceptance is no acceptance
+    [
+      'a 500 whose body says "OK"',
+      servidor({ kind: 'reply', body: { success: 'OK', result: 57 }, status: 500 }),
+      MSG_NO_ENVIADO + mensajeEstadoHttp(500),
+      3,
+      true,
+    ],
+    [
+      'a busy server (503)',
+      servidor({ kind: 'reply', body: { success: 'OK', result: 57 }, status: 503 }),
+      MSG_NO_ENVIADO + 'El servidor está ocupado (HTTP 503). Intente de nuevo en unos minutos.',
       3,
       true,
     ],
