@@ -396,13 +396,7 @@ describe.each(CASOS)('send of $nombre', (caso) => {
       2,
       false,
     ],
-    [
-      'an HTML 500 page',
-      servidor({ kind: 'html500' }),
-      MSG_NO_ENVIADO + mensajeEstadoHttp(500),
-      3,
-      true,
-    ],
+    ['an HTML 500 page', servidor({ kind: 'html500' }), MSG_NO_ENVIADO + mensajeEstadoHttp(500), 3, true],
     // the status decides: an error page whose body reads as an acceptance is no acceptance
     [
       'a 500 whose body says "OK"',
