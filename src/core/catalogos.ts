@@ -94,13 +94,17 @@ export async function _getMatrixAddress(): Promise<void> {
   await _storeData('addressStructure', JSON.stringify(reply));
 }
 
-function esListaJson(v: unknown): boolean {
-  if (Array.isArray(v)) return true;
-  if (typeof v !== 'string') return false;
+/** A technician as the reassignment reads him: an object with his `USU_ID`. */
+const esTecnico = (v: unknown): boolean =>
+  esObjeto(v) && esTextoONumero(v.USU_ID) && String(v.USU_ID).trim() !== '';
+
+/** The value of a JSON text (the list the server sends as text), or the value itself. */
+function decodificado(v: unknown): unknown {
+  if (typeof v !== 'string') return v;
   try {
-    return Array.isArray(JSON.parse(v));
+    return JSON.parse(v);
   } catch {
-    return false;
+    return null;
   }
 }
 
@@ -109,9 +113,12 @@ export async function _tecnicos(): Promise<void> {
     metodo: 'GET',
     clave: false,
   })) as RespuestaServidor | null;
-  // Only a list (sent as its JSON text) replaces the stored one: a reply without it (such as
-  // [] or null) keeps the technicians already on the phone.
-  if (!esListaJson(reply?.result)) return;
+  // Only a list of technicians (sent as its JSON text) replaces the stored one: a reply without
+  // it ([], "[]", "[null]", null) keeps the technicians already on the phone.
+  if (!listaDe(decodificado(reply?.result), esTecnico)) {
+    console.log('fn._tecnicos Error al traer la lista de técnicos');
+    return;
+  }
   await _storeData('TECNICOS', JSON.stringify(reply?.result));
 }
 
