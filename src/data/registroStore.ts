@@ -120,7 +120,6 @@ export const MSG_SIN_FOTOS = 'Error. No has tomado ningún registro fotográfico
 export const MSG_SIN_CLAVE = 'Error. El registro no trae su clave local y no se puede guardar.';
 export const MSG_ENVIO_EN_CURSO =
   'Este registro ya se está enviando al servidor. Espera a que termine el envío en curso.';
-export const MSG_SIN_ID_SERVIDOR = ' El servidor no devolvió el identificador del registro.';
 export const MSG_SIN_FILA = ' El registro no está guardado en el teléfono.';
 export const MSG_CAMBIO_DURANTE_ENVIO =
   'Atención : El registro cambió mientras se enviaba. Queda PENDIENTE con los cambios nuevos: ' +
@@ -293,12 +292,13 @@ export function crearRegistroStore(v: VarianteRegistro) {
 
   const columnasSinClave = columnas.filter((c) => c !== PK);
   const UPDATE_SENT_SIN_CAMBIOS = UPDATE_SENT + columnasSinClave.map((c) => ` AND ${c} IS ?`).join('');
-  const UPDATE_PK_SERVER = `UPDATE ${tabla} SET ${PK_SERVER} = ? WHERE ${PK} = ?`;
+  const UPDATE_PK_SERVER = `UPDATE ${tabla} SET ${PK_SERVER} = COALESCE(?, ${PK_SERVER}) WHERE ${PK} = ?`;
 
   /**
    * Marks the row sent only when it still holds what was sent (`enviada`, the row as the send
    * found it); a row saved again meanwhile stays pending with its newer values and takes the
-   * server's id, so that its next send corrects the same server record.
+   * server's id, so that its next send corrects the same server record. Without an id from the
+   * server (null) the row keeps the server id it had.
    */
   async function marcarSiSinCambios(
     enviada: RegistroLocal,
@@ -307,7 +307,7 @@ export function crearRegistroStore(v: VarianteRegistro) {
     try {
       const db = await abrirBase();
       const r = await db.run(UPDATE_SENT_SIN_CAMBIOS, [
-        valorSql(idServidorNuevo),
+        valorSql(idServidorNuevo ?? enviada[PK_SERVER]),
         valorSql(getTimeDate()),
         valorSql(enviada[PK]),
         ...columnasSinClave.map((c) => valorSql(enviada[c])),
@@ -509,10 +509,9 @@ export function crearRegistroStore(v: VarianteRegistro) {
         MSG_NO_ENVIADO + textoRespuesta(reply && typeof reply === 'object' ? reply.result : reply),
       );
     }
-    // without the server's id the row could not be pointed at, and its next send would make a
-    // second record on the server: it stays pending
-    if (idDeRespuesta(reply) === null) return registrarYRechazar(MSG_NO_ENVIADO + MSG_SIN_ID_SERVIDOR);
-    const idNuevo = (reply as RespuestaServidor).result;
+    // the server holds the record: it is sent, also when the answer names no id (the row then
+    // keeps the server id it had), so that no second send makes a second record
+    const idNuevo = idDeRespuesta(reply) === null ? null : (reply as RespuestaServidor).result;
 
     // The photographs stay under their keys until the row is marked, so that a record the
     // server holds but the phone still shows pending keeps them for the form.

@@ -26,7 +26,6 @@ import {
   MSG_ENVIADO,
   MSG_ENVIO_EN_CURSO,
   MSG_SIN_CLAVE,
-  MSG_SIN_ID_SERVIDOR,
   MSG_FOTOS,
   MSG_NO_ENVIADO,
   MSG_NO_MARCADO,
@@ -344,20 +343,36 @@ describe.each(CASOS)('send of $nombre', (caso) => {
     expect(filaLocal(caso, r.pk)?.[p + 'ESTADO']).toBe('SENT');
   });
 
-  test.each<[string, unknown]>([
-    ['null', null],
-    ['an object', { id: 4 }],
-    ['an empty text', ''],
-    ['no result at all', undefined],
-  ])('an "OK" answer whose id is %s leaves the record pending', async (_n, result) => {
+  // the server holds the record: a second send would make a second one
+  test.each<[string, unknown, string]>([
+    ['null', null, '0'],
+    ['an object', { id: 4 }, '0'],
+    ['an empty text', '', '0'],
+    ['no result at all', undefined, '0'],
+    ['no result, for a record fetched back from the server', undefined, '57'],
+  ])('an "OK" answer whose id is %s marks the record sent with its own server id', async (_n, result, id) => {
     const r = await preparar(caso);
-    srv.server.fail(caso.accion, { kind: 'reply', body: { success: 'OK', result } });
-    const sent = await enviar(caso, r.envio);
-    expect(sent).toEqual({
-      ok: false,
-      value: { result: 'error', message: MSG_NO_ENVIADO + MSG_SIN_ID_SERVIDOR },
+    r.row[p + 'PK_SERVER'] = id;
+    await caso.insertar(r.row);
+    const body = { success: 'OK', result };
+    srv.server.fail(caso.accion, { kind: 'reply', body });
+    expect(await enviar(caso, r.envio)).toEqual({
+      ok: true,
+      value: {
+        result: 'success',
+        message: MSG_ENVIADO,
+        ...(caso.tabla === 'CENSO_POSTES' ? { response: JSON.parse(JSON.stringify(body)) } : {}),
+      },
     });
-    expectIntacto(caso, r);
+    expect(filaLocal(caso, r.pk)).toEqual({
+      ...r.row,
+      [p + 'ESTADO']: 'SENT',
+      [p + 'PK_SERVER']: id,
+      [p + 'LAST_MODIFIED']: expect.any(String),
+    });
+    expect(kvTest.get(caso.clavesFotos[0])).toBeNull();
+    expect(kvTest.get(caso.portapapeles)).toBe(JSON.stringify(r.envio.formData));
+    expect(await caso.pendientes()).toEqual([]);
   });
 
   test('a row without its local key is refused and nothing is stored', async () => {
@@ -611,20 +626,47 @@ describe('installation with its pole and materials', () => {
     expect(filaLocal(instalacion, STICKER)).toEqual(r.row);
   });
 
-  test('a pole answer without its id stops the installation: it never posts "undefined" as its pole', async () => {
+  // the pole is the server's once it said "OK"; the installation links only an id it named
+  test.each<[string, unknown]>([
+    ['nothing', undefined],
+    ['a text', 'Guardado'],
+    ['0', 0],
+    ['-5', -5],
+    ['1.5', 1.5],
+    ['"0"', '0'],
+    ['"-5"', '-5'],
+    ['"1.5"', '1.5'],
+    ['" 7"', ' 7'],
+  ])('a pole answer with %s for its id keeps the installation pending, naming its pole', async (_n, id) => {
     const { r, posteRow } = await conPoste();
-    srv.server.fail('censo_postes_guardar', { kind: 'reply', body: { success: 'OK' } });
+    srv.server.fail('censo_postes_guardar', { kind: 'reply', body: { success: 'OK', result: id } });
     const result = await enviar(instalacion, r.envio);
     expect(result).toEqual({
       ok: false,
-      value: {
-        result: 'error',
-        message: 'ERROR. No se pudo guardar el poste en el servidor. ' + MSG_NO_ENVIADO + MSG_SIN_ID_SERVIDOR,
-      },
+      value: { result: 'error', message: fnInstalaciones.MSG_POSTE_SIN_ID('P-77 (' + POSTE_PK + ')') },
     });
     expect(srv.server.records('instalaciones_guardar')).toEqual([]);
-    expect(filaLocal(poste, POSTE_PK)).toEqual(posteRow);
+    expect(srv.server.records('Upload_img')).toHaveLength(1);
+    expect(filaLocal(poste, POSTE_PK)).toMatchObject({
+      ...posteRow,
+      CENP_ESTADO: 'SENT',
+      CENP_LAST_MODIFIED: expect.any(String),
+      CENP_PK_SERVER: expect.anything(),
+    });
     expect(filaLocal(instalacion, STICKER)).toEqual(r.row);
+    expect(r.envio.formData.INS_CENP_PK).toBe(POSTE_PK);
+  });
+
+  test.each<[string, unknown]>([
+    ['a number', 57],
+    ['its digits', '57'],
+  ])('a pole id that is a positive whole number as %s is linked to the installation', async (_n, id) => {
+    const { r } = await conPoste();
+    srv.server.fail('censo_postes_guardar', { kind: 'reply', body: { success: 'OK', result: id } });
+    expect((await enviar(instalacion, r.envio)).ok).toBe(true);
+    expect(Object.fromEntries(camposDe('instalaciones_guardar')).INS_CENP_PK).toBe('57');
+    expect(JSON.parse(String(filaLocal(instalacion, STICKER)?.INS_JSON)).INS_CENP_PK).toBe(id);
+    expect(filaLocal(instalacion, STICKER)?.INS_ESTADO).toBe('SENT');
   });
 
   const bloquear = (tabla: string) => () =>
