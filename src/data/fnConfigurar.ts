@@ -14,16 +14,16 @@ import {
 import { SETTING_LOGS, _borrarBBDDLogs, logsActivos } from '../core/fnLogs';
 import { textoError } from '../core/resultado';
 import { dialogs } from '@platform/dialogs';
-import { _borrarBBDDCenso } from './fnCenso';
-import { _borrarBBDDCensoPostes } from './fnCensoPostes';
-import { _borrarBBDDCensoTransformadores } from './fnCensoTransformadores';
+import { censoStore } from './fnCenso';
+import { censoPostesStore } from './fnCensoPostes';
+import { censoTransformadoresStore } from './fnCensoTransformadores';
 import {
   _actualizar_circuitos_2,
   _actualizar_circuitos_detalle,
   _eliminarCircuitos,
   _eliminarCircuitosDetalle,
 } from './fnCircuitos';
-import { _borrarBBDDInstalaciones, _insertInstalacionLocal } from './fnInstalaciones';
+import { _insertInstalacionLocal, _stickersPendientes, instalacionesStore } from './fnInstalaciones';
 import { _actualizar_luminarias, _eliminarLuminarias } from './fnLuminarias';
 import { _borrarBBDDmateriales } from './fnOTs';
 import { _actualizar_postes, _eliminarPostes } from './fnPostes';
@@ -63,6 +63,24 @@ export const MSG_PERMISOS_ERROR = 'ERROR. Algo ocurrió con la descarga de los p
 export const MSG_TRABAJO_FALLIDO =
   'Error. No se pudo completar la descarga. Revise la conexión e intente de nuevo.';
 export const MSG_REINICIO_FALLIDO = 'Error. No se pudo reiniciar la base de datos: ';
+export const TITULO_PENDIENTES = 'Registros pendientes';
+export const BOTON_CONSERVAR = 'Conservar';
+export const BOTON_DESCARTAR = 'Descartar';
+
+/** The question of a reset that finds records not yet sent: how many, of which kind. */
+export function textoPendientes(cuentas: readonly (readonly [string, number])[]): string {
+  const total = cuentas.reduce((n, [, c]) => n + c, 0);
+  const detalle = cuentas
+    .filter(([, c]) => c > 0)
+    .map(([nombre, c]) => `${c} de ${nombre}`)
+    .join(', ');
+  return total === 1
+    ? `Hay 1 registro pendiente sin enviar (${detalle}). ¿Deseas conservarlo o descartarlo? ` +
+        'Descartado, se pierde: no está en el servidor.'
+    : `Hay ${total} registros pendientes sin enviar (${detalle}). ¿Deseas conservarlos o descartarlos? ` +
+        'Descartados, se pierden: no están en el servidor.';
+}
+
 export const MSG_LOGS_NO_BORRADOS = 'Error. No se pudo limpiar el registro de errores: ';
 
 export const ELIMINAR_TITULO = 'Eliminar';
@@ -354,10 +372,59 @@ async function reiniciar(tablas: readonly (() => Promise<void>)[], mensaje: stri
   return true;
 }
 
-export const eliminarBBDDinstalaciones = () => reiniciar([_borrarBBDDInstalaciones], MSG_INSTALACIONES);
-export const eliminarBBDDmateriales = () => reiniciar([_borrarBBDDmateriales], MSG_MATERIALES);
+/** A capture table a reset makes anew: its records not yet sent are kept unless discarded. */
+interface TablaCaptura {
+  /** The kind of its records, as the question names them. */
+  nombre: string;
+  store: {
+    contarPendientes(): Promise<number>;
+    reiniciar(opciones?: { descartarPendientes?: boolean }): Promise<void>;
+  };
+}
+
+/**
+ * Resets capture tables. When they hold records not yet sent, it first says how many and asks
+ * whether to keep or discard them; "Cancelar" (or a dialog closed) resets nothing.
+ */
+async function reiniciarCapturas(tablas: readonly TablaCaptura[], mensaje: string): Promise<boolean> {
+  let descartarPendientes = false;
+  try {
+    const cuentas: Array<[string, number]> = [];
+    for (const t of tablas) cuentas.push([t.nombre, await t.store.contarPendientes()]);
+    if (cuentas.some(([, n]) => n > 0)) {
+      const answer = await dialogs.confirm(TITULO_PENDIENTES, textoPendientes(cuentas), [
+        { text: BOTON_CANCELAR, style: 'cancel' },
+        { text: BOTON_DESCARTAR, style: 'destructive' },
+        { text: BOTON_CONSERVAR },
+      ]);
+      if (answer !== BOTON_CONSERVAR && answer !== BOTON_DESCARTAR) return false;
+      descartarPendientes = answer === BOTON_DESCARTAR;
+    }
+  } catch (e) {
+    console.log(LOG, 'reinicio fallido:', textoError(e));
+    await dialogs.alert(MSG_REINICIO_FALLIDO + textoError(e));
+    return false;
+  }
+  return reiniciar(
+    tablas.map((t) => () => t.store.reiniciar({ descartarPendientes })),
+    mensaje,
+  );
+}
+
+export const eliminarBBDDinstalaciones = () =>
+  reiniciarCapturas([{ nombre: 'instalaciones', store: instalacionesStore }], MSG_INSTALACIONES);
+/** The materials reset keeps what the pending installations recorded, as "RI" keeps them. */
+export const eliminarBBDDmateriales = () =>
+  reiniciar([async () => _borrarBBDDmateriales(await _stickersPendientes())], MSG_MATERIALES);
 export const eliminarBBDDCenso = () =>
-  reiniciar([_borrarBBDDCenso, _borrarBBDDCensoPostes, _borrarBBDDCensoTransformadores], MSG_CENSOS);
+  reiniciarCapturas(
+    [
+      { nombre: 'luminarias', store: censoStore },
+      { nombre: 'postes', store: censoPostesStore },
+      { nombre: 'transformadores', store: censoTransformadoresStore },
+    ],
+    MSG_CENSOS,
+  );
 
 /** Replaces the stored permissions with a list the server sends; a refused download changes nothing. */
 export async function actualizarPermisos(): Promise<void> {

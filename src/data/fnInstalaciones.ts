@@ -2,7 +2,7 @@
 // sent to the server after the pole they created, with the materials used and removed.
 import { getTimeDate, type Resultado } from '../core/fn';
 import { _insertIntoLogs } from '../core/fnLogs';
-import { _sqlExec, abrirBase, valorSql } from '../core/sqlite';
+import { _sqlExec, abrirBase, consultar, existeTabla, valorSql } from '../core/sqlite';
 import { sendToServer as enviarPoste, _getPosteByField } from './fnCensoPostes';
 import {
   __deleteMaterialesUsadosByOT,
@@ -257,6 +257,18 @@ export async function _getPendientesInstalaciones(project: unknown): Promise<Reg
   if (cuentas.result === 'success')
     for (const c of cuentas.rows) por.set(String(c.MAS_OT_NUMERO), Number(c.N) || 0);
   return rows.map((r) => ({ ...r, MAS_COUNT: por.get(ordenInstalacion(stickerDeFila(r))) ?? 0 }));
+}
+
+/**
+ * The stickers of the pending installations of every project, under which their materials lie
+ * (none without the table); a failed read rejects, so that no materials reset goes on blind.
+ */
+export async function _stickersPendientes(): Promise<string[]> {
+  if (!(await existeTabla('INSTALACIONES'))) return [];
+  const rows = await consultar<RegistroLocal>(
+    "SELECT INS_PK, INS_JSON FROM INSTALACIONES WHERE INS_ESTADO = 'PEND'",
+  );
+  return [...new Set(rows.map(stickerDeFila))];
 }
 
 export const MSG_BORRADO = 'Registro borrado Localmente!';

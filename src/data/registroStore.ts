@@ -20,7 +20,17 @@ import {
   type RespuestaServidor,
   type Resultado,
 } from '../core/resultado';
-import { _sqlExec, abrirBase, abrirBaseWal, sqlCrearTabla, sqlInsertarFila, valorSql } from '../core/sqlite';
+import {
+  _sqlExec,
+  abrirBase,
+  abrirBaseWal,
+  consultar,
+  existeTabla,
+  rehacerTablas,
+  sqlCrearTabla,
+  sqlInsertarFila,
+  valorSql,
+} from '../core/sqlite';
 import type { SqlValue } from '@platform/sqlite';
 import type { TipoRegistro } from './tiposRegistro';
 import { llamarServidor, type Accion } from '../core/servidor';
@@ -385,13 +395,26 @@ export function crearRegistroStore(v: VarianteRegistro) {
   }
 
   /**
-   * Creates the table when it is missing and empties it of the records the server already
-   * holds; pending records are kept, since they exist nowhere else. A failure rejects.
+   * Makes the table anew in today's shape, empty of the records the server already holds; the
+   * pending records, which exist nowhere else, are carried over whole unless the technician chose
+   * to discard them. A missing table is created. A failure rejects and leaves the table as it was.
    */
-  async function reiniciar(): Promise<void> {
-    const db = await abrirBaseWal();
-    await db.run(CREATE);
-    await db.run(`DELETE FROM ${tabla} WHERE ${ESTADO} IS NOT 'PEND'`);
+  async function reiniciar(opciones?: { descartarPendientes?: boolean }): Promise<void> {
+    await rehacerTablas([
+      {
+        def: { tabla, columnas, clave: PK },
+        conservar: opciones?.descartarPendientes === true ? undefined : `${ESTADO} = 'PEND'`,
+      },
+    ]);
+  }
+
+  /** How many records of every project wait to be sent (0 without the table); a failed count rejects. */
+  async function contarPendientes(): Promise<number> {
+    if (!(await existeTabla(tabla))) return 0;
+    const rows = await consultar<{ N: number }>(
+      `SELECT count(1) AS N FROM ${tabla} WHERE ${ESTADO} = 'PEND'`,
+    );
+    return Number(rows[0]?.N ?? 0);
   }
 
   // -------------------------------------------------------------------------------------------
@@ -547,6 +570,7 @@ export function crearRegistroStore(v: VarianteRegistro) {
     todas,
     borrarFila,
     reiniciar,
+    contarPendientes,
     asegurarTabla,
     logConsulta,
     callUploadImage,

@@ -9,6 +9,7 @@ import { mensajeEstadoHttp } from '../../test/ports/http';
 import { sesionDemo, useStandInServer as servidorDePrueba } from '../../test/standIn';
 import { _getLogs } from '../core/fnLogs';
 import * as fnCensoPostes from './fnCensoPostes';
+import { eliminarBBDDmateriales } from './fnConfigurar';
 import * as fnInstalaciones from './fnInstalaciones';
 import {
   COLUMNAS_MATERIAL_ASIGNADO,
@@ -754,7 +755,8 @@ describe('installation with its pole and materials', () => {
     expect(Object.fromEntries(camposDe('instalaciones_guardar')).INS_CENP_PK).toBe(String(poleId));
   });
 
-  test('the materials used and the components removed go with it; the used ones are cleared after', async () => {
+  /** One material used by the installation and one by another order, one component to remove. */
+  async function conMateriales() {
     await _borrarBBDDmateriales();
     const asignado: Record<string, string | number | null> = Object.fromEntries(
       COLUMNAS_MATERIAL_ASIGNADO.map((c) => [c, null]),
@@ -808,7 +810,11 @@ describe('installation with its pole and materials', () => {
     }));
     expect(usados).toHaveLength(1);
     expect(retirados).toHaveLength(1);
+    return { usados, retirados };
+  }
 
+  test('the materials used and the components removed go with it; the used ones are cleared after', async () => {
+    const { usados, retirados } = await conMateriales();
     const r = await preparar(instalacion, { pk: STICKER });
     await expectEnviado(instalacion, r, await enviar(instalacion, r.envio));
     const campos = Object.fromEntries(camposDe('instalaciones_guardar'));
@@ -818,6 +824,27 @@ describe('installation with its pole and materials', () => {
     expect(await _getMaterialesAusarEnviar(ORDEN)).toEqual([]);
     expect(await _getMaterialesAusarEnviar('OT-5')).toHaveLength(1);
     expect(await _getLumComponentesRetirarOT(STICKER)).toHaveLength(1);
+  });
+
+  test('the materials reset keeps what a pending installation recorded: its next send carries it', async () => {
+    const r = await preparar(instalacion, { pk: STICKER });
+    const { usados, retirados } = await conMateriales();
+    kvTest.set('LAST_MODIFIED_MATASIGNADO', '1719500000');
+    expect(await eliminarBBDDmateriales()).toBe(true);
+    // the other order's quantity goes; the assignment stays only while drawn on, and comes again whole
+    expect(await _getMaterialesAusarEnviar('OT-5')).toEqual([]);
+    expect(sqliteTest.raw().prepare('SELECT count(*) AS n FROM MATERIAL_ASIGNADO').get()).toEqual({ n: 1 });
+    expect(kvTest.get('LAST_MODIFIED_MATASIGNADO')).toBe('1577854800');
+
+    await expectEnviado(instalacion, r, await enviar(instalacion, r.envio));
+    const campos = Object.fromEntries(camposDe('instalaciones_guardar'));
+    expect(campos.OT_MATERIAL_USADO).toBe(JSON.stringify(usados));
+    expect(campos.OT_MATERIAL_RETIRADO).toBe(JSON.stringify(retirados));
+
+    // sent, nothing of it is kept by the next reset
+    expect(await eliminarBBDDmateriales()).toBe(true);
+    for (const t of ['MATERIAL_ASIGNADO', 'MATERIAL_USADO', 'LUM_COMPONENTES', 'LUM_COMPONENTES_SELECTED'])
+      expect(sqliteTest.raw().prepare(`SELECT count(*) AS n FROM ${t}`).get()).toEqual({ n: 0 });
   });
 
   test.each<[string, () => void]>([
