@@ -54,18 +54,21 @@ export async function leerFilasCatalogo(key: string): Promise<Array<{ CAT_COLUMN
 const listaDe = (reply: unknown, esFila: (v: unknown) => boolean) =>
   Array.isArray(reply) && reply.length > 0 && reply.every(esFila);
 
-export async function _fetchCatalogo(table: string): Promise<void> {
+/** Resolves true when the catalogue was stored, false when the one stored before stays. */
+export async function _fetchCatalogo(table: string): Promise<boolean> {
   const reply = await llamarServidor('getCatalogoMovil', { clave: false, fields: [['tabla', table]] });
   // only a list of fields is a catalogue: anything else would replace a good one with a form
   // that cannot be drawn or checked
   if (!listaDe(reply, esFilaCatalogo)) {
     console.log('Error al traer el catalogo ' + table);
-    return;
+    return false;
   }
   await _storeData('CATALOGO_' + table, JSON.stringify(reply));
+  return true;
 }
 
-export async function _downloadSuggestions(table: string, column: string, filter: string): Promise<void> {
+/** Resolves true when the suggestions were stored, false when the ones stored before stay. */
+export async function _downloadSuggestions(table: string, column: string, filter: string): Promise<boolean> {
   const reply = await llamarServidor('mytypeaheadMovil', {
     metodo: 'GET',
     clave: false,
@@ -77,9 +80,10 @@ export async function _downloadSuggestions(table: string, column: string, filter
   });
   if (!listaDe(reply, esSugerencia)) {
     console.log('fn._downloadSuggestions Error al traer el catalogo');
-    return;
+    return false;
   }
   await _storeData('TYPEAHEAD_' + column, JSON.stringify(reply));
+  return true;
 }
 
 export const MSG_MATRIZ = 'ERROR. No se pudo cargar la matriz de direcciones.';
@@ -108,7 +112,8 @@ function decodificado(v: unknown): unknown {
   }
 }
 
-export async function _tecnicos(): Promise<void> {
+/** Resolves true when the list was stored, false when the one stored before stays. */
+export async function _tecnicos(): Promise<boolean> {
   const reply = (await llamarServidor('tecnicos', {
     metodo: 'GET',
     clave: false,
@@ -117,9 +122,10 @@ export async function _tecnicos(): Promise<void> {
   // it ([], "[]", "[null]", null) keeps the technicians already on the phone.
   if (!listaDe(decodificado(reply?.result), esTecnico)) {
     console.log('fn._tecnicos Error al traer la lista de técnicos');
-    return;
+    return false;
   }
   await _storeData('TECNICOS', JSON.stringify(reply?.result));
+  return true;
 }
 
 export const MSG_LISTA = 'No pudo traer los datos del servidor.';

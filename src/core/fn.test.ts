@@ -346,7 +346,7 @@ describe('server requests', () => {
       ['an object for a list', { result: [] }],
       ['a text', 'hola'],
     ];
-    const DESCARGAS: Array<[string, string, () => Promise<void>]> = [
+    const DESCARGAS: Array<[string, string, () => Promise<unknown>]> = [
       ['getCatalogoMovil', 'CATALOGO_CENSO', () => _fetchCatalogo('CENSO')],
       ['mytypeaheadMovil', 'TYPEAHEAD_CEN_BARRIO', () => _downloadSuggestions('CENSO', 'CEN_BARRIO', '%')],
       ['address-syntax-matrix.json', 'addressStructure', _getMatrixAddress],

@@ -5,6 +5,7 @@ import React from 'react';
 
 import { ConNavegacion } from '../../test/pantallaFixture';
 import { dialogTest } from '../../test/ports/dialogs';
+import { MSG_SIN_CONEXION } from '../../test/ports/http';
 import { kvTest } from '../../test/ports/kvstore';
 import { netTest } from '../../test/ports/network';
 import { sqliteTest } from '../../test/ports/sqlite';
@@ -32,12 +33,13 @@ import {
   MSG_PERMISOS_OK,
   MSG_PROGRAMADAS,
   MSG_REINICIO_FALLIDO,
-  MSG_TRABAJO_FALLIDO,
   OPCIONES,
   TEXTO_PROGRAMADAS,
   TITULO,
   TITULO_PENDIENTES,
   TYPEAHEAD_BARRIOS,
+  msgNoActualizado,
+  msgTrabajoFallido,
 } from './fnConfigurar';
 import { _borrarBBDDInstalaciones, _insertIntoInstalaciones } from './fnInstalaciones';
 import { _borrarBBDDmateriales, _guardarMaterialUsado } from './fnOTs';
@@ -127,7 +129,7 @@ test('the main stack shows this screen: nine options in order, the title and the
 });
 
 describe('"L": lists, address matrix, technicians and the inventory', () => {
-  test('runs its downloads in order and ends on the options without a message', async () => {
+  test('runs its downloads in order and ends on the options, naming the list that came back empty', async () => {
     kvTest.set('JSONListas', '[{"LIS_VALOR2":"viejo"}]');
     kvTest.set('TYPEAHEAD_INS_BARRIO', '["guardado"]');
     // the first list comes back empty: it keeps what was stored, the others still come
@@ -162,7 +164,33 @@ describe('"L": lists, address matrix, technicians and the inventory', () => {
     expect(kvTest.get('addressStructure')).toBeTruthy();
     expect(kvTest.get('TECNICOS')).toBeTruthy();
     expect(tabla('SELECT count(1) AS n FROM LUMINARIAS')[0].n).toBeGreaterThan(0);
+    expect(mensajes()).toEqual([msgNoActualizado(['sugerencias de INS_BARRIO'])]);
+  });
+
+  test('a cut or refused inventory or materials download keeps the good data and is named at the end', async () => {
+    await montar();
+    tocar('L');
+    await opciones();
+    const postes = tabla('SELECT count(1) AS n FROM POSTES')[0].n;
+    const materiales = kvTest.get('TYPEAHEAD_INS_MATERIAL');
     expect(mensajes()).toEqual([]);
+
+    kvTest.set('LAST_MODIFIED_POS', MARCA_INICIAL);
+    srv.server.fail('circuitos', { kind: 'error', message: 'Sesión no válida' });
+    srv.server.fail('getAllPostesTabla', { kind: 'drop' });
+    srv.server.fail('getAllLuminariasTabla', { kind: 'reply', body: { result: 'busy' }, status: 503 });
+    // the materials list: the last typeahead list of the job
+    srv.server.fail('mytypeaheadMovil', { kind: 'delay', ms: 0 }, TYPEAHEAD_BARRIOS.length);
+    srv.server.fail('mytypeaheadMovil', { kind: 'empty' });
+    srv.server.clearRecords();
+    tocar('L');
+    await opciones();
+    expect(acciones().at(-1)).toBe('getAllLuminariasTabla');
+    expect(mensajes()).toEqual([
+      msgNoActualizado(['sugerencias de INS_MATERIAL', 'circuitos', 'postes', 'luminarias']),
+    ]);
+    expect(tabla('SELECT count(1) AS n FROM POSTES')[0].n).toBe(postes);
+    expect(kvTest.get('TYPEAHEAD_INS_MATERIAL')).toBe(materiales);
   });
 
   test.each([
@@ -185,7 +213,7 @@ describe('"L": lists, address matrix, technicians and the inventory', () => {
     tocar('L');
     await opciones();
     expect(acciones().slice(-2)).toEqual(['address-syntax-matrix.json', 'tecnicos']);
-    expect(mensajes()).toEqual([MSG_TRABAJO_FALLIDO]);
+    expect(mensajes()).toEqual([msgTrabajoFallido('lista de técnicos', MSG_SIN_CONEXION)]);
 
     srv.server.clearRecords();
     tocar('L');
@@ -217,7 +245,7 @@ describe('"C": form catalogues', () => {
     tocar('C');
     await opciones();
     expect(kvTest.get('CATALOGO_VISITA')).toBeNull();
-    expect(mensajes()).toEqual([MSG_TRABAJO_FALLIDO]);
+    expect(mensajes()).toEqual([msgTrabajoFallido('catálogo VISITA', MSG_SIN_CONEXION)]);
   });
 });
 
@@ -283,8 +311,12 @@ describe('"AP": scheduled installations', () => {
 
   test.each([
     ['a refused answer shows its message', { kind: 'error' as const, message: 'x' }, MSG_PROGRAMADAS],
-    ['no answer', { kind: 'drop' as const }, MSG_TRABAJO_FALLIDO],
-    ['an answer that is not JSON', { kind: 'notjson' as const }, MSG_TRABAJO_FALLIDO],
+    ['no answer', { kind: 'drop' as const }, msgTrabajoFallido('actividades programadas', MSG_SIN_CONEXION)],
+    [
+      'an answer that is not JSON',
+      { kind: 'notjson' as const },
+      msgTrabajoFallido('actividades programadas', 'La respuesta del servidor no es JSON'),
+    ],
   ])('%s: the busy view clears and nothing is stored', async (_n, mode, mensaje) => {
     await _borrarBBDDInstalaciones();
     srv.server.fail('getInstalaciones', mode);

@@ -60,8 +60,24 @@ export const MSG_MATERIALES = 'Base de datos de materiales ha sido reiniciada!!!
 export const MSG_CENSOS = 'Las Bases de datos de Censos han sido reiniciadas!!!';
 export const MSG_PERMISOS_OK = 'Permisos Actualizados!!';
 export const MSG_PERMISOS_ERROR = 'ERROR. Algo ocurrió con la descarga de los permisos.';
-export const MSG_TRABAJO_FALLIDO =
-  'Error. No se pudo completar la descarga. Revise la conexión e intente de nuevo.';
+export const MSG_TRABAJO_FALLIDO = 'Error. No se pudo completar la descarga: falló ';
+export const MSG_REVISE = 'Revise la conexión e intente de nuevo.';
+export const MSG_NO_ACTUALIZADO = 'Atención. No se pudo actualizar: ';
+export const MSG_SE_CONSERVAN = 'Se conservan los datos que ya tenía el teléfono.';
+
+/** What a step could not do, with the reason when it gave one. */
+const conMotivo = (que: string, motivo?: string) => (motivo ? `${que} (${motivo})` : que);
+
+/** The message of a job stopped by a failed step, naming it and what failed before it. */
+export function msgTrabajoFallido(que: string, motivo: string, antes: readonly string[] = []): string {
+  const otros = antes.length > 0 ? ` Tampoco se actualizó: ${antes.join(', ')}.` : '';
+  return `${MSG_TRABAJO_FALLIDO}${conMotivo(que, motivo)}.${otros} ${MSG_REVISE}`;
+}
+
+/** The message of a job whose steps ran, some without bringing their data. */
+export function msgNoActualizado(que: readonly string[]): string {
+  return `${MSG_NO_ACTUALIZADO}${que.join(', ')}. ${MSG_SE_CONSERVAN} ${MSG_REVISE}`;
+}
 export const MSG_REINICIO_FALLIDO = 'Error. No se pudo reiniciar la base de datos: ';
 export const TITULO_PENDIENTES = 'Registros pendientes';
 export const BOTON_CONSERVAR = 'Conservar';
@@ -134,10 +150,15 @@ export function trabajoDeBoton(codigo: string): Trabajo | null {
 // ---------------------------------------------------------------------------------------------
 // Steps
 
-/** One step of a job: the busy text it sets first (none keeps the current one) and its work. */
+/**
+ * One step of a job: the busy text it sets first (none keeps the current one) and its work,
+ * which resolves false when it brought nothing (what was stored before stays).
+ */
 export interface Paso {
   texto?: string;
   nombre: string;
+  /** What the step brings, as the technician is told when it fails. */
+  que: string;
   run: () => Promise<unknown>;
   /** Its failure is its own affair: the next step runs anyway. */
   tolerante?: boolean;
@@ -173,36 +194,51 @@ export const CATALOGOS: readonly (readonly [string, string])[] = [
 const sugerencias = (tabla: string, columna: string, texto?: string): Paso => ({
   texto,
   nombre: 'TYPEAHEAD_' + columna,
+  que: 'sugerencias de ' + columna,
   run: () => _downloadSuggestions(tabla, columna, '%'),
 });
 
-const inventario = (texto: string, nombre: string, run: () => Promise<unknown>): Paso => ({
+const inventario = (texto: string, nombre: string, que: string, run: () => Promise<unknown>): Paso => ({
   texto,
   nombre,
+  que,
   run,
   tolerante: true,
 });
 
 const ACTUALIZAR = {
-  puntos: inventario('Actualizando Puntos', '_actualizar_puntos2', _actualizar_puntos2),
-  circuitos: inventario('Actualizando Circuitos...', '_actualizar_circuitos_2', _actualizar_circuitos_2),
+  puntos: inventario('Actualizando Puntos', '_actualizar_puntos2', 'puntos GPS', _actualizar_puntos2),
+  circuitos: inventario(
+    'Actualizando Circuitos...',
+    '_actualizar_circuitos_2',
+    'circuitos',
+    _actualizar_circuitos_2,
+  ),
   circuitosDetalle: inventario(
     'Actualizando Circuitos detalle...',
     '_actualizar_circuitos_detalle',
+    'detalle de circuitos',
     _actualizar_circuitos_detalle,
   ),
   puntosLuminicos: inventario(
     'Actualizando Puntos Luminicos...',
     '_actualizar_puntos_luminicos',
+    'puntos lumínicos',
     _actualizar_puntos_luminicos,
   ),
   puntosLuminicosDetalle: inventario(
     'Actualizando Puntos Luminicos detalle...',
     '_actualizar_puntos_luminicos_detalle',
+    'detalle de puntos lumínicos',
     _actualizar_puntos_luminicos_detalle,
   ),
-  postes: inventario('Actualizando postes...', '_actualizar_postes', _actualizar_postes),
-  luminarias: inventario('Actualizando Luminarias...', '_actualizar_luminarias', _actualizar_luminarias),
+  postes: inventario('Actualizando postes...', '_actualizar_postes', 'postes', _actualizar_postes),
+  luminarias: inventario(
+    'Actualizando Luminarias...',
+    '_actualizar_luminarias',
+    'luminarias',
+    _actualizar_luminarias,
+  ),
 };
 
 /** The seven inventory downloads in the order of the ordered refresh, markers first. */
@@ -232,46 +268,69 @@ export const PASOS_LISTAS: readonly Paso[] = [
     sugerencias(t, c, i === 0 ? 'Actualizando\nListas Barrios' : undefined),
   ),
   sugerencias(TYPEAHEAD_MATERIAL[0], TYPEAHEAD_MATERIAL[1], 'Actualizando\nListas Materiales'),
-  { texto: 'Actualizando\nListas Desplegables', nombre: 'JSONListas', run: descargarListasDesplegables },
-  { nombre: 'addressStructure', run: _getMatrixAddress },
-  { texto: 'Descargando\nlista técnicos...', nombre: 'TECNICOS', run: _tecnicos },
+  {
+    texto: 'Actualizando\nListas Desplegables',
+    nombre: 'JSONListas',
+    que: 'listas desplegables',
+    run: descargarListasDesplegables,
+  },
+  { nombre: 'addressStructure', que: 'matriz de direcciones', run: _getMatrixAddress },
+  { texto: 'Descargando\nlista técnicos...', nombre: 'TECNICOS', que: 'lista de técnicos', run: _tecnicos },
   ...PASOS_INVENTARIO,
 ];
 
 export const PASOS_CATALOGOS: readonly Paso[] = CATALOGOS.map(([texto, tabla]) => ({
   texto,
   nombre: 'CATALOGO_' + tabla,
+  que: 'catálogo ' + tabla,
   run: () => _fetchCatalogo(tabla),
 }));
 
-const eliminar = (texto: string, nombre: string, run: () => Promise<unknown>) =>
-  inventario(texto, nombre, run);
+/** A table's reset before its download again; it tells failures apart the same way. */
+const eliminar = (texto: string, nombre: string, paso: Paso, run: () => Promise<unknown>) =>
+  inventario(texto, nombre, 'borrado de ' + paso.que, run);
 
 export const PASOS_BORRADO_PUNTOS: readonly Paso[] = [
-  eliminar('Eliminado Puntos\nGPS descargados', '_eliminarPuntos', _eliminarPuntos),
+  eliminar('Eliminado Puntos\nGPS descargados', '_eliminarPuntos', ACTUALIZAR.puntos, _eliminarPuntos),
   ACTUALIZAR.puntos,
-  eliminar('Eliminando Circuitos...', '_eliminarCircuitos', _eliminarCircuitos),
+  eliminar('Eliminando Circuitos...', '_eliminarCircuitos', ACTUALIZAR.circuitos, _eliminarCircuitos),
   ACTUALIZAR.circuitos,
-  eliminar('Eliminando Circuitos detalle...', '_eliminarCircuitosDetalle', _eliminarCircuitosDetalle),
+  eliminar(
+    'Eliminando Circuitos detalle...',
+    '_eliminarCircuitosDetalle',
+    ACTUALIZAR.circuitosDetalle,
+    _eliminarCircuitosDetalle,
+  ),
   ACTUALIZAR.circuitosDetalle,
-  eliminar('Eliminando Puntos Luminicos...', '_eliminarPuntosLuminicos', _eliminarPuntosLuminicos),
+  eliminar(
+    'Eliminando Puntos Luminicos...',
+    '_eliminarPuntosLuminicos',
+    ACTUALIZAR.puntosLuminicos,
+    _eliminarPuntosLuminicos,
+  ),
   ACTUALIZAR.puntosLuminicos,
   eliminar(
     'Eliminando Puntos Luminicos detalle...',
     '_eliminarPuntosLuminicosDetalle',
+    ACTUALIZAR.puntosLuminicosDetalle,
     _eliminarPuntosLuminicosDetalle,
   ),
   ACTUALIZAR.puntosLuminicosDetalle,
-  eliminar('Eliminando Postes...', '_eliminarPostes', _eliminarPostes),
+  eliminar('Eliminando Postes...', '_eliminarPostes', ACTUALIZAR.postes, _eliminarPostes),
   ACTUALIZAR.postes,
-  eliminar('Eliminando Luminarias...', '_eliminarLuminarias', _eliminarLuminarias),
+  eliminar('Eliminando Luminarias...', '_eliminarLuminarias', ACTUALIZAR.luminarias, _eliminarLuminarias),
   ACTUALIZAR.luminarias,
 ];
 
 export const TEXTO_PROGRAMADAS = 'Descargando\nActividades Programadas...';
 
 export const PASOS_PROGRAMADAS: readonly Paso[] = [
-  { texto: TEXTO_PROGRAMADAS, nombre: 'getInstalaciones', run: () => descargarProgramadas() },
+  {
+    texto: TEXTO_PROGRAMADAS,
+    nombre: 'getInstalaciones',
+    que: 'actividades programadas',
+    run: () => descargarProgramadas(),
+  },
 ];
 
 /** The busy texts a job shows, in order. */
@@ -281,27 +340,35 @@ export function textosOcupado(pasos: readonly Paso[]): string[] {
 
 /**
  * Runs the steps one after the other behind their busy texts. A step that fails outright ends
- * the job (the tolerant ones only log); the busy text is cleared on every path. Resolves true
- * when every step ran.
+ * the job (the tolerant ones only log and the next runs); the busy text is cleared on every
+ * path, and a message box then names every step that did not bring its data. Resolves true when
+ * every step ran.
  */
 export async function correrPasos(pasos: readonly Paso[], setBusy: SetBusy): Promise<boolean> {
+  const fallidos: string[] = [];
+  let detenido: string | null = null;
   try {
     for (const paso of pasos) {
       if (paso.texto !== undefined) setBusy(paso.texto);
+      let trajo: unknown;
       try {
-        await paso.run();
+        trajo = await paso.run();
       } catch (e) {
-        if (!paso.tolerante) throw e;
         console.log(LOG, 'Error en ' + paso.nombre, textoError(e));
+        if (!paso.tolerante) {
+          detenido = msgTrabajoFallido(paso.que, textoError(e), fallidos);
+          return false;
+        }
+        fallidos.push(conMotivo(paso.que, textoError(e)));
+        continue;
       }
+      if (trajo === false) fallidos.push(paso.que);
     }
     return true;
-  } catch (e) {
-    console.log(LOG, 'trabajo detenido:', textoError(e));
-    void dialogs.alert(MSG_TRABAJO_FALLIDO);
-    return false;
   } finally {
     setBusy(null);
+    if (detenido !== null) void dialogs.alert(detenido);
+    else if (fallidos.length > 0) void dialogs.alert(msgNoActualizado(fallidos));
   }
 }
 
