@@ -55,3 +55,34 @@ test('downloads answered with an error status are named when the lists job ends'
   );
   await expect(app.getByTestId('configurar-screen')).toBeVisible();
 });
+
+// A reset over records not yet sent says how many it would keep and asks: kept, they stay for the
+// next reset to ask again; discarded, the next reset asks nothing.
+test('"RI" over scheduled installations not yet sent asks whether to keep or discard them', async ({
+  app,
+}) => {
+  test.setTimeout(90_000);
+  await entrar(app);
+  await app.getByTestId('home-conf').click();
+  await app.getByTestId('opcion-AP').click();
+  await expect(app.getByTestId('configurar-ocupado')).toHaveCount(0, { timeout: 30_000 });
+
+  const dialogo = app.getByTestId('dialog');
+  const pregunta = dialogo.getByText(/^Hay \d+ registros? pendientes? sin enviar \(\d+ de instalaciones\)/);
+  await app.getByTestId('opcion-RI').click();
+  await expect(pregunta).toBeVisible();
+  await pantalla(app, 'reinicio-pendientes');
+  await dialogo.getByRole('button', { name: 'Conservar' }).click();
+  await ok(app, 'Base de datos de Instalaciones ha sido reiniciada!!!');
+
+  await app.getByTestId('opcion-RI').click();
+  await expect(pregunta).toBeVisible();
+  await dialogo.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(dialogo).toHaveCount(0);
+
+  await app.getByTestId('opcion-RI').click();
+  await dialogo.getByRole('button', { name: 'Descartar' }).click();
+  await ok(app, 'Base de datos de Instalaciones ha sido reiniciada!!!');
+  await app.getByTestId('opcion-RI').click();
+  await ok(app, 'Base de datos de Instalaciones ha sido reiniciada!!!');
+});
