@@ -302,7 +302,7 @@ export async function _countTabla(table: string): Promise<number> {
 export async function existeTabla(tabla: string): Promise<boolean> {
   const db = await abrirBase();
   const row = await db.first(
-    "SELECT 1 AS si FROM sqlite_master WHERE type IN ('table', 'view') AND name = ?",
+    "SELECT 1 AS si FROM sqlite_master WHERE upper(type) IN ('TABLE', 'VIEW') AND name = ?",
     [tabla],
   );
   return row !== null;
