@@ -38,19 +38,16 @@ export function Form(props: FormProps) {
   const { dataJSON, forceLock, commingFrom } = props;
   const motor = useFormMotor(props);
   const { entradaRef, tabla, vivoRef, escribir, setFieldValue, sendValuesToParent } = motor;
-  const { fecha, _showDateTimePicker, setDate, cerrarFecha } = useFormFecha(motor);
-  const { direccion, cargarMatriz, _setFocusAddress, setAddress, closeModalAddress } =
-    useFormDireccion(motor);
-  const {
-    panel,
-    soltarCampoAbierto,
-    _setFocusTypeAhead,
-    _showModalTypeAhead,
-    _typeAheadSelected,
-    _closeModalType,
-  } = useFormTypeahead(motor);
-  const { coords, _showAccuracy, actionOverTheMap } = useFormGps(motor);
+  const fechas = useFormFecha(motor);
+  const direcciones = useFormDireccion(motor);
+  const typeahead = useFormTypeahead(motor);
+  const gps = useFormGps(motor);
   const luminaria = useFormLuminaria(motor, props.circuitsEnable);
+  // what the mount and the fields call; each keeps its identity for the life of the form
+  const { _showDateTimePicker } = fechas;
+  const { cargarMatriz, _setFocusAddress } = direcciones;
+  const { soltarCampoAbierto, _setFocusTypeAhead } = typeahead;
+  const { _showAccuracy } = gps;
   const { showModalSearchLuminaria } = luminaria;
 
   const [indices, setIndices] = useState<{ listas: IndiceListas; catalogo: IndiceCatalogo }>({
@@ -131,16 +128,16 @@ export function Form(props: FormProps) {
     );
   }
 
-  if (coords !== null) {
+  if (gps.coords !== null) {
     return (
       <View style={styles.contenedor} testID="form-mapa">
         <Mapa2
-          coords={coords}
+          coords={gps.coords}
           permiteNovedadLuminaria={props.permiteNovedadLuminaria}
           datosBasicosNovedad={props.datosBasicosNovedad}
           selectedLum={props.selectedLum}
           setState={luminaria._asignarAcampos}
-          callbackFromParent={actionOverTheMap}
+          callbackFromParent={gps.actionOverTheMap}
           addSelectedLum={luminaria.addSelectedLum}
           FormularioNovedad={Form}
         />
@@ -155,24 +152,26 @@ export function Form(props: FormProps) {
         {filas ?? <ActivityIndicator size="large" testID="form-cargando" />}
         <View style={styles.banda} />
       </ScrollView>
-      {fecha ? <DatePicker value={fecha.desde} onSet={setDate} onDismiss={cerrarFecha} /> : null}
-      {panel ? (
+      {fechas.fecha ? (
+        <DatePicker value={fechas.fecha.desde} onSet={fechas.setDate} onDismiss={fechas.cerrarFecha} />
+      ) : null}
+      {typeahead.panel ? (
         <TypeaheadPanel
-          titulo={panel.titulo}
-          texto={panel.texto}
-          sugerencias={panel.sugerencias}
-          cargando={panel.cargando}
-          onChangeText={(t) => void _showModalTypeAhead(t)}
-          onSelect={_typeAheadSelected}
-          onClose={_closeModalType}
+          titulo={typeahead.panel.titulo}
+          texto={typeahead.panel.texto}
+          sugerencias={typeahead.panel.sugerencias}
+          cargando={typeahead.panel.cargando}
+          onChangeText={(t) => void typeahead._showModalTypeAhead(t)}
+          onSelect={typeahead._typeAheadSelected}
+          onClose={typeahead._closeModalType}
         />
       ) : null}
-      {direccion ? (
+      {direcciones.direccion ? (
         <AddressField
-          addressStructure={direccion.matriz}
+          addressStructure={direcciones.direccion.matriz}
           labelTypeAhead={TITULO_DIRECCION}
-          onChange={setAddress}
-          close={closeModalAddress}
+          onChange={direcciones.setAddress}
+          close={direcciones.closeModalAddress}
         />
       ) : null}
       {luminaria.searchLuminariaValue !== null ? (

@@ -1,7 +1,7 @@
 // What the form engine's concerns share: the caller's inputs as they stand at the latest draw, the
 // table of values with its hand-over to the caller, and the caller's menu, hidden while an overlay
 // of the form is open.
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useLayoutEffect, useState, type RefObject } from 'react';
 
 import type { DatosBasicosNovedad } from './fnNovedades';
 import type { RecibirDatosEn } from './FormGps';
@@ -59,82 +59,58 @@ export interface MotorForm {
   cerrarOculto(que: Ocultador): void;
 }
 
+/** The form's shared state, made once per form. */
 export function useFormMotor(props: FormProps): MotorForm {
-  const entradaRef = useRef(props);
+  const [motor] = useState(() => crearMotor(props));
+  const { entradaRef } = motor;
   useLayoutEffect(() => {
     entradaRef.current = props;
   });
-  const [tabla] = useState(() => crearTablaValores());
-  const vivoRef = useRef(true);
+  return motor;
+}
 
-  const sendValuesToParent = useCallback((values: Valores) => {
+function crearMotor(props: FormProps): MotorForm {
+  const entradaRef = { current: props };
+  const vivoRef = { current: true };
+  const tabla = crearTablaValores();
+
+  const sendValuesToParent = (values: Valores) => {
     entradaRef.current.callbackFromParent(formDataDe(values));
     entradaRef.current.editing?.();
-  }, []);
+  };
+  const escribir = (columna: string, valor: unknown, entregar: boolean, redibujar = entregar) => {
+    tabla.escribir(columna, valor, redibujar);
+    if (entregar) sendValuesToParent(tabla.valores);
+  };
+  const setFieldValue = (columna: string, valor: unknown, _lista = false, silent = false) => {
+    // The dependent lists of a list field redraw with its column, so they follow a choice at once.
+    escribir(columna, aTexto(valor), !silent);
+  };
 
-  const escribir = useCallback(
-    (columna: string, valor: unknown, entregar: boolean, redibujar = entregar) => {
-      tabla.escribir(columna, valor, redibujar);
-      if (entregar) sendValuesToParent(tabla.valores);
-    },
-    [sendValuesToParent, tabla],
-  );
+  const mostrarMenu = (show: boolean) => entradaRef.current.action?.(show);
+  const ocultan: Record<Ocultador, boolean> = { gps: false, mapa: false, busqueda: false, direccion: false };
+  const marcarOculto = (que: Ocultador) => {
+    ocultan[que] = true;
+  };
+  const abrirOculto = (que: Ocultador) => {
+    marcarOculto(que);
+    mostrarMenu(false);
+  };
+  const cerrarOculto = (que: Ocultador) => {
+    ocultan[que] = false;
+    if (!Object.values(ocultan).some(Boolean)) mostrarMenu(true);
+  };
 
-  const setFieldValue = useCallback(
-    (columna: string, valor: unknown, _lista = false, silent = false) => {
-      // The dependent lists of a list field redraw with its column, so they follow a choice at once.
-      escribir(columna, aTexto(valor), !silent);
-    },
-    [escribir],
-  );
-
-  const mostrarMenu = useCallback((show: boolean) => entradaRef.current.action?.(show), []);
-  const ocultan = useRef<Record<Ocultador, boolean>>({
-    gps: false,
-    mapa: false,
-    busqueda: false,
-    direccion: false,
-  });
-  const marcarOculto = useCallback((que: Ocultador) => {
-    ocultan.current[que] = true;
-  }, []);
-  const abrirOculto = useCallback(
-    (que: Ocultador) => {
-      marcarOculto(que);
-      mostrarMenu(false);
-    },
-    [marcarOculto, mostrarMenu],
-  );
-  const cerrarOculto = useCallback(
-    (que: Ocultador) => {
-      ocultan.current[que] = false;
-      if (!Object.values(ocultan.current).some(Boolean)) mostrarMenu(true);
-    },
-    [mostrarMenu],
-  );
-
-  return useMemo(
-    () => ({
-      entradaRef,
-      tabla,
-      vivoRef,
-      sendValuesToParent,
-      escribir,
-      setFieldValue,
-      mostrarMenu,
-      abrirOculto,
-      marcarOculto,
-      cerrarOculto,
-    }),
-    [
-      tabla,
-      sendValuesToParent,
-      escribir,
-      setFieldValue,
-      mostrarMenu,
-      abrirOculto,
-      marcarOculto,
-      cerrarOculto,
-    ],
-  );
+  return {
+    entradaRef,
+    tabla,
+    vivoRef,
+    sendValuesToParent,
+    escribir,
+    setFieldValue,
+    mostrarMenu,
+    abrirOculto,
+    marcarOculto,
+    cerrarOculto,
+  };
 }
