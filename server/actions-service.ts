@@ -3,6 +3,7 @@
 // orders, and the census and installation histories by date.
 import { CAPTURE_KINDS, RECEIVED, ownsCapture } from './actions-capture';
 import { likeMatcher } from './like';
+import { OT_PENDIENTE_DE_EJECUTAR } from './reference';
 import {
   keyed,
   notYours,
@@ -220,7 +221,7 @@ export function orderFromVisit(visit: StoredRecord, numero: string, fecha: strin
   const v = visit.fields;
   return {
     OT_NUMERO: numero,
-    OT_ESTADO: PENDIENTE,
+    OT_ESTADO: OT_PENDIENTE_DE_EJECUTAR,
     OT_TECNICO: text(v.VIS_TECNICO) || text(visit.tecnico),
     OT_PQR_TIEMPO_ANS: v.VIS_PQR_TIEMPO_ANS ?? 0,
     OT_PQR_HORAS: v.VIS_PQR_HORAS ?? 0,
