@@ -14,7 +14,8 @@ export async function entrar(app: Page) {
   await app.goto(APP_URL);
   await escribir(app.getByTestId('login-usuario'), 'tec1');
   await escribir(app.getByTestId('login-password'), 'Farol-2024');
-  await app.getByTestId('login-boton').click();
+  // the login button shows only an arrow: it is found by the name a screen reader reads
+  await app.getByRole('button', { name: 'Ingresar', exact: true }).click();
   await expect(app.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
 }
 
