@@ -5,12 +5,26 @@ import type { Locator, Page } from '@playwright/test';
 
 import type { StandInServer } from '../server';
 import { APP_URL, expect, test } from './fixtures';
-import { entrar, marca, nuevoCenso, postesDeUnaLuminaria, prepararTelefono, tocarMarca } from './pasos';
+import { enElPoste, entrar, marca, nuevoCenso, prepararTelefono, tocarMarca } from './pasos';
 import { alcanzables, escribir, legibles, pantalla, tocar } from './tacto';
 
 async function alInicio(app: Page) {
   await app.goto(APP_URL);
   await expect(app.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
+}
+
+/** From the home, the first work order of the list opened in its form. */
+async function abrirPrimeraOrden(app: Page) {
+  await tocar(app.getByTestId('home-ordenes'));
+  await tocar(
+    app
+      .getByTestId('ordenes-screen')
+      .getByTestId(/^orden-/)
+      .first(),
+  );
+  const form = app.getByTestId('form-OT');
+  await expect(form.getByTestId('OT_ESTADO')).toBeVisible({ timeout: 20_000 });
+  return form;
 }
 
 /** The stand-in's pending orders of a technician whose state holds `estado`. */
@@ -62,20 +76,8 @@ test("the pole's card and the novelty report: their controls reached by a finger
   server,
 }) => {
   test.setTimeout(120_000);
-  const [aqui] = postesDeUnaLuminaria(server);
-  await app.context().grantPermissions(['geolocation']);
-  await app.context().setGeolocation({ latitude: aqui.latitude, longitude: aqui.longitude, accuracy: 5 });
-  await entrar(app);
-  await prepararTelefono(app, server);
-  await tocar(app.getByTestId('home-ordenes'));
-  await tocar(
-    app
-      .getByTestId('ordenes-screen')
-      .getByTestId(/^orden-/)
-      .first(),
-  );
-  const form = app.getByTestId('form-OT');
-  await expect(form.getByTestId('OT_ESTADO')).toBeVisible({ timeout: 20_000 });
+  const aqui = await enElPoste(app, server);
+  const form = await abrirPrimeraOrden(app);
   await expect(app.getByTestId('toast').getByText('Puntos OK!')).toBeVisible({ timeout: 60_000 });
 
   await tocar(form.getByTestId('OT_GPS-gps'));
@@ -150,15 +152,7 @@ test('the photograph screens of the luminaire census, the pole census and the wo
   await galeriaMedida(app, galeriaPostes, 'Registro fotográfico Censo Postes', 'galeria-postes-vacia');
 
   await alInicio(app);
-  await tocar(app.getByTestId('home-ordenes'));
-  await tocar(
-    app
-      .getByTestId('ordenes-screen')
-      .getByTestId(/^orden-/)
-      .first(),
-  );
-  const orden = app.getByTestId('form-OT');
-  await expect(orden.getByTestId('OT_ESTADO')).toBeVisible({ timeout: 20_000 });
+  const orden = await abrirPrimeraOrden(app);
   await tocar(orden.getByTestId('menu-buttonDots'));
   await tocar(orden.getByTestId('menu-camera'));
   const galeriaOrden = app.getByTestId('galeria-ordenes');

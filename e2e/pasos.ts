@@ -125,6 +125,19 @@ export function postesDeUnaLuminaria(server: StandInServer): Poste[] {
   }));
 }
 
+/**
+ * The phone standing at the first pole of one luminaire, its fix 5 m accurate, signed in and
+ * prepared; gives that pole.
+ */
+export async function enElPoste(app: Page, server: StandInServer): Promise<Poste> {
+  const [aqui] = postesDeUnaLuminaria(server);
+  await app.context().grantPermissions(['geolocation']);
+  await app.context().setGeolocation({ latitude: aqui.latitude, longitude: aqui.longitude, accuracy: 5 });
+  await entrar(app);
+  await prepararTelefono(app, server);
+  return aqui;
+}
+
 /** Opens a new luminaire census form from the home. */
 export async function nuevoCenso(app: Page) {
   await app.getByTestId('home-CENSO').click();

@@ -5,7 +5,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { APP_URL, expect, test } from './fixtures';
-import { entrar, marca, nuevoCenso, postesDeUnaLuminaria, prepararTelefono, tarjeta } from './pasos';
+import { enElPoste, entrar, marca, nuevoCenso, prepararTelefono, tarjeta } from './pasos';
 import { alcanzables, elegir, escribir, legibles, pantalla, tocar } from './tacto';
 
 async function fecha(app: Page, form: Locator, campo: string, dia: string) {
@@ -32,11 +32,7 @@ test('a new service request saved with its default activity, its pole taken from
   server,
 }) => {
   test.setTimeout(150_000);
-  const [aqui] = postesDeUnaLuminaria(server);
-  await app.context().grantPermissions(['geolocation']);
-  await app.context().setGeolocation({ latitude: aqui.latitude, longitude: aqui.longitude, accuracy: 5 });
-  await entrar(app);
-  await prepararTelefono(app, server);
+  const aqui = await enElPoste(app, server);
 
   await tocar(app.getByTestId('home-pqr'));
   const lista = app.getByTestId('lista-pqr');
