@@ -21,7 +21,6 @@ import {
   elegirImagen,
   CLAVE_ANTES,
   CLAVE_DESPUES,
-  leerFotos,
   prepararFoto,
   quitarFoto,
   uriVisible,
@@ -29,6 +28,7 @@ import {
   type Foto,
   type ResultadoPicker,
 } from './fnGaleria';
+import { listasFotos } from '../core/almacen';
 import { BOTON_CANCELAR, BOTON_ELIMINAR } from '../core/textos';
 import { traza } from '../core/traza';
 
@@ -108,16 +108,16 @@ export function GaleriaScreen(props: GaleriaProps) {
 
   useEffect(() => {
     void (async () => {
-      const antes = await leerFotos(config.claves.Antes);
+      const antes = await listasFotos.leer(config.claves.Antes);
       if (antes) setAntes(antes);
-      const despues = await leerFotos(config.claves.Después);
+      const despues = await listasFotos.leer(config.claves.Después);
       if (despues) setDespues(despues);
     })();
   }, [config]);
 
   const aplicar = useCallback(
     (mitad: Mitad, cambio: CambioLista) => {
-      mostrar(mitad, cambio.lista);
+      if (cambio.lista) mostrar(mitad, cambio.lista);
       if (!cambio.guardada) void dialogs.alert(MSG_NO_GUARDADA);
     },
     [mostrar],

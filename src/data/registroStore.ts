@@ -1,14 +1,9 @@
 // The stores of the records captured in the field (censuses and installations): the local table
 // that keeps each record "PEND" until the server accepts it, and the send of one record with its
 // photographs. The four stores differ only in the data of their variant.
-import {
-  _removeThisItem,
-  _retrieveData,
-  _storeData,
-  estaConectado,
-  getTimeDate,
-  upLoadImage,
-} from '../core/fn';
+import { lecturaFotos, listasFotos, valoresGuardados } from '../core/almacen';
+import { VALORES, fotosDe, type Foto } from '../core/esquemaAlmacen';
+import { _removeThisItem, estaConectado, getTimeDate, upLoadImage } from '../core/fn';
 import { _insertIntoLogs } from '../core/fnLogs';
 import {
   esFallo,
@@ -26,12 +21,7 @@ import type { TipoRegistro } from './tiposRegistro';
 import { llamarServidor, type Accion } from '../core/servidor';
 import { MSG_SIN_RED_ENVIO } from '../core/textos';
 
-/** One photograph as the gallery saved it. */
-export interface Foto {
-  uri: string;
-  height?: number;
-  width?: number;
-}
+export type { Foto };
 
 /** A row of a capture table, and the record a screen hands to the insert. */
 export type RegistroLocal = Record<string, unknown>;
@@ -152,24 +142,17 @@ export function idServidorReal(v: unknown): string | null {
   return t === '' || t === '0' ? null : t;
 }
 
-/** A stored photograph list read back as a value, so that two writings of one list compare equal. */
-function mismaLista(texto: string | null, fotos: readonly Foto[] | null | undefined): boolean {
-  if (texto === null) return false;
-  try {
-    return JSON.stringify(JSON.parse(texto)) === JSON.stringify(fotos ?? []);
-  } catch {
-    return false;
-  }
-}
-
 /**
- * Removes a shared photograph key only while it still holds the list of the record just sent:
- * another record's form may have its own photographs under the same key meanwhile.
+ * Removes a shared photograph key only while it still holds the list of the record just sent,
+ * read whole: another record's form may have its own photographs under the same key meanwhile,
+ * and a text that does not read whole as photographs may hold what nobody has seen.
  */
 export async function quitarFotosDe(key: string | undefined, fotos: readonly Foto[] | null | undefined) {
   if (!key) return;
   try {
-    if (mismaLista(await _retrieveData(key), fotos)) await _removeThisItem(key);
+    const guardada = await lecturaFotos(key);
+    if (guardada?.entera && JSON.stringify(guardada.fotos) === JSON.stringify(fotos ?? []))
+      await _removeThisItem(key);
   } catch {
     // the form removes the same keys again
   }
@@ -177,15 +160,8 @@ export async function quitarFotosDe(key: string | undefined, fotos: readonly Fot
 
 /** Reads the photographs of a row's photographs column; an unreadable column has none. */
 export function leerFotos(text: unknown): RegistroFotografico {
-  try {
-    const v = typeof text === 'string' ? (JSON.parse(text) as Partial<RegistroFotografico>) : null;
-    return {
-      antes: Array.isArray(v?.antes) ? v.antes : [],
-      despues: Array.isArray(v?.despues) ? v.despues : [],
-    };
-  } catch {
-    return { antes: [], despues: [] };
-  }
+  const v = typeof text === 'string' ? VALORES.leer(text) : null;
+  return { antes: fotosDe(v?.antes), despues: fotosDe(v?.despues) };
 }
 
 export interface CampoCatalogo {
@@ -203,8 +179,8 @@ export async function validacionesGenerales(
     if (campo.CAT_REQUIRED !== 'true') continue;
     if (vacio(values[String(campo.CAT_COLUMN_NAME)])) return MSG_FALTA_CAMPO + String(campo.CAT_DESCRIPCION);
   }
-  const antes = await _retrieveData('pictureDataAntes');
-  const despues = await _retrieveData('pictureDataDespues');
+  const antes = await listasFotos.leer('pictureDataAntes');
+  const despues = await listasFotos.leer('pictureDataDespues');
   if (antes === null && despues === null) return MSG_SIN_FOTOS;
   return 0;
 }
@@ -532,7 +508,7 @@ export function crearRegistroStore(v: VarianteRegistro) {
         // its result is not examined
       }
     }
-    await _storeData(v.portapapeles, JSON.stringify(formData));
+    await valoresGuardados.guardar(v.portapapeles, formData);
     const resultado = exito(MSG_ENVIADO);
     if (v.envio.conRespuesta) resultado.response = reply as RespuestaServidor;
     return resultado;
