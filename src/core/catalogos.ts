@@ -55,18 +55,21 @@ export async function leerFilasCatalogo(key: string): Promise<Array<{ CAT_COLUMN
 const listaDe = (reply: unknown, esFila: (v: unknown) => boolean) =>
   Array.isArray(reply) && reply.length > 0 && reply.every(esFila);
 
-export async function _fetchCatalogo(table: string): Promise<void> {
+/** Resolves true when the catalogue was stored, false when the one stored before stays. */
+export async function _fetchCatalogo(table: string): Promise<boolean> {
   const reply = await llamarServidor('getCatalogoMovil', { clave: false, fields: [['tabla', table]] });
   // only a list of fields is a catalogue: anything else would replace a good one with a form
   // that cannot be drawn or checked
   if (!listaDe(reply, esFilaCatalogo)) {
     traza('Error al traer el catalogo ' + table);
-    return;
+    return false;
   }
   await _storeData('CATALOGO_' + table, JSON.stringify(reply));
+  return true;
 }
 
-export async function _downloadSuggestions(table: string, column: string, filter: string): Promise<void> {
+/** Resolves true when the suggestions were stored, false when the ones stored before stay. */
+export async function _downloadSuggestions(table: string, column: string, filter: string): Promise<boolean> {
   const reply = await llamarServidor('mytypeaheadMovil', {
     metodo: 'GET',
     clave: false,
@@ -78,9 +81,10 @@ export async function _downloadSuggestions(table: string, column: string, filter
   });
   if (!listaDe(reply, esSugerencia)) {
     traza('fn._downloadSuggestions Error al traer el catalogo');
-    return;
+    return false;
   }
   await _storeData('TYPEAHEAD_' + column, JSON.stringify(reply));
+  return true;
 }
 
 export const MSG_MATRIZ = 'ERROR. No se pudo cargar la matriz de direcciones.';
@@ -95,25 +99,34 @@ export async function _getMatrixAddress(): Promise<void> {
   await _storeData('addressStructure', JSON.stringify(reply));
 }
 
-function esListaJson(v: unknown): boolean {
-  if (Array.isArray(v)) return true;
-  if (typeof v !== 'string') return false;
+/** A technician as the reassignment reads him: an object with his `USU_ID`. */
+const esTecnico = (v: unknown): boolean =>
+  esObjeto(v) && esTextoONumero(v.USU_ID) && String(v.USU_ID).trim() !== '';
+
+/** The value of a JSON text (the list the server sends as text), or the value itself. */
+function decodificado(v: unknown): unknown {
+  if (typeof v !== 'string') return v;
   try {
-    return Array.isArray(JSON.parse(v));
+    return JSON.parse(v);
   } catch {
-    return false;
+    return null;
   }
 }
 
-export async function _tecnicos(): Promise<void> {
+/** Resolves true when the list was stored, false when the one stored before stays. */
+export async function _tecnicos(): Promise<boolean> {
   const reply = (await llamarServidor('tecnicos', {
     metodo: 'GET',
     clave: false,
   })) as RespuestaServidor | null;
-  // Only a list (sent as its JSON text) replaces the stored one: a reply without it (such as
-  // [] or null) keeps the technicians already on the phone.
-  if (!esListaJson(reply?.result)) return;
+  // Only a list of technicians (sent as its JSON text) replaces the stored one: a reply without
+  // it ([], "[]", "[null]", null) keeps the technicians already on the phone.
+  if (!listaDe(decodificado(reply?.result), esTecnico)) {
+    traza('fn._tecnicos Error al traer la lista de técnicos');
+    return false;
+  }
   await _storeData('TECNICOS', JSON.stringify(reply?.result));
+  return true;
 }
 
 export const MSG_LISTA = 'No pudo traer los datos del servidor.';

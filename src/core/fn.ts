@@ -31,7 +31,15 @@ export {
   _validaPermiso,
   type Permiso,
 } from './permisos';
-export { _isOnline, _tomarConectividadInicial, estaConectado, lecturaDeArranque } from './red';
+export {
+  _compuertaInventario,
+  _isOnline,
+  _tomarCompuertaInventario,
+  _tomarConectividadInicial,
+  estaConectado,
+  lecturaDeArranque,
+  tomarLecturasDeArranque,
+} from './red';
 export { DIAS, MESES, albumDe, getTimeDate, getTimeDateObject, type PartesFecha } from './fechas';
 export {
   MSG_LISTA,

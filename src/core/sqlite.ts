@@ -299,6 +299,75 @@ export async function _countTabla(table: string): Promise<number> {
   return contarFilas(await abrirBase(), table);
 }
 
+/** Whether a table (or a view) of that name exists. */
+export async function existeTabla(tabla: string): Promise<boolean> {
+  const db = await abrirBase();
+  const row = await db.first(
+    "SELECT 1 AS si FROM sqlite_master WHERE upper(type) IN ('TABLE', 'VIEW') AND name = ?",
+    [tabla],
+  );
+  return row !== null;
+}
+
+/** A table to make anew, and the rows of the old one that it keeps. */
+export interface TablaARehacer {
+  def: DefTablaSql;
+  /**
+   * Which rows of the old table are carried over: a condition over its columns, fixed SQL text
+   * that may read the values given to `rehacerTablas` as `temp.CONSERVAR` (column V); none keeps
+   * no row.
+   */
+  conservar?: string;
+}
+
+/**
+ * Makes each table anew in today's shape (`def`), carrying over whole the rows its condition
+ * picks: every column the old and the new shape share. One script in one transaction for all
+ * the tables, so that a failure leaves each as it was; a missing table is created empty.
+ */
+export function rehacerTablas(
+  tablas: readonly TablaARehacer[],
+  valores: readonly SqlValue[] = [],
+): Promise<void> {
+  // one at a time: they share the temporary table of the connection
+  const turno = rehechas.then(() => rehacer(tablas, valores));
+  rehechas = turno.catch(() => undefined);
+  return turno;
+}
+
+let rehechas: Promise<unknown> = Promise.resolve();
+
+async function rehacer(tablas: readonly TablaARehacer[], valores: readonly SqlValue[]): Promise<void> {
+  const db = await abrirBaseWal();
+  await db.exec('DROP TABLE IF EXISTS temp.CONSERVAR; CREATE TEMP TABLE CONSERVAR (V)');
+  try {
+    for (const v of valores) await db.run('INSERT INTO temp.CONSERVAR (V) VALUES (?)', [v]);
+    const script: string[] = ['BEGIN;'];
+    for (const { def, conservar } of tablas) {
+      const viejas = new Set(
+        (await db.all<{ name: string }>(`PRAGMA table_info(${def.tabla})`)).map((c) => c.name),
+      );
+      const nueva = def.tabla + '__NUEVA';
+      script.push(`DROP TABLE IF EXISTS ${nueva};`, sqlCrearTabla({ ...def, tabla: nueva }) + ';');
+      const comunes = def.columnas.filter((c) => viejas.has(c)).join(', ');
+      if (conservar && comunes !== '')
+        script.push(
+          `INSERT INTO ${nueva} (${comunes}) SELECT ${comunes} FROM ${def.tabla} WHERE ${conservar};`,
+        );
+      script.push(`DROP TABLE IF EXISTS ${def.tabla};`, `ALTER TABLE ${nueva} RENAME TO ${def.tabla};`);
+    }
+    script.push('COMMIT;');
+    try {
+      await db.exec(script.join('\n'));
+    } catch (e) {
+      await db.exec('ROLLBACK;').catch(() => undefined);
+      throw e;
+    }
+  } finally {
+    await db.exec('DROP TABLE IF EXISTS temp.CONSERVAR').catch(() => undefined);
+  }
+}
+
 export async function PRAGMA_CREATE_TABLE(statement: string): Promise<void> {
   const db = await abrirBaseWal();
   await db.run(statement);

@@ -13,8 +13,9 @@ import {
   _countTabla,
   _dropTable,
   abrirBase,
-  abrirBaseWal,
+  existeTabla,
   insertarPorTramos,
+  rehacerTablas,
   type DefTablaSql,
 } from '../core/sqlite';
 import { llamarServidor } from '../core/servidor';
@@ -24,11 +25,13 @@ import {
   CREATE_MATERIAL_ASIGNADO,
   CREATE_MATERIAL_USADO,
   DEF_LUM_COMPONENTES,
+  DEF_LUM_COMPONENTES_SELECTED,
   DEF_MATERIAL_ASIGNADO,
+  DEF_MATERIAL_USADO,
   LUM_COMPONENTES,
-  LUM_COMPONENTES_SELECTED,
   MATERIAL_ASIGNADO,
   MATERIAL_USADO,
+  mismaAsignacion,
 } from './tablasMateriales';
 import { traza } from '../core/traza';
 
@@ -156,15 +159,30 @@ export async function _actualizar_lum_componentes(numeroLuminaria: string): Prom
   }
 }
 
-/** Drops the four materials tables and creates them empty; the watermark stays. */
-export async function _borrarBBDDmateriales(): Promise<void> {
-  await _dropTable(MATERIAL_ASIGNADO);
-  await _dropTable(MATERIAL_USADO);
-  await _dropTable(LUM_COMPONENTES);
-  await _dropTable(LUM_COMPONENTES_SELECTED);
-  const db = await abrirBaseWal();
-  await db.run(CREATE_MATERIAL_ASIGNADO);
-  await db.run(CREATE_MATERIAL_USADO);
-  await db.run(CREATE_LUM_COMPONENTES);
-  await db.run(CREATE_LUM_COMPONENTES_SELECTED);
+/**
+ * Makes the four materials tables anew, empty but for what the pending installations of these
+ * stickers recorded, as they are kept by their own reset: their used quantities ("INS-" +
+ * sticker) with the assignments those draw on, and the components of their luminaire (the
+ * sticker) with the removal choices. Keeping any, the watermark goes back to its first value
+ * first, so that the next download brings every assignment again; otherwise it stays. A failure
+ * rejects and leaves the tables as they were.
+ */
+export async function _borrarBBDDmateriales(stickers: readonly string[] = []): Promise<void> {
+  const conservar = stickers.length > 0;
+  const usados = "MAS_OT_NUMERO IN (SELECT 'INS-' || V FROM temp.CONSERVAR)";
+  const componentes = 'LUMC_LUM_NUMERO IN (SELECT V FROM temp.CONSERVAR)';
+  const asignados =
+    conservar && (await existeTabla(MATERIAL_USADO))
+      ? `EXISTS (SELECT 1 FROM ${MATERIAL_USADO} U WHERE U.${usados} AND ${mismaAsignacion('U', MATERIAL_ASIGNADO)})`
+      : undefined;
+  if (conservar) await kvstore.setItem(LLAVE_LAST_MODIFIED, LAST_MODIFIED_INICIAL);
+  await rehacerTablas(
+    [
+      { def: DEF_MATERIAL_ASIGNADO, conservar: asignados },
+      { def: DEF_MATERIAL_USADO, conservar: conservar ? usados : undefined },
+      { def: DEF_LUM_COMPONENTES, conservar: conservar ? componentes : undefined },
+      { def: DEF_LUM_COMPONENTES_SELECTED, conservar: conservar ? componentes : undefined },
+    ],
+    stickers,
+  );
 }

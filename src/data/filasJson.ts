@@ -1,7 +1,9 @@
 // Reads a table's reply, `{ "result": { "result", "message", "rows": [...] } }`, as its text
 // arrives: each row of `result.rows` is handed over as soon as its text is complete (read by the
 // engine's own JSON.parse, one row at a time), and the rest of the reply, its rows left out, is
-// kept and read at the end. So the reply is never held whole, however many rows it brings.
+// kept and read at the end. So the reply is never held whole, however many rows it brings. A
+// reply that JSON.parse refuses is refused, however its text is cut, and so is one that names a
+// key twice in the same object (two `result` or two `rows` would hand over two lists).
 
 /** The text of a JSON document that is not valid. */
 export const MSG_NO_JSON = 'La respuesta del servidor no es JSON';
@@ -15,6 +17,8 @@ export interface LectorFilas {
 
 interface Marco {
   objeto: boolean;
+  /** In an object: the keys read so far. */
+  claves?: Set<string>;
   /** The key this container has in its parent object. */
   clave?: string;
   /** In an object: the key of the member being read, and whether a key comes next. */
@@ -48,6 +52,8 @@ export function crearLectorFilas(
   /** Where the string being read begins in `esqueleto` (for keys). */
   let inicioCadena = 0;
   let enFilas = false;
+  /** Between the rows: what may come next (a row or the end; a comma or the end; a row). */
+  let entreFilas: 'primera' | 'trasFila' | 'trasComa' = 'primera';
   // a row being read: its pieces so far, its depth, its string state
   let enFila = false;
   let primitiva = false;
@@ -135,6 +141,7 @@ export function crearLectorFilas(
 
   function acabarFila(t: string, inicio: number, fin: number) {
     enFila = false;
+    entreFilas = 'trasFila';
     if (trozos.length > 0) {
       // a row begun in an earlier piece: it comes before any of this piece's range
       const texto = trozos.join('') + t.slice(inicio, fin);
@@ -200,11 +207,18 @@ export function crearLectorFilas(
       const c = t.charCodeAt(i);
       if (enFilas) {
         // between the rows: only separators, the end of the list, or the start of a row
-        if (esBlanco(c) || c === COMA) {
+        if (esBlanco(c)) {
+          i++;
+          continue;
+        }
+        if (c === COMA) {
+          if (entreFilas !== 'trasFila') throw fallo();
+          entreFilas = 'trasComa';
           i++;
           continue;
         }
         if (c === CIERRA_CORCHETE) {
+          if (entreFilas === 'trasComa') throw fallo();
           enFilas = false;
           pila.pop();
           esqueleto += ']';
@@ -212,6 +226,7 @@ export function crearLectorFilas(
           desde = i;
           continue;
         }
+        if (entreFilas === 'trasFila') throw fallo();
         empezarFila(c);
         const fin = leerFila(t, i);
         if (fin < 0) return;
@@ -232,11 +247,16 @@ export function crearLectorFilas(
           if (arriba?.objeto && arriba.esperaClave) {
             esqueleto += t.slice(desde, i + 1);
             desde = i + 1;
+            let clave: string;
             try {
-              arriba.actual = JSON.parse(esqueleto.slice(inicioCadena)) as string;
+              clave = JSON.parse(esqueleto.slice(inicioCadena)) as string;
             } catch {
               throw fallo();
             }
+            const claves = (arriba.claves ??= new Set());
+            if (claves.has(clave)) throw fallo();
+            claves.add(clave);
+            arriba.actual = clave;
             arriba.esperaClave = false;
           }
         }
@@ -263,6 +283,7 @@ export function crearLectorFilas(
         ) {
           esqueleto += t.slice(desde, i + 1);
           enFilas = true;
+          entreFilas = 'primera';
           i++;
           desde = i;
           alAbrirFilas?.(parcial());

@@ -14,16 +14,16 @@ import {
 import { SETTING_LOGS, _borrarBBDDLogs, logsActivos } from '../core/fnLogs';
 import { textoError } from '../core/resultado';
 import { dialogs } from '@platform/dialogs';
-import { _borrarBBDDCenso } from './fnCenso';
-import { _borrarBBDDCensoPostes } from './fnCensoPostes';
-import { _borrarBBDDCensoTransformadores } from './fnCensoTransformadores';
+import { censoStore } from './fnCenso';
+import { censoPostesStore } from './fnCensoPostes';
+import { censoTransformadoresStore } from './fnCensoTransformadores';
 import {
   _actualizar_circuitos_2,
   _actualizar_circuitos_detalle,
   _eliminarCircuitos,
   _eliminarCircuitosDetalle,
 } from './fnCircuitos';
-import { _borrarBBDDInstalaciones, _insertInstalacionLocal } from './fnInstalaciones';
+import { _insertInstalacionLocal, _stickersPendientes, instalacionesStore } from './fnInstalaciones';
 import { _actualizar_luminarias, _eliminarLuminarias } from './fnLuminarias';
 import { _borrarBBDDmateriales } from './fnOTs';
 import { _actualizar_postes, _eliminarPostes } from './fnPostes';
@@ -61,9 +61,43 @@ export const MSG_MATERIALES = 'Base de datos de materiales ha sido reiniciada!!!
 export const MSG_CENSOS = 'Las Bases de datos de Censos han sido reiniciadas!!!';
 export const MSG_PERMISOS_OK = 'Permisos Actualizados!!';
 export const MSG_PERMISOS_ERROR = 'ERROR. Algo ocurrió con la descarga de los permisos.';
-export const MSG_TRABAJO_FALLIDO =
-  'Error. No se pudo completar la descarga. Revise la conexión e intente de nuevo.';
+export const MSG_TRABAJO_FALLIDO = 'Error. No se pudo completar la descarga: falló ';
+export const MSG_REVISE = 'Revise la conexión e intente de nuevo.';
+export const MSG_NO_ACTUALIZADO = 'Atención. No se pudo actualizar: ';
+export const MSG_SE_CONSERVAN = 'Se conservan los datos que ya tenía el teléfono.';
+
+/** What a step could not do, with the reason when it gave one. */
+const conMotivo = (que: string, motivo?: string) => (motivo ? `${que} (${motivo})` : que);
+
+/** The message of a job stopped by a failed step, naming it and what failed before it. */
+export function msgTrabajoFallido(que: string, motivo: string, antes: readonly string[] = []): string {
+  const otros = antes.length > 0 ? ` Tampoco se actualizó: ${antes.join(', ')}.` : '';
+  return `${MSG_TRABAJO_FALLIDO}${conMotivo(que, motivo)}.${otros} ${MSG_REVISE}`;
+}
+
+/** The message of a job whose steps ran, some without bringing their data. */
+export function msgNoActualizado(que: readonly string[]): string {
+  return `${MSG_NO_ACTUALIZADO}${que.join(', ')}. ${MSG_SE_CONSERVAN} ${MSG_REVISE}`;
+}
 export const MSG_REINICIO_FALLIDO = 'Error. No se pudo reiniciar la base de datos: ';
+export const TITULO_PENDIENTES = 'Registros pendientes';
+export const BOTON_CONSERVAR = 'Conservar';
+export const BOTON_DESCARTAR = 'Descartar';
+
+/** The question of a reset that finds records not yet sent: how many, of which kind. */
+export function textoPendientes(cuentas: readonly (readonly [string, number])[]): string {
+  const total = cuentas.reduce((n, [, c]) => n + c, 0);
+  const detalle = cuentas
+    .filter(([, c]) => c > 0)
+    .map(([nombre, c]) => `${c} de ${nombre}`)
+    .join(', ');
+  return total === 1
+    ? `Hay 1 registro pendiente sin enviar (${detalle}). ¿Deseas conservarlo o descartarlo? ` +
+        'Descartado, se pierde: no está en el servidor.'
+    : `Hay ${total} registros pendientes sin enviar (${detalle}). ¿Deseas conservarlos o descartarlos? ` +
+        'Descartados, se pierden: no están en el servidor.';
+}
+
 export const MSG_LOGS_NO_BORRADOS = 'Error. No se pudo limpiar el registro de errores: ';
 
 export const ELIMINAR_TITULO = 'Eliminar';
@@ -117,10 +151,15 @@ export function trabajoDeBoton(codigo: string): Trabajo | null {
 // ---------------------------------------------------------------------------------------------
 // Steps
 
-/** One step of a job: the busy text it sets first (none keeps the current one) and its work. */
+/**
+ * One step of a job: the busy text it sets first (none keeps the current one) and its work,
+ * which resolves false when it brought nothing (what was stored before stays).
+ */
 export interface Paso {
   texto?: string;
   nombre: string;
+  /** What the step brings, as the technician is told when it fails. */
+  que: string;
   run: () => Promise<unknown>;
   /** Its failure is its own affair: the next step runs anyway. */
   tolerante?: boolean;
@@ -156,36 +195,51 @@ export const CATALOGOS: readonly (readonly [string, string])[] = [
 const sugerencias = (tabla: string, columna: string, texto?: string): Paso => ({
   texto,
   nombre: 'TYPEAHEAD_' + columna,
+  que: 'sugerencias de ' + columna,
   run: () => _downloadSuggestions(tabla, columna, '%'),
 });
 
-const inventario = (texto: string, nombre: string, run: () => Promise<unknown>): Paso => ({
+const inventario = (texto: string, nombre: string, que: string, run: () => Promise<unknown>): Paso => ({
   texto,
   nombre,
+  que,
   run,
   tolerante: true,
 });
 
 const ACTUALIZAR = {
-  puntos: inventario('Actualizando Puntos', '_actualizar_puntos2', _actualizar_puntos2),
-  circuitos: inventario('Actualizando Circuitos...', '_actualizar_circuitos_2', _actualizar_circuitos_2),
+  puntos: inventario('Actualizando Puntos', '_actualizar_puntos2', 'puntos GPS', _actualizar_puntos2),
+  circuitos: inventario(
+    'Actualizando Circuitos...',
+    '_actualizar_circuitos_2',
+    'circuitos',
+    _actualizar_circuitos_2,
+  ),
   circuitosDetalle: inventario(
     'Actualizando Circuitos detalle...',
     '_actualizar_circuitos_detalle',
+    'detalle de circuitos',
     _actualizar_circuitos_detalle,
   ),
   puntosLuminicos: inventario(
     'Actualizando Puntos Luminicos...',
     '_actualizar_puntos_luminicos',
+    'puntos lumínicos',
     _actualizar_puntos_luminicos,
   ),
   puntosLuminicosDetalle: inventario(
     'Actualizando Puntos Luminicos detalle...',
     '_actualizar_puntos_luminicos_detalle',
+    'detalle de puntos lumínicos',
     _actualizar_puntos_luminicos_detalle,
   ),
-  postes: inventario('Actualizando postes...', '_actualizar_postes', _actualizar_postes),
-  luminarias: inventario('Actualizando Luminarias...', '_actualizar_luminarias', _actualizar_luminarias),
+  postes: inventario('Actualizando postes...', '_actualizar_postes', 'postes', _actualizar_postes),
+  luminarias: inventario(
+    'Actualizando Luminarias...',
+    '_actualizar_luminarias',
+    'luminarias',
+    _actualizar_luminarias,
+  ),
 };
 
 /** The seven inventory downloads in the order of the ordered refresh, markers first. */
@@ -215,46 +269,69 @@ export const PASOS_LISTAS: readonly Paso[] = [
     sugerencias(t, c, i === 0 ? 'Actualizando\nListas Barrios' : undefined),
   ),
   sugerencias(TYPEAHEAD_MATERIAL[0], TYPEAHEAD_MATERIAL[1], 'Actualizando\nListas Materiales'),
-  { texto: 'Actualizando\nListas Desplegables', nombre: 'JSONListas', run: descargarListasDesplegables },
-  { nombre: 'addressStructure', run: _getMatrixAddress },
-  { texto: 'Descargando\nlista técnicos...', nombre: 'TECNICOS', run: _tecnicos },
+  {
+    texto: 'Actualizando\nListas Desplegables',
+    nombre: 'JSONListas',
+    que: 'listas desplegables',
+    run: descargarListasDesplegables,
+  },
+  { nombre: 'addressStructure', que: 'matriz de direcciones', run: _getMatrixAddress },
+  { texto: 'Descargando\nlista técnicos...', nombre: 'TECNICOS', que: 'lista de técnicos', run: _tecnicos },
   ...PASOS_INVENTARIO,
 ];
 
 export const PASOS_CATALOGOS: readonly Paso[] = CATALOGOS.map(([texto, tabla]) => ({
   texto,
   nombre: 'CATALOGO_' + tabla,
+  que: 'catálogo ' + tabla,
   run: () => _fetchCatalogo(tabla),
 }));
 
-const eliminar = (texto: string, nombre: string, run: () => Promise<unknown>) =>
-  inventario(texto, nombre, run);
+/** A table's reset before its download again; it tells failures apart the same way. */
+const eliminar = (texto: string, nombre: string, paso: Paso, run: () => Promise<unknown>) =>
+  inventario(texto, nombre, 'borrado de ' + paso.que, run);
 
 export const PASOS_BORRADO_PUNTOS: readonly Paso[] = [
-  eliminar('Eliminado Puntos\nGPS descargados', '_eliminarPuntos', _eliminarPuntos),
+  eliminar('Eliminado Puntos\nGPS descargados', '_eliminarPuntos', ACTUALIZAR.puntos, _eliminarPuntos),
   ACTUALIZAR.puntos,
-  eliminar('Eliminando Circuitos...', '_eliminarCircuitos', _eliminarCircuitos),
+  eliminar('Eliminando Circuitos...', '_eliminarCircuitos', ACTUALIZAR.circuitos, _eliminarCircuitos),
   ACTUALIZAR.circuitos,
-  eliminar('Eliminando Circuitos detalle...', '_eliminarCircuitosDetalle', _eliminarCircuitosDetalle),
+  eliminar(
+    'Eliminando Circuitos detalle...',
+    '_eliminarCircuitosDetalle',
+    ACTUALIZAR.circuitosDetalle,
+    _eliminarCircuitosDetalle,
+  ),
   ACTUALIZAR.circuitosDetalle,
-  eliminar('Eliminando Puntos Luminicos...', '_eliminarPuntosLuminicos', _eliminarPuntosLuminicos),
+  eliminar(
+    'Eliminando Puntos Luminicos...',
+    '_eliminarPuntosLuminicos',
+    ACTUALIZAR.puntosLuminicos,
+    _eliminarPuntosLuminicos,
+  ),
   ACTUALIZAR.puntosLuminicos,
   eliminar(
     'Eliminando Puntos Luminicos detalle...',
     '_eliminarPuntosLuminicosDetalle',
+    ACTUALIZAR.puntosLuminicosDetalle,
     _eliminarPuntosLuminicosDetalle,
   ),
   ACTUALIZAR.puntosLuminicosDetalle,
-  eliminar('Eliminando Postes...', '_eliminarPostes', _eliminarPostes),
+  eliminar('Eliminando Postes...', '_eliminarPostes', ACTUALIZAR.postes, _eliminarPostes),
   ACTUALIZAR.postes,
-  eliminar('Eliminando Luminarias...', '_eliminarLuminarias', _eliminarLuminarias),
+  eliminar('Eliminando Luminarias...', '_eliminarLuminarias', ACTUALIZAR.luminarias, _eliminarLuminarias),
   ACTUALIZAR.luminarias,
 ];
 
 export const TEXTO_PROGRAMADAS = 'Descargando\nActividades Programadas...';
 
 export const PASOS_PROGRAMADAS: readonly Paso[] = [
-  { texto: TEXTO_PROGRAMADAS, nombre: 'getInstalaciones', run: () => descargarProgramadas() },
+  {
+    texto: TEXTO_PROGRAMADAS,
+    nombre: 'getInstalaciones',
+    que: 'actividades programadas',
+    run: () => descargarProgramadas(),
+  },
 ];
 
 /** The busy texts a job shows, in order. */
@@ -264,27 +341,35 @@ export function textosOcupado(pasos: readonly Paso[]): string[] {
 
 /**
  * Runs the steps one after the other behind their busy texts. A step that fails outright ends
- * the job (the tolerant ones only log); the busy text is cleared on every path. Resolves true
- * when every step ran.
+ * the job (the tolerant ones only log and the next runs); the busy text is cleared on every
+ * path, and a message box then names every step that did not bring its data. Resolves true when
+ * every step ran.
  */
 export async function correrPasos(pasos: readonly Paso[], setBusy: SetBusy): Promise<boolean> {
+  const fallidos: string[] = [];
+  let detenido: string | null = null;
   try {
     for (const paso of pasos) {
       if (paso.texto !== undefined) setBusy(paso.texto);
+      let trajo: unknown;
       try {
-        await paso.run();
+        trajo = await paso.run();
       } catch (e) {
-        if (!paso.tolerante) throw e;
         traza(LOG, 'Error en ' + paso.nombre, textoError(e));
+        if (!paso.tolerante) {
+          detenido = msgTrabajoFallido(paso.que, textoError(e), fallidos);
+          return false;
+        }
+        fallidos.push(conMotivo(paso.que, textoError(e)));
+        continue;
       }
+      if (trajo === false) fallidos.push(paso.que);
     }
     return true;
-  } catch (e) {
-    traza(LOG, 'trabajo detenido:', textoError(e));
-    void dialogs.alert(MSG_TRABAJO_FALLIDO);
-    return false;
   } finally {
     setBusy(null);
+    if (detenido !== null) void dialogs.alert(detenido);
+    else if (fallidos.length > 0) void dialogs.alert(msgNoActualizado(fallidos));
   }
 }
 
@@ -355,10 +440,59 @@ async function reiniciar(tablas: readonly (() => Promise<void>)[], mensaje: stri
   return true;
 }
 
-export const eliminarBBDDinstalaciones = () => reiniciar([_borrarBBDDInstalaciones], MSG_INSTALACIONES);
-export const eliminarBBDDmateriales = () => reiniciar([_borrarBBDDmateriales], MSG_MATERIALES);
+/** A capture table a reset makes anew: its records not yet sent are kept unless discarded. */
+interface TablaCaptura {
+  /** The kind of its records, as the question names them. */
+  nombre: string;
+  store: {
+    contarPendientes(): Promise<number>;
+    reiniciar(opciones?: { descartarPendientes?: boolean }): Promise<void>;
+  };
+}
+
+/**
+ * Resets capture tables. When they hold records not yet sent, it first says how many and asks
+ * whether to keep or discard them; "Cancelar" (or a dialog closed) resets nothing.
+ */
+async function reiniciarCapturas(tablas: readonly TablaCaptura[], mensaje: string): Promise<boolean> {
+  let descartarPendientes = false;
+  try {
+    const cuentas: Array<[string, number]> = [];
+    for (const t of tablas) cuentas.push([t.nombre, await t.store.contarPendientes()]);
+    if (cuentas.some(([, n]) => n > 0)) {
+      const answer = await dialogs.confirm(TITULO_PENDIENTES, textoPendientes(cuentas), [
+        { text: BOTON_CANCELAR, style: 'cancel' },
+        { text: BOTON_DESCARTAR, style: 'destructive' },
+        { text: BOTON_CONSERVAR },
+      ]);
+      if (answer !== BOTON_CONSERVAR && answer !== BOTON_DESCARTAR) return false;
+      descartarPendientes = answer === BOTON_DESCARTAR;
+    }
+  } catch (e) {
+    traza(LOG, 'reinicio fallido:', textoError(e));
+    await dialogs.alert(MSG_REINICIO_FALLIDO + textoError(e));
+    return false;
+  }
+  return reiniciar(
+    tablas.map((t) => () => t.store.reiniciar({ descartarPendientes })),
+    mensaje,
+  );
+}
+
+export const eliminarBBDDinstalaciones = () =>
+  reiniciarCapturas([{ nombre: 'instalaciones', store: instalacionesStore }], MSG_INSTALACIONES);
+/** The materials reset keeps what the pending installations recorded, as "RI" keeps them. */
+export const eliminarBBDDmateriales = () =>
+  reiniciar([async () => _borrarBBDDmateriales(await _stickersPendientes())], MSG_MATERIALES);
 export const eliminarBBDDCenso = () =>
-  reiniciar([_borrarBBDDCenso, _borrarBBDDCensoPostes, _borrarBBDDCensoTransformadores], MSG_CENSOS);
+  reiniciarCapturas(
+    [
+      { nombre: 'luminarias', store: censoStore },
+      { nombre: 'postes', store: censoPostesStore },
+      { nombre: 'transformadores', store: censoTransformadoresStore },
+    ],
+    MSG_CENSOS,
+  );
 
 /** Replaces the stored permissions with a list the server sends; a refused download changes nothing. */
 export async function actualizarPermisos(): Promise<void> {

@@ -15,7 +15,17 @@ import {
   type RespuestaServidor,
   type Resultado,
 } from '../core/resultado';
-import { _sqlExec, abrirBase, abrirBaseWal, sqlCrearTabla, sqlInsertarFila, valorSql } from '../core/sqlite';
+import {
+  _sqlExec,
+  abrirBase,
+  abrirBaseWal,
+  consultar,
+  existeTabla,
+  rehacerTablas,
+  sqlCrearTabla,
+  sqlInsertarFila,
+  valorSql,
+} from '../core/sqlite';
 import type { SqlValue } from '@platform/sqlite';
 import type { TipoRegistro } from './tiposRegistro';
 import { llamarServidor, type Accion } from '../core/servidor';
@@ -110,7 +120,6 @@ export const MSG_SIN_FOTOS = 'Error. No has tomado ningún registro fotográfico
 export const MSG_SIN_CLAVE = 'Error. El registro no trae su clave local y no se puede guardar.';
 export const MSG_ENVIO_EN_CURSO =
   'Este registro ya se está enviando al servidor. Espera a que termine el envío en curso.';
-export const MSG_SIN_ID_SERVIDOR = ' El servidor no devolvió el identificador del registro.';
 export const MSG_SIN_FILA = ' El registro no está guardado en el teléfono.';
 export const MSG_CAMBIO_DURANTE_ENVIO =
   'Atención : El registro cambió mientras se enviaba. Queda PENDIENTE con los cambios nuevos: ' +
@@ -269,12 +278,13 @@ export function crearRegistroStore(v: VarianteRegistro) {
 
   const columnasSinClave = columnas.filter((c) => c !== PK);
   const UPDATE_SENT_SIN_CAMBIOS = UPDATE_SENT + columnasSinClave.map((c) => ` AND ${c} IS ?`).join('');
-  const UPDATE_PK_SERVER = `UPDATE ${tabla} SET ${PK_SERVER} = ? WHERE ${PK} = ?`;
+  const UPDATE_PK_SERVER = `UPDATE ${tabla} SET ${PK_SERVER} = COALESCE(?, ${PK_SERVER}) WHERE ${PK} = ?`;
 
   /**
    * Marks the row sent only when it still holds what was sent (`enviada`, the row as the send
    * found it); a row saved again meanwhile stays pending with its newer values and takes the
-   * server's id, so that its next send corrects the same server record.
+   * server's id, so that its next send corrects the same server record. Without an id from the
+   * server (null) the row keeps the server id it had.
    */
   async function marcarSiSinCambios(
     enviada: RegistroLocal,
@@ -283,7 +293,7 @@ export function crearRegistroStore(v: VarianteRegistro) {
     try {
       const db = await abrirBase();
       const r = await db.run(UPDATE_SENT_SIN_CAMBIOS, [
-        valorSql(idServidorNuevo),
+        valorSql(idServidorNuevo ?? enviada[PK_SERVER]),
         valorSql(getTimeDate()),
         valorSql(enviada[PK]),
         ...columnasSinClave.map((c) => valorSql(enviada[c])),
@@ -361,13 +371,26 @@ export function crearRegistroStore(v: VarianteRegistro) {
   }
 
   /**
-   * Creates the table when it is missing and empties it of the records the server already
-   * holds; pending records are kept, since they exist nowhere else. A failure rejects.
+   * Makes the table anew in today's shape, empty of the records the server already holds; the
+   * pending records, which exist nowhere else, are carried over whole unless the technician chose
+   * to discard them. A missing table is created. A failure rejects and leaves the table as it was.
    */
-  async function reiniciar(): Promise<void> {
-    const db = await abrirBaseWal();
-    await db.run(CREATE);
-    await db.run(`DELETE FROM ${tabla} WHERE ${ESTADO} IS NOT 'PEND'`);
+  async function reiniciar(opciones?: { descartarPendientes?: boolean }): Promise<void> {
+    await rehacerTablas([
+      {
+        def: { tabla, columnas, clave: PK },
+        conservar: opciones?.descartarPendientes === true ? undefined : `${ESTADO} = 'PEND'`,
+      },
+    ]);
+  }
+
+  /** How many records of every project wait to be sent (0 without the table); a failed count rejects. */
+  async function contarPendientes(): Promise<number> {
+    if (!(await existeTabla(tabla))) return 0;
+    const rows = await consultar<{ N: number }>(
+      `SELECT count(1) AS N FROM ${tabla} WHERE ${ESTADO} = 'PEND'`,
+    );
+    return Number(rows[0]?.N ?? 0);
   }
 
   // -------------------------------------------------------------------------------------------
@@ -485,10 +508,9 @@ export function crearRegistroStore(v: VarianteRegistro) {
         MSG_NO_ENVIADO + textoRespuesta(reply && typeof reply === 'object' ? reply.result : reply),
       );
     }
-    // without the server's id the row could not be pointed at, and its next send would make a
-    // second record on the server: it stays pending
-    if (idDeRespuesta(reply) === null) return registrarYRechazar(MSG_NO_ENVIADO + MSG_SIN_ID_SERVIDOR);
-    const idNuevo = (reply as RespuestaServidor).result;
+    // the server holds the record: it is sent, also when the answer names no id (the row then
+    // keeps the server id it had), so that no second send makes a second record
+    const idNuevo = idDeRespuesta(reply) === null ? null : (reply as RespuestaServidor).result;
 
     // The photographs stay under their keys until the row is marked, so that a record the
     // server holds but the phone still shows pending keeps them for the form.
@@ -524,6 +546,7 @@ export function crearRegistroStore(v: VarianteRegistro) {
     todas,
     borrarFila,
     reiniciar,
+    contarPendientes,
     asegurarTabla,
     logConsulta,
     callUploadImage,

@@ -110,7 +110,7 @@ export const files = {
         status = res.status;
         tipo = res.headers.get('content-type') ?? '';
         return res;
-      }),
+      }, false),
       url,
       (pieza) => {
         piezas.push(pieza);

@@ -190,21 +190,21 @@ export type RespuestaSesion =
   | { tipo: 'rechazada'; vacia: boolean }
   | { tipo: 'invalida' };
 
-const esVerdadero = (v: unknown) => v === true || (typeof v === 'string' && v.toLowerCase() === 'true');
-const esFalso = (v: unknown) =>
-  v === false || v === 'error' || (typeof v === 'string' && v.toLowerCase() === 'false');
+const esRechazo = (v: unknown) =>
+  v === false || (typeof v === 'string' && ['error', 'false'].includes(v.trim().toLowerCase()));
 
 /**
- * Reads the sign-in reply: accepted only when its first row says `LOGGED_IN` "true" and carries
- * a session key; refused on `[]`, "error" or "false"; anything else cannot be read as a login.
+ * Reads the sign-in reply: refused on `[]` or a first row whose `LOGGED_IN` is "error" or
+ * "false"; a first row without its session key cannot be read as a login; any other first row
+ * is accepted, whatever else its `LOGGED_IN` says (1, "1", "OK", "true" or none).
  */
 export function leerRespuestaSesion(reply: unknown): RespuestaSesion {
   if (esArrayVacio(reply)) return { tipo: 'rechazada', vacia: true };
   const first = (Array.isArray(reply) ? reply[0] : null) as FilaSesion | null;
-  if (!first || typeof first !== 'object') return { tipo: 'invalida' };
-  if (esFalso(first.LOGGED_IN)) return { tipo: 'rechazada', vacia: false };
+  if (!first || typeof first !== 'object' || Array.isArray(first)) return { tipo: 'invalida' };
+  if (esRechazo(first.LOGGED_IN)) return { tipo: 'rechazada', vacia: false };
   const key = typeof first.KEY === 'string' || typeof first.KEY === 'number' ? String(first.KEY) : '';
-  if (!esVerdadero(first.LOGGED_IN) || key === '') return { tipo: 'invalida' };
+  if (key.trim() === '') return { tipo: 'invalida' };
   return { tipo: 'aceptada', key, usuario: first.USU_ID == null ? '' : String(first.USU_ID) };
 }
 
