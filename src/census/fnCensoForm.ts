@@ -48,7 +48,7 @@ export const BOTONES_FORM = { camera: true, close: true, save: true, sweep: true
 export async function leerCatalogo(v: VarianteCenso): Promise<CatalogoCampo[]> {
   // the pole markers are refreshed beside the form when the phone is connected
   void estaConectado().then((si) => (si ? _actualizar_puntos2().catch(() => false) : false));
-  return ((await leerFilasCatalogo(v.catalogo)) ?? []) as CatalogoCampo[];
+  return (await leerFilasCatalogo(v.catalogo)) ?? [];
 }
 
 /**

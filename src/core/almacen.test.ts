@@ -28,17 +28,13 @@ describe('each key reads back the value of its kind, or nothing', () => {
     ],
     ['permissions that are no list', 'PERMISOS', '"PQR"', null],
     [
-      'technicians, decoded twice',
+      'the technicians, the text of their list',
       'TECNICOS',
-      JSON.stringify(JSON.stringify([{ USU_ID: 'tec2' }])),
-      [{ USU_ID: 'tec2' }],
+      JSON.stringify('[{"USU_ID":"tec2"}]'),
+      '[{"USU_ID":"tec2"}]',
     ],
-    [
-      'technicians decoded once, rows without USU_ID left out',
-      'TECNICOS',
-      '[{"USU_ID":7},{"X":1}]',
-      [{ USU_ID: 7 }],
-    ],
+    ['the technicians stored as the list itself', 'TECNICOS', '[{"USU_ID":7}]', '[{"USU_ID":7}]'],
+    ['technicians whose text is no list', 'TECNICOS', JSON.stringify('Sesión no válida'), null],
     ['technicians that are no list', 'TECNICOS', '"no"', null],
     [
       'a catalogue, its fields only',
@@ -84,10 +80,8 @@ describe('each key writes its form', () => {
   });
 
   test('the technicians are kept as the JSON text of their JSON text', async () => {
-    await almacen.set('TECNICOS', [{ USU_ID: 'tec1' }]);
-    const una: unknown = JSON.parse(kvTest.get('TECNICOS') as string);
-    expect(typeof una).toBe('string');
-    expect(JSON.parse(una as string)).toEqual([{ USU_ID: 'tec1' }]);
+    await almacen.set('TECNICOS', '[{"USU_ID":"tec1"}]');
+    expect(JSON.parse(JSON.parse(kvTest.get('TECNICOS') as string))).toEqual([{ USU_ID: 'tec1' }]);
   });
 
   test('the capture values are JSON objects under the keys the screens name', async () => {

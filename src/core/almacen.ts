@@ -4,11 +4,11 @@ import { kvstore } from '@platform/kvstore';
 import {
   FOTOS,
   VALORES,
-  formaDe,
+  formatoDe,
   leerTextoFotos,
   type Clave,
   type Esquema,
-  type Forma,
+  type Formato,
   type Foto,
   type LecturaFotos,
   type Valores,
@@ -53,21 +53,21 @@ export function _clearAllKeys(): Promise<void> {
 
 /**
  * A typed store over the key-value store: each key's value is written as its form says and read
- * back through its form's check, so that a caller gets the value's type or nothing. `get`, `set`
- * and `remove` reject when the store fails; `leer` and `guardar` take a failure as
- * `_retrieveData` and `_storeData` do (no value; a line in the trace).
+ * back through its form's check, so that a caller gets the value's type or nothing. Its get, set
+ * and remove reject when the store fails; its leer and guardar take a failure as _retrieveData
+ * and _storeData do (no value; a line in the trace).
  */
 export class Almacen<S> {
-  constructor(private readonly formaDe: <K extends keyof S & string>(clave: K) => Forma<S[K]>) {}
+  constructor(private readonly formatoDe: <K extends keyof S & string>(clave: K) => Formato<S[K]>) {}
 
   /** The value under the key; null when absent or when its text is not of the key's kind. */
   async get<K extends keyof S & string>(clave: K): Promise<S[K] | null> {
     const texto = await kvstore.getItem(clave);
-    return texto === null ? null : this.formaDe(clave).leer(texto);
+    return texto === null ? null : this.formatoDe(clave).leer(texto);
   }
 
   async set<K extends keyof S & string>(clave: K, valor: S[K]): Promise<void> {
-    await kvstore.setItem(clave, this.formaDe(clave).escribir(valor));
+    await kvstore.setItem(clave, this.formatoDe(clave).escribir(valor));
   }
 
   async remove(clave: keyof S & string): Promise<void> {
@@ -76,19 +76,19 @@ export class Almacen<S> {
 
   async leer<K extends keyof S & string>(clave: K): Promise<S[K] | null> {
     const texto = await _retrieveData(clave);
-    return texto === null ? null : this.formaDe(clave).leer(texto);
+    return texto === null ? null : this.formatoDe(clave).leer(texto);
   }
 
   async guardar<K extends keyof S & string>(clave: K, valor: S[K]): Promise<void> {
-    await _storeData(clave, this.formaDe(clave).escribir(valor));
+    await _storeData(clave, this.formatoDe(clave).escribir(valor));
   }
 }
 
 /** The keys the store names: session, permissions, downloads, settings and watermarks. */
-export const almacen = new Almacen<Esquema>(formaDe);
+export const almacen = new Almacen<Esquema>(formatoDe);
 
 /** A family of keys that screens name, every one of which holds a value of one form. */
-const familia = <T>(forma: Forma<T>) => new Almacen<Record<string, T>>(() => forma);
+const familia = <T>(formato: Formato<T>) => new Almacen<Record<string, T>>(() => formato);
 
 /**
  * The photograph lists, under the keys the record screens name ("pictureDataAntes",

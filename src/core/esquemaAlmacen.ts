@@ -5,7 +5,7 @@
 export type Valores = Record<string, unknown>;
 
 /** How the values of a key are kept as text. */
-export interface Forma<T> {
+export interface Formato<T> {
   /** The value a stored text holds; null when the text is not of the key's kind. */
   leer(texto: string): T | null;
   escribir(valor: T): string;
@@ -29,15 +29,15 @@ function decodificar(texto: string): unknown {
 }
 
 /** A text kept as it is. */
-export const TEXTO: Forma<string> = { leer: (t) => t, escribir: (v) => v };
+export const TEXTO: Formato<string> = { leer: (t) => t, escribir: (v) => v };
 
 /** A JSON value, read back through `tomar` (null when it is not of the key's kind). */
-function json<T>(tomar: (v: unknown) => T | null): Forma<T> {
+function json<T>(tomar: (v: unknown) => T | null): Formato<T> {
   return { leer: (t) => tomar(decodificar(t)), escribir: (v) => JSON.stringify(v) };
 }
 
 /** A JSON array of which only the elements that pass the check are read; no array is no value. */
-const listaDe = <T>(es: (v: unknown) => v is T): Forma<T[]> =>
+const listaDe = <T>(es: (v: unknown) => v is T): Formato<T[]> =>
   json((v) => (Array.isArray(v) ? v.filter(es) : null));
 
 // ---------------------------------------------------------------------------------------------
@@ -138,13 +138,9 @@ function esFilaMatriz(v: unknown): v is FilaMatriz {
 export const esMatrizDirecciones = (v: unknown): v is MatrizDirecciones =>
   Array.isArray(v) && v.length > 0 && v.every(esFilaMatriz);
 
-/** A technician of the reassignment's list: an object with his `USU_ID`. */
-export interface Tecnico {
-  USU_ID: string | number;
-  [columna: string]: unknown;
-}
-
-const esTecnico = (v: unknown): v is Tecnico => esObjeto(v) && esTextoONumero(v.USU_ID);
+/** A technician as the reassignment reads him: an object with his `USU_ID`. */
+export const esTecnico = (v: unknown): v is { USU_ID: string | number } =>
+  esObjeto(v) && esTextoONumero(v.USU_ID) && String(v.USU_ID).trim() !== '';
 
 // ---------------------------------------------------------------------------------------------
 // The stored forms
@@ -153,24 +149,26 @@ const esTecnico = (v: unknown): v is Tecnico => esObjeto(v) && esTextoONumero(v.
  * The login record: a JSON array whose first row is the technician; a record whose first row is
  * no object is no login.
  */
-const LOGIN: Forma<FilaLogin[]> = json((v) =>
-  Array.isArray(v) && esObjeto(v[0]) ? v.filter(esObjeto) : null,
-);
+export const filasLogin = (v: unknown): FilaLogin[] | null =>
+  Array.isArray(v) && esObjeto(v[0]) ? v.filter(esObjeto) : null;
+
+const LOGIN: Formato<FilaLogin[]> = json(filasLogin);
 
 /**
  * The technicians: the JSON text of the server's `result`, itself the JSON text of the list, so
- * that the stored text decodes twice (a list stored decoded once is read as well).
+ * that the stored text decodes once into the list's text, which the reassignment decodes again.
+ * A list stored decoded once reads as its text; anything that is no list's text is no value.
  */
-const TECNICOS: Forma<Tecnico[]> = {
+const TECNICOS: Formato<string> = {
   leer(t) {
     const una = decodificar(t);
-    const lista = typeof una === 'string' ? decodificar(una) : una;
-    return Array.isArray(lista) ? lista.filter(esTecnico) : null;
+    if (Array.isArray(una)) return JSON.stringify(una);
+    return typeof una === 'string' && Array.isArray(decodificar(una)) ? una : null;
   },
-  escribir: (v) => JSON.stringify(JSON.stringify(v)),
+  escribir: (v) => JSON.stringify(v),
 };
 
-const MATRIZ: Forma<MatrizDirecciones> = json((v) => (esMatrizDirecciones(v) ? v : null));
+const MATRIZ: Formato<MatrizDirecciones> = json((v) => (esMatrizDirecciones(v) ? v : null));
 
 /** What a photograph list's text holds, and whether all of it was read as photographs. */
 export interface LecturaFotos {
@@ -193,13 +191,13 @@ export function leerTextoFotos(texto: string): LecturaFotos {
 /** The photographs of a list as it was decoded (a record's "antes" or "despues"); none when no list. */
 export const fotosDe = (v: unknown): Foto[] => (Array.isArray(v) ? v.filter(esFoto) : []);
 
-export const FOTOS: Forma<Foto[]> = {
+export const FOTOS: Formato<Foto[]> = {
   leer: (t) => leerTextoFotos(t).fotos,
   escribir: (v) => JSON.stringify(v),
 };
 
 /** A form's values (the last values sent, a draft): a JSON object. */
-export const VALORES: Forma<Valores> = json((v) => (esObjeto(v) ? v : null));
+export const VALORES: Formato<Valores> = json((v) => (esObjeto(v) ? v : null));
 
 /** The "On"/"Off" switch of the error log. */
 export type InterruptorLogs = 'On' | 'Off';
@@ -218,7 +216,8 @@ export interface Esquema {
   PERMISOS: Permiso[];
   /** Every value-list entry of every list. */
   JSONListas: Valores[];
-  TECNICOS: Tecnico[];
+  /** The JSON text of the technicians' list. */
+  TECNICOS: string;
   settings_logsOnOff: string;
   addressStructure: MatrizDirecciones;
   /** The column of the typeahead or address panel a form left open. */
@@ -233,9 +232,9 @@ export interface Esquema {
 
 export type Clave = keyof Esquema & string;
 
-type Formas = { [K in Clave]: Forma<Esquema[K]> };
+type Formatos = { [K in Clave]: Formato<Esquema[K]> };
 
-const FIJAS: Omit<Formas, `LAST_MODIFIED${string}` | `CATALOGO_${string}` | `TYPEAHEAD_${string}`> = {
+const FIJAS: Omit<Formatos, `LAST_MODIFIED${string}` | `CATALOGO_${string}` | `TYPEAHEAD_${string}`> = {
   keyLogin: LOGIN,
   keySession: TEXTO,
   esteUsuario: TEXTO,
@@ -249,7 +248,7 @@ const FIJAS: Omit<Formas, `LAST_MODIFIED${string}` | `CATALOGO_${string}` | `TYP
 };
 
 /** The families of keys: a prefix, and the form of every key that begins with it. */
-const FAMILIAS: ReadonlyArray<[prefijo: string, forma: Forma<unknown>]> = [
+const FAMILIAS: ReadonlyArray<[prefijo: string, formato: Formato<unknown>]> = [
   ['LAST_MODIFIED', TEXTO],
   ['CATALOGO_', listaDe(esFilaCatalogo)],
   ['TYPEAHEAD_', listaDe(esSugerencia)],
@@ -259,11 +258,11 @@ const esFija = (clave: string): clave is keyof typeof FIJAS =>
   Object.prototype.hasOwnProperty.call(FIJAS, clave);
 
 /** The form of a key of the schema. */
-export function formaDe<K extends Clave>(clave: K): Forma<Esquema[K]> {
-  const forma: Forma<unknown> | undefined = esFija(clave)
+export function formatoDe<K extends Clave>(clave: K): Formato<Esquema[K]> {
+  const formato: Formato<unknown> | undefined = esFija(clave)
     ? FIJAS[clave]
     : FAMILIAS.find(([prefijo]) => clave.startsWith(prefijo))?.[1];
-  if (!forma) throw new Error('Clave sin forma en el almacén: ' + clave);
+  if (!formato) throw new Error('Clave sin formato en el almacén: ' + clave);
   // the table above gives each key the form of its type
-  return forma as Forma<Esquema[K]>;
+  return formato as Formato<Esquema[K]>;
 }

@@ -45,8 +45,8 @@ export function textoDeRegistro(item: Record<string, unknown> | undefined): stri
 }
 
 /** The catalogue rows stored under the key; none when absent, empty or unreadable. */
-export async function leerCatalogo(clave: string): Promise<CatalogoCampo[]> {
-  return ((await leerFilasCatalogo(clave)) ?? []) as CatalogoCampo[];
+export async function leerCatalogo(clave: `CATALOGO_${string}`): Promise<CatalogoCampo[]> {
+  return (await leerFilasCatalogo(clave)) ?? [];
 }
 
 export const leerFotosAntes = () => listasFotos.leer(CLAVE_ANTES);
