@@ -1,7 +1,7 @@
 // The technician's permissions: the stored list and its check, its download, and the server's
 // check of one permission.
 import { almacen } from './almacen';
-import { esPermiso, type Permiso } from './esquemaAlmacen';
+import { esPermiso, formatoDe, type Permiso } from './esquemaAlmacen';
 import { esArrayVacio, exito, fallo, respuestaOk, type RespuestaServidor, type Resultado } from './resultado';
 import { estaConectado } from './red';
 import { llamarServidor } from './servidor';
@@ -25,6 +25,11 @@ export async function _guardarPermisosDe(reply: unknown): Promise<boolean> {
   if (!ok || !Array.isArray(ok.result)) return false;
   await almacen.guardar('PERMISOS', ok.result.filter(esPermiso));
   return true;
+}
+
+/** Keeps the permissions a login brings as their JSON text; a text that is no list grants none. */
+export async function guardarPermisosTexto(texto: string): Promise<void> {
+  await almacen.guardar('PERMISOS', formatoDe('PERMISOS').leer(texto) ?? []);
 }
 
 export async function _descargarPermisos(): Promise<Resultado> {
