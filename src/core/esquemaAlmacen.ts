@@ -199,11 +199,11 @@ export const FOTOS: Formato<Foto[]> = {
 /** A form's values (the last values sent, a draft): a JSON object. */
 export const VALORES: Formato<Valores> = json((v) => (esObjeto(v) ? v : null));
 
-/** The "On"/"Off" switch of the error log. */
-export type InterruptorLogs = 'On' | 'Off';
-
 // ---------------------------------------------------------------------------------------------
 // The schema
+
+/** The key of a download's watermark ("LAST_MODIFIED", "LAST_MODIFIED_LUM", ...). */
+export type ClaveMarca = `LAST_MODIFIED${string}`;
 
 /** The keys the store names, and the value each holds. */
 export interface Esquema {
@@ -224,8 +224,8 @@ export interface Esquema {
   fieldInputModal: string;
   /** The installations' current project. */
   INS_PROYECTO: string;
-  /** The download watermarks ("LAST_MODIFIED", "LAST_MODIFIED_LUM", ...). */
-  [marca: `LAST_MODIFIED${string}`]: string;
+  /** The download watermarks: the time of the last download, in Unix seconds. */
+  [marca: ClaveMarca]: string;
   [catalogo: `CATALOGO_${string}`]: CatalogoCampo[];
   [sugerencias: `TYPEAHEAD_${string}`]: TypeaheadSuggestion[];
 }
