@@ -1,7 +1,7 @@
 // What the installations summary does beyond the census summaries: the projects and the one
 // remembered, the sticker that keys a new installation, the copy, and the confirmed delete.
 import { almacen, valoresGuardados } from '../core/almacen';
-import type { Valores } from '../core/esquemaAlmacen';
+import type { ListaValor } from '../core/esquemaAlmacen';
 import { _removeThisItem, _storeData } from '../core/fn';
 import { textoError } from '../core/resultado';
 import { instalacionesStore } from '../data/fnInstalaciones';
@@ -28,19 +28,11 @@ export const BORRAR_TITULO = '¿Eliminar registro?';
 export const BORRAR_TEXTO =
   '¿Realmente deseas eliminar este registro? Recuerda que no podrás enviarlo al servidor ni recuperarlo';
 
-export interface Proyecto {
-  LIS_VALOR2: string;
-  [k: string]: unknown;
-}
+export type Proyecto = ListaValor;
 
 /** The modernisation projects of the value lists. */
-export function proyectosDe(listas: readonly Valores[]): Proyecto[] {
-  return listas.filter(
-    (l): l is Proyecto =>
-      l.LIS_MLIS_CODIGO === 'CENTROOPERACION' &&
-      l.LIS_PARENT === 'MODERNIZACION' &&
-      typeof l.LIS_VALOR2 === 'string',
-  );
+export function proyectosDe(listas: readonly ListaValor[]): Proyecto[] {
+  return listas.filter((l) => l.LIS_MLIS_CODIGO === 'CENTROOPERACION' && l.LIS_PARENT === 'MODERNIZACION');
 }
 
 /** The projects listed and the current one: the stored one, else the first listed, else "". */

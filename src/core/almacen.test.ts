@@ -11,6 +11,7 @@ const CAMPO = {
   CAT_TIPO: 'TEXTO',
 };
 const PERMISO = { obj_nombre: 'PQR', pop_permiso: 'ACCESO_MOVIL' };
+const ENTRADA = { LIS_MLIS_CODIGO: 'A', LIS_CODIGO: 1, LIS_VALOR2: 'Uno', LIS_PARENT: null };
 const FOTO = { uri: 'file:///fotos/a.jpg', height: 1536, width: 1152 };
 
 describe('each key reads back the value of its kind, or nothing', () => {
@@ -51,10 +52,10 @@ describe('each key reads back the value of its kind, or nothing', () => {
     ['the address matrix', 'addressStructure', '[{"CALLE ":[1,null]}]', [{ 'CALLE ': [1, null] }]],
     ['an address matrix not of its shape', 'addressStructure', '[{"CALLE ":"x"}]', null],
     [
-      'value lists, their objects only',
+      'value lists, the entries that name their list and text only',
       'JSONListas',
-      '[{"LIS_MLIS_CODIGO":"A"},1,"x"]',
-      [{ LIS_MLIS_CODIGO: 'A' }],
+      JSON.stringify([ENTRADA, 1, 'x', { LIS_MLIS_CODIGO: 'A' }, { ...ENTRADA, LIS_CLASS: 3 }]),
+      [ENTRADA],
     ],
     ['a watermark, as text', 'LAST_MODIFIED_LUM', '1700000000', '1700000000'],
   ])('%s', async (_caso, clave, texto, valor) => {

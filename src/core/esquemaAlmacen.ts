@@ -118,6 +118,26 @@ export interface TypeaheadSuggestion {
 export const esSugerencia = (v: unknown): v is TypeaheadSuggestion =>
   esObjeto(v) && esTextoONumero(v.TEXT) && esTextoONumero(v.VALUE);
 
+/** One entry of a value list: its list's code, its own code, its text, its parent entry and class. */
+export interface ListaValor {
+  LIS_MLIS_CODIGO: string;
+  LIS_CODIGO?: string | number | null;
+  LIS_VALOR2: string;
+  LIS_PARENT?: string | number | null;
+  LIS_CLASS?: string | null;
+}
+
+const esCodigo = (v: unknown) => v === undefined || v === null || esTextoONumero(v);
+
+/** A value-list entry as the drop-downs read it: it names its list and its text. */
+export const esListaValor = (v: unknown): v is ListaValor =>
+  esObjeto(v) &&
+  typeof v.LIS_MLIS_CODIGO === 'string' &&
+  typeof v.LIS_VALOR2 === 'string' &&
+  esCodigo(v.LIS_CODIGO) &&
+  esCodigo(v.LIS_PARENT) &&
+  esTextoONulo(v.LIS_CLASS);
+
 /** One element of the address matrix: {TOKEN: [next step for each step, or null]}. */
 export type FilaMatriz = Record<string, ReadonlyArray<number | null>>;
 export type MatrizDirecciones = readonly FilaMatriz[];
@@ -168,7 +188,13 @@ const TECNICOS: Formato<string> = {
   escribir: (v) => JSON.stringify(v),
 };
 
-const MATRIZ: Formato<MatrizDirecciones> = json((v) => (esMatrizDirecciones(v) ? v : null));
+/** The value lists: a JSON array of their entries. */
+export const LISTAS: Formato<ListaValor[]> = listaDe(esListaValor);
+
+/** A form's catalogue: a JSON array of its fields. */
+export const CATALOGO: Formato<CatalogoCampo[]> = listaDe(esFilaCatalogo);
+
+export const MATRIZ: Formato<MatrizDirecciones> = json((v) => (esMatrizDirecciones(v) ? v : null));
 
 /** What a photograph list's text holds, and whether all of it was read as photographs. */
 export interface LecturaFotos {
@@ -215,7 +241,7 @@ export interface Esquema {
   esteUsuario: string;
   PERMISOS: Permiso[];
   /** Every value-list entry of every list. */
-  JSONListas: Valores[];
+  JSONListas: ListaValor[];
   /** The JSON text of the technicians' list. */
   TECNICOS: string;
   settings_logsOnOff: string;
@@ -239,7 +265,7 @@ const FIJAS: Omit<Formatos, `LAST_MODIFIED${string}` | `CATALOGO_${string}` | `T
   keySession: TEXTO,
   esteUsuario: TEXTO,
   PERMISOS: listaDe(esPermiso),
-  JSONListas: listaDe(esObjeto),
+  JSONListas: LISTAS,
   TECNICOS,
   settings_logsOnOff: TEXTO,
   addressStructure: MATRIZ,
@@ -250,7 +276,7 @@ const FIJAS: Omit<Formatos, `LAST_MODIFIED${string}` | `CATALOGO_${string}` | `T
 /** The families of keys: a prefix, and the form of every key that begins with it. */
 const FAMILIAS: ReadonlyArray<[prefijo: string, formato: Formato<unknown>]> = [
   ['LAST_MODIFIED', TEXTO],
-  ['CATALOGO_', listaDe(esFilaCatalogo)],
+  ['CATALOGO_', CATALOGO],
   ['TYPEAHEAD_', listaDe(esSugerencia)],
 ];
 

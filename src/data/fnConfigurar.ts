@@ -11,7 +11,7 @@ import {
   type RespuestaServidor,
 } from '../core/fn';
 import { almacen } from '../core/almacen';
-import { esObjeto } from '../core/esquemaAlmacen';
+import { esListaValor } from '../core/esquemaAlmacen';
 import { SETTING_LOGS, _borrarBBDDLogs, logsActivos } from '../core/fnLogs';
 import { textoError } from '../core/resultado';
 import { dialogs } from '@platform/dialogs';
@@ -262,7 +262,7 @@ export async function descargarListasDesplegables(): Promise<void> {
     void dialogs.alert(MSG_LISTAS);
     return;
   }
-  await almacen.guardar('JSONListas', reply.filter(esObjeto));
+  await almacen.guardar('JSONListas', reply.filter(esListaValor));
 }
 
 export const PASOS_LISTAS: readonly Paso[] = [

@@ -16,7 +16,7 @@ import {
   type Resultado,
 } from '../core/fn';
 import { almacen } from '../core/almacen';
-import { esObjeto, filasLogin } from '../core/esquemaAlmacen';
+import { esListaValor, filasLogin } from '../core/esquemaAlmacen';
 import { _insertIntoLogs } from '../core/fnLogs';
 import { hashPassword, verifyPassword } from '../core/hashPassword';
 import { fallo, textoError } from '../core/resultado';
@@ -217,7 +217,7 @@ export async function downloadParameters(): Promise<void> {
   if ((await almacen.leer('JSONListas')) === null) {
     const reply = await llamarServidor('getAllListas', { clave: false });
     if (!Array.isArray(reply) || reply.length === 0) traza(LOG_LISTAS);
-    else await almacen.guardar('JSONListas', reply.filter(esObjeto));
+    else await almacen.guardar('JSONListas', reply.filter(esListaValor));
   }
   for (const table of CATALOGOS_LOGIN) await _fetchCatalogo(table);
   await _downloadSuggestions('INSTALACIONES', 'INS_BARRIO', '%');
