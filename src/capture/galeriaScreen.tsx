@@ -94,14 +94,13 @@ function Miniatura({ foto, onLongPress, testID }: { foto: Foto; onLongPress: () 
 
 export function GaleriaScreen(props: GaleriaProps) {
   // read once, when the screen is built
-  const [config] = useState(() => ({
-    antes: props.antes === true,
-    despues: props.despues === true,
-    claves: {
+  const [config] = useState(() => {
+    const claves: Record<Mitad, string> = {
       Antes: claveDe(props.pictureDataAntes, CLAVE_ANTES),
       Después: claveDe(props.pictureDataDespues, CLAVE_DESPUES),
-    } as Record<Mitad, string>,
-  }));
+    };
+    return { antes: props.antes === true, despues: props.despues === true, claves };
+  });
   const [hayPictureDataAntes, setAntes] = useState<Foto[] | false>(false);
   const [hayPictureDataDespues, setDespues] = useState<Foto[] | false>(false);
   const [waittingUpload, setBusy] = useState<string | null>(null);

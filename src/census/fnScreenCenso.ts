@@ -1,6 +1,7 @@
 // What the census summaries do: the counters, the local key of a new record, the capture keys
 // set before the form opens (new, copy, reopen) and the manual send of a pending record.
 import { listasFotos, valoresGuardados } from '../core/almacen';
+import { VALORES } from '../core/esquemaAlmacen';
 import { _removeThisItem, _storeData, getTimeDate, getUsuarioActual } from '../core/fn';
 import { textoError } from '../core/resultado';
 import { _getInstalacionesDelPoste, _soltarPoste, stickerDeFila } from '../data/fnInstalaciones';
@@ -136,14 +137,7 @@ export async function prepararEdicion(v: VarianteCenso, row: RegistroLocal): Pro
 
 /** The form values saved in a row. */
 export function valoresDeFila(v: VarianteCenso, row: RegistroLocal): Record<string, unknown> {
-  try {
-    const parsed: unknown = JSON.parse(String(row[v.pfx + 'JSON']));
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
-      ? (parsed as Record<string, unknown>)
-      : {};
-  } catch {
-    return {};
-  }
+  return VALORES.leer(String(row[v.pfx + 'JSON'])) ?? {};
 }
 
 export const leerTecnico = getUsuarioActual;
