@@ -6,7 +6,8 @@ import { dialogTest } from '../../test/ports/dialogs';
 import { kvTest } from '../../test/ports/kvstore';
 import { netTest } from '../../test/ports/network';
 import { sesionDemo, useStandInServer as servidorDePrueba } from '../../test/standIn';
-import { addGallery } from '../capture/fnGaleria';
+import { addGallery, MSG_LISTA_INCOMPLETA } from '../capture/fnGaleria';
+import { _borrarBBDDLogs, _getLogs } from '../core/fnLogs';
 import { _borrarBBDDCenso } from '../data/fnCenso';
 import { quitarFotosDe, type Foto } from '../data/registroStore';
 import { leerFotosAntes } from '../service/fnFormServicio';
@@ -62,11 +63,16 @@ describe.each(CASOS)('%s', (_caso, texto, esperadas) => {
     expect(srv.server.records('Upload_img')).toHaveLength(n);
   });
 
-  test('the gallery adds to the photographs it shows', async () => {
+  test('the gallery adds to the photographs it shows; what else the text held stays in the log', async () => {
+    kvTest.set('settings_logsOnOff', 'On');
+    await _borrarBBDDLogs();
     const [nueva] = fotos(1, 'nueva');
     const cambio = await addGallery(CLAVE, nueva);
     expect(cambio).toEqual({ lista: [...esperadas(), nueva], guardada: true });
     expect(JSON.parse(kvTest.get(CLAVE) as string)).toEqual([...esperadas(), nueva]);
+    const entera = texto() === JSON.stringify(esperadas());
+    const logs = (await _getLogs()).map((l) => l.LOG_MESSAGE);
+    expect(logs).toEqual(entera ? [] : [MSG_LISTA_INCOMPLETA + CLAVE + ' ' + texto()]);
   });
 
   test('the send removes the list only when it read the whole text as the photographs sent', async () => {
