@@ -158,9 +158,19 @@ function esFilaMatriz(v: unknown): v is FilaMatriz {
 export const esMatrizDirecciones = (v: unknown): v is MatrizDirecciones =>
   Array.isArray(v) && v.length > 0 && v.every(esFilaMatriz);
 
-/** A technician as the reassignment reads him: an object with his `USU_ID`. */
-export const esTecnico = (v: unknown): v is { USU_ID: string | number } =>
+/** A technician of the reassignment's list: an object with his `USU_ID`. */
+export interface Tecnico {
+  USU_ID: string | number;
+}
+
+export const esTecnico = (v: unknown): v is Tecnico =>
   esObjeto(v) && esTextoONumero(v.USU_ID) && String(v.USU_ID).trim() !== '';
+
+/** The technicians of the list, given as its JSON text or as the list; none when it is no list. */
+export function tecnicosDe(v: unknown): Tecnico[] {
+  const lista = typeof v === 'string' ? decodificar(v) : v;
+  return Array.isArray(lista) ? lista.filter(esTecnico) : [];
+}
 
 // ---------------------------------------------------------------------------------------------
 // The stored forms
