@@ -40,7 +40,7 @@ describe('each key reads back the value of its kind, or nothing', () => {
     [
       'a catalogue, its fields only',
       'CATALOGO_CENSO',
-      JSON.stringify([CAMPO, null, { CAT_COLUMN_NAME: '' }, { ...CAMPO, CAT_TIPO: 5 }]),
+      JSON.stringify([CAMPO, null, { CAT_COLUMN_NAME: '' }, { ...CAMPO, CAT_TIPO: { tipo: 5 } }]),
       [CAMPO],
     ],
     [

@@ -86,6 +86,8 @@ export interface CatalogoCampo {
   CAT_REQUIRED?: string | null;
 }
 
+const esCodigo = (v: unknown) => v === undefined || v === null || esTextoONumero(v);
+
 const COLUMNAS_TEXTO_CATALOGO = [
   'CAT_TABLE_NAME',
   'CAT_DESCRIPCION',
@@ -101,13 +103,14 @@ const COLUMNAS_TEXTO_CATALOGO = [
 
 /**
  * A catalogue row as the forms read it: an object that names its column, whose other columns are
- * texts where it has them (a downloaded row may leave some out; the forms read those as empty).
+ * texts where it has them (a downloaded row may leave some out; the forms read those as empty). The
+ * operator's server may send a flag or a code as a number: such a row is still a field.
  */
 export const esFilaCatalogo = (v: unknown): v is CatalogoCampo =>
   esObjeto(v) &&
   typeof v.CAT_COLUMN_NAME === 'string' &&
   v.CAT_COLUMN_NAME !== '' &&
-  COLUMNAS_TEXTO_CATALOGO.every((c) => esTextoONulo(v[c]));
+  COLUMNAS_TEXTO_CATALOGO.every((c) => esCodigo(v[c]));
 
 export interface TypeaheadSuggestion {
   TEXT: string;
@@ -127,13 +130,11 @@ export interface ListaValor {
   LIS_CLASS?: string | null;
 }
 
-const esCodigo = (v: unknown) => v === undefined || v === null || esTextoONumero(v);
-
 /** A value-list entry as the drop-downs read it: it names its list and its text. */
 export const esListaValor = (v: unknown): v is ListaValor =>
   esObjeto(v) &&
-  typeof v.LIS_MLIS_CODIGO === 'string' &&
-  typeof v.LIS_VALOR2 === 'string' &&
+  esTextoONumero(v.LIS_MLIS_CODIGO) &&
+  esTextoONumero(v.LIS_VALOR2) &&
   esCodigo(v.LIS_CODIGO) &&
   esCodigo(v.LIS_PARENT) &&
   esTextoONulo(v.LIS_CLASS);
