@@ -40,8 +40,14 @@ describe('each key reads back the value of its kind, or nothing', () => {
     [
       'a catalogue, its fields only',
       'CATALOGO_CENSO',
-      JSON.stringify([CAMPO, null, { CAT_COLUMN_NAME: '' }, { ...CAMPO, CAT_TIPO: { tipo: 5 } }]),
-      [CAMPO],
+      JSON.stringify([
+        CAMPO,
+        null,
+        { CAT_COLUMN_NAME: '' },
+        { ...CAMPO, CAT_TIPO: { tipo: 5 } },
+        { ...CAMPO, CAT_COLUMN_NAME: 'CEN_B', CAT_REQUIRED: 1 },
+      ]),
+      [CAMPO, { ...CAMPO, CAT_COLUMN_NAME: 'CEN_B', CAT_REQUIRED: 1 }],
     ],
     [
       'suggestions, their entries only',
