@@ -70,7 +70,7 @@ export function valoresIniciales(row: FilaDetalle, datos: DatosBasicosNovedad = 
 
 /** The stored catalogue of the report, or null when none is stored or it is unreadable. */
 export async function leerCatalogoNovedades(): Promise<CatalogoCampo[] | null> {
-  return (await leerFilasCatalogo(CATALOGO_NOVEDADES)) as CatalogoCampo[] | null;
+  return leerFilasCatalogo(CATALOGO_NOVEDADES);
 }
 
 const texto = (v: unknown) =>

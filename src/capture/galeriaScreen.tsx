@@ -21,7 +21,6 @@ import {
   elegirImagen,
   CLAVE_ANTES,
   CLAVE_DESPUES,
-  leerFotos,
   prepararFoto,
   quitarFoto,
   uriVisible,
@@ -29,6 +28,7 @@ import {
   type Foto,
   type ResultadoPicker,
 } from './fnGaleria';
+import { listasFotos } from '../core/almacen';
 import { BOTON_CANCELAR, BOTON_ELIMINAR } from '../core/textos';
 import { traza } from '../core/traza';
 
@@ -94,14 +94,13 @@ function Miniatura({ foto, onLongPress, testID }: { foto: Foto; onLongPress: () 
 
 export function GaleriaScreen(props: GaleriaProps) {
   // read once, when the screen is built
-  const [config] = useState(() => ({
-    antes: props.antes === true,
-    despues: props.despues === true,
-    claves: {
+  const [config] = useState(() => {
+    const claves: Record<Mitad, string> = {
       Antes: claveDe(props.pictureDataAntes, CLAVE_ANTES),
       Después: claveDe(props.pictureDataDespues, CLAVE_DESPUES),
-    } as Record<Mitad, string>,
-  }));
+    };
+    return { antes: props.antes === true, despues: props.despues === true, claves };
+  });
   const [hayPictureDataAntes, setAntes] = useState<Foto[] | false>(false);
   const [hayPictureDataDespues, setDespues] = useState<Foto[] | false>(false);
   const [waittingUpload, setBusy] = useState<string | null>(null);
@@ -112,16 +111,16 @@ export function GaleriaScreen(props: GaleriaProps) {
 
   useEffect(() => {
     void (async () => {
-      const antes = await leerFotos(config.claves.Antes);
+      const antes = await listasFotos.leer(config.claves.Antes);
       if (antes) setAntes(antes);
-      const despues = await leerFotos(config.claves.Después);
+      const despues = await listasFotos.leer(config.claves.Después);
       if (despues) setDespues(despues);
     })();
   }, [config]);
 
   const aplicar = useCallback(
     (mitad: Mitad, cambio: CambioLista) => {
-      mostrar(mitad, cambio.lista);
+      if (cambio.lista) mostrar(mitad, cambio.lista);
       if (!cambio.guardada) void dialogs.alert(MSG_NO_GUARDADA);
     },
     [mostrar],

@@ -2,8 +2,8 @@
 // column, the composed address written into it.
 import { useCallback, useRef, useState } from 'react';
 
-import { _retrieveData, _storeData } from '../core/fn';
-import { leerMatriz, type MatrizDirecciones } from './AddressFieldState';
+import { almacen } from '../core/almacen';
+import type { MatrizDirecciones } from './AddressFieldState';
 import { CLAVE_CAMPO_ABIERTO, type MotorForm } from './useFormMotor';
 
 export const CLAVE_MATRIZ = 'addressStructure';
@@ -19,17 +19,17 @@ export function useFormDireccion({ setFieldValue, abrirOculto, cerrarOculto, viv
 
   /** The address structure as stored when the form opens. */
   const cargarMatriz = useCallback(async () => {
-    const matriz = leerMatriz(await _retrieveData(CLAVE_MATRIZ));
+    const matriz = await almacen.leer(CLAVE_MATRIZ);
     if (vivoRef.current) addressStructure.current = matriz;
   }, [vivoRef]);
 
   const _setFocusAddress = useCallback(
     async (columna: string) => {
-      const matriz = leerMatriz(await _retrieveData(CLAVE_MATRIZ));
+      const matriz = await almacen.leer(CLAVE_MATRIZ);
       if (!matriz || !vivoRef.current) return;
       addressStructure.current = matriz;
       abrirOculto('direccion');
-      await _storeData(CLAVE_CAMPO_ABIERTO, columna);
+      await almacen.guardar(CLAVE_CAMPO_ABIERTO, columna);
       if (vivoRef.current) setDireccion({ columna, matriz });
     },
     [abrirOculto, vivoRef],

@@ -3,7 +3,7 @@
 // left open is let go when the form opens.
 import { useCallback, useRef, useState } from 'react';
 
-import { _removeThisItem, _retrieveData, _storeData } from '../core/fn';
+import { almacen } from '../core/almacen';
 import { aTexto, type Valores } from './FormReglas';
 import { crearBuscador, type TypeaheadSuggestion } from './FormTypeahead';
 import { CLAVE_CAMPO_ABIERTO, type MotorForm } from './useFormMotor';
@@ -37,11 +37,11 @@ export function useFormTypeahead({ tabla, vivoRef, escribir, setFieldValue, most
    */
   const soltarCampoAbierto = useCallback(
     async (iniciales: Valores) => {
-      const abierto = await _retrieveData(CLAVE_CAMPO_ABIERTO);
+      const abierto = await almacen.leer(CLAVE_CAMPO_ABIERTO);
       if (!vivoRef.current) return;
       if (abierto && !abierto.includes(MARCA_DIRECCION)) {
         if (!tieneValor(iniciales[abierto])) setFieldValue(abierto, '');
-        await _removeThisItem(CLAVE_CAMPO_ABIERTO).catch(() => undefined);
+        await almacen.remove(CLAVE_CAMPO_ABIERTO).catch(() => undefined);
       }
     },
     [setFieldValue, vivoRef],
@@ -57,7 +57,7 @@ export function useFormTypeahead({ tabla, vivoRef, escribir, setFieldValue, most
         texto = valor === undefined || valor === null ? '' : aTexto(valor);
         typeAheadPrevious.current = columna;
       }
-      void _storeData(CLAVE_CAMPO_ABIERTO, columna);
+      void almacen.guardar(CLAVE_CAMPO_ABIERTO, columna);
       // the panel's own buttons lie where the menu floats
       mostrarMenu(false);
       cambiarPanel(() => ({
@@ -95,7 +95,7 @@ export function useFormTypeahead({ tabla, vivoRef, escribir, setFieldValue, most
       cambiarPanel(() => null);
       mostrarMenu(true);
       setFieldValue(abierto.columna, valor);
-      void _removeThisItem(CLAVE_CAMPO_ABIERTO).catch(() => undefined);
+      void almacen.remove(CLAVE_CAMPO_ABIERTO).catch(() => undefined);
     },
     [buscador, setFieldValue, cambiarPanel, mostrarMenu],
   );

@@ -32,7 +32,7 @@ export interface VarianteCenso extends TipoRegistro {
   paramFilas: 'items' | 'rows';
   rutaRecuperar: RutaRegistro<'rutaRecuperar'>;
   // form
-  catalogo: string;
+  catalogo: `CATALOGO_${string}`;
   tituloMotor: string;
   columnaUsuario: string;
   columnaGpsData: string;

@@ -1,58 +1,32 @@
 // The parameter downloads every screen relies on: form catalogues, suggestions, the address
 // syntax matrix, the technicians and the value lists.
 import { dialogs } from '@platform/dialogs';
-import { _storeData, leerGuardado } from './almacen';
+import { almacen } from './almacen';
+import {
+  esFilaCatalogo,
+  esMatrizDirecciones,
+  esSugerencia,
+  esTecnico,
+  type CatalogoCampo,
+} from './esquemaAlmacen';
 import { estaConectado } from './red';
 import { esArrayVacio, exito, fallo, type RespuestaServidor, type Resultado } from './resultado';
 import { llamarServidor } from './servidor';
 import { DATOS_RECUPERADOS } from './textos';
 import { traza } from './traza';
 
-const esObjeto = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
-
-/** A catalogue row as the forms read it: an object that names its column. */
-export const esFilaCatalogo = (v: unknown): v is { CAT_COLUMN_NAME: string } =>
-  esObjeto(v) && typeof v.CAT_COLUMN_NAME === 'string' && v.CAT_COLUMN_NAME !== '';
-
-const esTextoONumero = (v: unknown) => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v));
-
-/** A typeahead suggestion as its panel reads it: the text shown and searched, the value taken. */
-export const esSugerencia = (v: unknown): v is { TEXT: string; VALUE: string } =>
-  esObjeto(v) && esTextoONumero(v.TEXT) && esTextoONumero(v.VALUE);
-
-/** One element of the address matrix as the keyboard reads it: {token: [next step, or null, ...]}. */
-function esFilaMatriz(v: unknown): boolean {
-  if (!esObjeto(v)) return false;
-  const tokens = Object.keys(v);
-  if (tokens.length !== 1) return false;
-  const pasos = v[tokens[0]];
-  return (
-    Array.isArray(pasos) &&
-    pasos.every((p) => p === null || (typeof p === 'number' && Number.isInteger(p) && p >= 0))
-  );
-}
-
-/** The address matrix as the keyboard reads it: a non-empty list of its elements. */
-export const esMatrizDirecciones = (v: unknown): boolean =>
-  Array.isArray(v) && v.length > 0 && v.every(esFilaMatriz);
+export { esFilaCatalogo, esMatrizDirecciones, esSugerencia };
 
 /**
  * The catalogue rows stored under the key, leaving out any row that is no field; null when none
  * is stored or it cannot be read.
  */
-export async function leerFilasCatalogo(key: string): Promise<Array<{ CAT_COLUMN_NAME: string }> | null> {
-  let v: unknown;
-  try {
-    v = await leerGuardado(key);
-  } catch {
-    return null;
-  }
-  return Array.isArray(v) ? v.filter(esFilaCatalogo) : null;
+export async function leerFilasCatalogo(key: `CATALOGO_${string}`): Promise<CatalogoCampo[] | null> {
+  return almacen.leer(key);
 }
 
 /** A reply that is a non-empty list whose every row has the shape its reader reads. */
-const listaDe = (reply: unknown, esFila: (v: unknown) => boolean) =>
+const listaDe = <T>(reply: unknown, esFila: (v: unknown) => v is T): reply is T[] =>
   Array.isArray(reply) && reply.length > 0 && reply.every(esFila);
 
 /** Resolves true when the catalogue was stored, false when the one stored before stays. */
@@ -64,7 +38,7 @@ export async function _fetchCatalogo(table: string): Promise<boolean> {
     traza('Error al traer el catalogo ' + table);
     return false;
   }
-  await _storeData('CATALOGO_' + table, JSON.stringify(reply));
+  await almacen.guardar(`CATALOGO_${table}`, reply);
   return true;
 }
 
@@ -83,7 +57,7 @@ export async function _downloadSuggestions(table: string, column: string, filter
     traza('fn._downloadSuggestions Error al traer el catalogo');
     return false;
   }
-  await _storeData('TYPEAHEAD_' + column, JSON.stringify(reply));
+  await almacen.guardar(`TYPEAHEAD_${column}`, reply);
   return true;
 }
 
@@ -96,12 +70,8 @@ export async function _getMatrixAddress(): Promise<void> {
     void dialogs.alert(MSG_MATRIZ);
     return;
   }
-  await _storeData('addressStructure', JSON.stringify(reply));
+  await almacen.guardar('addressStructure', reply);
 }
-
-/** A technician as the reassignment reads him: an object with his `USU_ID`. */
-const esTecnico = (v: unknown): boolean =>
-  esObjeto(v) && esTextoONumero(v.USU_ID) && String(v.USU_ID).trim() !== '';
 
 /** The value of a JSON text (the list the server sends as text), or the value itself. */
 function decodificado(v: unknown): unknown {
@@ -121,11 +91,12 @@ export async function _tecnicos(): Promise<boolean> {
   })) as RespuestaServidor | null;
   // Only a list of technicians (sent as its JSON text) replaces the stored one: a reply without
   // it ([], "[]", "[null]", null) keeps the technicians already on the phone.
-  if (!listaDe(decodificado(reply?.result), esTecnico)) {
+  const result = reply?.result;
+  if (!listaDe(decodificado(result), esTecnico)) {
     traza('fn._tecnicos Error al traer la lista de técnicos');
     return false;
   }
-  await _storeData('TECNICOS', JSON.stringify(reply?.result));
+  await almacen.guardar('TECNICOS', typeof result === 'string' ? result : JSON.stringify(result));
   return true;
 }
 

@@ -28,6 +28,7 @@ export {
   _descargarPermisos,
   _guardarPermisosDe,
   _tengoPermisosDe,
+  guardarPermisosTexto,
   _validaPermiso,
   type Permiso,
 } from './permisos';

@@ -1,30 +1,19 @@
 // The technician's permissions: the stored list and its check, its download, and the server's
 // check of one permission.
-import { _retrieveData, _storeData } from './almacen';
+import { almacen } from './almacen';
+import { esPermiso, formatoDe, type Permiso } from './esquemaAlmacen';
 import { esArrayVacio, exito, fallo, respuestaOk, type RespuestaServidor, type Resultado } from './resultado';
 import { estaConectado } from './red';
 import { llamarServidor } from './servidor';
 import { DATOS_RECUPERADOS } from './textos';
 
-export interface Permiso {
-  obj_nombre: string;
-  pop_permiso: string;
-}
+export type { Permiso };
 
 export const MSG_PERMISOS = 'No pudo traer los datos del servidor al descargar permisos.';
 
 export async function _tengoPermisosDe(object: string, permission: string): Promise<boolean> {
-  try {
-    const text = await _retrieveData('PERMISOS');
-    if (!text) return false;
-    const list: unknown = JSON.parse(text);
-    if (!Array.isArray(list)) return false;
-    return list.some(
-      (p: Partial<Permiso> | null) => p?.obj_nombre === object && p?.pop_permiso === permission,
-    );
-  } catch {
-    return false;
-  }
+  const list = await almacen.leer('PERMISOS');
+  return !!list?.some((p) => p.obj_nombre === object && p.pop_permiso === permission);
 }
 
 /**
@@ -34,8 +23,13 @@ export async function _tengoPermisosDe(object: string, permission: string): Prom
 export async function _guardarPermisosDe(reply: unknown): Promise<boolean> {
   const ok = respuestaOk(reply);
   if (!ok || !Array.isArray(ok.result)) return false;
-  await _storeData('PERMISOS', JSON.stringify(ok.result));
+  await almacen.guardar('PERMISOS', ok.result.filter(esPermiso));
   return true;
+}
+
+/** Keeps the permissions a login brings as their JSON text; a text that is no list grants none. */
+export async function guardarPermisosTexto(texto: string): Promise<void> {
+  await almacen.guardar('PERMISOS', formatoDe('PERMISOS').leer(texto) ?? []);
 }
 
 export async function _descargarPermisos(): Promise<Resultado> {

@@ -1,9 +1,9 @@
 // The materials downloads: the technician's assigned materials since the last download, and a
 // luminaire's components, each written to its table in batches.
 import { dialogs } from '@platform/dialogs';
-import { kvstore } from '@platform/kvstore';
 import { getNetworkState } from '@platform/network';
 import type { SqlDatabase } from '@platform/sqlite';
+import { almacen } from '../core/almacen';
 import { estaConectado } from '../core/fn';
 import { aviso, exito, fallo, type RespuestaServidor, type Resultado, textoError } from '../core/resultado';
 import { _insertIntoLogs } from '../core/fnLogs';
@@ -73,7 +73,7 @@ async function _guardarMaterialAsignado_promise(rows: unknown, pedidoEn: string)
   try {
     const db = await abrirBase();
     await escribirPorLotes(db, DEF_MATERIAL_ASIGNADO, rows);
-    await kvstore.setItem(LLAVE_LAST_MODIFIED, pedidoEn);
+    await almacen.set(LLAVE_LAST_MODIFIED, pedidoEn);
     return exito(MSG_GUARDADO_OK);
   } catch (e) {
     const message = MSG_ERROR_GUARDAR + textoError(e);
@@ -113,10 +113,10 @@ const SIN_RED = Symbol('sin red');
 async function pedirMaterialAsignado(): Promise<{ rows: unknown; pedidoEn: string }> {
   await PRAGMA_CREATE_TABLE(CREATE_MATERIAL_ASIGNADO);
   if ((await _countTabla(MATERIAL_ASIGNADO)) === 0) {
-    await kvstore.setItem(LLAVE_LAST_MODIFIED, LAST_MODIFIED_INICIAL);
+    await almacen.set(LLAVE_LAST_MODIFIED, LAST_MODIFIED_INICIAL);
   }
   await PRAGMA_CREATE_TABLE(CREATE_MATERIAL_USADO);
-  const watermark = (await kvstore.getItem(LLAVE_LAST_MODIFIED)) ?? LAST_MODIFIED_INICIAL;
+  const watermark = (await almacen.get(LLAVE_LAST_MODIFIED)) ?? LAST_MODIFIED_INICIAL;
   const pedidoEn = selloAhora();
   const reply = (await llamarServidor('getMaterialAsignado', {
     fields: [['LAST_MODIFIED', watermark]],
@@ -175,7 +175,7 @@ export async function _borrarBBDDmateriales(stickers: readonly string[] = []): P
     conservar && (await existeTabla(MATERIAL_USADO))
       ? `EXISTS (SELECT 1 FROM ${MATERIAL_USADO} U WHERE U.${usados} AND ${mismaAsignacion('U', MATERIAL_ASIGNADO)})`
       : undefined;
-  if (conservar) await kvstore.setItem(LLAVE_LAST_MODIFIED, LAST_MODIFIED_INICIAL);
+  if (conservar) await almacen.set(LLAVE_LAST_MODIFIED, LAST_MODIFIED_INICIAL);
   await rehacerTablas(
     [
       { def: DEF_MATERIAL_ASIGNADO, conservar: asignados },

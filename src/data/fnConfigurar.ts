@@ -6,11 +6,12 @@ import {
   _fetchCatalogo,
   _getMatrixAddress,
   _guardarPermisosDe,
-  _storeData,
   _tecnicos,
   getUsuarioActual,
   type RespuestaServidor,
 } from '../core/fn';
+import { almacen } from '../core/almacen';
+import { esListaValor } from '../core/esquemaAlmacen';
 import { SETTING_LOGS, _borrarBBDDLogs, logsActivos } from '../core/fnLogs';
 import { textoError } from '../core/resultado';
 import { dialogs } from '@platform/dialogs';
@@ -261,7 +262,7 @@ export async function descargarListasDesplegables(): Promise<void> {
     void dialogs.alert(MSG_LISTAS);
     return;
   }
-  await _storeData('JSONListas', JSON.stringify(reply));
+  await almacen.guardar('JSONListas', reply.filter(esListaValor));
 }
 
 export const PASOS_LISTAS: readonly Paso[] = [
@@ -534,7 +535,7 @@ export async function desactivarLogs(): Promise<EstadoLogs> {
   } catch (e) {
     void dialogs.alert(MSG_LOGS_NO_BORRADOS + textoError(e));
   }
-  await _storeData(SETTING_LOGS, 'Off');
+  await almacen.guardar(SETTING_LOGS, 'Off');
   return 'Off';
 }
 
@@ -542,7 +543,7 @@ export async function desactivarLogs(): Promise<EstadoLogs> {
 export async function switchSlide(value: EstadoLogs, name: string): Promise<EstadoLogs> {
   if (name !== 'logsOnOff') return value;
   if (value === 'On') {
-    await _storeData(SETTING_LOGS, 'On');
+    await almacen.guardar(SETTING_LOGS, 'On');
     return 'On';
   }
   return desactivarLogs();

@@ -1,5 +1,6 @@
 // Installation records (table INSTALACIONES), per project: saved on the phone as pending and
 // sent to the server after the pole they created, with the materials used and removed.
+import { VALORES } from '../core/esquemaAlmacen';
 import { getTimeDate, type Resultado } from '../core/fn';
 import { _insertIntoLogs } from '../core/fnLogs';
 import { _sqlExec, abrirBase, consultar, existeTabla, valorSql } from '../core/sqlite';
@@ -63,14 +64,7 @@ export function idPosteDelServidor(v: unknown): boolean {
   return typeof v === 'string' && /^\d+$/.test(v) && !/^0+$/.test(v);
 }
 
-function valoresDe(row: RegistroLocal): Record<string, unknown> | null {
-  try {
-    const v: unknown = JSON.parse(String(row.INS_JSON));
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
-}
+const valoresDe = (row: RegistroLocal): Record<string, unknown> | null => VALORES.leer(String(row.INS_JSON));
 
 const vacioTexto = (v: unknown) => v === undefined || v === null || String(v).trim() === '';
 
@@ -115,14 +109,8 @@ async function enviarPosteVinculado(
     return;
   }
   const poste = postes[0];
-  let datos: Record<string, unknown>;
-  try {
-    const parsed: unknown = JSON.parse(String(poste.CENP_JSON));
-    if (!parsed || typeof parsed !== 'object') throw new Error(MSG_POSTE_ILEGIBLE);
-    datos = parsed as Record<string, unknown>;
-  } catch {
-    throw new Error(MSG_POSTE + MSG_POSTE_ILEGIBLE);
-  }
+  const datos = VALORES.leer(String(poste.CENP_JSON));
+  if (!datos) throw new Error(MSG_POSTE + MSG_POSTE_ILEGIBLE);
   const fotos = leerFotos(poste.CENP_PICS);
   let respuesta;
   try {
@@ -234,13 +222,9 @@ export const sendToServer = store.sendToServer;
 
 /** The sticker of a stored installation: its form values' `INS_STICKER`, else its local key. */
 export function stickerDeFila(row: RegistroLocal): string {
-  try {
-    const valores: unknown = JSON.parse(String(row.INS_JSON));
-    const s = (valores as Record<string, unknown> | null)?.INS_STICKER;
-    if (s !== undefined && s !== null && String(s) !== '') return String(s);
-  } catch {
-    // unreadable values: the key stands for the sticker
-  }
+  // unreadable values: the key stands for the sticker
+  const s = valoresDe(row)?.INS_STICKER;
+  if (s !== undefined && s !== null && String(s) !== '') return String(s);
   return row.INS_PK === undefined || row.INS_PK === null ? '' : String(row.INS_PK);
 }
 

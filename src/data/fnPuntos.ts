@@ -1,6 +1,6 @@
 // The pole markers: one row per pole with the server's whole record as JSON, downloaded
 // incrementally from its own action with a watermark of its own.
-import { _storeData } from '../core/fn';
+import { almacen } from '../core/almacen';
 import { _insertIntoLogs } from '../core/fnLogs';
 import { _sqlExec, abrirBase, consultar, contarFilas, crearInsertador, valorSql, WAL } from '../core/sqlite';
 import { textoError } from '../core/resultado';
@@ -72,7 +72,7 @@ async function _guardarPuntos(elementos: readonly ElementoPoste[], sello = sello
     } finally {
       await insertador.cerrar();
     }
-    await _storeData(MARCA_MARCADORES, sello);
+    await almacen.guardar(MARCA_MARCADORES, sello);
     return true;
   } catch (e) {
     await _insertIntoLogs('guardarPuntos', 'Error al guardar puntos: ' + textoError(e));
@@ -88,7 +88,7 @@ export async function _actualizar_puntos2(): Promise<boolean> {
       const db = await abrirBase();
       await db.exec(WAL + '\n' + CREAR + ';');
       const n = await contarFilas(db, TABLA);
-      if (n === 0) await _storeData(MARCA_MARCADORES, MARCA_INICIAL);
+      if (n === 0) await almacen.guardar(MARCA_MARCADORES, MARCA_INICIAL);
       return n;
     });
     traza(LOG, 'marcadores antes:', antes);

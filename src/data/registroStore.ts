@@ -2,8 +2,9 @@
 // that keeps each record "PEND" until the server accepts it (registroTabla), and the send of one
 // record with its photographs (registroEnvio). The four stores differ only in the data of their
 // variant.
-import { _retrieveData } from '../core/fn';
-import { crearEnvioRegistro, type Foto, type VarianteEnvio } from './registroEnvio';
+import { listasFotos } from '../core/almacen';
+import { VALORES, fotosDe, type Foto } from '../core/esquemaAlmacen';
+import { crearEnvioRegistro, type VarianteEnvio } from './registroEnvio';
 import { crearTablaRegistro, vacio, type VarianteTabla } from './registroTabla';
 
 export {
@@ -20,9 +21,10 @@ export {
   idServidorReal,
   quitarFotosDe,
 } from './registroEnvio';
-export type { EnvioRegistro, Foto, ImagenesSubidas, PasosEnvio } from './registroEnvio';
+export type { EnvioRegistro, ImagenesSubidas, PasosEnvio } from './registroEnvio';
 export { MSG_ACTUALIZADO, MSG_SIN_CLAVE } from './registroTabla';
 export type { CuentaEstado, LogEscrituras, RegistroLocal } from './registroTabla';
+export type { Foto };
 
 export interface RegistroFotografico {
   antes: Foto[];
@@ -37,15 +39,8 @@ export const MSG_SIN_FOTOS = 'Error. No has tomado ningún registro fotográfico
 
 /** Reads the photographs of a row's photographs column; an unreadable column has none. */
 export function leerFotos(text: unknown): RegistroFotografico {
-  try {
-    const v = typeof text === 'string' ? (JSON.parse(text) as Partial<RegistroFotografico>) : null;
-    return {
-      antes: Array.isArray(v?.antes) ? v.antes : [],
-      despues: Array.isArray(v?.despues) ? v.despues : [],
-    };
-  } catch {
-    return { antes: [], despues: [] };
-  }
+  const v = typeof text === 'string' ? VALORES.leer(text) : null;
+  return { antes: fotosDe(v?.antes), despues: fotosDe(v?.despues) };
 }
 
 export interface CampoCatalogo {
@@ -63,8 +58,8 @@ export async function validacionesGenerales(
     if (campo.CAT_REQUIRED !== 'true') continue;
     if (vacio(values[String(campo.CAT_COLUMN_NAME)])) return MSG_FALTA_CAMPO + String(campo.CAT_DESCRIPCION);
   }
-  const antes = await _retrieveData('pictureDataAntes');
-  const despues = await _retrieveData('pictureDataDespues');
+  const antes = await listasFotos.leer('pictureDataAntes');
+  const despues = await listasFotos.leer('pictureDataDespues');
   if (antes === null && despues === null) return MSG_SIN_FOTOS;
   return 0;
 }

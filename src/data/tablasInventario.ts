@@ -2,7 +2,9 @@
 // from its server action in multi-row statements, and the guard that keeps a table's reset and
 // its downloads from interleaving. A table's reply is read as it arrives: each slice of rows is
 // stored as soon as it is complete, so the phone never holds the whole reply at once.
-import { _retrieveData, _storeData, esArrayVacio, getKeySession } from '../core/fn';
+import { almacen } from '../core/almacen';
+import type { ClaveMarca } from '../core/esquemaAlmacen';
+import { esArrayVacio, getKeySession } from '../core/fn';
 import { _insertIntoLogs } from '../core/fnLogs';
 import {
   FILAS_POR_SENTENCIA,
@@ -39,7 +41,7 @@ export interface DefDescarga extends DefTabla {
   operacion: string;
   accion: Accion;
   /** Watermark key of an incremental table; without one the whole table is asked for with the session key. */
-  marca?: string;
+  marca?: ClaveMarca;
   /** Whether the download creates the table's index before storing its rows. */
   indiceEnDescarga?: boolean;
   /** Whether the download creates the table's index once its rows are stored (faster for big tables). */
@@ -65,8 +67,8 @@ export const sqlCrearIndicesConsulta = (def: DefDescarga) =>
   (def.indicesConsulta ?? []).map((i) => sqlCrearIndice(def, i));
 
 /** The stored watermark, or the initial one when it is absent or empty. */
-export async function leerMarca(key: string): Promise<string> {
-  const v = await _retrieveData(key);
+export async function leerMarca(key: ClaveMarca): Promise<string> {
+  const v = await almacen.leer(key);
   return v === null || v === '' ? MARCA_INICIAL : v;
 }
 
@@ -227,7 +229,7 @@ export function crearDescarga(def: DefDescarga): () => Promise<boolean> {
           if (def.indiceTrasDescarga) await db.exec(sqlCrearIndice(def));
           for (const sql of sqlCrearIndicesConsulta(def)) await db.exec(sql);
           await def.trasGuardar?.(db);
-          if (def.marca) await _storeData(def.marca, sello);
+          if (def.marca) await almacen.guardar(def.marca, sello);
           traza(LOG, def.operacion, 'filas después:', await contarFilas(db, def.tabla));
           return true;
         });
@@ -251,8 +253,8 @@ export function crearDescarga(def: DefDescarga): () => Promise<boolean> {
  * A reset's statements after the journal pragma, one after another on a fresh connection; the
  * watermark, when the table keeps one, is set first. Rejects on the first failed statement.
  */
-export async function ejecutarReinicio(sentencias: readonly string[], marca?: string): Promise<void> {
-  if (marca) await _storeData(marca, MARCA_INICIAL);
+export async function ejecutarReinicio(sentencias: readonly string[], marca?: ClaveMarca): Promise<void> {
+  if (marca) await almacen.guardar(marca, MARCA_INICIAL);
   const db = await abrirBase();
   await db.exec(WAL);
   for (const s of sentencias) await db.exec(s);

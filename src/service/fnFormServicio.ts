@@ -2,10 +2,10 @@
 // the catalogue, the stored photograph lists and their upload, the draft and editing marks, the
 // close, and the send whose answer decides the outcome.
 import { dialogs } from '@platform/dialogs';
+import { listasFotos, valoresGuardados } from '../core/almacen';
 import type { CatalogoCampo, FormData } from '../capture/Form';
 import {
   _removeThisItem,
-  _retrieveData,
   _storeData,
   campoVACIO,
   getKeySession,
@@ -45,23 +45,11 @@ export function textoDeRegistro(item: Record<string, unknown> | undefined): stri
 }
 
 /** The catalogue rows stored under the key; none when absent, empty or unreadable. */
-export async function leerCatalogo(clave: string): Promise<CatalogoCampo[]> {
-  return ((await leerFilasCatalogo(clave)) ?? []) as CatalogoCampo[];
+export async function leerCatalogo(clave: `CATALOGO_${string}`): Promise<CatalogoCampo[]> {
+  return (await leerFilasCatalogo(clave)) ?? [];
 }
 
-/** A stored photograph list; null when the key is absent, empty when unreadable. */
-export async function leerFotos(clave: string): Promise<Foto[] | null> {
-  const text = await _retrieveData(clave);
-  if (text === null) return null;
-  try {
-    const v: unknown = JSON.parse(text);
-    return Array.isArray(v) ? (v as Foto[]).filter((f) => f && typeof f.uri === 'string') : [];
-  } catch {
-    return [];
-  }
-}
-
-export const leerFotosAntes = () => leerFotos(CLAVE_ANTES);
+export const leerFotosAntes = () => listasFotos.leer(CLAVE_ANTES);
 
 export async function quitarFotos(): Promise<void> {
   await _removeThisItem(CLAVE_DESPUES).catch(() => undefined);
@@ -219,7 +207,7 @@ export async function enviarFormulario(
  */
 export function marcasDeEdicion(claveBorrador: string, claveEditando: string, quitaBorrador: boolean) {
   return {
-    guardarBorrador: (formData: FormData) => void _storeData(claveBorrador, JSON.stringify(formData)),
+    guardarBorrador: (formData: FormData) => void valoresGuardados.guardar(claveBorrador, formData),
     marcarEditando: () => void _storeData(claveEditando, 'editando'),
     async terminar(): Promise<void> {
       await _storeData(claveEditando, 'noEditando');

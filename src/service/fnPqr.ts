@@ -1,6 +1,7 @@
 // What the service-request list does: fetch the technician's pending requests, the new-request
 // template, and the technicians handed to the reassignment.
-import { _retrieveData, getUsuarioActual } from '../core/fn';
+import { almacen } from '../core/almacen';
+import { getUsuarioActual } from '../core/fn';
 import { MSG_PQR } from '../core/fnPendientes';
 import { fallo, textoError } from '../core/resultado';
 import { soloObjetos, type Fila } from './fnListaServicio';
@@ -47,15 +48,7 @@ export async function cargarPqr(): Promise<Pqr[]> {
 }
 
 /** The stored technicians' text decoded once (it is a JSON text of a JSON text), or null. */
-export async function leerTecnicos(): Promise<unknown> {
-  const texto = await _retrieveData('TECNICOS');
-  if (texto === null || texto === undefined) return null;
-  try {
-    return JSON.parse(texto);
-  } catch {
-    return null;
-  }
-}
+export const leerTecnicos = (): Promise<string | null> => almacen.leer('TECNICOS');
 
 /** A name as a card shows it: blanks only or nothing reads "- Sin datos de usuario - ". */
 export function nombreOSinDatos(v: unknown): string {

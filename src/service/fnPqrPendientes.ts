@@ -1,6 +1,7 @@
 // What the reassignment of pending service requests does: fetch the pending requests, and send a
 // request's new technician to the server.
 import type { ItemDesplegable } from '@platform/desplegable';
+import { tecnicosDe } from '../core/esquemaAlmacen';
 import { textoError } from '../core/resultado';
 import { llamarServidor } from '../core/servidor';
 import { soloObjetos } from './fnListaServicio';
@@ -56,16 +57,6 @@ export async function updateTecnico(numero: string, user: string): Promise<strin
 
 /** The picker's entries: the empty one, then each technician of the list's JSON text. */
 export function entradasTecnicos(tecnicos: unknown): ItemDesplegable[] {
-  const vacia = { label: '', value: '' };
-  try {
-    const rows: unknown = typeof tecnicos === 'string' ? JSON.parse(tecnicos) : tecnicos;
-    if (!Array.isArray(rows)) return [vacia];
-    const ids = rows
-      .map((r) => (r && typeof r === 'object' ? (r as { USU_ID?: unknown }).USU_ID : undefined))
-      .filter((id) => id !== undefined && id !== null)
-      .map(String);
-    return [vacia, ...ids.map((id) => ({ label: id, value: id }))];
-  } catch {
-    return [vacia];
-  }
+  const ids = tecnicosDe(tecnicos).map((t) => String(t.USU_ID));
+  return [{ label: '', value: '' }, ...ids.map((id) => ({ label: id, value: id }))];
 }

@@ -8,13 +8,13 @@ import {
   _cleanSession,
   _getVisitas,
   _isOnline,
-  _retrieveData,
   _tengoPermisosDe,
   getLista,
   getTimeDateObject,
   getUsuarioActual,
   type Resultado,
 } from '../core/fn';
+import { almacen } from '../core/almacen';
 import { SETTING_LOGS } from '../core/fnLogs';
 import { _getOrdenes, _getPqr } from '../core/fnPendientes';
 import { OBJETOS_PERMISO, type Contador, type MainStackParamList, type ObjetoPermiso } from './rutas';
@@ -238,7 +238,7 @@ export function crearHome(vista: VistaHome): Home {
   };
   const leerLogs = async () => {
     try {
-      vista.logs((await _retrieveData(SETTING_LOGS)) ?? 'Off');
+      vista.logs((await almacen.leer(SETTING_LOGS)) ?? 'Off');
     } catch {
       vista.logs('Off');
     }

@@ -9,13 +9,14 @@ import {
   _downloadSuggestions,
   _fetchCatalogo,
   _getMatrixAddress,
-  hayListaGuardada,
-  _storeData,
   esArrayVacio,
   estaConectado,
+  guardarPermisosTexto,
   type RespuestaServidor,
   type Resultado,
 } from '../core/fn';
+import { almacen } from '../core/almacen';
+import { esListaValor, filasLogin } from '../core/esquemaAlmacen';
 import { _insertIntoLogs } from '../core/fnLogs';
 import { hashPassword, verifyPassword } from '../core/hashPassword';
 import { fallo, textoError } from '../core/resultado';
@@ -213,10 +214,10 @@ class FalloLogin extends Error {}
 
 export async function downloadParameters(): Promise<void> {
   // lists stored earlier are kept; a stored value that cannot be read counts as none
-  if (!(await hayListaGuardada('JSONListas'))) {
+  if ((await almacen.leer('JSONListas')) === null) {
     const reply = await llamarServidor('getAllListas', { clave: false });
     if (!Array.isArray(reply) || reply.length === 0) traza(LOG_LISTAS);
-    else await _storeData('JSONListas', JSON.stringify(reply));
+    else await almacen.guardar('JSONListas', reply.filter(esListaValor));
   }
   for (const table of CATALOGOS_LOGIN) await _fetchCatalogo(table);
   await _downloadSuggestions('INSTALACIONES', 'INS_BARRIO', '%');
@@ -255,13 +256,13 @@ export async function LoginServer(userId: string, password: string, ctx: Context
     if (sesion.tipo === 'invalida') throw new FalloLogin('respuesta de sesión no válida');
     const { key } = sesion;
     keysStored = true;
-    await _storeData('keyLogin', JSON.stringify(reply));
-    await _storeData('esteUsuario', sesion.usuario);
-    await _storeData('keySession', key);
+    await almacen.guardar('keyLogin', filasLogin(reply) ?? []);
+    await almacen.guardar('esteUsuario', sesion.usuario);
+    await almacen.guardar('keySession', key);
 
     const permisos = await pasoServidor('permisos', _descargarPermisos);
     const permisosText = JSON.stringify((permisos.data as RespuestaServidor | null)?.result) ?? '';
-    await _storeData('PERMISOS', permisosText);
+    await guardarPermisosTexto(permisosText);
 
     dialogs.toast(TOAST_GUARDANDO);
     await pasoServidor('usuario local', () => _setUserInfoFromServerToLocal(key, permisosText, password));
@@ -289,10 +290,10 @@ export async function LoginLocal(userId: string, password: string, ctx: Contexto
   }
   if (rows.length === 1) {
     const row = rows[0];
-    await _storeData('keyLogin', JSON.stringify([row]));
-    await _storeData('esteUsuario', userId);
-    await _storeData('keySession', String(row.USU_HASH_KEY ?? ''));
-    await _storeData('PERMISOS', String(row.USU_PERMISOS ?? ''));
+    await almacen.guardar('keyLogin', [row]);
+    await almacen.guardar('esteUsuario', userId);
+    await almacen.guardar('keySession', String(row.USU_HASH_KEY ?? ''));
+    await guardarPermisosTexto(String(row.USU_PERMISOS ?? ''));
     ctx.setBusy(false);
     await _allKeys();
     ctx.signIn();
