@@ -5,7 +5,8 @@ import { kvstore } from '@platform/kvstore';
 import { getNetworkState } from '@platform/network';
 import type { SqlDatabase } from '@platform/sqlite';
 import { estaConectado } from '../core/fn';
-import { aviso, exito, fallo, type RespuestaServidor, type Resultado, textoError } from '../core/resultado';
+import { aviso, esArrayVacio, exito, fallo, type Resultado, textoError } from '../core/resultado';
+import { MSG_NO_TRAE_RESULTADO } from '../core/respuestas';
 import { _insertIntoLogs } from '../core/fnLogs';
 import { MARCA_INICIAL, selloAhora } from './tablasInventario';
 import {
@@ -118,12 +119,10 @@ async function pedirMaterialAsignado(): Promise<{ rows: unknown; pedidoEn: strin
   await PRAGMA_CREATE_TABLE(CREATE_MATERIAL_USADO);
   const watermark = (await kvstore.getItem(LLAVE_LAST_MODIFIED)) ?? LAST_MODIFIED_INICIAL;
   const pedidoEn = selloAhora();
-  const reply = (await llamarServidor('getMaterialAsignado', {
+  const reply = await llamarServidor('getMaterialAsignado', {
     fields: [['LAST_MODIFIED', watermark]],
-  })) as RespuestaServidor | null;
-  if (reply === null || typeof reply !== 'object' || Array.isArray(reply) || reply.result == null) {
-    throw new Error('La respuesta del servidor no trae resultado');
-  }
+  });
+  if (esArrayVacio(reply)) throw new Error(MSG_NO_TRAE_RESULTADO);
   return { rows: reply.result, pedidoEn };
 }
 
@@ -147,10 +146,10 @@ export async function _actualizar_lum_componentes(numeroLuminaria: string): Prom
     await _dropTable(LUM_COMPONENTES);
     await PRAGMA_CREATE_TABLE(CREATE_LUM_COMPONENTES);
     await PRAGMA_CREATE_TABLE(CREATE_LUM_COMPONENTES_SELECTED);
-    const reply = (await llamarServidor('getComponentesLuminaria', {
+    const reply = await llamarServidor('getComponentesLuminaria', {
       fields: [['LUM_NUMERO', String(numeroLuminaria ?? '')]],
-    })) as RespuestaServidor | null;
-    const result = reply?.result;
+    });
+    const result = esArrayVacio(reply) ? undefined : reply.result;
     if (vacio(result)) return;
     const rows: unknown = typeof result === 'string' ? JSON.parse(result) : result;
     await _guardarComponentesEnLocal(rows);
