@@ -1,6 +1,6 @@
 // Suggestions of the typeahead fields: the list stored per column, filtered in memory, or the
 // server's answer when no list is stored; only the answer to the latest search text is shown.
-import { _retrieveData, esArrayVacio, esSugerencia } from '../core/fn';
+import { _retrieveData, esSugerencia } from '../core/fn';
 import { llamarServidor } from '../core/servidor';
 
 export interface TypeaheadSuggestion {
@@ -58,7 +58,6 @@ export async function _sugerenciasDelServidor(
         ['FILTRO', texto.toUpperCase().trim()],
       ],
     });
-    if (esArrayVacio(reply) || !Array.isArray(reply)) return [];
     // shown as they come; only what cannot be drawn as a suggestion is left out
     return reply.filter((s) => s && typeof s === 'object') as TypeaheadSuggestion[];
   } catch {

@@ -42,6 +42,16 @@ export function falloDeLista(mensaje: string, e: unknown): Resultado {
   return fallo(esRespuestaInvalida(e) ? mensaje : mensaje + ': ' + textoError(e));
 }
 
+/**
+ * A refusal's text as the server sent it: the answer's `result`, or the answer itself when it is
+ * no object; nothing for a list or null. A text stays as it is, anything else is written as JSON.
+ */
+export function textoDeRechazo(reply: unknown): string {
+  const v = esObjeto(reply) ? reply.result : Array.isArray(reply) ? undefined : reply;
+  if (v === undefined || v === null) return '';
+  return typeof v === 'string' ? v : JSON.stringify(v);
+}
+
 /** The same check, refusing with its own text. */
 export function conMotivo<T>(forma: (v: unknown) => v is T, motivo: string): Forma<T> {
   return Object.assign((v: unknown): v is T => forma(v), { motivo });

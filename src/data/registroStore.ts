@@ -32,7 +32,7 @@ import {
 } from '../core/sqlite';
 import type { SqlValue } from '@platform/sqlite';
 import type { TipoRegistro } from './tiposRegistro';
-import { esObjeto, esRespuestaInvalida } from '../core/respuestas';
+import { esRespuestaInvalida, textoDeRechazo } from '../core/respuestas';
 import { llamarServidor, type RespuestaDe } from '../core/servidor';
 import { MSG_SIN_RED_ENVIO } from '../core/textos';
 
@@ -147,17 +147,6 @@ function valorCampo(v: unknown): string {
   if (typeof v === 'string') return v;
   if (v !== null && typeof v === 'object') return JSON.stringify(v);
   return String(v);
-}
-
-function textoRespuesta(v: unknown): string {
-  if (v === undefined || v === null) return '';
-  return typeof v === 'string' ? v : JSON.stringify(v);
-}
-
-/** A refusal's text: its answer's `result`, or the answer itself when it is no object (nothing for a list). */
-function textoDeRechazo(reply: unknown): string {
-  if (reply === null || typeof reply !== 'object') return textoRespuesta(reply);
-  return textoRespuesta(esObjeto(reply) ? reply.result : undefined);
 }
 
 function vacio(v: unknown): boolean {
