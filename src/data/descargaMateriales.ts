@@ -6,7 +6,7 @@ import { getNetworkState } from '@platform/network';
 import type { SqlDatabase } from '@platform/sqlite';
 import { estaConectado } from '../core/fn';
 import { aviso, esArrayVacio, exito, fallo, type Resultado, textoError } from '../core/resultado';
-import { MSG_NO_TRAE_RESULTADO } from '../core/respuestas';
+import { MSG_NO_TRAE_RESULTADO, esObjeto } from '../core/respuestas';
 import { _insertIntoLogs } from '../core/fnLogs';
 import { MARCA_INICIAL, selloAhora } from './tablasInventario';
 import {
@@ -99,7 +99,7 @@ export async function _actualizar_material_asignado_promise(): Promise<Resultado
     throw fallo(MSG_ERROR_GENERAL);
   }
   if (rows === SIN_RED) throw fallo(MSG_NO_HAY_RED);
-  if ((rows as { length?: unknown }).length === 0) throw aviso(MSG_SIN_CAMBIOS);
+  if (longitudDe(rows) === 0) throw aviso(MSG_SIN_CAMBIOS);
   const saved = await _guardarMaterialAsignado_promise(rows, pedidoEn);
   if (saved.result !== 'success') {
     await _insertIntoLogs(LOG_DESCARGA, saved.message);
@@ -131,9 +131,14 @@ export async function _guardarComponentesEnLocal(rows: unknown): Promise<void> {
   await escribirPorLotes(db, DEF_LUM_COMPONENTES, rows);
 }
 
+/** The length a result tells: a list's or a text's, or an object's own `length`. */
+function longitudDe(v: unknown): unknown {
+  if (typeof v === 'string' || Array.isArray(v)) return v.length;
+  return esObjeto(v) ? v.length : undefined;
+}
+
 function vacio(result: unknown): boolean {
-  if (result === undefined || result === null) return true;
-  return (result as { length?: unknown }).length === 0;
+  return result === undefined || result === null || longitudDe(result) === 0;
 }
 
 /** Replaces LUM_COMPONENTES with the luminaire's components; completes whatever happens. */
