@@ -222,7 +222,8 @@ const ALTO_BARRA = Platform.OS === 'android' ? (StatusBar.currentHeight ?? 24) :
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  barraOffline: { height: ALTO_BARRA, backgroundColor: 'red', justifyContent: 'center', width: '100%' },
+  // a red dark enough for the white text to read
+  barraOffline: { height: ALTO_BARRA, backgroundColor: '#c0392b', justifyContent: 'center', width: '100%' },
   barraTexto: { color: 'white', textAlign: 'center' },
   controles: {
     position: 'absolute',

@@ -25,6 +25,7 @@ export function PantallaGaleria({ testID, titulo, ...galeria }: PantallaGaleriaP
 export default PantallaGaleria;
 
 const styles = StyleSheet.create({
-  barra: { paddingVertical: 12, alignItems: 'center' },
+  // clear of the way back's arrow on the left (48 wide, 4 in), and as far in on the right
+  barra: { paddingVertical: 12, paddingHorizontal: 56, alignItems: 'center' },
   titulo: { fontSize: 18, fontWeight: 'bold', color: '#fff', textAlign: 'center' },
 });

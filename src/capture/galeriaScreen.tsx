@@ -53,6 +53,10 @@ export const ELIMINAR_TEXTO =
 
 export type Mitad = 'Antes' | 'Después';
 
+/** The empty halves' names: blue and red dark enough to read on the light card. */
+const COLOR_ANTES = '#0000ff';
+const COLOR_DESPUES = '#c0392b';
+
 export interface GaleriaProps {
   antes?: boolean;
   despues?: boolean;
@@ -205,13 +209,16 @@ export function GaleriaScreen(props: GaleriaProps) {
           </View>
         ) : ofrece ? (
           <View style={styles.vacio} testID={'vacio-' + sufijo}>
-            <Text style={[styles.nombre, { color: a ? 'blue' : 'red' }]}>{mitad}</Text>
-            <Image source={require('../images/box.png')} style={styles.caja} />
-            {PLACEHOLDER.map((linea) => (
-              <Text key={linea} style={styles.mensaje}>
-                {linea}
-              </Text>
-            ))}
+            {/* a light card: the names and the message read on it over any background picture */}
+            <View style={styles.tarjetaVacia}>
+              <Text style={[styles.nombre, { color: a ? COLOR_ANTES : COLOR_DESPUES }]}>{mitad}</Text>
+              <Image source={require('../images/box.png')} style={styles.caja} />
+              {PLACEHOLDER.map((linea) => (
+                <Text key={linea} style={styles.mensaje}>
+                  {linea}
+                </Text>
+              ))}
+            </View>
           </View>
         ) : null}
         {ofrece ? (
@@ -254,6 +261,13 @@ const styles = StyleSheet.create({
   miniatura: { width: LADO, height: LADO, margin: 5, backgroundColor: '#ecf0f1' },
   imagen: { width: '100%', height: '100%' },
   vacio: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tarjetaVacia: {
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    borderRadius: 12,
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+  },
   nombre: { fontWeight: 'bold', fontSize: 22 },
   caja: { width: 80, height: 80, marginVertical: 8 },
   mensaje: { color: '#566573', textAlign: 'center' },

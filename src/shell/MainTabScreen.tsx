@@ -22,7 +22,8 @@ export function MainTabScreen() {
           tabBarActiveTintColor: '#fff',
           tabBarInactiveTintColor: 'gray',
           tabBarStyle: { height: 55, backgroundColor: '#336600', borderTopWidth: 0 },
-          tabBarItemStyle: { justifyContent: 'center', alignItems: 'center' },
+          // the tab's touch area spans its whole item; its icon and label centre themselves
+          tabBarItemStyle: { justifyContent: 'center', alignItems: 'stretch' },
         }}
       >
         <Tab.Screen

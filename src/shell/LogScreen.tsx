@@ -78,6 +78,8 @@ export function LogScreen() {
           keyExtractor={(r) => String(r.LOG_PK)}
           renderItem={({ item }) => <Fila row={item} />}
           contentContainerStyle={styles.list}
+          // reachable by the keyboard, so that its rows can be scrolled without a finger
+          focusable
           ListEmptyComponent={
             <Text style={styles.loading} testID="log-vacio">
               {TEXTO_SIN_LOGS}

@@ -21,6 +21,9 @@ import { PalabraMarca, SimboloMarca } from '../core/Marca';
 import { sharedStyles } from '../core/sharedStyles';
 import { signedIn } from './store';
 
+/** What a screen reader says for the login button, which shows only an arrow. */
+export const NOMBRE_BOTON_ENTRAR = 'Ingresar';
+
 export default function LoginScreen() {
   const dispatch = useDispatch();
   const [userId, setUserId] = useState('');
@@ -90,6 +93,7 @@ export default function LoginScreen() {
                 Icon="arrow-right"
                 fontSizeIcon={20}
                 title=""
+                nombre={NOMBRE_BOTON_ENTRAR}
                 style={{ backgroundColor: '#e74c3c' }}
                 onPress={onLogin}
                 testID="login-boton"
