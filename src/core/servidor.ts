@@ -1,7 +1,7 @@
 // The one call to the operator's server. Its actions are named from one table (the names the
-// server serves under the main window, and the few it serves at their own path); the call reads
-// the session key where the protocol carries it (the query), sends the request and gives back
-// the reply for the readers of `resultado.ts`.
+// server serves under the main window, and the few it serves at their own path), each with the
+// shape of its reply; the call reads the session key where the protocol carries it (the query),
+// sends the request and gives back the reply as its shape sees it.
 import {
   httpGet,
   httpGetStream,
