@@ -12,7 +12,6 @@ import {
   idDeRespuesta,
   respuestaOk,
   textoError,
-  type RespuestaServidor,
   type Resultado,
 } from '../core/resultado';
 import {
@@ -28,10 +27,15 @@ import {
 } from '../core/sqlite';
 import type { SqlValue } from '@platform/sqlite';
 import type { TipoRegistro } from './tiposRegistro';
-import { llamarServidor, type Accion } from '../core/servidor';
+import { esRespuestaInvalida, textoDeRechazo } from '../core/respuestas';
+import { llamarServidor, type RespuestaDe } from '../core/servidor';
 import { MSG_SIN_RED_ENVIO } from '../core/textos';
 
 export type { Foto };
+
+/** The actions a record is sent to. */
+export type AccionEnvio =
+  'censo_guardar' | 'censo_postes_guardar' | 'censo_transformadores_guardar' | 'instalaciones_guardar';
 
 /** A row of a capture table, and the record a screen hands to the insert. */
 export type RegistroLocal = Record<string, unknown>;
@@ -97,7 +101,7 @@ export interface VarianteRegistro extends TipoRegistro {
     consultas?: string;
   };
   envio: {
-    accion: Accion;
+    accion: AccionEnvio;
     moduloFotos: string;
     registraFallos: boolean;
     registraSubida: boolean;
@@ -133,11 +137,6 @@ function valorCampo(v: unknown): string {
   if (typeof v === 'string') return v;
   if (v !== null && typeof v === 'object') return JSON.stringify(v);
   return String(v);
-}
-
-function textoRespuesta(v: unknown): string {
-  if (v === undefined || v === null) return '';
-  return typeof v === 'string' ? v : JSON.stringify(v);
 }
 
 function vacio(v: unknown): boolean {
@@ -495,22 +494,22 @@ export function crearRegistroStore(v: VarianteRegistro) {
     if (pasos?.camposExtra) campos.push(...(await pasos.camposExtra(formData)));
     if (!Object.prototype.hasOwnProperty.call(formData, PK)) campos.push([PK, pkServidor]);
 
-    let reply: RespuestaServidor | null;
+    let reply: RespuestaDe<AccionEnvio>;
     try {
-      reply = (await llamarServidor(v.envio.accion, {
+      reply = await llamarServidor(v.envio.accion, {
         fields: campos,
-      })) as RespuestaServidor | null;
+      });
     } catch (e) {
-      return registrarYRechazar(MSG_NO_ENVIADO + textoError(e));
-    }
-    if (!respuestaOk(reply)) {
+      // an answer of no shape is told as the server sent it
       return registrarYRechazar(
-        MSG_NO_ENVIADO + textoRespuesta(reply && typeof reply === 'object' ? reply.result : reply),
+        MSG_NO_ENVIADO + (esRespuestaInvalida(e) ? textoDeRechazo(e.respuesta) : textoError(e)),
       );
     }
+    const ok = respuestaOk(reply);
+    if (!ok) return registrarYRechazar(MSG_NO_ENVIADO + textoDeRechazo(reply));
     // the server holds the record: it is sent, also when the answer names no id (the row then
     // keeps the server id it had), so that no second send makes a second record
-    const idNuevo = idDeRespuesta(reply) === null ? null : (reply as RespuestaServidor).result;
+    const idNuevo = idDeRespuesta(ok) === null ? null : ok.result;
 
     // The photographs stay under their keys until the row is marked, so that a record the
     // server holds but the phone still shows pending keeps them for the form.
@@ -532,7 +531,7 @@ export function crearRegistroStore(v: VarianteRegistro) {
     }
     await valoresGuardados.guardar(v.portapapeles, formData);
     const resultado = exito(MSG_ENVIADO);
-    if (v.envio.conRespuesta) resultado.response = reply as RespuestaServidor;
+    if (v.envio.conRespuesta) resultado.response = ok;
     return resultado;
   }
 
