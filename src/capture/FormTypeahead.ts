@@ -2,7 +2,6 @@
 // server's answer when no list is stored; only the answer to the latest search text is shown.
 import { almacen } from '../core/almacen';
 import type { TypeaheadSuggestion } from '../core/esquemaAlmacen';
-import { esArrayVacio } from '../core/fn';
 import { llamarServidor } from '../core/servidor';
 
 export type { TypeaheadSuggestion };
@@ -45,7 +44,6 @@ export async function _sugerenciasDelServidor(
         ['FILTRO', texto.toUpperCase().trim()],
       ],
     });
-    if (esArrayVacio(reply) || !Array.isArray(reply)) return [];
     // shown as they come; only what cannot be drawn as a suggestion is left out
     return reply.filter((s) => s && typeof s === 'object') as TypeaheadSuggestion[];
   } catch {

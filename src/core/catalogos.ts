@@ -10,7 +10,8 @@ import {
   type CatalogoCampo,
 } from './esquemaAlmacen';
 import { estaConectado } from './red';
-import { esArrayVacio, exito, fallo, type RespuestaServidor, type Resultado } from './resultado';
+import { esArrayVacio, exito, fallo, type ResultadoCon } from './resultado';
+import { respuestaValida } from './respuestas';
 import { llamarServidor } from './servidor';
 import { DATOS_RECUPERADOS } from './textos';
 import { traza } from './traza';
@@ -31,10 +32,12 @@ const listaDe = <T>(reply: unknown, esFila: (v: unknown) => v is T): reply is T[
 
 /** Resolves true when the catalogue was stored, false when the one stored before stays. */
 export async function _fetchCatalogo(table: string): Promise<boolean> {
-  const reply = await llamarServidor('getCatalogoMovil', { clave: false, fields: [['tabla', table]] });
   // only a list of fields is a catalogue: anything else would replace a good one with a form
   // that cannot be drawn or checked
-  if (!listaDe(reply, esFilaCatalogo)) {
+  const reply = await respuestaValida(
+    llamarServidor('getCatalogoMovil', { clave: false, fields: [['tabla', table]] }),
+  );
+  if (reply === null || reply.length === 0) {
     traza('Error al traer el catalogo ' + table);
     return false;
   }
@@ -44,15 +47,17 @@ export async function _fetchCatalogo(table: string): Promise<boolean> {
 
 /** Resolves true when the suggestions were stored, false when the ones stored before stay. */
 export async function _downloadSuggestions(table: string, column: string, filter: string): Promise<boolean> {
-  const reply = await llamarServidor('mytypeaheadMovil', {
-    metodo: 'GET',
-    clave: false,
-    query: [
-      ['TABLE', table],
-      ['FIELD', column],
-      ['FILTRO', filter.toUpperCase().trim()],
-    ],
-  });
+  const reply = await respuestaValida(
+    llamarServidor('mytypeaheadMovil', {
+      metodo: 'GET',
+      clave: false,
+      query: [
+        ['TABLE', table],
+        ['FIELD', column],
+        ['FILTRO', filter.toUpperCase().trim()],
+      ],
+    }),
+  );
   if (!listaDe(reply, esSugerencia)) {
     traza('fn._downloadSuggestions Error al traer el catalogo');
     return false;
@@ -64,8 +69,10 @@ export async function _downloadSuggestions(table: string, column: string, filter
 export const MSG_MATRIZ = 'ERROR. No se pudo cargar la matriz de direcciones.';
 
 export async function _getMatrixAddress(): Promise<void> {
-  const reply = await llamarServidor('address-syntax-matrix.json', { metodo: 'GET', clave: false });
-  if (!esMatrizDirecciones(reply)) {
+  const reply = await respuestaValida(
+    llamarServidor('address-syntax-matrix.json', { metodo: 'GET', clave: false }),
+  );
+  if (reply === null || reply.length === 0) {
     // the box does not hold the sign-in up
     void dialogs.alert(MSG_MATRIZ);
     return;
@@ -85,13 +92,10 @@ function decodificado(v: unknown): unknown {
 
 /** Resolves true when the list was stored, false when the one stored before stays. */
 export async function _tecnicos(): Promise<boolean> {
-  const reply = (await llamarServidor('tecnicos', {
-    metodo: 'GET',
-    clave: false,
-  })) as RespuestaServidor | null;
+  const reply = await respuestaValida(llamarServidor('tecnicos', { metodo: 'GET', clave: false }));
+  const result = reply === null || esArrayVacio(reply) ? undefined : reply.result;
   // Only a list of technicians (sent as its JSON text) replaces the stored one: a reply without
   // it ([], "[]", "[null]", null) keeps the technicians already on the phone.
-  const result = reply?.result;
   if (!listaDe(decodificado(result), esTecnico)) {
     traza('fn._tecnicos Error al traer la lista de técnicos');
     return false;
@@ -102,8 +106,8 @@ export async function _tecnicos(): Promise<boolean> {
 
 export const MSG_LISTA = 'No pudo traer los datos del servidor.';
 
-export async function getLista(listCode: string): Promise<Resultado> {
-  let reply: unknown;
+export async function getLista(listCode: string): Promise<ResultadoCon<{ data: unknown[] }>> {
+  let reply: unknown[];
   try {
     if (!(await estaConectado())) throw fallo(MSG_LISTA);
     reply = await llamarServidor('getListaValues', {
@@ -114,6 +118,6 @@ export async function getLista(listCode: string): Promise<Resultado> {
   } catch {
     throw fallo(MSG_LISTA);
   }
-  if (esArrayVacio(reply) || !Array.isArray(reply)) throw fallo(MSG_LISTA);
+  if (reply.length === 0) throw fallo(MSG_LISTA);
   return exito(DATOS_RECUPERADOS, { data: reply });
 }

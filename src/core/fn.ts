@@ -5,7 +5,7 @@
 import { Dimensions } from 'react-native';
 
 import { GLOBAL } from './config';
-import { exito, fallo, type Resultado } from './resultado';
+import { exito, fallo, type ResultadoCon } from './resultado';
 import { llamarServidor } from './servidor';
 import { DATOS_RECUPERADOS } from './textos';
 
@@ -104,8 +104,11 @@ export function qCsv(first: unknown, second?: unknown, third?: unknown): string 
 
 export const MSG_VISITAS = 'No pudo traer los datos del servidor + Vsitas';
 
-export async function _getVisitas(technician: string, state: string): Promise<Resultado> {
-  let reply: unknown;
+export async function _getVisitas(
+  technician: string,
+  state: string,
+): Promise<ResultadoCon<{ data: unknown[]; cantidad: number }>> {
+  let reply: unknown[];
   try {
     reply = await llamarServidor('getVisitas', {
       fields: [
@@ -116,6 +119,6 @@ export async function _getVisitas(technician: string, state: string): Promise<Re
   } catch {
     throw fallo(MSG_VISITAS);
   }
-  if (!Array.isArray(reply) || reply.length === 0) throw fallo(MSG_VISITAS);
+  if (reply.length === 0) throw fallo(MSG_VISITAS);
   return exito(DATOS_RECUPERADOS, { data: reply, cantidad: reply.length });
 }

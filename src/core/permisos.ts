@@ -2,9 +2,16 @@
 // check of one permission.
 import { almacen } from './almacen';
 import { esPermiso, formatoDe, type Permiso } from './esquemaAlmacen';
-import { esArrayVacio, exito, fallo, respuestaOk, type RespuestaServidor, type Resultado } from './resultado';
+import {
+  esArrayVacio,
+  exito,
+  fallo,
+  respuestaOk,
+  type RespuestaServidor,
+  type ResultadoCon,
+} from './resultado';
 import { estaConectado } from './red';
-import { llamarServidor } from './servidor';
+import { llamarServidor, type RespuestaDe } from './servidor';
 import { DATOS_RECUPERADOS } from './textos';
 
 export type { Permiso };
@@ -32,33 +39,31 @@ export async function guardarPermisosTexto(texto: string): Promise<void> {
   await almacen.guardar('PERMISOS', formatoDe('PERMISOS').leer(texto) ?? []);
 }
 
-export async function _descargarPermisos(): Promise<Resultado> {
-  let reply: unknown;
+export async function _descargarPermisos(): Promise<ResultadoCon<{ data: RespuestaServidor }>> {
+  let reply: RespuestaDe<'getAllSessionPermisos'>;
   try {
     if (!(await estaConectado())) throw fallo(MSG_PERMISOS);
     reply = await llamarServidor('getAllSessionPermisos', { metodo: 'GET' });
   } catch {
     throw fallo(MSG_PERMISOS);
   }
-  if (esArrayVacio(reply) || reply === null || typeof reply !== 'object') throw fallo(MSG_PERMISOS);
+  if (esArrayVacio(reply)) throw fallo(MSG_PERMISOS);
   return exito(DATOS_RECUPERADOS, { data: reply });
 }
 
 export async function _validaPermiso(object: string, permission: string): Promise<boolean> {
-  let reply: RespuestaServidor | unknown[] | null;
+  let reply: RespuestaDe<'validar_objeto_permiso'>;
   try {
-    reply = (await llamarServidor('validar_objeto_permiso', {
+    reply = await llamarServidor('validar_objeto_permiso', {
       claveEn: 'campo',
       fields: [
         ['OBJETO', object],
         ['PERMISO', permission],
       ],
-    })) as RespuestaServidor | unknown[] | null;
+    });
   } catch {
     return false;
   }
   // granted only by an answer that says so: an object with `success` other than "ERROR"
-  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return false;
-  if (!Object.prototype.hasOwnProperty.call(reply, 'success')) return false;
-  return reply.success !== 'ERROR';
+  return !esArrayVacio(reply) && reply.success !== 'ERROR';
 }

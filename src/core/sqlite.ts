@@ -9,6 +9,7 @@ import {
   type SqlValue,
 } from '@platform/sqlite';
 import { textoError } from './resultado';
+import { esObjeto, respuestaValida } from './respuestas';
 import { llamarServidor } from './servidor';
 import { traza } from './traza';
 
@@ -413,8 +414,8 @@ export function sqlCrearTablaDeServidor(table: string, columnas: unknown): strin
   if (!COLUMNA.test(table)) throw new Error('Nombre de tabla no válido: ' + table);
   if (!Array.isArray(columnas) || columnas.length === 0) return null;
   const partes = columnas.map((c) => {
-    const nombre = (c as { column_name?: unknown } | null)?.column_name;
-    const tipo = (c as { datatype?: unknown } | null)?.datatype;
+    const nombre = esObjeto(c) ? c.column_name : undefined;
+    const tipo = esObjeto(c) ? c.datatype : undefined;
     if (typeof nombre !== 'string' || !COLUMNA.test(nombre)) {
       throw new Error('Nombre de columna no válido: ' + String(nombre));
     }
@@ -429,14 +430,16 @@ export function sqlCrearTablaDeServidor(table: string, columnas: unknown): strin
 
 /** Creates a local table with the columns and types the server gives for its table. */
 export async function _createTable(table: string): Promise<void> {
-  const reply = await llamarServidor('getCreateTable', {
-    clave: false,
-    query: consultaTabla(table),
-    fields: [
-      ['TABLA', table],
-      ['SCHEMA', ESQUEMA_SERVIDOR],
-    ],
-  });
+  const reply = await respuestaValida(
+    llamarServidor('getCreateTable', {
+      clave: false,
+      query: consultaTabla(table),
+      fields: [
+        ['TABLA', table],
+        ['SCHEMA', ESQUEMA_SERVIDOR],
+      ],
+    }),
+  );
   const sql = sqlCrearTablaDeServidor(table, reply);
   if (sql === null) {
     traza(MSG_SIN_COLUMNAS);
@@ -448,16 +451,18 @@ export async function _createTable(table: string): Promise<void> {
 
 /** Asks the server for a table's rows and only reports how many came. */
 export async function _getData(table: string, where: string): Promise<number> {
-  const reply = await llamarServidor('getData', {
-    clave: false,
-    query: consultaTabla(table),
-    fields: [
-      ['TABLA', table],
-      ['SCHEMA', ESQUEMA_SERVIDOR],
-      ['WHERE', where],
-    ],
-  });
-  const n = Array.isArray(reply) ? reply.length : 0;
+  const reply = await respuestaValida(
+    llamarServidor('getData', {
+      clave: false,
+      query: consultaTabla(table),
+      fields: [
+        ['TABLA', table],
+        ['SCHEMA', ESQUEMA_SERVIDOR],
+        ['WHERE', where],
+      ],
+    }),
+  );
+  const n = reply?.length ?? 0;
   traza('> sqlite', '_getData', table, 'filas recibidas:', n);
   return n;
 }

@@ -5,7 +5,8 @@ import { getNetworkState } from '@platform/network';
 import type { SqlDatabase } from '@platform/sqlite';
 import { almacen } from '../core/almacen';
 import { estaConectado } from '../core/fn';
-import { aviso, exito, fallo, type RespuestaServidor, type Resultado, textoError } from '../core/resultado';
+import { aviso, esArrayVacio, exito, fallo, type Resultado, textoError } from '../core/resultado';
+import { MSG_NO_TRAE_RESULTADO, esObjeto } from '../core/respuestas';
 import { _insertIntoLogs } from '../core/fnLogs';
 import { MARCA_INICIAL, selloAhora } from './tablasInventario';
 import {
@@ -98,7 +99,7 @@ export async function _actualizar_material_asignado_promise(): Promise<Resultado
     throw fallo(MSG_ERROR_GENERAL);
   }
   if (rows === SIN_RED) throw fallo(MSG_NO_HAY_RED);
-  if ((rows as { length?: unknown }).length === 0) throw aviso(MSG_SIN_CAMBIOS);
+  if (longitudDe(rows) === 0) throw aviso(MSG_SIN_CAMBIOS);
   const saved = await _guardarMaterialAsignado_promise(rows, pedidoEn);
   if (saved.result !== 'success') {
     await _insertIntoLogs(LOG_DESCARGA, saved.message);
@@ -118,12 +119,10 @@ async function pedirMaterialAsignado(): Promise<{ rows: unknown; pedidoEn: strin
   await PRAGMA_CREATE_TABLE(CREATE_MATERIAL_USADO);
   const watermark = (await almacen.get(LLAVE_LAST_MODIFIED)) ?? LAST_MODIFIED_INICIAL;
   const pedidoEn = selloAhora();
-  const reply = (await llamarServidor('getMaterialAsignado', {
+  const reply = await llamarServidor('getMaterialAsignado', {
     fields: [['LAST_MODIFIED', watermark]],
-  })) as RespuestaServidor | null;
-  if (reply === null || typeof reply !== 'object' || Array.isArray(reply) || reply.result == null) {
-    throw new Error('La respuesta del servidor no trae resultado');
-  }
+  });
+  if (esArrayVacio(reply)) throw new Error(MSG_NO_TRAE_RESULTADO);
   return { rows: reply.result, pedidoEn };
 }
 
@@ -132,9 +131,14 @@ export async function _guardarComponentesEnLocal(rows: unknown): Promise<void> {
   await escribirPorLotes(db, DEF_LUM_COMPONENTES, rows);
 }
 
+/** The length a result tells: a list's or a text's, or an object's own `length`. */
+function longitudDe(v: unknown): unknown {
+  if (typeof v === 'string' || Array.isArray(v)) return v.length;
+  return esObjeto(v) ? v.length : undefined;
+}
+
 function vacio(result: unknown): boolean {
-  if (result === undefined || result === null) return true;
-  return (result as { length?: unknown }).length === 0;
+  return result === undefined || result === null || longitudDe(result) === 0;
 }
 
 /** Replaces LUM_COMPONENTES with the luminaire's components; completes whatever happens. */
@@ -147,10 +151,10 @@ export async function _actualizar_lum_componentes(numeroLuminaria: string): Prom
     await _dropTable(LUM_COMPONENTES);
     await PRAGMA_CREATE_TABLE(CREATE_LUM_COMPONENTES);
     await PRAGMA_CREATE_TABLE(CREATE_LUM_COMPONENTES_SELECTED);
-    const reply = (await llamarServidor('getComponentesLuminaria', {
+    const reply = await llamarServidor('getComponentesLuminaria', {
       fields: [['LUM_NUMERO', String(numeroLuminaria ?? '')]],
-    })) as RespuestaServidor | null;
-    const result = reply?.result;
+    });
+    const result = esArrayVacio(reply) ? undefined : reply.result;
     if (vacio(result)) return;
     const rows: unknown = typeof result === 'string' ? JSON.parse(result) : result;
     await _guardarComponentesEnLocal(rows);

@@ -13,7 +13,7 @@ import {
 import { almacen } from '../core/almacen';
 import { esListaValor } from '../core/esquemaAlmacen';
 import { SETTING_LOGS, _borrarBBDDLogs, logsActivos } from '../core/fnLogs';
-import { textoError } from '../core/resultado';
+import { respuestaOk, textoError } from '../core/resultado';
 import { dialogs } from '@platform/dialogs';
 import { censoStore } from './fnCenso';
 import { censoPostesStore } from './fnCensoPostes';
@@ -36,6 +36,7 @@ import {
   _eliminarPuntosLuminicosDetalle,
 } from './fnPuntosLuminicos';
 import { _descargarRegiones } from './fnTiles';
+import { esObjeto, respuestaValida } from '../core/respuestas';
 import { llamarServidor } from '../core/servidor';
 import { BOTON_CANCELAR, BOTON_SI, BOTON_SI_ACENTO } from '../core/textos';
 import { traza } from '../core/traza';
@@ -256,9 +257,9 @@ export const PASOS_INVENTARIO: readonly Paso[] = [
 
 /** The value lists: an empty answer keeps the stored lists and tells the technician. */
 export async function descargarListasDesplegables(): Promise<void> {
-  const reply = await llamarServidor('getAllListas', { clave: false });
   // anything but a list of values would break every form's drop-downs
-  if (!Array.isArray(reply) || reply.length === 0) {
+  const reply = await respuestaValida(llamarServidor('getAllListas', { clave: false }));
+  if (reply === null || reply.length === 0) {
     void dialogs.alert(MSG_LISTAS);
     return;
   }
@@ -393,22 +394,24 @@ export async function descargarMapas(setBusy: SetBusy): Promise<void> {
 
 /** The installation rows of a `getInstalaciones` answer, or null when it brings none. */
 export function filasProgramadas(reply: unknown): Record<string, unknown>[] | null {
-  const r = reply as RespuestaServidor | null;
-  if (!r || typeof r !== 'object' || r.success !== 'OK') return null;
+  const r = respuestaOk(reply);
+  if (!r) return null;
   const rows: unknown = typeof r.result === 'string' ? JSON.parse(r.result) : r.result;
   if (!Array.isArray(rows)) throw new Error('La lista de instalaciones programadas no es una lista');
-  return rows.filter((x): x is Record<string, unknown> => !!x && typeof x === 'object' && !Array.isArray(x));
+  return rows.filter(esObjeto);
 }
 
 async function descargarProgramadas(): Promise<void> {
   const tecnico = await getUsuarioActual();
-  const reply = await llamarServidor('getInstalaciones', {
-    clave: false,
-    fields: [
-      ['tecnico', tecnico],
-      ['estado', ESTADO_PROGRAMADA],
-    ],
-  });
+  const reply = await respuestaValida(
+    llamarServidor('getInstalaciones', {
+      clave: false,
+      fields: [
+        ['tecnico', tecnico],
+        ['estado', ESTADO_PROGRAMADA],
+      ],
+    }),
+  );
   const rows = filasProgramadas(reply);
   if (rows === null) {
     void dialogs.alert(MSG_PROGRAMADAS);
@@ -497,9 +500,9 @@ export const eliminarBBDDCenso = () =>
 
 /** Replaces the stored permissions with a list the server sends; a refused download changes nothing. */
 export async function actualizarPermisos(): Promise<void> {
-  let reply: RespuestaServidor | null;
+  let reply: RespuestaServidor;
   try {
-    reply = (await _descargarPermisos()).data as RespuestaServidor | null;
+    reply = (await _descargarPermisos()).data;
   } catch {
     return;
   }

@@ -14,6 +14,7 @@ import {
   selloAhora,
   sqlBorrarTabla,
 } from './tablasInventario';
+import { respuestaValida } from '../core/respuestas';
 import { llamarServidor } from '../core/servidor';
 import { traza } from '../core/traza';
 
@@ -95,12 +96,14 @@ export async function _actualizar_puntos2(): Promise<boolean> {
     const desde = await leerMarca(MARCA_MARCADORES);
     // Taken before asking: poles changed while the reply travels are asked for again next time.
     const sello = selloAhora();
-    const reply = await llamarServidor('getAllPostes', {
-      metodo: 'GET',
-      clave: false,
-      query: [['last_modified', desde]],
-    });
-    if (!Array.isArray(reply) || reply.length === 0) {
+    const reply = await respuestaValida(
+      llamarServidor('getAllPostes', {
+        metodo: 'GET',
+        clave: false,
+        query: [['last_modified', desde]],
+      }),
+    );
+    if (reply === null || reply.length === 0) {
       traza(NOTA_SIN_MARCADORES);
       return true;
     }

@@ -1,6 +1,8 @@
 // The send of one record of a store to the server: its photographs uploaded, the post of its
 // values, the answer read, and the row marked sent only when the server holds the record.
-import { _removeThisItem, _retrieveData, _storeData, estaConectado, upLoadImage } from '../core/fn';
+import { lecturaFotos, valoresGuardados } from '../core/almacen';
+import type { Foto } from '../core/esquemaAlmacen';
+import { _removeThisItem, estaConectado, upLoadImage } from '../core/fn';
 import { _insertIntoLogs } from '../core/fnLogs';
 import {
   esFallo,
@@ -9,25 +11,22 @@ import {
   idDeRespuesta,
   respuestaOk,
   textoError,
-  type RespuestaServidor,
   type Resultado,
 } from '../core/resultado';
-import { llamarServidor, type Accion } from '../core/servidor';
+import { esRespuestaInvalida, textoDeRechazo } from '../core/respuestas';
+import { llamarServidor, type RespuestaDe } from '../core/servidor';
 import { MSG_SIN_RED_ENVIO } from '../core/textos';
 import { columnasFijas, vacio, type RegistroLocal, type TablaRegistro } from './registroTabla';
 import type { TipoRegistro } from './tiposRegistro';
-
-/** One photograph as the gallery saved it. */
-export interface Foto {
-  uri: string;
-  height?: number;
-  width?: number;
-}
 
 export interface ImagenesSubidas {
   antes: string[];
   despues: string[];
 }
+
+/** The actions a record is sent to. */
+export type AccionEnvio =
+  'censo_guardar' | 'censo_postes_guardar' | 'censo_transformadores_guardar' | 'instalaciones_guardar';
 
 /** What a screen hands to `sendToServer`; the local key goes under the store's own property. */
 export interface EnvioRegistro {
@@ -56,7 +55,7 @@ export interface PasosEnvio {
 /** How a kind sends: its action, where its photographs go, what it logs and answers. */
 export interface VarianteEnvio extends TipoRegistro {
   envio: {
-    accion: Accion;
+    accion: AccionEnvio;
     moduloFotos: string;
     registraFallos: boolean;
     registraSubida: boolean;
@@ -90,11 +89,6 @@ function valorCampo(v: unknown): string {
   return String(v);
 }
 
-function textoRespuesta(v: unknown): string {
-  if (v === undefined || v === null) return '';
-  return typeof v === 'string' ? v : JSON.stringify(v);
-}
-
 /** A server id a record holds: neither absent, empty nor "0" (the id of a record new to it). */
 export function idServidorReal(v: unknown): string | null {
   if (vacio(v)) return null;
@@ -102,24 +96,17 @@ export function idServidorReal(v: unknown): string | null {
   return t === '' || t === '0' ? null : t;
 }
 
-/** A stored photograph list read back as a value, so that two writings of one list compare equal. */
-function mismaLista(texto: string | null, fotos: readonly Foto[] | null | undefined): boolean {
-  if (texto === null) return false;
-  try {
-    return JSON.stringify(JSON.parse(texto)) === JSON.stringify(fotos ?? []);
-  } catch {
-    return false;
-  }
-}
-
 /**
- * Removes a shared photograph key only while it still holds the list of the record just sent:
- * another record's form may have its own photographs under the same key meanwhile.
+ * Removes a shared photograph key only while it still holds the list of the record just sent,
+ * read whole: another record's form may have its own photographs under the same key meanwhile,
+ * and a text that does not read whole as photographs may hold what nobody has seen.
  */
 export async function quitarFotosDe(key: string | undefined, fotos: readonly Foto[] | null | undefined) {
   if (!key) return;
   try {
-    if (mismaLista(await _retrieveData(key), fotos)) await _removeThisItem(key);
+    const guardada = await lecturaFotos(key);
+    if (guardada?.entera && JSON.stringify(guardada.fotos) === JSON.stringify(fotos ?? []))
+      await _removeThisItem(key);
   } catch {
     // the form removes the same keys again
   }
@@ -226,22 +213,22 @@ export function crearEnvioRegistro(
     if (pasos?.camposExtra) campos.push(...(await pasos.camposExtra(formData)));
     if (!Object.prototype.hasOwnProperty.call(formData, PK)) campos.push([PK, pkServidor]);
 
-    let reply: RespuestaServidor | null;
+    let reply: RespuestaDe<AccionEnvio>;
     try {
-      reply = (await llamarServidor(v.envio.accion, {
+      reply = await llamarServidor(v.envio.accion, {
         fields: campos,
-      })) as RespuestaServidor | null;
+      });
     } catch (e) {
-      return registrarYRechazar(MSG_NO_ENVIADO + textoError(e));
-    }
-    if (!respuestaOk(reply)) {
+      // an answer of no shape is told as the server sent it
       return registrarYRechazar(
-        MSG_NO_ENVIADO + textoRespuesta(reply && typeof reply === 'object' ? reply.result : reply),
+        MSG_NO_ENVIADO + (esRespuestaInvalida(e) ? textoDeRechazo(e.respuesta) : textoError(e)),
       );
     }
+    const ok = respuestaOk(reply);
+    if (!ok) return registrarYRechazar(MSG_NO_ENVIADO + textoDeRechazo(reply));
     // the server holds the record: it is sent, also when the answer names no id (the row then
     // keeps the server id it had), so that no second send makes a second record
-    const idNuevo = idDeRespuesta(reply) === null ? null : (reply as RespuestaServidor).result;
+    const idNuevo = idDeRespuesta(ok) === null ? null : ok.result;
 
     // The photographs stay under their keys until the row is marked, so that a record the
     // server holds but the phone still shows pending keeps them for the form.
@@ -261,9 +248,9 @@ export function crearEnvioRegistro(
         // its result is not examined
       }
     }
-    await _storeData(v.portapapeles, JSON.stringify(formData));
+    await valoresGuardados.guardar(v.portapapeles, formData);
     const resultado = exito(MSG_ENVIADO);
-    if (v.envio.conRespuesta) resultado.response = reply as RespuestaServidor;
+    if (v.envio.conRespuesta) resultado.response = ok;
     return resultado;
   }
 

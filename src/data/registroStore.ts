@@ -21,7 +21,7 @@ export {
   idServidorReal,
   quitarFotosDe,
 } from './registroEnvio';
-export type { EnvioRegistro, ImagenesSubidas, PasosEnvio } from './registroEnvio';
+export type { AccionEnvio, EnvioRegistro, ImagenesSubidas, PasosEnvio } from './registroEnvio';
 export { MSG_ACTUALIZADO, MSG_SIN_CLAVE } from './registroTabla';
 export type { CuentaEstado, LogEscrituras, RegistroLocal } from './registroTabla';
 export type { Foto };

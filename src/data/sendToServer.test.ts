@@ -446,6 +446,22 @@ describe.each(CASOS)('send of $nombre', (caso) => {
       true,
     ],
     ['an empty array', servidor({ kind: 'empty' }), MSG_NO_ENVIADO, 3, true],
+    // an answer of no shape is told as it came
+    [
+      'an answer that is a text',
+      servidor({ kind: 'reply', body: 'Sesión vencida' }),
+      MSG_NO_ENVIADO + 'Sesión vencida',
+      3,
+      true,
+    ],
+    ['an answer that is null', servidor({ kind: 'reply', body: null }), MSG_NO_ENVIADO, 3, true],
+    [
+      'an answer that is a list of rows',
+      servidor({ kind: 'reply', body: [{ success: 'OK', result: 57 }] }),
+      MSG_NO_ENVIADO,
+      3,
+      true,
+    ],
     // only "OK" accepts: an answer that is not "ERROR" is no acceptance either, even with an id
     [
       'success NO',

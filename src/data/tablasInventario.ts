@@ -18,7 +18,8 @@ import {
 import type { SqlDatabase } from '@platform/sqlite';
 import { textoError } from '../core/resultado';
 import { crearCerrojo, type Cerrojo } from './cerrojo';
-import { llamarServidor, type Accion, type Pedido } from '../core/servidor';
+import { esObjeto } from '../core/respuestas';
+import { comprobarRespuesta, llamarServidor, type Pedido } from '../core/servidor';
 import { crearLectorFilas } from './filasJson';
 import { traza } from '../core/traza';
 
@@ -39,7 +40,7 @@ export interface DefTabla extends DefTablaSql {
 
 export interface DefDescarga extends DefTabla {
   operacion: string;
-  accion: Accion;
+  accion: AccionTabla;
   /** Watermark key of an incremental table; without one the whole table is asked for with the session key. */
   marca?: ClaveMarca;
   /** Whether the download creates the table's index before storing its rows. */
@@ -57,6 +58,15 @@ export interface DefDescarga extends DefTabla {
 }
 
 export type Fila = Readonly<Record<string, unknown>>;
+
+/** The actions that answer a whole table, read as it arrives. */
+export type AccionTabla =
+  | 'getAllLuminariasTabla'
+  | 'getAllPuntosLuminicos'
+  | 'getAllPuntosLuminicosDetalle'
+  | 'getAllPostesTabla'
+  | 'circuitos'
+  | 'circuitos_detalle';
 
 export function sqlCrearIndice(def: DefTabla, i: Indice = def.indice as Indice): string {
   return `CREATE INDEX IF NOT EXISTS ${i.nombre} ON ${def.tabla} (${i.columna})`;
@@ -108,13 +118,6 @@ interface Cabecera {
   message: unknown;
 }
 
-/** A reply's `result`; a reply without one is a failure. */
-function resultadoDe(reply: unknown): { result?: unknown; message?: unknown; rows?: unknown } {
-  const r = reply !== null && typeof reply === 'object' ? (reply as { result?: unknown }).result : undefined;
-  if (r === undefined || r === null) throw new Error('La respuesta del servidor no trae resultado');
-  return typeof r === 'object' ? (r as { result?: unknown; message?: unknown; rows?: unknown }) : {};
-}
-
 /**
  * Reads a table's reply as it arrives, handing its rows to `alFila` one by one once
  * `result.result` is known to be "success": rows that come before it wait for the end of the
@@ -123,7 +126,7 @@ function resultadoDe(reply: unknown): { result?: unknown; message?: unknown; row
  * `result`, no `rows` list in a success.
  */
 async function recibirTabla(
-  nombre: Accion,
+  nombre: AccionTabla,
   consulta: Pick<Pedido, 'clave' | 'query'>,
   alFila: (fila: unknown) => void,
   trasPieza: () => Promise<void>,
@@ -136,7 +139,7 @@ async function recibirTabla(
       else if (estado === 'espera') enEspera.push(fila);
     },
     (parcial) => {
-      const r = (parcial as { result?: { result?: unknown } } | undefined)?.result?.result;
+      const r = esObjeto(parcial) && esObjeto(parcial.result) ? parcial.result.result : undefined;
       if (r !== undefined) estado = r === 'success' ? 'exito' : 'otro';
     },
   );
@@ -148,9 +151,9 @@ async function recibirTabla(
       await trasPieza();
     },
   });
-  const reply = lector.terminar();
+  const reply = comprobarRespuesta(nombre, lector.terminar());
   if (esArrayVacio(reply)) return { vacia: true, result: undefined, message: undefined };
-  const r = resultadoDe(reply);
+  const r = esObjeto(reply.result) ? reply.result : {};
   if (r.result === 'success') {
     if (!Array.isArray(r.rows)) throw new Error('La respuesta del servidor no trae filas');
     if (estado === 'espera') for (const f of enEspera.splice(0)) alFila(f);

@@ -13,14 +13,23 @@ import {
   subirFoto,
   upLoadImage,
 } from '../core/fn';
-import { textoError } from '../core/resultado';
+import { esRespuestaInvalida } from '../core/respuestas';
+import { esArrayVacio, textoError } from '../core/resultado';
 import { _updateAllpointsAndLums } from '../data/fnInventario';
 import type { Foto } from '../data/registroStore';
-import { llamarServidor, type Accion } from '../core/servidor';
+import { llamarServidor, type RespuestaDe } from '../core/servidor';
 import { BOTON_CANCELAR, BOTON_SI } from '../core/textos';
 import { avisar, confirmar } from '../core/dialogos';
 
 export { BOTON_CANCELAR, BOTON_SI, avisar, confirmar };
+
+/** The actions a service form is sent to. */
+export type AccionFormulario =
+  | 'pqr_guardar_nuevo'
+  | 'pqr_guardar_cambios'
+  | 'visita_guardar_cambios'
+  | 'visita_edicion_forzada'
+  | 'ordenes_trabajo_guardar_cambios';
 
 export const CLAVE_ANTES = 'pictureDataAntes';
 export const CLAVE_DESPUES = 'pictureDataDespues';
@@ -179,26 +188,25 @@ export interface LecturaEnvio {
  * request; any other answer, "WARNING" or no `success` at all included, is the server's acceptance.
  */
 export async function enviarFormulario(
-  nombreAccion: Accion,
+  nombreAccion: AccionFormulario,
   campos: readonly (readonly [string, string])[],
   lectura: string | LecturaEnvio,
 ): Promise<Respuesta> {
   const l = typeof lectura === 'string' ? { vacio: lectura } : lectura;
   const fallo = l.fallo ?? MSG_FALLO_ENVIO;
-  let reply: unknown;
+  const sinResultado = fallo + (l.sinResultado ?? MSG_SIN_RESULTADO);
+  let reply: RespuestaDe<AccionFormulario>;
   try {
     reply = await llamarServidor(nombreAccion, { fields: campos });
   } catch (e) {
-    return { aceptada: false, texto: fallo + textoError(e) };
+    return { aceptada: false, texto: esRespuestaInvalida(e) ? sinResultado : fallo + textoError(e) };
   }
-  if (reply === '' || (reply === null && !l.nuloNoEsVacio) || (Array.isArray(reply) && reply.length === 0))
+  if (reply === '' || (reply === null && !l.nuloNoEsVacio) || esArrayVacio(reply))
     return { aceptada: false, texto: l.vacio };
-  const r = reply as { success?: unknown; result?: unknown } | null;
-  if (!r || typeof r !== 'object' || Array.isArray(r) || typeof r.result !== 'string')
-    return { aceptada: false, texto: fallo + (l.sinResultado ?? MSG_SIN_RESULTADO) };
-  if (r.success === 'ERROR')
-    return { aceptada: false, texto: l.rechazo ? l.rechazo(r.result) : fallo + r.result };
-  return { aceptada: true, texto: r.result };
+  if (reply === null || typeof reply.result !== 'string') return { aceptada: false, texto: sinResultado };
+  if (reply.success === 'ERROR')
+    return { aceptada: false, texto: l.rechazo ? l.rechazo(reply.result) : fallo + reply.result };
+  return { aceptada: true, texto: reply.result };
 }
 
 /**

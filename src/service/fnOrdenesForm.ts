@@ -181,7 +181,7 @@ export async function buscarCliente(textoDeOrden: string): Promise<{ cliente: Cl
   try {
     const r = await _getInfoUsuario(numero);
     const data = r.data;
-    return { cliente: data && typeof data === 'object' ? (data as Cliente) : null };
+    return { cliente: typeof data === 'object' && data !== null ? data : null };
   } catch {
     return undefined;
   }

@@ -3,7 +3,7 @@
 import { almacen } from '../core/almacen';
 import { getUsuarioActual } from '../core/fn';
 import { MSG_PQR } from '../core/fnPendientes';
-import { fallo, textoError } from '../core/resultado';
+import { falloDeLista } from '../core/respuestas';
 import { soloObjetos, type Fila } from './fnListaServicio';
 import { llamarServidor } from '../core/servidor';
 
@@ -27,7 +27,7 @@ export const PLANTILLA_PQR: Pqr = {
 
 /** The technician's requests in `estado`, none when the server has none; rejects on a failed request or an unreadable answer. */
 export async function _getPqrFilas(tecnico: string, estado: string): Promise<Pqr[]> {
-  let reply: unknown;
+  let reply: unknown[];
   try {
     reply = await llamarServidor('getPqr', {
       fields: [
@@ -36,9 +36,8 @@ export async function _getPqrFilas(tecnico: string, estado: string): Promise<Pqr
       ],
     });
   } catch (e) {
-    throw fallo(MSG_PQR + ': ' + textoError(e));
+    throw falloDeLista(MSG_PQR, e);
   }
-  if (!Array.isArray(reply)) throw fallo(MSG_PQR);
   return soloObjetos(reply);
 }
 

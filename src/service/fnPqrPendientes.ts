@@ -21,10 +21,7 @@ export const MSG_FALLO_REASIGNAR = 'Error. No se pudo reasignar la O/S. ';
 /** The rows the server reports as pending; rejects, with the reason, when they cannot be read. */
 export async function fetchPendientes(): Promise<Pqr[]> {
   try {
-    const reply = (await llamarServidor('pqrPendientes')) as {
-      result?: unknown;
-    } | null;
-    if (!reply || typeof reply.result !== 'string') throw new Error('la respuesta no trae la lista');
+    const reply = await llamarServidor('pqrPendientes');
     let rows: unknown;
     try {
       rows = JSON.parse(reply.result);
@@ -42,13 +39,12 @@ export async function fetchPendientes(): Promise<Pqr[]> {
 /** Assigns the request to the technician (the empty text: to none); the server's text. */
 export async function updateTecnico(numero: string, user: string): Promise<string> {
   try {
-    const reply = (await llamarServidor('pqrUpdateTecnico', {
+    const reply = await llamarServidor('pqrUpdateTecnico', {
       fields: [
         ['PQR_NUMERO', numero],
         ['PQR_USUARIO', user],
       ],
-    })) as { result?: unknown } | null;
-    if (!reply || typeof reply.result !== 'string') throw new Error('la respuesta no trae su resultado');
+    });
     return reply.result;
   } catch (e) {
     throw new Error(MSG_FALLO_REASIGNAR + textoError(e));

@@ -12,7 +12,6 @@ import {
   esArrayVacio,
   estaConectado,
   guardarPermisosTexto,
-  type RespuestaServidor,
   type Resultado,
 } from '../core/fn';
 import { almacen } from '../core/almacen';
@@ -21,7 +20,8 @@ import { _insertIntoLogs } from '../core/fnLogs';
 import { hashPassword, verifyPassword } from '../core/hashPassword';
 import { fallo, textoError } from '../core/resultado';
 import { _sqlExec, abrirBaseWal, sqlCrearTabla, sqlInsertarFila, valorSql } from '../core/sqlite';
-import { ACCIONES_PROPIAS, llamarServidor } from '../core/servidor';
+import { esObjeto, respuestaValida } from '../core/respuestas';
+import { ACCIONES_PROPIAS, llamarServidor, type RespuestaDe } from '../core/servidor';
 import { traza } from '../core/traza';
 
 const LOG = '> fnLogin';
@@ -75,13 +75,12 @@ export async function _insertIntoUsuarios(row: FilaUsuario): Promise<unknown> {
 
 const fallaUsuarioLocal = (): Resultado => fallo(MSG_USUARIO_LOCAL);
 
-function primeraFila(reply: unknown): FilaUsuario {
-  const text = (reply as { result?: unknown } | null)?.result;
+function primeraFila(reply: RespuestaDe<'getUserInfo'>): FilaUsuario {
+  const text = esArrayVacio(reply) ? undefined : reply.result;
   const rows: unknown = typeof text === 'string' ? JSON.parse(text) : text;
-  if (!Array.isArray(rows) || !rows[0] || typeof rows[0] !== 'object' || Array.isArray(rows[0])) {
-    throw fallaUsuarioLocal();
-  }
-  return { ...(rows[0] as FilaUsuario) };
+  const first: unknown = Array.isArray(rows) ? rows[0] : undefined;
+  if (!esObjeto(first)) throw fallaUsuarioLocal();
+  return { ...first };
 }
 
 /** Keeps the signed-in user's record with the session key, the permissions and a hash of the password. */
@@ -180,12 +179,6 @@ export interface ContextoLogin {
   signIn(): void;
 }
 
-interface FilaSesion {
-  LOGGED_IN?: unknown;
-  USU_ID?: unknown;
-  KEY?: unknown;
-}
-
 export type RespuestaSesion =
   | { tipo: 'aceptada'; key: string; usuario: string }
   | { tipo: 'rechazada'; vacia: boolean }
@@ -201,8 +194,8 @@ const esRechazo = (v: unknown) =>
  */
 export function leerRespuestaSesion(reply: unknown): RespuestaSesion {
   if (esArrayVacio(reply)) return { tipo: 'rechazada', vacia: true };
-  const first = (Array.isArray(reply) ? reply[0] : null) as FilaSesion | null;
-  if (!first || typeof first !== 'object' || Array.isArray(first)) return { tipo: 'invalida' };
+  const first: unknown = Array.isArray(reply) ? reply[0] : null;
+  if (!esObjeto(first)) return { tipo: 'invalida' };
   if (esRechazo(first.LOGGED_IN)) return { tipo: 'rechazada', vacia: false };
   const key = typeof first.KEY === 'string' || typeof first.KEY === 'number' ? String(first.KEY) : '';
   if (key.trim() === '') return { tipo: 'invalida' };
@@ -215,8 +208,8 @@ class FalloLogin extends Error {}
 export async function downloadParameters(): Promise<void> {
   // lists stored earlier are kept; a stored value that cannot be read counts as none
   if ((await almacen.leer('JSONListas')) === null) {
-    const reply = await llamarServidor('getAllListas', { clave: false });
-    if (!Array.isArray(reply) || reply.length === 0) traza(LOG_LISTAS);
+    const reply = await respuestaValida(llamarServidor('getAllListas', { clave: false }));
+    if (reply === null || reply.length === 0) traza(LOG_LISTAS);
     else await almacen.guardar('JSONListas', reply.filter(esListaValor));
   }
   for (const table of CATALOGOS_LOGIN) await _fetchCatalogo(table);
@@ -261,7 +254,7 @@ export async function LoginServer(userId: string, password: string, ctx: Context
     await almacen.guardar('keySession', key);
 
     const permisos = await pasoServidor('permisos', _descargarPermisos);
-    const permisosText = JSON.stringify((permisos.data as RespuestaServidor | null)?.result) ?? '';
+    const permisosText = JSON.stringify(permisos.data.result) ?? '';
     await guardarPermisosTexto(permisosText);
 
     dialogs.toast(TOAST_GUARDANDO);
