@@ -231,7 +231,7 @@ export class Mapa2 extends Component<Mapa2Props, Estado> {
       for (const m of s.markers)
         marcas.push(
           marcaDePoste(
-            m as unknown as MarcaPoste,
+            m,
             this.props.fromSeek === true,
             this.props.coords.pos_numero,
             (t) => void this._toggleShowModalInfo(t),
@@ -291,7 +291,7 @@ export class Mapa2 extends Component<Mapa2Props, Estado> {
           <OpenMap
             region={this.vista()}
             yo={s.regionInicial}
-            markers={s.markers as unknown as MarcaPoste[]}
+            markers={s.markers}
             onRegionChangeOpenMap={this.onRegionChangeOpenMap}
             toggleShowModalInfo={(m) => void this._toggleShowModalInfo(m)}
             fromSeek={this.props.fromSeek}

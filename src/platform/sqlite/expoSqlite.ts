@@ -5,8 +5,9 @@ import type { SqlDatabase, SqlitePort, SqlParams, SqlStatement } from './types';
 
 const open = new Map<string, Promise<SqlDatabase>>();
 
+/** expo-sqlite takes its parameters as a mutable list: a copy of ours. */
 function bind(params?: SqlParams): SQLite.SQLiteBindParams {
-  return (params ?? []) as unknown as SQLite.SQLiteBindParams;
+  return [...(params ?? [])];
 }
 
 function wrap(db: SQLite.SQLiteDatabase): SqlDatabase {
