@@ -1,7 +1,7 @@
 // The plain page of the form bench, built for Chromium: as many text inputs as the census form has
 // fields, each with its label and holding its own value in React state, so that a keystroke draws
 // one input again.
-import React, { useState } from 'react';
+import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
 function Campo({ i }: { i: number }) {

@@ -2,7 +2,7 @@
 // has, drawn by the same React Native for the web as the application, each with its label and
 // holding its own value in React state, in a scroll view: what the platform's own text fields
 // cost, without the form engine.
-import React, { useState } from 'react';
+import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 

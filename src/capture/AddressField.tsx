@@ -1,6 +1,6 @@
 // The address keyboard: composes an address step by step from the keys the address matrix
 // offers, with BORRAR to undo, REFERENCIA for a free-text reference and OK to accept.
-import React, { useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import {

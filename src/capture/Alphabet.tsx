@@ -1,5 +1,4 @@
 // Keypad of the address keyboard: the ten digits, or the letters with Ñ and a blank.
-import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ALFABETICO, TECLAS_ALFABETICAS, TECLAS_NUMERICAS } from './AddressFieldState';

@@ -1,7 +1,7 @@
 // The catalogue-driven form engine: draws one field per catalogue row, keeps the record's values
 // by column and hands the caller the record's columns (formData) at mount and after every change.
 // Its dates, address keyboard, typeahead, GPS and map, and luminaire search are hooks of their own.
-import React, { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { _retrieveData } from '../core/fn';

@@ -1,6 +1,6 @@
 // The luminaire novelty report: the downloaded novelty catalogue rendered by the form engine,
 // prefilled from the luminaire and the visit or work order, and sent to the server on "Ok".
-import React, { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CustomButton } from '../core/customButton';

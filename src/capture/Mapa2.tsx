@@ -1,7 +1,7 @@
 // The map picker: the point on the on-line or offline map with the poles around the map's
 // centre; the technician moves the map, opens a pole's card, and confirms or closes.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { Component } from 'react';
+import { Component } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { ActionMenu } from '../core/ActionMenu';

@@ -1,6 +1,6 @@
 // The offline map view: the poles its caller passes over the tiles kept on the phone, a fixed
 // centre icon for the picked point, and a report of every completed move.
-import React, { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Platform,

@@ -1,6 +1,5 @@
 // A record's photograph screen: the frame with the way back and a dark status bar, the title bar,
 // and the gallery with the halves it offers and the keys of the record's photograph lists.
-import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { MarcoPantalla } from '../core/MarcoPantalla';

@@ -1,6 +1,6 @@
 // The before-and-after photograph screen: two halves, each the photograph list stored under its
 // key, with camera and library buttons where the record allows adding, and long-press removal.
-import React, { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Dimensions,

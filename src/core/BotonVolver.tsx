@@ -1,6 +1,5 @@
 // Arrow that takes a feature screen one step back in its stack: the way back where the device
 // has no back key of its own (the browser build).
-import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Glyph } from './Glyph';

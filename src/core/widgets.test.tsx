@@ -1,5 +1,4 @@
 import { fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
-import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { accionCirculo, CircularIndicatorOpcion } from './CircularIndicatorOpcion';

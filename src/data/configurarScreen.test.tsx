@@ -1,7 +1,6 @@
 // The configuration screen against the stand-in server: each option's job, its busy view, its
 // closing message, its confirmation, and how it ends when a request fails.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
 
 import { ConNavegacion } from '../../test/pantallaFixture';
 import { dialogTest } from '../../test/ports/dialogs';

@@ -1,6 +1,5 @@
 // The components of the order's luminaire: each one's purchase reference and what becomes of it on
 // removal (stays, back to the store, written off), changed by a tap.
-import React from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Glyph } from '../core/Glyph';

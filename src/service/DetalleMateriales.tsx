@@ -1,6 +1,6 @@
 // The detail of the materials of one type: each assigned material with its stock and, on an order,
 // the quantity it uses, stored once the technician's quiet time has passed.
-import React, { memo, useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { NumberSpinner } from '../capture/FormSpinner';

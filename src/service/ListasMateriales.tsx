@@ -1,6 +1,5 @@
 // The lists of the materials screen: the projects, the assigned materials totalled by type, and what
 // the order uses.
-import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLOR } from '../core/fn';

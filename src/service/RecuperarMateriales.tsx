@@ -1,6 +1,6 @@
 // History of the materials recorded on the technician's past orders: two dates and a search text
 // asked of the server, the answer shown as one card per order, one card open at a time.
-import React, { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { DatePicker } from '@platform/datepicker';

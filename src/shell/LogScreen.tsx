@@ -1,6 +1,6 @@
 // The error log screen: the rows newest first, clearing the log after a confirmation, and
 // copying and sharing it as text.
-import React, { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { dialogs } from '@platform/dialogs';

@@ -1,7 +1,7 @@
 // The login screen: the user and password fields and the login button; the sign-in itself is
 // fnLogin's.
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useState } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   ScrollView,

@@ -1,5 +1,4 @@
 import { act, render, screen } from '@testing-library/react-native';
-import React from 'react';
 
 import { asentar } from '../../test/pantallaFixture';
 import { kvTest } from '../../test/ports/kvstore';

@@ -1,7 +1,7 @@
 // Splash: decides from the stored session key whether the technician goes to the main frame
 // or to the login screen, refreshing the stored permissions on the way when online at start.
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useEffect } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 import { useDispatch } from 'react-redux';
 

@@ -2,7 +2,6 @@
 // "Incio", holding the main stack.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
-import React from 'react';
 
 import { Glyph } from '../core/Glyph';
 import { MainScreen } from './MainScreen';

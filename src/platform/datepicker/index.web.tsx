@@ -1,6 +1,6 @@
 // Date picker of the browser: a small dialog with the browser's date input; the chosen day keeps
 // the time of day the picker started with.
-import React, { useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DatePickerPort, DatePickerProps } from './types';

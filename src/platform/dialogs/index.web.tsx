@@ -1,6 +1,6 @@
 // Browser form of the dialogs: an in-app modal for message boxes and confirmations and an
 // in-app toast, drawn by DialogHost at the top of the application.
-import React, { useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DialogButton, DialogsPort } from './types';
