@@ -1,5 +1,5 @@
-// The multi-row INSERT OR REPLACE of the browser's database. Its worker binds each value with a
-// text encoding of its own, which costs more than storing the row; so the rows go over as one JSON
+// The multi-row INSERT OR REPLACE of the browser's database. Its worker encodes and binds the
+// values one call each, which costs more than storing the rows; so the rows go over as one JSON
 // text, one bound value per statement, and SQLite takes it apart into the columns. A row that JSON
 // cannot carry as it is (bytes, a number that is not finite, half of a surrogate pair) sends its
 // statement the placeholder way.
