@@ -5,6 +5,7 @@ import {
   openDatabase,
   type SqlDatabase,
   type SqlParams,
+  type SqlRow,
   type SqlStatement,
   type SqlValue,
 } from '@platform/sqlite';
@@ -86,72 +87,6 @@ export async function finalizar(statement: SqlStatement): Promise<void> {
 // ---------------------------------------------------------------------------------------------
 // Multi-row writer
 
-interface TextosInsert {
-  completo?: { filas: number; sql: string };
-  ultimo?: { filas: number; sql: string };
-}
-const textos = new Map<string, TextosInsert>();
-
-function construirInsert(tabla: string, columnas: readonly string[], filas: number): string {
-  const grupo = '(' + '?,'.repeat(columnas.length - 1) + '?)';
-  return (
-    `INSERT OR REPLACE INTO ${tabla} (${columnas.join(',')}) VALUES ` +
-    (grupo + ',').repeat(filas - 1) +
-    grupo
-  );
-}
-
-/**
- * The statement text for `filas` rows. The full-slice text of each table is built once per run;
- * of the other sizes only the last one is kept, so the texts held stay few.
- */
-export function textoInsert(
-  tabla: string,
-  columnas: readonly string[],
-  filas: number,
-  tramo: number,
-): string {
-  const clave = tabla + '(' + columnas.join(',') + ')';
-  let t = textos.get(clave);
-  if (!t) textos.set(clave, (t = {}));
-  const cache = filas === tramo ? 'completo' : 'ultimo';
-  const hit = t[cache];
-  if (hit && hit.filas === filas) return hit.sql;
-  const sql = construirInsert(tabla, columnas, filas);
-  t[cache] = { filas, sql };
-  return sql;
-}
-
-/**
- * Runs INSERT OR REPLACE statements of up to `tramo` rows on one table. The full-size statement
- * is prepared once and run for every full slice; any other size gets a statement of its own.
- * `cerrar` finalises what is still open, also after a failure.
- */
-export function crearInsertador(db: SqlDatabase, tabla: string, columnas: readonly string[], tramo: number) {
-  let completa: Promise<SqlStatement> | null = null;
-  return {
-    async ejecutar(valores: readonly SqlValue[]): Promise<void> {
-      const filas = valores.length / columnas.length;
-      if (filas === tramo) {
-        completa ??= db.prepare(textoInsert(tabla, columnas, filas, tramo));
-        await (await completa).all(valores);
-        return;
-      }
-      const statement = await db.prepare(textoInsert(tabla, columnas, filas, tramo));
-      try {
-        await statement.all(valores);
-      } finally {
-        await finalizar(statement);
-      }
-    },
-    async cerrar(): Promise<void> {
-      const pendiente = completa;
-      completa = null;
-      if (pendiente) await pendiente.then(finalizar, () => undefined);
-    },
-  };
-}
-
 export interface Escritura {
   /** Rows written. */
   escritas: number;
@@ -162,16 +97,21 @@ export interface Escritura {
 export interface OpcionesTramos {
   tramo?: number;
   clave?: string | readonly string[];
+  /** Runs each statement: a guard of the caller's around it. */
+  cadaSentencia?: (sentencia: () => Promise<void>) => Promise<void>;
 }
 
 /**
  * A writer of rows handed over in batches as they arrive: INSERT OR REPLACE of the rows in the
  * order given, `tramo` rows per statement, each bound value the row's field of the column's name
- * (`valorSql`); no transaction, so every statement commits by itself and a refused statement
- * stops the writing there (it rejects). A full slice is written as soon as it is complete; the
- * rows short of one wait for the next batch or for `terminar`. With `clave`, a row that is not an
- * object or lacks a key value is left out and counted, since SQLite would keep it under a NULL
- * key where nothing can find or replace it. `cerrar` finalises the statements, also after a failure.
+ * (`valorSql`); no transaction, so every statement commits by itself. A full slice goes to the
+ * database as soon as it is complete, and `agregar` comes back while it is being stored, so that
+ * the next rows are read meanwhile; the next slice waits for it, so the statements run one after
+ * another and one refused stops the writing there (the writer rejects, and no later slice runs).
+ * The rows short of a slice wait for the next batch or for `terminar`. With `clave`, a row that
+ * is not an object or lacks a key value is left out and counted, since SQLite would keep it under
+ * a NULL key where nothing can find or replace it. `cerrar` waits for the slice being stored and
+ * finalises the statements, also after a failure.
  */
 export function crearEscritorPorTramos(
   db: SqlDatabase,
@@ -186,10 +126,30 @@ export function crearEscritorPorTramos(
       : typeof opciones.clave === 'string'
         ? [opciones.clave]
         : opciones.clave;
+  const cadaSentencia = opciones.cadaSentencia ?? ((sentencia) => sentencia());
   const nc = columnas.length;
-  const insertador = crearInsertador(db, tabla, columnas, tramo);
+  const insert = db.insertRows(tabla, columnas);
   const cuenta: Escritura = { escritas: 0, omitidas: 0 };
-  const valores: SqlValue[] = [];
+  let pendientes: SqlRow[] = [];
+  // the slices handed to the database, one after another
+  let cola: Promise<void> = Promise.resolve();
+
+  /** Hands the pending rows over; resolves once the slice before them is stored. */
+  function entregar(): Promise<void> {
+    const lote = pendientes;
+    pendientes = [];
+    const anterior = cola;
+    cola = anterior.then(() =>
+      cadaSentencia(async () => {
+        await insert.run(lote);
+        cuenta.escritas += lote.length;
+      }),
+    );
+    // a failure is taken up by the next slice, by `terminar` or by `cerrar`
+    cola.catch(() => undefined);
+    return anterior;
+  }
+
   return {
     async agregar(filas: readonly unknown[]): Promise<void> {
       for (const fila of filas) {
@@ -198,24 +158,22 @@ export function crearEscritorPorTramos(
           continue;
         }
         const f = (fila ?? {}) as Record<string, unknown>;
-        for (let c = 0; c < nc; c++) valores.push(valorSql(f[columnas[c]]));
-        if (valores.length === tramo * nc) {
-          await insertador.ejecutar(valores);
-          cuenta.escritas += tramo;
-          valores.length = 0;
-        }
+        const valores: SqlValue[] = new Array(nc);
+        for (let c = 0; c < nc; c++) valores[c] = valorSql(f[columnas[c]]);
+        pendientes.push(insert.row(valores));
+        if (pendientes.length === tramo) await entregar();
       }
     },
     /** Writes the rows still waiting; the rows written and left out in all. */
     async terminar(): Promise<Escritura> {
-      if (valores.length > 0) {
-        await insertador.ejecutar(valores);
-        cuenta.escritas += valores.length / nc;
-        valores.length = 0;
-      }
+      if (pendientes.length > 0) void entregar();
+      await cola;
       return { ...cuenta };
     },
-    cerrar: () => insertador.cerrar(),
+    async cerrar(): Promise<void> {
+      await cola.catch(() => undefined);
+      await insert.finalize();
+    },
   };
 }
 

@@ -2,9 +2,8 @@
 // incrementally from its own action with a watermark of its own.
 import { almacen } from '../core/almacen';
 import { _insertIntoLogs } from '../core/fnLogs';
-import { _sqlExec, abrirBase, consultar, contarFilas, crearInsertador, valorSql, WAL } from '../core/sqlite';
+import { _sqlExec, abrirBase, consultar, contarFilas, crearEscritorPorTramos, WAL } from '../core/sqlite';
 import { textoError } from '../core/resultado';
-import type { SqlValue } from '@platform/sqlite';
 import {
   ejecutarReinicio,
   guardiaDe,
@@ -50,28 +49,28 @@ function jsonDe(el: ElementoPoste): string {
   return JSON.stringify({ ...el, infow: JSON.parse(el.infow) });
 }
 
+/** The stored row of one element. */
+const filaDe = (el: ElementoPoste) => ({
+  POS_LAT: el.pos_latitude,
+  POS_LON: el.pos_longitude,
+  POS_GRUPO: '',
+  POS_NUMERO: el.pos_numero,
+  POS_JSON: jsonDe(el),
+  POS_BARRIO: el.pos_barrio,
+});
+
 async function _guardarPuntos(elementos: readonly ElementoPoste[], sello = selloAhora()): Promise<boolean> {
   try {
-    const insertador = crearInsertador(await abrirBase(), TABLA, COLUMNAS, FILAS_POR_SENTENCIA);
+    const escritor = crearEscritorPorTramos(await abrirBase(), TABLA, COLUMNAS, {
+      tramo: FILAS_POR_SENTENCIA,
+    });
     try {
-      let valores: SqlValue[] = [];
-      for (const el of elementos) {
-        valores.push(
-          valorSql(el.pos_latitude),
-          valorSql(el.pos_longitude),
-          '',
-          valorSql(el.pos_numero),
-          jsonDe(el),
-          valorSql(el.pos_barrio),
-        );
-        if (valores.length >= VALORES_POR_SENTENCIA) {
-          await insertador.ejecutar(valores);
-          valores = [];
-        }
+      for (let i = 0; i < elementos.length; i += FILAS_POR_SENTENCIA) {
+        await escritor.agregar(elementos.slice(i, i + FILAS_POR_SENTENCIA).map(filaDe));
       }
-      if (valores.length > 0) await insertador.ejecutar(valores);
+      await escritor.terminar();
     } finally {
-      await insertador.cerrar();
+      await escritor.cerrar();
     }
     await almacen.guardar(MARCA_MARCADORES, sello);
     return true;

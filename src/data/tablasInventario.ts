@@ -7,7 +7,6 @@ import type { ClaveMarca } from '../core/esquemaAlmacen';
 import { esArrayVacio, getKeySession } from '../core/fn';
 import { _insertIntoLogs } from '../core/fnLogs';
 import {
-  FILAS_POR_SENTENCIA,
   WAL,
   abrirBase,
   contarFilas,
@@ -190,9 +189,13 @@ export function crearDescarga(def: DefDescarga): () => Promise<boolean> {
         : { clave: await getKeySession() };
       // Taken before asking: rows changed while the reply travels are asked for again next time.
       const sello = selloAhora();
-      // one writer for the whole reply: its statement is prepared once, each slice written as it fills
+      // One writer for the whole reply: its statement is prepared once, each slice stored under
+      // the guard as it fills while the reply goes on being read.
       const db = await abrirBase();
-      const escritor = crearEscritorPorTramos(db, def.tabla, def.columnas, { clave: def.clave });
+      const escritor = crearEscritorPorTramos(db, def.tabla, def.columnas, {
+        clave: def.clave,
+        cadaSentencia: bajoGuardia,
+      });
       let llegadas: unknown[] = [];
       let filas = 0;
       try {
@@ -203,12 +206,8 @@ export function crearDescarga(def: DefDescarga): () => Promise<boolean> {
             filas++;
             llegadas.push(fila);
           },
-          async () => {
-            if (llegadas.length < FILAS_POR_SENTENCIA) return;
-            const lote = llegadas;
-            llegadas = [];
-            await bajoGuardia(() => escritor.agregar(lote));
-          },
+          // the rows of each piece go to the writer at once, so none is held past its piece
+          () => escritor.agregar(llegadas.splice(0)),
         );
         if (cab.vacia) {
           traza(def.notaVacia);
@@ -219,9 +218,9 @@ export function crearDescarga(def: DefDescarga): () => Promise<boolean> {
           return false;
         }
         // the rows of a reply whose "success" came after them, and the last slice
+        await escritor.agregar(llegadas.splice(0));
+        const { escritas, omitidas } = await escritor.terminar();
         return await bajoGuardia(async () => {
-          await escritor.agregar(llegadas.splice(0));
-          const { escritas, omitidas } = await escritor.terminar();
           if (omitidas > 0) {
             const nota = `${def.operacion}: ${omitidas} filas sin ${def.clave} no se guardaron`;
             traza(LOG, nota);

@@ -200,16 +200,52 @@ export async function leerCuerpo(
   if (resto) await onText(resto);
 }
 
+type Lectura = () => Promise<ReadableStreamReadResult<Uint8Array>>;
+
 /**
- * The byte pieces of a fetch answer's body (a streaming `ReadableStream`); an answer whose status
- * is not 2xx fails, unless the caller reads the status itself (`exigirEstado` false).
+ * The reads of the body into one buffer of `bytes`, the same for every piece, or null when the
+ * body does not read so. A piece is good until the next one is read (`leerPiezas` is done with it
+ * by then), and no buffer is left behind per piece until the collector runs.
+ */
+function lecturaEnBufer(
+  body: ReadableStream<Uint8Array>,
+  bytes: number,
+): [Lectura, () => Promise<void>] | null {
+  let lector: ReadableStreamBYOBReader;
+  try {
+    lector = body.getReader({ mode: 'byob' });
+  } catch {
+    return null;
+  }
+  let bufer = new ArrayBuffer(bytes);
+  return [
+    async () => {
+      const r = await lector.read(new Uint8Array(bufer));
+      // the buffer comes back with the piece: the next piece is read into it
+      if (r.value) bufer = r.value.buffer as ArrayBuffer;
+      return r as ReadableStreamReadResult<Uint8Array>;
+    },
+    () => lector.cancel(),
+  ];
+}
+
+/** The reads of the body piece by piece as it comes. */
+function lecturaDirecta(body: ReadableStream<Uint8Array>): [Lectura, () => Promise<void>] {
+  const lector = body.getReader();
+  return [() => lector.read(), () => lector.cancel()];
+}
+
+/**
+ * The byte pieces of a fetch answer's body (a streaming `ReadableStream`): an answer whose status
+ * is not 2xx fails, unless the caller reads the status itself (`exigirEstado` false); with
+ * `bytesPorLectura`, read into one buffer of that size where the body allows it.
  */
 export function piezasDeFetch(
   fetchFn: (
     url: string,
     init: { signal: AbortSignal },
   ) => Promise<{ status: number; body: ReadableStream<Uint8Array> | null }>,
-  exigirEstado = true,
+  { exigirEstado = true, bytesPorLectura }: { exigirEstado?: boolean; bytesPorLectura?: number } = {},
 ): AbrirCuerpo {
   return async (url, signal) => {
     const res = await fetchFn(url, { signal });
@@ -223,15 +259,16 @@ export function piezasDeFetch(
     }
     const body = res.body;
     if (!body) throw new TypeError(MSG_SIN_CONEXION);
-    const lector = body.getReader();
+    const [leer, cancelar] =
+      (bytesPorLectura ? lecturaEnBufer(body, bytesPorLectura) : null) ?? lecturaDirecta(body);
     return {
       [Symbol.asyncIterator]: () => ({
         async next() {
-          const r = await lector.read();
+          const r = await leer();
           return r.done ? { done: true, value: undefined } : { done: false, value: r.value };
         },
         async return() {
-          await lector.cancel().catch(() => undefined);
+          await cancelar().catch(() => undefined);
           return { done: true, value: undefined };
         },
       }),
