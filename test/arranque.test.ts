@@ -5,6 +5,7 @@
 import * as testingLibrary from '@testing-library/react-native';
 
 import type { StandInServer } from '../server';
+import { traza } from '../src/core/traza';
 import { useStandInServer as servidorDePrueba } from './standIn';
 
 const stand = servidorDePrueba();
@@ -21,6 +22,8 @@ function arrancar(enLineaAlArrancar: boolean, server: StandInServer) {
   jest.isolateModules(() => {
     // the screens' test ports use the testing library: the test's own, whose hooks are in place
     jest.doMock('@testing-library/react-native', () => testingLibrary);
+    // the registry's own trace writes through the test's, which keeps the lines back
+    (require('../src/core/traza') as typeof import('../src/core/traza')).desviarTraza(traza);
     red = (require('./ports/network') as typeof import('./ports/network')).netTest;
     (require('./ports/http') as typeof import('./ports/http')).httpTest.route(server.url);
     limpiar = (require('./ports/sqlite') as typeof import('./ports/sqlite')).sqliteTest.reset;
