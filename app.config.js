@@ -51,6 +51,7 @@ module.exports = {
       'react-native-quick-crypto',
     ],
     web: {
+      lang: 'es',
       bundler: 'metro',
       output: 'single',
       favicon: './assets/favicon.png',

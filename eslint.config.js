@@ -59,13 +59,13 @@ const httpPort = {
 };
 
 // Folders whose .tsx files are views: screens and their widgets.
-const VIEW_FOLDERS = '{core,data,capture,service,census,app}';
+const VIEW_FOLDERS = '{core,data,capture,service,census,shell}';
 
 // The floors, bottom to top: the ports, the kernel, the local tables and synchronisation, the form
 // engine and capture widgets, service work, censuses and installations, and the application shell
 // (navigation root, home, sign-in, logs). A floor imports its own and the ones below it, never one
-// above: only src/app imports src/app, and the ports know no application code.
-const FLOORS = ['platform', 'core', 'data', 'capture', 'service', 'census', 'app'];
+// above: only src/shell imports src/shell, and the ports know no application code.
+const FLOORS = ['platform', 'core', 'data', 'capture', 'service', 'census', 'shell'];
 const floorZones = FLOORS.slice(0, -1).map((floor, i) => ({
   target: `src/${floor}`,
   from: FLOORS.slice(i + 1).map((above) => `src/${above}`),

@@ -2,7 +2,7 @@
 // fields, each with its label and holding its own value in React state, so that a keystroke draws
 // one input again. Mounted at once (`__montar`), or on the tap of a "Nuevo" button (`__abrir`,
 // which puts the button back each time).
-import React, { useState } from 'react';
+import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
 function Campo({ i }: { i: number }) {

@@ -3,7 +3,7 @@
 // holding its own value in React state, in a scroll view: what the platform's own text fields
 // cost, without the form engine. Mounted at once (`__montar`), or on the tap of a "Nuevo" button
 // (`__abrir`, which puts the button back each time).
-import React, { useState } from 'react';
+import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 

@@ -1,7 +1,6 @@
 // The page of the map bench, built for Chromium: 5,000 poles in view, drawn either by the
 // application's browser map or by plain Leaflet as canvas circles; then a pan of ten steps.
 import L from 'leaflet';
-import React from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { MapaView, type MarcaMapa, type RegionMapa } from '@platform/mapa';

@@ -5,7 +5,8 @@
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { build } from 'esbuild';
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import config from '../playwright.config';
@@ -144,6 +145,16 @@ function construir() {
   if (r.status !== 0) throw new Error('expo export terminó con ' + (r.status ?? r.signal) + '\n' + r.stderr);
 }
 
+export interface OpcionesNavegador {
+  /**
+   * A profile in a folder of its own, as a technician's browser has, in place of a private
+   * window: there the browser keeps the page's storage in memory, in another process.
+   */
+  perfilEnDisco?: boolean;
+  /** Page scripts run before the application's own, after the keystroke watch. */
+  guiones?: string[];
+}
+
 /**
  * The web build (built first unless `sinConstruir` and it is there) served by the stand-in, in
  * Chromium with a technician signed in at the home and keystrokes watched; `preparar` sets up the
@@ -152,16 +163,22 @@ function construir() {
 export async function conAplicacion<T>(
   sinConstruir: boolean,
   preparar: (server: StandInServer) => void,
-  medir: (app: Page, context: BrowserContext, server: StandInServer, browser: Browser) => Promise<T>,
+  medir: (app: Page, context: BrowserContext, server: StandInServer, browser: Browser | null) => Promise<T>,
   opciones: StartOptions = {},
+  navegador: OpcionesNavegador = {},
 ): Promise<T> {
   if (!sinConstruir || !existsSync(WEB_APP)) construir();
   const server = await startServer({ port: 0, webRoot: WEB_APP, control: true, ...opciones });
   preparar(server);
   const { executablePath, args } = config.use?.launchOptions ?? {};
-  const browser = await chromium.launch({ executablePath, args, headless: true });
+  const viewport = { width: 412, height: 860 };
+  const perfil = navegador.perfilEnDisco ? mkdtempSync(path.join(tmpdir(), 'bench-perfil-')) : null;
+  const browser = perfil ? null : await chromium.launch({ executablePath, args, headless: true });
+  let context: BrowserContext | null = null;
   try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    context = perfil
+      ? await chromium.launchPersistentContext(perfil, { executablePath, args, headless: true, viewport })
+      : await (browser as Browser).newContext({ viewport });
     const origen = new URL(APP_URL).origin;
     await context.route(
       (u) => u.origin === origen,
@@ -171,7 +188,8 @@ export async function conAplicacion<T>(
       },
     );
     const app = await context.newPage();
-    await app.addInitScript({ content: VIGILAR_TECLAS + VIGILAR_TOQUES });
+    for (const content of [VIGILAR_TECLAS, VIGILAR_TOQUES, ...(navegador.guiones ?? [])])
+      await app.addInitScript({ content });
     await app.goto(APP_URL);
     for (const [id, texto] of [
       ['login-usuario', 'tec1'],
@@ -185,7 +203,10 @@ export async function conAplicacion<T>(
     await context.close();
     return r;
   } finally {
-    await browser.close();
+    // a profile's context is its browser
+    if (perfil) await context?.close();
+    await browser?.close();
     await server.close();
+    if (perfil) rmSync(perfil, { recursive: true, force: true });
   }
 }

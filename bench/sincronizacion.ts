@@ -1,15 +1,18 @@
 // The first synchronisation in the browser: the web build's "Actualizar Listas" job (the lists,
 // then the whole inventory) at an operator's scale, in Chromium at full speed, beside the same job
 // in Node on better-sqlite3 against the same stand-in server, with the memory the browser's
-// processes grow by meanwhile; then the luminaire search in the web build over every prefix of
-// some real numbers, from the tap on its button to the count shown. It leaves out the catalogue
-// download before the job and the drawing of the found cards past the first ones.
+// processes grow by meanwhile and the part of the time spent waiting on the browser's SQLite
+// worker; then the luminaire search in the web build over every prefix of some real numbers, from
+// the tap on its button to the count shown. The browser runs on a profile in a folder of its own,
+// as a technician's does (a private window keeps the page's storage in memory, in another process,
+// and every page written there crosses to it). It leaves out the catalogue download before the
+// job and the drawing of the found cards past the first ones.
 // Run: npm run bench:sincronizacion [-- --luminarias N --postes N --numeros N --sin-construir]
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Page, Response } from 'playwright-core';
 
 import { conAplicacion } from './navegador';
 import { escribir } from '../e2e/tacto';
@@ -26,6 +29,44 @@ const OBJETIVO_RAZON = 3;
 const OBJETIVO_MB = 150;
 const OBJETIVO_BUSQUEDA_MS = 1000;
 const MB = 1024 * 1024;
+
+/**
+ * Times the messages to the database's worker: `window.__baseDatos` holds how many went and how
+ * long at least one was waiting for its answer. (A text, so that the page runs it as written.)
+ */
+const VIGILAR_BASE = `
+(function () {
+  var est = (window.__baseDatos = { mensajes: 0, esperaMs: 0 });
+  var pendientes = 0, desde = 0;
+  var W = window.Worker;
+  window.Worker = function (url, opciones) {
+    var w = new W(url, opciones);
+    var enVuelo = new Set();
+    w.addEventListener('message', function (e) {
+      var d = e.data;
+      if (!d || !enVuelo.delete(d.id)) return;
+      if (--pendientes === 0) est.esperaMs += performance.now() - desde;
+    });
+    var enviar = w.postMessage.bind(w);
+    w.postMessage = function (m, t) {
+      if (m && m.type !== undefined && m.id !== undefined) {
+        if (pendientes++ === 0) desde = performance.now();
+        enVuelo.add(m.id);
+        est.mensajes++;
+      }
+      return enviar(m, t);
+    };
+    return w;
+  };
+})();
+`;
+
+interface BaseDatos {
+  mensajes: number;
+  esperaMs: number;
+}
+const leerBase = (app: Page) =>
+  app.evaluate(() => ({ ...(window as unknown as { __baseDatos: BaseDatos }).__baseDatos }));
 
 /** The processes below this one (the browser's among them), by their parent's id. */
 function descendientes(): number[] {
@@ -111,10 +152,27 @@ async function main() {
         await app.getByTestId('home-conf').click();
         await app.getByTestId('configurar-screen').waitFor();
         await correrOpcion(app, 'C');
+        // the answers the connection that drives the browser keeps for its own inspection
+        const respuestas: Response[] = [];
+        const alResponder = (r: Response) => void respuestas.push(r);
+        app.on('response', alResponder);
+        const base0 = await leerBase(app);
         const antes = memoriaNavegador();
         let pico = antes;
         const tWeb = await correrOpcion(app, 'L', () => (pico = Math.max(pico, memoriaNavegador())));
         pico = Math.max(pico, memoriaNavegador());
+        const base1 = await leerBase(app);
+        app.off('response', alResponder);
+        let guardadas = 0;
+        for (const r of respuestas)
+          guardadas += await r.body().then(
+            (b) => b.length,
+            () => 0,
+          );
+        const baseDatos = {
+          mensajes: base1.mensajes - base0.mensajes,
+          esperaMs: base1.esperaMs - base0.esperaMs,
+        };
 
         const numeros = (
           server.db.prepare('SELECT PLD_LUM_NUMERO AS n FROM puntos_det ORDER BY PLD_PK').all() as {
@@ -146,9 +204,10 @@ async function main() {
             cantidad: await busqueda.getByTestId('search-cantidad').innerText(),
           });
         }
-        return { tWeb, crecimiento: pico - antes, busquedas };
+        return { tWeb, crecimiento: pico - antes, busquedas, baseDatos, guardadas };
       },
       { scale: ESCALA },
+      { perfilEnDisco: true, guiones: [VIGILAR_BASE] },
     );
 
     const razon = web.tWeb / tNode;
@@ -156,11 +215,19 @@ async function main() {
     console.log(`  Node, better-sqlite3 (referencia)   ${(tNode / 1000).toFixed(1)} s`);
     console.log(`  navegador, build web                ${(web.tWeb / 1000).toFixed(1)} s`);
     console.log(
+      `    de ello, esperando al worker de SQLite del navegador ${(web.baseDatos.esperaMs / 1000).toFixed(1)} s ` +
+        `(${web.baseDatos.mensajes} mensajes)`,
+    );
+    console.log(
       `  objetivo: navegador ≤ ${OBJETIVO_RAZON}x Node; ${razon.toFixed(2)}x: ${razon <= OBJETIVO_RAZON ? 'cumplido' : 'NO cumplido'}`,
     );
     console.log(
       `  memoria del navegador (PSS de sus procesos, cada 250 ms): +${(web.crecimiento / MB).toFixed(0)} MB; ` +
         `objetivo ≤ +${OBJETIVO_MB} MB: ${web.crecimiento <= OBJETIVO_MB * MB ? 'cumplido' : 'NO cumplido'}`,
+    );
+    console.log(
+      `    de ello, hasta ${(web.guardadas / MB).toFixed(0)} MB de respuestas que guarda la conexión de DevTools ` +
+        'que maneja el navegador (el de un técnico no las guarda)',
     );
     console.log(
       '  (deja fuera la descarga de catálogos de antes; el servidor de prueba corre en este proceso)',

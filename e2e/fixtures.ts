@@ -17,6 +17,8 @@ export const test = base.extend<{ app: Page }, { server: StandInServer }>({
         port: 0,
         webRoot: path.join(__dirname, '..', 'dist'),
         control: true,
+        // the browser keeps this machine's zone: the stand-in's operator keeps it too
+        timeZone: Intl.DateTimeFormat().resolvedOptions().timeZone,
       });
       await provide(server);
       await server.close();

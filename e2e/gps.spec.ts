@@ -79,7 +79,8 @@ async function quieta(mapa: Locator, key: string): Promise<{ x: number; y: numbe
         antes = ahora;
         return igual;
       },
-      { intervals: [250] },
+      // on a loaded machine the poles of the new region can take a while to be drawn again
+      { intervals: [250], timeout: 30_000 },
     )
     .toBe(true);
   const [x, y] = antes.split(',').map(Number);

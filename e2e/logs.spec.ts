@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 
 import { APP_URL, expect, test } from './fixtures';
-import { escribir, pantalla } from './tacto';
+import { escribir, pantalla, tocar } from './tacto';
 
 const REFUSED_SERVER = 'Message: El usuario o el password son incorrectos.';
 const REFUSED_LOCAL = 'Message: Usuario y/o Pasword incorrectos.';
@@ -65,4 +65,34 @@ test('the log export offers "logs.txt" with the log text as a download', async (
   expect(text).toMatch(/^Program: .*, Date\/Time: .*, Message: /);
   expect(text).toContain(REFUSED_SERVER.replace('Message: ', ''));
   expect(await app.evaluate(() => navigator.clipboard.readText())).toBe(text);
+});
+
+test('a log longer than the screen scrolls by the keyboard as well as by a finger', async ({
+  app,
+  server,
+}) => {
+  test.setTimeout(90_000);
+  await app.addInitScript(() => window.localStorage.setItem('settings_logsOnOff', 'On'));
+  await app.goto(APP_URL);
+  await escribir(app.getByTestId('login-usuario'), 'tec1');
+  await escribir(app.getByTestId('login-password'), 'Farol-2024');
+  // each refused sign-in writes one row
+  const refused = 16;
+  server.fail('createSession', { kind: 'empty' }, refused);
+  for (let i = 0; i < refused; i++) {
+    await tocar(app.getByTestId('login-boton'));
+    await tocar(app.getByTestId('dialog').getByRole('button', { name: 'OK' }));
+  }
+  await tocar(app.getByTestId('login-boton'));
+  await expect(app.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
+  await tocar(app.getByTestId('home-logs'));
+  const list = app.getByTestId('log-screen').getByTestId('log-list');
+  await expect(list.getByText(REFUSED_SERVER, { exact: true })).toHaveCount(refused);
+  expect(await list.evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);
+  await pantalla(app, 'logs-largo');
+
+  // a tap gives the list the keyboard, and End takes it to its oldest row
+  await tocar(list.getByTestId('log-row').first());
+  await app.keyboard.press('End');
+  await expect.poll(() => list.evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
 });

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { APP_URL, expect, test } from './fixtures';
 import { entrar, prepararTelefono } from './pasos';
-import { pantalla, tocar } from './tacto';
+import { contrastes, pantalla, tocar } from './tacto';
 
 async function alInicio(app: Page) {
   await app.goto(APP_URL);
@@ -15,9 +15,22 @@ test('the sign-in, the home, the configuration and the log screen', async ({ app
   await app.addInitScript(() => window.localStorage.setItem('settings_logsOnOff', 'On'));
   await app.goto(APP_URL);
   await expect(app.getByTestId('login-screen')).toBeVisible();
+  // a Spanish page, whose arrow-only login button is named for a screen reader
+  await expect(app.locator('html')).toHaveAttribute('lang', 'es');
+  await expect(app.getByTestId('login-boton')).toHaveAccessibleName('Ingresar');
   await pantalla(app, 'login');
   await entrar(app);
   await pantalla(app, 'home');
+  // the one tab's touch area spans the tab bar, not only its icon
+  const tab = (await app.getByTestId('tab-incio').boundingBox())!;
+  expect(tab.width).toBeGreaterThanOrEqual(48);
+  expect(tab.height).toBeGreaterThanOrEqual(48);
+  // the pending counts and their service-level badges read on their circles
+  const circulo = await contrastes(app, app.getByTestId('home-ordenes'));
+  expect(circulo.map((m) => m.texto)).toContain('Pendientes');
+  // the count and at least one badge's
+  expect(circulo.filter((m) => /^\d+$/.test(m.texto)).length).toBeGreaterThanOrEqual(2);
+  expect(circulo.filter((m) => m.peor < 4.5)).toEqual([]);
   await tocar(app.getByTestId('home-conf'));
   await expect(app.getByTestId('configurar-screen')).toBeVisible();
   await pantalla(app, 'configuracion');

@@ -14,7 +14,8 @@ export async function entrar(app: Page) {
   await app.goto(APP_URL);
   await escribir(app.getByTestId('login-usuario'), 'tec1');
   await escribir(app.getByTestId('login-password'), 'Farol-2024');
-  await app.getByTestId('login-boton').click();
+  // the login button shows only an arrow: it is found by the name a screen reader reads
+  await app.getByRole('button', { name: 'Ingresar', exact: true }).click();
   await expect(app.getByTestId('home-screen')).toBeVisible({ timeout: 30_000 });
 }
 
@@ -122,6 +123,19 @@ export function postesDeUnaLuminaria(server: StandInServer): Poste[] {
     longitude: parseFloat(r.lon),
     luminaria: r.luminaria,
   }));
+}
+
+/**
+ * The phone standing at the first pole of one luminaire, its fix 5 m accurate, signed in and
+ * prepared; gives that pole.
+ */
+export async function enElPoste(app: Page, server: StandInServer): Promise<Poste> {
+  const [aqui] = postesDeUnaLuminaria(server);
+  await app.context().grantPermissions(['geolocation']);
+  await app.context().setGeolocation({ latitude: aqui.latitude, longitude: aqui.longitude, accuracy: 5 });
+  await entrar(app);
+  await prepararTelefono(app, server);
+  return aqui;
 }
 
 /** Opens a new luminaire census form from the home. */

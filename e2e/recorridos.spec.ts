@@ -5,8 +5,8 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { APP_URL, expect, test } from './fixtures';
-import { entrar, marca, nuevoCenso, postesDeUnaLuminaria, prepararTelefono, tarjeta } from './pasos';
-import { elegir, escribir, pantalla, tocar } from './tacto';
+import { enElPoste, entrar, marca, nuevoCenso, prepararTelefono, tarjeta } from './pasos';
+import { alcanzables, elegir, escribir, legibles, pantalla, tocar } from './tacto';
 
 async function fecha(app: Page, form: Locator, campo: string, dia: string) {
   await tocar(form.getByTestId(campo));
@@ -32,11 +32,7 @@ test('a new service request saved with its default activity, its pole taken from
   server,
 }) => {
   test.setTimeout(150_000);
-  const [aqui] = postesDeUnaLuminaria(server);
-  await app.context().grantPermissions(['geolocation']);
-  await app.context().setGeolocation({ latitude: aqui.latitude, longitude: aqui.longitude, accuracy: 5 });
-  await entrar(app);
-  await prepararTelefono(app, server);
+  const aqui = await enElPoste(app, server);
 
   await tocar(app.getByTestId('home-pqr'));
   const lista = app.getByTestId('lista-pqr');
@@ -154,19 +150,6 @@ test('a material recorded on a work order is read back when its list is opened a
   ).toHaveValue('2');
 });
 
-/** Contrast of two sRGB colours, as WCAG computes it. */
-function contraste(a: number[], b: number[]) {
-  const lum = (c: number[]) => {
-    const [r, g, bl] = c.map((v) => {
-      const s = v / 255;
-      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
-  };
-  const [x, y] = [lum(a), lum(b)].sort((m, n) => n - m);
-  return (x + 0.05) / (y + 0.05);
-}
-
 test('the census form measured: 44 px targets, labels at 4.5:1 on the picture behind them', async ({
   app,
   server,
@@ -178,61 +161,9 @@ test('the census form measured: 44 px targets, labels at 4.5:1 on the picture be
   await pantalla(app, 'censo-medido');
 
   // every input, drop-down and button of the form on the screen: at least 44 by 44
-  const cajas = await form
-    .locator('input, select, textarea, button, [role="button"], [role="switch"]')
-    .evaluateAll((els) =>
-      els
-        .map((e) => {
-          const r = e.getBoundingClientRect();
-          return { id: e.getAttribute('data-testid') ?? e.tagName, w: r.width, h: r.height, y: r.y };
-        })
-        .filter((b) => b.w > 0 && b.h > 0),
-    );
-  expect(cajas.length).toBeGreaterThan(10);
-  const pequenas = cajas.filter((b) => b.w < 44 || b.h < 44);
-  expect(pequenas, 'controles de menos de 44 px').toEqual([]);
-
-  // each label's colour against the darkest and the lightest pixel behind it, the text hidden
-  const etiquetas = form.getByText(/\S/).filter({ hasNot: app.locator('input, select') });
-  const textos = await form.locator('div[dir="auto"]').all();
-  const medidas: { texto: string; peor: number }[] = [];
-  for (const t of textos) {
-    if (!(await t.isVisible())) continue;
-    const caja = await t.boundingBox();
-    if (!caja || caja.y < 0 || caja.y + caja.height > 780) continue;
-    const color = await t.evaluate((e) => getComputedStyle(e).color);
-    const texto = ((await t.textContent()) ?? '').trim();
-    // icon glyphs are drawn from a font's private characters: not text to read
-    if (!/[A-Za-z0-9ÁÉÍÓÚÑáéíóúñ]/.test(texto)) continue;
-    const rgb = (color.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number);
-    await t.evaluate((e) => ((e as HTMLElement).style.visibility = 'hidden'));
-    const foto = await app.screenshot({ clip: caja });
-    await t.evaluate((e) => ((e as HTMLElement).style.visibility = ''));
-    const pixeles = await app.evaluate(async (b64) => {
-      const img = new Image();
-      img.src = 'data:image/png;base64,' + b64;
-      await img.decode();
-      const c = document.createElement('canvas');
-      c.width = img.width;
-      c.height = img.height;
-      const ctx = c.getContext('2d')!;
-      ctx.drawImage(img, 0, 0);
-      const d = ctx.getImageData(0, 0, c.width, c.height).data;
-      const out: number[][] = [];
-      for (let i = 0; i < d.length; i += 16) out.push([d[i], d[i + 1], d[i + 2]]);
-      return out;
-    }, foto.toString('base64'));
-    const peor = Math.min(...pixeles.map((p) => contraste(rgb, p)));
-    medidas.push({ texto, peor: Math.round(peor * 100) / 100 });
-  }
-  expect(await etiquetas.count()).toBeGreaterThan(0);
-  expect(medidas.length).toBeGreaterThan(8);
-  test.info().annotations.push({ type: 'contraste', description: JSON.stringify(medidas) });
-  console.log('contraste', JSON.stringify(medidas));
-  expect(
-    medidas.filter((m) => m.peor < 4.5),
-    'textos de menos de 4.5:1',
-  ).toEqual([]);
+  await alcanzables(app, form, 11);
+  // each label's colour against every pixel behind it, the text made transparent
+  expect((await legibles(app, form)).length).toBeGreaterThan(8);
 });
 
 test('the configuration and log screens lead back to the home by their arrow', async ({ app }) => {

@@ -75,12 +75,6 @@ export const CAPTURE_KINDS: CaptureKind[] = [
 
 export const RECEIVED = 'RECIBIDO';
 
-function timestamp(seconds: number): string {
-  const d = new Date(seconds * 1000);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
-
 /**
  * Whether a kept record is the technician's: the one who sent it, or, for an installation, also
  * the one it was scheduled for (`INS_TECNICO`).
@@ -114,7 +108,7 @@ export function saveCapture(def: CaptureKind, req: ActionRequest, user: SessionU
 
   const fields: Record<string, unknown> = { ...received };
   const fecha = `${def.prefix}FECHA`;
-  if (fields[fecha] === undefined || fields[fecha] === '') fields[fecha] = timestamp(ctx.now());
+  if (fields[fecha] === undefined || fields[fecha] === '') fields[fecha] = ctx.localTime(ctx.now());
   const usuario = `${def.prefix}USUARIO`;
   if (fields[usuario] === undefined || fields[usuario] === '') fields[usuario] = user.USU_ID;
   const rec = ctx.store.insert(def.kind, {

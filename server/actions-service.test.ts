@@ -192,7 +192,7 @@ describe('visits', () => {
     ).toContain(visit.VIS_NUMERO);
     const order = (await pending('getOrdenes', 'tec2')).find((o) => o.OT_NUMERO === otNumero)!;
     expect(order).toMatchObject({
-      OT_ESTADO: 'PENDIENTE',
+      OT_ESTADO: 'PENDIENTE DE EJECUTAR',
       OT_TECNICO: 'tec2',
       OT_LUM_NUMERO: visit.VIS_LUM_NUMERO,
       OT_ORIGEN_NUMERO: visit.VIS_ORIGEN_NUMERO,
@@ -351,6 +351,32 @@ describe('work orders and their materials', () => {
 });
 
 describe('what stays on the technician’s pending lists', () => {
+  it('lists each technician’s pending orders in the states the work-order list filters on', async () => {
+    // the demo data as seeded: the other cases here change tec1's orders
+    const fresh = await startServer();
+    try {
+      const orders = async (tecnico: string, password: string): Promise<Row[]> => {
+        const key = await signIn(fresh.url, tecnico, password);
+        const fields: Array<[string, string]> = [
+          ['tecnico', tecnico],
+          ['estado', 'PENDIENTE'],
+        ];
+        return (await post(fresh.url, main('getOrdenes'), fields, { query: { key } })).json();
+      };
+      const [todo, attended] = ['PENDIENTE DE EJECUTAR', 'ATENDIDA NO RESUELTA'];
+      const tec1Orders = await orders('tec1', 'Farol-2024');
+      expect(tec1Orders.map((o) => o.OT_ESTADO).sort()).toEqual([attended, attended, todo, todo, todo, todo]);
+      expect((await orders('tec2', 'Poste-2024')).map((o) => o.OT_ESTADO).sort()).toEqual([
+        attended,
+        todo,
+        todo,
+      ]);
+      expect(tec1Orders.find((o) => o.OT_ESTADO === attended)!.OT_MOTIVO_NR).toBe('Falta de material');
+    } finally {
+      await fresh.close();
+    }
+  });
+
   it.each([
     ['ATENDIDA NO RESUELTA', true],
     ['ORDEN DE TRABAJO ATENDIDA NO RESUELTA', true],

@@ -3,6 +3,7 @@
 // orders, and the census and installation histories by date.
 import { CAPTURE_KINDS, RECEIVED, ownsCapture } from './actions-capture';
 import { fitsAny, likeMatcher } from './like';
+import { OT_PENDIENTE_DE_EJECUTAR } from './reference';
 import {
   keyed,
   notYours,
@@ -30,13 +31,6 @@ const refusedWith = (reason: string) => error(reason);
 const nothing = () => [];
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** Local time text YYYY-MM-DD HH:MM:SS of Unix seconds. */
-export function timeText(seconds: number): string {
-  const d = new Date(seconds * 1000);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
 
 /** The received fields as one record; a repeated name keeps its last value. */
 function receivedFields(req: ActionRequest, skip: readonly string[] = []): Row {
@@ -148,7 +142,7 @@ function createPqr(req: ActionRequest, user: SessionUser, ctx: ActionContext) {
     ...PQR_ROW,
     ...received,
     PQR_NUMERO: numero,
-    PQR_FECHA: filled('PQR_FECHA', timeText(ctx.now())),
+    PQR_FECHA: filled('PQR_FECHA', ctx.localTime(ctx.now())),
     PQR_ESTADO: filled('PQR_ESTADO', PENDIENTE),
     PQR_USUARIO: filled('PQR_USUARIO', user.USU_ID),
     PQR_USUARIO_CREA: filled('PQR_USUARIO_CREA', user.USU_ID),
@@ -227,7 +221,7 @@ export function orderFromVisit(visit: StoredRecord, numero: string, fecha: strin
   const v = visit.fields;
   return {
     OT_NUMERO: numero,
-    OT_ESTADO: PENDIENTE,
+    OT_ESTADO: OT_PENDIENTE_DE_EJECUTAR,
     OT_TECNICO: text(v.VIS_TECNICO) || text(visit.tecnico),
     OT_PQR_TIEMPO_ANS: v.VIS_PQR_TIEMPO_ANS ?? 0,
     OT_PQR_HORAS: v.VIS_PQR_HORAS ?? 0,
@@ -260,7 +254,7 @@ function generateOrder(visit: StoredRecord, ctx: ActionContext) {
   }
   const numero = ctx.db.transaction(() => {
     const n = nextNumero(ctx, 'orden', 'OT-');
-    const fields = orderFromVisit(visit, n, timeText(ctx.now()));
+    const fields = orderFromVisit(visit, n, ctx.localTime(ctx.now()));
     ctx.store.insert('orden', { numero: n, tecnico: text(fields.OT_TECNICO), estado: PENDIENTE, fields });
     ctx.store.update('visita', visit.id, {
       estado: OT_GENERADA,
@@ -318,7 +312,7 @@ function saveOrder(req: ActionRequest, user: SessionUser, ctx: ActionContext) {
     OT_NUMERO: current.numero,
   };
   const tecnico = text(current.tecnico) || user.USU_ID;
-  const now = timeText(ctx.now());
+  const now = ctx.localTime(ctx.now());
   const fechaAt = text(fields.OT_FECHA_AT).trim() || now;
   const description = ctx.db.prepare(
     'SELECT MAT_DESCRIPCION FROM material_asignado WHERE MAS_MAT_NUMERO = ? LIMIT 1',

@@ -28,6 +28,7 @@ import {
   MOBILE_ACCESS,
 } from './registry';
 import { DEFAULT_SCALE, seedDatabase } from './seed';
+import { DEFAULT_TIME_ZONE, localTimeText } from './localtime';
 import { createSchema } from './schema';
 import { recordStore } from './store';
 
@@ -80,6 +81,8 @@ export interface StartOptions {
   limits?: Partial<Limits>;
   /** The time in Unix milliseconds; tests set it to move sessions and waits along. */
   clock?: () => number;
+  /** The operator's time zone (an IANA name), in which the dates written into records are local. */
+  timeZone?: string;
   /**
    * Origins of web pages of other sites that may read the answers (none by default: the web
    * build is served from the server's own origin and needs no cross-origin access).
@@ -461,6 +464,7 @@ export async function startServer(opts: StartOptions = {}): Promise<StandInServe
     sessionsPerUser: limits.sessionsPerUser,
     mayUse: (user, feature) => !!mobileAccess.get(user.USU_ID, feature, MOBILE_ACCESS),
     now,
+    localTime: localTimeText(opts.timeZone ?? DEFAULT_TIME_ZONE),
     log,
     tilesRoot: opts.tilesRoot,
     uploadQuota: limits.uploadQuota,

@@ -1,13 +1,14 @@
 // Command line of the stand-in server:
 //   tsx server/main.ts [--port 8080] [--db server/data/demo.sqlite] [--web dist] [--tiles DIR]
 //                      [--luminarias N] [--postes N] [--seed N] [--session-max-age SECONDS]
-//                      [--control] [--quiet] [--cors ORIGIN[,ORIGIN...]]
+//                      [--control] [--quiet] [--cors ORIGIN[,ORIGIN...]] [--time-zone America/Bogota]
 // The web pages may reach the addresses of EXPO_PUBLIC_BASE_URL and EXPO_PUBLIC_CACHE_URL, read
 // as the web build reads them.
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { DEMO_USERS, startServer } from './index';
+import { DEFAULT_TIME_ZONE } from './localtime';
 
 function parseArgs(argv: string[]): Record<string, string | true> {
   const out: Record<string, string | true> = {};
@@ -45,6 +46,7 @@ async function main() {
       `> server: ${web}/index.html not found; build the web app first (npx expo export --platform web)`,
     );
   }
+  const timeZone = typeof args['time-zone'] === 'string' ? args['time-zone'] : DEFAULT_TIME_ZONE;
   const server = await startServer({
     port: numberArg(args, 'port') ?? 8080,
     dbFile,
@@ -56,12 +58,14 @@ async function main() {
     sessionMaxAge: positive(numberArg(args, 'session-max-age'), 'session-max-age'),
     log: args.quiet !== true,
     corsOrigins: typeof args.cors === 'string' ? args.cors.split(',').map((o) => o.trim()) : undefined,
+    timeZone,
   });
 
   const lines = [
     `Stand-in operator server at ${server.url}`,
     `  data: ${dbFile}${existed ? ' (existing)' : ' (created and seeded)'}`,
     `  tiles: ${server.url}/tiles/mapnik/{z}/{x}/{y}.jpg`,
+    `  dates written in the time zone ${timeZone}`,
     web ? `  web app: ${server.url}/` : '  web app: not served (pass --web dist)',
     args.control === true ? `  control: ${server.url}/__control/` : '',
     '  demo sign-ins (user / password):',

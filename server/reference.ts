@@ -97,6 +97,10 @@ function lista(code: string, entries: Array<string | [string, string, (string | 
   });
 }
 
+/** The states of a work order still to be done, and of one attended but not solved. */
+export const OT_PENDIENTE_DE_EJECUTAR = 'PENDIENTE DE EJECUTAR';
+export const OT_ATENDIDA_NO_RESUELTA = 'ATENDIDA NO RESUELTA';
+
 export const LISTAS: ListaValor[] = [
   ...lista('VERSIONMOVIL', [
     ['v.nox4.1.9.0@23.11.02', '1'],

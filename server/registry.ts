@@ -93,6 +93,8 @@ export interface ActionContext {
   mayUse(user: SessionUser, feature: string): boolean;
   /** Unix seconds. */
   now(): number;
+  /** Unix seconds as the operator's local time text YYYY-MM-DD HH:MM:SS. */
+  localTime(seconds: number): string;
   /** Folder of tile pictures served before the generated ones, when given. */
   tilesRoot?: string;
   /** Bytes of photographs kept per technician. */

@@ -12,6 +12,8 @@ import {
   CENTROS_MODERNIZACION,
   DEMO_USERS,
   LISTAS,
+  OT_ATENDIDA_NO_RESUELTA,
+  OT_PENDIENTE_DE_EJECUTAR,
   PERMISSIONS,
   TYPEAHEAD_FIELDS,
   USER_DETAILS,
@@ -469,6 +471,15 @@ const ANS_TIMES: Record<string, Array<number | string>> = {
   tec3: [],
 };
 
+/**
+ * The state a demo work order carries, by its list and its place among the technician's rows:
+ * of the pending ones every third was attended and not solved, the others wait to be done.
+ */
+function orderState(estado: string, i: number): string {
+  if (estado !== 'PENDIENTE') return 'ORDEN DE TRABAJO RESUELTA';
+  return i % 3 === 2 ? OT_ATENDIDA_NO_RESUELTA : OT_PENDIENTE_DE_EJECUTAR;
+}
+
 function seedWork(db: Database, rng: Rng): void {
   const insert = db.prepare(
     'INSERT INTO registros (kind, numero, tecnico, estado, fields, created, updated) VALUES (?, ?, ?, ?, ?, ?, ?)',
@@ -502,7 +513,7 @@ function seedWork(db: Database, rng: Rng): void {
   for (const user of DEMO_USERS) {
     const times = ANS_TIMES[user.USU_ID] ?? [];
     const rows = [...times.map((t) => ({ t, estado: 'PENDIENTE' })), { t: 48, estado: 'RESUELTA' }];
-    for (const { t, estado } of rows) {
+    for (const [i, { t, estado }] of rows.entries()) {
       seq += 1;
       const pole = poles.length ? poles[(seq * 7) % poles.length] : undefined;
       const lum = pole ? (lumOf.get(pole.POS_NUMERO) as Record<string, string> | undefined) : undefined;
@@ -577,14 +588,15 @@ function seedWork(db: Database, rng: Rng): void {
         VIS_DESC_OTRA: '',
       });
       const otNumero = `OT-${pad(seq, 5)}`;
+      const otEstado = orderState(estado, i);
       put('orden', otNumero, user.USU_ID, estado, {
         OT_NUMERO: otNumero,
-        OT_ESTADO: estado,
+        OT_ESTADO: otEstado,
         OT_TECNICO: user.USU_ID,
         OT_PQR_TIEMPO_ANS: t,
         OT_PQR_HORAS: horas,
         OT_SEC_AT: '',
-        OT_MOTIVO_NR: '',
+        OT_MOTIVO_NR: otEstado === OT_ATENDIDA_NO_RESUELTA ? 'Falta de material' : '',
         OT_FECHA_ORDEN: fecha,
         OT_LUM_NUMERO: base.LUM_NUMERO,
         OT_PL_PUNTO: base.PL_PUNTO,

@@ -32,7 +32,7 @@ export interface Caso {
   marcar(marks: RegistroLocal): ReturnType<typeof fnCenso._updateCensoToSent>;
   cuenta(): Promise<Array<Record<string, unknown>>>;
   pendientes(): Promise<RegistroLocal[]>;
-  reiniciar(): Promise<void>;
+  reiniciar(opciones?: { descartarPendientes?: boolean }): Promise<void>;
   send: typeof fnCenso.sendToServer;
   callUploadImage: typeof fnCenso.callUploadImage;
   mensajes: { insertado: string; sinInsertar: string; sinMarcar: string };

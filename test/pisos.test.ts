@@ -5,7 +5,7 @@ import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
 const RAIZ = path.resolve(__dirname, '..');
-const PISOS = ['platform', 'core', 'data', 'capture', 'service', 'census', 'app'];
+const PISOS = ['platform', 'core', 'data', 'capture', 'service', 'census', 'shell'];
 // one real module of each floor, as a file of src/<floor> names it
 const MODULO: Record<string, string> = {
   platform: '../platform/mapa/types',
@@ -14,7 +14,7 @@ const MODULO: Record<string, string> = {
   capture: '../capture/fnMapa',
   service: '../service/fnPqr',
   census: '../census/variantesCenso',
-  app: '../app/rutas',
+  shell: '../shell/rutas',
 };
 
 interface Caso {

@@ -3,7 +3,7 @@
 // does not take, beside the openings the screens make.
 import React from 'react';
 
-import type { RutaSinParametros } from '../src/app/rutas';
+import type { RutaSinParametros } from '../src/shell/rutas';
 import { RUTAS_REGISTRO, type RegistroParamList, type RutaRegistro } from '../src/census/rutasCenso';
 import { useNavegador, useParametros, volverOAbrir } from '../src/core/navegador';
 import { stackDeRutas } from '../src/core/stackDeRutas';

@@ -12,7 +12,9 @@ export interface StandInHandle {
 export function useStandInServer(opts: Parameters<typeof startServer>[0] = {}): StandInHandle {
   const handle = {} as StandInHandle;
   beforeAll(async () => {
-    handle.server = await startServer({ port: 0, control: true, ...opts });
+    // the phone under test and its operator keep one clock: the zone this test runs in
+    const timeZone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+    handle.server = await startServer({ port: 0, control: true, timeZone, ...opts });
     httpTest.route(handle.server.url);
   });
   beforeEach(() => {

@@ -1,7 +1,6 @@
 // The address keyboard on screen: the keys of each step, and a matrix whose token arrays are
 // shorter than the steps it reaches.
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
 
 import { MATRIZ_W } from '../../test/formFixtures';
 import { AddressField, PLACEHOLDER_DIRECCION } from './AddressField';

@@ -1,6 +1,6 @@
 // The address keyboard: composes an address step by step from the keys the address matrix
 // offers, with BORRAR to undo, REFERENCIA for a free-text reference and OK to accept.
-import React, { useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import {
@@ -89,7 +89,7 @@ export function AddressField({ addressStructure, labelTypeAhead, onChange, close
           {drawOptions()}
         </ScrollView>
         <View style={styles.divisor} />
-        <Pressable accessibilityRole="button" onPress={close} style={styles.cerrar}>
+        <Pressable accessibilityRole="button" onPress={close} style={styles.cerrar} testID="address-cerrar">
           <Text style={styles.textoCerrar}>{BOTON_CERRAR}</Text>
         </Pressable>
       </View>
@@ -132,7 +132,7 @@ const styles = StyleSheet.create({
   borrar: { backgroundColor: '#c0392b' },
   ok: { backgroundColor: '#1d8348' },
   divisor: { height: 1, backgroundColor: '#ccc', marginVertical: 8 },
-  cerrar: { alignSelf: 'center', paddingVertical: 8, paddingHorizontal: 24 },
+  cerrar: { alignSelf: 'center', minHeight: 48, justifyContent: 'center', paddingHorizontal: 24 },
   textoCerrar: { color: '#1f618d', fontWeight: 'bold', fontSize: 16 },
 });
 

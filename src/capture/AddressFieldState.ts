@@ -1,10 +1,8 @@
 // The address keyboard's rules: which keys the matrix offers at a step, and what a key press,
 // BORRAR and the accept do to the address being composed.
-import { esMatrizDirecciones } from '../core/fn';
+import { MATRIZ, type FilaMatriz, type MatrizDirecciones } from '../core/esquemaAlmacen';
 
-/** One element of the address matrix: {TOKEN: [next step for each step, or null]}. */
-export type FilaMatriz = Record<string, ReadonlyArray<number | null>>;
-export type MatrizDirecciones = readonly FilaMatriz[];
+export type { FilaMatriz, MatrizDirecciones };
 
 export const NUMERICO = 'NUMERICO';
 export const ALFABETICO = 'ALFABETICO';
@@ -43,13 +41,7 @@ export const TECLADO_INICIAL: EstadoTeclado = {
 
 /** The stored matrix's text as a matrix; anything unreadable, or not of its shape, gives null. */
 export function leerMatriz(texto: string | null | undefined): MatrizDirecciones | null {
-  if (!texto) return null;
-  try {
-    const m: unknown = JSON.parse(texto);
-    return esMatrizDirecciones(m) ? (m as MatrizDirecciones) : null;
-  } catch {
-    return null;
-  }
+  return texto ? MATRIZ.leer(texto) : null;
 }
 
 /**

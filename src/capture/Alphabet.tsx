@@ -1,5 +1,4 @@
 // Keypad of the address keyboard: the ten digits, or the letters with Ñ and a blank.
-import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ALFABETICO, TECLAS_ALFABETICAS, TECLAS_NUMERICAS } from './AddressFieldState';
@@ -28,10 +27,12 @@ export function Alphabet({ key_, onPress }: AlphabetProps) {
   );
 }
 
-/** The pill-shaped key of the address keyboard, at least 50 units wide, with white text. */
+/** The pill-shaped key of the address keyboard, at least 50 units wide and 48 high, with white text. */
 export const estilosTecla = StyleSheet.create({
   tecla: {
     minWidth: 50,
+    minHeight: 48,
+    justifyContent: 'center',
     paddingVertical: 10,
     paddingHorizontal: 12,
     margin: 3,
@@ -43,8 +44,9 @@ export const estilosTecla = StyleSheet.create({
 
 const styles = StyleSheet.create({
   fila: { flexDirection: 'row', flexWrap: 'wrap', width: '100%' },
-  digito: { backgroundColor: '#2980b9' },
-  letra: { backgroundColor: '#16a085' },
+  // blue and green dark enough for the white characters to read
+  digito: { backgroundColor: '#2471a3' },
+  letra: { backgroundColor: '#117a65' },
 });
 
 export default Alphabet;

@@ -2,7 +2,6 @@
 // hand-over, typing, locks and forceLock, spinners, dates, the address keyboard, dependent lists
 // and the stale typeahead key.
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import React from 'react';
 import { DeviceEventEmitter, Platform, StyleSheet, View } from 'react-native';
 
 import { datePickerTest } from '../../test/ports/datepicker';

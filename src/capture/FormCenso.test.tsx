@@ -1,7 +1,6 @@
 // The form engine over the stand-in server's luminaire census catalogue, value lists, typeahead
 // lists and address matrix, downloaded as the application downloads them.
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import React from 'react';
 
 import { kvTest } from '../../test/ports/kvstore';
 import { desplegableTest } from '../../test/ports/desplegable';

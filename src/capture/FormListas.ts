@@ -1,14 +1,9 @@
 // Entries of the drop-down fields: the downloaded value lists indexed once per engine, and the
 // entries a field offers, limited by the current choice of its parent list.
+import { CATALOGO, LISTAS, type ListaValor } from '../core/esquemaAlmacen';
 import type { CatalogoCampo } from './FormReglas';
 
-export interface ListaValor {
-  LIS_MLIS_CODIGO: string;
-  LIS_CODIGO?: string | number | null;
-  LIS_VALOR2: string;
-  LIS_PARENT?: string | number | null;
-  LIS_CLASS?: string | null;
-}
+export type { ListaValor };
 
 export const CLASE_OCULTA = 'movil-none';
 
@@ -29,23 +24,12 @@ function agregar(m: Map<string, ListaValor[]>, code: string, e: ListaValor) {
   else m.set(code, [e]);
 }
 
-/** The objects of a stored JSON array; an absent or unreadable text gives none. */
-function objetosDe<T>(texto: string | null | undefined): T[] {
-  let lista: unknown;
-  try {
-    lista = texto ? JSON.parse(texto) : [];
-  } catch {
-    return [];
-  }
-  return Array.isArray(lista) ? (lista.filter((e) => e && typeof e === 'object') as T[]) : [];
-}
-
-/** Reads the stored lists' text once. */
+/** Reads the stored lists' text once; an absent or unreadable text gives none. */
 export function indexarListas(texto: string | null | undefined): IndiceListas {
   const todas = new Map<string, ListaValor[]>();
   const ofrecidas = new Map<string, ListaValor[]>();
-  for (const e of objetosDe<ListaValor>(texto)) {
-    const code = String(e.LIS_MLIS_CODIGO ?? '');
+  for (const e of (texto && LISTAS.leer(texto)) || NADA) {
+    const code = e.LIS_MLIS_CODIGO;
     agregar(todas, code, e);
     if (!String(e.LIS_CLASS ?? '').includes(CLASE_OCULTA)) agregar(ofrecidas, code, e);
   }
@@ -54,10 +38,10 @@ export function indexarListas(texto: string | null | undefined): IndiceListas {
 
 const claveCatalogo = (tabla: string, columna: string) => tabla + '\u0000' + columna;
 
-/** Reads the stored catalogue's text once. */
+/** Reads the stored catalogue's text once; an absent or unreadable text gives none. */
 export function indexarCatalogo(texto: string | null | undefined): IndiceCatalogo {
   const m = new Map<string, CatalogoCampo>();
-  for (const f of objetosDe<CatalogoCampo>(texto)) {
+  for (const f of (texto && CATALOGO.leer(texto)) || []) {
     const k = claveCatalogo(String(f.CAT_TABLE_NAME), String(f.CAT_COLUMN_NAME));
     if (!m.has(k)) m.set(k, f);
   }

@@ -5,6 +5,7 @@ import React from 'react';
 
 import { POSTE_1, sembrarBusqueda } from '../../test/busquedaFixture';
 import { campo, RECIBIR_OT } from '../../test/formFixtures';
+import { asentar } from '../../test/pantallaFixture';
 import { dialogTest } from '../../test/ports/dialogs';
 import { kvTest } from '../../test/ports/kvstore';
 import { ubicacionTest, type RespuestaUbicacion } from '../../test/ports/ubicacion';
@@ -221,6 +222,7 @@ describe('a work order', () => {
     await abrirPoste();
     fireEvent.press(screen.getByTestId('grupo-0'));
     expect(ultima().OT_SELECTED_LUM).toEqual(['C-120', 'A12B']);
+    await asentar();
   });
 
   it('the search’s whole-circuit choice sets the circuit and the work type "Circuito Apagado"', async () => {

@@ -1,20 +1,8 @@
 // Rules of the form engine: which columns reach the caller, how values become text, which fields
 // are locked, the icon and the bounds of a field, and the steps of the bounded spinner.
+import type { CatalogoCampo } from '../core/esquemaAlmacen';
 
-/** One form-field definition of a downloaded catalogue. */
-export interface CatalogoCampo {
-  CAT_TABLE_NAME: string;
-  CAT_COLUMN_NAME: string;
-  CAT_DESCRIPCION: string;
-  CAT_LABEL?: string | null;
-  CAT_TIPO: string;
-  CAT_VALORES?: string | null;
-  CAT_PARENT?: string | null;
-  CAT_DISABLED_EDIT?: string | null;
-  CAT_ICON?: string | null;
-  CAT_SQL?: string | null;
-  CAT_REQUIRED?: string | null;
-}
+export type { CatalogoCampo };
 
 export type Valores = Record<string, unknown>;
 export type FormData = Record<string, unknown>;

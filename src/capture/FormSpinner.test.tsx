@@ -1,7 +1,7 @@
 // The numeric spinner: whole steps, continuity from one bound to the other, typed numbers brought
 // back inside the bounds, and a disabled spinner that reports nothing.
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import React, { useState } from 'react';
+import { useState } from 'react';
 
 import { NumberSpinner } from './FormSpinner';
 

@@ -1,7 +1,7 @@
 // Numeric spinners: minus and plus around a number field that can be typed into, whole steps of
 // one inside bounds (optionally continuous from one bound to the other); and the form's bounded
 // spinner, which adds a row of chips from its catalogue bounds and step.
-import React, { memo, useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {

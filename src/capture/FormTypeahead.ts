@@ -1,12 +1,10 @@
 // Suggestions of the typeahead fields: the list stored per column, filtered in memory, or the
 // server's answer when no list is stored; only the answer to the latest search text is shown.
-import { _retrieveData, esArrayVacio, esSugerencia } from '../core/fn';
+import { almacen } from '../core/almacen';
+import type { TypeaheadSuggestion } from '../core/esquemaAlmacen';
 import { llamarServidor } from '../core/servidor';
 
-export interface TypeaheadSuggestion {
-  TEXT: string;
-  VALUE: string;
-}
+export type { TypeaheadSuggestion };
 
 export const ACCION_TYPEAHEAD = 'mytypeaheadMovil';
 export const CLAVE_TYPEAHEAD = 'TYPEAHEAD_';
@@ -27,21 +25,9 @@ export function filtrarSugerencias(
 }
 
 /** The list stored for a column, or null when none is stored (or it cannot be read as a list). */
-export async function _leerListaTypeahead(columna: string): Promise<TypeaheadSuggestion[] | null> {
-  let texto: string | null;
-  try {
-    texto = await _retrieveData(CLAVE_TYPEAHEAD + columna);
-  } catch {
-    return null;
-  }
-  if (texto === null) return null;
-  try {
-    const lista: unknown = JSON.parse(texto);
-    // entries that are no suggestion are left out; the list stays a stored list
-    return Array.isArray(lista) ? (lista.filter(esSugerencia) as TypeaheadSuggestion[]) : null;
-  } catch {
-    return null;
-  }
+export function _leerListaTypeahead(columna: string): Promise<TypeaheadSuggestion[] | null> {
+  // entries that are no suggestion are left out; the list stays a stored list
+  return almacen.leer(`${CLAVE_TYPEAHEAD}${columna}`);
 }
 
 /** Asks the server for a column's suggestions; no answer, or an unreadable one, gives none. */
@@ -58,7 +44,6 @@ export async function _sugerenciasDelServidor(
         ['FILTRO', texto.toUpperCase().trim()],
       ],
     });
-    if (esArrayVacio(reply) || !Array.isArray(reply)) return [];
     // shown as they come; only what cannot be drawn as a suggestion is left out
     return reply.filter((s) => s && typeof s === 'object') as TypeaheadSuggestion[];
   } catch {

@@ -1,5 +1,4 @@
 // The typeahead panel over the form: heading, search input, suggestions and "cerrar".
-import React from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { TypeaheadSuggestion } from './FormTypeahead';

@@ -152,6 +152,11 @@ describe('InfoNovedades', () => {
       { kind: 'reply', body: { success: 'ERROR', result: 'sin permiso' } },
       MSG_NOVEDAD_RECHAZADA + 'sin permiso',
     ],
+    [
+      'an answer that is a text',
+      { kind: 'reply', body: 'Sesión vencida' },
+      MSG_NOVEDAD_RECHAZADA + 'Sesión vencida',
+    ],
     ['a failed request', { kind: 'html500' }, MSG_NOVEDAD_FALLIDA],
   ] as const)('stays on the report after %s', async (_c, fault, texto) => {
     seen.length = 0;

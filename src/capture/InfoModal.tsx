@@ -3,7 +3,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { dialogs } from '@platform/dialogs';
@@ -41,6 +41,9 @@ export interface InfoModalProps {
 
 const VERDE = '#27ae60';
 const ROJO = '#e74c3c';
+/** The state's green and red behind white text: dark enough for it to read. */
+const VERDE_TEXTO = '#1e8449';
+const ROJO_TEXTO = '#c0392b';
 
 function Dato({
   icon,
@@ -89,7 +92,13 @@ export function InfoModal(p: InfoModalProps) {
 
   return (
     <View style={styles.panel} testID="info-modal">
-      <TouchableOpacity onPress={p.close} style={styles.cerrar} testID="info-cerrar">
+      <TouchableOpacity
+        onPress={p.close}
+        style={styles.cerrar}
+        accessibilityRole="button"
+        accessibilityLabel="Cerrar"
+        testID="info-cerrar"
+      >
         <MaterialIcons name="close" size={30} color="#95a5a6" />
       </TouchableOpacity>
       <View style={styles.cantidad}>
@@ -145,7 +154,7 @@ export function InfoModal(p: InfoModalProps) {
                     <Text>{'Barrio: ' + String(row.POS_BARRIO ?? '')}</Text>
                     <Text>
                       {'Estado PL: '}
-                      <Text style={[styles.estado, { backgroundColor: activo ? VERDE : ROJO }]}>
+                      <Text style={[styles.estado, { backgroundColor: activo ? VERDE_TEXTO : ROJO_TEXTO }]}>
                         {' ' + String(row.PLD_ESTADO ?? '') + ' '}
                       </Text>
                     </Text>
@@ -199,10 +208,10 @@ export default InfoModal;
 
 const styles = StyleSheet.create({
   panel: { ...StyleSheet.absoluteFill, backgroundColor: '#f5f6fa', padding: 10, zIndex: 2000 },
-  cerrar: { alignSelf: 'flex-end' },
+  cerrar: { alignSelf: 'flex-end', width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   cantidad: {
     alignSelf: 'center',
-    backgroundColor: ROJO,
+    backgroundColor: ROJO_TEXTO,
     borderRadius: 25,
     minWidth: 50,
     height: 50,
@@ -212,7 +221,7 @@ const styles = StyleSheet.create({
   },
   cantidadTexto: { color: '#fff', fontWeight: 'bold', fontSize: 20 },
   tarjeta: { backgroundColor: '#fff', borderLeftWidth: 6, marginVertical: 4, padding: 8, borderRadius: 4 },
-  cabecera: { flexDirection: 'row', alignItems: 'center' },
+  cabecera: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   pl: { marginLeft: 8, fontWeight: 'bold' },
   lum: { marginLeft: 12 },
   badge: { paddingHorizontal: 6, borderRadius: 8, overflow: 'hidden', fontWeight: 'bold' },

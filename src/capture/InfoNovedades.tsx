@@ -1,6 +1,6 @@
 // The luminaire novelty report: the downloaded novelty catalogue rendered by the form engine,
 // prefilled from the luminaire and the visit or work order, and sent to the server on "Ok".
-import React, { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CustomButton } from '../core/customButton';
@@ -124,8 +124,9 @@ export function InfoNovedades({ data, datosBasicosNovedad, cancel, Formulario }:
 export default InfoNovedades;
 
 const styles = StyleSheet.create({
-  panel: { ...StyleSheet.absoluteFill, backgroundColor: '#fff', padding: 10 },
-  titulo: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginVertical: 8 },
+  // dark as the forms' own background: the engine draws its labels and headings in white
+  panel: { ...StyleSheet.absoluteFill, backgroundColor: '#1b4f72', padding: 10 },
+  titulo: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginVertical: 8, color: '#fff' },
   form: { flex: 1 },
   contenidoForm: { flexGrow: 1 },
   botones: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 8 },

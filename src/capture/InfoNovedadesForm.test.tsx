@@ -1,7 +1,6 @@
 // The novelty report drawn by the real form engine over the stand-in server's novelty catalogue
 // and value lists, filled in and sent once.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
 
 import { dialogTest } from '../../test/ports/dialogs';
 import { desplegableTest } from '../../test/ports/desplegable';

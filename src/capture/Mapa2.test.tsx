@@ -3,6 +3,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { asentar } from '../../test/pantallaFixture';
 import { dialogTest } from '../../test/ports/dialogs';
 import { mapaTest } from '../../test/ports/mapa';
 import { netTest } from '../../test/ports/network';
@@ -121,6 +122,8 @@ describe('Mapa2', () => {
       [4.6, -74.08],
       [4.61, -74.07],
     ]);
+    // the pole query of the last move answers before the map goes
+    await asentar();
   });
 
   it('"close" hands nothing back', async () => {
@@ -252,6 +255,7 @@ describe('Mapa2', () => {
       expect(out.seleccion.map((x) => [x.latitude, x.longitude])).toEqual([
         [MOVIDO.latitude, MOVIDO.longitude],
       ]);
+      await asentar();
     });
   });
 

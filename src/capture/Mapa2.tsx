@@ -1,7 +1,7 @@
 // The map picker: the point on the on-line or offline map with the poles around the map's
 // centre; the technician moves the map, opens a pole's card, and confirms or closes.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { Component } from 'react';
+import { Component } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { ActionMenu } from '../core/ActionMenu';
@@ -231,7 +231,7 @@ export class Mapa2 extends Component<Mapa2Props, Estado> {
       for (const m of s.markers)
         marcas.push(
           marcaDePoste(
-            m as unknown as MarcaPoste,
+            m,
             this.props.fromSeek === true,
             this.props.coords.pos_numero,
             (t) => void this._toggleShowModalInfo(t),
@@ -291,7 +291,7 @@ export class Mapa2 extends Component<Mapa2Props, Estado> {
           <OpenMap
             region={this.vista()}
             yo={s.regionInicial}
-            markers={s.markers as unknown as MarcaPoste[]}
+            markers={s.markers}
             onRegionChangeOpenMap={this.onRegionChangeOpenMap}
             toggleShowModalInfo={(m) => void this._toggleShowModalInfo(m)}
             fromSeek={this.props.fromSeek}
@@ -336,6 +336,8 @@ export class Mapa2 extends Component<Mapa2Props, Estado> {
 
 export default Mapa2;
 
+const RESPALDO = { backgroundColor: 'rgba(255,255,255,0.8)', borderRadius: 8, paddingHorizontal: 6 } as const;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   cargando: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
@@ -349,9 +351,10 @@ const styles = StyleSheet.create({
     borderRadius: 20,
   },
   cerrarTexto: { color: '#fff', fontWeight: 'bold' },
-  arriba: { position: 'absolute', top: 10, left: 10 },
-  arribaOffline: { position: 'absolute', top: 34, left: 10 },
-  precision: { fontSize: 30, color: 'rgba(0,0,0,0.5)', fontWeight: 'bold' },
+  // a light backing under the accuracy and the address: they read over any tile
+  arriba: { position: 'absolute', top: 10, left: 10, ...RESPALDO },
+  arribaOffline: { position: 'absolute', top: 34, left: 10, ...RESPALDO },
+  precision: { fontSize: 30, color: 'rgba(0,0,0,0.7)', fontWeight: 'bold' },
   direccion: { fontSize: 14, color: '#2c3e50' },
   capas: {
     position: 'absolute',

@@ -1,6 +1,5 @@
 // The offline view's markers, overlay and move reports, and its group panel over the local database.
 import { render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
 
 import { mapaTest } from '../../test/ports/mapa';
 import { _sqlExec } from '../core/sqlite';

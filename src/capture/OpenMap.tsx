@@ -1,6 +1,6 @@
 // The offline map view: the poles its caller passes over the tiles kept on the phone, a fixed
 // centre icon for the picked point, and a report of every completed move.
-import React, { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -222,7 +222,8 @@ const ALTO_BARRA = Platform.OS === 'android' ? (StatusBar.currentHeight ?? 24) :
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  barraOffline: { height: ALTO_BARRA, backgroundColor: 'red', justifyContent: 'center', width: '100%' },
+  // a red dark enough for the white text to read
+  barraOffline: { height: ALTO_BARRA, backgroundColor: '#c0392b', justifyContent: 'center', width: '100%' },
   barraTexto: { color: 'white', textAlign: 'center' },
   controles: {
     position: 'absolute',

@@ -1,6 +1,5 @@
 // A record's photograph screen: the frame with the way back and a dark status bar, the title bar,
 // and the gallery with the halves it offers and the keys of the record's photograph lists.
-import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { MarcoPantalla } from '../core/MarcoPantalla';
@@ -25,6 +24,7 @@ export function PantallaGaleria({ testID, titulo, ...galeria }: PantallaGaleriaP
 export default PantallaGaleria;
 
 const styles = StyleSheet.create({
-  barra: { paddingVertical: 12, alignItems: 'center' },
+  // clear of the way back's arrow on the left (48 wide, 4 in), and as far in on the right
+  barra: { paddingVertical: 12, paddingHorizontal: 56, alignItems: 'center' },
   titulo: { fontSize: 18, fontWeight: 'bold', color: '#fff', textAlign: 'center' },
 });

@@ -2,8 +2,9 @@
 // removals applied one at a time to the list stored under the key a record screen names.
 import { crearCerrojo, type Cerrojo } from '../data/cerrojo';
 import type { Foto } from '../data/registroStore';
+import { lecturaFotos, listasFotos } from '../core/almacen';
+import { _insertIntoLogs } from '../core/fnLogs';
 import { files, nombreDe } from '@platform/files';
-import { kvstore } from '@platform/kvstore';
 import { resizer } from '@platform/resizer';
 import { picker, type ResultadoPicker } from '@platform/picker';
 import { traza } from '../core/traza';
@@ -23,21 +24,6 @@ const LOG = '> fnGaleria';
 /** The storage key a screen names, or the default one when it names none. */
 export const claveDe = (key: string | null | undefined, porDefecto: string) =>
   typeof key === 'string' && key !== '' ? key : porDefecto;
-
-/** The stored list's photographs; a text that is no list gives an empty list. */
-export function fotosDeTexto(text: string | null): Foto[] | null {
-  if (text === null) return null;
-  try {
-    const v: unknown = JSON.parse(text);
-    return Array.isArray(v) ? (v.filter((f) => f && typeof f.uri === 'string') as Foto[]) : [];
-  } catch {
-    return [];
-  }
-}
-
-export async function leerFotos(clave: string): Promise<Foto[] | null> {
-  return fotosDeTexto(await kvstore.getItem(clave));
-}
 
 /**
  * Asks for the media-library permission (for the camera as well) and opens the camera or the
@@ -84,22 +70,38 @@ function turno(clave: string): Cerrojo {
 }
 
 export interface CambioLista {
-  /** The list as stored after the change (the previous one when the write failed). */
-  lista: Foto[];
+  /**
+   * The list as stored after the change (the previous one when the write failed); null when the
+   * stored list could not be read, and nothing was changed.
+   */
+  lista: Foto[] | null;
   guardada: boolean;
 }
 
+export const MSG_LISTA_INCOMPLETA = 'La lista de fotografías guardada no se pudo leer entera; se reemplazó: ';
+
 function cambiar(clave: string, cambio: (actual: Foto[]) => Foto[]): Promise<CambioLista> {
   return turno(clave)(async () => {
-    const actual = (await leerFotos(clave)) ?? [];
+    let lectura;
+    try {
+      lectura = await lecturaFotos(clave);
+    } catch (e) {
+      // a list that cannot be read is not written over: its photographs would be gone
+      traza(LOG, 'Error al leer datos locales!!', clave, String(e));
+      return { lista: null, guardada: false };
+    }
+    const actual = lectura?.fotos ?? [];
     const nueva = cambio(actual);
     try {
-      await kvstore.setItem(clave, JSON.stringify(nueva));
-      return { lista: nueva, guardada: true };
+      await listasFotos.set(clave, nueva);
     } catch (e) {
       traza(LOG, 'Error al salvar datos locales!!', clave, String(e));
-      return { lista: (await leerFotos(clave)) ?? actual, guardada: false };
+      return { lista: (await listasFotos.leer(clave)) ?? actual, guardada: false };
     }
+    // what the list held beyond the photographs it showed stays in the error log
+    if (lectura && !lectura.entera)
+      await _insertIntoLogs('galeriaScreen', MSG_LISTA_INCOMPLETA + clave + ' ' + lectura.texto);
+    return { lista: nueva, guardada: true };
   });
 }
 

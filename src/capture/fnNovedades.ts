@@ -1,12 +1,13 @@
 // The luminaire card's data and the novelty report: the pole's detail rows with their group and
 // latest-row marks, the report's starting values, and its send to the server, one at a time.
-import { leerFilasCatalogo, type RespuestaServidor } from '../core/fn';
-import { textoError } from '../core/resultado';
+import { leerFilasCatalogo } from '../core/fn';
+import { esRespuestaInvalida, textoDeRechazo } from '../core/respuestas';
+import { respuestaOk, textoError } from '../core/resultado';
 import type { DetallePoste } from '../data/fnLuminarias';
 import type { CatalogoCampo } from './FormReglas';
 import { dialogs } from '@platform/dialogs';
 import { type FormFields } from '@platform/http';
-import { llamarServidor } from '../core/servidor';
+import { llamarServidor, type RespuestaDe } from '../core/servidor';
 
 export const ACCION_NOVEDADES = 'luminarias_guardar_novedades';
 export const CATALOGO_NOVEDADES = 'CATALOGO_LUM_NOVEDADES';
@@ -70,7 +71,7 @@ export function valoresIniciales(row: FilaDetalle, datos: DatosBasicosNovedad = 
 
 /** The stored catalogue of the report, or null when none is stored or it is unreadable. */
 export async function leerCatalogoNovedades(): Promise<CatalogoCampo[] | null> {
-  return (await leerFilasCatalogo(CATALOGO_NOVEDADES)) as CatalogoCampo[] | null;
+  return leerFilasCatalogo(CATALOGO_NOVEDADES);
 }
 
 const texto = (v: unknown) =>
@@ -89,10 +90,10 @@ export function camposNovedad(valores: Record<string, unknown>): FormFields {
     .map(([k, v]) => [k, texto(v)] as const);
 }
 
-export async function enviarNovedad(valores: Record<string, unknown>): Promise<RespuestaServidor> {
-  return (await llamarServidor(ACCION_NOVEDADES, {
-    fields: camposNovedad(valores),
-  })) as RespuestaServidor;
+export async function enviarNovedad(
+  valores: Record<string, unknown>,
+): Promise<RespuestaDe<typeof ACCION_NOVEDADES>> {
+  return llamarServidor(ACCION_NOVEDADES, { fields: camposNovedad(valores) });
 }
 
 let enviando = false;
@@ -106,14 +107,19 @@ export async function __saveNovedad(valores: Record<string, unknown>): Promise<b
   enviando = true;
   try {
     const r = await enviarNovedad(valores);
-    if (r && typeof r === 'object' && r.success === 'OK') {
+    if (respuestaOk(r)) {
       await dialogs.alert(MSG_NOVEDAD_OK);
       return true;
     }
-    await dialogs.alert(MSG_NOVEDAD_RECHAZADA + texto(r && typeof r === 'object' ? r.result : r));
+    await dialogs.alert(MSG_NOVEDAD_RECHAZADA + textoDeRechazo(r));
     return false;
   } catch (e) {
-    await dialogs.alert(MSG_NOVEDAD_FALLIDA + textoError(e));
+    // an answer of no shape is a refusal all the same, told as the server sent it
+    await dialogs.alert(
+      esRespuestaInvalida(e)
+        ? MSG_NOVEDAD_RECHAZADA + textoDeRechazo(e.respuesta)
+        : MSG_NOVEDAD_FALLIDA + textoError(e),
+    );
     return false;
   } finally {
     enviando = false;

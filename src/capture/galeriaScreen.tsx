@@ -1,6 +1,6 @@
 // The before-and-after photograph screen: two halves, each the photograph list stored under its
 // key, with camera and library buttons where the record allows adding, and long-press removal.
-import React, { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Dimensions,
@@ -21,7 +21,6 @@ import {
   elegirImagen,
   CLAVE_ANTES,
   CLAVE_DESPUES,
-  leerFotos,
   prepararFoto,
   quitarFoto,
   uriVisible,
@@ -29,6 +28,7 @@ import {
   type Foto,
   type ResultadoPicker,
 } from './fnGaleria';
+import { listasFotos } from '../core/almacen';
 import { BOTON_CANCELAR, BOTON_ELIMINAR } from '../core/textos';
 import { traza } from '../core/traza';
 
@@ -52,6 +52,10 @@ export const ELIMINAR_TEXTO =
   'Has escogido la foto para eliminarla de la galería a enviar. Recuerda que la foto no se borra de la memoria del teléfono. \n¿Deseas continuar?';
 
 export type Mitad = 'Antes' | 'Después';
+
+/** The empty halves' names: blue and red dark enough to read on the light card. */
+const COLOR_ANTES = '#0000ff';
+const COLOR_DESPUES = '#c0392b';
 
 export interface GaleriaProps {
   antes?: boolean;
@@ -90,14 +94,13 @@ function Miniatura({ foto, onLongPress, testID }: { foto: Foto; onLongPress: () 
 
 export function GaleriaScreen(props: GaleriaProps) {
   // read once, when the screen is built
-  const [config] = useState(() => ({
-    antes: props.antes === true,
-    despues: props.despues === true,
-    claves: {
+  const [config] = useState(() => {
+    const claves: Record<Mitad, string> = {
       Antes: claveDe(props.pictureDataAntes, CLAVE_ANTES),
       Después: claveDe(props.pictureDataDespues, CLAVE_DESPUES),
-    } as Record<Mitad, string>,
-  }));
+    };
+    return { antes: props.antes === true, despues: props.despues === true, claves };
+  });
   const [hayPictureDataAntes, setAntes] = useState<Foto[] | false>(false);
   const [hayPictureDataDespues, setDespues] = useState<Foto[] | false>(false);
   const [waittingUpload, setBusy] = useState<string | null>(null);
@@ -108,16 +111,16 @@ export function GaleriaScreen(props: GaleriaProps) {
 
   useEffect(() => {
     void (async () => {
-      const antes = await leerFotos(config.claves.Antes);
+      const antes = await listasFotos.leer(config.claves.Antes);
       if (antes) setAntes(antes);
-      const despues = await leerFotos(config.claves.Después);
+      const despues = await listasFotos.leer(config.claves.Después);
       if (despues) setDespues(despues);
     })();
   }, [config]);
 
   const aplicar = useCallback(
     (mitad: Mitad, cambio: CambioLista) => {
-      mostrar(mitad, cambio.lista);
+      if (cambio.lista) mostrar(mitad, cambio.lista);
       if (!cambio.guardada) void dialogs.alert(MSG_NO_GUARDADA);
     },
     [mostrar],
@@ -205,13 +208,16 @@ export function GaleriaScreen(props: GaleriaProps) {
           </View>
         ) : ofrece ? (
           <View style={styles.vacio} testID={'vacio-' + sufijo}>
-            <Text style={[styles.nombre, { color: a ? 'blue' : 'red' }]}>{mitad}</Text>
-            <Image source={require('../images/box.png')} style={styles.caja} />
-            {PLACEHOLDER.map((linea) => (
-              <Text key={linea} style={styles.mensaje}>
-                {linea}
-              </Text>
-            ))}
+            {/* a light card: the names and the message read on it over any background picture */}
+            <View style={styles.tarjetaVacia}>
+              <Text style={[styles.nombre, { color: a ? COLOR_ANTES : COLOR_DESPUES }]}>{mitad}</Text>
+              <Image source={require('../images/box.png')} style={styles.caja} />
+              {PLACEHOLDER.map((linea) => (
+                <Text key={linea} style={styles.mensaje}>
+                  {linea}
+                </Text>
+              ))}
+            </View>
           </View>
         ) : null}
         {ofrece ? (
@@ -254,6 +260,13 @@ const styles = StyleSheet.create({
   miniatura: { width: LADO, height: LADO, margin: 5, backgroundColor: '#ecf0f1' },
   imagen: { width: '100%', height: '100%' },
   vacio: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tarjetaVacia: {
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    borderRadius: 12,
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+  },
   nombre: { fontWeight: 'bold', fontSize: 22 },
   caja: { width: 80, height: 80, marginVertical: 8 },
   mensaje: { color: '#566573', textAlign: 'center' },

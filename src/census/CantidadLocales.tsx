@@ -1,6 +1,5 @@
 // Counter header of the census and installation summaries: pending and sent records, "Nuevo",
 // and the "Recuperar" button.
-import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CircularIndicatorOpcion } from '../core/CircularIndicatorOpcion';

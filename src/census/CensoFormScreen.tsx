@@ -1,6 +1,6 @@
 // Census record form: the census catalogue drawn by the form engine, the photographs, and the
 // save that keeps the record pending and sends it when it is complete and the phone is online.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { FormData } from '../capture/Form';
 import { useNavegador, useParametros } from '../core/navegador';

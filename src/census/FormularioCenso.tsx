@@ -1,6 +1,6 @@
 // The census and installation forms on the record-form frame: the census catalogue drawn by the
 // form engine, with the box beside its notice when there is no catalogue.
-import React, { useMemo } from 'react';
+import { useMemo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Form, type FormData } from '../capture/Form';

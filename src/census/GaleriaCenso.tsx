@@ -1,6 +1,5 @@
 // Photograph screens of the censuses and installations: a title over the before-and-after gallery, told under
 // which keys the record's photograph lists live.
-import React from 'react';
 
 import { PantallaGaleria } from '../capture/PantallaGaleria';
 import { useParametros } from '../core/navegador';

@@ -1,7 +1,7 @@
 // Installation form: the installation catalogue drawn by the form engine, saved as pending as
 // soon as it opens, its photographs, its materials, the pole it creates, and the save that
 // sends it (pole first) when it is complete and the phone is online.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { FormData } from '../capture/Form';
 import { useNavegador, useParametros } from '../core/navegador';

@@ -1,6 +1,6 @@
 // Pending record lists of the censuses and installations: one card per pending row, which
 // reopens the record, sends it, and for poles and installations deletes it.
-import React, { useCallback, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GLOBAL } from '../core/config';

@@ -1,6 +1,6 @@
 // Census histories: the records kept on the server between two dates (and with a code), and the
 // reopening of one of them in the census form.
-import React, { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { Fragment, memo, useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { CircularIndicatorOpcion } from '../core/CircularIndicatorOpcion';
@@ -35,7 +35,7 @@ function Lineas({ lineas, negrita = false }: { lineas: readonly LineaTarjeta[]; 
   return (
     <Text style={estilosTarjeta.linea}>
       {lineas.map(({ label, valor, resalte }, i) => (
-        <React.Fragment key={i}>
+        <Fragment key={i}>
           {i > 0 ? '\n' : null}
           {negrita && label ? <Text style={estilosTarjeta.negrita}>{label}</Text> : label}
           {resalte ? (
@@ -43,7 +43,7 @@ function Lineas({ lineas, negrita = false }: { lineas: readonly LineaTarjeta[]; 
           ) : (
             (negrita && label ? ' ' : '') + texto(valor)
           )}
-        </React.Fragment>
+        </Fragment>
       ))}
     </Text>
   );

@@ -1,6 +1,6 @@
 // Census summary: pending and sent counters, a new record or a copy of the last one, the pending
 // list and the history, and the operations with which those reopen, send and delete a record.
-import React, { useCallback, useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useNavegador } from '../core/navegador';

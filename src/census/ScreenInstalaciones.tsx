@@ -1,7 +1,7 @@
 // Installations summary: the project picker and the remembered project, the sticker of a new
 // installation, the project's counters, and the operations with which the pending list and the
 // history reopen, send and delete an installation.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useNavegador } from '../core/navegador';

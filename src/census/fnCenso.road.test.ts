@@ -271,9 +271,9 @@ describe('a send that fails at any step', () => {
     ['the first photograph', 'Upload_img', { kind: 'notjson' }, 0],
     ['the record', 'censo_guardar', { kind: 'error', message: 'rechazado' }, 0],
     [
-      'the record, with an answer without id',
+      'the record, with an error status whose body says "OK"',
       'censo_guardar',
-      { kind: 'reply', body: { success: 'OK', result: '' } },
+      { kind: 'reply', body: { success: 'OK', result: 5 }, status: 500 },
       0,
     ],
   ] as const)(

@@ -1,5 +1,6 @@
 // What the census forms do: read the catalogue, stamp and filter the values, check the record,
 // save it as a pending row and send it when the phone is connected.
+import { listasFotos, valoresGuardados } from '../core/almacen';
 import {
   _removeThisItem,
   _retrieveData,
@@ -11,7 +12,7 @@ import {
 } from '../core/fn';
 import { textoError } from '../core/resultado';
 import type { CatalogoCampo } from '../capture/Form';
-import { idServidorReal, type EnvioRegistro, type Foto, type RegistroLocal } from '../data/registroStore';
+import { idServidorReal, type EnvioRegistro, type RegistroLocal } from '../data/registroStore';
 import { _actualizar_puntos2 } from '../data/fnPuntos';
 import { dialogs } from '@platform/dialogs';
 import { valoresDeFila } from './fnScreenCenso';
@@ -47,7 +48,7 @@ export const BOTONES_FORM = { camera: true, close: true, save: true, sweep: true
 export async function leerCatalogo(v: VarianteCenso): Promise<CatalogoCampo[]> {
   // the pole markers are refreshed beside the form when the phone is connected
   void estaConectado().then((si) => (si ? _actualizar_puntos2().catch(() => false) : false));
-  return ((await leerFilasCatalogo(v.catalogo)) ?? []) as CatalogoCampo[];
+  return (await leerFilasCatalogo(v.catalogo)) ?? [];
 }
 
 /**
@@ -72,18 +73,6 @@ export function filtrarPrefijo(tipo: string, values: Record<string, unknown>): R
   return out;
 }
 
-/** A stored photograph list; null when the key is absent, empty when it cannot be read. */
-export async function leerListaFotos(clave: string): Promise<Foto[] | null> {
-  const text = await _retrieveData(clave).catch(() => null);
-  if (text === null) return null;
-  try {
-    const v: unknown = JSON.parse(text);
-    return Array.isArray(v) ? (v as Foto[]) : [];
-  } catch {
-    return [];
-  }
-}
-
 /**
  * The census form's checks (its screen's `validacionesGenerales`, not the stores'): the first missing
  * required field, or no photograph in either list; 0 for a complete record.
@@ -98,8 +87,8 @@ export async function validacionesDelFormulario(
       return MSG_FALTA_CAMPO + String(row.CAT_DESCRIPCION);
     }
   }
-  const antes = await leerListaFotos(claves[0]);
-  const despues = await leerListaFotos(claves[1]);
+  const antes = await listasFotos.leer(claves[0]);
+  const despues = await listasFotos.leer(claves[1]);
   if ((antes?.length ?? 0) + (despues?.length ?? 0) > 0) return 0;
   return MSG_SIN_FOTOS;
 }
@@ -196,8 +185,8 @@ function conPosteAceptado(
 
 /** Writes the pending row; sends it when it is complete and the phone is connected. */
 export async function procesoDeSalvar(v: VarianteCenso, g: Guardado): Promise<FinGuardado> {
-  const antes = (await leerListaFotos(g.claves[0])) ?? [];
-  const despues = (await leerListaFotos(g.claves[1])) ?? [];
+  const antes = (await listasFotos.leer(g.claves[0])) ?? [];
+  const despues = (await listasFotos.leer(g.claves[1])) ?? [];
   const claveLocal = await _retrieveData(v.claveLocal).catch(() => null);
   const guardada = claveLocal === null ? undefined : (await v.store.filasDeClave(claveLocal))?.[0];
   // a row that holds the server's id keeps it through every later save of the record
@@ -225,7 +214,7 @@ export async function procesoDeSalvar(v: VarianteCenso, g: Guardado): Promise<Fi
     void dialogs.alert(MSG_FALLO_INSERT);
     return { tipo: 'queda' };
   }
-  await _storeData(v.portapapeles, JSON.stringify(valores));
+  await valoresGuardados.guardar(v.portapapeles, valores);
   if (g.soloLocal) {
     dialogs.toast(MSG_GUARDADO_LOCAL);
     return { tipo: 'local' };
@@ -283,6 +272,6 @@ export async function saveData(
 }
 
 export const guardarBorrador = (v: VarianteCenso, formData: Record<string, unknown>) => {
-  void _storeData(v.claveBorrador, JSON.stringify(formData));
+  void valoresGuardados.guardar(v.claveBorrador, formData);
 };
 export const marcarEditando = (v: VarianteCenso) => void _storeData(v.claveEditando, 'editando');

@@ -1,7 +1,8 @@
 // What the installation form does beyond the census forms: the technician and sticker rules of
 // the values, the early and the local saves, the materials hand-over, and the installation's pole.
 import { _storeData } from '../core/fn';
-import { textoError } from '../core/resultado';
+import { esObjeto } from '../core/respuestas';
+import { respuestaOk, textoError } from '../core/resultado';
 import type { CatalogoCampo } from '../capture/Form';
 import { _actualizar_lum_componentes, _actualizar_material_asignado_promise } from '../data/fnOTs';
 import { ordenInstalacion } from '../data/fnInstalaciones';
@@ -141,8 +142,8 @@ export function guardarInstalacion(d: DatosInstalacion): Promise<FinGuardado> {
 
 /** The pole form's answer: the pole's local key when it saved a pole, else null. */
 export function clavePosteDe(arg: unknown): string | null {
-  const r = (arg as { response?: { success?: unknown; result?: unknown } } | null)?.response;
-  return r?.success === 'OK' ? texto(r.result) : null;
+  const r = esObjeto(arg) ? respuestaOk(arg.response) : null;
+  return r ? texto(r.result) : null;
 }
 
 export const avisarPosteCreado = (clave: string) => void dialogs.alert(POSTE_CREADO + clave);

@@ -1,9 +1,11 @@
 // What the census summaries do: the counters, the local key of a new record, the capture keys
 // set before the form opens (new, copy, reopen) and the manual send of a pending record.
-import { _removeThisItem, _retrieveData, _storeData, getTimeDate, getUsuarioActual } from '../core/fn';
+import { listasFotos, valoresGuardados } from '../core/almacen';
+import { VALORES } from '../core/esquemaAlmacen';
+import { _removeThisItem, _storeData, getTimeDate, getUsuarioActual } from '../core/fn';
 import { textoError } from '../core/resultado';
 import { _getInstalacionesDelPoste, _soltarPoste, stickerDeFila } from '../data/fnInstalaciones';
-import { leerFotos, type EnvioRegistro, type Foto, type RegistroLocal } from '../data/registroStore';
+import { leerFotos, type EnvioRegistro, type RegistroLocal } from '../data/registroStore';
 import { dialogs } from '@platform/dialogs';
 import type { VarianteCenso } from './variantesCenso';
 import { BOTON_CANCELAR, BOTON_ELIMINAR } from '../core/textos';
@@ -69,18 +71,9 @@ export async function contar(v: VarianteCenso, proyecto?: string): Promise<Cuent
   }
 }
 
-function listaGuardada(text: string | null): Foto[] {
-  try {
-    const v: unknown = text === null ? [] : JSON.parse(text);
-    return Array.isArray(v) ? (v as Foto[]) : [];
-  } catch {
-    return [];
-  }
-}
-
 async function fotosSueltas(v: VarianteCenso): Promise<number> {
   let n = 0;
-  for (const k of v.clavesFotos) n += listaGuardada(await _retrieveData(k).catch(() => null)).length;
+  for (const k of v.clavesFotos) n += (await listasFotos.leer(k))?.length ?? 0;
   return n;
 }
 
@@ -107,15 +100,8 @@ export async function prepararNuevo(v: VarianteCenso): Promise<void> {
 
 /** The last saved values with the record's key, date, GPS and number cleared. */
 export async function valoresDeCopia(v: VarianteCenso): Promise<Record<string, unknown>> {
-  let valores: Record<string, unknown> = {};
-  try {
-    const text = await _retrieveData(v.portapapeles);
-    const parsed: unknown = text ? JSON.parse(text) : null;
-    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed))
-      valores = parsed as Record<string, unknown>;
-  } catch {
-    // nothing readable: start empty
-  }
+  // nothing readable: start empty
+  const valores = (await valoresGuardados.leer(v.portapapeles)) ?? {};
   return {
     ...valores,
     [v.pfx + 'PK']: 0,
@@ -144,21 +130,14 @@ export async function prepararEdicion(v: VarianteCenso, row: RegistroLocal): Pro
   if (tieneValor(row[v.pfx + 'PK_SERVER']))
     await _storeData(v.claveServidor, String(row[v.pfx + 'PK_SERVER']));
   const fotos = leerFotos(row[v.pfx + 'PICS']);
-  await _storeData(v.clavesFotos[0], JSON.stringify(fotos.antes));
-  await _storeData(v.clavesFotos[1], JSON.stringify(fotos.despues));
+  await listasFotos.guardar(v.clavesFotos[0], fotos.antes);
+  await listasFotos.guardar(v.clavesFotos[1], fotos.despues);
   return true;
 }
 
 /** The form values saved in a row. */
 export function valoresDeFila(v: VarianteCenso, row: RegistroLocal): Record<string, unknown> {
-  try {
-    const parsed: unknown = JSON.parse(String(row[v.pfx + 'JSON']));
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
-      ? (parsed as Record<string, unknown>)
-      : {};
-  } catch {
-    return {};
-  }
+  return VALORES.leer(String(row[v.pfx + 'JSON'])) ?? {};
 }
 
 export const leerTecnico = getUsuarioActual;

@@ -1,6 +1,8 @@
 // What the installations summary does beyond the census summaries: the projects and the one
 // remembered, the sticker that keys a new installation, the copy, and the confirmed delete.
-import { _removeThisItem, _retrieveData, _storeData } from '../core/fn';
+import { almacen, valoresGuardados } from '../core/almacen';
+import type { ListaValor } from '../core/esquemaAlmacen';
+import { _removeThisItem, _storeData } from '../core/fn';
 import { textoError } from '../core/resultado';
 import { instalacionesStore } from '../data/fnInstalaciones';
 import type { RegistroLocal } from '../data/registroStore';
@@ -26,38 +28,22 @@ export const BORRAR_TITULO = '¿Eliminar registro?';
 export const BORRAR_TEXTO =
   '¿Realmente deseas eliminar este registro? Recuerda que no podrás enviarlo al servidor ni recuperarlo';
 
-export interface Proyecto {
-  LIS_VALOR2: string;
-  [k: string]: unknown;
-}
+export type Proyecto = ListaValor;
 
 /** The modernisation projects of the value lists. */
-export function proyectosDe(listas: unknown): Proyecto[] {
-  if (!Array.isArray(listas)) return [];
-  return listas.filter(
-    (l): l is Proyecto =>
-      !!l &&
-      typeof l === 'object' &&
-      (l as Record<string, unknown>).LIS_MLIS_CODIGO === 'CENTROOPERACION' &&
-      (l as Record<string, unknown>).LIS_PARENT === 'MODERNIZACION',
-  );
+export function proyectosDe(listas: readonly ListaValor[]): Proyecto[] {
+  return listas.filter((l) => l.LIS_MLIS_CODIGO === 'CENTROOPERACION' && l.LIS_PARENT === 'MODERNIZACION');
 }
 
 /** The projects listed and the current one: the stored one, else the first listed, else "". */
 export async function leerProyectos(): Promise<{ proyectos: Proyecto[]; actual: string }> {
-  let listas: unknown = [];
-  try {
-    listas = JSON.parse((await _retrieveData(CLAVE_LISTAS)) ?? '[]');
-  } catch {
-    listas = [];
-  }
-  const proyectos = proyectosDe(listas);
-  const guardado = await _retrieveData(CLAVE_PROYECTO).catch(() => null);
-  const actual = guardado ? guardado : proyectos.length > 0 ? String(proyectos[0].LIS_VALOR2) : '';
+  const proyectos = proyectosDe((await almacen.leer(CLAVE_LISTAS)) ?? []);
+  const guardado = await almacen.leer(CLAVE_PROYECTO);
+  const actual = guardado ? guardado : proyectos.length > 0 ? proyectos[0].LIS_VALOR2 : '';
   return { proyectos, actual };
 }
 
-export const guardarProyecto = (proyecto: string) => _storeData(CLAVE_PROYECTO, proyecto);
+export const guardarProyecto = (proyecto: string) => almacen.guardar(CLAVE_PROYECTO, proyecto);
 
 /** The sticker as a key: trimmed and in upper case; null when nothing but blanks was typed. */
 export function stickerDe(texto: string): string | null {
@@ -105,14 +91,8 @@ export async function valoresCopiaInstalacion(
   proyecto: string,
   sticker: string,
 ): Promise<Record<string, unknown>> {
-  let valores: Record<string, unknown> = {};
-  try {
-    const parsed: unknown = JSON.parse((await _retrieveData(v.portapapeles)) ?? 'null');
-    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed))
-      valores = parsed as Record<string, unknown>;
-  } catch {
-    // nothing readable: start empty
-  }
+  // nothing readable: start empty
+  const valores = (await valoresGuardados.leer(v.portapapeles)) ?? {};
   return {
     ...valores,
     INS_PK: 0,

@@ -7,9 +7,15 @@ import * as fnCensoTransformadores from '../data/fnCensoTransformadores';
 import * as fnInstalaciones from '../data/fnInstalaciones';
 import type { EnvioRegistro, RegistroLocal, RegistroStore } from '../data/registroStore';
 import type { Resultado } from '../core/resultado';
-import type { Accion } from '../core/servidor';
 import { TIPOS_REGISTRO, type TipoCenso, type TipoRegistro } from '../data/tiposRegistro';
 import { RUTAS_REGISTRO, type RutaRegistro } from './rutasCenso';
+
+/** The actions that search a kind's records sent between two dates. */
+export type AccionHistorial =
+  | 'censo_getporfecha'
+  | 'censo_postes_getporfecha'
+  | 'censo_transformadores_getporfecha'
+  | 'instalaciones_getporfecha';
 
 export type { TipoCenso };
 
@@ -32,7 +38,7 @@ export interface VarianteCenso extends TipoRegistro {
   paramFilas: 'items' | 'rows';
   rutaRecuperar: RutaRegistro<'rutaRecuperar'>;
   // form
-  catalogo: string;
+  catalogo: `CATALOGO_${string}`;
   tituloMotor: string;
   columnaUsuario: string;
   columnaGpsData: string;
@@ -44,7 +50,7 @@ export interface VarianteCenso extends TipoRegistro {
   tituloPendientes: string;
   tituloRecuperar: string;
   hintCodigo: string;
-  accionHistorial: Accion;
+  accionHistorial: AccionHistorial;
   /** "Hasta" follows a later "Desde" (not only an empty "Hasta"). */
   hastaSigueDesde: boolean;
   /** The "Desde" picker opens on the date of its field. */

@@ -1,5 +1,4 @@
 import { fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
-import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { ActionMenu, BOTON_PLEGAR, BOTONES_MENU, plegadoTrasPulsar, vistaMenu } from './ActionMenu';

@@ -1,6 +1,6 @@
 // Floating bar of round action buttons: a screen names the buttons to show by key and
 // receives the key of the one pressed. Every key has one face and colour on every screen.
-import React, { useState } from 'react';
+import { useState } from 'react';
 import { Dimensions, StyleSheet, Text, TouchableOpacity, View, type ViewStyle } from 'react-native';
 
 import { Glyph, type IconSet } from './Glyph';

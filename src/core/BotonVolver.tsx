@@ -1,6 +1,6 @@
 // Arrow that takes a feature screen one step back in its stack: the way back where the device
 // has no back key of its own (the browser build).
-import React, { memo } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Glyph } from './Glyph';

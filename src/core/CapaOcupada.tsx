@@ -1,6 +1,5 @@
 // Busy overlay of a screen that waits: a dark layer over the whole screen that takes every touch,
 // with a spinner and an optional text.
-import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 export function CapaOcupada({ visible, texto }: { visible: boolean; texto?: string }) {

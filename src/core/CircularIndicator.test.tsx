@@ -1,5 +1,4 @@
 import { act, render, screen } from '@testing-library/react-native';
-import React from 'react';
 import Svg, { Circle, Text as SvgText } from 'react-native-svg';
 
 import { CircularIndicator, geometriaAnillo } from './CircularIndicator';

@@ -1,6 +1,6 @@
 // Percentage ring: a grey track, an arc covering the value's share of the circle, and the value
 // with "%" in the middle, drawn in a 120-unit square.
-import React, { useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import Svg, { Circle, Text as SvgText } from 'react-native-svg';
 
 export interface CircularIndicatorProps {

@@ -1,5 +1,4 @@
 // Counter circle with a hint above and a label below; a locked circle ignores taps.
-import React from 'react';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { CircularPendientesOpcion, type CircularOpcionProps } from './CircularPendientesOpcion';

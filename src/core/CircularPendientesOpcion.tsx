@@ -39,10 +39,11 @@ export interface Badge {
   color: string;
 }
 
+/** Dark counts on every badge, as on the home's level chips: white reads on neither the red nor the blue. */
 export const BADGES: readonly Omit<Badge, 'count'>[] = [
-  { key: 'badgeRed', background: '#e74c3c', color: '#fff' },
+  { key: 'badgeRed', background: '#e74c3c', color: '#000' },
   { key: 'badgeYellow', background: '#f1c40f', color: '#000' },
-  { key: 'badgeBlue', background: '#2980b9', color: '#fff' },
+  { key: 'badgeBlue', background: '#2980b9', color: '#000' },
 ];
 
 function cuentaVisible(count: number | string | undefined | null): count is number | string {

@@ -1,5 +1,4 @@
 import { act, render, screen } from '@testing-library/react-native';
-import React from 'react';
 import Svg, { Text as SvgText } from 'react-native-svg';
 
 import { DigitalClock, TEXTO_SIN_DIBUJAR } from './DigitalClock';

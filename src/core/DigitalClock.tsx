@@ -1,5 +1,5 @@
 // Clock face of the hour over the minutes, drawn as large white text in a square picture.
-import React, { useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 import Svg, { Text as SvgText } from 'react-native-svg';
 

@@ -1,6 +1,6 @@
 // A picture laid behind a screen: drawn under everything the screen shows and taking no touches,
 // so a tap meant for a field over it always reaches the field.
-import React, { memo } from 'react';
+import { memo } from 'react';
 import {
   Image,
   StyleSheet,

@@ -10,7 +10,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import createIconSet from '@expo/vector-icons/createIconSet';
 import React from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
+import type { ColorValue, StyleProp, TextStyle } from 'react-native';
 
 import glifos from './iconos/glifos.json';
 
@@ -33,7 +33,7 @@ export type OtherIconSet =
 type AnyIcon = React.ComponentType<{
   name: string;
   size?: number;
-  color?: string;
+  color?: ColorValue;
   style?: StyleProp<TextStyle>;
   testID?: string;
   solid?: boolean;
@@ -49,8 +49,8 @@ const SETS: Partial<Record<IconSet | OtherIconSet, AnyIcon>> = {
 
 const CORTOS: Partial<Record<string, Record<string, number>>> = glifos;
 
-const parcial = (set: IconSet, fuente: number) =>
-  createIconSet(CORTOS[set] ?? {}, set + '_parcial', fuente) as unknown as AnyIcon;
+const parcial = (set: IconSet, fuente: number): AnyIcon =>
+  createIconSet(CORTOS[set] ?? {}, set + '_parcial', fuente);
 
 /** The core sets cut down to the glyphs the code names. */
 const PARCIALES: Record<IconSet, AnyIcon> = {
@@ -61,8 +61,11 @@ const PARCIALES: Record<IconSet, AnyIcon> = {
   MaterialIcons: parcial('MaterialIcons', require('./iconos/MaterialIcons_parcial.ttf')),
 };
 
+/** Whether `set` is one of the core sets, which have cut-down fonts. */
+const esDelNucleo = (set: IconSet | OtherIconSet): set is IconSet => Object.hasOwn(PARCIALES, set);
+
 /** Whether the cut-down font of `set` holds the glyph `name`. */
-const enCorto = (set: IconSet | OtherIconSet, name: string) => Object.hasOwn(CORTOS[set] ?? {}, name);
+const enCorto = (set: IconSet, name: string) => Object.hasOwn(CORTOS[set] ?? {}, name);
 
 /** Makes a set from its own `@expo/vector-icons/<Set>` module available to `Glyph`. */
 export function registerIconSet(set: OtherIconSet, icon: unknown): void {
@@ -79,7 +82,7 @@ export interface GlyphProps {
 }
 
 export function Glyph({ set, name, size, color, style, testID }: GlyphProps) {
-  const Icon = enCorto(set, name) ? PARCIALES[set as IconSet] : SETS[set];
+  const Icon = esDelNucleo(set) && enCorto(set, name) ? PARCIALES[set] : SETS[set];
   if (!Icon) throw new Error(`Icon set ${set} used before registerIconSet`);
   // Font Awesome 5 keeps most glyphs in its solid style.
   const solid = set === 'FontAwesome5' ? true : undefined;

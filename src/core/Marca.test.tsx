@@ -1,5 +1,4 @@
 import { render, screen } from '@testing-library/react-native';
-import React from 'react';
 import { Path } from 'react-native-svg';
 
 import { LETRAS, LogoMarca, PALABRA, PalabraMarca, SimboloMarca } from './Marca';

@@ -1,6 +1,5 @@
 // The maker's symbol (a lamp post under its light, in a ring) and its word mark "TARVIK", drawn
 // in white as SVG: the login screen shows them apart, the splash side by side.
-import React from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
 

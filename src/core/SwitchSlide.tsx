@@ -1,5 +1,5 @@
 // Labelled on/off switch whose state is the text "On" or "Off".
-import React, { useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 export type EstadoSwitch = 'On' | 'Off';

@@ -1,5 +1,4 @@
 // Round icon button: an Ant Design glyph and an upper-case title on a green disc.
-import React from 'react';
 import {
   StyleSheet,
   Text,

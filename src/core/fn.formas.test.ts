@@ -24,7 +24,7 @@ interface Descarga {
   nombre: string;
   accion: string;
   clave: string;
-  bajar: () => Promise<void>;
+  bajar: () => Promise<unknown>;
   buena: unknown[];
   malas: unknown[];
   /** The failed download says so to the technician. */

@@ -213,6 +213,22 @@ describe('server requests', () => {
     expect(kvTest.get('TECNICOS')).toBe(stored);
   });
 
+  test.each<[string, unknown]>([
+    ['an empty list', '[]'],
+    ['a list of nulls', '[null]'],
+    ['rows without USU_ID', JSON.stringify([{ USU_NOMBRE: 'Ana' }])],
+    ['a row among them without USU_ID', JSON.stringify([{ USU_ID: 'tec1' }, { USU_ID: '' }])],
+    ['a text that is no list', 'Sesión no válida'],
+    ['an empty list as such', []],
+    ['no result', undefined],
+  ])('a technicians reply with %s keeps the stored list', async (_l, result) => {
+    await _tecnicos();
+    const stored = kvTest.get('TECNICOS') as string;
+    reply('tecnicos', { result });
+    await _tecnicos();
+    expect(kvTest.get('TECNICOS')).toBe(stored);
+  });
+
   test('_descargarPermisos sends the session key URL-encoded and resolves the reply', async () => {
     const { KEY } = await sesionDemo(stand.server);
     const r = await _descargarPermisos();
@@ -330,7 +346,7 @@ describe('server requests', () => {
       ['an object for a list', { result: [] }],
       ['a text', 'hola'],
     ];
-    const DESCARGAS: Array<[string, string, () => Promise<void>]> = [
+    const DESCARGAS: Array<[string, string, () => Promise<unknown>]> = [
       ['getCatalogoMovil', 'CATALOGO_CENSO', () => _fetchCatalogo('CENSO')],
       ['mytypeaheadMovil', 'TYPEAHEAD_CEN_BARRIO', () => _downloadSuggestions('CENSO', 'CEN_BARRIO', '%')],
       ['address-syntax-matrix.json', 'addressStructure', _getMatrixAddress],

@@ -5,7 +5,7 @@
 import { Dimensions } from 'react-native';
 
 import { GLOBAL } from './config';
-import { exito, fallo, type Resultado } from './resultado';
+import { exito, fallo, type ResultadoCon } from './resultado';
 import { llamarServidor } from './servidor';
 import { DATOS_RECUPERADOS } from './textos';
 
@@ -28,10 +28,19 @@ export {
   _descargarPermisos,
   _guardarPermisosDe,
   _tengoPermisosDe,
+  guardarPermisosTexto,
   _validaPermiso,
   type Permiso,
 } from './permisos';
-export { _isOnline, _tomarConectividadInicial, estaConectado, lecturaDeArranque } from './red';
+export {
+  _compuertaInventario,
+  _isOnline,
+  _tomarCompuertaInventario,
+  _tomarConectividadInicial,
+  estaConectado,
+  lecturaDeArranque,
+  tomarLecturasDeArranque,
+} from './red';
 export { DIAS, MESES, albumDe, getTimeDate, getTimeDateObject, type PartesFecha } from './fechas';
 export {
   MSG_LISTA,
@@ -95,8 +104,11 @@ export function qCsv(first: unknown, second?: unknown, third?: unknown): string 
 
 export const MSG_VISITAS = 'No pudo traer los datos del servidor + Vsitas';
 
-export async function _getVisitas(technician: string, state: string): Promise<Resultado> {
-  let reply: unknown;
+export async function _getVisitas(
+  technician: string,
+  state: string,
+): Promise<ResultadoCon<{ data: unknown[]; cantidad: number }>> {
+  let reply: unknown[];
   try {
     reply = await llamarServidor('getVisitas', {
       fields: [
@@ -107,6 +119,6 @@ export async function _getVisitas(technician: string, state: string): Promise<Re
   } catch {
     throw fallo(MSG_VISITAS);
   }
-  if (!Array.isArray(reply) || reply.length === 0) throw fallo(MSG_VISITAS);
+  if (reply.length === 0) throw fallo(MSG_VISITAS);
   return exito(DATOS_RECUPERADOS, { data: reply, cantidad: reply.length });
 }

@@ -3,7 +3,8 @@ import { clipboard } from '@platform/clipboard';
 import { dialogs } from '@platform/dialogs';
 import { files } from '@platform/files';
 import { share } from '@platform/share';
-import { _retrieveData, getKeySession, getTimeDate } from './fn';
+import { almacen } from './almacen';
+import { getKeySession, getTimeDate } from './fn';
 import { _sqlExec, abrirBaseWal } from './sqlite';
 import { textoError } from './resultado';
 import { traza } from './traza';
@@ -30,7 +31,7 @@ async function abrirLogs() {
 
 export async function logsActivos(): Promise<boolean> {
   try {
-    const v = await _retrieveData(SETTING_LOGS);
+    const v = await almacen.leer(SETTING_LOGS);
     return v !== null && v !== '' && v !== 'Off';
   } catch {
     return false;
@@ -43,7 +44,7 @@ const LARGO_MINIMO_LLAVE = 6;
 
 async function llavesSesion(): Promise<string[]> {
   try {
-    const keys = [await getKeySession(), (await _retrieveData('keySession')) ?? ''];
+    const keys = [await getKeySession(), (await almacen.leer('keySession')) ?? ''];
     return [...new Set(keys)].filter((k) => k.length >= LARGO_MINIMO_LLAVE);
   } catch {
     return [];

@@ -2,7 +2,8 @@
 // the customer record of a work order.
 import { type Resultado } from './fn';
 import { _insertIntoLogs } from './fnLogs';
-import { exito, fallo, textoError } from './resultado';
+import { esArrayVacio, exito, fallo, textoError } from './resultado';
+import { MSG_RESPUESTA_INVALIDA, falloDeLista } from './respuestas';
 import { llamarServidor } from './servidor';
 
 export const MSG_PQR = 'No pudo traer los datos del servidor (O/S)+';
@@ -10,14 +11,14 @@ export const MSG_ORDENES = 'No pudo traer los datos del servidor (O/Ts)';
 export const MSG_INFO_USUARIO = 'Error al obtener información de usuario de OT: ';
 const DATOS_RECUPERADOS = 'Datos recuperados';
 
-async function filas(pedido: Promise<unknown>, error: Resultado): Promise<Resultado> {
-  let reply: unknown;
+async function filas(pedido: Promise<unknown[]>, error: Resultado): Promise<Resultado> {
+  let reply: unknown[];
   try {
     reply = await pedido;
   } catch {
     throw error;
   }
-  if (!Array.isArray(reply) || reply.length === 0) throw error;
+  if (reply.length === 0) throw error;
   return exito(DATOS_RECUPERADOS, { data: reply, cantidad: reply.length });
 }
 
@@ -32,7 +33,7 @@ export function _getPqr(tecnico: string, estado: string): Promise<Resultado> {
   return filas(pedido, fallo(MSG_PQR));
 }
 
-function pedirOrdenes(tecnico: string, estado: string): Promise<unknown> {
+function pedirOrdenes(tecnico: string, estado: string): Promise<unknown[]> {
   return llamarServidor('getOrdenes', {
     fields: [
       ['tecnico', tecnico],
@@ -50,27 +51,23 @@ export async function _getOrdenes(tecnico: string, estado: string): Promise<Resu
  * `MSG_ORDENES` when the request fails or its answer is not a list, so a list can tell both apart.
  */
 export async function _getOrdenesFilas(tecnico: string, estado: string): Promise<unknown[]> {
-  let reply: unknown;
   try {
-    reply = await pedirOrdenes(tecnico, estado);
+    return await pedirOrdenes(tecnico, estado);
   } catch (e) {
-    throw fallo(MSG_ORDENES + ': ' + textoError(e));
+    throw falloDeLista(MSG_ORDENES, e);
   }
-  if (!Array.isArray(reply)) throw fallo(MSG_ORDENES);
-  return reply;
 }
 
 export async function _getInfoUsuario(OT_NUMERO: string): Promise<Resultado> {
-  let reply: { success?: unknown; result?: unknown } | null;
   let motivo: string;
   try {
-    reply = (await llamarServidor('getInfoUsuarioOT', {
+    const reply = await llamarServidor('getInfoUsuarioOT', {
       fields: [['OT_NUMERO', String(OT_NUMERO)]],
-    })) as typeof reply;
-    if (reply && typeof reply === 'object' && !Array.isArray(reply) && reply.success !== 'ERROR') {
+    });
+    if (!esArrayVacio(reply) && reply.success !== 'ERROR') {
       return exito(DATOS_RECUPERADOS, { data: reply.result });
     }
-    motivo = typeof reply?.result === 'string' ? reply.result : 'respuesta no válida';
+    motivo = !esArrayVacio(reply) && typeof reply.result === 'string' ? reply.result : MSG_RESPUESTA_INVALIDA;
   } catch (e) {
     motivo = textoError(e);
   }

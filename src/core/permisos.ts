@@ -1,30 +1,26 @@
 // The technician's permissions: the stored list and its check, its download, and the server's
 // check of one permission.
-import { _retrieveData, _storeData } from './almacen';
-import { esArrayVacio, exito, fallo, respuestaOk, type RespuestaServidor, type Resultado } from './resultado';
+import { almacen } from './almacen';
+import { esPermiso, formatoDe, type Permiso } from './esquemaAlmacen';
+import {
+  esArrayVacio,
+  exito,
+  fallo,
+  respuestaOk,
+  type RespuestaServidor,
+  type ResultadoCon,
+} from './resultado';
 import { estaConectado } from './red';
-import { llamarServidor } from './servidor';
+import { llamarServidor, type RespuestaDe } from './servidor';
 import { DATOS_RECUPERADOS } from './textos';
 
-export interface Permiso {
-  obj_nombre: string;
-  pop_permiso: string;
-}
+export type { Permiso };
 
 export const MSG_PERMISOS = 'No pudo traer los datos del servidor al descargar permisos.';
 
 export async function _tengoPermisosDe(object: string, permission: string): Promise<boolean> {
-  try {
-    const text = await _retrieveData('PERMISOS');
-    if (!text) return false;
-    const list: unknown = JSON.parse(text);
-    if (!Array.isArray(list)) return false;
-    return list.some(
-      (p: Partial<Permiso> | null) => p?.obj_nombre === object && p?.pop_permiso === permission,
-    );
-  } catch {
-    return false;
-  }
+  const list = await almacen.leer('PERMISOS');
+  return !!list?.some((p) => p.obj_nombre === object && p.pop_permiso === permission);
 }
 
 /**
@@ -34,37 +30,40 @@ export async function _tengoPermisosDe(object: string, permission: string): Prom
 export async function _guardarPermisosDe(reply: unknown): Promise<boolean> {
   const ok = respuestaOk(reply);
   if (!ok || !Array.isArray(ok.result)) return false;
-  await _storeData('PERMISOS', JSON.stringify(ok.result));
+  await almacen.guardar('PERMISOS', ok.result.filter(esPermiso));
   return true;
 }
 
-export async function _descargarPermisos(): Promise<Resultado> {
-  let reply: unknown;
+/** Keeps the permissions a login brings as their JSON text; a text that is no list grants none. */
+export async function guardarPermisosTexto(texto: string): Promise<void> {
+  await almacen.guardar('PERMISOS', formatoDe('PERMISOS').leer(texto) ?? []);
+}
+
+export async function _descargarPermisos(): Promise<ResultadoCon<{ data: RespuestaServidor }>> {
+  let reply: RespuestaDe<'getAllSessionPermisos'>;
   try {
     if (!(await estaConectado())) throw fallo(MSG_PERMISOS);
     reply = await llamarServidor('getAllSessionPermisos', { metodo: 'GET' });
   } catch {
     throw fallo(MSG_PERMISOS);
   }
-  if (esArrayVacio(reply) || reply === null || typeof reply !== 'object') throw fallo(MSG_PERMISOS);
+  if (esArrayVacio(reply)) throw fallo(MSG_PERMISOS);
   return exito(DATOS_RECUPERADOS, { data: reply });
 }
 
 export async function _validaPermiso(object: string, permission: string): Promise<boolean> {
-  let reply: RespuestaServidor | unknown[] | null;
+  let reply: RespuestaDe<'validar_objeto_permiso'>;
   try {
-    reply = (await llamarServidor('validar_objeto_permiso', {
+    reply = await llamarServidor('validar_objeto_permiso', {
       claveEn: 'campo',
       fields: [
         ['OBJETO', object],
         ['PERMISO', permission],
       ],
-    })) as RespuestaServidor | unknown[] | null;
+    });
   } catch {
     return false;
   }
   // granted only by an answer that says so: an object with `success` other than "ERROR"
-  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return false;
-  if (!Object.prototype.hasOwnProperty.call(reply, 'success')) return false;
-  return reply.success !== 'ERROR';
+  return !esArrayVacio(reply) && reply.success !== 'ERROR';
 }

@@ -2,47 +2,60 @@
 // texts: whatever was thrown (an Error, an envelope, a database failure, a text) reads as a text.
 export type ResultadoTipo = 'success' | 'error' | 'warning';
 
+/** The envelope, with the payload fields its readers take (one of them, by function). */
 export interface Resultado {
   result: ResultadoTipo;
   message: string;
+  /** Database rows, none as an empty list. */
   rows?: unknown[];
+  /** The server's reply or its rows. */
   data?: unknown;
+  /** How many rows came. */
   cantidad?: number;
+  /** The name the server kept an uploaded photograph under. */
   fileName?: string;
+  /** The server's answer to a record sent. */
   response?: RespuestaServidor;
-  pictureArrays?: unknown;
-  [payload: string]: unknown;
+  /** The names of a record's uploaded photographs. */
+  pictureArrays?: unknown[];
 }
 export type ResultadoCon<P> = Resultado & P;
 
 /** The server's answer: `success` "OK" or "ERROR", and an id, a text or rows in `result`. */
 export interface RespuestaServidor<R = unknown> {
-  success?: string;
+  /** "OK", "ERROR" or another text; some actions send none. */
+  success?: unknown;
   result?: R;
-  [other: string]: unknown;
 }
 
 type Carga = Omit<Partial<Resultado>, 'result' | 'message'>;
 
-export function exito<P extends Carga>(message: string, payload?: P): Resultado & P {
-  return { result: 'success', message, ...(payload as P) };
+export function exito(message: string): Resultado;
+export function exito<P extends Carga>(message: string, payload: P): Resultado & P;
+export function exito(message: string, payload: Carga = {}): Resultado {
+  return { result: 'success', message, ...payload };
 }
 
-export function fallo<P extends Carga>(message: string, payload?: P): Resultado & P {
-  return { result: 'error', message, ...(payload as P) };
+export function fallo(message: string): Resultado;
+export function fallo<P extends Carga>(message: string, payload: P): Resultado & P;
+export function fallo(message: string, payload: Carga = {}): Resultado {
+  return { result: 'error', message, ...payload };
 }
 
-export function aviso<P extends Carga>(message: string, payload?: P): Resultado & P {
-  return { result: 'warning', message, ...(payload as P) };
+export function aviso(message: string): Resultado;
+export function aviso<P extends Carga>(message: string, payload: P): Resultado & P;
+export function aviso(message: string, payload: Carga = {}): Resultado {
+  return { result: 'warning', message, ...payload };
 }
+
+const esObjeto = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** Whether the value is an envelope (also one thrown, or one from another realm). */
 export function esResultado(v: unknown): v is Resultado {
-  if (!v || typeof v !== 'object') return false;
-  const r = (v as { result?: unknown }).result;
-  return (
-    (r === 'success' || r === 'error' || r === 'warning') && typeof (v as Resultado).message === 'string'
-  );
+  if (!v || typeof v !== 'object' || !('result' in v) || !('message' in v)) return false;
+  const r = v.result;
+  return (r === 'success' || r === 'error' || r === 'warning') && typeof v.message === 'string';
 }
 
 export function esFallo(v: unknown): v is Resultado {
@@ -55,14 +68,13 @@ export function esFallo(v: unknown): v is Resultado {
  */
 export function textoError(e: unknown): string {
   if (typeof e === 'string') return e;
-  const message = (e as { message?: unknown } | null)?.message;
+  const message = e !== null && typeof e === 'object' && 'message' in e ? e.message : undefined;
   return typeof message === 'string' ? message : String(e);
 }
 
 /** A server answer whose `success` is "OK", seen as the object it is; anything else is null. */
 export function respuestaOk(reply: unknown): RespuestaServidor | null {
-  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return null;
-  return (reply as RespuestaServidor).success === 'OK' ? (reply as RespuestaServidor) : null;
+  return esObjeto(reply) && reply.success === 'OK' ? reply : null;
 }
 
 /**
@@ -78,6 +90,6 @@ export function idDeRespuesta(reply: unknown): string | null {
 }
 
 /** The server's `[]`: nothing to answer. */
-export function esArrayVacio(reply: unknown): boolean {
+export function esArrayVacio(reply: unknown): reply is [] {
   return Array.isArray(reply) && reply.length === 0;
 }

@@ -1,20 +1,11 @@
 // The signed-in technician: the stored login record, its id and session key, and the sign-out
 // that forgets them.
-import { _removeThisItem, _retrieveData } from './almacen';
+import { _removeThisItem, almacen } from './almacen';
+import type { FilaLogin } from './esquemaAlmacen';
 
 /** First row of the stored login record, or null. */
-export async function filaLogin(): Promise<Record<string, unknown> | null> {
-  const text = await _retrieveData('keyLogin');
-  if (!text) return null;
-  try {
-    const rows: unknown = JSON.parse(text);
-    if (Array.isArray(rows) && rows.length > 0 && rows[0] && typeof rows[0] === 'object') {
-      return rows[0] as Record<string, unknown>;
-    }
-  } catch {
-    // an unreadable record is no login
-  }
-  return null;
+export async function filaLogin(): Promise<FilaLogin | null> {
+  return (await almacen.leer('keyLogin'))?.[0] ?? null;
 }
 
 /** The signed-in technician's id (`USU_ID` of the login record), or the empty text. */

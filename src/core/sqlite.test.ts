@@ -1,4 +1,5 @@
 import { POSTES_COLS } from '../../server/schema';
+import type { SqlDatabase } from '@platform/sqlite';
 import { sqliteTest } from '../../test/ports/sqlite';
 import { useStandInServer } from '../../test/standIn';
 import {
@@ -10,6 +11,7 @@ import {
   _sqlExec,
   abrirBase,
   ESQUEMA_SERVIDOR,
+  crearEscritorPorTramos,
   insertarPorTramos,
   MSG_CONSULTA_OK,
   MSG_SIN_COLUMNAS,
@@ -142,6 +144,72 @@ describe('binding and the multi-row writer', () => {
       { K1: 'a', K2: 2, V: 0 },
       { K1: 'c', K2: 0, V: null },
     ]);
+  });
+});
+
+describe('the multi-row writer and the database meanwhile', () => {
+  /** The database with each insert held until its gate opens. */
+  function conPuertas(db: SqlDatabase) {
+    const puertas: (() => void)[] = [];
+    const lenta: SqlDatabase = {
+      ...db,
+      insertRows(tabla, columnas) {
+        const insert = db.insertRows(tabla, columnas);
+        return {
+          ...insert,
+          run: async (rows) => {
+            await new Promise<void>((abrir) => puertas.push(abrir));
+            await insert.run(rows);
+          },
+        };
+      },
+    };
+    return { lenta, abrir: () => puertas.shift()?.() };
+  }
+  const vuelta = () => new Promise((r) => setTimeout(r, 20));
+  const guardadas = () => (sqliteTest.raw().prepare('SELECT count(*) AS n FROM W').get() as { n: number }).n;
+  const filasW = (desde: number, n: number) =>
+    Array.from({ length: n }, (_, i) => ({ K: 'k' + (desde + i), V: i }));
+
+  test('a full slice is stored while the next rows come, and the next slice waits for it', async () => {
+    const db = await abrirBase();
+    await db.exec(sqlCrearTabla({ tabla: 'W', columnas: ['K', 'V'], clave: 'K' }));
+    const { lenta, abrir } = conPuertas(db);
+    const escritor = crearEscritorPorTramos(lenta, 'W', ['K', 'V'], { tramo: 2, clave: 'K' });
+    // the first slice is handed over and the writer comes back while it is being stored
+    await escritor.agregar(filasW(0, 2));
+    expect(guardadas()).toBe(0);
+    // the second slice waits until the first is stored
+    let segunda = false;
+    const agregada = escritor.agregar(filasW(2, 3)).then(() => (segunda = true));
+    await vuelta();
+    expect(segunda).toBe(false);
+    abrir();
+    await agregada;
+    expect(guardadas()).toBe(2);
+    const fin = escritor.terminar();
+    abrir();
+    await vuelta();
+    abrir();
+    expect(await fin).toEqual({ escritas: 5, omitidas: 0 });
+    await escritor.cerrar();
+    expect(guardadas()).toBe(5);
+  });
+
+  test('a refused slice stops the writing: the slices after it never run', async () => {
+    const db = await abrirBase();
+    await db.exec(sqlCrearTabla({ tabla: 'W', columnas: ['K', 'V'], clave: 'K' }));
+    await db.exec(
+      "CREATE TRIGGER no BEFORE INSERT ON W WHEN NEW.K = 'k3' BEGIN SELECT RAISE(ABORT, 'lleno'); END",
+    );
+    const escritor = crearEscritorPorTramos(db, 'W', ['K', 'V'], { tramo: 2 });
+    const escrito = (async () => {
+      for (let i = 0; i < 8; i += 2) await escritor.agregar(filasW(i, 2));
+      return escritor.terminar();
+    })();
+    await expect(escrito).rejects.toThrow('lleno');
+    await escritor.cerrar();
+    expect(sqliteTest.raw().prepare('SELECT K FROM W ORDER BY K').all()).toEqual([{ K: 'k0' }, { K: 'k1' }]);
   });
 });
 

@@ -5,10 +5,12 @@ import {
   openDatabase,
   type SqlDatabase,
   type SqlParams,
+  type SqlRow,
   type SqlStatement,
   type SqlValue,
 } from '@platform/sqlite';
 import { textoError } from './resultado';
+import { esObjeto, respuestaValida } from './respuestas';
 import { llamarServidor } from './servidor';
 import { traza } from './traza';
 
@@ -85,72 +87,6 @@ export async function finalizar(statement: SqlStatement): Promise<void> {
 // ---------------------------------------------------------------------------------------------
 // Multi-row writer
 
-interface TextosInsert {
-  completo?: { filas: number; sql: string };
-  ultimo?: { filas: number; sql: string };
-}
-const textos = new Map<string, TextosInsert>();
-
-function construirInsert(tabla: string, columnas: readonly string[], filas: number): string {
-  const grupo = '(' + '?,'.repeat(columnas.length - 1) + '?)';
-  return (
-    `INSERT OR REPLACE INTO ${tabla} (${columnas.join(',')}) VALUES ` +
-    (grupo + ',').repeat(filas - 1) +
-    grupo
-  );
-}
-
-/**
- * The statement text for `filas` rows. The full-slice text of each table is built once per run;
- * of the other sizes only the last one is kept, so the texts held stay few.
- */
-export function textoInsert(
-  tabla: string,
-  columnas: readonly string[],
-  filas: number,
-  tramo: number,
-): string {
-  const clave = tabla + '(' + columnas.join(',') + ')';
-  let t = textos.get(clave);
-  if (!t) textos.set(clave, (t = {}));
-  const cache = filas === tramo ? 'completo' : 'ultimo';
-  const hit = t[cache];
-  if (hit && hit.filas === filas) return hit.sql;
-  const sql = construirInsert(tabla, columnas, filas);
-  t[cache] = { filas, sql };
-  return sql;
-}
-
-/**
- * Runs INSERT OR REPLACE statements of up to `tramo` rows on one table. The full-size statement
- * is prepared once and run for every full slice; any other size gets a statement of its own.
- * `cerrar` finalises what is still open, also after a failure.
- */
-export function crearInsertador(db: SqlDatabase, tabla: string, columnas: readonly string[], tramo: number) {
-  let completa: Promise<SqlStatement> | null = null;
-  return {
-    async ejecutar(valores: readonly SqlValue[]): Promise<void> {
-      const filas = valores.length / columnas.length;
-      if (filas === tramo) {
-        completa ??= db.prepare(textoInsert(tabla, columnas, filas, tramo));
-        await (await completa).all(valores);
-        return;
-      }
-      const statement = await db.prepare(textoInsert(tabla, columnas, filas, tramo));
-      try {
-        await statement.all(valores);
-      } finally {
-        await finalizar(statement);
-      }
-    },
-    async cerrar(): Promise<void> {
-      const pendiente = completa;
-      completa = null;
-      if (pendiente) await pendiente.then(finalizar, () => undefined);
-    },
-  };
-}
-
 export interface Escritura {
   /** Rows written. */
   escritas: number;
@@ -161,16 +97,21 @@ export interface Escritura {
 export interface OpcionesTramos {
   tramo?: number;
   clave?: string | readonly string[];
+  /** Runs each statement: a guard of the caller's around it. */
+  cadaSentencia?: (sentencia: () => Promise<void>) => Promise<void>;
 }
 
 /**
  * A writer of rows handed over in batches as they arrive: INSERT OR REPLACE of the rows in the
  * order given, `tramo` rows per statement, each bound value the row's field of the column's name
- * (`valorSql`); no transaction, so every statement commits by itself and a refused statement
- * stops the writing there (it rejects). A full slice is written as soon as it is complete; the
- * rows short of one wait for the next batch or for `terminar`. With `clave`, a row that is not an
- * object or lacks a key value is left out and counted, since SQLite would keep it under a NULL
- * key where nothing can find or replace it. `cerrar` finalises the statements, also after a failure.
+ * (`valorSql`); no transaction, so every statement commits by itself. A full slice goes to the
+ * database as soon as it is complete, and `agregar` comes back while it is being stored, so that
+ * the next rows are read meanwhile; the next slice waits for it, so the statements run one after
+ * another and one refused stops the writing there (the writer rejects, and no later slice runs).
+ * The rows short of a slice wait for the next batch or for `terminar`. With `clave`, a row that
+ * is not an object or lacks a key value is left out and counted, since SQLite would keep it under
+ * a NULL key where nothing can find or replace it. `cerrar` waits for the slice being stored and
+ * finalises the statements, also after a failure.
  */
 export function crearEscritorPorTramos(
   db: SqlDatabase,
@@ -185,10 +126,30 @@ export function crearEscritorPorTramos(
       : typeof opciones.clave === 'string'
         ? [opciones.clave]
         : opciones.clave;
+  const cadaSentencia = opciones.cadaSentencia ?? ((sentencia) => sentencia());
   const nc = columnas.length;
-  const insertador = crearInsertador(db, tabla, columnas, tramo);
+  const insert = db.insertRows(tabla, columnas);
   const cuenta: Escritura = { escritas: 0, omitidas: 0 };
-  const valores: SqlValue[] = [];
+  let pendientes: SqlRow[] = [];
+  // the slices handed to the database, one after another
+  let cola: Promise<void> = Promise.resolve();
+
+  /** Hands the pending rows over; resolves once the slice before them is stored. */
+  function entregar(): Promise<void> {
+    const lote = pendientes;
+    pendientes = [];
+    const anterior = cola;
+    cola = anterior.then(() =>
+      cadaSentencia(async () => {
+        await insert.run(lote);
+        cuenta.escritas += lote.length;
+      }),
+    );
+    // a failure is taken up by the next slice, by `terminar` or by `cerrar`
+    cola.catch(() => undefined);
+    return anterior;
+  }
+
   return {
     async agregar(filas: readonly unknown[]): Promise<void> {
       for (const fila of filas) {
@@ -197,24 +158,22 @@ export function crearEscritorPorTramos(
           continue;
         }
         const f = (fila ?? {}) as Record<string, unknown>;
-        for (let c = 0; c < nc; c++) valores.push(valorSql(f[columnas[c]]));
-        if (valores.length === tramo * nc) {
-          await insertador.ejecutar(valores);
-          cuenta.escritas += tramo;
-          valores.length = 0;
-        }
+        const valores: SqlValue[] = new Array(nc);
+        for (let c = 0; c < nc; c++) valores[c] = valorSql(f[columnas[c]]);
+        pendientes.push(insert.row(valores));
+        if (pendientes.length === tramo) await entregar();
       }
     },
     /** Writes the rows still waiting; the rows written and left out in all. */
     async terminar(): Promise<Escritura> {
-      if (valores.length > 0) {
-        await insertador.ejecutar(valores);
-        cuenta.escritas += valores.length / nc;
-        valores.length = 0;
-      }
+      if (pendientes.length > 0) void entregar();
+      await cola;
       return { ...cuenta };
     },
-    cerrar: () => insertador.cerrar(),
+    async cerrar(): Promise<void> {
+      await cola.catch(() => undefined);
+      await insert.finalize();
+    },
   };
 }
 
@@ -299,6 +258,75 @@ export async function _countTabla(table: string): Promise<number> {
   return contarFilas(await abrirBase(), table);
 }
 
+/** Whether a table (or a view) of that name exists. */
+export async function existeTabla(tabla: string): Promise<boolean> {
+  const db = await abrirBase();
+  const row = await db.first(
+    "SELECT 1 AS si FROM sqlite_master WHERE upper(type) IN ('TABLE', 'VIEW') AND name = ?",
+    [tabla],
+  );
+  return row !== null;
+}
+
+/** A table to make anew, and the rows of the old one that it keeps. */
+export interface TablaARehacer {
+  def: DefTablaSql;
+  /**
+   * Which rows of the old table are carried over: a condition over its columns, fixed SQL text
+   * that may read the values given to `rehacerTablas` as `temp.CONSERVAR` (column V); none keeps
+   * no row.
+   */
+  conservar?: string;
+}
+
+/**
+ * Makes each table anew in today's shape (`def`), carrying over whole the rows its condition
+ * picks: every column the old and the new shape share. One script in one transaction for all
+ * the tables, so that a failure leaves each as it was; a missing table is created empty.
+ */
+export function rehacerTablas(
+  tablas: readonly TablaARehacer[],
+  valores: readonly SqlValue[] = [],
+): Promise<void> {
+  // one at a time: they share the temporary table of the connection
+  const turno = rehechas.then(() => rehacer(tablas, valores));
+  rehechas = turno.catch(() => undefined);
+  return turno;
+}
+
+let rehechas: Promise<unknown> = Promise.resolve();
+
+async function rehacer(tablas: readonly TablaARehacer[], valores: readonly SqlValue[]): Promise<void> {
+  const db = await abrirBaseWal();
+  await db.exec('DROP TABLE IF EXISTS temp.CONSERVAR; CREATE TEMP TABLE CONSERVAR (V)');
+  try {
+    for (const v of valores) await db.run('INSERT INTO temp.CONSERVAR (V) VALUES (?)', [v]);
+    const script: string[] = ['BEGIN;'];
+    for (const { def, conservar } of tablas) {
+      const viejas = new Set(
+        (await db.all<{ name: string }>(`PRAGMA table_info(${def.tabla})`)).map((c) => c.name),
+      );
+      const nueva = def.tabla + '__NUEVA';
+      script.push(`DROP TABLE IF EXISTS ${nueva};`, sqlCrearTabla({ ...def, tabla: nueva }) + ';');
+      const comunes = def.columnas.filter((c) => viejas.has(c)).join(', ');
+      if (conservar && comunes !== '')
+        script.push(
+          `INSERT INTO ${nueva} (${comunes}) SELECT ${comunes} FROM ${def.tabla} WHERE ${conservar};`,
+        );
+      script.push(`DROP TABLE IF EXISTS ${def.tabla};`, `ALTER TABLE ${nueva} RENAME TO ${def.tabla};`);
+    }
+    script.push('COMMIT;');
+    try {
+      await db.exec(script.join('\n'));
+    } catch (e) {
+      await db.exec('ROLLBACK;').catch(() => undefined);
+      throw e;
+    }
+  } finally {
+    await db.exec('DROP TABLE IF EXISTS temp.CONSERVAR').catch(() => undefined);
+  }
+}
+
 export async function PRAGMA_CREATE_TABLE(statement: string): Promise<void> {
   const db = await abrirBaseWal();
   await db.run(statement);
@@ -344,8 +372,8 @@ export function sqlCrearTablaDeServidor(table: string, columnas: unknown): strin
   if (!COLUMNA.test(table)) throw new Error('Nombre de tabla no válido: ' + table);
   if (!Array.isArray(columnas) || columnas.length === 0) return null;
   const partes = columnas.map((c) => {
-    const nombre = (c as { column_name?: unknown } | null)?.column_name;
-    const tipo = (c as { datatype?: unknown } | null)?.datatype;
+    const nombre = esObjeto(c) ? c.column_name : undefined;
+    const tipo = esObjeto(c) ? c.datatype : undefined;
     if (typeof nombre !== 'string' || !COLUMNA.test(nombre)) {
       throw new Error('Nombre de columna no válido: ' + String(nombre));
     }
@@ -360,14 +388,16 @@ export function sqlCrearTablaDeServidor(table: string, columnas: unknown): strin
 
 /** Creates a local table with the columns and types the server gives for its table. */
 export async function _createTable(table: string): Promise<void> {
-  const reply = await llamarServidor('getCreateTable', {
-    clave: false,
-    query: consultaTabla(table),
-    fields: [
-      ['TABLA', table],
-      ['SCHEMA', ESQUEMA_SERVIDOR],
-    ],
-  });
+  const reply = await respuestaValida(
+    llamarServidor('getCreateTable', {
+      clave: false,
+      query: consultaTabla(table),
+      fields: [
+        ['TABLA', table],
+        ['SCHEMA', ESQUEMA_SERVIDOR],
+      ],
+    }),
+  );
   const sql = sqlCrearTablaDeServidor(table, reply);
   if (sql === null) {
     traza(MSG_SIN_COLUMNAS);
@@ -379,16 +409,18 @@ export async function _createTable(table: string): Promise<void> {
 
 /** Asks the server for a table's rows and only reports how many came. */
 export async function _getData(table: string, where: string): Promise<number> {
-  const reply = await llamarServidor('getData', {
-    clave: false,
-    query: consultaTabla(table),
-    fields: [
-      ['TABLA', table],
-      ['SCHEMA', ESQUEMA_SERVIDOR],
-      ['WHERE', where],
-    ],
-  });
-  const n = Array.isArray(reply) ? reply.length : 0;
+  const reply = await respuestaValida(
+    llamarServidor('getData', {
+      clave: false,
+      query: consultaTabla(table),
+      fields: [
+        ['TABLA', table],
+        ['SCHEMA', ESQUEMA_SERVIDOR],
+        ['WHERE', where],
+      ],
+    }),
+  );
+  const n = reply?.length ?? 0;
   traza('> sqlite', '_getData', table, 'filas recibidas:', n);
   return n;
 }

@@ -1,6 +1,6 @@
 // The upload of one photograph, and the name it is uploaded under.
 import { exito, fallo, type Resultado } from './resultado';
-import { llamarServidor } from './servidor';
+import { llamarServidor, type RespuestaSubida } from './servidor';
 import { traza } from './traza';
 import { getKeySession } from './sesion';
 
@@ -34,21 +34,21 @@ export async function subirFoto(
   /** The session key sent in the query; by default the signed-in technician's, where the phone holds one. */
   key?: string,
 ): Promise<{ fileName: string | null }> {
-  let reply: { status?: unknown; fileName?: unknown } | null;
+  let reply: RespuestaSubida;
   try {
-    reply = (await llamarServidor('Upload_img', {
+    reply = await llamarServidor('Upload_img', {
       clave: key ?? ((await getKeySession()) || false),
       fields: [
         ['submit', 'ok'],
         ['owner', ownerDeFoto(technician, module, phase, index)],
       ],
       file: { field: 'file', uri, name: 'uploadimagetmp.jpg', type: 'image/jpg' },
-    })) as typeof reply;
+    });
   } catch (e) {
     traza('Ojo!! Ocurrió un error al subir la imagen. ', String(e), module);
     throw fallo(MSG_IMAGEN);
   }
-  if (!reply || typeof reply !== 'object' || !esVerdadero(reply.status)) throw fallo(MSG_IMAGEN);
+  if (!esVerdadero(reply.status)) throw fallo(MSG_IMAGEN);
   return { fileName: esNombreDeArchivo(reply.fileName) ? reply.fileName : null };
 }
 

@@ -1,5 +1,4 @@
 import { fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
-import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { accionCirculo, CircularIndicatorOpcion } from './CircularIndicatorOpcion';
@@ -90,9 +89,9 @@ describe('CircularPendientesOpcion rules', () => {
     expect(
       badgesVisibles({ badgeRed: 1, badgeYellow: 1, badgeBlue: 1 }).map((b) => [b.background, b.color]),
     ).toEqual([
-      ['#e74c3c', '#fff'],
+      ['#e74c3c', '#000'],
       ['#f1c40f', '#000'],
-      ['#2980b9', '#fff'],
+      ['#2980b9', '#000'],
     ]);
   });
 
@@ -157,7 +156,7 @@ describe('CircularIndicatorOpcion', () => {
       borderRadius: 6,
       backgroundColor: '#2980b9',
     });
-    expect(flat(screen.getByText('2'))).toMatchObject({ fontWeight: 'bold', fontSize: 10, color: '#fff' });
+    expect(flat(screen.getByText('2'))).toMatchObject({ fontWeight: 'bold', fontSize: 10, color: '#000' });
     expect(flat(screen.getByTestId('circulo').children[0] as never)).toMatchObject({ borderRadius: 40 });
   });
 

@@ -1,10 +1,10 @@
 // The configuration screen against the stand-in server: each option's job, its busy view, its
 // closing message, its confirmation, and how it ends when a request fails.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
 
 import { ConNavegacion } from '../../test/pantallaFixture';
 import { dialogTest } from '../../test/ports/dialogs';
+import { MSG_SIN_CONEXION } from '../../test/ports/http';
 import { kvTest } from '../../test/ports/kvstore';
 import { netTest } from '../../test/ports/network';
 import { sqliteTest } from '../../test/ports/sqlite';
@@ -12,9 +12,11 @@ import { sesionDemo, useStandInServer as servidorDePrueba } from '../../test/sta
 import { _insertIntoLogs } from '../core/fnLogs';
 import PorDefecto, { ConfigurarScreen } from './configurarScreen';
 import { _borrarBBDDCenso, _insertIntoCenso } from './fnCenso';
-import { _borrarBBDDCensoTransformadores } from './fnCensoTransformadores';
+import { _borrarBBDDCensoTransformadores, _insertIntoCensoTransformadores } from './fnCensoTransformadores';
 import {
   BOTON_CANCELAR,
+  BOTON_CONSERVAR,
+  BOTON_DESCARTAR,
   BOTON_SI,
   BOTON_SI_LOGS,
   CATALOGOS,
@@ -30,11 +32,13 @@ import {
   MSG_PERMISOS_OK,
   MSG_PROGRAMADAS,
   MSG_REINICIO_FALLIDO,
-  MSG_TRABAJO_FALLIDO,
   OPCIONES,
   TEXTO_PROGRAMADAS,
   TITULO,
+  TITULO_PENDIENTES,
   TYPEAHEAD_BARRIOS,
+  msgNoActualizado,
+  msgTrabajoFallido,
 } from './fnConfigurar';
 import { _borrarBBDDInstalaciones, _insertIntoInstalaciones } from './fnInstalaciones';
 import { _borrarBBDDmateriales, _guardarMaterialUsado } from './fnOTs';
@@ -124,7 +128,7 @@ test('the main stack shows this screen: nine options in order, the title and the
 });
 
 describe('"L": lists, address matrix, technicians and the inventory', () => {
-  test('runs its downloads in order and ends on the options without a message', async () => {
+  test('runs its downloads in order and ends on the options, naming the list that came back empty', async () => {
     kvTest.set('JSONListas', '[{"LIS_VALOR2":"viejo"}]');
     kvTest.set('TYPEAHEAD_INS_BARRIO', '["guardado"]');
     // the first list comes back empty: it keeps what was stored, the others still come
@@ -159,7 +163,33 @@ describe('"L": lists, address matrix, technicians and the inventory', () => {
     expect(kvTest.get('addressStructure')).toBeTruthy();
     expect(kvTest.get('TECNICOS')).toBeTruthy();
     expect(tabla('SELECT count(1) AS n FROM LUMINARIAS')[0].n).toBeGreaterThan(0);
+    expect(mensajes()).toEqual([msgNoActualizado(['sugerencias de INS_BARRIO'])]);
+  });
+
+  test('a cut or refused inventory or materials download keeps the good data and is named at the end', async () => {
+    await montar();
+    tocar('L');
+    await opciones();
+    const postes = tabla('SELECT count(1) AS n FROM POSTES')[0].n;
+    const materiales = kvTest.get('TYPEAHEAD_INS_MATERIAL');
     expect(mensajes()).toEqual([]);
+
+    kvTest.set('LAST_MODIFIED_POS', MARCA_INICIAL);
+    srv.server.fail('circuitos', { kind: 'error', message: 'Sesión no válida' });
+    srv.server.fail('getAllPostesTabla', { kind: 'drop' });
+    srv.server.fail('getAllLuminariasTabla', { kind: 'reply', body: { result: 'busy' }, status: 503 });
+    // the materials list: the last typeahead list of the job
+    srv.server.fail('mytypeaheadMovil', { kind: 'delay', ms: 0 }, TYPEAHEAD_BARRIOS.length);
+    srv.server.fail('mytypeaheadMovil', { kind: 'empty' });
+    srv.server.clearRecords();
+    tocar('L');
+    await opciones();
+    expect(acciones().at(-1)).toBe('getAllLuminariasTabla');
+    expect(mensajes()).toEqual([
+      msgNoActualizado(['sugerencias de INS_MATERIAL', 'circuitos', 'postes', 'luminarias']),
+    ]);
+    expect(tabla('SELECT count(1) AS n FROM POSTES')[0].n).toBe(postes);
+    expect(kvTest.get('TYPEAHEAD_INS_MATERIAL')).toBe(materiales);
   });
 
   test.each([
@@ -182,7 +212,7 @@ describe('"L": lists, address matrix, technicians and the inventory', () => {
     tocar('L');
     await opciones();
     expect(acciones().slice(-2)).toEqual(['address-syntax-matrix.json', 'tecnicos']);
-    expect(mensajes()).toEqual([MSG_TRABAJO_FALLIDO]);
+    expect(mensajes()).toEqual([msgTrabajoFallido('lista de técnicos', MSG_SIN_CONEXION)]);
 
     srv.server.clearRecords();
     tocar('L');
@@ -214,7 +244,7 @@ describe('"C": form catalogues', () => {
     tocar('C');
     await opciones();
     expect(kvTest.get('CATALOGO_VISITA')).toBeNull();
-    expect(mensajes()).toEqual([MSG_TRABAJO_FALLIDO]);
+    expect(mensajes()).toEqual([msgTrabajoFallido('catálogo VISITA', MSG_SIN_CONEXION)]);
   });
 });
 
@@ -280,8 +310,12 @@ describe('"AP": scheduled installations', () => {
 
   test.each([
     ['a refused answer shows its message', { kind: 'error' as const, message: 'x' }, MSG_PROGRAMADAS],
-    ['no answer', { kind: 'drop' as const }, MSG_TRABAJO_FALLIDO],
-    ['an answer that is not JSON', { kind: 'notjson' as const }, MSG_TRABAJO_FALLIDO],
+    ['no answer', { kind: 'drop' as const }, msgTrabajoFallido('actividades programadas', MSG_SIN_CONEXION)],
+    [
+      'an answer that is not JSON',
+      { kind: 'notjson' as const },
+      msgTrabajoFallido('actividades programadas', 'La respuesta del servidor no es JSON'),
+    ],
   ])('%s: the busy view clears and nothing is stored', async (_n, mode, mensaje) => {
     await _borrarBBDDInstalaciones();
     srv.server.fail('getInstalaciones', mode);
@@ -358,16 +392,43 @@ describe('the resets act at the first tap and report with a message box', () => 
     [p + 'JSON']: '{}',
     [p + 'PICS']: '{}',
   });
+  const preguntas = () => dialogTest.shown().filter((d) => d.kind === 'confirm');
 
-  test('"RI": sent installations go, pending ones stay', async () => {
+  test('"RI" on a phone without pending installations asks nothing; the sent ones go', async () => {
     await _borrarBBDDInstalaciones();
     await _insertIntoInstalaciones(fila('INS_', 'ENVIADA', 'SENT'));
-    await _insertIntoInstalaciones(fila('INS_', 'PENDIENTE', 'PEND'));
     await montar();
     tocar('RI');
     await waitFor(() => expect(mensajes()).toEqual([MSG_INSTALACIONES]));
-    expect(dialogTest.shown().filter((d) => d.kind === 'confirm')).toEqual([]);
-    expect(tabla('SELECT INS_PK FROM INSTALACIONES')).toEqual([{ INS_PK: 'PENDIENTE' }]);
+    expect(preguntas()).toEqual([]);
+    expect(tabla('SELECT INS_PK FROM INSTALACIONES')).toEqual([]);
+  });
+
+  test.each([
+    ['"Conservar" keeps the pending one whole', BOTON_CONSERVAR, ['PENDIENTE'], [MSG_INSTALACIONES]],
+    ['"Descartar" empties the table', BOTON_DESCARTAR, [], [MSG_INSTALACIONES]],
+    ['"Cancelar" resets nothing', BOTON_CANCELAR, ['ENVIADA', 'PENDIENTE'], []],
+  ])('"RI" with a pending installation says so and asks: %s', async (_n, answer, quedan, avisos) => {
+    await _borrarBBDDInstalaciones();
+    await _insertIntoInstalaciones(fila('INS_', 'ENVIADA', 'SENT'));
+    await _insertIntoInstalaciones({ ...fila('INS_', 'PENDIENTE', 'PEND'), INS_PROYECTO: 'NORTE' });
+    const antes = tabla("SELECT * FROM INSTALACIONES WHERE INS_PK = 'PENDIENTE'");
+    await montar();
+    dialogTest.answerNext(answer);
+    tocar('RI');
+    await waitFor(() => expect(preguntas()).toHaveLength(1));
+    expect(preguntas()[0]).toMatchObject({
+      title: TITULO_PENDIENTES,
+      message:
+        'Hay 1 registro pendiente sin enviar (1 de instalaciones). ¿Deseas conservarlo o descartarlo? ' +
+        'Descartado, se pierde: no está en el servidor.',
+      buttons: [BOTON_CANCELAR, BOTON_DESCARTAR, BOTON_CONSERVAR],
+    });
+    await pausa(100);
+    await waitFor(() => expect(mensajes()).toEqual(avisos));
+    expect(tabla('SELECT INS_PK FROM INSTALACIONES ORDER BY INS_PK').map((r) => r.INS_PK)).toEqual(quedan);
+    if (answer === BOTON_CONSERVAR)
+      expect(tabla("SELECT * FROM INSTALACIONES WHERE INS_PK = 'PENDIENTE'")).toEqual(antes);
   });
 
   test('"RI" on a phone without the table creates it', async () => {
@@ -375,6 +436,75 @@ describe('the resets act at the first tap and report with a message box', () => 
     tocar('RI');
     await waitFor(() => expect(mensajes()).toEqual([MSG_INSTALACIONES]));
     expect(tabla('SELECT * FROM INSTALACIONES')).toEqual([]);
+  });
+
+  test('"RC" over a table of an older shape makes it anew, with its pending rows, and the next save works', async () => {
+    // a luminaire census table made before the number column existed
+    sqliteTest
+      .raw()
+      .exec(
+        'CREATE TABLE CENSO (CEN_PK, CEN_FECHA, CEN_ESTADO, CEN_PICS, CEN_JSON, CEN_LAST_MODIFIED, ' +
+          'CEN_ERROR, CEN_PK_SERVER, PRIMARY KEY (CEN_PK))',
+      );
+    sqliteTest
+      .raw()
+      .prepare('INSERT INTO CENSO VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
+      .run(
+        '20240501_080000',
+        '2024-05-01 08:00:00',
+        'PEND',
+        '{"antes":[],"despues":[]}',
+        '{"CEN_X":"1"}',
+        'x',
+        '',
+        '0',
+      );
+    sqliteTest
+      .raw()
+      .prepare("INSERT INTO CENSO (CEN_PK, CEN_ESTADO) VALUES ('20240401_080000', 'SENT')")
+      .run();
+    await _borrarBBDDCensoTransformadores();
+    await _insertIntoCensoTransformadores(fila('CENT_', 'T1', 'PEND'));
+    await _insertIntoCensoTransformadores(fila('CENT_', 'T2', 'PEND'));
+    await montar();
+    dialogTest.answerNext(BOTON_CONSERVAR);
+    tocar('RC');
+    await waitFor(() => expect(mensajes()).toEqual([MSG_CENSOS]));
+    expect(preguntas().map((d) => d.message)).toEqual([
+      'Hay 3 registros pendientes sin enviar (1 de luminarias, 2 de transformadores). ' +
+        '¿Deseas conservarlos o descartarlos? Descartados, se pierden: no están en el servidor.',
+    ]);
+    expect(tabla('SELECT * FROM CENSO')).toEqual([
+      {
+        CEN_PK: '20240501_080000',
+        CEN_LUM_NUMERO: null,
+        CEN_FECHA: '2024-05-01 08:00:00',
+        CEN_ESTADO: 'PEND',
+        CEN_PICS: '{"antes":[],"despues":[]}',
+        CEN_JSON: '{"CEN_X":"1"}',
+        CEN_LAST_MODIFIED: 'x',
+        CEN_ERROR: '',
+        CEN_PK_SERVER: '0',
+      },
+    ]);
+    expect(tabla('SELECT CENT_PK FROM CENSO_TRANSFORMADORES ORDER BY CENT_PK')).toEqual([
+      { CENT_PK: 'T1' },
+      { CENT_PK: 'T2' },
+    ]);
+    expect((await _insertIntoCenso({ ...fila('CEN_', 'C2', 'PEND'), CEN_LUM_NUMERO: 'L-9' })).result).toBe(
+      'success',
+    );
+  });
+
+  test('"RC" with "Descartar" empties the three tables', async () => {
+    await _borrarBBDDCenso();
+    await _insertIntoCenso(fila('CEN_', 'C1', 'PEND'));
+    await montar();
+    dialogTest.answerNext(BOTON_DESCARTAR);
+    tocar('RC');
+    await waitFor(() => expect(mensajes()).toEqual([MSG_CENSOS]));
+    for (const t of ['CENSO', 'CENSO_POSTES', 'CENSO_TRANSFORMADORES'])
+      expect(tabla('SELECT * FROM ' + t)).toEqual([]);
   });
 
   test('"RM": the materials tables are emptied', async () => {

@@ -1,5 +1,5 @@
 // Configuration screen: downloads, resets and the logs switch.
-import React, { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BotonVolver } from '../core/BotonVolver';

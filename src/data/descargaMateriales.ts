@@ -1,11 +1,12 @@
 // The materials downloads: the technician's assigned materials since the last download, and a
 // luminaire's components, each written to its table in batches.
 import { dialogs } from '@platform/dialogs';
-import { kvstore } from '@platform/kvstore';
 import { getNetworkState } from '@platform/network';
 import type { SqlDatabase } from '@platform/sqlite';
+import { almacen } from '../core/almacen';
 import { estaConectado } from '../core/fn';
-import { aviso, exito, fallo, type RespuestaServidor, type Resultado, textoError } from '../core/resultado';
+import { aviso, esArrayVacio, exito, fallo, type Resultado, textoError } from '../core/resultado';
+import { MSG_NO_TRAE_RESULTADO, esObjeto } from '../core/respuestas';
 import { _insertIntoLogs } from '../core/fnLogs';
 import { MARCA_INICIAL, selloAhora } from './tablasInventario';
 import {
@@ -13,8 +14,9 @@ import {
   _countTabla,
   _dropTable,
   abrirBase,
-  abrirBaseWal,
+  existeTabla,
   insertarPorTramos,
+  rehacerTablas,
   type DefTablaSql,
 } from '../core/sqlite';
 import { llamarServidor } from '../core/servidor';
@@ -24,11 +26,13 @@ import {
   CREATE_MATERIAL_ASIGNADO,
   CREATE_MATERIAL_USADO,
   DEF_LUM_COMPONENTES,
+  DEF_LUM_COMPONENTES_SELECTED,
   DEF_MATERIAL_ASIGNADO,
+  DEF_MATERIAL_USADO,
   LUM_COMPONENTES,
-  LUM_COMPONENTES_SELECTED,
   MATERIAL_ASIGNADO,
   MATERIAL_USADO,
+  mismaAsignacion,
 } from './tablasMateriales';
 import { traza } from '../core/traza';
 
@@ -70,7 +74,7 @@ async function _guardarMaterialAsignado_promise(rows: unknown, pedidoEn: string)
   try {
     const db = await abrirBase();
     await escribirPorLotes(db, DEF_MATERIAL_ASIGNADO, rows);
-    await kvstore.setItem(LLAVE_LAST_MODIFIED, pedidoEn);
+    await almacen.set(LLAVE_LAST_MODIFIED, pedidoEn);
     return exito(MSG_GUARDADO_OK);
   } catch (e) {
     const message = MSG_ERROR_GUARDAR + textoError(e);
@@ -95,7 +99,7 @@ export async function _actualizar_material_asignado_promise(): Promise<Resultado
     throw fallo(MSG_ERROR_GENERAL);
   }
   if (rows === SIN_RED) throw fallo(MSG_NO_HAY_RED);
-  if ((rows as { length?: unknown }).length === 0) throw aviso(MSG_SIN_CAMBIOS);
+  if (longitudDe(rows) === 0) throw aviso(MSG_SIN_CAMBIOS);
   const saved = await _guardarMaterialAsignado_promise(rows, pedidoEn);
   if (saved.result !== 'success') {
     await _insertIntoLogs(LOG_DESCARGA, saved.message);
@@ -110,17 +114,15 @@ const SIN_RED = Symbol('sin red');
 async function pedirMaterialAsignado(): Promise<{ rows: unknown; pedidoEn: string }> {
   await PRAGMA_CREATE_TABLE(CREATE_MATERIAL_ASIGNADO);
   if ((await _countTabla(MATERIAL_ASIGNADO)) === 0) {
-    await kvstore.setItem(LLAVE_LAST_MODIFIED, LAST_MODIFIED_INICIAL);
+    await almacen.set(LLAVE_LAST_MODIFIED, LAST_MODIFIED_INICIAL);
   }
   await PRAGMA_CREATE_TABLE(CREATE_MATERIAL_USADO);
-  const watermark = (await kvstore.getItem(LLAVE_LAST_MODIFIED)) ?? LAST_MODIFIED_INICIAL;
+  const watermark = (await almacen.get(LLAVE_LAST_MODIFIED)) ?? LAST_MODIFIED_INICIAL;
   const pedidoEn = selloAhora();
-  const reply = (await llamarServidor('getMaterialAsignado', {
+  const reply = await llamarServidor('getMaterialAsignado', {
     fields: [['LAST_MODIFIED', watermark]],
-  })) as RespuestaServidor | null;
-  if (reply === null || typeof reply !== 'object' || Array.isArray(reply) || reply.result == null) {
-    throw new Error('La respuesta del servidor no trae resultado');
-  }
+  });
+  if (esArrayVacio(reply)) throw new Error(MSG_NO_TRAE_RESULTADO);
   return { rows: reply.result, pedidoEn };
 }
 
@@ -129,9 +131,14 @@ export async function _guardarComponentesEnLocal(rows: unknown): Promise<void> {
   await escribirPorLotes(db, DEF_LUM_COMPONENTES, rows);
 }
 
+/** The length a result tells: a list's or a text's, or an object's own `length`. */
+function longitudDe(v: unknown): unknown {
+  if (typeof v === 'string' || Array.isArray(v)) return v.length;
+  return esObjeto(v) ? v.length : undefined;
+}
+
 function vacio(result: unknown): boolean {
-  if (result === undefined || result === null) return true;
-  return (result as { length?: unknown }).length === 0;
+  return result === undefined || result === null || longitudDe(result) === 0;
 }
 
 /** Replaces LUM_COMPONENTES with the luminaire's components; completes whatever happens. */
@@ -144,10 +151,10 @@ export async function _actualizar_lum_componentes(numeroLuminaria: string): Prom
     await _dropTable(LUM_COMPONENTES);
     await PRAGMA_CREATE_TABLE(CREATE_LUM_COMPONENTES);
     await PRAGMA_CREATE_TABLE(CREATE_LUM_COMPONENTES_SELECTED);
-    const reply = (await llamarServidor('getComponentesLuminaria', {
+    const reply = await llamarServidor('getComponentesLuminaria', {
       fields: [['LUM_NUMERO', String(numeroLuminaria ?? '')]],
-    })) as RespuestaServidor | null;
-    const result = reply?.result;
+    });
+    const result = esArrayVacio(reply) ? undefined : reply.result;
     if (vacio(result)) return;
     const rows: unknown = typeof result === 'string' ? JSON.parse(result) : result;
     await _guardarComponentesEnLocal(rows);
@@ -156,15 +163,30 @@ export async function _actualizar_lum_componentes(numeroLuminaria: string): Prom
   }
 }
 
-/** Drops the four materials tables and creates them empty; the watermark stays. */
-export async function _borrarBBDDmateriales(): Promise<void> {
-  await _dropTable(MATERIAL_ASIGNADO);
-  await _dropTable(MATERIAL_USADO);
-  await _dropTable(LUM_COMPONENTES);
-  await _dropTable(LUM_COMPONENTES_SELECTED);
-  const db = await abrirBaseWal();
-  await db.run(CREATE_MATERIAL_ASIGNADO);
-  await db.run(CREATE_MATERIAL_USADO);
-  await db.run(CREATE_LUM_COMPONENTES);
-  await db.run(CREATE_LUM_COMPONENTES_SELECTED);
+/**
+ * Makes the four materials tables anew, empty but for what the pending installations of these
+ * stickers recorded, as they are kept by their own reset: their used quantities ("INS-" +
+ * sticker) with the assignments those draw on, and the components of their luminaire (the
+ * sticker) with the removal choices. Keeping any, the watermark goes back to its first value
+ * first, so that the next download brings every assignment again; otherwise it stays. A failure
+ * rejects and leaves the tables as they were.
+ */
+export async function _borrarBBDDmateriales(stickers: readonly string[] = []): Promise<void> {
+  const conservar = stickers.length > 0;
+  const usados = "MAS_OT_NUMERO IN (SELECT 'INS-' || V FROM temp.CONSERVAR)";
+  const componentes = 'LUMC_LUM_NUMERO IN (SELECT V FROM temp.CONSERVAR)';
+  const asignados =
+    conservar && (await existeTabla(MATERIAL_USADO))
+      ? `EXISTS (SELECT 1 FROM ${MATERIAL_USADO} U WHERE U.${usados} AND ${mismaAsignacion('U', MATERIAL_ASIGNADO)})`
+      : undefined;
+  if (conservar) await almacen.set(LLAVE_LAST_MODIFIED, LAST_MODIFIED_INICIAL);
+  await rehacerTablas(
+    [
+      { def: DEF_MATERIAL_ASIGNADO, conservar: asignados },
+      { def: DEF_MATERIAL_USADO, conservar: conservar ? usados : undefined },
+      { def: DEF_LUM_COMPONENTES, conservar: conservar ? componentes : undefined },
+      { def: DEF_LUM_COMPONENTES_SELECTED, conservar: conservar ? componentes : undefined },
+    ],
+    stickers,
+  );
 }

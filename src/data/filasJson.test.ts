@@ -1,5 +1,5 @@
 // The reply reader against the engine's JSON.parse: the same rows and the same rest of the reply,
-// wherever the pieces of the text are cut.
+// wherever the pieces of the text are cut, and a refusal wherever JSON.parse refuses.
 import { crearLectorFilas, MSG_NO_JSON } from './filasJson';
 
 function leer(piezas: string[]) {
@@ -69,11 +69,136 @@ test('when the rows open, the reply so far says whether "success" came first', (
   expect(despues.parciales).toEqual([{ result: { rows: [] } }]);
 });
 
+const ok = (filas: string) => `{"result":{"result":"success","message":"m","rows":[${filas}]}}`;
+
 test.each([
   ['an HTML page', '<html><body>500</body></html>'],
   ['a cut reply', '{"result":{"result":"success","rows":[{"LUMC_PK":"1"},{"LUMC_PK"'],
   ['a broken row', '{"result":{"result":"success","rows":[{"LUMC_PK":1,}]}}'],
   ['an empty body', ''],
-])('%s is not JSON', (_caso, texto) => {
-  expect(() => leer([texto])).toThrow(MSG_NO_JSON);
+  ['rows separated by two commas', ok('{"a":1},,{"a":2}')],
+  ['a leading comma', ok(',{"a":1}')],
+  ['a trailing comma', ok('{"a":1},')],
+  ['a lone comma', ok(',')],
+  ['two rows without a comma', ok('{"a":1} {"a":2}')],
+  ['two texts without a comma', ok('"a""b"')],
+  ['two numbers without a comma', ok('1 2')],
+  [
+    'two "result" keys',
+    '{"result":{"result":"success","rows":[1]},"result":{"result":"success","rows":[2]}}',
+  ],
+  ['two "rows" keys', '{"result":{"result":"success","rows":[1],"rows":[2]}}'],
+  ['a key twice elsewhere', '{"result":{"result":"success","message":"a","message":"b","rows":[]}}'],
+])('%s is refused, whole or cut anywhere', (_caso, texto) => {
+  for (const piezas of cortes(texto)) expect(() => leer(piezas)).toThrow(MSG_NO_JSON);
+});
+
+// A small seeded generator: the same cases at every run.
+function generador(semilla: number) {
+  let t = semilla >>> 0;
+  const siguiente = () => {
+    t = (t + 0x6d2b79f5) >>> 0;
+    let r = Math.imul(t ^ (t >>> 15), 1 | t);
+    r = (r + Math.imul(r ^ (r >>> 7), 61 | r)) ^ r;
+    return ((r ^ (r >>> 14)) >>> 0) / 4294967296;
+  };
+  const entero = (n: number) => Math.floor(siguiente() * n);
+  return { entero, elegir: <T>(xs: readonly T[]) => xs[entero(xs.length)] };
+}
+
+/** Replies as the server may send them: every kind of row, before or after "success". */
+const RESPUESTAS: unknown[] = [
+  { result: { result: 'success', message: 'ok', rows: DIFICILES } },
+  { result: { rows: DIFICILES.slice(0, 4), message: 'm', result: 'success' } },
+  { result: { result: 'success', message: '0', rows: [] } },
+  { result: { result: 'error', message: 'Sin permiso', rows: [1, -2.5e-3, 'x', false] } },
+  {
+    result: {
+      result: 'success',
+      rows: [
+        { LUMC_PK: '1', LUM_NUMERO: 'L-1' },
+        { LUMC_PK: '2', LUM_NUMERO: 'L-2' },
+      ],
+    },
+  },
+  { otra: [1, { rows: [2] }], result: { result: 'success', rows: [[], {}, ''] } },
+  [],
+];
+
+/** One character of the text changed, left out, added or doubled, or the text cut short. */
+function romper(texto: string, g: ReturnType<typeof generador>): string {
+  const SIGNOS = [',', ':', '[', ']', '{', '}', '"', '\\', ' ', '0', '1', '-', '.', 'e', 't', 'n', 'x'];
+  const i = g.entero(texto.length + 1);
+  switch (g.entero(5)) {
+    case 0:
+      return texto.slice(0, i) + g.elegir(SIGNOS) + texto.slice(i + 1);
+    case 1:
+      return texto.slice(0, i) + texto.slice(i + 1);
+    case 2:
+      return texto.slice(0, i) + g.elegir(SIGNOS) + texto.slice(i);
+    case 3:
+      return texto.slice(0, i) + texto.charAt(i) + texto.slice(i);
+    default:
+      return texto.slice(0, i);
+  }
+}
+
+/** The text in pieces cut at random points (some of them empty). */
+function trozar(texto: string, g: ReturnType<typeof generador>): string[] {
+  const puntos = Array.from({ length: g.entero(8) }, () => g.entero(texto.length + 1)).sort((a, b) => a - b);
+  const piezas: string[] = [];
+  let desde = 0;
+  for (const p of puntos) {
+    piezas.push(texto.slice(desde, p));
+    desde = p;
+  }
+  piezas.push(texto.slice(desde));
+  return piezas;
+}
+
+/** What JSON.parse reads of a reply: the rows of `result.rows` and the rest with them left out. */
+function segunJsonParse(texto: string): { filas: unknown[]; resto: unknown } | null {
+  let doc: unknown;
+  try {
+    doc = JSON.parse(texto);
+  } catch {
+    return null;
+  }
+  const d = doc as { result?: { rows?: unknown } } | null;
+  const enResult =
+    !!d && typeof d === 'object' && !Array.isArray(d) && !!d.result && typeof d.result === 'object';
+  const rows = enResult && !Array.isArray(d.result) ? d.result!.rows : undefined;
+  if (!Array.isArray(rows)) return { filas: [], resto: doc };
+  const resto = JSON.parse(texto) as { result: { rows: unknown[] } };
+  resto.result.rows = [];
+  return { filas: rows, resto };
+}
+
+test('fuzzed against JSON.parse: valid and one-character-broken replies, cut at random points', () => {
+  const g = generador(20240627);
+  let rechazadas = 0;
+  let leidas = 0;
+  for (let n = 0; n < 4000; n++) {
+    const doc = g.elegir(RESPUESTAS);
+    const base = g.entero(2) === 0 ? JSON.stringify(doc) : JSON.stringify(doc, null, g.entero(3) + 1);
+    const texto = n % 4 === 0 ? base : romper(base, g);
+    const esperado = segunJsonParse(texto);
+    const piezas = trozar(texto, g);
+    if (esperado === null) {
+      rechazadas++;
+      let error: unknown = null;
+      try {
+        leer(piezas);
+      } catch (e) {
+        error = e;
+      }
+      expect({ piezas, error: (error as Error | null)?.message }).toEqual({ piezas, error: MSG_NO_JSON });
+    } else {
+      leidas++;
+      const r = leer(piezas);
+      expect({ texto, filas: r.filas, resto: r.resto }).toEqual({ texto, ...esperado });
+    }
+  }
+  // both kinds were met many times
+  expect(Math.min(rechazadas, leidas)).toBeGreaterThan(1000);
 });

@@ -1,7 +1,9 @@
 // Reads a table's reply, `{ "result": { "result", "message", "rows": [...] } }`, as its text
 // arrives: each row of `result.rows` is handed over as soon as its text is complete (read by the
 // engine's own JSON.parse, one row at a time), and the rest of the reply, its rows left out, is
-// kept and read at the end. So the reply is never held whole, however many rows it brings.
+// kept and read at the end. So the reply is never held whole, however many rows it brings. A
+// reply that JSON.parse refuses is refused, however its text is cut, and so is one that names a
+// key twice in the same object (two `result` or two `rows` would hand over two lists).
 
 /** The text of a JSON document that is not valid. */
 export const MSG_NO_JSON = 'La respuesta del servidor no es JSON';
@@ -13,14 +15,53 @@ export interface LectorFilas {
   terminar(): unknown;
 }
 
-interface Marco {
-  objeto: boolean;
-  /** The key this container has in its parent object. */
-  clave?: string;
-  /** In an object: the key of the member being read, and whether a key comes next. */
-  actual?: string;
-  esperaClave?: boolean;
-}
+/** An open container of the reply outside the rows, and the key it has in its parent object. */
+type Marco =
+  | { tipo: 'lista'; clave?: string }
+  | {
+      tipo: 'objeto';
+      clave?: string;
+      /** The keys read so far. */
+      claves: Set<string>;
+      /** The key of the member being read. */
+      actual?: string;
+      /** What comes next: a member's key, or its value (after the key). */
+      espera: 'clave' | 'valor';
+    };
+
+/** Where the reader stands in the reply's skeleton (the reply outside `result.rows`'s rows). */
+type EnEsqueleto =
+  /** outside any string */
+  | 'fuera'
+  /** in a string */
+  | 'cadena'
+  /** in a string, right after a backslash */
+  | 'escape';
+
+/** Where the reader stands in `result.rows`, between its rows. */
+type EntreFilas =
+  /** the list just opened: a row or the list's end comes */
+  | 'primera'
+  /** after a row: a comma or the list's end */
+  | 'trasFila'
+  /** after a comma: a row */
+  | 'trasComa';
+
+/** Where the reader stands: in the skeleton, between the rows, or in a row. */
+type Estado = EnEsqueleto | EntreFilas | 'fila';
+
+/** Where the reader stands in the row being read. */
+type EstadoFila =
+  /** a number, true, false or null: it ends at a comma, a bracket or a blank */
+  | 'primitiva'
+  /** a container or a string, outside its strings: its depth counts its open containers */
+  | 'valor'
+  /** in one of its strings */
+  | 'cadena'
+  /** in one of its strings, whose backslash ended the last piece: the next character is escaped */
+  | 'escape';
+
+const entreFilas = (e: Estado): e is EntreFilas => e === 'primera' || e === 'trasFila' || e === 'trasComa';
 
 const COMILLA = 34;
 const BARRA = 92;
@@ -43,17 +84,12 @@ export function crearLectorFilas(
   // the reply without its rows
   let esqueleto = '';
   const pila: Marco[] = [];
-  let enCadena = false;
-  let escapada = false;
+  let estado: Estado = 'fuera';
   /** Where the string being read begins in `esqueleto` (for keys). */
   let inicioCadena = 0;
-  let enFilas = false;
-  // a row being read: its pieces so far, its depth, its string state
-  let enFila = false;
-  let primitiva = false;
+  // a row being read: its pieces so far, where the reader stands in it, its depth
+  let estadoFila: EstadoFila = 'valor';
   let profFila = 0;
-  let cadenaFila = false;
-  let escapadaFila = false;
   let trozos: string[] = [];
 
   const fallo = () => new Error(MSG_NO_JSON);
@@ -74,7 +110,7 @@ export function crearLectorFilas(
   /** Scans a row from `i`; the index after its end, or -1 when the text ends inside it. */
   function leerFila(t: string, i: number): number {
     const inicio = i;
-    if (primitiva) {
+    if (estadoFila === 'primitiva') {
       let j = i;
       while (j < t.length) {
         const c = t.charCodeAt(j);
@@ -90,24 +126,23 @@ export function crearLectorFilas(
     }
     const n = t.length;
     let j = i;
-    if (escapadaFila) {
-      // the character after a backslash that ended the last piece
-      escapadaFila = false;
+    if (estadoFila === 'escape') {
+      estadoFila = 'cadena';
       j++;
     }
     for (; j < n; j++) {
-      if (cadenaFila) {
+      if (estadoFila === 'cadena') {
         // the string's end: its next quote, unless a backslash comes first
         if (barra !== -1 && barra < j) barra = t.indexOf('\\', j);
         const q = t.indexOf('"', j);
         if (q < 0 && barra < 0) break;
         if (barra >= 0 && (q < 0 || barra < q)) {
           j = barra + 1;
-          if (j >= n) escapadaFila = true;
+          if (j >= n) estadoFila = 'escape';
           continue;
         }
         j = q;
-        cadenaFila = false;
+        estadoFila = 'valor';
         if (profFila === 0) {
           acabarFila(t, inicio, j + 1);
           return j + 1;
@@ -115,7 +150,7 @@ export function crearLectorFilas(
         continue;
       }
       const c = t.charCodeAt(j);
-      if (c === COMILLA) cadenaFila = true;
+      if (c === COMILLA) estadoFila = 'cadena';
       else if (c === ABRE_LLAVE || c === ABRE_CORCHETE) profFila++;
       else if (c === CIERRA_LLAVE || c === CIERRA_CORCHETE) {
         profFila--;
@@ -134,7 +169,7 @@ export function crearLectorFilas(
   let rangoFin = -1;
 
   function acabarFila(t: string, inicio: number, fin: number) {
-    enFila = false;
+    estado = 'trasFila';
     if (trozos.length > 0) {
       // a row begun in an earlier piece: it comes before any of this piece's range
       const texto = trozos.join('') + t.slice(inicio, fin);
@@ -160,23 +195,47 @@ export function crearLectorFilas(
   }
 
   function empezarFila(c: number) {
-    enFila = true;
+    estado = 'fila';
     trozos = [];
-    primitiva = c !== ABRE_LLAVE && c !== ABRE_CORCHETE && c !== COMILLA;
-    cadenaFila = false;
-    escapadaFila = false;
+    estadoFila = c === ABRE_LLAVE || c === ABRE_CORCHETE || c === COMILLA ? 'valor' : 'primitiva';
     profFila = 0;
   }
 
   /** The reply so far, its open containers closed (only called right after `rows` opens). */
   function parcial(): unknown {
     let cierre = '';
-    for (let k = pila.length - 1; k >= 0; k--) cierre += pila[k].objeto ? '}' : ']';
+    for (let k = pila.length - 1; k >= 0; k--) cierre += pila[k].tipo === 'objeto' ? '}' : ']';
     try {
       return JSON.parse(esqueleto + cierre);
     } catch {
       return undefined;
     }
+  }
+
+  /** Takes the key whose string just closed, refusing one the object already has. */
+  function tomarClave(arriba: Marco & { tipo: 'objeto' }) {
+    let clave: string;
+    try {
+      clave = JSON.parse(esqueleto.slice(inicioCadena)) as string;
+    } catch {
+      throw fallo();
+    }
+    if (arriba.claves.has(clave)) throw fallo();
+    arriba.claves.add(clave);
+    arriba.actual = clave;
+    arriba.espera = 'valor';
+  }
+
+  /** Whether the list just opened is `result.rows` of the reply's top object. */
+  function abreFilas(): boolean {
+    return (
+      pila.length === 3 &&
+      pila[0].tipo === 'objeto' &&
+      pila[1].tipo === 'objeto' &&
+      pila[1].clave === 'result' &&
+      pila[2].tipo === 'lista' &&
+      pila[2].clave === 'rows'
+    );
   }
 
   function escribir(t: string) {
@@ -190,7 +249,7 @@ export function crearLectorFilas(
     let desde = 0; // start of the text not yet copied into the skeleton
     const n = t.length;
     while (i < n) {
-      if (enFila) {
+      if (estado === 'fila') {
         const fin = leerFila(t, i);
         if (fin < 0) return;
         i = fin;
@@ -198,20 +257,28 @@ export function crearLectorFilas(
         continue;
       }
       const c = t.charCodeAt(i);
-      if (enFilas) {
+      if (entreFilas(estado)) {
         // between the rows: only separators, the end of the list, or the start of a row
-        if (esBlanco(c) || c === COMA) {
+        if (esBlanco(c)) {
+          i++;
+          continue;
+        }
+        if (c === COMA) {
+          if (estado !== 'trasFila') throw fallo();
+          estado = 'trasComa';
           i++;
           continue;
         }
         if (c === CIERRA_CORCHETE) {
-          enFilas = false;
+          if (estado === 'trasComa') throw fallo();
+          estado = 'fuera';
           pila.pop();
           esqueleto += ']';
           i++;
           desde = i;
           continue;
         }
+        if (estado === 'trasFila') throw fallo();
         empezarFila(c);
         const fin = leerFila(t, i);
         if (fin < 0) return;
@@ -219,50 +286,41 @@ export function crearLectorFilas(
         desde = i;
         continue;
       }
-      if (enCadena) {
-        if (escapada) {
-          escapada = false;
-          i++;
-          continue;
-        }
-        if (c === BARRA) escapada = true;
+      if (estado === 'escape') {
+        estado = 'cadena';
+        i++;
+        continue;
+      }
+      if (estado === 'cadena') {
+        if (c === BARRA) estado = 'escape';
         else if (c === COMILLA) {
-          enCadena = false;
+          estado = 'fuera';
           const arriba = pila[pila.length - 1];
-          if (arriba?.objeto && arriba.esperaClave) {
+          if (arriba?.tipo === 'objeto' && arriba.espera === 'clave') {
             esqueleto += t.slice(desde, i + 1);
             desde = i + 1;
-            try {
-              arriba.actual = JSON.parse(esqueleto.slice(inicioCadena)) as string;
-            } catch {
-              throw fallo();
-            }
-            arriba.esperaClave = false;
+            tomarClave(arriba);
           }
         }
         i++;
         continue;
       }
       if (c === COMILLA) {
-        enCadena = true;
+        estado = 'cadena';
         esqueleto += t.slice(desde, i);
         desde = i;
         inicioCadena = esqueleto.length;
       } else if (c === ABRE_LLAVE || c === ABRE_CORCHETE) {
         const padre = pila[pila.length - 1];
-        const marco: Marco = { objeto: c === ABRE_LLAVE, clave: padre?.objeto ? padre.actual : undefined };
-        if (marco.objeto) marco.esperaClave = true;
-        pila.push(marco);
-        if (
-          !marco.objeto &&
-          pila.length === 3 &&
-          pila[0].objeto &&
-          pila[1].objeto &&
-          pila[1].clave === 'result' &&
-          marco.clave === 'rows'
-        ) {
+        const clave = padre?.tipo === 'objeto' ? padre.actual : undefined;
+        pila.push(
+          c === ABRE_LLAVE
+            ? { tipo: 'objeto', clave, claves: new Set(), espera: 'clave' }
+            : { tipo: 'lista', clave },
+        );
+        if (abreFilas()) {
           esqueleto += t.slice(desde, i + 1);
-          enFilas = true;
+          estado = 'primera';
           i++;
           desde = i;
           alAbrirFilas?.(parcial());
@@ -273,17 +331,17 @@ export function crearLectorFilas(
       } else if (c === COMA) {
         // the key was taken when its string closed; after a comma another key comes
         const arriba = pila[pila.length - 1];
-        if (arriba?.objeto) arriba.esperaClave = true;
+        if (arriba?.tipo === 'objeto') arriba.espera = 'clave';
       }
       i++;
     }
-    if (!enFilas && !enFila) esqueleto += t.slice(desde, n);
+    if (estado === 'fuera' || estado === 'cadena' || estado === 'escape') esqueleto += t.slice(desde, n);
   }
 
   return {
     escribir,
     terminar() {
-      if (enFila || enFilas || enCadena) throw fallo();
+      if (estado !== 'fuera') throw fallo();
       try {
         return JSON.parse(esqueleto);
       } catch {

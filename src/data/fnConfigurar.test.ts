@@ -4,7 +4,8 @@ import { dialogTest } from '../../test/ports/dialogs';
 import { kvTest } from '../../test/ports/kvstore';
 import { logsActivos } from '../core/fnLogs';
 import {
-  MSG_TRABAJO_FALLIDO,
+  msgNoActualizado,
+  msgTrabajoFallido,
   OPCIONES,
   PASOS_BORRADO_PUNTOS,
   PASOS_CATALOGOS,
@@ -166,45 +167,79 @@ describe('filasProgramadas', () => {
 });
 
 describe('correrPasos', () => {
+  type Falla = false | 'lanza' | 'nada';
   const corrida = () => {
     const hechos: string[] = [];
     const textos: Array<string | null> = [];
-    const paso = (nombre: string, falla = false, tolerante = false, texto?: string): Paso => ({
+    const paso = (nombre: string, falla: Falla = false, tolerante = false, texto?: string): Paso => ({
       nombre,
+      que: 'datos ' + nombre,
       texto,
       tolerante,
       run: async () => {
         hechos.push(nombre);
-        if (falla) throw new Error(nombre + ' falló');
+        if (falla === 'lanza') throw new Error(nombre + ' falló');
+        return falla === 'nada' ? false : true;
       },
     });
     return { hechos, textos, paso, setBusy: (t: string | null) => textos.push(t) };
   };
+  const avisos = () => dialogTest.alerts().map((a) => a.title);
 
   beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
   afterEach(() => jest.restoreAllMocks());
 
-  test('a failed step ends the job there, clears the busy text and tells so', async () => {
+  test('a failed step ends the job there, clears the busy text and names it with its reason', async () => {
     const c = corrida();
     const ok = await correrPasos(
-      [c.paso('a', false, false, 'A'), c.paso('b', true), c.paso('c', false, false, 'C')],
+      [c.paso('a', false, false, 'A'), c.paso('b', 'lanza'), c.paso('c', false, false, 'C')],
       c.setBusy,
     );
     expect(ok).toBe(false);
     expect(c.hechos).toEqual(['a', 'b']);
     expect(c.textos).toEqual(['A', null]);
-    expect(dialogTest.alerts().map((a) => a.title)).toEqual([MSG_TRABAJO_FALLIDO]);
+    expect(avisos()).toEqual([
+      'Error. No se pudo completar la descarga: falló datos b (b falló). Revise la conexión e intente de nuevo.',
+    ]);
   });
 
   test('a tolerant step that fails lets the next one run; a step without a text keeps the last', async () => {
     const c = corrida();
     const ok = await correrPasos(
-      [c.paso('a', true, true, 'A'), c.paso('b'), c.paso('c', false, false, 'C')],
+      [c.paso('a', 'lanza', true, 'A'), c.paso('b'), c.paso('c', false, false, 'C')],
       c.setBusy,
     );
     expect(ok).toBe(true);
     expect(c.hechos).toEqual(['a', 'b', 'c']);
     expect(c.textos).toEqual(['A', 'C', null]);
-    expect(dialogTest.alerts()).toEqual([]);
+    expect(avisos()).toEqual([msgNoActualizado(['datos a (a falló)'])]);
+  });
+
+  test('the job ends with one message box naming every step that brought nothing, in order', async () => {
+    const c = corrida();
+    const ok = await correrPasos(
+      [c.paso('a', 'nada'), c.paso('b'), c.paso('c', 'lanza', true), c.paso('d', 'nada', true)],
+      c.setBusy,
+    );
+    expect(ok).toBe(true);
+    expect(c.hechos).toEqual(['a', 'b', 'c', 'd']);
+    expect(avisos()).toEqual([
+      'Atención. No se pudo actualizar: datos a, datos c (c falló), datos d. Se conservan los datos ' +
+        'que ya tenía el teléfono. Revise la conexión e intente de nuevo.',
+    ]);
+    expect(c.textos.at(-1)).toBeNull();
+  });
+
+  test('a job stopped by a failed step names what failed before it too', async () => {
+    const c = corrida();
+    await correrPasos([c.paso('a', 'nada', true), c.paso('b', 'lanza'), c.paso('c')], c.setBusy);
+    expect(avisos()).toEqual([msgTrabajoFallido('datos b', 'b falló', ['datos a'])]);
+    expect(avisos()[0]).toContain('Tampoco se actualizó: datos a.');
+  });
+
+  test('a job whose steps all brought their data ends without a message', async () => {
+    const c = corrida();
+    expect(await correrPasos([c.paso('a'), c.paso('b', false, true)], c.setBusy)).toBe(true);
+    expect(avisos()).toEqual([]);
   });
 });

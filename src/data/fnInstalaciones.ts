@@ -1,8 +1,9 @@
 // Installation records (table INSTALACIONES), per project: saved on the phone as pending and
 // sent to the server after the pole they created, with the materials used and removed.
+import { VALORES } from '../core/esquemaAlmacen';
 import { getTimeDate, type Resultado } from '../core/fn';
 import { _insertIntoLogs } from '../core/fnLogs';
-import { _sqlExec, abrirBase, valorSql } from '../core/sqlite';
+import { _sqlExec, abrirBase, consultar, existeTabla, valorSql } from '../core/sqlite';
 import { sendToServer as enviarPoste, _getPosteByField } from './fnCensoPostes';
 import {
   __deleteMaterialesUsadosByOT,
@@ -43,6 +44,10 @@ export const MSG_POSTE = 'ERROR. No se pudo guardar el poste en el servidor. ';
 const MSG_POSTE_ILEGIBLE = 'Los datos del poste guardado no se pueden leer.';
 export const MSG_POSTE_PERDIDO = (clave: string) =>
   'El poste ' + clave + ' de esta instalación ya no está en el teléfono.';
+export const MSG_POSTE_SIN_ID = (poste: string) =>
+  'ERROR. El servidor guardó el poste ' +
+  poste +
+  ' sin devolver su identificador: la instalación no se envió y queda pendiente.';
 const FOTOS_POSTE = TIPOS_REGISTRO.CENP.clavesFotos;
 
 /** Order number under which an installation's materials are recorded. */
@@ -53,14 +58,15 @@ export function ordenInstalacion(sticker: unknown): string {
 /** A pole key made on the phone (YYYYMMDD_HHMMSS): the server never saw it. */
 const CLAVE_POSTE_LOCAL = /^\d{8}_\d{6}$/;
 
-function valoresDe(row: RegistroLocal): Record<string, unknown> | null {
-  try {
-    const v: unknown = JSON.parse(String(row.INS_JSON));
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
-  } catch {
-    return null;
-  }
+/** A pole's id in the server's answer, as an installation may link it: a positive whole number. */
+export function idPosteDelServidor(v: unknown): boolean {
+  if (typeof v === 'number') return Number.isSafeInteger(v) && v > 0;
+  return typeof v === 'string' && /^\d+$/.test(v) && !/^0+$/.test(v);
 }
+
+const valoresDe = (row: RegistroLocal): Record<string, unknown> | null => VALORES.leer(String(row.INS_JSON));
+
+const vacioTexto = (v: unknown) => v === undefined || v === null || String(v).trim() === '';
 
 const mismoPoste = (a: unknown, b: unknown) =>
   a !== undefined && a !== null && String(a).trim() !== '' && String(a) === String(b);
@@ -103,14 +109,8 @@ async function enviarPosteVinculado(
     return;
   }
   const poste = postes[0];
-  let datos: Record<string, unknown>;
-  try {
-    const parsed: unknown = JSON.parse(String(poste.CENP_JSON));
-    if (!parsed || typeof parsed !== 'object') throw new Error(MSG_POSTE_ILEGIBLE);
-    datos = parsed as Record<string, unknown>;
-  } catch {
-    throw new Error(MSG_POSTE + MSG_POSTE_ILEGIBLE);
-  }
+  const datos = VALORES.leer(String(poste.CENP_JSON));
+  if (!datos) throw new Error(MSG_POSTE + MSG_POSTE_ILEGIBLE);
   const fotos = leerFotos(poste.CENP_PICS);
   let respuesta;
   try {
@@ -130,6 +130,14 @@ async function enviarPosteVinculado(
   await quitarFotosDe(FOTOS_POSTE[0], fotos.antes);
   await quitarFotosDe(FOTOS_POSTE[1], fotos.despues);
   const idPoste = respuesta?.result;
+  // a link to an id the server never named would point the installation at no pole
+  if (!idPosteDelServidor(idPoste)) {
+    const numero = datos.CENP_NUMERO;
+    const nombre = vacioTexto(numero)
+      ? String(poste.CENP_PK)
+      : `${String(numero)} (${String(poste.CENP_PK)})`;
+    throw new Error(MSG_POSTE_SIN_ID(nombre));
+  }
   envio.formData.INS_CENP_PK = idPoste;
   const enlazada = await cambiarPoste(fila.INS_PK, poste.CENP_PK, idPoste).catch(() => null);
   // the row read at the start, with its new link: a row saved meanwhile stays as it is
@@ -214,13 +222,9 @@ export const sendToServer = store.sendToServer;
 
 /** The sticker of a stored installation: its form values' `INS_STICKER`, else its local key. */
 export function stickerDeFila(row: RegistroLocal): string {
-  try {
-    const valores: unknown = JSON.parse(String(row.INS_JSON));
-    const s = (valores as Record<string, unknown> | null)?.INS_STICKER;
-    if (s !== undefined && s !== null && String(s) !== '') return String(s);
-  } catch {
-    // unreadable values: the key stands for the sticker
-  }
+  // unreadable values: the key stands for the sticker
+  const s = valoresDe(row)?.INS_STICKER;
+  if (s !== undefined && s !== null && String(s) !== '') return String(s);
   return row.INS_PK === undefined || row.INS_PK === null ? '' : String(row.INS_PK);
 }
 
@@ -238,6 +242,18 @@ export async function _getPendientesInstalaciones(project: unknown): Promise<Reg
   if (cuentas.result === 'success')
     for (const c of cuentas.rows) por.set(String(c.MAS_OT_NUMERO), Number(c.N) || 0);
   return rows.map((r) => ({ ...r, MAS_COUNT: por.get(ordenInstalacion(stickerDeFila(r))) ?? 0 }));
+}
+
+/**
+ * The stickers of the pending installations of every project, under which their materials lie
+ * (none without the table); a failed read rejects, so that no materials reset goes on blind.
+ */
+export async function _stickersPendientes(): Promise<string[]> {
+  if (!(await existeTabla('INSTALACIONES'))) return [];
+  const rows = await consultar<RegistroLocal>(
+    "SELECT INS_PK, INS_JSON FROM INSTALACIONES WHERE INS_ESTADO = 'PEND'",
+  );
+  return [...new Set(rows.map(stickerDeFila))];
 }
 
 export const MSG_BORRADO = 'Registro borrado Localmente!';

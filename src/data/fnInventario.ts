@@ -1,6 +1,6 @@
 // The ordered refresh of the whole local inventory, started when a service form opens; it runs
-// only when the device was connected at application start.
-import { lecturaDeArranque } from '../core/fn';
+// only when the device was connected at application start (the gate the entry reads).
+import { _compuertaInventario } from '../core/fn';
 import { _actualizar_circuitos_2, _actualizar_circuitos_detalle } from './fnCircuitos';
 import { _actualizar_luminarias } from './fnLuminarias';
 import { _actualizar_postes } from './fnPostes';
@@ -8,14 +8,7 @@ import { _actualizar_puntos2 } from './fnPuntos';
 import { _actualizar_puntos_luminicos, _actualizar_puntos_luminicos_detalle } from './fnPuntosLuminicos';
 import { traza } from '../core/traza';
 
-/** Connectivity at start: resolves true, or rejects with false, for the whole run. */
-let compuerta: Promise<boolean> = lecturaDeArranque();
-
-/** Reads the connectivity again, as a new start of the application would. */
-export function _tomarCompuertaInventario(): Promise<boolean> {
-  compuerta = lecturaDeArranque();
-  return compuerta;
-}
+export { _tomarCompuertaInventario } from '../core/fn';
 
 export const PASOS_INVENTARIO: readonly (readonly [string, () => Promise<boolean>])[] = [
   ['_actualizar_circuitos_2', _actualizar_circuitos_2],
@@ -28,7 +21,7 @@ export const PASOS_INVENTARIO: readonly (readonly [string, () => Promise<boolean
 
 /** Markers, circuits, light points, history, poles and luminaires, one after another. */
 export async function _updateAllpointsAndLums(): Promise<void> {
-  await compuerta;
+  await _compuertaInventario;
   await _actualizar_puntos2();
   for (const [nombre, paso] of PASOS_INVENTARIO) {
     try {

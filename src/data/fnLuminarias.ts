@@ -211,7 +211,8 @@ export async function _seekLumNumero_(
 // ---------------------------------------------------------------------------------------------
 // Poles around a position
 
-export interface MarkerPoste {
+/** A pole row as the query answers it; a plain object type, so that a map's markers take it as it is. */
+export type MarkerPoste = {
   PLD_POS_NUMERO: unknown;
   pos_gps: unknown;
   pos_latitude: unknown;
@@ -220,7 +221,7 @@ export interface MarkerPoste {
   pos_numero: unknown;
   infow: string;
   pos_cantidad_lum: number;
-}
+};
 
 export const RADIO_TIERRA_KM = 6366.71;
 

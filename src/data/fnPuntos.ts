@@ -1,10 +1,9 @@
 // The pole markers: one row per pole with the server's whole record as JSON, downloaded
 // incrementally from its own action with a watermark of its own.
-import { _storeData } from '../core/fn';
+import { almacen } from '../core/almacen';
 import { _insertIntoLogs } from '../core/fnLogs';
-import { _sqlExec, abrirBase, consultar, contarFilas, crearInsertador, valorSql, WAL } from '../core/sqlite';
+import { _sqlExec, abrirBase, consultar, contarFilas, crearEscritorPorTramos, WAL } from '../core/sqlite';
 import { textoError } from '../core/resultado';
-import type { SqlValue } from '@platform/sqlite';
 import {
   ejecutarReinicio,
   guardiaDe,
@@ -14,6 +13,7 @@ import {
   selloAhora,
   sqlBorrarTabla,
 } from './tablasInventario';
+import { respuestaValida } from '../core/respuestas';
 import { llamarServidor } from '../core/servidor';
 import { traza } from '../core/traza';
 
@@ -49,30 +49,30 @@ function jsonDe(el: ElementoPoste): string {
   return JSON.stringify({ ...el, infow: JSON.parse(el.infow) });
 }
 
+/** The stored row of one element. */
+const filaDe = (el: ElementoPoste) => ({
+  POS_LAT: el.pos_latitude,
+  POS_LON: el.pos_longitude,
+  POS_GRUPO: '',
+  POS_NUMERO: el.pos_numero,
+  POS_JSON: jsonDe(el),
+  POS_BARRIO: el.pos_barrio,
+});
+
 async function _guardarPuntos(elementos: readonly ElementoPoste[], sello = selloAhora()): Promise<boolean> {
   try {
-    const insertador = crearInsertador(await abrirBase(), TABLA, COLUMNAS, FILAS_POR_SENTENCIA);
+    const escritor = crearEscritorPorTramos(await abrirBase(), TABLA, COLUMNAS, {
+      tramo: FILAS_POR_SENTENCIA,
+    });
     try {
-      let valores: SqlValue[] = [];
-      for (const el of elementos) {
-        valores.push(
-          valorSql(el.pos_latitude),
-          valorSql(el.pos_longitude),
-          '',
-          valorSql(el.pos_numero),
-          jsonDe(el),
-          valorSql(el.pos_barrio),
-        );
-        if (valores.length >= VALORES_POR_SENTENCIA) {
-          await insertador.ejecutar(valores);
-          valores = [];
-        }
+      for (let i = 0; i < elementos.length; i += FILAS_POR_SENTENCIA) {
+        await escritor.agregar(elementos.slice(i, i + FILAS_POR_SENTENCIA).map(filaDe));
       }
-      if (valores.length > 0) await insertador.ejecutar(valores);
+      await escritor.terminar();
     } finally {
-      await insertador.cerrar();
+      await escritor.cerrar();
     }
-    await _storeData(MARCA_MARCADORES, sello);
+    await almacen.guardar(MARCA_MARCADORES, sello);
     return true;
   } catch (e) {
     await _insertIntoLogs('guardarPuntos', 'Error al guardar puntos: ' + textoError(e));
@@ -88,19 +88,21 @@ export async function _actualizar_puntos2(): Promise<boolean> {
       const db = await abrirBase();
       await db.exec(WAL + '\n' + CREAR + ';');
       const n = await contarFilas(db, TABLA);
-      if (n === 0) await _storeData(MARCA_MARCADORES, MARCA_INICIAL);
+      if (n === 0) await almacen.guardar(MARCA_MARCADORES, MARCA_INICIAL);
       return n;
     });
     traza(LOG, 'marcadores antes:', antes);
     const desde = await leerMarca(MARCA_MARCADORES);
     // Taken before asking: poles changed while the reply travels are asked for again next time.
     const sello = selloAhora();
-    const reply = await llamarServidor('getAllPostes', {
-      metodo: 'GET',
-      clave: false,
-      query: [['last_modified', desde]],
-    });
-    if (!Array.isArray(reply) || reply.length === 0) {
+    const reply = await respuestaValida(
+      llamarServidor('getAllPostes', {
+        metodo: 'GET',
+        clave: false,
+        query: [['last_modified', desde]],
+      }),
+    );
+    if (reply === null || reply.length === 0) {
       traza(NOTA_SIN_MARCADORES);
       return true;
     }

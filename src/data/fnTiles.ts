@@ -3,10 +3,11 @@
 import { AppConstants, type TileRef } from './AppConstants';
 import { GLOBAL } from '../core/config';
 import { _insertIntoLogs } from '../core/fnLogs';
-import { textoError } from '../core/resultado';
+import { esArrayVacio, textoError } from '../core/resultado';
+import { esObjeto } from '../core/respuestas';
 import { dialogs } from '@platform/dialogs';
 import { files } from '@platform/files';
-import { llamarServidor, type Accion } from '../core/servidor';
+import { llamarServidor, type RespuestaDe } from '../core/servidor';
 import { traza } from '../core/traza';
 
 export const MSG_ACTUALIZACION = 'Actualización realizada!';
@@ -38,10 +39,9 @@ export function numeroTile(v: unknown): number | null {
 
 /** The tile reference with whole numbers, or null for one that could point anywhere else. */
 export function tileSegura(ref: unknown): TileRef | null {
-  if (typeof ref !== 'object' || ref === null) return null;
-  const { z, x, y } = ref as Record<string, unknown>;
-  const t = { z: numeroTile(z), x: numeroTile(x), y: numeroTile(y) };
-  return t.z === null || t.x === null || t.y === null ? null : (t as TileRef);
+  if (!esObjeto(ref)) return null;
+  const [z, x, y] = [numeroTile(ref.z), numeroTile(ref.x), numeroTile(ref.y)];
+  return z === null || x === null || y === null ? null : { z, x, y };
 }
 
 function decodificado(text: string): string {
@@ -84,19 +84,17 @@ function grupoDeTransferencias() {
 }
 
 /** The region's list in an answer keyed by region; an answer without it fails the download. */
-function listaDeRegion(reply: unknown, region: string, action: string): unknown[] {
+function listaDeRegion(reply: RespuestaDe<AccionRegion>, region: string, action: string): unknown[] {
   const value =
-    typeof reply === 'object' &&
-    reply !== null &&
-    !Array.isArray(reply) &&
-    Object.prototype.hasOwnProperty.call(reply, region)
-      ? (reply as Record<string, unknown>)[region]
-      : undefined;
+    !esArrayVacio(reply) && Object.prototype.hasOwnProperty.call(reply, region) ? reply[region] : undefined;
   if (!Array.isArray(value)) throw new Error(`La respuesta de ${action} no trae la región ${region}`);
   return value;
 }
 
-const pedirRegion = (action: Accion, region: string) =>
+/** The actions whose answer is keyed by region. */
+type AccionRegion = 'getDirs4Tiles' | 'getTiles';
+
+const pedirRegion = <A extends AccionRegion | 'getTilesDups'>(action: A, region: string) =>
   llamarServidor(action, { metodo: 'GET', clave: false, query: [['rect', region]] });
 
 async function crearCarpetas(region: string): Promise<number> {
@@ -138,19 +136,18 @@ async function descargarTiles(region: string): Promise<number> {
 
 async function copiarDuplicados(region: string): Promise<number> {
   const grupos = await pedirRegion('getTilesDups', region);
-  if (!Array.isArray(grupos))
-    throw new Error(`La respuesta de getTilesDups de la región ${region} no es una lista`);
   const transferencias = grupoDeTransferencias();
   const pedidas = new Set<string>();
   for (const g of grupos) {
-    const fuente = Array.isArray(g) ? tileSegura(g[0]) : null;
+    const grupo: readonly unknown[] = Array.isArray(g) ? g : [];
+    const fuente = tileSegura(grupo[0]);
     if (fuente === null) {
-      if (Array.isArray(g) && g.length > 0) traza(LOG, 'grupo descartado', JSON.stringify(g[0]));
+      if (grupo.length > 0) traza(LOG, 'grupo descartado', JSON.stringify(grupo[0]));
       continue;
     }
     const origen = rutaTile(fuente);
     if (!(await files.exists(origen))) continue;
-    for (const ref of (g as unknown[]).slice(1)) {
+    for (const ref of grupo.slice(1)) {
       const t = tileSegura(ref);
       if (t === null) {
         traza(LOG, 'tile descartado', JSON.stringify(ref));
@@ -187,7 +184,6 @@ export async function _descargarRegiones(setBusy: SetBusy): Promise<boolean> {
   let total = 0;
   try {
     const regiones = await llamarServidor('getRects', { clave: false });
-    if (!Array.isArray(regiones)) throw new Error('La respuesta de getRects no es una lista de regiones');
     total = regiones.length;
     for (const region of regiones) {
       actual++;

@@ -105,6 +105,46 @@ describe.each(CASOS)('$nombre', (caso) => {
     );
   });
 
+  test('the reset makes a table of an older shape anew; its pending rows come over whole', async () => {
+    await caso.reiniciar();
+    const columnas = (
+      sqliteTest.raw().prepare(`PRAGMA table_info(${caso.tabla})`).all() as { name: string }[]
+    ).map((c) => c.name);
+    // the shape before the number column, with one column no longer used
+    const viejas = [...columnas.filter((c) => c !== caso.numero), p + 'OBSOLETA'];
+    sqliteTest
+      .raw()
+      .exec(
+        `DROP TABLE ${caso.tabla}; CREATE TABLE ${caso.tabla} (${viejas.join(', ')}, PRIMARY KEY (${p}PK))`,
+      );
+    const valores = (pk: string, estado: string) =>
+      viejas.map((c) => (c === p + 'PK' ? pk : c === p + 'ESTADO' ? estado : c + '-' + pk));
+    const insertar = sqliteTest
+      .raw()
+      .prepare(`INSERT INTO ${caso.tabla} VALUES (${viejas.map(() => '?').join(', ')})`);
+    insertar.run(...valores('P1', 'PEND'));
+    insertar.run(...valores('S1', 'SENT'));
+    expect((await caso.insertar(fila(caso, 'N1', {}, sinFotos))).message).toContain(caso.numero);
+
+    await caso.reiniciar();
+    const filas = sqliteTest.raw().prepare(`SELECT * FROM ${caso.tabla}`).all();
+    const esperada = Object.fromEntries(
+      columnas.map((c) => [
+        c,
+        c === caso.numero ? null : c === p + 'PK' ? 'P1' : c === p + 'ESTADO' ? 'PEND' : c + '-P1',
+      ]),
+    );
+    expect(filas).toEqual([esperada]);
+    expect(Object.keys(filas[0] as object)).toEqual(columnas);
+    expect(await caso.insertar(fila(caso, 'N1', {}, sinFotos))).toEqual({
+      result: 'success',
+      message: caso.mensajes.insertado,
+    });
+
+    await caso.reiniciar({ descartarPendientes: true });
+    expect(sqliteTest.raw().prepare(`SELECT * FROM ${caso.tabla}`).all()).toEqual([]);
+  });
+
   test('the reset empties the sent records and keeps the pending ones', async () => {
     await caso.reiniciar();
     const pendiente = fila(caso, 'P1', { [p + 'X']: 'guardado' }, { antes: fotos(1), despues: [] });

@@ -5,9 +5,11 @@ import { CASOS, fila, fotos, type Caso } from '../../test/capturaFixtures';
 import { kvTest } from '../../test/ports/kvstore';
 import { netTest } from '../../test/ports/network';
 import { sqliteTest } from '../../test/ports/sqlite';
+import { mensajeEstadoHttp } from '../../test/ports/http';
 import { sesionDemo, useStandInServer as servidorDePrueba } from '../../test/standIn';
 import { _getLogs } from '../core/fnLogs';
 import * as fnCensoPostes from './fnCensoPostes';
+import { eliminarBBDDmateriales } from './fnConfigurar';
 import * as fnInstalaciones from './fnInstalaciones';
 import {
   COLUMNAS_MATERIAL_ASIGNADO,
@@ -25,7 +27,6 @@ import {
   MSG_ENVIADO,
   MSG_ENVIO_EN_CURSO,
   MSG_SIN_CLAVE,
-  MSG_SIN_ID_SERVIDOR,
   MSG_FOTOS,
   MSG_NO_ENVIADO,
   MSG_NO_MARCADO,
@@ -345,20 +346,36 @@ describe.each(CASOS)('send of $nombre', (caso) => {
     expect(filaLocal(caso, r.pk)?.[p + 'ESTADO']).toBe('SENT');
   });
 
-  test.each<[string, unknown]>([
-    ['null', null],
-    ['an object', { id: 4 }],
-    ['an empty text', ''],
-    ['no result at all', undefined],
-  ])('an "OK" answer whose id is %s leaves the record pending', async (_n, result) => {
+  // the server holds the record: a second send would make a second one
+  test.each<[string, unknown, string]>([
+    ['null', null, '0'],
+    ['an object', { id: 4 }, '0'],
+    ['an empty text', '', '0'],
+    ['no result at all', undefined, '0'],
+    ['no result, for a record fetched back from the server', undefined, '57'],
+  ])('an "OK" answer whose id is %s marks the record sent with its own server id', async (_n, result, id) => {
     const r = await preparar(caso);
-    srv.server.fail(caso.accion, { kind: 'reply', body: { success: 'OK', result } });
-    const sent = await enviar(caso, r.envio);
-    expect(sent).toEqual({
-      ok: false,
-      value: { result: 'error', message: MSG_NO_ENVIADO + MSG_SIN_ID_SERVIDOR },
+    r.row[p + 'PK_SERVER'] = id;
+    await caso.insertar(r.row);
+    const body = { success: 'OK', result };
+    srv.server.fail(caso.accion, { kind: 'reply', body });
+    expect(await enviar(caso, r.envio)).toEqual({
+      ok: true,
+      value: {
+        result: 'success',
+        message: MSG_ENVIADO,
+        ...(caso.tabla === 'CENSO_POSTES' ? { response: JSON.parse(JSON.stringify(body)) } : {}),
+      },
     });
-    expectIntacto(caso, r);
+    expect(filaLocal(caso, r.pk)).toEqual({
+      ...r.row,
+      [p + 'ESTADO']: 'SENT',
+      [p + 'PK_SERVER']: id,
+      [p + 'LAST_MODIFIED']: expect.any(String),
+    });
+    expect(kvTest.get(caso.clavesFotos[0])).toBeNull();
+    expect(kvTest.get(caso.portapapeles)).toBe(JSON.stringify(r.envio.formData));
+    expect(await caso.pendientes()).toEqual([]);
   });
 
   test('a row without its local key is refused and nothing is stored', async () => {
@@ -397,10 +414,19 @@ describe.each(CASOS)('send of $nombre', (caso) => {
       2,
       false,
     ],
+    ['an HTML 500 page', servidor({ kind: 'html500' }), MSG_NO_ENVIADO + mensajeEstadoHttp(500), 3, true],
+    // the status decides: an error page whose body reads as an acceptance is no acceptance
     [
-      'an HTML 500 page',
-      servidor({ kind: 'html500' }),
-      MSG_NO_ENVIADO + 'La respuesta del servidor no es JSON',
+      'a 500 whose body says "OK"',
+      servidor({ kind: 'reply', body: { success: 'OK', result: 57 }, status: 500 }),
+      MSG_NO_ENVIADO + mensajeEstadoHttp(500),
+      3,
+      true,
+    ],
+    [
+      'a busy server (503)',
+      servidor({ kind: 'reply', body: { success: 'OK', result: 57 }, status: 503 }),
+      MSG_NO_ENVIADO + 'El servidor está ocupado (HTTP 503). Intente de nuevo en unos minutos.',
       3,
       true,
     ],
@@ -420,6 +446,22 @@ describe.each(CASOS)('send of $nombre', (caso) => {
       true,
     ],
     ['an empty array', servidor({ kind: 'empty' }), MSG_NO_ENVIADO, 3, true],
+    // an answer of no shape is told as it came
+    [
+      'an answer that is a text',
+      servidor({ kind: 'reply', body: 'Sesión vencida' }),
+      MSG_NO_ENVIADO + 'Sesión vencida',
+      3,
+      true,
+    ],
+    ['an answer that is null', servidor({ kind: 'reply', body: null }), MSG_NO_ENVIADO, 3, true],
+    [
+      'an answer that is a list of rows',
+      servidor({ kind: 'reply', body: [{ success: 'OK', result: 57 }] }),
+      MSG_NO_ENVIADO,
+      3,
+      true,
+    ],
     // only "OK" accepts: an answer that is not "ERROR" is no acceptance either, even with an id
     [
       'success NO',
@@ -603,20 +645,47 @@ describe('installation with its pole and materials', () => {
     expect(filaLocal(instalacion, STICKER)).toEqual(r.row);
   });
 
-  test('a pole answer without its id stops the installation: it never posts "undefined" as its pole', async () => {
+  // the pole is the server's once it said "OK"; the installation links only an id it named
+  test.each<[string, unknown]>([
+    ['nothing', undefined],
+    ['a text', 'Guardado'],
+    ['0', 0],
+    ['-5', -5],
+    ['1.5', 1.5],
+    ['"0"', '0'],
+    ['"-5"', '-5'],
+    ['"1.5"', '1.5'],
+    ['" 7"', ' 7'],
+  ])('a pole answer with %s for its id keeps the installation pending, naming its pole', async (_n, id) => {
     const { r, posteRow } = await conPoste();
-    srv.server.fail('censo_postes_guardar', { kind: 'reply', body: { success: 'OK' } });
+    srv.server.fail('censo_postes_guardar', { kind: 'reply', body: { success: 'OK', result: id } });
     const result = await enviar(instalacion, r.envio);
     expect(result).toEqual({
       ok: false,
-      value: {
-        result: 'error',
-        message: 'ERROR. No se pudo guardar el poste en el servidor. ' + MSG_NO_ENVIADO + MSG_SIN_ID_SERVIDOR,
-      },
+      value: { result: 'error', message: fnInstalaciones.MSG_POSTE_SIN_ID('P-77 (' + POSTE_PK + ')') },
     });
     expect(srv.server.records('instalaciones_guardar')).toEqual([]);
-    expect(filaLocal(poste, POSTE_PK)).toEqual(posteRow);
+    expect(srv.server.records('Upload_img')).toHaveLength(1);
+    expect(filaLocal(poste, POSTE_PK)).toMatchObject({
+      ...posteRow,
+      CENP_ESTADO: 'SENT',
+      CENP_LAST_MODIFIED: expect.any(String),
+      CENP_PK_SERVER: expect.anything(),
+    });
     expect(filaLocal(instalacion, STICKER)).toEqual(r.row);
+    expect(r.envio.formData.INS_CENP_PK).toBe(POSTE_PK);
+  });
+
+  test.each<[string, unknown]>([
+    ['a number', 57],
+    ['its digits', '57'],
+  ])('a pole id that is a positive whole number as %s is linked to the installation', async (_n, id) => {
+    const { r } = await conPoste();
+    srv.server.fail('censo_postes_guardar', { kind: 'reply', body: { success: 'OK', result: id } });
+    expect((await enviar(instalacion, r.envio)).ok).toBe(true);
+    expect(Object.fromEntries(camposDe('instalaciones_guardar')).INS_CENP_PK).toBe('57');
+    expect(JSON.parse(String(filaLocal(instalacion, STICKER)?.INS_JSON)).INS_CENP_PK).toBe(id);
+    expect(filaLocal(instalacion, STICKER)?.INS_ESTADO).toBe('SENT');
   });
 
   const bloquear = (tabla: string) => () =>
@@ -704,7 +773,8 @@ describe('installation with its pole and materials', () => {
     expect(Object.fromEntries(camposDe('instalaciones_guardar')).INS_CENP_PK).toBe(String(poleId));
   });
 
-  test('the materials used and the components removed go with it; the used ones are cleared after', async () => {
+  /** One material used by the installation and one by another order, one component to remove. */
+  async function conMateriales() {
     await _borrarBBDDmateriales();
     const asignado: Record<string, string | number | null> = Object.fromEntries(
       COLUMNAS_MATERIAL_ASIGNADO.map((c) => [c, null]),
@@ -758,7 +828,11 @@ describe('installation with its pole and materials', () => {
     }));
     expect(usados).toHaveLength(1);
     expect(retirados).toHaveLength(1);
+    return { usados, retirados };
+  }
 
+  test('the materials used and the components removed go with it; the used ones are cleared after', async () => {
+    const { usados, retirados } = await conMateriales();
     const r = await preparar(instalacion, { pk: STICKER });
     await expectEnviado(instalacion, r, await enviar(instalacion, r.envio));
     const campos = Object.fromEntries(camposDe('instalaciones_guardar'));
@@ -768,6 +842,27 @@ describe('installation with its pole and materials', () => {
     expect(await _getMaterialesAusarEnviar(ORDEN)).toEqual([]);
     expect(await _getMaterialesAusarEnviar('OT-5')).toHaveLength(1);
     expect(await _getLumComponentesRetirarOT(STICKER)).toHaveLength(1);
+  });
+
+  test('the materials reset keeps what a pending installation recorded: its next send carries it', async () => {
+    const r = await preparar(instalacion, { pk: STICKER });
+    const { usados, retirados } = await conMateriales();
+    kvTest.set('LAST_MODIFIED_MATASIGNADO', '1719500000');
+    expect(await eliminarBBDDmateriales()).toBe(true);
+    // the other order's quantity goes; the assignment stays only while drawn on, and comes again whole
+    expect(await _getMaterialesAusarEnviar('OT-5')).toEqual([]);
+    expect(sqliteTest.raw().prepare('SELECT count(*) AS n FROM MATERIAL_ASIGNADO').get()).toEqual({ n: 1 });
+    expect(kvTest.get('LAST_MODIFIED_MATASIGNADO')).toBe('1577854800');
+
+    await expectEnviado(instalacion, r, await enviar(instalacion, r.envio));
+    const campos = Object.fromEntries(camposDe('instalaciones_guardar'));
+    expect(campos.OT_MATERIAL_USADO).toBe(JSON.stringify(usados));
+    expect(campos.OT_MATERIAL_RETIRADO).toBe(JSON.stringify(retirados));
+
+    // sent, nothing of it is kept by the next reset
+    expect(await eliminarBBDDmateriales()).toBe(true);
+    for (const t of ['MATERIAL_ASIGNADO', 'MATERIAL_USADO', 'LUM_COMPONENTES', 'LUM_COMPONENTES_SELECTED'])
+      expect(sqliteTest.raw().prepare(`SELECT count(*) AS n FROM ${t}`).get()).toEqual({ n: 0 });
   });
 
   test.each<[string, () => void]>([

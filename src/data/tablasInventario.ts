@@ -2,10 +2,11 @@
 // from its server action in multi-row statements, and the guard that keeps a table's reset and
 // its downloads from interleaving. A table's reply is read as it arrives: each slice of rows is
 // stored as soon as it is complete, so the phone never holds the whole reply at once.
-import { _retrieveData, _storeData, esArrayVacio, getKeySession } from '../core/fn';
+import { almacen } from '../core/almacen';
+import type { ClaveMarca } from '../core/esquemaAlmacen';
+import { esArrayVacio, getKeySession } from '../core/fn';
 import { _insertIntoLogs } from '../core/fnLogs';
 import {
-  FILAS_POR_SENTENCIA,
   WAL,
   abrirBase,
   contarFilas,
@@ -16,7 +17,8 @@ import {
 import type { SqlDatabase } from '@platform/sqlite';
 import { textoError } from '../core/resultado';
 import { crearCerrojo, type Cerrojo } from './cerrojo';
-import { llamarServidor, type Accion, type Pedido } from '../core/servidor';
+import { esObjeto } from '../core/respuestas';
+import { comprobarRespuesta, llamarServidor, type Pedido } from '../core/servidor';
 import { crearLectorFilas } from './filasJson';
 import { traza } from '../core/traza';
 
@@ -37,9 +39,9 @@ export interface DefTabla extends DefTablaSql {
 
 export interface DefDescarga extends DefTabla {
   operacion: string;
-  accion: Accion;
+  accion: AccionTabla;
   /** Watermark key of an incremental table; without one the whole table is asked for with the session key. */
-  marca?: string;
+  marca?: ClaveMarca;
   /** Whether the download creates the table's index before storing its rows. */
   indiceEnDescarga?: boolean;
   /** Whether the download creates the table's index once its rows are stored (faster for big tables). */
@@ -56,6 +58,15 @@ export interface DefDescarga extends DefTabla {
 
 export type Fila = Readonly<Record<string, unknown>>;
 
+/** The actions that answer a whole table, read as it arrives. */
+export type AccionTabla =
+  | 'getAllLuminariasTabla'
+  | 'getAllPuntosLuminicos'
+  | 'getAllPuntosLuminicosDetalle'
+  | 'getAllPostesTabla'
+  | 'circuitos'
+  | 'circuitos_detalle';
+
 export function sqlCrearIndice(def: DefTabla, i: Indice = def.indice as Indice): string {
   return `CREATE INDEX IF NOT EXISTS ${i.nombre} ON ${def.tabla} (${i.columna})`;
 }
@@ -65,8 +76,8 @@ export const sqlCrearIndicesConsulta = (def: DefDescarga) =>
   (def.indicesConsulta ?? []).map((i) => sqlCrearIndice(def, i));
 
 /** The stored watermark, or the initial one when it is absent or empty. */
-export async function leerMarca(key: string): Promise<string> {
-  const v = await _retrieveData(key);
+export async function leerMarca(key: ClaveMarca): Promise<string> {
+  const v = await almacen.leer(key);
   return v === null || v === '' ? MARCA_INICIAL : v;
 }
 
@@ -106,13 +117,6 @@ interface Cabecera {
   message: unknown;
 }
 
-/** A reply's `result`; a reply without one is a failure. */
-function resultadoDe(reply: unknown): { result?: unknown; message?: unknown; rows?: unknown } {
-  const r = reply !== null && typeof reply === 'object' ? (reply as { result?: unknown }).result : undefined;
-  if (r === undefined || r === null) throw new Error('La respuesta del servidor no trae resultado');
-  return typeof r === 'object' ? (r as { result?: unknown; message?: unknown; rows?: unknown }) : {};
-}
-
 /**
  * Reads a table's reply as it arrives, handing its rows to `alFila` one by one once
  * `result.result` is known to be "success": rows that come before it wait for the end of the
@@ -121,7 +125,7 @@ function resultadoDe(reply: unknown): { result?: unknown; message?: unknown; row
  * `result`, no `rows` list in a success.
  */
 async function recibirTabla(
-  nombre: Accion,
+  nombre: AccionTabla,
   consulta: Pick<Pedido, 'clave' | 'query'>,
   alFila: (fila: unknown) => void,
   trasPieza: () => Promise<void>,
@@ -134,7 +138,7 @@ async function recibirTabla(
       else if (estado === 'espera') enEspera.push(fila);
     },
     (parcial) => {
-      const r = (parcial as { result?: { result?: unknown } } | undefined)?.result?.result;
+      const r = esObjeto(parcial) && esObjeto(parcial.result) ? parcial.result.result : undefined;
       if (r !== undefined) estado = r === 'success' ? 'exito' : 'otro';
     },
   );
@@ -146,9 +150,9 @@ async function recibirTabla(
       await trasPieza();
     },
   });
-  const reply = lector.terminar();
+  const reply = comprobarRespuesta(nombre, lector.terminar());
   if (esArrayVacio(reply)) return { vacia: true, result: undefined, message: undefined };
-  const r = resultadoDe(reply);
+  const r = esObjeto(reply.result) ? reply.result : {};
   if (r.result === 'success') {
     if (!Array.isArray(r.rows)) throw new Error('La respuesta del servidor no trae filas');
     if (estado === 'espera') for (const f of enEspera.splice(0)) alFila(f);
@@ -185,9 +189,13 @@ export function crearDescarga(def: DefDescarga): () => Promise<boolean> {
         : { clave: await getKeySession() };
       // Taken before asking: rows changed while the reply travels are asked for again next time.
       const sello = selloAhora();
-      // one writer for the whole reply: its statement is prepared once, each slice written as it fills
+      // One writer for the whole reply: its statement is prepared once, each slice stored under
+      // the guard as it fills while the reply goes on being read.
       const db = await abrirBase();
-      const escritor = crearEscritorPorTramos(db, def.tabla, def.columnas, { clave: def.clave });
+      const escritor = crearEscritorPorTramos(db, def.tabla, def.columnas, {
+        clave: def.clave,
+        cadaSentencia: bajoGuardia,
+      });
       let llegadas: unknown[] = [];
       let filas = 0;
       try {
@@ -198,12 +206,8 @@ export function crearDescarga(def: DefDescarga): () => Promise<boolean> {
             filas++;
             llegadas.push(fila);
           },
-          async () => {
-            if (llegadas.length < FILAS_POR_SENTENCIA) return;
-            const lote = llegadas;
-            llegadas = [];
-            await bajoGuardia(() => escritor.agregar(lote));
-          },
+          // the rows of each piece go to the writer at once, so none is held past its piece
+          () => escritor.agregar(llegadas.splice(0)),
         );
         if (cab.vacia) {
           traza(def.notaVacia);
@@ -214,9 +218,9 @@ export function crearDescarga(def: DefDescarga): () => Promise<boolean> {
           return false;
         }
         // the rows of a reply whose "success" came after them, and the last slice
+        await escritor.agregar(llegadas.splice(0));
+        const { escritas, omitidas } = await escritor.terminar();
         return await bajoGuardia(async () => {
-          await escritor.agregar(llegadas.splice(0));
-          const { escritas, omitidas } = await escritor.terminar();
           if (omitidas > 0) {
             const nota = `${def.operacion}: ${omitidas} filas sin ${def.clave} no se guardaron`;
             traza(LOG, nota);
@@ -227,7 +231,7 @@ export function crearDescarga(def: DefDescarga): () => Promise<boolean> {
           if (def.indiceTrasDescarga) await db.exec(sqlCrearIndice(def));
           for (const sql of sqlCrearIndicesConsulta(def)) await db.exec(sql);
           await def.trasGuardar?.(db);
-          if (def.marca) await _storeData(def.marca, sello);
+          if (def.marca) await almacen.guardar(def.marca, sello);
           traza(LOG, def.operacion, 'filas después:', await contarFilas(db, def.tabla));
           return true;
         });
@@ -251,8 +255,8 @@ export function crearDescarga(def: DefDescarga): () => Promise<boolean> {
  * A reset's statements after the journal pragma, one after another on a fresh connection; the
  * watermark, when the table keeps one, is set first. Rejects on the first failed statement.
  */
-export async function ejecutarReinicio(sentencias: readonly string[], marca?: string): Promise<void> {
-  if (marca) await _storeData(marca, MARCA_INICIAL);
+export async function ejecutarReinicio(sentencias: readonly string[], marca?: ClaveMarca): Promise<void> {
+  if (marca) await almacen.guardar(marca, MARCA_INICIAL);
   const db = await abrirBase();
   await db.exec(WAL);
   for (const s of sentencias) await db.exec(s);

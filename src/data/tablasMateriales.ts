@@ -90,7 +90,7 @@ export const DEF_MATERIAL_ASIGNADO: DefTablaSql = {
   clave: LLAVE_ASIGNACION,
 };
 
-const DEF_MATERIAL_USADO: DefTablaSql = {
+export const DEF_MATERIAL_USADO: DefTablaSql = {
   tabla: MATERIAL_USADO,
   columnas: COLUMNAS_MATERIAL_USADO,
   // the order and the assignment the quantity was drawn from
@@ -103,7 +103,7 @@ export const DEF_LUM_COMPONENTES: DefTablaSql = {
   clave: 'LUMC_PK',
 };
 
-const DEF_LUM_COMPONENTES_SELECTED: DefTablaSql = {
+export const DEF_LUM_COMPONENTES_SELECTED: DefTablaSql = {
   tabla: LUM_COMPONENTES_SELECTED,
   columnas: COLUMNAS_LUM_COMPONENTES_SELECTED,
   clave: 'LUMC_PK',

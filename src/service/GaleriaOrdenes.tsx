@@ -1,5 +1,4 @@
 // Photograph screen of a work order: its title over the gallery, which takes after photographs only.
-import React from 'react';
 
 import { PantallaGaleria } from '../capture/PantallaGaleria';
 import { useParametros } from '../core/navegador';

@@ -1,5 +1,4 @@
 // Photograph screen of the visit form: a title over the gallery, which takes before-photographs only.
-import React from 'react';
 
 import { PantallaGaleria } from '../capture/PantallaGaleria';
 import { useParametros } from '../core/navegador';

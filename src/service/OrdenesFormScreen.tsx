@@ -1,6 +1,6 @@
 // Work-order form: the order's catalogue drawn by the form engine, its photographs, its materials,
 // the customer's record, and the save that sends it to the server.
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Form, type CatalogoCampo, type FormData } from '../capture/Form';

@@ -1,6 +1,6 @@
 // The technician's pending work orders: search, two state buttons, the long press, and the
 // opening of an order in its form.
-import React, { memo, useCallback, useEffect } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { customButton as CustomButton } from '../core/customButton';

@@ -1,7 +1,6 @@
 // The service-request form on the stand-in server: what a save posts and where, the photograph
 // uploads with the session key, and the refusals and failures that keep the form open.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
 import { Text } from 'react-native';
 
 import { fotos } from '../../test/capturaFixtures';

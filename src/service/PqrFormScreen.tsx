@@ -1,6 +1,6 @@
 // Service-request form: the request catalogue drawn by the form engine, the luminaire fields an
 // expansion may type, and the save of a new or an existing request with its before-photographs.
-import React, { useCallback, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { Form, type FormData } from '../capture/Form';
 import { VistaVacia } from '../core/ListaRegistros';

@@ -1,6 +1,6 @@
 // Reassignment of the pending service requests: one card per request with its service-level
 // light and a picker of technicians whose choice is sent at once, after which the list is read again.
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Desplegable } from '@platform/desplegable';

@@ -1,6 +1,6 @@
 // The technician's pending service requests: search, the long press, the opening of a request
 // or of a new one in its form, and the reassignment of pending requests.
-import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { useNavegador } from '../core/navegador';

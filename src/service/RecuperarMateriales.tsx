@@ -1,12 +1,13 @@
 // History of the materials recorded on the technician's past orders: two dates and a search text
 // asked of the server, the answer shown as one card per order, one card open at a time.
-import React, { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { DatePicker } from '@platform/datepicker';
 import { dialogs } from '@platform/dialogs';
 import { CircularIndicatorOpcion } from '../core/CircularIndicatorOpcion';
 import { customButton as CustomButton } from '../core/customButton';
+import { colorLegible } from '../core/colorLegible';
 import { COLOR } from '../core/fn';
 import { Glyph } from '../core/Glyph';
 import { useParametros } from '../core/navegador';
@@ -71,7 +72,7 @@ function TarjetaOrden({
     <View style={styles.tarjeta} testID="grupo-orden">
       <View style={styles.cabeceraTarjeta}>
         <Text style={styles.negrita}>
-          <Text style={{ color: COLOR(posicion) }}>{ETIQUETA_ORDEN}</Text> {grupo.orden}
+          <Text style={{ color: colorLegible(COLOR(posicion)) }}>{ETIQUETA_ORDEN}</Text> {grupo.orden}
         </Text>
         <CustomButton
           Icon={abierta ? 'caret-down' : 'caret-right'}
@@ -211,6 +212,7 @@ const styles = StyleSheet.create({
   placeholder: { color: '#5d6d7e' },
   campoBusqueda: { marginHorizontal: 14, marginTop: 6 },
   busqueda: {
+    minHeight: 48,
     padding: 10,
     borderRadius: 6,
     fontSize: 16,
@@ -220,10 +222,11 @@ const styles = StyleSheet.create({
   etiqueta: { color: '#fff', fontWeight: 'bold' },
   lista: { flex: 1, marginHorizontal: 10 },
   aviso: { textAlign: 'center', color: '#fff', fontWeight: 'bold', marginTop: 10 },
-  tarjeta: { backgroundColor: 'rgba(255,255,255,0.92)', borderRadius: 8, padding: 8, marginVertical: 4 },
+  // opaque: the label coloured by position is made legible on white
+  tarjeta: { backgroundColor: '#ffffff', borderRadius: 8, padding: 8, marginVertical: 4 },
   cabeceraTarjeta: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   negrita: { fontWeight: 'bold', fontSize: 15, color: '#2c3e50' },
-  botonAbrir: { width: 34, height: 34, borderRadius: 17, backgroundColor: '#ecf0f1', boxShadow: 'none' },
+  botonAbrir: { width: 48, height: 48, borderRadius: 24, backgroundColor: '#ecf0f1', boxShadow: 'none' },
   filaMaterial: { paddingVertical: 4 },
   separador: { borderTopWidth: 1, borderColor: '#ccc' },
 });

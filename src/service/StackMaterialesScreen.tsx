@@ -2,7 +2,6 @@
 // on past orders, each route starting from its own copy of this stack's parameters.
 import { useRoute } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React from 'react';
 
 import { MaterialesScreen } from './MaterialesScreen';
 import { Recuperar } from './RecuperarMateriales';

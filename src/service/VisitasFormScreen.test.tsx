@@ -1,7 +1,6 @@
 // The visit form on the stand-in server: the save with its uploaded photograph names, the
 // photograph gate, and the forced edit offered only to a user the server grants it.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
 import { Text } from 'react-native';
 
 import { fotos } from '../../test/capturaFixtures';

@@ -1,6 +1,6 @@
 // Visit form: the visit catalogue drawn by the form engine, its before-photographs, the save, and
 // the forced edit offered to the users the server grants it.
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { Form, type FormData } from '../capture/Form';
 import { VistaVacia } from '../core/ListaRegistros';

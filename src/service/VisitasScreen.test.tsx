@@ -1,7 +1,7 @@
 // The visit list in its stack against the stand-in server: the pending visits with the key, the
 // view of generated orders, the look-up by number with its answers, the work order generated from
 // the selected visit, and the opening of a visit in its form and the close that fetches again.
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { asentar, buscar, menu, pilaEnLinea, pulsarMenu, tarjetasCon } from '../../test/pantallaFixture';
 import { campo } from '../../test/formFixtures';
@@ -49,6 +49,8 @@ test('the pending visits at mount with the key; no look-up without the permissio
   expect(tarjetas()).toEqual([vistas[0]]);
   await buscar('vis_');
   expect(tarjetas()).toEqual(vistas);
+  // the list's next batch of cards waits on a timer, which goes with it
+  screen.unmount();
 });
 
 test('the look-up by number: found, nothing, refused and failed', async () => {
@@ -214,7 +216,7 @@ test('two "Si" on the generation of one visit post it once; the second is told a
   fireEvent.press(screen.getByTestId('menu-copy'));
   await asentar();
   expect(dialogTest.toasts()).toContain(msgGenerando(numero));
-  await new Promise((r) => setTimeout(r, 300));
+  await act(() => new Promise((r) => setTimeout(r, 300)));
   await asentar();
   expect(srv.server.records('visita_guardar_cambios')).toHaveLength(1);
   expect(

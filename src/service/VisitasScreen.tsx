@@ -1,6 +1,6 @@
 // The technician's visits: pending or with a generated order, the look-up of any visit by its
 // number, the long press, the work order generated from a visit, and the opening in its form.
-import React, { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { useNavegador } from '../core/navegador';

@@ -4,7 +4,7 @@ import { dialogTest } from '../../test/ports/dialogs';
 import { kvTest } from '../../test/ports/kvstore';
 import { sesionDemo, useStandInServer as servidorDePrueba } from '../../test/standIn';
 import type { FaultMode } from '../../server';
-import { CLAVE_ANTES, MSG_FALLO_ENVIO, unoALaVez } from './fnFormServicio';
+import { CLAVE_ANTES, MSG_FALLO_ENVIO, MSG_SIN_RESULTADO, unoALaVez } from './fnFormServicio';
 import { guardarOrden } from './fnOrdenesForm';
 import { MSG_VACIO_PQR, guardarPqr } from './fnPqrForm';
 import { MSG_VACIO_VISITA, guardarVisita } from './fnVisitaForm';
@@ -119,6 +119,13 @@ describe('the answer to a save decides whether the form leaves', () => {
     ['an empty text', { kind: 'reply', body: '' }, false, '¡¡'],
     ['an answer that is not JSON', { kind: 'notjson' }, false, MSG_FALLO_ENVIO],
     ['an answer without its text', { kind: 'reply', body: { success: 'OK' } }, false, MSG_FALLO_ENVIO],
+    ['an answer that is a number', { kind: 'reply', body: 5 }, false, MSG_FALLO_ENVIO + MSG_SIN_RESULTADO],
+    [
+      'an answer that is a list of rows',
+      { kind: 'reply', body: [{ result: 'Guardada' }] },
+      false,
+      MSG_FALLO_ENVIO + MSG_SIN_RESULTADO,
+    ],
     ['a dropped request', { kind: 'drop' }, false, MSG_FALLO_ENVIO],
     [
       '"OK"',

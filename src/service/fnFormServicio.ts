@@ -2,10 +2,10 @@
 // the catalogue, the stored photograph lists and their upload, the draft and editing marks, the
 // close, and the send whose answer decides the outcome.
 import { dialogs } from '@platform/dialogs';
+import { listasFotos, valoresGuardados } from '../core/almacen';
 import type { CatalogoCampo, FormData } from '../capture/Form';
 import {
   _removeThisItem,
-  _retrieveData,
   _storeData,
   campoVACIO,
   getKeySession,
@@ -13,14 +13,23 @@ import {
   subirFoto,
   upLoadImage,
 } from '../core/fn';
-import { textoError } from '../core/resultado';
+import { esRespuestaInvalida } from '../core/respuestas';
+import { esArrayVacio, textoError } from '../core/resultado';
 import { _updateAllpointsAndLums } from '../data/fnInventario';
 import type { Foto } from '../data/registroStore';
-import { llamarServidor, type Accion } from '../core/servidor';
+import { llamarServidor, type RespuestaDe } from '../core/servidor';
 import { BOTON_CANCELAR, BOTON_SI } from '../core/textos';
 import { avisar, confirmar } from '../core/dialogos';
 
 export { BOTON_CANCELAR, BOTON_SI, avisar, confirmar };
+
+/** The actions a service form is sent to. */
+export type AccionFormulario =
+  | 'pqr_guardar_nuevo'
+  | 'pqr_guardar_cambios'
+  | 'visita_guardar_cambios'
+  | 'visita_edicion_forzada'
+  | 'ordenes_trabajo_guardar_cambios';
 
 export const CLAVE_ANTES = 'pictureDataAntes';
 export const CLAVE_DESPUES = 'pictureDataDespues';
@@ -45,23 +54,11 @@ export function textoDeRegistro(item: Record<string, unknown> | undefined): stri
 }
 
 /** The catalogue rows stored under the key; none when absent, empty or unreadable. */
-export async function leerCatalogo(clave: string): Promise<CatalogoCampo[]> {
-  return ((await leerFilasCatalogo(clave)) ?? []) as CatalogoCampo[];
+export async function leerCatalogo(clave: `CATALOGO_${string}`): Promise<CatalogoCampo[]> {
+  return (await leerFilasCatalogo(clave)) ?? [];
 }
 
-/** A stored photograph list; null when the key is absent, empty when unreadable. */
-export async function leerFotos(clave: string): Promise<Foto[] | null> {
-  const text = await _retrieveData(clave);
-  if (text === null) return null;
-  try {
-    const v: unknown = JSON.parse(text);
-    return Array.isArray(v) ? (v as Foto[]).filter((f) => f && typeof f.uri === 'string') : [];
-  } catch {
-    return [];
-  }
-}
-
-export const leerFotosAntes = () => leerFotos(CLAVE_ANTES);
+export const leerFotosAntes = () => listasFotos.leer(CLAVE_ANTES);
 
 export async function quitarFotos(): Promise<void> {
   await _removeThisItem(CLAVE_DESPUES).catch(() => undefined);
@@ -191,26 +188,25 @@ export interface LecturaEnvio {
  * request; any other answer, "WARNING" or no `success` at all included, is the server's acceptance.
  */
 export async function enviarFormulario(
-  nombreAccion: Accion,
+  nombreAccion: AccionFormulario,
   campos: readonly (readonly [string, string])[],
   lectura: string | LecturaEnvio,
 ): Promise<Respuesta> {
   const l = typeof lectura === 'string' ? { vacio: lectura } : lectura;
   const fallo = l.fallo ?? MSG_FALLO_ENVIO;
-  let reply: unknown;
+  const sinResultado = fallo + (l.sinResultado ?? MSG_SIN_RESULTADO);
+  let reply: RespuestaDe<AccionFormulario>;
   try {
     reply = await llamarServidor(nombreAccion, { fields: campos });
   } catch (e) {
-    return { aceptada: false, texto: fallo + textoError(e) };
+    return { aceptada: false, texto: esRespuestaInvalida(e) ? sinResultado : fallo + textoError(e) };
   }
-  if (reply === '' || (reply === null && !l.nuloNoEsVacio) || (Array.isArray(reply) && reply.length === 0))
+  if (reply === '' || (reply === null && !l.nuloNoEsVacio) || esArrayVacio(reply))
     return { aceptada: false, texto: l.vacio };
-  const r = reply as { success?: unknown; result?: unknown } | null;
-  if (!r || typeof r !== 'object' || Array.isArray(r) || typeof r.result !== 'string')
-    return { aceptada: false, texto: fallo + (l.sinResultado ?? MSG_SIN_RESULTADO) };
-  if (r.success === 'ERROR')
-    return { aceptada: false, texto: l.rechazo ? l.rechazo(r.result) : fallo + r.result };
-  return { aceptada: true, texto: r.result };
+  if (reply === null || typeof reply.result !== 'string') return { aceptada: false, texto: sinResultado };
+  if (reply.success === 'ERROR')
+    return { aceptada: false, texto: l.rechazo ? l.rechazo(reply.result) : fallo + reply.result };
+  return { aceptada: true, texto: reply.result };
 }
 
 /**
@@ -219,7 +215,7 @@ export async function enviarFormulario(
  */
 export function marcasDeEdicion(claveBorrador: string, claveEditando: string, quitaBorrador: boolean) {
   return {
-    guardarBorrador: (formData: FormData) => void _storeData(claveBorrador, JSON.stringify(formData)),
+    guardarBorrador: (formData: FormData) => void valoresGuardados.guardar(claveBorrador, formData),
     marcarEditando: () => void _storeData(claveEditando, 'editando'),
     async terminar(): Promise<void> {
       await _storeData(claveEditando, 'noEditando');

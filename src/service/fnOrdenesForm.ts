@@ -1,6 +1,7 @@
 // What the work-order form does: the order's starting values, the luminaire change that drops the
 // recorded materials, the close, the materials hand-off, the customer lookup and the save that
 // validates, uploads the after photographs and sends the order with its materials.
+import { listasFotos } from '../core/almacen';
 import { _removeThisItem, albumDe, getUsuarioActual } from '../core/fn';
 import { _insertIntoLogs } from '../core/fnLogs';
 import { _getInfoUsuario } from '../core/fnPendientes';
@@ -25,7 +26,6 @@ import {
   TEXTO_SUBIENDO_DATOS,
   confirmar,
   leerCatalogo,
-  leerFotos,
   marcasDeEdicion,
   subirTodas,
   unoALaVez,
@@ -181,7 +181,7 @@ export async function buscarCliente(textoDeOrden: string): Promise<{ cliente: Cl
   try {
     const r = await _getInfoUsuario(numero);
     const data = r.data;
-    return { cliente: data && typeof data === 'object' ? (data as Cliente) : null };
+    return { cliente: typeof data === 'object' && data !== null ? data : null };
   } catch {
     return undefined;
   }
@@ -269,7 +269,7 @@ async function enviarOrden(F: FormData, tecnico: string, progreso: (texto: strin
   if (ilegibles !== null) return queda(MSG_MATERIALES_ILEGIBLES + ilegibles);
   const veredicto = await _validarCampos(F, progreso);
   if (!veredicto.ok) return queda(veredicto.mensaje);
-  const fotos = await leerFotos(CLAVE_DESPUES);
+  const fotos = await listasFotos.leer(CLAVE_DESPUES);
   if (fotos === null) return queda(MSG_SIN_FOTOS);
 
   const subida = await subirTodas(fotos, 'despues', tecnico, MODULO_FOTOS, () =>

@@ -1,8 +1,9 @@
 // What the service-request list does: fetch the technician's pending requests, the new-request
 // template, and the technicians handed to the reassignment.
-import { _retrieveData, getUsuarioActual } from '../core/fn';
+import { almacen } from '../core/almacen';
+import { getUsuarioActual } from '../core/fn';
 import { MSG_PQR } from '../core/fnPendientes';
-import { fallo, textoError } from '../core/resultado';
+import { falloDeLista } from '../core/respuestas';
 import { soloObjetos, type Fila } from './fnListaServicio';
 import { llamarServidor } from '../core/servidor';
 
@@ -26,7 +27,7 @@ export const PLANTILLA_PQR: Pqr = {
 
 /** The technician's requests in `estado`, none when the server has none; rejects on a failed request or an unreadable answer. */
 export async function _getPqrFilas(tecnico: string, estado: string): Promise<Pqr[]> {
-  let reply: unknown;
+  let reply: unknown[];
   try {
     reply = await llamarServidor('getPqr', {
       fields: [
@@ -35,9 +36,8 @@ export async function _getPqrFilas(tecnico: string, estado: string): Promise<Pqr
       ],
     });
   } catch (e) {
-    throw fallo(MSG_PQR + ': ' + textoError(e));
+    throw falloDeLista(MSG_PQR, e);
   }
-  if (!Array.isArray(reply)) throw fallo(MSG_PQR);
   return soloObjetos(reply);
 }
 
@@ -47,15 +47,7 @@ export async function cargarPqr(): Promise<Pqr[]> {
 }
 
 /** The stored technicians' text decoded once (it is a JSON text of a JSON text), or null. */
-export async function leerTecnicos(): Promise<unknown> {
-  const texto = await _retrieveData('TECNICOS');
-  if (texto === null || texto === undefined) return null;
-  try {
-    return JSON.parse(texto);
-  } catch {
-    return null;
-  }
-}
+export const leerTecnicos = (): Promise<string | null> => almacen.leer('TECNICOS');
 
 /** A name as a card shows it: blanks only or nothing reads "- Sin datos de usuario - ". */
 export function nombreOSinDatos(v: unknown): string {

@@ -1,6 +1,7 @@
 // What the reassignment of pending service requests does: fetch the pending requests, and send a
 // request's new technician to the server.
 import type { ItemDesplegable } from '@platform/desplegable';
+import { tecnicosDe } from '../core/esquemaAlmacen';
 import { textoError } from '../core/resultado';
 import { llamarServidor } from '../core/servidor';
 import { soloObjetos } from './fnListaServicio';
@@ -20,10 +21,7 @@ export const MSG_FALLO_REASIGNAR = 'Error. No se pudo reasignar la O/S. ';
 /** The rows the server reports as pending; rejects, with the reason, when they cannot be read. */
 export async function fetchPendientes(): Promise<Pqr[]> {
   try {
-    const reply = (await llamarServidor('pqrPendientes')) as {
-      result?: unknown;
-    } | null;
-    if (!reply || typeof reply.result !== 'string') throw new Error('la respuesta no trae la lista');
+    const reply = await llamarServidor('pqrPendientes');
     let rows: unknown;
     try {
       rows = JSON.parse(reply.result);
@@ -41,13 +39,12 @@ export async function fetchPendientes(): Promise<Pqr[]> {
 /** Assigns the request to the technician (the empty text: to none); the server's text. */
 export async function updateTecnico(numero: string, user: string): Promise<string> {
   try {
-    const reply = (await llamarServidor('pqrUpdateTecnico', {
+    const reply = await llamarServidor('pqrUpdateTecnico', {
       fields: [
         ['PQR_NUMERO', numero],
         ['PQR_USUARIO', user],
       ],
-    })) as { result?: unknown } | null;
-    if (!reply || typeof reply.result !== 'string') throw new Error('la respuesta no trae su resultado');
+    });
     return reply.result;
   } catch (e) {
     throw new Error(MSG_FALLO_REASIGNAR + textoError(e));
@@ -56,16 +53,6 @@ export async function updateTecnico(numero: string, user: string): Promise<strin
 
 /** The picker's entries: the empty one, then each technician of the list's JSON text. */
 export function entradasTecnicos(tecnicos: unknown): ItemDesplegable[] {
-  const vacia = { label: '', value: '' };
-  try {
-    const rows: unknown = typeof tecnicos === 'string' ? JSON.parse(tecnicos) : tecnicos;
-    if (!Array.isArray(rows)) return [vacia];
-    const ids = rows
-      .map((r) => (r && typeof r === 'object' ? (r as { USU_ID?: unknown }).USU_ID : undefined))
-      .filter((id) => id !== undefined && id !== null)
-      .map(String);
-    return [vacia, ...ids.map((id) => ({ label: id, value: id }))];
-  } catch {
-    return [vacia];
-  }
+  const ids = tecnicosDe(tecnicos).map((t) => String(t.USU_ID));
+  return [{ label: '', value: '' }, ...ids.map((id) => ({ label: id, value: id }))];
 }

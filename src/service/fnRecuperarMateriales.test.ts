@@ -90,6 +90,16 @@ describe('the request', () => {
     expect(r.message).toContain(MSG_HISTORIAL_FALLO);
     if (modo.kind === 'error') expect(r.message).toContain('Sin sesión');
   });
+
+  test.each([
+    ['a text', 'Sin sesión'],
+    ['a list', [{ data: [] }]],
+    ['null', null],
+  ])('an answer that is %s rejects with the error alone', async (_, body) => {
+    standIn.server.fail(ACCION, { kind: 'reply', body });
+    const r = await _getdatos({ codigo: '', desde: '', hasta: '', tecnico: 'tec1' }).catch((e) => e);
+    expect(r).toEqual({ result: 'error', message: MSG_HISTORIAL_FALLO + '.' });
+  });
 });
 
 describe('screen rules', () => {

@@ -2,7 +2,8 @@
 // text, grouped by order; and the rules of the history screen's dates and open group.
 import { accion, getTimeDate } from '../core/fn';
 import { fallo, textoError } from '../core/resultado';
-import { llamarServidor } from '../core/servidor';
+import { esRespuestaInvalida } from '../core/respuestas';
+import { llamarServidor, type RespuestaHistorial } from '../core/servidor';
 
 const ACCION_MATERIALES = 'ot_materiales_update_mytablaJSON';
 const TRAMO_HISTORIAL = 'ot_materiales_det';
@@ -73,7 +74,7 @@ export const viajaEnRuta = (tramo: string) => tramo !== '.' && tramo !== '..';
 /** Asks the server; resolves the rows of its `data`, rejects with an error `Resultado`. */
 export async function _getdatos(c: CriteriosHistorial): Promise<FilaHistorial[]> {
   if (!viajaEnRuta(c.codigo)) throw fallo(MSG_CODIGO_PUNTOS);
-  let reply: unknown;
+  let reply: RespuestaHistorial;
   try {
     reply = await llamarServidor(ACCION_MATERIALES, {
       tramos: tramosHistorial(c),
@@ -84,11 +85,11 @@ export async function _getdatos(c: CriteriosHistorial): Promise<FilaHistorial[]>
       ],
     });
   } catch (e) {
-    throw fallo(MSG_HISTORIAL_FALLO + ': ' + textoError(e));
+    throw fallo(MSG_HISTORIAL_FALLO + (esRespuestaInvalida(e) ? '.' : ': ' + textoError(e)));
   }
-  const data = (reply as { data?: unknown } | null)?.data;
-  if (reply === null || typeof reply !== 'object' || !Array.isArray(data)) {
-    const motivo = texto((reply as { result?: unknown } | null)?.result);
+  const data = reply.data;
+  if (!Array.isArray(data)) {
+    const motivo = texto(reply.result);
     throw fallo(MSG_HISTORIAL_FALLO + (motivo ? ': ' + motivo : '.'));
   }
   return data as FilaHistorial[];

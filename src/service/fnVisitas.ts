@@ -2,12 +2,13 @@
 // number, and have the server generate a work order from a visit.
 import { dialogs } from '@platform/dialogs';
 import { _tengoPermisosDe, getUsuarioActual } from '../core/fn';
-import { fallo, textoError } from '../core/resultado';
+import { MSG_RESPUESTA_INVALIDA, falloDeLista } from '../core/respuestas';
+import { esArrayVacio, fallo, textoError } from '../core/resultado';
 import { confirmar, estaEnCurso, unoALaVez } from './fnFormServicio';
 import { soloObjetos, textoCampo, type Fila } from './fnListaServicio';
 import { MSG_VACIO_VISITA, OBJETO_VISITAS } from './fnVisitaForm';
 import type { Hallazgo } from './useListaServicio';
-import { llamarServidor, type Accion } from '../core/servidor';
+import { llamarServidor, type Accion, type RespuestaDe } from '../core/servidor';
 import { traza } from '../core/traza';
 
 export const TITULO_VISITAS = 'V I S I T A S';
@@ -26,22 +27,21 @@ export const msgGenerando = (numero: string) =>
 
 export type Visita = Fila;
 
-function pedir(nombre: Accion, fields: [string, string][]): Promise<unknown> {
+function pedir<A extends Accion>(nombre: A, fields: [string, string][]): Promise<RespuestaDe<A>> {
   return llamarServidor(nombre, { fields });
 }
 
 /** The technician's visits in `estado`, none when the server has none; rejects on a failed request or an unreadable answer. */
 export async function _getVisitasFilas(tecnico: string, estado: string): Promise<Visita[]> {
-  let reply: unknown;
+  let reply: unknown[];
   try {
     reply = await pedir('getVisitas', [
       ['estado', estado],
       ['tecnico', tecnico],
     ]);
   } catch (e) {
-    throw fallo(MSG_VISITAS + ': ' + textoError(e));
+    throw falloDeLista(MSG_VISITAS, e);
   }
-  if (!Array.isArray(reply)) throw fallo(MSG_VISITAS);
   return soloObjetos(reply);
 }
 
@@ -59,21 +59,20 @@ export const puedeBuscarTodas = (): Promise<boolean> => _tengoPermisosDe(OBJETO_
  * A failed request or an unreadable answer rejects.
  */
 export async function buscarVisitas(numero: string): Promise<Hallazgo<Visita>> {
-  let reply: unknown;
+  let reply: RespuestaDe<'getVisitasAll'>;
   try {
     reply = await pedir('getVisitasAll', [['VIS_NUMERO', numero]]);
   } catch (e) {
-    throw fallo(MSG_BUSQUEDA + ': ' + textoError(e));
+    throw falloDeLista(MSG_BUSQUEDA, e);
   }
-  if (Array.isArray(reply) && reply.length === 0) return { filas: [], vaciaCargada: false };
-  const r = reply as { success?: unknown; result?: unknown } | null;
-  if (r && typeof r === 'object' && r.success === 'ERROR') {
-    void dialogs.alert(String(r.result ?? ''));
+  if (esArrayVacio(reply)) return { filas: [], vaciaCargada: false };
+  if (reply.success === 'ERROR') {
+    void dialogs.alert(String(reply.result ?? ''));
     return { filas: [], vaciaCargada: false };
   }
   let filas: unknown;
   try {
-    filas = typeof r?.result === 'string' ? JSON.parse(r.result) : null;
+    filas = typeof reply.result === 'string' ? JSON.parse(reply.result) : null;
   } catch {
     filas = null;
   }
@@ -111,7 +110,7 @@ export async function generarOT(row: Visita): Promise<void> {
 }
 
 async function pedirOT(row: Visita): Promise<void> {
-  let reply: unknown;
+  let reply: RespuestaDe<'visita_guardar_cambios'>;
   try {
     reply = await pedir('visita_guardar_cambios', [...camposDeFila(row), ['forzarOT', 'forzarOT']]);
   } catch (e) {
@@ -119,9 +118,8 @@ async function pedirOT(row: Visita): Promise<void> {
     await dialogs.alert(MSG_GENERAR + textoError(e));
     return;
   }
-  if (Array.isArray(reply) && reply.length === 0) return dialogs.alert(MSG_VACIO_VISITA);
-  const r = reply as { result?: unknown } | null;
-  if (r && typeof r === 'object' && r.result !== undefined)
-    return dialogs.alert(typeof r.result === 'string' ? r.result : JSON.stringify(r.result));
-  await dialogs.alert(MSG_GENERAR + 'respuesta no válida');
+  if (esArrayVacio(reply)) return dialogs.alert(MSG_VACIO_VISITA);
+  if (reply && reply.result !== undefined)
+    return dialogs.alert(typeof reply.result === 'string' ? reply.result : JSON.stringify(reply.result));
+  await dialogs.alert(MSG_GENERAR + MSG_RESPUESTA_INVALIDA);
 }

@@ -18,7 +18,7 @@ export type Trabajo = (
   avance: (texto: string) => void,
 ) => Promise<boolean>;
 
-export function useFormularioServicio(claveCatalogo: string) {
+export function useFormularioServicio(claveCatalogo: `CATALOGO_${string}`) {
   const f = useFormularioRegistro();
   const params = useParametros<RutasFormularioServicio>();
   const [registro] = useState(() => textoDeRegistro(params.item));

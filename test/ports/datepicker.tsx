@@ -1,5 +1,5 @@
 // Date picker for tests: while open it is recorded, and the test chooses a date or dismisses it.
-import React, { useEffect } from 'react';
+import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 
 import type { DatePickerPort, DatePickerProps } from '../../src/platform/datepicker/types';

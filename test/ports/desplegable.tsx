@@ -1,6 +1,6 @@
 // Drop-down for tests: shows the chosen value and the items; the test picks an item by value,
 // which a disabled drop-down ignores.
-import React, { useEffect } from 'react';
+import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 
 import type { DropdownPort, DesplegableProps } from '../../src/platform/desplegable/types';

@@ -1,8 +1,8 @@
 // The test HTTP client's idle time and deadline: silence fails a request, a slow but steady answer
 // completes within the deadline, a dripping one fails at the deadline; a streamed GET hands the
-// body over as it arrives under the same watch.
+// body over as it arrives under the same watch; a status other than 2xx fails the request.
 import { useStandInServer as servidorDePrueba } from '../standIn';
-import { httpGet, httpGetStream, httpPost, httpTest, MSG_SIN_CONEXION } from './http';
+import { httpGet, httpGetStream, httpPost, httpTest, mensajeEstadoHttp, MSG_SIN_CONEXION } from './http';
 
 const stand = servidorDePrueba();
 const LISTAS = () => stand.server.url + '/index.php/main_window/getAllListas';
@@ -82,4 +82,36 @@ describe('a streamed GET', () => {
     await expect(listasPorPiezas()).rejects.toThrow(MSG_SIN_CONEXION);
     expect(stand.server.records('getAllListas')).toHaveLength(0);
   });
+});
+
+describe.each([
+  ['a request', () => listas()],
+  ['a streamed GET', () => listasPorPiezas()],
+])('%s answered with an error status', (_l, pedir) => {
+  test.each([
+    [500, { success: 'OK', result: 57 }, 'El servidor respondió con un error (HTTP 500).'],
+    [404, [], 'El servidor respondió con un error (HTTP 404).'],
+    [503, { success: 'OK' }, 'El servidor está ocupado (HTTP 503). Intente de nuevo en unos minutos.'],
+    [429, [], 'El servidor está ocupado (HTTP 429). Intente de nuevo en unos minutos.'],
+  ])('%i fails, whatever its JSON body says, with a message naming the status', async (status, body, msg) => {
+    stand.server.fail('getAllListas', { kind: 'reply', body, status });
+    await expect(pedir()).rejects.toThrow(msg);
+  });
+
+  test('an HTML error page fails on its status, not as a body that is not JSON', async () => {
+    stand.server.fail('getAllListas', { kind: 'html500' });
+    await expect(pedir()).rejects.toThrow(mensajeEstadoHttp(500));
+  });
+
+  test('a 2xx other than 200 is an answer', async () => {
+    stand.server.fail('getAllListas', { kind: 'reply', body: [{ LIS_CODIGO: 'x' }], status: 201 });
+    await expect(pedir()).resolves.toBeDefined();
+  });
+});
+
+test('a POST with fields answered 503 fails as busy', async () => {
+  stand.server.fail('getCatalogoMovil', { kind: 'reply', body: [{ CAT_COLUMN_NAME: 'X' }], status: 503 });
+  await expect(
+    httpPost(stand.server.url + '/index.php/main_window/getCatalogoMovil', { fields: [['tabla', 'VISITA']] }),
+  ).rejects.toThrow(mensajeEstadoHttp(503));
 });

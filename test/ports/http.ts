@@ -1,7 +1,8 @@
 // Real HTTP client for tests (node:http). Requests addressed to the configured server are sent
 // to the stand-in server the test started; while the test network is off, every request fails.
 // Each request has the device's idle time and deadline (shorter ones can be set for a test); a
-// streamed GET goes through the same body reader as the device's.
+// streamed GET goes through the same body reader as the device's. As on the device, an answer
+// whose status is not 2xx fails the request.
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import http from 'node:http';
@@ -12,6 +13,7 @@ import {
   MSG_SIN_CONEXION,
   PLAZO_MS,
   crearVigia,
+  exigirEstadoOk,
   leerCuerpo,
   parseJsonBody,
   withQuery,
@@ -92,6 +94,7 @@ function send(method: string, url: string, body?: Buffer, contentType?: string):
         res.on('end', () =>
           terminar(() => {
             try {
+              exigirEstadoOk(res.statusCode ?? 0);
               ok(parseJsonBody(Buffer.concat(chunks).toString('utf8')));
             } catch (e) {
               fail(e);
@@ -154,7 +157,15 @@ function post(url: string, options: PostOptions = {}): Promise<unknown> {
 const abrirCuerpo: AbrirCuerpo = (url, signal) => {
   if (!netTest.isOnline()) return Promise.reject(new TypeError(MSG_SIN_CONEXION));
   return new Promise((ok, fail) => {
-    const req = http.get(resolve(url), { agent: false, signal }, (res) => ok(res));
+    const req = http.get(resolve(url), { agent: false, signal }, (res) => {
+      try {
+        exigirEstadoOk(res.statusCode ?? 0);
+        ok(res);
+      } catch (e) {
+        res.destroy();
+        fail(e);
+      }
+    });
     req.on('error', fail);
   });
 };

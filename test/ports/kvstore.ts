@@ -1,14 +1,19 @@
-// In-memory key-value store for tests; a write or a removal can be made to fail.
+// In-memory key-value store for tests; a read, a write or a removal can be made to fail.
 import type { KvstorePort } from '../../src/platform/kvstore/types';
 
 export * from '../../src/platform/kvstore/types';
 
 const data = new Map<string, string>();
+let failReads = 0;
 let failWrites = 0;
 let failRemoves = 0;
 
 export const kvstore = {
   async getItem(key) {
+    if (failReads > 0) {
+      failReads--;
+      throw new Error('lectura fallida (prueba)');
+    }
     return data.has(key) ? (data.get(key) as string) : null;
   },
   async setItem(key, value) {
@@ -37,8 +42,12 @@ export const kvstore = {
 export const kvTest = {
   reset() {
     data.clear();
+    failReads = 0;
     failWrites = 0;
     failRemoves = 0;
+  },
+  failNextReads(n = 1) {
+    failReads = n;
   },
   failNextWrites(n = 1) {
     failWrites = n;

@@ -1,7 +1,7 @@
 // The map for component tests: plain views holding the props, one pressable per marker, and a
 // control that reports a region as if the technician had moved the map.
 import { act } from '@testing-library/react-native';
-import React, { useEffect } from 'react';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MapPort, MapaViewProps, RegionMapa } from '../../src/platform/mapa/types';

@@ -4,7 +4,12 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import type { SqlDatabase, SqlitePort, SqlParams } from '../../src/platform/sqlite/types';
+import {
+  placeholderInsert,
+  type SqlDatabase,
+  type SqlitePort,
+  type SqlParams,
+} from '../../src/platform/sqlite/types';
 
 export * from '../../src/platform/sqlite/types';
 
@@ -76,6 +81,9 @@ function wrap(db: Database.Database): SqlDatabase {
     },
     async close() {
       // operations share the connection of their name
+    },
+    insertRows(table, columns) {
+      return placeholderInsert(this, table, columns);
     },
   };
 }

@@ -1,6 +1,5 @@
 // Date picker of the device: the platform's date dialog, 24-hour.
 import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
-import React from 'react';
 
 import type { DatePickerPort, DatePickerProps } from './types';
 

@@ -1,6 +1,6 @@
 // Date picker of the browser: a small dialog with the browser's date input; the chosen day keeps
 // the time of day the picker started with.
-import React, { useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DatePickerPort, DatePickerProps } from './types';
@@ -32,7 +32,7 @@ export function DatePicker({ value, onSet, onDismiss }: DatePickerProps) {
           value={dia}
           aria-label={TITULO_FECHA}
           onChange={(e) => setDia(e.target.value)}
-          style={{ fontSize: 18, padding: 6, marginBottom: 12 }}
+          style={{ fontSize: 18, padding: 6, minHeight: 48, marginBottom: 12 }}
         />
         <View style={styles.botones}>
           <Pressable accessibilityRole="button" onPress={onDismiss} style={styles.boton}>
@@ -60,6 +60,12 @@ const styles = StyleSheet.create({
   caja: { backgroundColor: '#fff', borderRadius: 6, padding: 20, minWidth: 280 },
   titulo: { fontSize: 18, fontWeight: 'bold', marginBottom: 12 },
   botones: { flexDirection: 'row', justifyContent: 'flex-end' },
-  boton: { paddingHorizontal: 12, paddingVertical: 8 },
+  boton: {
+    paddingHorizontal: 12,
+    minWidth: 64,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   textoBoton: { color: '#00796b', fontWeight: 'bold', textTransform: 'uppercase' },
 });

@@ -1,6 +1,5 @@
 // Drop-down of the device: the community picker in its drop-down mode.
 import { Picker } from '@react-native-picker/picker';
-import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { DropdownPort, DesplegableProps } from './types';

@@ -1,5 +1,4 @@
 // Drop-down of the browser: a plain select element.
-import React from 'react';
 
 import type { DropdownPort, DesplegableProps } from './types';
 

@@ -1,6 +1,6 @@
 // Browser form of the dialogs: an in-app modal for message boxes and confirmations and an
 // in-app toast, drawn by DialogHost at the top of the application.
-import React, { useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DialogButton, DialogsPort } from './types';
@@ -107,7 +107,13 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
   message: { fontSize: 15, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { paddingHorizontal: 12, paddingVertical: 8 },
+  button: {
+    paddingHorizontal: 12,
+    minWidth: 64,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonText: { color: '#00796b', fontWeight: 'bold', textTransform: 'uppercase' },
   destructive: { color: '#c62828' },
   toast: {

@@ -105,12 +105,15 @@ export const files = {
     let status = 0;
     let tipo = '';
     await leerPiezas(
-      piezasDeFetch(async (u, init) => {
-        const res = await fetch(u, init);
-        status = res.status;
-        tipo = res.headers.get('content-type') ?? '';
-        return res;
-      }),
+      piezasDeFetch(
+        async (u, init) => {
+          const res = await fetch(u, init);
+          status = res.status;
+          tipo = res.headers.get('content-type') ?? '';
+          return res;
+        },
+        { exigirEstado: false },
+      ),
       url,
       (pieza) => {
         piezas.push(pieza);

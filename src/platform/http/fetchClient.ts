@@ -1,12 +1,13 @@
 // The client shared by the device and the browser, on XMLHttpRequest so that the progress of an
 // answer (or of an upload) keeps a request alive while silence fails it, and every request has a
-// deadline besides; a streamed GET reads a fetch body. The two forms differ in how the file part
-// is put into the form and in the fetch they stream with.
+// deadline besides; a streamed GET reads a fetch body. An answer whose status is not 2xx fails.
+// The two forms differ in how the file part is put into the form and in the fetch they stream with.
 import {
   INACTIVIDAD_MS,
   MSG_SIN_CONEXION,
   PLAZO_MS,
   crearVigia,
+  exigirEstadoOk,
   leerCuerpo,
   parseJsonBody,
   withQuery,
@@ -47,6 +48,7 @@ export function crearCliente(
       xhr.onload = () =>
         terminar(() => {
           try {
+            exigirEstadoOk(xhr.status);
             ok(parseJsonBody(xhr.responseText));
           } catch (e) {
             fail(e);

@@ -6,11 +6,14 @@ import { piezasDeFetch, type HttpPort } from './types';
 
 export * from './types';
 
+/** The buffer a streamed answer is read into, piece after piece. */
+const BYTES_POR_LECTURA = 256 * 1024;
+
 export const { httpGet, httpPost, httpGetStream } = crearCliente(
   async (body, { field, uri, name, type }) => {
     const blob = esGuardado(uri) ? await contenidoArchivo(uri) : await (await fetch(uri)).blob();
     body.append(field, new Blob([blob], { type }), name);
   },
-  // the browser's own fetch streams its answers
-  piezasDeFetch((url, init) => fetch(url, init)),
+  // the browser's own fetch streams its answers, read into one buffer
+  piezasDeFetch((url, init) => fetch(url, init), { bytesPorLectura: BYTES_POR_LECTURA }),
 ) satisfies HttpPort;

@@ -36,19 +36,23 @@ export const PLAZO_MS = 20 * 60_000;
 export const MSG_SIN_CONEXION = 'Network request failed';
 
 export interface HttpPort {
-  /** GET; resolves with the body read as JSON. */
+  /** GET; resolves with the body read as JSON. A status other than 2xx rejects (`exigirEstadoOk`). */
   httpGet(url: string, options?: GetOptions): Promise<unknown>;
   /**
    * GET whose body is handed over as text, piece by piece as it arrives; each piece is awaited
    * before the next is read, so a reader that stores as it goes holds little of the body at once.
-   * Resolves when the body has ended; a failure of `onText` aborts the request and rejects with it.
+   * Resolves when the body has ended; a failure of `onText` aborts the request and rejects with it,
+   * and a status other than 2xx rejects before any text is handed over.
    */
   httpGetStream(
     url: string,
     onText: (text: string) => void | Promise<void>,
     options?: GetOptions,
   ): Promise<void>;
-  /** POST of a multipart form (no body without fields or file); resolves with the body as JSON. */
+  /**
+   * POST of a multipart form (no body without fields or file); resolves with the body as JSON. A
+   * status other than 2xx rejects.
+   */
   httpPost(url: string, options?: PostOptions): Promise<unknown>;
 }
 
@@ -57,6 +61,30 @@ export function withQuery(url: string, query?: QueryValues): string {
   if (!query || query.length === 0) return url;
   const text = query.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
   return url + (url.includes('?') ? '&' : '?') + text;
+}
+
+/** The failure of a request answered with a status other than 2xx; it carries the status. */
+export interface ErrorEstadoHttp extends Error {
+  estadoHttp: number;
+}
+
+/** The message of a request answered with this status: a busy server (503, 429) is asked again later. */
+export function mensajeEstadoHttp(status: number): string {
+  if (status === 503 || status === 429)
+    return `El servidor está ocupado (HTTP ${status}). Intente de nuevo en unos minutos.`;
+  return `El servidor respondió con un error (HTTP ${status}).`;
+}
+
+export function esErrorEstadoHttp(e: unknown): e is ErrorEstadoHttp {
+  return typeof (e as { estadoHttp?: unknown } | null)?.estadoHttp === 'number';
+}
+
+/** A status other than 2xx fails the request, whatever its body says. */
+export function exigirEstadoOk(status: number): void {
+  if (status >= 200 && status < 300) return;
+  const e = new Error(mensajeEstadoHttp(status)) as ErrorEstadoHttp;
+  e.estadoHttp = status;
+  throw e;
 }
 
 /** Reads a body as JSON; a body that is not JSON fails the request. */
@@ -125,8 +153,8 @@ export async function leerPiezas(
     let piezas: AsyncIterator<Uint8Array>;
     try {
       piezas = (await abrir(url, corte.signal))[Symbol.asyncIterator]();
-    } catch {
-      throw caida();
+    } catch (e) {
+      throw esErrorEstadoHttp(e) ? e : caida();
     }
     for (;;) {
       let pieza: IteratorResult<Uint8Array>;
@@ -172,26 +200,75 @@ export async function leerCuerpo(
   if (resto) await onText(resto);
 }
 
-/** The byte pieces of a fetch answer's body (a streaming `ReadableStream`). */
+type Lectura = () => Promise<ReadableStreamReadResult<Uint8Array>>;
+
+/**
+ * The reads of the body into one buffer of `bytes`, the same for every piece, or null when the
+ * body does not read so. A piece is good until the next one is read (`leerPiezas` is done with it
+ * by then), and no buffer is left behind per piece until the collector runs.
+ */
+function lecturaEnBufer(
+  body: ReadableStream<Uint8Array>,
+  bytes: number,
+): [Lectura, () => Promise<void>] | null {
+  let lector: ReadableStreamBYOBReader;
+  try {
+    lector = body.getReader({ mode: 'byob' });
+  } catch {
+    return null;
+  }
+  let bufer = new ArrayBuffer(bytes);
+  return [
+    async () => {
+      const r = await lector.read(new Uint8Array(bufer));
+      // the buffer comes back with the piece: the next piece is read into it
+      if (r.value) bufer = r.value.buffer as ArrayBuffer;
+      return r as ReadableStreamReadResult<Uint8Array>;
+    },
+    () => lector.cancel(),
+  ];
+}
+
+/** The reads of the body piece by piece as it comes. */
+function lecturaDirecta(body: ReadableStream<Uint8Array>): [Lectura, () => Promise<void>] {
+  const lector = body.getReader();
+  return [() => lector.read(), () => lector.cancel()];
+}
+
+/**
+ * The byte pieces of a fetch answer's body (a streaming `ReadableStream`): an answer whose status
+ * is not 2xx fails, unless the caller reads the status itself (`exigirEstado` false); with
+ * `bytesPorLectura`, read into one buffer of that size where the body allows it.
+ */
 export function piezasDeFetch(
   fetchFn: (
     url: string,
     init: { signal: AbortSignal },
-  ) => Promise<{ body: ReadableStream<Uint8Array> | null }>,
+  ) => Promise<{ status: number; body: ReadableStream<Uint8Array> | null }>,
+  { exigirEstado = true, bytesPorLectura }: { exigirEstado?: boolean; bytesPorLectura?: number } = {},
 ): AbrirCuerpo {
   return async (url, signal) => {
     const res = await fetchFn(url, { signal });
+    if (exigirEstado) {
+      try {
+        exigirEstadoOk(res.status);
+      } catch (e) {
+        await res.body?.cancel().catch(() => undefined);
+        throw e;
+      }
+    }
     const body = res.body;
     if (!body) throw new TypeError(MSG_SIN_CONEXION);
-    const lector = body.getReader();
+    const [leer, cancelar] =
+      (bytesPorLectura ? lecturaEnBufer(body, bytesPorLectura) : null) ?? lecturaDirecta(body);
     return {
       [Symbol.asyncIterator]: () => ({
         async next() {
-          const r = await lector.read();
+          const r = await leer();
           return r.done ? { done: true, value: undefined } : { done: false, value: r.value };
         },
         async return() {
-          await lector.cancel().catch(() => undefined);
+          await cancelar().catch(() => undefined);
           return { done: true, value: undefined };
         },
       }),

@@ -1,6 +1,5 @@
 // The device map over the react-native-maps stand-in: what reaches the native map of each prop.
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { MapaView } from './index';

@@ -3,7 +3,7 @@
 // provider's key (GOOGLE_MAPS_API_KEY) shows a notice in the map's place.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import Constants from 'expo-constants';
-import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import MapView, { LocalTile, Marker, PROVIDER_GOOGLE, UrlTile } from 'react-native-maps';
 

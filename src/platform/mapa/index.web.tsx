@@ -1,7 +1,7 @@
 // The map of the browser. Leaflet and its style sheet are fetched when a map is first shown (or
 // fetched ahead), so that neither weighs on the start of the application; the place of the map
 // stays empty meanwhile, and a failed fetch is tried again by the next map shown.
-import React, { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 
 import hojaLeaflet from 'leaflet/dist/leaflet.css';
 

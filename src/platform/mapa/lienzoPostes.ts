@@ -13,10 +13,32 @@ export class Disco extends L.CircleMarker {
   texto = '';
 }
 
-interface CapaLienzo {
-  options: { interactive?: boolean };
-  _point?: L.Point;
-  _containsPoint(p: L.Point): boolean;
+/** A link of the renderer's list of layers, in the order it draws them. */
+interface Enlace {
+  layer: L.Path;
+  next?: Enlace;
+}
+
+// The renderer's inner members this canvas reads and overrides, as Leaflet 1.9 has them.
+declare module 'leaflet' {
+  interface Canvas {
+    _ctx?: CanvasRenderingContext2D;
+    _redrawBounds?: Bounds | null;
+    _drawFirst?: Enlace;
+    _draw(): void;
+    _fireEvent(capas: Path[] | false, e: MouseEvent): void;
+  }
+  interface Path {
+    _point?: Point;
+    _pxBounds?: Bounds;
+    _containsPoint(p: Point): boolean;
+  }
+  interface CircleMarker {
+    _empty(): boolean;
+  }
+  interface Map {
+    _draggableMoved(capa: Layer): boolean;
+  }
 }
 
 /**
@@ -29,15 +51,10 @@ class Lienzo extends L.Canvas {
    * colour set once, rather than set again between thousands of discs.
    */
   _draw() {
-    (L.Canvas.prototype as unknown as { _draw(): void })._draw.call(this);
-    const yo = this as unknown as {
-      _ctx?: CanvasRenderingContext2D;
-      _redrawBounds?: L.Bounds | null;
-      _drawFirst?: { layer: unknown; next?: unknown };
-    };
-    const ctx = yo._ctx;
+    L.Canvas.prototype._draw.call(this);
+    const ctx = this._ctx;
     if (!ctx) return;
-    const zona = yo._redrawBounds;
+    const zona = this._redrawBounds;
     ctx.save();
     if (zona) {
       const t = zona.getSize();
@@ -49,9 +66,9 @@ class Lienzo extends L.Canvas {
     ctx.font = FUENTE;
     ctx.textAlign = 'center';
     ctx.textBaseline = 'middle';
-    for (let o = yo._drawFirst; o; o = o.next as typeof o) {
-      if (!(o.layer instanceof Disco) || !o.layer.texto) continue;
-      const capa = o.layer as Disco & { _point?: L.Point; _pxBounds?: L.Bounds; _empty(): boolean };
+    for (let o = this._drawFirst; o; o = o.next) {
+      const capa = o.layer;
+      if (!(capa instanceof Disco) || !capa.texto) continue;
       if (!capa._point || capa._empty()) continue;
       if (zona && !capa._pxBounds?.intersects(zona)) continue;
       ctx.fillText(capa.texto, capa._point.x, capa._point.y);
@@ -60,26 +77,21 @@ class Lienzo extends L.Canvas {
   }
 
   _onClick(e: MouseEvent) {
-    const yo = this as unknown as {
-      _map: L.Map & { _draggableMoved(c: unknown): boolean };
-      _drawFirst?: { layer: CapaLienzo; next?: unknown };
-      _fireEvent(capas: CapaLienzo[] | false, e: MouseEvent): void;
-    };
-    const punto = yo._map.mouseEventToLayerPoint(e);
+    const punto = this._map.mouseEventToLayerPoint(e);
     const esToque = e.type === 'click' || e.type === 'preclick';
-    let elegida: CapaLienzo | undefined;
+    let elegida: L.Path | undefined;
     let mejor = Infinity;
-    for (let o = yo._drawFirst; o; o = o.next as typeof o) {
+    for (let o = this._drawFirst; o; o = o.next) {
       const capa = o.layer;
       if (!capa.options.interactive || !capa._containsPoint(punto)) continue;
-      if (esToque && yo._map._draggableMoved(capa)) continue;
+      if (esToque && this._map._draggableMoved(capa)) continue;
       const d = capa._point ? capa._point.distanceTo(punto) : Infinity;
       if (d <= mejor) {
         mejor = d;
         elegida = capa;
       }
     }
-    yo._fireEvent(elegida ? [elegida] : false, e);
+    this._fireEvent(elegida ? [elegida] : false, e);
   }
 }
 

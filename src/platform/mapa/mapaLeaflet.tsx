@@ -3,7 +3,7 @@
 // the browser's file store. It is a chunk of its own, loaded with its style sheet by the map port
 // when a map is first shown.
 import L from 'leaflet';
-import React, { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { MapContainer, TileLayer, useMap, useMapEvents } from 'react-leaflet';
 
 import { contenidoArchivo } from '../files/almacenWeb';

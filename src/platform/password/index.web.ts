@@ -7,7 +7,9 @@ export * from './types';
 type Subtle = Pick<SubtleCrypto, 'importKey' | 'deriveBits'>;
 
 function subtle(): Subtle | undefined {
-  return (globalThis as { crypto?: { subtle?: Subtle } }).crypto?.subtle;
+  // neither need be there: no Web Crypto at all, or no `subtle` off a secure origin
+  const cripto: { subtle?: Subtle } | undefined = globalThis.crypto;
+  return cripto?.subtle;
 }
 
 type Js = typeof import('./pbkdf2Js');

@@ -7,7 +7,7 @@ const MSG_SIN_ALEATORIO = 'No hay un generador seguro de números aleatorios en 
 
 export const { secureRandomBytes } = {
   secureRandomBytes(length) {
-    const cr = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } }).crypto;
+    const cr: Partial<Pick<Crypto, 'getRandomValues'>> | undefined = globalThis.crypto;
     if (typeof cr?.getRandomValues !== 'function') throw new Error(MSG_SIN_ALEATORIO);
     const bytes = new Uint8Array(length);
     cr.getRandomValues(bytes);

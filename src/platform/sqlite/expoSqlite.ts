@@ -1,12 +1,19 @@
 // The local database through expo-sqlite (asynchronous API), on the device and in the browser.
 import * as SQLite from 'expo-sqlite';
 
-import type { SqlDatabase, SqlitePort, SqlParams, SqlStatement } from './types';
+import {
+  placeholderInsert,
+  type SqlDatabase,
+  type SqlitePort,
+  type SqlParams,
+  type SqlStatement,
+} from './types';
 
 const open = new Map<string, Promise<SqlDatabase>>();
 
+/** expo-sqlite takes its parameters as a mutable list: a copy of ours. */
 function bind(params?: SqlParams): SQLite.SQLiteBindParams {
-  return (params ?? []) as unknown as SQLite.SQLiteBindParams;
+  return [...(params ?? [])];
 }
 
 function wrap(db: SQLite.SQLiteDatabase): SqlDatabase {
@@ -31,6 +38,9 @@ function wrap(db: SQLite.SQLiteDatabase): SqlDatabase {
     exec: (script) => db.execAsync(script),
     close: async () => {
       // Every operation opens the database by name; the connection is shared, so it stays open.
+    },
+    insertRows(table, columns) {
+      return placeholderInsert(this, table, columns);
     },
   };
 }

@@ -1,6 +1,7 @@
 // The local database in the browser. The SQLite engine is fetched the first time a database is
 // opened, so the application's database is opened at load, while the page is still on line.
 import { expoSqlite } from './expoSqlite';
+import { jsonInsert } from './jsonInsert';
 import type { SqlDatabase, SqlitePort } from './types';
 
 export * from './types';
@@ -18,7 +19,13 @@ export const { openDatabase } = {
     if (!db) {
       db = expoSqlite.openDatabase(name).then(async (d) => {
         await d.exec(`PRAGMA cache_size = -${CACHE_KIB};`);
-        return d;
+        const web: SqlDatabase = {
+          ...d,
+          insertRows(table, columns) {
+            return jsonInsert(this, table, columns);
+          },
+        };
+        return web;
       });
       db.catch(() => abiertas.delete(name));
       abiertas.set(name, db);

@@ -34,7 +34,8 @@ function unIntento(geo: Geo): Promise<RespuestaUbicacion> {
 
 export const { pedirUbicacion } = {
   async pedirUbicacion(pedido) {
-    const geo = (globalThis as { navigator?: { geolocation?: Geo } }).navigator?.geolocation;
+    const nav: { geolocation?: Geo } | undefined = globalThis.navigator;
+    const geo = nav?.geolocation;
     if (!geo) throw new Error('Este navegador no da la posición GPS.');
     const deseada = Number(pedido.ACCURACY);
     const intentos = 1 + Math.max(0, Math.floor(Number(pedido.RETRIES)) || 0);

@@ -2,7 +2,6 @@
 // "Incio", holding the main stack.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
-import React from 'react';
 
 import { Glyph } from '../core/Glyph';
 import { MainScreen } from './MainScreen';
@@ -22,7 +21,8 @@ export function MainTabScreen() {
           tabBarActiveTintColor: '#fff',
           tabBarInactiveTintColor: 'gray',
           tabBarStyle: { height: 55, backgroundColor: '#336600', borderTopWidth: 0 },
-          tabBarItemStyle: { justifyContent: 'center', alignItems: 'center' },
+          // the tab's touch area spans its whole item; its icon and label centre themselves
+          tabBarItemStyle: { justifyContent: 'center', alignItems: 'stretch' },
         }}
       >
         <Tab.Screen

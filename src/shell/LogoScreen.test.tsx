@@ -1,5 +1,4 @@
 import { act, render, screen } from '@testing-library/react-native';
-import React from 'react';
 
 import { asentar } from '../../test/pantallaFixture';
 import { kvTest } from '../../test/ports/kvstore';
@@ -28,6 +27,8 @@ afterEach(() => jest.useRealTimers());
 
 /** Lets the splash's awaits (store, network, loopback request) finish without moving the clock. */
 const settle = () => asentar(60);
+// a test that opened the next screen settles last, after its checks: the screen's loads (the
+// home's counts, locks and version check) belong to the screen, not to the splash under test
 
 async function startApp(onlineAtStart: boolean) {
   netTest.setOnline(onlineAtStart);
@@ -52,6 +53,7 @@ test('no session key: "UNSIGNED" after 2000 ms and no request', async () => {
   expect(store.getState().sign).toBe('UNSIGNED');
   expect(screen.getByTestId('login-screen')).toBeTruthy();
   expect(requests()).toHaveLength(0);
+  await settle();
 });
 
 test('session key, offline at start: "SIGNEDIN" after 2000 ms, permissions unchanged', async () => {
@@ -62,6 +64,7 @@ test('session key, offline at start: "SIGNEDIN" after 2000 ms, permissions uncha
   expect(store.getState().sign).toBe('SIGNEDIN');
   expect(kvTest.get('PERMISOS')).toBe(OLD);
   expect(requests()).toHaveLength(0);
+  await settle();
 });
 
 test('session key, online, "OK": new permissions stored before "SIGNEDIN", 2000 ms after the download', async () => {
@@ -75,6 +78,7 @@ test('session key, online, "OK": new permissions stored before "SIGNEDIN", 2000 
   expect(store.getState().sign).toBe('LOGON');
   act(() => jest.advanceTimersByTime(2000));
   expect(store.getState().sign).toBe('SIGNEDIN');
+  await settle();
 });
 
 test('the 2000 ms count from the end of the download, not from the first showing', async () => {
@@ -91,6 +95,7 @@ test('the 2000 ms count from the end of the download, not from the first showing
   expect(store.getState().sign).toBe('LOGON');
   act(() => jest.advanceTimersByTime(1));
   expect(store.getState().sign).toBe('SIGNEDIN');
+  await settle();
 });
 
 test.each([
@@ -109,5 +114,6 @@ test.each([
     act(() => jest.advanceTimersByTime(2000));
     expect(store.getState().sign).toBe('SIGNEDIN');
     expect(kvTest.get('PERMISOS')).toBe(OLD);
+    await settle();
   },
 );

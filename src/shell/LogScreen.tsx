@@ -1,6 +1,6 @@
 // The error log screen: the rows newest first, clearing the log after a confirmation, and
 // copying and sharing it as text.
-import React, { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { dialogs } from '@platform/dialogs';
@@ -78,6 +78,8 @@ export function LogScreen() {
           keyExtractor={(r) => String(r.LOG_PK)}
           renderItem={({ item }) => <Fila row={item} />}
           contentContainerStyle={styles.list}
+          // reachable by the keyboard, so that its rows can be scrolled without a finger
+          focusable
           ListEmptyComponent={
             <Text style={styles.loading} testID="log-vacio">
               {TEXTO_SIN_LOGS}

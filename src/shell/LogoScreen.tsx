@@ -1,13 +1,14 @@
 // Splash: decides from the stored session key whether the technician goes to the main frame
 // or to the login screen, refreshing the stored permissions on the way when online at start.
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useEffect } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { GLOBAL } from '../core/config';
 import { LogoMarca } from '../core/Marca';
-import { _descargarPermisos, _guardarPermisosDe, _isOnline, _retrieveData } from '../core/fn';
+import { almacen } from '../core/almacen';
+import { _descargarPermisos, _guardarPermisosDe, _isOnline } from '../core/fn';
 import { signedIn, unSigned } from './store';
 import { traza } from '../core/traza';
 
@@ -36,7 +37,7 @@ async function onlineAtStart(): Promise<boolean> {
 export async function checkSession(move: (to: 'SIGNEDIN' | 'UNSIGNED') => void): Promise<void> {
   let key: string | null = null;
   try {
-    key = await _retrieveData('keySession');
+    key = await almacen.get('keySession');
   } catch (e) {
     traza(LOG, 'no se pudo leer la sesión', String(e));
   }

@@ -176,8 +176,10 @@ describe('server login', () => {
   test.each([
     ['LOGGED_IN "false"', [{ LOGGED_IN: 'false', USU_ID: 'tec1', KEY: 'k-123456' }], MSG_RECHAZADO],
     ['LOGGED_IN false', [{ LOGGED_IN: false, USU_ID: 'tec1', KEY: 'k-123456' }], MSG_RECHAZADO],
-    ['no LOGGED_IN', [{ USU_ID: 'tec1', KEY: 'k-123456' }], MSG_FALLO_SERVIDOR],
+    ['LOGGED_IN "ERROR"', [{ LOGGED_IN: 'ERROR', USU_ID: 'tec1', KEY: 'k-123456' }], MSG_RECHAZADO],
     ['"true" without a key', [{ LOGGED_IN: 'true', USU_ID: 'tec1', KEY: null }], MSG_FALLO_SERVIDOR],
+    ['no LOGGED_IN and no key', [{ USU_ID: 'tec1' }], MSG_FALLO_SERVIDOR],
+    ['a key of blanks', [{ LOGGED_IN: 1, USU_ID: 'tec1', KEY: '  ' }], MSG_FALLO_SERVIDOR],
     ['a row that is not an object', ['true'], MSG_FALLO_SERVIDOR],
     ['an object for the rows', { LOGGED_IN: 'true', KEY: 'k-123456' }, MSG_FALLO_SERVIDOR],
   ])('a reply with %s signs nobody in and stores no session', async (_l, body, message) => {
@@ -190,6 +192,30 @@ describe('server login', () => {
     expect(sessionKeys()).toEqual([]);
     expect(kvTest.get('PERMISOS')).toBeNull();
     expect(actions()).not.toContain('getAllSessionPermisos');
+  });
+
+  // the operator's server is not ours: a row with its session key signs in unless it says no
+  test.each<[string, Record<string, unknown>]>([
+    ['LOGGED_IN 1', { LOGGED_IN: 1 }],
+    ['LOGGED_IN "1"', { LOGGED_IN: '1' }],
+    ['LOGGED_IN "OK"', { LOGGED_IN: 'OK' }],
+    ['LOGGED_IN true', { LOGGED_IN: true }],
+    ['LOGGED_IN "true"', { LOGGED_IN: 'true' }],
+    ['no LOGGED_IN', {}],
+  ])('a reply with %s and a session key signs in', async (_l, logged) => {
+    const { KEY } = await sesionDemo(standIn.server);
+    kvTest.reset();
+    const body = [{ ...logged, USU_ID: TEC1.USU_ID, KEY }];
+    standIn.server.fail('createSession', { kind: 'reply', body });
+    const { ctx, signIns } = contexto();
+    await btnLogin(TEC1.USU_ID, TEC1.password, ctx);
+    expect(alerts()).toEqual([]);
+    expect(signIns()).toBe(1);
+    expect(JSON.parse(kvTest.get('keyLogin') as string)).toEqual(body);
+    expect(kvTest.get('keySession')).toBe(KEY);
+    expect(kvTest.get('esteUsuario')).toBe(TEC1.USU_ID);
+    expect(JSON.parse(kvTest.get('PERMISOS') as string).length).toBeGreaterThan(0);
+    expect((await usuarios()).map((u) => u.USU_HASH_KEY)).toEqual([KEY]);
   });
 
   test.each([

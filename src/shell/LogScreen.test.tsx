@@ -1,5 +1,4 @@
 import { fireEventAsync, render, renderAsync, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
 
 import { ConNavegacion } from '../../test/pantallaFixture';
 import { clipboardTest } from '../../test/ports/clipboard';

@@ -9,18 +9,19 @@ import {
   _downloadSuggestions,
   _fetchCatalogo,
   _getMatrixAddress,
-  hayListaGuardada,
-  _storeData,
   esArrayVacio,
   estaConectado,
-  type RespuestaServidor,
+  guardarPermisosTexto,
   type Resultado,
 } from '../core/fn';
+import { almacen } from '../core/almacen';
+import { esListaValor, filasLogin } from '../core/esquemaAlmacen';
 import { _insertIntoLogs } from '../core/fnLogs';
 import { hashPassword, verifyPassword } from '../core/hashPassword';
 import { fallo, textoError } from '../core/resultado';
 import { _sqlExec, abrirBaseWal, sqlCrearTabla, sqlInsertarFila, valorSql } from '../core/sqlite';
-import { ACCIONES_PROPIAS, llamarServidor } from '../core/servidor';
+import { esObjeto, respuestaValida } from '../core/respuestas';
+import { ACCIONES_PROPIAS, llamarServidor, type RespuestaDe } from '../core/servidor';
 import { traza } from '../core/traza';
 
 const LOG = '> fnLogin';
@@ -74,13 +75,12 @@ export async function _insertIntoUsuarios(row: FilaUsuario): Promise<unknown> {
 
 const fallaUsuarioLocal = (): Resultado => fallo(MSG_USUARIO_LOCAL);
 
-function primeraFila(reply: unknown): FilaUsuario {
-  const text = (reply as { result?: unknown } | null)?.result;
+function primeraFila(reply: RespuestaDe<'getUserInfo'>): FilaUsuario {
+  const text = esArrayVacio(reply) ? undefined : reply.result;
   const rows: unknown = typeof text === 'string' ? JSON.parse(text) : text;
-  if (!Array.isArray(rows) || !rows[0] || typeof rows[0] !== 'object' || Array.isArray(rows[0])) {
-    throw fallaUsuarioLocal();
-  }
-  return { ...(rows[0] as FilaUsuario) };
+  const first: unknown = Array.isArray(rows) ? rows[0] : undefined;
+  if (!esObjeto(first)) throw fallaUsuarioLocal();
+  return { ...first };
 }
 
 /** Keeps the signed-in user's record with the session key, the permissions and a hash of the password. */
@@ -179,32 +179,26 @@ export interface ContextoLogin {
   signIn(): void;
 }
 
-interface FilaSesion {
-  LOGGED_IN?: unknown;
-  USU_ID?: unknown;
-  KEY?: unknown;
-}
-
 export type RespuestaSesion =
   | { tipo: 'aceptada'; key: string; usuario: string }
   | { tipo: 'rechazada'; vacia: boolean }
   | { tipo: 'invalida' };
 
-const esVerdadero = (v: unknown) => v === true || (typeof v === 'string' && v.toLowerCase() === 'true');
-const esFalso = (v: unknown) =>
-  v === false || v === 'error' || (typeof v === 'string' && v.toLowerCase() === 'false');
+const esRechazo = (v: unknown) =>
+  v === false || (typeof v === 'string' && ['error', 'false'].includes(v.trim().toLowerCase()));
 
 /**
- * Reads the sign-in reply: accepted only when its first row says `LOGGED_IN` "true" and carries
- * a session key; refused on `[]`, "error" or "false"; anything else cannot be read as a login.
+ * Reads the sign-in reply: refused on `[]` or a first row whose `LOGGED_IN` is "error" or
+ * "false"; a first row without its session key cannot be read as a login; any other first row
+ * is accepted, whatever else its `LOGGED_IN` says (1, "1", "OK", "true" or none).
  */
 export function leerRespuestaSesion(reply: unknown): RespuestaSesion {
   if (esArrayVacio(reply)) return { tipo: 'rechazada', vacia: true };
-  const first = (Array.isArray(reply) ? reply[0] : null) as FilaSesion | null;
-  if (!first || typeof first !== 'object') return { tipo: 'invalida' };
-  if (esFalso(first.LOGGED_IN)) return { tipo: 'rechazada', vacia: false };
+  const first: unknown = Array.isArray(reply) ? reply[0] : null;
+  if (!esObjeto(first)) return { tipo: 'invalida' };
+  if (esRechazo(first.LOGGED_IN)) return { tipo: 'rechazada', vacia: false };
   const key = typeof first.KEY === 'string' || typeof first.KEY === 'number' ? String(first.KEY) : '';
-  if (!esVerdadero(first.LOGGED_IN) || key === '') return { tipo: 'invalida' };
+  if (key.trim() === '') return { tipo: 'invalida' };
   return { tipo: 'aceptada', key, usuario: first.USU_ID == null ? '' : String(first.USU_ID) };
 }
 
@@ -213,10 +207,10 @@ class FalloLogin extends Error {}
 
 export async function downloadParameters(): Promise<void> {
   // lists stored earlier are kept; a stored value that cannot be read counts as none
-  if (!(await hayListaGuardada('JSONListas'))) {
-    const reply = await llamarServidor('getAllListas', { clave: false });
-    if (!Array.isArray(reply) || reply.length === 0) traza(LOG_LISTAS);
-    else await _storeData('JSONListas', JSON.stringify(reply));
+  if ((await almacen.leer('JSONListas')) === null) {
+    const reply = await respuestaValida(llamarServidor('getAllListas', { clave: false }));
+    if (reply === null || reply.length === 0) traza(LOG_LISTAS);
+    else await almacen.guardar('JSONListas', reply.filter(esListaValor));
   }
   for (const table of CATALOGOS_LOGIN) await _fetchCatalogo(table);
   await _downloadSuggestions('INSTALACIONES', 'INS_BARRIO', '%');
@@ -255,13 +249,13 @@ export async function LoginServer(userId: string, password: string, ctx: Context
     if (sesion.tipo === 'invalida') throw new FalloLogin('respuesta de sesión no válida');
     const { key } = sesion;
     keysStored = true;
-    await _storeData('keyLogin', JSON.stringify(reply));
-    await _storeData('esteUsuario', sesion.usuario);
-    await _storeData('keySession', key);
+    await almacen.guardar('keyLogin', filasLogin(reply) ?? []);
+    await almacen.guardar('esteUsuario', sesion.usuario);
+    await almacen.guardar('keySession', key);
 
     const permisos = await pasoServidor('permisos', _descargarPermisos);
-    const permisosText = JSON.stringify((permisos.data as RespuestaServidor | null)?.result) ?? '';
-    await _storeData('PERMISOS', permisosText);
+    const permisosText = JSON.stringify(permisos.data.result) ?? '';
+    await guardarPermisosTexto(permisosText);
 
     dialogs.toast(TOAST_GUARDANDO);
     await pasoServidor('usuario local', () => _setUserInfoFromServerToLocal(key, permisosText, password));
@@ -289,10 +283,10 @@ export async function LoginLocal(userId: string, password: string, ctx: Contexto
   }
   if (rows.length === 1) {
     const row = rows[0];
-    await _storeData('keyLogin', JSON.stringify([row]));
-    await _storeData('esteUsuario', userId);
-    await _storeData('keySession', String(row.USU_HASH_KEY ?? ''));
-    await _storeData('PERMISOS', String(row.USU_PERMISOS ?? ''));
+    await almacen.guardar('keyLogin', [row]);
+    await almacen.guardar('esteUsuario', userId);
+    await almacen.guardar('keySession', String(row.USU_HASH_KEY ?? ''));
+    await guardarPermisosTexto(String(row.USU_PERMISOS ?? ''));
     ctx.setBusy(false);
     await _allKeys();
     ctx.signIn();

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import React from 'react';
 
 import { asentar } from '../../test/pantallaFixture';
 import { dialogTest } from '../../test/ports/dialogs';
@@ -21,6 +20,8 @@ afterEach(() => jest.useRealTimers());
 
 /** Lets the screens' awaits (store, database, loopback requests) finish without moving the clock. */
 const settle = (rounds = 40) => asentar(rounds);
+// a test whose last check passes as a screen opens settles after it, so that the screen's loads
+// finish inside the test
 
 /** Retries the check for at least `rounds` event-loop turns and at least `ms` milliseconds. */
 async function until(check: () => void, rounds = 200, ms = 0) {
@@ -134,6 +135,7 @@ test('a locked entry ignores taps; an open one opens its stack, and coming back 
   await until(() => expect(screen.getByTestId('resumen-CEN')).toBeTruthy());
   fireEvent.press(screen.getByTestId('boton-volver'));
   await until(() => expect(countOf('getPqr')).toBe(2));
+  await settle();
 });
 
 test('after the first count the clock shows the time and date, and moves every minute', async () => {
@@ -162,12 +164,14 @@ test('"Logs" is shown only while the setting is "On"', async () => {
   await until(() => expect(screen.getByTestId('home-logs')).toBeTruthy());
   fireEvent.press(screen.getByTestId('home-logs'));
   await until(() => expect(screen.getByTestId('log-screen')).toBeTruthy());
+  await settle();
 });
 
 test('"Conf" is never locked and opens the configuration route', async () => {
   await signedInApp(2);
   fireEvent.press(screen.getByTestId('home-conf'));
   await until(() => expect(screen.getByTestId('configurar-screen')).toBeTruthy());
+  await settle();
 });
 
 test('"Salir": the session removed, the splash, then the login screen; the rest stays', async () => {
@@ -227,4 +231,5 @@ test('a login through the screen leads to the home of that technician', async ()
   expect(store.getState().sign).toBe('SIGNEDIN');
   await until(() => expect(locked('ordenes')).toBe(false));
   expect(screen.getByTestId('home-tecnico').props.children).toBe('Tec3');
+  await settle();
 });

@@ -1,6 +1,6 @@
 // Shows the top-level screen of the current sign-in state.
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -24,6 +24,7 @@ export default function Main() {
   useEffect(() => {
     if (sign === 'UNSIGNED') return alReposo(MainTabScreen.precargar);
     if (sign === 'SIGNEDIN') return alReposo(precargarMapa);
+    return undefined;
   }, [sign]);
   return (
     <View style={styles.container}>

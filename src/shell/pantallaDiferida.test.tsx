@@ -1,5 +1,4 @@
 import { fireEventAsync, renderAsync, screen } from '@testing-library/react-native';
-import React from 'react';
 import { Text } from 'react-native';
 
 import { MSG_NO_CARGA, pantallaDiferida, TEXTO_REINTENTAR } from './pantallaDiferida';

@@ -1,5 +1,4 @@
 // Root of the application: gesture root, state container, and the screen chosen by `sign`.
-import React from 'react';
 import { Provider } from 'react-redux';
 
 import Main from './Main';

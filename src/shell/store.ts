@@ -5,11 +5,11 @@ export type Sign = 'LOGON' | 'UNSIGNED' | 'SIGNEDIN';
 
 const signSlice = createSlice({
   name: 'sign',
-  initialState: 'LOGON' as Sign,
+  initialState: (): Sign => 'LOGON',
   reducers: {
-    signedIn: () => 'SIGNEDIN' as Sign,
-    unSigned: () => 'UNSIGNED' as Sign,
-    logon: () => 'LOGON' as Sign,
+    signedIn: (): Sign => 'SIGNEDIN',
+    unSigned: (): Sign => 'UNSIGNED',
+    logon: (): Sign => 'LOGON',
   },
 });
 

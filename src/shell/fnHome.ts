@@ -8,14 +8,15 @@ import {
   _cleanSession,
   _getVisitas,
   _isOnline,
-  _retrieveData,
   _tengoPermisosDe,
   getLista,
   getTimeDateObject,
   getUsuarioActual,
   type Resultado,
 } from '../core/fn';
+import { almacen } from '../core/almacen';
 import { SETTING_LOGS } from '../core/fnLogs';
+import { esObjeto } from '../core/respuestas';
 import { _getOrdenes, _getPqr } from '../core/fnPendientes';
 import { OBJETOS_PERMISO, type Contador, type MainStackParamList, type ObjetoPermiso } from './rutas';
 
@@ -39,7 +40,7 @@ export const NIVELES = [
 export function contarNiveles(rows: readonly unknown[], column: string): Badges {
   const out = { ...SIN_BADGES };
   for (const row of rows) {
-    const raw = (row as Record<string, unknown> | null)?.[column];
+    const raw = esObjeto(row) ? row[column] : undefined;
     if (raw === null || raw === undefined || (typeof raw === 'string' && raw.trim() === '')) continue;
     const horas = Number(raw);
     const nivel = NIVELES.find((n) => n.horas === horas);
@@ -155,10 +156,9 @@ export const MSG_VERSION = 'La versión de la aplicación está errada. Actualic
 export async function versionDistinta(): Promise<string | null> {
   try {
     const r = await getLista('VERSIONMOVIL');
-    const rows = r.data as { LIS_VALOR2?: unknown }[];
-    const last = rows[rows.length - 1];
+    const last = r.data[r.data.length - 1];
     // A row without a value names no version: nobody is signed out for it.
-    if (!last || last.LIS_VALOR2 === undefined || last.LIS_VALOR2 === null) return null;
+    if (!esObjeto(last) || last.LIS_VALOR2 === undefined || last.LIS_VALOR2 === null) return null;
     const server = String(last.LIS_VALOR2);
     return server !== GLOBAL.version ? server : null;
   } catch {
@@ -238,7 +238,7 @@ export function crearHome(vista: VistaHome): Home {
   };
   const leerLogs = async () => {
     try {
-      vista.logs((await _retrieveData(SETTING_LOGS)) ?? 'Off');
+      vista.logs((await almacen.leer(SETTING_LOGS)) ?? 'Off');
     } catch {
       vista.logs('Off');
     }

@@ -1,7 +1,7 @@
 // The login screen: the user and password fields and the login button; the sign-in itself is
 // fnLogin's.
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useState } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   ScrollView,
@@ -20,6 +20,9 @@ import { Glyph } from '../core/Glyph';
 import { PalabraMarca, SimboloMarca } from '../core/Marca';
 import { sharedStyles } from '../core/sharedStyles';
 import { signedIn } from './store';
+
+/** What a screen reader says for the login button, which shows only an arrow. */
+export const NOMBRE_BOTON_ENTRAR = 'Ingresar';
 
 export default function LoginScreen() {
   const dispatch = useDispatch();
@@ -90,6 +93,7 @@ export default function LoginScreen() {
                 Icon="arrow-right"
                 fontSizeIcon={20}
                 title=""
+                nombre={NOMBRE_BOTON_ENTRAR}
                 style={{ backgroundColor: '#e74c3c' }}
                 onPress={onLogin}
                 testID="login-boton"
