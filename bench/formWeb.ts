@@ -29,7 +29,7 @@ const TEXTO = 'frente al parque central';
 const VUELTAS = 5;
 /** Goal of the form's keystroke-to-frame time over the plain page's. */
 const OBJETIVO = 2;
-const APERTURAS = 9;
+const APERTURAS = 15;
 /** Goal of the form's tap-to-frame time over the plain page's. */
 const OBJETIVO_APERTURA = 2.5;
 /** The census form once the fields of its catalogue are drawn (its spinner gone). */

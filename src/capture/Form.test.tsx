@@ -75,6 +75,34 @@ describe('mount', () => {
     expect(m.entregas).toEqual([{}]);
   });
 
+  it('opened again draws its fields with their values at its first draw, then follows the lists stored since', async () => {
+    const primera = await montar();
+    expect(desplegableTest.valores('PQR_A')).toEqual(['', 'Siete', 'Nueve']);
+    screen.unmount();
+    kvTest.set(
+      'JSONListas',
+      JSON.stringify([...LISTAS_PEQUENAS, { ...LISTAS_PEQUENAS[0], LIS_VALOR2: 'Once' }]),
+    );
+    const entregas: FormData[] = [];
+    render(
+      <Form
+        dataJSON={CATALOGO_PEQUENO}
+        catalogName={CATALOGO}
+        dataFields={JSON.stringify({ PQR_NOMBRE: 'otra' })}
+        callbackFromParent={(v) => entregas.push(v)}
+        recibirDatosEn={{}}
+      />,
+    );
+    // before anything stored is read again
+    expect(screen.getByTestId('PQR_NOMBRE').props.value).toBe('otra');
+    expect(desplegableTest.valores('PQR_A')).toEqual(['', 'Siete', 'Nueve']);
+    expect(entregas).toEqual([]);
+    await act(async () => undefined);
+    expect(desplegableTest.valores('PQR_A')).toEqual(['', 'Siete', 'Nueve', 'Once']);
+    expect(entregas).toEqual([{ PQR_NOMBRE: 'otra' }]);
+    expect(primera.entregas).toHaveLength(1);
+  });
+
   it('without rows draws a spinner and its text', async () => {
     render(<Form catalogName={CATALOGO} callbackFromParent={() => undefined} />);
     await act(async () => undefined);

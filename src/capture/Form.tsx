@@ -31,8 +31,42 @@ export const CLAVE_LISTAS = 'JSONListas';
 export const TITULO_DIRECCION = 'D I R E C C I O N';
 export const SIN_CATALOGO = ' deberia mostra mapa';
 
-const LISTAS_VACIAS = indexarListas(null);
-const CATALOGO_VACIO = indexarCatalogo(null);
+interface Indices {
+  listas: IndiceListas;
+  catalogo: IndiceCatalogo;
+}
+
+const INDICES_VACIOS: Indices = { listas: indexarListas(null), catalogo: indexarCatalogo(null) };
+
+/** The stored texts last read, by key, with their index: a text read again is not indexed again. */
+const leidos = new Map<string, { texto: string | null; indice: IndiceListas | IndiceCatalogo }>();
+
+function indiceDe<T extends IndiceListas | IndiceCatalogo>(
+  clave: string,
+  texto: string | null,
+  indexarTexto: (t: string | null) => T,
+): T {
+  const previo = leidos.get(clave);
+  if (previo && previo.texto === texto) return previo.indice as T;
+  const indice = indexarTexto(texto);
+  leidos.set(clave, { texto, indice });
+  return indice;
+}
+
+/** The indexes of the stored lists and catalogue texts. */
+const indexar = (catalogName: string, listasTexto: string | null, catalogoTexto: string | null): Indices => ({
+  listas: indiceDe(CLAVE_LISTAS, listasTexto, indexarListas),
+  catalogo: indiceDe(catalogName, catalogoTexto, indexarCatalogo),
+});
+
+/** The indexes as the last form read them, or null when these texts were never read. */
+function indicesLeidos(catalogName: string): Indices | null {
+  const listas = leidos.get(CLAVE_LISTAS);
+  const catalogo = leidos.get(catalogName);
+  return listas && catalogo
+    ? { listas: listas.indice as IndiceListas, catalogo: catalogo.indice as IndiceCatalogo }
+    : null;
+}
 
 export function Form(props: FormProps) {
   const { dataJSON, forceLock, commingFrom } = props;
@@ -50,11 +84,15 @@ export function Form(props: FormProps) {
   const { _showAccuracy } = gps;
   const { showModalSearchLuminaria } = luminaria;
 
-  const [indices, setIndices] = useState<{ listas: IndiceListas; catalogo: IndiceCatalogo }>({
-    listas: LISTAS_VACIAS,
-    catalogo: CATALOGO_VACIO,
+  // Opened again, the form draws its fields in its first pass from the lists and catalogue read
+  // last; the texts read at mount confirm them or replace them.
+  const [indices, setIndices] = useState<Indices>(() => indicesLeidos(props.catalogName) ?? INDICES_VACIOS);
+  const [JSONListasLoaded, setJSONListasLoaded] = useState(() => indices !== INDICES_VACIOS);
+  const [iniciales] = useState(() => {
+    const valores = valoresIniciales(props.dataFields);
+    for (const [columna, valor] of Object.entries(valores)) setFieldValue(columna, valor, false, true);
+    return valores;
   });
-  const [JSONListasLoaded, setJSONListasLoaded] = useState(false);
 
   // ---- mount
   useEffect(() => {
@@ -64,9 +102,8 @@ export function Form(props: FormProps) {
       const listasTexto = await _retrieveData(CLAVE_LISTAS);
       const catalogoTexto = await _retrieveData(p.catalogName);
       if (!vivoRef.current) return;
-      const iniciales = valoresIniciales(p.dataFields);
-      for (const [columna, valor] of Object.entries(iniciales)) setFieldValue(columna, valor, false, true);
-      setIndices({ listas: indexarListas(listasTexto), catalogo: indexarCatalogo(catalogoTexto) });
+      const nuevos = indexar(p.catalogName, listasTexto, catalogoTexto);
+      setIndices((x) => (x.listas === nuevos.listas && x.catalogo === nuevos.catalogo ? x : nuevos));
       setJSONListasLoaded(true);
       sendValuesToParent(tabla.valores);
 
@@ -76,7 +113,7 @@ export function Form(props: FormProps) {
     return () => {
       vivoRef.current = false;
     };
-  }, [entradaRef, vivoRef, tabla, sendValuesToParent, setFieldValue, soltarCampoAbierto, cargarMatriz]);
+  }, [entradaRef, vivoRef, tabla, sendValuesToParent, iniciales, soltarCampoAbierto, cargarMatriz]);
 
   const acciones = useMemo<AccionesCampo>(
     () => ({

@@ -35,10 +35,17 @@ export interface FormCampoProps {
   acciones: AccionesCampo;
 }
 
-// The catalogues name their fields' icons in these sets too; the form loads them with itself.
-registerIconSet('MaterialCommunityIcons', MaterialCommunityIcons);
-registerIconSet('FontAwesome5', FontAwesome5);
-registerIconSet('EvilIcons', EvilIcons);
+// The catalogues may name their fields' icons in these sets too: each is loaded at its first glyph.
+registerIconSet('MaterialCommunityIcons', () => MaterialCommunityIcons);
+registerIconSet('FontAwesome5', () => FontAwesome5);
+registerIconSet('EvilIcons', () => EvilIcons);
+
+/**
+ * The glyphs the catalogues name for their fields (a field's pencil, a date's calendar, the GPS
+ * button's target): in the cut-down fonts with those the code names, so that a form draws them
+ * without its set's whole font; any other name loads it.
+ */
+export const GLIFOS_DE_CATALOGO = ['pencil', 'calendar', 'gps-fixed'] as const;
 
 // Icon sets named by the catalogue's `type`.
 const SETS: Record<string, IconSet | OtherIconSet> = {
@@ -82,10 +89,16 @@ export function mostrar(valor: unknown): string {
 const Icono = memo(function Icono({ icono, testID }: { icono: IconoCampo | null; testID?: string }) {
   const set = icono ? SETS[icono.type] : undefined;
   if (!icono || !set) return null;
+  // the glyph's own box, without a view around it: one element less per field
   return (
-    <View style={[styles.icono, icono.bground ? { backgroundColor: icono.bground } : null]}>
-      <Glyph set={set} name={icono.name} size={20} color={icono.color ?? '#7f8c8d'} testID={testID} />
-    </View>
+    <Glyph
+      set={set}
+      name={icono.name}
+      size={20}
+      color={icono.color ?? '#7f8c8d'}
+      style={[styles.icono, icono.bground ? { backgroundColor: icono.bground } : null]}
+      testID={testID}
+    />
   );
 });
 

@@ -1,6 +1,7 @@
 // The form engine over the stand-in server's luminaire census catalogue, value lists, typeahead
 // lists and address matrix, downloaded as the application downloads them.
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { kvTest } from '../../test/ports/kvstore';
 import { desplegableTest } from '../../test/ports/desplegable';
@@ -58,6 +59,17 @@ const teclear = async (texto: string) => {
 const sugerencias = () => screen.queryAllByTestId('typeahead-sugerencia').map((t) => t.props.children);
 
 describe('the census catalogue', () => {
+  it('draws every icon it names from the cut-down fonts, none from a whole font', async () => {
+    await montar();
+    const familias = new Set(
+      screen
+        .UNSAFE_getAllByType(Text)
+        .map((t) => StyleSheet.flatten(t.props.style)?.fontFamily)
+        .filter((f): f is string => typeof f === 'string'),
+    );
+    expect([...familias].sort()).toEqual(['FontAwesome_parcial', 'MaterialIcons_parcial']);
+  });
+
   it('draws a label for every kind that draws something and hands the census columns over at mount', async () => {
     await montar(JSON.stringify({ CEN_LUM_NUMERO: 123, LUM_NUMERO: 9, CEN_GPS_DATA: null }));
     for (const r of filas.filter(

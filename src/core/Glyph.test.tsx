@@ -1,3 +1,4 @@
+import Feather from '@expo/vector-icons/Feather';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { render, renderAsync, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
@@ -42,9 +43,19 @@ describe('Glyph', () => {
     expect(StyleSheet.flatten(g.props.style)).toMatchObject({ fontSize: 24, color: '#fff' });
   });
 
+  test('a registered set is loaded at its first glyph, and once', async () => {
+    const cargar = jest.fn(() => Feather);
+    registerIconSet('Feather', cargar);
+    expect(cargar).not.toHaveBeenCalled();
+    await renderAsync(<Glyph set="Feather" name="sun" testID="g" />);
+    await renderAsync(<Glyph set="Feather" name="moon" testID="h" />);
+    expect(cargar).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('h')).toHaveTextContent(glifo('Feather', 'moon') as string);
+  });
+
   test('a set outside the core draws once its screen registers it', async () => {
     expect(() => render(<Glyph set="FontAwesome5" name="tools" />)).toThrow(/registerIconSet/);
-    registerIconSet('FontAwesome5', FontAwesome5);
+    registerIconSet('FontAwesome5', () => FontAwesome5);
     await renderAsync(<Glyph set="FontAwesome5" name="tools" testID="g" />);
     expect(screen.getByTestId('g')).toHaveTextContent(glifo('FontAwesome5Free', 'tools') as string);
   });

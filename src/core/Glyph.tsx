@@ -10,7 +10,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import createIconSet from '@expo/vector-icons/createIconSet';
 import React from 'react';
-import type { ColorValue, StyleProp, TextStyle } from 'react-native';
+import { StyleSheet, Text, type ColorValue, type StyleProp, type TextStyle } from 'react-native';
 
 import glifos from './iconos/glifos.json';
 
@@ -49,11 +49,13 @@ const SETS: Partial<Record<IconSet | OtherIconSet, AnyIcon>> = {
 
 const CORTOS: Partial<Record<string, Record<string, number>>> = glifos;
 
-const parcial = (set: IconSet, fuente: number): AnyIcon =>
-  createIconSet(CORTOS[set] ?? {}, set + '_parcial', fuente);
+type IconoParcial = AnyIcon & { loadFont(): Promise<void> };
+
+const parcial = (set: IconSet, fuente: number): IconoParcial =>
+  createIconSet(CORTOS[set] ?? {}, set + '_parcial', fuente) as unknown as IconoParcial;
 
 /** The core sets cut down to the glyphs the code names. */
-const PARCIALES: Record<IconSet, AnyIcon> = {
+const PARCIALES: Record<IconSet, IconoParcial> = {
   AntDesign: parcial('AntDesign', require('./iconos/AntDesign_parcial.ttf')),
   Entypo: parcial('Entypo', require('./iconos/Entypo_parcial.ttf')),
   FontAwesome: parcial('FontAwesome', require('./iconos/FontAwesome_parcial.ttf')),
@@ -67,9 +69,44 @@ const esDelNucleo = (set: IconSet | OtherIconSet): set is IconSet => Object.hasO
 /** Whether the cut-down font of `set` holds the glyph `name`. */
 const enCorto = (set: IconSet, name: string) => Object.hasOwn(CORTOS[set] ?? {}, name);
 
-/** Makes a set from its own `@expo/vector-icons/<Set>` module available to `Glyph`. */
-export function registerIconSet(set: OtherIconSet, icon: unknown): void {
-  SETS[set] = icon as unknown as AnyIcon;
+/** The font face of each cut-down font, as its set's own icons give it. */
+const FAMILIAS = StyleSheet.create(
+  Object.fromEntries(
+    Object.keys(PARCIALES).map((set) => [
+      set,
+      { fontFamily: set + '_parcial', fontWeight: 'normal', fontStyle: 'normal' } as TextStyle,
+    ]),
+  ) as Record<IconSet, TextStyle>,
+);
+
+/**
+ * The core sets whose cut-down font is in the page: their glyphs are drawn as plain text, without
+ * the set's own component (which waits for its font, and costs a draw of its own).
+ */
+const fuentesCargadas = new Set<IconSet>();
+const fuentesPedidas = new Set<IconSet>();
+
+function pedirFuente(set: IconSet) {
+  if (fuentesPedidas.has(set)) return;
+  fuentesPedidas.add(set);
+  PARCIALES[set].loadFont().then(
+    () => fuentesCargadas.add(set),
+    () => fuentesPedidas.delete(set),
+  );
+}
+
+/**
+ * Makes a set from its own `@expo/vector-icons/<Set>` module available to `Glyph`; `cargar` gives
+ * the module's set when its first glyph is drawn, so that a set the screen never draws (and its
+ * glyph map) is never loaded.
+ */
+export function registerIconSet(set: OtherIconSet, cargar: () => unknown): void {
+  let icono: AnyIcon | undefined;
+  Object.defineProperty(SETS, set, {
+    configurable: true,
+    enumerable: true,
+    get: () => (icono ??= cargar() as AnyIcon),
+  });
 }
 
 export interface GlyphProps {
@@ -81,7 +118,21 @@ export interface GlyphProps {
   testID?: string;
 }
 
-export function Glyph({ set, name, size, color, style, testID }: GlyphProps) {
+export function Glyph({ set, name, size = 12, color, style, testID }: GlyphProps) {
+  if (esDelNucleo(set) && enCorto(set, name)) {
+    if (fuentesCargadas.has(set))
+      return (
+        <Text
+          selectable={false}
+          allowFontScaling={false}
+          testID={testID}
+          style={[{ fontSize: size, color }, style, FAMILIAS[set]]}
+        >
+          {String.fromCodePoint((CORTOS[set] as Record<string, number>)[name])}
+        </Text>
+      );
+    pedirFuente(set);
+  }
   const Icon = esDelNucleo(set) && enCorto(set, name) ? PARCIALES[set] : SETS[set];
   if (!Icon) throw new Error(`Icon set ${set} used before registerIconSet`);
   // Font Awesome 5 keeps most glyphs in its solid style.
