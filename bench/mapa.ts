@@ -1,7 +1,11 @@
-// The browser map picker with 5,000 poles in view, in Chromium with the CPU slowed four times:
-// the time to the first markers and to a pan of ten steps, beside plain Leaflet drawing the same
-// poles as canvas circles, with the markers in view that the canvas fails to show.
-// Run: npm run bench:mapa [-- --repeticiones N --postes N --captura FILE.png]
+// The browser map with 5,000 poles in view, in Chromium with the CPU slowed four times: the time
+// to the first markers and to a pan of ten steps, beside plain Leaflet drawing the same poles as
+// canvas circles, with the markers in view that the canvas fails to show (the map component
+// alone). Then the census form's map picker in the web build over an operator's inventory, from
+// the tap on its GPS button to its poles drawn, with the pole query and the map's chunk, beside a
+// plain page fetching Leaflet and drawing the same poles (bench/mapaWeb.ts).
+// Run: npm run bench:mapa [-- --repeticiones N --postes N --captura FILE.png --luminarias N
+//   --postes-inventario N --sin-selector --sin-construir]
 import { chromium, type Browser } from 'playwright-core';
 import { build } from 'esbuild';
 import { readFileSync } from 'node:fs';
@@ -9,6 +13,7 @@ import http from 'node:http';
 import path from 'node:path';
 
 import config from '../playwright.config';
+import { medianas, selectorEnWeb } from './mapaWeb';
 
 const RAIZ = path.resolve(__dirname, '..');
 const CPU = 4;
@@ -18,6 +23,7 @@ const opcion = (nombre: string, porDefecto: number) => {
 };
 const REPETICIONES = opcion('repeticiones', 5);
 const POSTES = opcion('postes', 5000);
+const INVENTARIO = { luminarias: opcion('luminarias', 100_000), postes: opcion('postes-inventario', 50_000) };
 const OBJETIVO = 2;
 const i = process.argv.indexOf('--captura');
 const CAPTURA = i > 0 ? process.argv[i + 1] : undefined;
@@ -107,8 +113,8 @@ async function main() {
     const ms = (x: number) => x.toFixed(0) + ' ms';
     console.log(`\nMedianas de ${REPETICIONES}:`);
     console.log(
-      '  (el componente del mapa solo, con sus postes ya en memoria: deja fuera la consulta de postes del\n' +
-        '  selector, _fetchGpsloc, que bench:inventory mide, y la descarga del trozo de Leaflet del build web)\n',
+      '  (el componente del mapa solo, con sus postes ya en memoria y Leaflet en la página: deja fuera la\n' +
+        '  consulta de postes del selector y la descarga del trozo del mapa, que la segunda cifra incluye)\n',
     );
     fila('', 'Leaflet llano', 'aplicación', 'app/llano');
     for (const [nombre, k] of [
@@ -142,6 +148,34 @@ async function main() {
     await browser.close();
     servidor.close();
   }
+  if (!process.argv.includes('--sin-selector')) await selector();
+}
+
+/** The second figure: the picker of the web build, its pole query and its chunk included. */
+async function selector() {
+  console.log(
+    `\nEl selector del formulario de censo en la compilación web, inventario de ${INVENTARIO.luminarias} ` +
+      `luminarias y ${INVENTARIO.postes} postes en el navegador (se descarga primero)...`,
+  );
+  const s = await selectorEnWeb(INVENTARIO, REPETICIONES, process.argv.includes('--sin-construir'));
+  const m = medianas(s);
+  const fila = (nombre: string, ms: number, ref: number) =>
+    console.log(
+      nombre.padEnd(66) + (ms.toFixed(0) + ' ms').padStart(10) + ((ms / ref).toFixed(2) + 'x').padStart(9),
+    );
+  console.log(
+    `\nToque en el botón GPS hasta el cuadro con los ${s.postes} postes alrededor, CPU x${CPU} (medianas de ${REPETICIONES}):`,
+  );
+  console.log(
+    '  (con la consulta de postes del selector sobre el inventario del navegador y, en frío, el trozo del\n' +
+      '  mapa con la hoja de estilo de Leaflet, sin la caché del navegador; deja fuera la espera de un GPS\n' +
+      '  real (la posición llega al momento), las teselas que llegan después de ese cuadro y la descarga\n' +
+      '  del inventario; la página llana tiene los postes a mano: la consulta cuenta entera en la razón)\n',
+  );
+  fila('página llana: Leaflet pedido al toque, los mismos postes (referencia)', m.llanaFria, m.llanaFria);
+  fila('selector, en frío: el trozo del mapa y la consulta de postes', m.frio, m.llanaFria);
+  fila('página llana con Leaflet ya cargado (referencia)', m.llanaTibia, m.llanaTibia);
+  fila('selector con el trozo ya cargado (tras su descarga adelantada)', m.tibio, m.llanaTibia);
 }
 
 main().catch((e) => {

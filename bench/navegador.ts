@@ -37,16 +37,21 @@ document.addEventListener('keydown', function () {
 /**
  * Arms the page for `tocarHastaCuadro`: `__armarToque(selector, n)` waits for the next pointer
  * down, then gives its time to the first task after the frame that shows `n` elements matching
- * `selector`.
+ * `selector`; a selector "js:EXPRESSION" counts what the expression gives instead, looked at on
+ * every frame (what a canvas shows changes no element).
  */
 export const VIGILAR_TOQUES = `
 window.__armarToque = function (selector, n) {
+  var expresion = selector.indexOf('js:') === 0;
+  var cuenta = expresion
+    ? new Function('return Number(' + selector.slice(3) + ') || 0')
+    : function () { return document.querySelectorAll(selector).length; };
   window.__toque = new Promise(function (listo) {
     document.addEventListener('pointerdown', function () {
       var t0 = performance.now();
       var visto = false;
       var mirar = function () {
-        if (visto || document.querySelectorAll(selector).length < n) return;
+        if (visto || cuenta() < n) return;
         visto = true;
         observador.disconnect();
         requestAnimationFrame(function () {
@@ -57,7 +62,12 @@ window.__armarToque = function (selector, n) {
       };
       var observador = new MutationObserver(mirar);
       observador.observe(document, { childList: true, subtree: true });
-      mirar();
+      var cadaCuadro = function () {
+        mirar();
+        if (!visto) requestAnimationFrame(cadaCuadro);
+      };
+      if (expresion) cadaCuadro();
+      else mirar();
     }, { capture: true, once: true });
   });
 };
