@@ -5,10 +5,9 @@
 // second plain page draws all 500, as a page without a virtualized list does.
 // Run: npm run bench:historial [-- --sin-construir]
 import type { Page } from 'playwright-core';
-import http from 'node:http';
 
 import { mediana } from './medida';
-import { CPU, conAplicacion, frenar, tocarHastaCuadro, VIGILAR_TOQUES } from './navegador';
+import { CPU, conAplicacion, frenar, servirPagina, tocarHastaCuadro, VIGILAR_TOQUES } from './navegador';
 
 const REGISTROS = 500;
 const VUELTAS = 15;
@@ -131,22 +130,6 @@ document.getElementById('buscar').addEventListener('click', async () => {
   document.getElementById('lista').innerHTML = filas.slice(0, window.__tarjetas).map(tarjeta).join('');
 });
 </script></body></html>`;
-}
-
-/** Serves the page on loopback, as the stand-in server serves the application. */
-function servirPagina(html: string): Promise<{ url: string; close: () => void }> {
-  const server = http.createServer((_req, res) => {
-    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-    res.end(html);
-  });
-  return new Promise((ok) =>
-    server.listen(0, '127.0.0.1', () =>
-      ok({
-        url: `http://127.0.0.1:${(server.address() as { port: number }).port}/`,
-        close: () => server.close(),
-      }),
-    ),
-  );
 }
 
 type Tiempos = { app: number[]; llana: number[]; todas: number[] };

@@ -9,11 +9,11 @@
 import { chromium, type Browser } from 'playwright-core';
 import { build } from 'esbuild';
 import { readFileSync } from 'node:fs';
-import http from 'node:http';
 import path from 'node:path';
 
 import config from '../playwright.config';
 import { medianas, selectorEnWeb } from './mapaWeb';
+import { servirPagina } from './navegador';
 
 const RAIZ = path.resolve(__dirname, '..');
 const CPU = 4;
@@ -48,21 +48,6 @@ async function pagina(): Promise<string> {
 <body><div id="mapa"></div><script>${r.outputFiles[0].text}</script></body></html>`;
 }
 
-function servir(html: string): Promise<{ url: string; close: () => void }> {
-  const server = http.createServer((_req, res) => {
-    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-    res.end(html);
-  });
-  return new Promise((ok) =>
-    server.listen(0, '127.0.0.1', () =>
-      ok({
-        url: `http://127.0.0.1:${(server.address() as { port: number }).port}/`,
-        close: () => server.close(),
-      }),
-    ),
-  );
-}
-
 type Medida = { primeras: number; pan: number; faltanAlAbrir: number; faltanTrasPan: number };
 
 async function medir(browser: Browser, url: string, modo: string, captura?: string): Promise<Medida> {
@@ -90,7 +75,7 @@ const mediana = (xs: number[]) => {
 };
 
 async function main() {
-  const servidor = await servir(await pagina());
+  const servidor = await servirPagina(await pagina());
   const { executablePath, args } = config.use?.launchOptions ?? {};
   const browser = await chromium.launch({ executablePath, args, headless: true });
   try {

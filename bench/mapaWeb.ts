@@ -9,14 +9,13 @@
 // cache.
 import './register';
 
-import http from 'node:http';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { nuevoCenso } from '../e2e/pasos';
 import { mediana } from './medida';
-import { conAplicacion, frenar, tocarHastaCuadro, VIGILAR_TOQUES } from './navegador';
+import { conAplicacion, frenar, servirPagina, tocarHastaCuadro, VIGILAR_TOQUES } from './navegador';
 
 const RAIZ = path.resolve(__dirname, '..');
 /** Reach of the picker's pole query, km, and the box of its first view, degrees (as the picker). */
@@ -78,28 +77,6 @@ document.getElementById('abrir').addEventListener('click', () => {
   document.head.append(hoja, guion);
 });
 </script></body></html>`;
-}
-
-/** Serves the plain page and Leaflet's own files on loopback, uncompressed as the stand-in serves. */
-function servirLlana(html: string): Promise<{ url: string; close: () => void }> {
-  const archivos: Record<string, [string, Buffer]> = {
-    'leaflet.js': ['text/javascript', readFileSync(path.join(RAIZ, 'node_modules/leaflet/dist/leaflet.js'))],
-    'leaflet.css': ['text/css', readFileSync(path.join(RAIZ, 'node_modules/leaflet/dist/leaflet.css'))],
-  };
-  const server = http.createServer((req, res) => {
-    const nombre = (req.url ?? '').split('?')[0].split('/').pop() ?? '';
-    const [tipo, cuerpo] = archivos[nombre] ?? ['text/html; charset=utf-8', Buffer.from(html)];
-    res.writeHead(200, { 'Content-Type': tipo, 'Content-Length': cuerpo.length });
-    res.end(cuerpo);
-  });
-  return new Promise((ok) =>
-    server.listen(0, '127.0.0.1', () =>
-      ok({
-        url: `http://127.0.0.1:${(server.address() as { port: number }).port}/`,
-        close: () => server.close(),
-      }),
-    ),
-  );
 }
 
 /** Runs a configuration option and waits for its busy screen to come and go. */
@@ -234,7 +211,14 @@ export async function selectorEnWeb(
 
 /** The plain page at the application's address (so that it reaches the same tile server). */
 async function abrirLlana(context: BrowserContext, app: Page, html: string) {
-  const servidor = await servirLlana(html);
+  const leaflet = (archivo: string, tipo: string): [string, Buffer] => [
+    tipo,
+    readFileSync(path.join(RAIZ, 'node_modules/leaflet/dist', archivo)),
+  ];
+  const servidor = await servirPagina(html, {
+    'leaflet.js': leaflet('leaflet.js', 'text/javascript'),
+    'leaflet.css': leaflet('leaflet.css', 'text/css'),
+  });
   const base = new URL(app.url()).origin + '/selector-llano/';
   await context.route(
     (u) => u.href.startsWith(base),

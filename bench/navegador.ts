@@ -6,6 +6,7 @@ import { chromium, type Browser, type BrowserContext, type Locator, type Page } 
 import { build } from 'esbuild';
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -96,6 +97,30 @@ export async function tocarHastaCuadro(page: Page, boton: Locator, selector: str
   );
   if (t === null) throw new Error(`tras el toque, la página no mostró ${n} de ${selector} en un minuto`);
   return t;
+}
+
+/**
+ * Serves a page on loopback, uncompressed as the stand-in serves: the `archivos` by their file
+ * name, any other path the page itself.
+ */
+export function servirPagina(
+  html: string,
+  archivos: Record<string, [tipo: string, cuerpo: Buffer]> = {},
+): Promise<{ url: string; close: () => void }> {
+  const server = http.createServer((req, res) => {
+    const nombre = (req.url ?? '').split('?')[0].split('/').pop() ?? '';
+    const [tipo, cuerpo] = archivos[nombre] ?? ['text/html; charset=utf-8', Buffer.from(html)];
+    res.writeHead(200, { 'Content-Type': tipo, 'Content-Length': cuerpo.length });
+    res.end(cuerpo);
+  });
+  return new Promise((ok) =>
+    server.listen(0, '127.0.0.1', () =>
+      ok({
+        url: `http://127.0.0.1:${(server.address() as { port: number }).port}/`,
+        close: () => server.close(),
+      }),
+    ),
+  );
 }
 
 /** Types the text into the field, key by key, and gives each keystroke's time to the next frame. */
