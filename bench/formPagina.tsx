@@ -1,7 +1,8 @@
 // The plain page of the form bench, built for Chromium: as many text inputs as the census form has
 // fields, each with its label and holding its own value in React state, so that a keystroke draws
 // one input again. Mounted at once (`__montar`), or on the tap of a "Nuevo" button (`__abrir`,
-// which puts the button back each time).
+// which puts the button back each time), dimmed while pressed and fading back as the
+// application's button does.
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
@@ -34,9 +35,12 @@ function Abrir({ n }: { n: number }) {
   const [abierta, setAbierta] = useState(false);
   if (abierta) return <Pagina n={n} />;
   return (
-    <button id="nuevo" onClick={() => setAbierta(true)} style={{ margin: 20, width: 120, height: 48 }}>
-      Nuevo
-    </button>
+    <>
+      <style>{'#nuevo{transition:opacity .25s}#nuevo:active{opacity:.2;transition:none}'}</style>
+      <button id="nuevo" onClick={() => setAbierta(true)} style={{ margin: 20, width: 120, height: 48 }}>
+        Nuevo
+      </button>
+    </>
   );
 }
 

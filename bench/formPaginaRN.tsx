@@ -2,10 +2,11 @@
 // has, drawn by the same React Native for the web as the application, each with its label and
 // holding its own value in React state, in a scroll view: what the platform's own text fields
 // cost, without the form engine. Mounted at once (`__montar`), or on the tap of a "Nuevo" button
-// (`__abrir`, which puts the button back each time).
+// (`__abrir`, which puts the button back each time), the platform's touchable that dims when
+// pressed, as the application's is.
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 function Campo({ i }: { i: number }) {
   const [texto, setTexto] = useState('');
@@ -31,14 +32,14 @@ function Abrir({ n }: { n: number }) {
   const [abierta, setAbierta] = useState(false);
   if (abierta) return <Pagina n={n} />;
   return (
-    <Pressable
+    <TouchableOpacity
       testID="nuevo"
       onPress={() => setAbierta(true)}
       style={styles.nuevo}
       accessibilityRole="button"
     >
       <Text>Nuevo</Text>
-    </Pressable>
+    </TouchableOpacity>
   );
 }
 

@@ -1,6 +1,7 @@
 // The census form of the web build in Chromium with the CPU slowed four times, its catalogue as
 // the stand-in server serves it. First its open: from the tap on "Nuevo" to the frame that shows
-// every field, beside two plain pages drawing as many labelled fields on the tap of a button.
+// every field, beside two plain pages drawing as many labelled fields on the tap of a button that
+// dims when pressed, as the application's does.
 // Then from each keystroke in one of its text fields to the next frame drawn, beside the same two
 // plain pages with as many fields as the catalogue has, each holding its own value and typed into
 // at the same place. The plain pages: React Native for the web's own text fields (the reference,

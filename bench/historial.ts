@@ -1,8 +1,10 @@
 // The census and installation histories of the web build in Chromium with the CPU slowed four
 // times, 500 records found: from the tap on "Buscar" to the frame that shows the cards filling the
 // screen, beside a plain page that asks the same server the same search, reads the same reply and
-// draws the same cards straight into the page (as many as the history shows at that frame); a
-// second plain page draws all 500, as a page without a virtualized list does.
+// draws the same cards straight into the page (as many as the history shows at that frame), its
+// "Buscar" dimmed while pressed and fading back as the application's button does; for scale, the
+// same page with a button that does not dim, and one drawing all 500 cards, as a page without a
+// virtualized list does.
 // Run: npm run bench:historial [-- --sin-construir]
 import type { Page } from 'playwright-core';
 
@@ -108,7 +110,7 @@ function paginaLlana(h: Historial): string {
   return `<!doctype html><html><head><meta name="viewport" content="width=device-width">
 <style>body{margin:0;font-family:sans-serif;background:#345;font-size:13px;color:#2c3e50}
 .f{display:flex}.f div{flex:1;margin:6px;background:#fff;height:48px;border-radius:4px}
-input{width:94%;margin:6px 3%;height:48px;box-sizing:border-box}#buscar{display:block;margin:0 auto;width:75px;height:75px;border-radius:50%;background:#12CBC4;color:#fff;border:0}
+input{width:94%;margin:6px 3%;height:48px;box-sizing:border-box}#buscar{display:block;margin:0 auto;width:75px;height:75px;border-radius:50%;background:#12CBC4;color:#fff;border:0;transition:opacity .25s}#buscar:active{opacity:.2;transition:none}.quieto#buscar{transition:none}.quieto#buscar:active{opacity:1}
 #lista{height:560px;overflow:auto;padding:0 10px}.t{background:#ffffffee;border-radius:8px;padding:10px;margin:6px auto;max-width:380px}
 .b{display:flex;align-items:center;background:#ecf0f1;padding:4px;border-radius:4px}.c{flex:1}
 .b button{width:48px;height:48px;border-radius:35px;background:#1d8348;border:0;color:#2980b9}
@@ -132,7 +134,7 @@ document.getElementById('buscar').addEventListener('click', async () => {
 </script></body></html>`;
 }
 
-type Tiempos = { app: number[]; llana: number[]; todas: number[] };
+type Tiempos = { app: number[]; llana: number[]; quieta: number[]; todas: number[] };
 
 async function medirHistorial(
   app: Page,
@@ -169,11 +171,18 @@ async function medirHistorial(
   process.stderr.write(`  ${h.tipo}: ${tarjetas} tarjetas en pantalla, ${enPagina} en la página\n`);
   await cerrar();
 
-  const tiempos: Tiempos = { app: [], llana: [], todas: [] };
+  const tiempos: Tiempos = { app: [], llana: [], quieta: [], todas: [] };
   const buscar = llana.locator('#buscar');
-  const plana = async (n: number) => {
-    await llana.evaluate(() => (document.getElementById('lista')!.innerHTML = ''));
-    await llana.evaluate((k) => ((window as unknown as { __tarjetas: number }).__tarjetas = k), n);
+  /** The plain page's open of `n` cards, its button dimming when pressed unless `quieto`. */
+  const plana = async (n: number, quieto = false) => {
+    await llana.evaluate(
+      ([k, q]) => {
+        document.getElementById('lista')!.innerHTML = '';
+        document.getElementById('buscar')!.classList.toggle('quieto', q);
+        (window as unknown as { __tarjetas: number }).__tarjetas = k;
+      },
+      [n, quieto] as const,
+    );
     await llana.waitForTimeout(300);
     return tocarHastaCuadro(llana, buscar, '.t', n);
   };
@@ -185,10 +194,12 @@ async function medirHistorial(
     await app.waitForTimeout(1000);
     await cerrar();
     const p = await plana(tarjetas);
+    const q = await plana(tarjetas, true);
     const t = await plana(REGISTROS);
     if (v === 0) continue;
     tiempos.app.push(a);
     tiempos.llana.push(p);
+    tiempos.quieta.push(q);
     tiempos.todas.push(t);
   }
   await app
@@ -241,11 +252,13 @@ async function main() {
   );
   console.log(
     '  (deja fuera el desplazamiento por la lista y las tarjetas que la lista dibuja después del primer\n' +
-      '  cuadro; la búsqueda va al servidor de pruebas en la misma máquina, igual para las tres páginas)',
+      '  cuadro; la búsqueda va al servidor de pruebas en la misma máquina, igual para todas las páginas;\n' +
+      '  el botón de la página llana se atenúa al tocarlo y vuelve en 0,25 s, como el de la aplicación)',
   );
   for (const { h, tiempos, tarjetas, enPagina } of resultados) {
     const a = mediana(tiempos.app);
     const p = mediana(tiempos.llana);
+    const q = mediana(tiempos.quieta);
     const t = mediana(tiempos.todas);
     const razon = a / p;
     const fila = (nombre: string, ms: number) =>
@@ -257,6 +270,7 @@ async function main() {
     );
     fila(`página llana, las mismas ${tarjetas} tarjetas (referencia)`, p);
     fila('historial de la aplicación', a);
+    fila('página llana, las mismas tarjetas, su botón sin atenuarse', q);
     fila(`página llana, las ${REGISTROS} tarjetas`, t);
     console.log(
       `  historial / referencia ${razon.toFixed(2)}x; objetivo ≤ ${OBJETIVO.toFixed(1)}x: ` +
