@@ -124,7 +124,15 @@ export interface LuminariaEncontrada {
   PL_ESTADO: unknown;
 }
 
-const CAMPOS_ENCONTRADA = [
+/** The light point's state of every row found: the search keeps active points only. */
+const PUNTO_ACTIVO = 'ACTIVO';
+
+/**
+ * A found row as the statement answers it: a JSON array of these fields in this order (the point's
+ * state, the same in every row, is left out). Arrays are half the text of objects, and the text
+ * crosses from the browser's database worker and is parsed whole at every search.
+ */
+const CAMPOS_FILA = [
   'LUMC_LUM_NUMERO',
   'LUM_NUMERO',
   'pos_numero',
@@ -135,13 +143,31 @@ const CAMPOS_ENCONTRADA = [
   'ci_pk',
   'ci_nombre',
   'PLD_PUNTO',
-  'PL_ESTADO',
 ] as const satisfies readonly (keyof LuminariaEncontrada)[];
 
-/** The search's rows from the one JSON text its statement answers. */
+/** One found row from its array; an object literal, so that every row shares one shape. */
+const deFila = (f: unknown[]): LuminariaEncontrada => ({
+  LUMC_LUM_NUMERO: f[0],
+  LUM_NUMERO: f[1],
+  pos_numero: f[2],
+  pos_lat: f[3],
+  pos_lon: f[4],
+  pos_barrio: f[5],
+  LUM_PROYECTO: f[6],
+  ci_pk: f[7],
+  ci_nombre: f[8],
+  PLD_PUNTO: f[9],
+  PL_ESTADO: PUNTO_ACTIVO,
+});
+
+/** The rows of the search from the one JSON text its statement answers (null when none). */
+export function leerEncontradas(filas: string | null | undefined): LuminariaEncontrada[] {
+  return filas ? (JSON.parse(filas) as unknown[][]).map(deFila) : [];
+}
+
 async function filasEncontradas(sql: string, valores: string[]): Promise<LuminariaEncontrada[]> {
-  const [r] = await consultar<{ filas: string }>(sql, valores);
-  return JSON.parse(r?.filas ?? '[]') as LuminariaEncontrada[];
+  const [r] = await consultar<{ filas: string | null }>(sql, valores);
+  return leerEncontradas(r?.filas);
 }
 
 export const NOTA_SIN_LUMINARIAS = 'Descargue Mapas y Puntos en Configuraciones.';
@@ -153,11 +179,14 @@ const CONTIENE_TEXTO = "UPPER(D.PLD_LUM_NUMERO) LIKE '%' || ? || '%' ESCAPE '\\'
  * The last row of each luminaire on each active light point, kept when its number contains the
  * text, with its component rows, its pole and its circuit. The plan starts from the history rows
  * that match (K: all of the history read once or, with `conTrigramas`, only the rows the trigram
- * index hands over, each checked again) and reaches the light point, the components, the pole and
- * the circuit through their keys and indexes. The rows come as one JSON text: the browser's
- * database hands rows over one step at a time, and a search of one digit finds tens of thousands.
- * Bound: with `conTrigramas` the text as a trigram
- * phrase, then the LIKE-escaped text.
+ * index hands over, each checked again) and reaches the light point and the components through
+ * their keys and indexes. Duplicates are removed there (R), before the pole and the circuit are
+ * joined: the pole's fields follow from its number (its key) and the circuit's name from the
+ * luminaire number (the key of the circuit detail, whose circuit is reached by its key), so the
+ * narrower rows have the same duplicates and the joins after them run once per row found. The
+ * rows come as one JSON text of arrays (`CAMPOS_FILA`): the browser's database hands rows over one
+ * step at a time, and a search of one digit finds tens of thousands.
+ * Bound: with `conTrigramas` the text as a trigram phrase, then the LIKE-escaped text.
  */
 export function sqlBuscarLuminaria(conTrigramas: boolean): string {
   const filas = conTrigramas ? `D.rowid IN (${SQL_FILAS_CANDIDATAS}) AND ` : '';
@@ -167,21 +196,23 @@ WITH K AS MATERIALIZED (
   FROM PUNTOS_LUMINICOS_DET D
   WHERE ${filas}${CONTIENE_TEXTO}
 ), U AS MATERIALIZED (
-  SELECT K.PLD_PUNTO, K.PLD_POS_NUMERO, K.PLD_LUM_NUMERO, MAX(K.PLD_PK) AS PLD_PK, PL.PL_ESTADO
+  SELECT K.PLD_PUNTO, K.PLD_POS_NUMERO, K.PLD_LUM_NUMERO, MAX(K.PLD_PK) AS PLD_PK
   FROM K CROSS JOIN PUNTOS_LUMINICOS PL ON PL.PL_PUNTO = K.PLD_PUNTO
-  WHERE PL.PL_ESTADO = 'ACTIVO'
+  WHERE PL.PL_ESTADO = '${PUNTO_ACTIVO}'
   GROUP BY K.PLD_PUNTO, K.PLD_LUM_NUMERO
-)
-SELECT json_group_array(json_object(${CAMPOS_ENCONTRADA.map((c) => `'${c}', R.${c}`).join(', ')})) AS filas
-FROM (
-  SELECT DISTINCT L.LUMC_LUM_NUMERO, L.LUM_NUMERO, P.POS_NUMERO AS pos_numero, P.POS_LATITUDE AS pos_lat,
-    P.POS_LONGITUDE AS pos_lon, P.POS_BARRIO AS pos_barrio, L.LUM_PROYECTO, L.LUM_CI_PK AS ci_pk,
-    C.CI_NOMBRE AS ci_nombre, U.PLD_PUNTO, U.PL_ESTADO
+), R AS MATERIALIZED (
+  SELECT DISTINCT L.LUMC_LUM_NUMERO, L.LUM_NUMERO, U.PLD_POS_NUMERO, L.LUM_PROYECTO, L.LUM_CI_PK AS ci_pk, U.PLD_PUNTO
   FROM U CROSS JOIN LUMINARIAS L ON L.LUMC_PLD_PK = U.PLD_PK
-  JOIN POSTES P ON P.POS_NUMERO = U.PLD_POS_NUMERO
-  LEFT JOIN CIRCUITOS_DETALLE CD ON CD.CID_LUM_NUMERO = L.LUM_NUMERO
+)
+SELECT json_group_array(json_array(${CAMPOS_FILA.map((c) => 'F.' + c).join(', ')})) AS filas
+FROM (
+  SELECT R.LUMC_LUM_NUMERO, R.LUM_NUMERO, P.POS_NUMERO AS pos_numero, P.POS_LATITUDE AS pos_lat,
+    P.POS_LONGITUDE AS pos_lon, P.POS_BARRIO AS pos_barrio, R.LUM_PROYECTO, R.ci_pk,
+    C.CI_NOMBRE AS ci_nombre, R.PLD_PUNTO
+  FROM R CROSS JOIN POSTES P ON P.POS_NUMERO = R.PLD_POS_NUMERO
+  LEFT JOIN CIRCUITOS_DETALLE CD ON CD.CID_LUM_NUMERO = R.LUM_NUMERO
   LEFT JOIN CIRCUITOS C ON C.CI_PK = CD.CID_PK
-) R`;
+) F`;
 }
 
 /** The text as a LIKE pattern piece that matches itself: "%", "_" and the escape character escaped. */
