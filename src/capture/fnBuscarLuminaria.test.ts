@@ -32,12 +32,15 @@ describe('the search text', () => {
   test('a text longer than any luminaire number finds none, and the lookup does not fail', async () => {
     const largo = 'A12B'.repeat(25_000);
     await expect(buscarLuminarias(largo)).resolves.toEqual([]);
-    expect(await seek(largo)).toEqual([]);
+    expect((await seek(largo)).cantidad).toBe(0);
     expect(console.log).not.toHaveBeenCalledWith('> SearchLuminaria', 'la búsqueda falló', expect.anything());
   });
 
   test('up to the bound the inventory is asked', async () => {
-    expect((await buscarLuminarias('A12B')).map((r) => r.LUMC_LUM_NUMERO)).toEqual(['A12B']);
+    const filas = await buscarLuminarias('A12B');
+    expect(filas.map((r) => r.LUMC_LUM_NUMERO)).toEqual(['A12B']);
+    const encontradas = await seek('A12B');
+    expect([encontradas.cantidad, encontradas.fila(0)]).toEqual([1, filas[0]]);
     const alLimite = 'A12B' + '9'.repeat(LARGO_MAX_BUSQUEDA - 4);
     await expect(buscarLuminarias(alLimite)).resolves.toEqual([]);
   });

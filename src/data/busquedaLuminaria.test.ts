@@ -1,10 +1,11 @@
 // The luminaire search gives the rows of its plain form, whether it reads the history whole or
-// takes the rows the trigram index hands over, also while the index lags behind the history.
+// takes the rows the trigram index hands over, also while the index lags behind the history, and
+// whether its rows are read all at once or one by one.
 import { sqliteTest } from '../../test/ports/sqlite';
 import { comoConjunto, SQL_BUSCAR_LUMINARIA_LLANA } from '../../test/busquedaLlana';
 import { AYER, crearTablas, insertar, MANANA } from '../../test/inventario.fixture';
 import { CIRCUITOS, CIRCUITOS_DETALLE } from './fnCircuitos';
-import { _seekLumNumero_, escaparLike, LUMINARIAS } from './fnLuminarias';
+import { _seekLumNumero_, buscarEncontradas, escaparLike, LUMINARIAS } from './fnLuminarias';
 import { POSTES } from './fnPostes';
 import { PUNTOS_LUMINICOS, PUNTOS_LUMINICOS_DET } from './fnPuntosLuminicos';
 import { sqlCrearIndicesConsulta } from './tablasInventario';
@@ -118,10 +119,21 @@ const TEXTOS = [
 const llana = (texto: string) =>
   sqliteTest.raw().prepare(SQL_BUSCAR_LUMINARIA_LLANA).all(escaparLike(texto)) as unknown[];
 
+/** The rows of the search read one by one, the last first, then each from the start. */
+async function unaAUna(texto: string) {
+  const e = await buscarEncontradas(texto);
+  const ultima = e.cantidad > 0 ? [e.fila(e.cantidad - 1)] : [];
+  const filas = Array.from({ length: e.cantidad }, (_, i) => e.fila(i));
+  expect(filas.slice(-1)).toEqual(ultima);
+  expect(() => e.fila(e.cantidad)).toThrow(RangeError);
+  return filas;
+}
+
 async function buscarIgual() {
   for (const texto of TEXTOS) {
     const esperadas = comoConjunto(llana(texto));
     expect([texto, comoConjunto(await _seekLumNumero_(texto))]).toEqual([texto, esperadas]);
+    expect([texto, comoConjunto(await unaAUna(texto))]).toEqual([texto, esperadas]);
   }
 }
 

@@ -160,14 +160,57 @@ const deFila = (f: unknown[]): LuminariaEncontrada => ({
   PL_ESTADO: PUNTO_ACTIVO,
 });
 
-/** The rows of the search from the one JSON text its statement answers (null when none). */
-export function leerEncontradas(filas: string | null | undefined): LuminariaEncontrada[] {
-  return filas ? (JSON.parse(filas) as unknown[][]).map(deFila) : [];
+/** Between two rows of the reply: no JSON text of SQLite holds a line break. */
+const ENTRE_FILAS = ',\n';
+
+/** The reply of the search: how many rows, and their arrays one after the other (null when none). */
+interface Respuesta {
+  n: number;
+  filas: string | null;
 }
 
-async function filasEncontradas(sql: string, valores: string[]): Promise<LuminariaEncontrada[]> {
-  const [r] = await consultar<{ filas: string | null }>(sql, valores);
-  return leerEncontradas(r?.filas);
+/** Every row of the search from the text of its reply. */
+export function leerEncontradas(filas: string | null | undefined): LuminariaEncontrada[] {
+  return filas ? (JSON.parse('[' + filas + ']') as unknown[][]).map(deFila) : [];
+}
+
+/** The rows found, each read from the reply's text the first time it is asked for. */
+export interface Encontradas {
+  readonly cantidad: number;
+  fila(i: number): LuminariaEncontrada;
+}
+
+export const NINGUNA: Encontradas = {
+  cantidad: 0,
+  fila(i) {
+    throw new RangeError('no hay fila ' + i);
+  },
+};
+
+function encontradasDe({ n, filas }: Respuesta): Encontradas {
+  if (!filas || n === 0) return NINGUNA;
+  // where each row starts, found as far as the rows asked for
+  const inicios = [0];
+  const leidas: LuminariaEncontrada[] = [];
+  return {
+    cantidad: n,
+    fila(i) {
+      if (!(i >= 0 && i < n)) throw new RangeError('no hay fila ' + i);
+      const leida = leidas[i];
+      if (leida) return leida;
+      while (inicios.length <= i)
+        inicios.push(filas.indexOf(ENTRE_FILAS, inicios[inicios.length - 1]) + ENTRE_FILAS.length);
+      const fin = filas.indexOf(ENTRE_FILAS, inicios[i]);
+      return (leidas[i] = deFila(
+        JSON.parse(filas.slice(inicios[i], fin < 0 ? undefined : fin)) as unknown[],
+      ));
+    },
+  };
+}
+
+async function respuesta(sql: string, valores: string[]): Promise<Respuesta> {
+  const [r] = await consultar<Respuesta>(sql, valores);
+  return r ?? { n: 0, filas: null };
 }
 
 export const NOTA_SIN_LUMINARIAS = 'Descargue Mapas y Puntos en Configuraciones.';
@@ -184,8 +227,9 @@ const CONTIENE_TEXTO = "UPPER(D.PLD_LUM_NUMERO) LIKE '%' || ? || '%' ESCAPE '\\'
  * joined: the pole's fields follow from its number (its key) and the circuit's name from the
  * luminaire number (the key of the circuit detail, whose circuit is reached by its key), so the
  * narrower rows have the same duplicates and the joins after them run once per row found. The
- * rows come as one JSON text of arrays (`CAMPOS_FILA`): the browser's database hands rows over one
- * step at a time, and a search of one digit finds tens of thousands.
+ * rows come as one text with their count, a JSON array (`CAMPOS_FILA`) a row, `ENTRE_FILAS` between
+ * them: the browser's database hands rows over one step at a time, and a search of one digit finds
+ * tens of thousands.
  * Bound: with `conTrigramas` the text as a trigram phrase, then the LIKE-escaped text.
  */
 export function sqlBuscarLuminaria(conTrigramas: boolean): string {
@@ -204,7 +248,7 @@ WITH K AS MATERIALIZED (
   SELECT DISTINCT L.LUMC_LUM_NUMERO, L.LUM_NUMERO, U.PLD_POS_NUMERO, L.LUM_PROYECTO, L.LUM_CI_PK AS ci_pk, U.PLD_PUNTO
   FROM U CROSS JOIN LUMINARIAS L ON L.LUMC_PLD_PK = U.PLD_PK
 )
-SELECT json_group_array(json_array(${CAMPOS_FILA.map((c) => 'F.' + c).join(', ')})) AS filas
+SELECT count(*) AS n, group_concat(json_array(${CAMPOS_FILA.map((c) => 'F.' + c).join(', ')}), ',' || char(10)) AS filas
 FROM (
   SELECT R.LUMC_LUM_NUMERO, R.LUM_NUMERO, P.POS_NUMERO AS pos_numero, P.POS_LATITUDE AS pos_lat,
     P.POS_LONGITUDE AS pos_lon, P.POS_BARRIO AS pos_barrio, R.LUM_PROYECTO, R.ci_pk,
@@ -218,25 +262,37 @@ FROM (
 /** The text as a LIKE pattern piece that matches itself: "%", "_" and the escape character escaped. */
 export const escaparLike = (texto: string) => texto.replace(/[\\%_]/g, (c) => '\\' + c);
 
-/** Luminaires on active light points whose number contains the text; rejects on a database failure. */
-export async function _seekLumNumero_(
-  texto: string,
-  ..._ignorados: unknown[]
-): Promise<LuminariaEncontrada[]> {
-  const t = String(texto ?? '');
-  const patron = escaparLike(t);
-  let rows: LuminariaEncontrada[] | undefined;
-  if (usaTrigramas(t) && (await hayTrigramas(await abrirBase()))) {
+/** The search's reply for the text: through the trigram index where there is one. */
+async function buscar(texto: string): Promise<Respuesta> {
+  const patron = escaparLike(texto);
+  let r: Respuesta | undefined;
+  if (usaTrigramas(texto) && (await hayTrigramas(await abrirBase()))) {
     try {
-      rows = await filasEncontradas(sqlBuscarLuminaria(true), [fraseTrigramas(t), patron]);
+      r = await respuesta(sqlBuscarLuminaria(true), [fraseTrigramas(texto), patron]);
     } catch {
       // the index is gone: the history read whole gives the same rows, or the failure to pass on
       trigramasAusentes();
     }
   }
-  rows ??= await filasEncontradas(sqlBuscarLuminaria(false), [patron]);
-  if (rows.length === 0) traza(NOTA_SIN_LUMINARIAS);
-  return rows;
+  r ??= await respuesta(sqlBuscarLuminaria(false), [patron]);
+  if (r.n === 0) traza(NOTA_SIN_LUMINARIAS);
+  return r;
+}
+
+/** Luminaires on active light points whose number contains the text; rejects on a database failure. */
+export async function _seekLumNumero_(
+  texto: string,
+  ..._ignorados: unknown[]
+): Promise<LuminariaEncontrada[]> {
+  return leerEncontradas((await buscar(String(texto ?? ''))).filas);
+}
+
+/**
+ * The same rows as `_seekLumNumero_`, each read when first asked for: a screen draws the count and
+ * the first cards without reading tens of thousands of rows first. Rejects on a database failure.
+ */
+export async function buscarEncontradas(texto: string): Promise<Encontradas> {
+  return encontradasDe(await buscar(String(texto ?? '')));
 }
 
 // ---------------------------------------------------------------------------------------------
