@@ -145,12 +145,16 @@ beforeEach(() => {
 });
 
 describe('the luminaire search gives the rows of its plain form', () => {
-  test('reading the history whole, with and without the component index', async () => {
+  test("reading the history whole, with and without the lookups' indexes", async () => {
     expect(llana('153').length).toBeGreaterThan(3);
     // one row for the poles 7 and 7.0, one for each of "8" and 8, three for the components' numbers
     expect(llana('DUP')).toHaveLength(6);
     await buscarIgual();
-    for (const sql of sqlCrearIndicesConsulta(LUMINARIAS)) sqliteTest.raw().exec(sql);
+    for (const sql of [
+      ...sqlCrearIndicesConsulta(LUMINARIAS),
+      ...sqlCrearIndicesConsulta(PUNTOS_LUMINICOS_DET),
+    ])
+      sqliteTest.raw().exec(sql);
     await buscarIgual();
   });
 

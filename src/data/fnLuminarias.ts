@@ -72,8 +72,16 @@ export const LUMINARIAS: DefDescarga = {
   clave: 'LUMC_PK',
   indice: { nombre: 'idx_luminarias_lum_numero', columna: 'LUM_NUMERO' },
   indiceTrasDescarga: true,
-  // the luminaire search reaches a history row's components through it
-  indicesConsulta: [{ nombre: 'idx_luminarias_lumc_pld_pk', columna: 'LUMC_PLD_PK' }],
+  // the luminaire search reaches a history row's components through it and reads their fields
+  // there, without the table's wide rows
+  indicesConsulta: [
+    {
+      nombre: 'idx_luminarias_lumc_pld_pk_busqueda',
+      columna: 'LUMC_PLD_PK, LUMC_LUM_NUMERO, LUM_NUMERO, LUM_PROYECTO, LUM_CI_PK',
+    },
+  ],
+  // the index above takes the place of the one on LUMC_PLD_PK alone of an earlier version
+  trasGuardar: (db) => db.exec('DROP INDEX IF EXISTS idx_luminarias_lumc_pld_pk'),
   operacion: '_actualizar_luminarias',
   accion: 'getAllLuminariasTabla',
   marca: MARCA_LUM,
@@ -221,9 +229,10 @@ const CONTIENE_TEXTO = "UPPER(D.PLD_LUM_NUMERO) LIKE '%' || ? || '%' ESCAPE '\\'
 /**
  * The last row of each luminaire on each active light point, kept when its number contains the
  * text, with its component rows, its pole and its circuit. The plan starts from the history rows
- * that match (K: all of the history read once or, with `conTrigramas`, only the rows the trigram
- * index hands over, each checked again) and reaches the light point and the components through
- * their keys and indexes. Duplicates are removed there (R), before the pole and the circuit are
+ * that match (U: all of the history read once in the order of its index by point and number, or,
+ * with `conTrigramas`, only the rows the trigram index hands over, each checked again) and reaches
+ * the light point and the components through their keys and indexes, the components' fields read
+ * in their index. Duplicates are removed there (R), before the pole and the circuit are
  * joined: the pole's fields follow from its number (its key) and the circuit's name from the
  * luminaire number (the key of the circuit detail, whose circuit is reached by its key), so the
  * narrower rows have the same duplicates and the joins after them run once per row found. The
@@ -235,15 +244,11 @@ const CONTIENE_TEXTO = "UPPER(D.PLD_LUM_NUMERO) LIKE '%' || ? || '%' ESCAPE '\\'
 export function sqlBuscarLuminaria(conTrigramas: boolean): string {
   const filas = conTrigramas ? `D.rowid IN (${SQL_FILAS_CANDIDATAS}) AND ` : '';
   return `
-WITH K AS MATERIALIZED (
-  SELECT D.PLD_PUNTO, D.PLD_POS_NUMERO, D.PLD_LUM_NUMERO, D.PLD_PK
-  FROM PUNTOS_LUMINICOS_DET D
-  WHERE ${filas}${CONTIENE_TEXTO}
-), U AS MATERIALIZED (
-  SELECT K.PLD_PUNTO, K.PLD_POS_NUMERO, K.PLD_LUM_NUMERO, MAX(K.PLD_PK) AS PLD_PK
-  FROM K CROSS JOIN PUNTOS_LUMINICOS PL ON PL.PL_PUNTO = K.PLD_PUNTO
-  WHERE PL.PL_ESTADO = '${PUNTO_ACTIVO}'
-  GROUP BY K.PLD_PUNTO, K.PLD_LUM_NUMERO
+WITH U AS MATERIALIZED (
+  SELECT D.PLD_PUNTO, D.PLD_POS_NUMERO, D.PLD_LUM_NUMERO, MAX(D.PLD_PK) AS PLD_PK
+  FROM PUNTOS_LUMINICOS_DET D CROSS JOIN PUNTOS_LUMINICOS PL ON PL.PL_PUNTO = D.PLD_PUNTO
+  WHERE ${filas}${CONTIENE_TEXTO} AND PL.PL_ESTADO = '${PUNTO_ACTIVO}'
+  GROUP BY D.PLD_PUNTO, D.PLD_LUM_NUMERO
 ), R AS MATERIALIZED (
   SELECT DISTINCT L.LUMC_LUM_NUMERO, L.LUM_NUMERO, U.PLD_POS_NUMERO, L.LUM_PROYECTO, L.LUM_CI_PK AS ci_pk, U.PLD_PUNTO
   FROM U CROSS JOIN LUMINARIAS L ON L.LUMC_PLD_PK = U.PLD_PK
