@@ -18,6 +18,7 @@ import {
   BOTON_CERRAR_BUSQUEDA,
   BOTON_CIRCUITO,
   BOTON_LUMINARIA,
+  buscadorDelUltimo,
   coordsDe,
   highlight,
   NINGUNA,
@@ -120,26 +121,30 @@ export function SearchLuminaria(p: SearchLuminariaProps) {
   const [searching, setSearching] = useState(true);
   const [mapa, setMapa] = useState<FilaBusqueda | null>(null);
   const vigente = useRef(0);
+  const [delUltimo] = useState(() => buscadorDelUltimo(buscar));
   const entrada = useRef(p);
   useLayoutEffect(() => {
     entrada.current = p;
   });
 
-  const seek = useCallback(async (t: string) => {
-    const esta = ++vigente.current;
-    if (t === '') {
+  const seek = useCallback(
+    async (t: string) => {
+      const esta = ++vigente.current;
+      if (t === '') {
+        setSearching(false);
+        return;
+      }
+      setRows(NINGUNA);
+      setSearching(true);
+      const found = await delUltimo(t);
+      // an earlier search that ends later does not replace the latest
+      if (found === null || esta !== vigente.current) return;
       setSearching(false);
-      return;
-    }
-    setRows(NINGUNA);
-    setSearching(true);
-    const found = await buscar(t);
-    // an earlier search that ends later does not replace the latest
-    if (esta !== vigente.current) return;
-    setSearching(false);
-    setCantidad(found.cantidad);
-    setRows(found);
-  }, []);
+      setCantidad(found.cantidad);
+      setRows(found);
+    },
+    [delUltimo],
+  );
 
   useEffect(() => {
     void seek(entrada.current.value ?? '');

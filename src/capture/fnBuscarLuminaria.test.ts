@@ -1,5 +1,13 @@
 import { sembrarBusqueda } from '../../test/busquedaFixture';
-import { LARGO_MAX_BUSQUEDA, buscarLuminarias, highlight, seek } from './fnBuscarLuminaria';
+import type { LuminariaEncontrada } from '../data/fnLuminarias';
+import {
+  buscadorDelUltimo,
+  buscarLuminarias,
+  highlight,
+  LARGO_MAX_BUSQUEDA,
+  seek,
+  type Encontradas,
+} from './fnBuscarLuminaria';
 
 const marcas = (numero: string, texto: string) =>
   highlight(numero, texto)
@@ -43,5 +51,36 @@ describe('the search text', () => {
     expect([encontradas.cantidad, encontradas.fila(0)]).toEqual([1, filas[0]]);
     const alLimite = 'A12B' + '9'.repeat(LARGO_MAX_BUSQUEDA - 4);
     await expect(buscarLuminarias(alLimite)).resolves.toEqual([]);
+  });
+});
+
+describe('searches one at a time', () => {
+  test('a search asked for while another runs waits, and only the latest of those waiting runs', async () => {
+    const pedidas: string[] = [];
+    const abiertas: (() => void)[] = [];
+    const lenta = (texto: string) => {
+      pedidas.push(texto);
+      return new Promise<Encontradas>((listo) =>
+        abiertas.push(() => listo({ cantidad: texto.length, fila: () => ({}) as LuminariaEncontrada })),
+      );
+    };
+    const buscar = buscadorDelUltimo(lenta);
+    const tic = () => new Promise((r) => setTimeout(r, 0));
+    const respuestas = [buscar('1')];
+    await tic();
+    respuestas.push(buscar('10'), buscar('101'));
+    await tic();
+    expect(pedidas).toEqual(['1']);
+    abiertas[0]();
+    await tic();
+    expect(pedidas).toEqual(['1', '101']);
+    abiertas[1]();
+    const [a, b, c] = await Promise.all(respuestas);
+    expect([a, b, c?.cantidad]).toEqual([null, null, 3]);
+    // once none runs, a search runs at once
+    const d = buscar('9');
+    await tic();
+    abiertas[2]();
+    expect((await d)?.cantidad).toBe(1);
   });
 });

@@ -54,6 +54,29 @@ export async function seek(texto: string): Promise<Encontradas> {
   }
 }
 
+/**
+ * Searches one at a time for a screen: a search asked for while another runs waits for it, and of
+ * those waiting only the latest runs; a search that a later one superseded answers null.
+ */
+export function buscadorDelUltimo(buscar: (texto: string) => Promise<Encontradas> = seek) {
+  let anterior: Promise<unknown> = Promise.resolve();
+  let ultima = 0;
+  return async (texto: string): Promise<Encontradas | null> => {
+    const esta = ++ultima;
+    const espera = anterior;
+    let terminar = () => undefined as void;
+    anterior = new Promise<void>((listo) => (terminar = listo));
+    try {
+      await espera;
+      if (esta !== ultima) return null;
+      const r = await buscar(texto);
+      return esta === ultima ? r : null;
+    } finally {
+      terminar();
+    }
+  };
+}
+
 export interface Trozo {
   texto: string;
   marcado: boolean;
