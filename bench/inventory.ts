@@ -438,8 +438,8 @@ async function medirConsultas(raw: Database.Database, lum: Lum) {
     for (const plan of planes.filter((p) => p.sirve(texto))) {
       const st = preparadas.get(plan) as Database.Statement;
       // the plan's one row holds the rows as a JSON text, read here as the application reads it
-      const [t, rows] = await tiempo(
-        () => JSON.parse((st.all(...plan.valores(texto))[0] as { filas: string }).filas) as unknown[],
+      const [t, rows] = await tiempo(() =>
+        lum.leerEncontradas((st.all(...plan.valores(texto))[0] as { filas: string }).filas),
       );
       if (JSON.stringify(comoConjunto(rows)) !== conjunto)
         throw new Error(`el plan "${plan.nombre}" no da las filas de la búsqueda para ${texto}`);

@@ -3,7 +3,7 @@
 // in Node on better-sqlite3 against the same stand-in server, with the memory the browser's
 // processes grow by meanwhile and the part of the time spent waiting on the browser's SQLite
 // worker; then the luminaire search in the web build over every prefix of some real numbers, from
-// the tap on its button to the count shown. The browser runs on a profile in a folder of its own,
+// the finger down on its button to the first frame that shows the count. The browser runs on a profile in a folder of its own,
 // as a technician's does (a private window keeps the page's storage in memory, in another process,
 // and every page written there crosses to it). It leaves out the catalogue download before the
 // job and the drawing of the found cards past the first ones.
@@ -14,7 +14,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { Page, Response } from 'playwright-core';
 
-import { conAplicacion } from './navegador';
+import { conAplicacion, tocarHastaCuadro } from './navegador';
 import { escribir } from '../e2e/tacto';
 import { mediana } from './medida';
 
@@ -60,6 +60,14 @@ const VIGILAR_BASE = `
   };
 })();
 `;
+
+/**
+ * For `tocarHastaCuadro`: the count shown again after the spinner of the search the tap started
+ * (the count of the search before stays on the screen until the spinner takes its place).
+ */
+const CUENTA_NUEVA =
+  'js:(window.__buscando = window.__buscando || !!document.querySelector(\'[data-testid="search-buscando"]\')) && ' +
+  '!document.querySelector(\'[data-testid="search-buscando"]\') && !!document.querySelector(\'[data-testid="search-cantidad"]\')';
 
 interface BaseDatos {
   mensajes: number;
@@ -195,14 +203,10 @@ async function main() {
         for (const texto of prefijos) {
           await escribir(busqueda.getByTestId('search-texto'), texto);
           await busqueda.getByTestId('search-buscando').waitFor({ state: 'hidden' });
-          await busqueda.getByTestId('search-buscar').click();
-          const t0 = performance.now();
+          await app.evaluate(() => ((window as unknown as { __buscando: boolean }).__buscando = false));
+          const ms = await tocarHastaCuadro(app, busqueda.getByTestId('search-buscar'), CUENTA_NUEVA);
           await busqueda.getByTestId('search-buscando').waitFor({ state: 'hidden', timeout: 120_000 });
-          busquedas.push({
-            texto,
-            ms: performance.now() - t0,
-            cantidad: await busqueda.getByTestId('search-cantidad').innerText(),
-          });
+          busquedas.push({ texto, ms, cantidad: await busqueda.getByTestId('search-cantidad').innerText() });
         }
         return { tWeb, crecimiento: pico - antes, busquedas, baseDatos, guardadas };
       },
@@ -235,7 +239,7 @@ async function main() {
 
     console.log(`\nBúsqueda de luminarias en el build web, cada prefijo de ${NUMEROS} números reales:`);
     console.log(
-      '  del toque en buscar hasta la cuenta en pantalla; deja fuera el dibujo de las tarjetas más allá de las primeras\n',
+      '  del dedo en buscar hasta el primer cuadro que muestra la cuenta; deja fuera el dibujo de las tarjetas más allá de las primeras\n',
     );
     for (const b of web.busquedas)
       console.log(`  ${b.texto.padEnd(10)}${(b.ms.toFixed(0) + ' ms').padStart(10)}   ${b.cantidad}`);

@@ -4,6 +4,9 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import React from 'react';
 
 import { sembrarBusqueda } from '../../test/busquedaFixture';
+import { insertar } from '../../test/inventario.fixture';
+import { LUMINARIAS } from '../data/fnLuminarias';
+import { PUNTOS_LUMINICOS, PUNTOS_LUMINICOS_DET } from '../data/fnPuntosLuminicos';
 import { dialogTest } from '../../test/ports/dialogs';
 import { sqliteTest } from '../../test/ports/sqlite';
 import { preguntaCircuito, TITULO_CONFIRMAR } from './fnBuscarLuminaria';
@@ -67,6 +70,32 @@ describe('SearchLuminaria', () => {
     fireEvent.changeText(screen.getByTestId('search-texto'), '');
     fireEvent.press(screen.getByTestId('search-buscar'));
     expect(cantidad()).toBe(' 0  encontradas');
+  });
+
+  it('a search that finds many shows the count of all with a screenful of cards', async () => {
+    const muchas = Array.from({ length: 60 }, (_, i) => 'M' + String(i).padStart(2, '0'));
+    insertar(
+      PUNTOS_LUMINICOS,
+      muchas.map((n) => ({ PL_PUNTO: 'PL-' + n, PL_ESTADO: 'ACTIVO' })),
+    );
+    insertar(
+      PUNTOS_LUMINICOS_DET,
+      muchas.map((n, i) => ({
+        PLD_PK: 100 + i,
+        PLD_PUNTO: 'PL-' + n,
+        PLD_POS_NUMERO: 'P1',
+        PLD_LUM_NUMERO: n,
+      })),
+    );
+    insertar(
+      LUMINARIAS,
+      muchas.map((n, i) => ({ LUMC_PK: 'm' + i, LUMC_PLD_PK: 100 + i, LUM_NUMERO: n, LUMC_LUM_NUMERO: n })),
+    );
+    abrir('M');
+    await encontrar(60);
+    const dibujadas = screen.queryAllByTestId(/^resultado-M/).length;
+    expect(dibujadas).toBeGreaterThanOrEqual(4);
+    expect(dibujadas).toBeLessThanOrEqual(6);
   });
 
   it('a failing lookup counts as nothing found', async () => {

@@ -1,7 +1,15 @@
 // The luminaire search over the form: finds luminaires of the local inventory by part of their
 // number, shows one on the map at its pole, or takes it with its whole circuit.
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  VirtualizedList,
+} from 'react-native';
 
 import { Glyph } from '../core/Glyph';
 import { dialogs } from '@platform/dialogs';
@@ -10,8 +18,10 @@ import {
   BOTON_CERRAR_BUSQUEDA,
   BOTON_CIRCUITO,
   BOTON_LUMINARIA,
+  buscadorDelUltimo,
   coordsDe,
   highlight,
+  NINGUNA,
   preguntaCircuito,
   seek as buscar,
   seleccionCircuito,
@@ -19,6 +29,7 @@ import {
   tieneCircuito,
   TITULO_BUSCAR,
   TITULO_CONFIRMAR,
+  type Encontradas,
   type FilaBusqueda,
 } from './fnBuscarLuminaria';
 import type { ResultadoSeleccion } from './FormGps';
@@ -38,6 +49,9 @@ export interface SearchLuminariaProps {
   /** The form engine for the novelty report of the map's card. */
   FormularioNovedad?: FormularioNovedad;
 }
+
+/** The cards that fill the screen, drawn with the count. */
+const CARTAS_PRIMERAS = 6;
 
 function Linea({
   etiqueta,
@@ -102,31 +116,35 @@ function Item({
 
 export function SearchLuminaria(p: SearchLuminariaProps) {
   const [texto, setTexto] = useState(p.value ?? '');
-  const [rows, setRows] = useState<FilaBusqueda[]>([]);
+  const [rows, setRows] = useState<Encontradas>(NINGUNA);
   const [cantidad, setCantidad] = useState(0);
   const [searching, setSearching] = useState(true);
   const [mapa, setMapa] = useState<FilaBusqueda | null>(null);
   const vigente = useRef(0);
+  const [delUltimo] = useState(() => buscadorDelUltimo(buscar));
   const entrada = useRef(p);
   useLayoutEffect(() => {
     entrada.current = p;
   });
 
-  const seek = useCallback(async (t: string) => {
-    const esta = ++vigente.current;
-    if (t === '') {
+  const seek = useCallback(
+    async (t: string) => {
+      const esta = ++vigente.current;
+      if (t === '') {
+        setSearching(false);
+        return;
+      }
+      setRows(NINGUNA);
+      setSearching(true);
+      const found = await delUltimo(t);
+      // an earlier search that ends later does not replace the latest
+      if (found === null || esta !== vigente.current) return;
       setSearching(false);
-      return;
-    }
-    setRows([]);
-    setSearching(true);
-    const found = await buscar(t);
-    // an earlier search that ends later does not replace the latest
-    if (esta !== vigente.current) return;
-    setSearching(false);
-    setCantidad(found.length);
-    setRows(found);
-  }, []);
+      setCantidad(found.cantidad);
+      setRows(found);
+    },
+    [delUltimo],
+  );
 
   useEffect(() => {
     void seek(entrada.current.value ?? '');
@@ -201,9 +219,13 @@ export function SearchLuminaria(p: SearchLuminariaProps) {
           <Glyph set="FontAwesome" name="search" size={20} color="#fff" />
         </Pressable>
       </View>
-      {rows.length > 0 ? (
-        <FlatList
+      {rows.cantidad > 0 ? (
+        // a search of one digit finds tens of thousands: the count comes with the cards that fill the
+        // screen, each row read from the reply when its card is drawn
+        <VirtualizedList<FilaBusqueda>
           data={rows}
+          getItemCount={(d: Encontradas) => d.cantidad}
+          getItem={(d: Encontradas, i) => d.fila(i)}
           keyExtractor={(r, i) => String(r.LUMC_LUM_NUMERO) + '-' + i}
           renderItem={({ item }) => (
             <Item
@@ -214,6 +236,9 @@ export function SearchLuminaria(p: SearchLuminariaProps) {
             />
           )}
           extraData={texto}
+          initialNumToRender={CARTAS_PRIMERAS}
+          maxToRenderPerBatch={CARTAS_PRIMERAS}
+          windowSize={5}
         />
       ) : null}
     </View>

@@ -1,6 +1,12 @@
 // The luminaire search's rules: the lookup that counts a failure as no row, the highlighting of the
 // searched text in a number, and the point and the record a found luminaire hands on.
-import { _seekLumNumero_, type LuminariaEncontrada } from '../data/fnLuminarias';
+import {
+  _seekLumNumero_,
+  buscarEncontradas,
+  NINGUNA,
+  type Encontradas,
+  type LuminariaEncontrada,
+} from '../data/fnLuminarias';
 import type { ResultadoSeleccion } from './FormGps';
 import { BOTON_CANCELAR, BOTON_CERRAR } from '../core/textos';
 import { traza } from '../core/traza';
@@ -19,9 +25,11 @@ export const preguntaCircuito = (ci_nombre: unknown) =>
   '. ¿Deseas reportar todo el circuito como apagado o solo la luminaria selecionada?';
 
 export type FilaBusqueda = LuminariaEncontrada & { MAT_DESCRIPCION?: unknown };
+export { NINGUNA, type Encontradas };
 
 /** The longest text the inventory is searched with: no luminaire number is that long. */
 export const LARGO_MAX_BUSQUEDA = 100;
+const demasiadoLargo = (texto: string) => texto.length > LARGO_MAX_BUSQUEDA;
 
 /**
  * The inventory's luminaires whose number contains the text. A text longer than any luminaire
@@ -29,18 +37,44 @@ export const LARGO_MAX_BUSQUEDA = 100;
  * that long. Rejects on a database failure.
  */
 export function buscarLuminarias(texto: string): Promise<LuminariaEncontrada[]> {
-  if (texto.length > LARGO_MAX_BUSQUEDA) return Promise.resolve([]);
+  if (demasiadoLargo(texto)) return Promise.resolve([]);
   return _seekLumNumero_(texto);
 }
 
-/** The luminaires whose number contains the text; a failing lookup counts as none. */
-export async function seek(texto: string): Promise<FilaBusqueda[]> {
+/**
+ * The luminaires whose number contains the text, each read when the list asks for it; a failing
+ * lookup counts as none.
+ */
+export async function seek(texto: string): Promise<Encontradas> {
   try {
-    return await buscarLuminarias(texto);
+    return demasiadoLargo(texto) ? NINGUNA : await buscarEncontradas(texto);
   } catch (e) {
     traza('> SearchLuminaria', 'la búsqueda falló', String(e));
-    return [];
+    return NINGUNA;
   }
+}
+
+/**
+ * Searches one at a time for a screen: a search asked for while another runs waits for it, and of
+ * those waiting only the latest runs; a search that a later one superseded answers null.
+ */
+export function buscadorDelUltimo(buscar: (texto: string) => Promise<Encontradas> = seek) {
+  let anterior: Promise<unknown> = Promise.resolve();
+  let ultima = 0;
+  return async (texto: string): Promise<Encontradas | null> => {
+    const esta = ++ultima;
+    const espera = anterior;
+    let terminar = () => undefined as void;
+    anterior = new Promise<void>((listo) => (terminar = listo));
+    try {
+      await espera;
+      if (esta !== ultima) return null;
+      const r = await buscar(texto);
+      return esta === ultima ? r : null;
+    } finally {
+      terminar();
+    }
+  };
 }
 
 export interface Trozo {

@@ -1,10 +1,11 @@
 // The luminaire search gives the rows of its plain form, whether it reads the history whole or
-// takes the rows the trigram index hands over, also while the index lags behind the history.
+// takes the rows the trigram index hands over, also while the index lags behind the history, and
+// whether its rows are read all at once or one by one.
 import { sqliteTest } from '../../test/ports/sqlite';
 import { comoConjunto, SQL_BUSCAR_LUMINARIA_LLANA } from '../../test/busquedaLlana';
 import { AYER, crearTablas, insertar, MANANA } from '../../test/inventario.fixture';
 import { CIRCUITOS, CIRCUITOS_DETALLE } from './fnCircuitos';
-import { _seekLumNumero_, escaparLike, LUMINARIAS } from './fnLuminarias';
+import { _seekLumNumero_, buscarEncontradas, escaparLike, LUMINARIAS } from './fnLuminarias';
 import { POSTES } from './fnPostes';
 import { PUNTOS_LUMINICOS, PUNTOS_LUMINICOS_DET } from './fnPuntosLuminicos';
 import { sqlCrearIndicesConsulta } from './tablasInventario';
@@ -73,7 +74,29 @@ function sembrar() {
   ]);
 }
 
+/**
+ * Rows that differ only where the search removes its duplicates: luminaires of one point with the
+ * same components on one pole, pole numbers equal as numbers (7 and 7.0) or apart only by their type
+ * ("8" and 8), components whose luminaire number is a number, a text or missing.
+ */
+function sembrarParecidas() {
+  sqliteTest.raw().exec(`
+INSERT INTO POSTES (POS_NUMERO, POS_LATITUDE, POS_LONGITUDE, POS_BARRIO)
+  VALUES (7, '4.7', '-74.1', 'Siete'), ('8', '4.8', '-74.2', 'Ocho texto'), (8, 4.8, -74.2, 'Ocho');
+INSERT INTO PUNTOS_LUMINICOS (PL_PUNTO, PL_ESTADO) VALUES ('PL7', 'ACTIVO'), ('PL8', 'activo');
+INSERT INTO PUNTOS_LUMINICOS_DET (PLD_PK, PLD_PUNTO, PLD_POS_NUMERO, PLD_LUM_NUMERO) VALUES
+  (7001, 'PL7', 7, 'DUP-1'), (7002, 'PL7', CAST(7 AS REAL), 'DUP-2'), (7003, 'PL7', '8', 'DUP-3'),
+  (7004, 'PL7', 8, 'DUP-4'), (7005, 'PL7', 'P1', 'DUP-5'), (7006, 'PL7', 'P1', 'DUP-6'), (7007, 'PL8', 'P1', 'DUP-7');
+INSERT INTO LUMINARIAS (LUMC_PK, LUMC_PLD_PK, LUM_NUMERO, LUMC_LUM_NUMERO, LUM_PROYECTO, LUM_CI_PK) VALUES
+  ('d1', 7001, 'DUP', 'DUP', 'X', 1), ('d2', 7002, 'DUP', 'DUP', 'X', 1), ('d3', 7003, 'DUP', 'DUP', 'X', 1),
+  ('d4', 7004, 'DUP', 'DUP', 'X', 1), ('d5', 7005, 153, 'DUP', 'X', 1), ('d6', 7006, '153', 'DUP', 'X', 1),
+  ('d7', 7006, NULL, 'DUP', 'X', 1), ('d8', 7006, 153, 'DUP', 'X', 1), ('d9', 7007, 'DUP', 'DUP', 'X', 1);
+INSERT INTO CIRCUITOS_DETALLE (CID_PK, CID_LUM_NUMERO) VALUES (1, 153);`);
+}
+
 const TEXTOS = [
+  'DUP',
+  'UP-',
   '1',
   '15',
   '153',
@@ -96,10 +119,21 @@ const TEXTOS = [
 const llana = (texto: string) =>
   sqliteTest.raw().prepare(SQL_BUSCAR_LUMINARIA_LLANA).all(escaparLike(texto)) as unknown[];
 
+/** The rows of the search read one by one, the last first, then each from the start. */
+async function unaAUna(texto: string) {
+  const e = await buscarEncontradas(texto);
+  const ultima = e.cantidad > 0 ? [e.fila(e.cantidad - 1)] : [];
+  const filas = Array.from({ length: e.cantidad }, (_, i) => e.fila(i));
+  expect(filas.slice(-1)).toEqual(ultima);
+  expect(() => e.fila(e.cantidad)).toThrow(RangeError);
+  return filas;
+}
+
 async function buscarIgual() {
   for (const texto of TEXTOS) {
     const esperadas = comoConjunto(llana(texto));
     expect([texto, comoConjunto(await _seekLumNumero_(texto))]).toEqual([texto, esperadas]);
+    expect([texto, comoConjunto(await unaAUna(texto))]).toEqual([texto, esperadas]);
   }
 }
 
@@ -107,13 +141,20 @@ beforeEach(() => {
   sqliteTest.reset();
   trigramasAusentes();
   sembrar();
+  sembrarParecidas();
 });
 
 describe('the luminaire search gives the rows of its plain form', () => {
-  test('reading the history whole, with and without the component index', async () => {
+  test("reading the history whole, with and without the lookups' indexes", async () => {
     expect(llana('153').length).toBeGreaterThan(3);
+    // one row for the poles 7 and 7.0, one for each of "8" and 8, three for the components' numbers
+    expect(llana('DUP')).toHaveLength(6);
     await buscarIgual();
-    for (const sql of sqlCrearIndicesConsulta(LUMINARIAS)) sqliteTest.raw().exec(sql);
+    for (const sql of [
+      ...sqlCrearIndicesConsulta(LUMINARIAS),
+      ...sqlCrearIndicesConsulta(PUNTOS_LUMINICOS_DET),
+    ])
+      sqliteTest.raw().exec(sql);
     await buscarIgual();
   });
 

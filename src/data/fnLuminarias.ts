@@ -72,8 +72,16 @@ export const LUMINARIAS: DefDescarga = {
   clave: 'LUMC_PK',
   indice: { nombre: 'idx_luminarias_lum_numero', columna: 'LUM_NUMERO' },
   indiceTrasDescarga: true,
-  // the luminaire search reaches a history row's components through it
-  indicesConsulta: [{ nombre: 'idx_luminarias_lumc_pld_pk', columna: 'LUMC_PLD_PK' }],
+  // the luminaire search reaches a history row's components through it and reads their fields
+  // there, without the table's wide rows
+  indicesConsulta: [
+    {
+      nombre: 'idx_luminarias_lumc_pld_pk_busqueda',
+      columna: 'LUMC_PLD_PK, LUMC_LUM_NUMERO, LUM_NUMERO, LUM_PROYECTO, LUM_CI_PK',
+    },
+  ],
+  // the index above takes the place of the one on LUMC_PLD_PK alone of an earlier version
+  trasGuardar: (db) => db.exec('DROP INDEX IF EXISTS idx_luminarias_lumc_pld_pk'),
   operacion: '_actualizar_luminarias',
   accion: 'getAllLuminariasTabla',
   marca: MARCA_LUM,
@@ -124,7 +132,15 @@ export interface LuminariaEncontrada {
   PL_ESTADO: unknown;
 }
 
-const CAMPOS_ENCONTRADA = [
+/** The light point's state of every row found: the search keeps active points only. */
+const PUNTO_ACTIVO = 'ACTIVO';
+
+/**
+ * A found row as the statement answers it: a JSON array of these fields in this order (the point's
+ * state, the same in every row, is left out). Arrays are half the text of objects, and the text
+ * crosses from the browser's database worker and is parsed whole at every search.
+ */
+const CAMPOS_FILA = [
   'LUMC_LUM_NUMERO',
   'LUM_NUMERO',
   'pos_numero',
@@ -135,13 +151,74 @@ const CAMPOS_ENCONTRADA = [
   'ci_pk',
   'ci_nombre',
   'PLD_PUNTO',
-  'PL_ESTADO',
 ] as const satisfies readonly (keyof LuminariaEncontrada)[];
 
-/** The search's rows from the one JSON text its statement answers. */
-async function filasEncontradas(sql: string, valores: string[]): Promise<LuminariaEncontrada[]> {
-  const [r] = await consultar<{ filas: string }>(sql, valores);
-  return JSON.parse(r?.filas ?? '[]') as LuminariaEncontrada[];
+/** One found row from its array; an object literal, so that every row shares one shape. */
+const deFila = (f: unknown[]): LuminariaEncontrada => ({
+  LUMC_LUM_NUMERO: f[0],
+  LUM_NUMERO: f[1],
+  pos_numero: f[2],
+  pos_lat: f[3],
+  pos_lon: f[4],
+  pos_barrio: f[5],
+  LUM_PROYECTO: f[6],
+  ci_pk: f[7],
+  ci_nombre: f[8],
+  PLD_PUNTO: f[9],
+  PL_ESTADO: PUNTO_ACTIVO,
+});
+
+/** Between two rows of the reply: no JSON text of SQLite holds a line break. */
+const ENTRE_FILAS = ',\n';
+
+/** The reply of the search: how many rows, and their arrays one after the other (null when none). */
+interface Respuesta {
+  n: number;
+  filas: string | null;
+}
+
+/** Every row of the search from the text of its reply. */
+export function leerEncontradas(filas: string | null | undefined): LuminariaEncontrada[] {
+  return filas ? (JSON.parse('[' + filas + ']') as unknown[][]).map(deFila) : [];
+}
+
+/** The rows found, each read from the reply's text the first time it is asked for. */
+export interface Encontradas {
+  readonly cantidad: number;
+  fila(i: number): LuminariaEncontrada;
+}
+
+export const NINGUNA: Encontradas = {
+  cantidad: 0,
+  fila(i) {
+    throw new RangeError('no hay fila ' + i);
+  },
+};
+
+function encontradasDe({ n, filas }: Respuesta): Encontradas {
+  if (!filas || n === 0) return NINGUNA;
+  // where each row starts, found as far as the rows asked for
+  const inicios = [0];
+  const leidas: LuminariaEncontrada[] = [];
+  return {
+    cantidad: n,
+    fila(i) {
+      if (!(i >= 0 && i < n)) throw new RangeError('no hay fila ' + i);
+      const leida = leidas[i];
+      if (leida) return leida;
+      while (inicios.length <= i)
+        inicios.push(filas.indexOf(ENTRE_FILAS, inicios[inicios.length - 1]) + ENTRE_FILAS.length);
+      const fin = filas.indexOf(ENTRE_FILAS, inicios[i]);
+      return (leidas[i] = deFila(
+        JSON.parse(filas.slice(inicios[i], fin < 0 ? undefined : fin)) as unknown[],
+      ));
+    },
+  };
+}
+
+async function respuesta(sql: string, valores: string[]): Promise<Respuesta> {
+  const [r] = await consultar<Respuesta>(sql, valores);
+  return r ?? { n: 0, filas: null };
 }
 
 export const NOTA_SIN_LUMINARIAS = 'Descargue Mapas y Puntos en Configuraciones.';
@@ -152,60 +229,75 @@ const CONTIENE_TEXTO = "UPPER(D.PLD_LUM_NUMERO) LIKE '%' || ? || '%' ESCAPE '\\'
 /**
  * The last row of each luminaire on each active light point, kept when its number contains the
  * text, with its component rows, its pole and its circuit. The plan starts from the history rows
- * that match (K: all of the history read once or, with `conTrigramas`, only the rows the trigram
- * index hands over, each checked again) and reaches the light point, the components, the pole and
- * the circuit through their keys and indexes. The rows come as one JSON text: the browser's
- * database hands rows over one step at a time, and a search of one digit finds tens of thousands.
- * Bound: with `conTrigramas` the text as a trigram
- * phrase, then the LIKE-escaped text.
+ * that match (U: all of the history read once in the order of its index by point and number, or,
+ * with `conTrigramas`, only the rows the trigram index hands over, each checked again) and reaches
+ * the light point and the components through their keys and indexes, the components' fields read
+ * in their index. Duplicates are removed there (R), before the pole and the circuit are
+ * joined: the pole's fields follow from its number (its key) and the circuit's name from the
+ * luminaire number (the key of the circuit detail, whose circuit is reached by its key), so the
+ * narrower rows have the same duplicates and the joins after them run once per row found. The
+ * rows come as one text with their count, a JSON array (`CAMPOS_FILA`) a row, `ENTRE_FILAS` between
+ * them: the browser's database hands rows over one step at a time, and a search of one digit finds
+ * tens of thousands.
+ * Bound: with `conTrigramas` the text as a trigram phrase, then the LIKE-escaped text.
  */
 export function sqlBuscarLuminaria(conTrigramas: boolean): string {
   const filas = conTrigramas ? `D.rowid IN (${SQL_FILAS_CANDIDATAS}) AND ` : '';
   return `
-WITH K AS MATERIALIZED (
-  SELECT D.PLD_PUNTO, D.PLD_POS_NUMERO, D.PLD_LUM_NUMERO, D.PLD_PK
-  FROM PUNTOS_LUMINICOS_DET D
-  WHERE ${filas}${CONTIENE_TEXTO}
-), U AS MATERIALIZED (
-  SELECT K.PLD_PUNTO, K.PLD_POS_NUMERO, K.PLD_LUM_NUMERO, MAX(K.PLD_PK) AS PLD_PK, PL.PL_ESTADO
-  FROM K CROSS JOIN PUNTOS_LUMINICOS PL ON PL.PL_PUNTO = K.PLD_PUNTO
-  WHERE PL.PL_ESTADO = 'ACTIVO'
-  GROUP BY K.PLD_PUNTO, K.PLD_LUM_NUMERO
-)
-SELECT json_group_array(json_object(${CAMPOS_ENCONTRADA.map((c) => `'${c}', R.${c}`).join(', ')})) AS filas
-FROM (
-  SELECT DISTINCT L.LUMC_LUM_NUMERO, L.LUM_NUMERO, P.POS_NUMERO AS pos_numero, P.POS_LATITUDE AS pos_lat,
-    P.POS_LONGITUDE AS pos_lon, P.POS_BARRIO AS pos_barrio, L.LUM_PROYECTO, L.LUM_CI_PK AS ci_pk,
-    C.CI_NOMBRE AS ci_nombre, U.PLD_PUNTO, U.PL_ESTADO
+WITH U AS MATERIALIZED (
+  SELECT D.PLD_PUNTO, D.PLD_POS_NUMERO, D.PLD_LUM_NUMERO, MAX(D.PLD_PK) AS PLD_PK
+  FROM PUNTOS_LUMINICOS_DET D CROSS JOIN PUNTOS_LUMINICOS PL ON PL.PL_PUNTO = D.PLD_PUNTO
+  WHERE ${filas}${CONTIENE_TEXTO} AND PL.PL_ESTADO = '${PUNTO_ACTIVO}'
+  GROUP BY D.PLD_PUNTO, D.PLD_LUM_NUMERO
+), R AS MATERIALIZED (
+  SELECT DISTINCT L.LUMC_LUM_NUMERO, L.LUM_NUMERO, U.PLD_POS_NUMERO, L.LUM_PROYECTO, L.LUM_CI_PK AS ci_pk, U.PLD_PUNTO
   FROM U CROSS JOIN LUMINARIAS L ON L.LUMC_PLD_PK = U.PLD_PK
-  JOIN POSTES P ON P.POS_NUMERO = U.PLD_POS_NUMERO
-  LEFT JOIN CIRCUITOS_DETALLE CD ON CD.CID_LUM_NUMERO = L.LUM_NUMERO
+)
+SELECT count(*) AS n, group_concat(json_array(${CAMPOS_FILA.map((c) => 'F.' + c).join(', ')}), ',' || char(10)) AS filas
+FROM (
+  SELECT R.LUMC_LUM_NUMERO, R.LUM_NUMERO, P.POS_NUMERO AS pos_numero, P.POS_LATITUDE AS pos_lat,
+    P.POS_LONGITUDE AS pos_lon, P.POS_BARRIO AS pos_barrio, R.LUM_PROYECTO, R.ci_pk,
+    C.CI_NOMBRE AS ci_nombre, R.PLD_PUNTO
+  FROM R CROSS JOIN POSTES P ON P.POS_NUMERO = R.PLD_POS_NUMERO
+  LEFT JOIN CIRCUITOS_DETALLE CD ON CD.CID_LUM_NUMERO = R.LUM_NUMERO
   LEFT JOIN CIRCUITOS C ON C.CI_PK = CD.CID_PK
-) R`;
+) F`;
 }
 
 /** The text as a LIKE pattern piece that matches itself: "%", "_" and the escape character escaped. */
 export const escaparLike = (texto: string) => texto.replace(/[\\%_]/g, (c) => '\\' + c);
+
+/** The search's reply for the text: through the trigram index where there is one. */
+async function buscar(texto: string): Promise<Respuesta> {
+  const patron = escaparLike(texto);
+  let r: Respuesta | undefined;
+  if (usaTrigramas(texto) && (await hayTrigramas(await abrirBase()))) {
+    try {
+      r = await respuesta(sqlBuscarLuminaria(true), [fraseTrigramas(texto), patron]);
+    } catch {
+      // the index is gone: the history read whole gives the same rows, or the failure to pass on
+      trigramasAusentes();
+    }
+  }
+  r ??= await respuesta(sqlBuscarLuminaria(false), [patron]);
+  if (r.n === 0) traza(NOTA_SIN_LUMINARIAS);
+  return r;
+}
 
 /** Luminaires on active light points whose number contains the text; rejects on a database failure. */
 export async function _seekLumNumero_(
   texto: string,
   ..._ignorados: unknown[]
 ): Promise<LuminariaEncontrada[]> {
-  const t = String(texto ?? '');
-  const patron = escaparLike(t);
-  let rows: LuminariaEncontrada[] | undefined;
-  if (usaTrigramas(t) && (await hayTrigramas(await abrirBase()))) {
-    try {
-      rows = await filasEncontradas(sqlBuscarLuminaria(true), [fraseTrigramas(t), patron]);
-    } catch {
-      // the index is gone: the history read whole gives the same rows, or the failure to pass on
-      trigramasAusentes();
-    }
-  }
-  rows ??= await filasEncontradas(sqlBuscarLuminaria(false), [patron]);
-  if (rows.length === 0) traza(NOTA_SIN_LUMINARIAS);
-  return rows;
+  return leerEncontradas((await buscar(String(texto ?? ''))).filas);
+}
+
+/**
+ * The same rows as `_seekLumNumero_`, each read when first asked for: a screen draws the count and
+ * the first cards without reading tens of thousands of rows first. Rejects on a database failure.
+ */
+export async function buscarEncontradas(texto: string): Promise<Encontradas> {
+  return encontradasDe(await buscar(String(texto ?? '')));
 }
 
 // ---------------------------------------------------------------------------------------------

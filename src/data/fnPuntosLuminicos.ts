@@ -48,6 +48,10 @@ export const PUNTOS_LUMINICOS_DET: DefDescarga = {
   clave: 'PLD_PK',
   indice: { nombre: 'idx_luminarias_pld_punto', columna: 'PLD_PUNTO' },
   indiceEnDescarga: true,
+  // the luminaire search reads the last row of each luminaire on each point in this order
+  indicesConsulta: [
+    { nombre: 'idx_pld_punto_lum_numero', columna: 'PLD_PUNTO, PLD_LUM_NUMERO, PLD_PK, PLD_POS_NUMERO' },
+  ],
   operacion: '_actualizar_puntos_luminicos_detalle',
   accion: 'getAllPuntosLuminicosDetalle',
   marca: MARCA_PLD,

@@ -93,7 +93,7 @@ const INCREMENTALES = [
     MARCA_LUM,
     'LUMINARIAS',
     'lum_componentes',
-    ['idx_luminarias_lum_numero', 'idx_luminarias_lumc_pld_pk'],
+    ['idx_luminarias_lum_numero', 'idx_luminarias_lumc_pld_pk_busqueda'],
   ],
   [
     '_actualizar_puntos_luminicos',
@@ -111,7 +111,7 @@ const INCREMENTALES = [
     MARCA_PLD,
     'PUNTOS_LUMINICOS_DET',
     'puntos_det',
-    ['idx_luminarias_pld_punto'],
+    ['idx_luminarias_pld_punto', 'idx_pld_punto_lum_numero'],
   ],
   ['_actualizar_postes', _actualizar_postes, 'getAllPostesTabla', MARCA_POS, 'POSTES', 'postes', []],
 ] as const;
@@ -380,9 +380,16 @@ describe('circuit downloads', () => {
 describe('resets', () => {
   test('reset then download gives the whole luminaires table with its index', async () => {
     kvTest.set(MARCA_LUM, '1700000000');
+    // an earlier version's index of the components by history row gives way to the search's
+    local().exec(
+      sqlCrearTabla(LUMINARIAS) + '; CREATE INDEX idx_luminarias_lumc_pld_pk ON LUMINARIAS (LUMC_PLD_PK)',
+    );
     await _actualizar_luminarias();
     // the first download indexes the numbers too: a pole's history is not slow until a reset
-    expect(indices('LUMINARIAS')).toEqual(['idx_luminarias_lum_numero', 'idx_luminarias_lumc_pld_pk']);
+    expect(indices('LUMINARIAS')).toEqual([
+      'idx_luminarias_lum_numero',
+      'idx_luminarias_lumc_pld_pk_busqueda',
+    ]);
     await _eliminarLuminarias();
     expect(kvTest.get(MARCA_LUM)).toBe(MARCA_INICIAL);
     expect(cuenta('LUMINARIAS')).toBe(0);
@@ -392,7 +399,10 @@ describe('resets', () => {
       '1577854800',
     ]);
     expect(cuenta('LUMINARIAS')).toBe(servidor('lum_componentes'));
-    expect(indices('LUMINARIAS')).toEqual(['idx_luminarias_lum_numero', 'idx_luminarias_lumc_pld_pk']);
+    expect(indices('LUMINARIAS')).toEqual([
+      'idx_luminarias_lum_numero',
+      'idx_luminarias_lumc_pld_pk_busqueda',
+    ]);
   });
 
   test.each([
@@ -421,7 +431,7 @@ describe('resets', () => {
     expect(await _eliminarPuntosLuminicosDetalle()).toBe(true);
     expect(stand.server.records('getAllPuntosLuminicosDetalle')[0].query.last_modified).toBe(MARCA_INICIAL);
     expect(cuenta('PUNTOS_LUMINICOS_DET')).toBe(servidor('puntos_det'));
-    expect(indices('PUNTOS_LUMINICOS_DET')).toEqual(['idx_luminarias_pld_punto']);
+    expect(indices('PUNTOS_LUMINICOS_DET')).toEqual(['idx_luminarias_pld_punto', 'idx_pld_punto_lum_numero']);
   });
 
   test('the history download keeps the trigram index of its numbers, and the reset makes it anew', async () => {
