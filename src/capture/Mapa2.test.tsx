@@ -7,6 +7,7 @@ import { asentar } from '../../test/pantallaFixture';
 import { dialogTest } from '../../test/ports/dialogs';
 import { mapaTest } from '../../test/ports/mapa';
 import { netTest } from '../../test/ports/network';
+import { sqliteTest } from '../../test/ports/sqlite';
 import * as fnLuminarias from '../data/fnLuminarias';
 import { POSTES } from '../data/fnPostes';
 import { PUNTOS_LUMINICOS, PUNTOS_LUMINICOS_DET } from '../data/fnPuntosLuminicos';
@@ -197,6 +198,29 @@ describe('Mapa2', () => {
     await act(async () => undefined);
     expect(screen.getByTestId('marca-P9')).toBeTruthy();
     expect(screen.queryByTestId('marca-P1')).toBeNull();
+  });
+
+  it('queries the poles once per distinct region: not again at the first report of where it opened, again on a pan', async () => {
+    const sql = sqliteTest.registrar();
+    const consultas = () => sql.filter((s) => s === fnLuminarias.SQL_LLENAR_PUNTOS_DISTINCT).length;
+    abrir();
+    await waitFor(() => screen.getByTestId('marca-P1'));
+    // the loaded map reports its centre, the fix, with the span it shows
+    mapaTest.mover({ ...region(FIX.latitude, FIX.longitude), latitudeDelta: 0.0047 });
+    await asentar();
+    expect(consultas()).toBe(1);
+    mapaTest.mover(region(4.7, -74.0));
+    await waitFor(() => screen.getByTestId('marca-P9'));
+    mapaTest.mover(region(4.7, -74.0));
+    await asentar();
+    expect(consultas()).toBe(2);
+    mapaTest.mover(region(FIX.latitude, FIX.longitude));
+    await waitFor(() => screen.getByTestId('marca-P1'));
+    expect(consultas()).toBe(3);
+    // a group change lets the markers go: they are read again where the map stands
+    await agrupar('P1', 1);
+    await waitFor(() => screen.getByTestId('marca-P1'));
+    expect(consultas()).toBe(4);
   });
 
   it('opened from the search: no "Yo", the searched pole in black, accuracy 0.00', async () => {

@@ -111,16 +111,19 @@ export class Mapa2 extends Component<Mapa2Props, Estado> {
     });
   }
 
-  _getMarkersCloseTo(latitude: number, longitude: number) {
-    return this.consultar(latitude, longitude);
+  _getMarkersCloseTo(latitude: number, longitude: number, deNuevo = false) {
+    return this.consultar(latitude, longitude, deNuevo);
   }
 
-  onRegionChange = (region: MapRegion) => {
+  onRegionChange = (region: MapRegion) => this.moverA(region, false);
+
+  /** The map stands at `region`: its poles are read, again even at the same place when `deNuevo`. */
+  private moverA(region: MapRegion, deNuevo: boolean) {
     // the map's first report is where it opened: the point stays on the fix
     if (this.state.primeraVez) this.setState({ region, primeraVez: false });
     else this.setState({ region, latitude: region.latitude, longitude: region.longitude });
-    void this._getMarkersCloseTo(region.latitude, region.longitude);
-  };
+    void this._getMarkersCloseTo(region.latitude, region.longitude, deNuevo);
+  }
 
   onRegionChangeOpenMap = (region: MapRegion) => {
     this.setState({ region, latitude: region.latitude, longitude: region.longitude });
@@ -206,8 +209,9 @@ export class Mapa2 extends Component<Mapa2Props, Estado> {
       selectedLum: grupoTras(s.selectedLum, numeroDeLuminaria(row), wasInGroup),
     }));
     this.props.addSelectedLum?.(row, wasInGroup);
+    // the markers were let go: they are read again where the map stands
     const region = this.state.region ?? this.state.regionInicial;
-    if (region) this.onRegionChange(region);
+    if (region) this.moverA(region, true);
   };
 
   _showOpenMapType = () => {

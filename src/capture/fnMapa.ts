@@ -76,13 +76,27 @@ export async function abrirEnLinea(): Promise<boolean> {
   }
 }
 
+/** Degrees within which two reported centres are one position (about a centimetre). */
+export const MISMA_POSICION_GRADOS = 1e-7;
+
 /**
  * Pole queries around moving positions: each answer reaches `alLlegar` only while no later query
- * has been started, so the markers shown are those of the latest position.
+ * has been started, so the markers shown are those of the latest position. A position equal to the
+ * one queried last asks nothing again (the map's first report of where it opened, a map drawn anew
+ * at the same place) unless `deNuevo`.
  */
 export function crearConsultaPostes(alLlegar: (rows: MarkerPoste[]) => void) {
   let ultima = 0;
-  return async (latitude: number, longitude: number): Promise<void> => {
+  let consultada: { latitude: number; longitude: number } | null = null;
+  return async (latitude: number, longitude: number, deNuevo = false): Promise<void> => {
+    if (
+      !deNuevo &&
+      consultada &&
+      Math.abs(consultada.latitude - latitude) < MISMA_POSICION_GRADOS &&
+      Math.abs(consultada.longitude - longitude) < MISMA_POSICION_GRADOS
+    )
+      return;
+    consultada = { latitude, longitude };
     const esta = ++ultima;
     const rows = await _fetchGpsloc(latitude, longitude, RADIO_POSTES_KM);
     if (esta === ultima) alLlegar(rows);

@@ -15,6 +15,8 @@ export * from '../../src/platform/sqlite/types';
 
 let folder = mkdtempSync(path.join(tmpdir(), 'alumbrado-db-'));
 const open = new Map<string, Database.Database>();
+/** The text of each statement run through the port since `registrar`, until the next `reset`. */
+let registro: string[] | null = null;
 
 /**
  * better-sqlite3 is loaded once per worker, so its errors belong to the first test file's realm:
@@ -41,6 +43,7 @@ function wrap(db: Database.Database): SqlDatabase {
       const stmt = local(() => db.prepare(sql));
       return {
         async all<T>(p?: SqlParams) {
+          registro?.push(sql);
           return local(() => {
             if (stmt.reader) return stmt.all(...params(p)) as T[];
             stmt.run(...params(p));
@@ -53,10 +56,12 @@ function wrap(db: Database.Database): SqlDatabase {
       };
     },
     async run(sql, p) {
+      registro?.push(sql);
       const r = local(() => db.prepare(sql).run(...params(p)));
       return { changes: r.changes, lastInsertRowId: Number(r.lastInsertRowid) };
     },
     async all<T>(sql: string, p?: SqlParams) {
+      registro?.push(sql);
       return local(() => {
         const stmt = db.prepare(sql);
         if (!stmt.reader) {
@@ -67,6 +72,7 @@ function wrap(db: Database.Database): SqlDatabase {
       });
     },
     async first<T>(sql: string, p?: SqlParams) {
+      registro?.push(sql);
       return local(() => {
         const stmt = db.prepare(sql);
         if (!stmt.reader) {
@@ -77,6 +83,7 @@ function wrap(db: Database.Database): SqlDatabase {
       });
     },
     async exec(script) {
+      registro?.push(script);
       local(() => db.exec(script));
     },
     async close() {
@@ -105,6 +112,7 @@ export const { openDatabase } = {
 export const sqliteTest = {
   /** Closes and deletes every database: the next operation starts on an empty one. */
   reset() {
+    registro = null;
     for (const db of open.values()) db.close();
     open.clear();
     rmSync(folder, { recursive: true, force: true });
@@ -115,6 +123,11 @@ export const sqliteTest = {
     for (const db of open.values()) db.close();
     open.clear();
     folder = dir;
+  },
+  /** From now on keeps the text of each statement run through the port, in order: the list kept. */
+  registrar(): readonly string[] {
+    registro = [];
+    return registro;
   },
   raw(name = 'DatabaseLocal'): Database.Database {
     return conexion(name);
