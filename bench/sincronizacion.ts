@@ -85,19 +85,36 @@ function descendientes(): number[] {
   return hijos(process.pid);
 }
 
-/** The proportional memory of the browser's processes (each shared page counted once in all). */
-function memoriaNavegador(): number {
+/** A browser process's kind, from its command line: the browser itself, a renderer, the GPU... */
+function clase(cmdline: string): string {
+  const tipo = /--type=([a-z-]+)/.exec(cmdline)?.[1];
+  if (!tipo) return 'navegador';
+  const sub = /--utility-sub-type=[\w.]*?(\w+)\0/.exec(cmdline + '\0')?.[1];
+  return sub ? `${tipo} (${sub})` : tipo;
+}
+
+/**
+ * The proportional memory of the browser's processes (each shared page counted once in all), in
+ * all and by kind of process.
+ */
+function memoriaNavegador(): { total: number; porClase: Map<string, number> } {
+  const porClase = new Map<string, number>();
   let total = 0;
   for (const pid of descendientes()) {
     try {
-      if (!readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes('chrom')) continue;
+      const cmdline = readFileSync(`/proc/${pid}/cmdline`, 'utf8');
+      if (!cmdline.includes('chrom')) continue;
       const m = /^Pss:\s+(\d+) kB/m.exec(readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8'));
-      if (m) total += Number(m[1]) * 1024;
+      if (!m) continue;
+      const pss = Number(m[1]) * 1024;
+      total += pss;
+      const c = clase(cmdline);
+      porClase.set(c, (porClase.get(c) ?? 0) + pss);
     } catch {
       // gone meanwhile
     }
   }
-  return total;
+  return { total, porClase };
 }
 
 function enNode(servidor: string, carpeta: string): Promise<number> {
@@ -159,8 +176,12 @@ async function main() {
         const base0 = await leerBase(app);
         const antes = memoriaNavegador();
         let pico = antes;
-        const tWeb = await correrOpcion(app, 'L', () => (pico = Math.max(pico, memoriaNavegador())));
-        pico = Math.max(pico, memoriaNavegador());
+        const medir = () => {
+          const m = memoriaNavegador();
+          if (m.total > pico.total) pico = m;
+        };
+        const tWeb = await correrOpcion(app, 'L', medir);
+        medir();
         const base1 = await leerBase(app);
         app.off('response', alResponder);
         let guardadas = 0;
@@ -204,7 +225,10 @@ async function main() {
             cantidad: await busqueda.getByTestId('search-cantidad').innerText(),
           });
         }
-        return { tWeb, crecimiento: pico - antes, busquedas, baseDatos, guardadas };
+        const porClase = [...pico.porClase].map(
+          ([c, pss]) => [c, pss - (antes.porClase.get(c) ?? 0)] as const,
+        );
+        return { tWeb, crecimiento: pico.total - antes.total, porClase, busquedas, baseDatos, guardadas };
       },
       { scale: ESCALA },
       { perfilEnDisco: true, guiones: [VIGILAR_BASE] },
@@ -221,13 +245,24 @@ async function main() {
     console.log(
       `  objetivo: navegador ≤ ${OBJETIVO_RAZON}x Node; ${razon.toFixed(2)}x: ${razon <= OBJETIVO_RAZON ? 'cumplido' : 'NO cumplido'}`,
     );
+    // the reply bodies the DevTools connection keeps are no memory of a technician's browser
+    const propia = web.crecimiento - web.guardadas;
     console.log(
-      `  memoria del navegador (PSS de sus procesos, cada 250 ms): +${(web.crecimiento / MB).toFixed(0)} MB; ` +
-        `objetivo ≤ +${OBJETIVO_MB} MB: ${web.crecimiento <= OBJETIVO_MB * MB ? 'cumplido' : 'NO cumplido'}`,
+      `  memoria del navegador (PSS de sus procesos, cada 250 ms, en el pico): +${(web.crecimiento / MB).toFixed(0)} MB, ` +
+        `de ello ${(web.guardadas / MB).toFixed(0)} MB de respuestas que guarda la conexión de DevTools que maneja el ` +
+        'navegador (el de un técnico no las guarda)',
     );
     console.log(
-      `    de ello, hasta ${(web.guardadas / MB).toFixed(0)} MB de respuestas que guarda la conexión de DevTools ` +
-        'que maneja el navegador (el de un técnico no las guarda)',
+      `    sin ellas +${(propia / MB).toFixed(0)} MB; objetivo ≤ +${OBJETIVO_MB} MB: ` +
+        (propia <= OBJETIVO_MB * MB ? 'cumplido' : 'NO cumplido'),
+    );
+    console.log(
+      '    por proceso: ' +
+        web.porClase
+          .filter(([, d]) => Math.abs(d) >= MB)
+          .sort((a, b) => b[1] - a[1])
+          .map(([c, d]) => `${c} ${d >= 0 ? '+' : ''}${(d / MB).toFixed(0)} MB`)
+          .join(', '),
     );
     console.log(
       '  (deja fuera la descarga de catálogos de antes; el servidor de prueba corre en este proceso)',

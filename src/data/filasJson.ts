@@ -1,5 +1,5 @@
-// Reads a table's reply, `{ "result": { "result", "message", "rows": [...] } }`, as its text
-// arrives: each row of `result.rows` is handed over as soon as its text is complete (read by the
+// Reads a table's reply, `{ "result": { "result", "message", "rows": [...] } }`, or a reply that is
+// a bare list of rows, as its text arrives: each row of `result.rows` is handed over as soon as its text is complete (read by the
 // engine's own JSON.parse, one row at a time), and the rest of the reply, its rows left out, is
 // kept and read at the end. So the reply is never held whole, however many rows it brings. A
 // reply that JSON.parse refuses is refused, however its text is cut, and so is one that names a
@@ -73,13 +73,18 @@ const COMA = 44;
 
 const esBlanco = (c: number) => c === 32 || c === 10 || c === 13 || c === 9;
 
+/** Where the rows are: `result.rows` of a table's reply, or the reply itself when it is a list. */
+export type DondeFilas = 'result.rows' | 'raiz';
+
 /**
- * A reader of one reply. `alAbrirFilas` runs when `result.rows` opens, with the reply read so
+ * A reader of one reply. `alAbrirFilas` runs when the rows' list opens, with the reply read so
  * far (its open containers closed), so that the caller knows whether `result.result` came first.
+ * A reply whose rows are the reply itself (`donde` "raiz") ends as an empty list.
  */
 export function crearLectorFilas(
   onFila: (fila: unknown) => void,
   alAbrirFilas?: (parcial: unknown) => void,
+  donde: DondeFilas = 'result.rows',
 ): LectorFilas {
   // the reply without its rows
   let esqueleto = '';
@@ -226,8 +231,9 @@ export function crearLectorFilas(
     arriba.espera = 'valor';
   }
 
-  /** Whether the list just opened is `result.rows` of the reply's top object. */
+  /** Whether the list just opened holds the rows: `result.rows` of the reply's top object, or the reply. */
   function abreFilas(): boolean {
+    if (donde === 'raiz') return pila.length === 1 && pila[0].tipo === 'lista';
     return (
       pila.length === 3 &&
       pila[0].tipo === 'objeto' &&
