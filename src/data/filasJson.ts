@@ -73,6 +73,12 @@ const COMA = 44;
 
 const esBlanco = (c: number) => c === 32 || c === 10 || c === 13 || c === 9;
 
+/**
+ * A copy of a part of a piece, that does not keep the whole piece alive as a slice of it does:
+ * what the reader keeps past its piece (a row cut by the piece's end, the reply's skeleton).
+ */
+const aparte = (t: string, desde: number, hasta = t.length) => (t.slice(desde, hasta) + ' ').slice(0, -1);
+
 /** Where the rows are: `result.rows` of a table's reply, or the reply itself when it is a list. */
 export type DondeFilas = 'result.rows' | 'raiz';
 
@@ -123,7 +129,7 @@ export function crearLectorFilas(
         j++;
       }
       if (j === t.length) {
-        trozos.push(t.slice(inicio));
+        trozos.push(aparte(t, inicio));
         return -1;
       }
       acabarFila(t, inicio, j);
@@ -165,7 +171,7 @@ export function crearLectorFilas(
         }
       }
     }
-    trozos.push(t.slice(inicio));
+    trozos.push(aparte(t, inicio));
     return -1;
   }
 
@@ -303,7 +309,7 @@ export function crearLectorFilas(
           estado = 'fuera';
           const arriba = pila[pila.length - 1];
           if (arriba?.tipo === 'objeto' && arriba.espera === 'clave') {
-            esqueleto += t.slice(desde, i + 1);
+            esqueleto += aparte(t, desde, i + 1);
             desde = i + 1;
             tomarClave(arriba);
           }
@@ -313,7 +319,7 @@ export function crearLectorFilas(
       }
       if (c === COMILLA) {
         estado = 'cadena';
-        esqueleto += t.slice(desde, i);
+        esqueleto += aparte(t, desde, i);
         desde = i;
         inicioCadena = esqueleto.length;
       } else if (c === ABRE_LLAVE || c === ABRE_CORCHETE) {
@@ -325,7 +331,7 @@ export function crearLectorFilas(
             : { tipo: 'lista', clave },
         );
         if (abreFilas()) {
-          esqueleto += t.slice(desde, i + 1);
+          esqueleto += aparte(t, desde, i + 1);
           estado = 'primera';
           i++;
           desde = i;
@@ -341,7 +347,7 @@ export function crearLectorFilas(
       }
       i++;
     }
-    if (estado === 'fuera' || estado === 'cadena' || estado === 'escape') esqueleto += t.slice(desde, n);
+    if (estado === 'fuera' || estado === 'cadena' || estado === 'escape') esqueleto += aparte(t, desde, n);
   }
 
   return {
