@@ -93,28 +93,40 @@ function clase(cmdline: string): string {
   return sub ? `${tipo} (${sub})` : tipo;
 }
 
-/**
- * The proportional memory of the browser's processes (each shared page counted once in all), in
- * all and by kind of process.
- */
-function memoriaNavegador(): { total: number; porClase: Map<string, number> } {
+/** The memory of the browser's processes, in bytes. */
+interface Memoria {
+  /** Their proportional memory (each shared page counted once in all). */
+  total: number;
+  /**
+   * Its part in pages of their own data (anonymous and shared memory), by kind of process; the
+   * rest are mapped files (the program, its libraries, fonts), whose proportional share moves as
+   * any other Chromium on the machine starts or ends.
+   */
+  datos: number;
+  porClase: Map<string, number>;
+}
+
+function memoriaNavegador(): Memoria {
   const porClase = new Map<string, number>();
   let total = 0;
+  let datos = 0;
   for (const pid of descendientes()) {
     try {
       const cmdline = readFileSync(`/proc/${pid}/cmdline`, 'utf8');
       if (!cmdline.includes('chrom')) continue;
-      const m = /^Pss:\s+(\d+) kB/m.exec(readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8'));
-      if (!m) continue;
-      const pss = Number(m[1]) * 1024;
-      total += pss;
+      const rollup = readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
+      const kb = (campo: string) =>
+        Number(new RegExp(`^${campo}:\\s+(\\d+) kB`, 'm').exec(rollup)?.[1] ?? 0) * 1024;
+      const propios = kb('Pss_Anon') + kb('Pss_Shmem');
+      total += kb('Pss');
+      datos += propios;
       const c = clase(cmdline);
-      porClase.set(c, (porClase.get(c) ?? 0) + pss);
+      porClase.set(c, (porClase.get(c) ?? 0) + propios);
     } catch {
       // gone meanwhile
     }
   }
-  return { total, porClase };
+  return { total, datos, porClase };
 }
 
 function enNode(servidor: string, carpeta: string): Promise<number> {
@@ -176,9 +188,11 @@ async function main() {
         const base0 = await leerBase(app);
         const antes = memoriaNavegador();
         let pico = antes;
+        let picoTotal = antes.total;
         const medir = () => {
           const m = memoriaNavegador();
-          if (m.total > pico.total) pico = m;
+          if (m.datos > pico.datos) pico = m;
+          picoTotal = Math.max(picoTotal, m.total);
         };
         const tWeb = await correrOpcion(app, 'L', medir);
         medir();
@@ -228,7 +242,15 @@ async function main() {
         const porClase = [...pico.porClase].map(
           ([c, pss]) => [c, pss - (antes.porClase.get(c) ?? 0)] as const,
         );
-        return { tWeb, crecimiento: pico.total - antes.total, porClase, busquedas, baseDatos, guardadas };
+        return {
+          tWeb,
+          crecimiento: pico.datos - antes.datos,
+          crecimientoTotal: picoTotal - antes.total,
+          porClase,
+          busquedas,
+          baseDatos,
+          guardadas,
+        };
       },
       { scale: ESCALA },
       { perfilEnDisco: true, guiones: [VIGILAR_BASE] },
@@ -248,8 +270,13 @@ async function main() {
     // the reply bodies the DevTools connection keeps are no memory of a technician's browser
     const propia = web.crecimiento - web.guardadas;
     console.log(
-      `  memoria del navegador (PSS de sus procesos, cada 250 ms, en el pico): +${(web.crecimiento / MB).toFixed(0)} MB, ` +
-        `de ello ${(web.guardadas / MB).toFixed(0)} MB de respuestas que guarda la conexión de DevTools que maneja el ` +
+      `  memoria del navegador (PSS de sus procesos, cada 250 ms, en el pico): +${(web.crecimientoTotal / MB).toFixed(0)} MB; ` +
+        'con los archivos que mapean (el programa, sus bibliotecas), cuya parte cambia con cada Chromium que ' +
+        'arranca o termina en la máquina',
+    );
+    console.log(
+      `    la de sus datos (anónima y compartida, sin archivos): +${(web.crecimiento / MB).toFixed(0)} MB, de ello ` +
+        `${(web.guardadas / MB).toFixed(0)} MB de respuestas que guarda la conexión de DevTools que maneja el ` +
         'navegador (el de un técnico no las guarda)',
     );
     console.log(
