@@ -1,6 +1,6 @@
 // Shape of the HTTP client every server request goes through, and the watch and the body reader
 // its forms share.
-import { crearDecodificadorUtf8 } from './utf8';
+import { decodificadorTextDecoder, type CrearDecodificador } from './utf8';
 
 export type QueryValues = ReadonlyArray<readonly [string, string]>;
 export type FormFields = ReadonlyArray<readonly [string, string]>;
@@ -180,7 +180,7 @@ export async function leerPiezas(
 
 /**
  * `leerPiezas` with the pieces decoded as UTF-8 text (a character split between pieces kept
- * whole), each piece's text a string that the next minor collection takes once it is read.
+ * whole), by TextDecoder unless `crearDecodificador` says otherwise.
  */
 export async function leerCuerpo(
   abrir: AbrirCuerpo,
@@ -188,8 +188,9 @@ export async function leerCuerpo(
   onText: (text: string) => void | Promise<void>,
   inactividadMs: number,
   plazoMs: number,
+  crearDecodificador: CrearDecodificador = decodificadorTextDecoder,
 ): Promise<void> {
-  const texto = crearDecodificadorUtf8();
+  const texto = crearDecodificador();
   await leerPiezas(
     abrir,
     url,

@@ -1,5 +1,5 @@
-// The UTF-8 decoder of a streamed body: the same text as `TextDecoder('utf-8')` decoding with
-// `stream`, made by the script engine itself. The browser's TextDecoder hands each piece over as a
+// The UTF-8 decoders of a streamed body: TextDecoder's own, and for the browser the same text as
+// `TextDecoder('utf-8')` decoding with `stream`, made by the script engine itself. The browser's TextDecoder hands each piece over as a
 // string of its own memory that only a full collection gives back, so a body read piece by piece
 // would be held nearly whole until then; a string made here goes with the next minor collection.
 // Anything but well-formed UTF-8 (and the body's opening byte-order mark) is left to TextDecoder.
@@ -13,6 +13,15 @@ export interface DecodificadorUtf8 {
   /** The text still held after the last piece (an unfinished character, as TextDecoder ends it). */
   terminar(): string;
 }
+
+/** Makes the decoder of one body. */
+export type CrearDecodificador = () => DecodificadorUtf8;
+
+/** TextDecoder decoding as the pieces come. */
+export const decodificadorTextDecoder: CrearDecodificador = () => {
+  const d = new TextDecoder('utf-8');
+  return { decodificar: (bytes) => d.decode(bytes, { stream: true }), terminar: () => d.decode() };
+};
 
 function unir(a: Uint8Array, b: Uint8Array): Uint8Array {
   const u = new Uint8Array(a.length + b.length);
@@ -32,7 +41,7 @@ function textoDe(u: Uint16Array, desde: number, hasta: number): string {
   return partes.join('');
 }
 
-export function crearDecodificadorUtf8(): DecodificadorUtf8 {
+export const crearDecodificadorUtf8: CrearDecodificador = () => {
   /** The start of a character that the last piece cut. */
   let resto: Uint8Array | null = null;
   /** TextDecoder, from the first byte this decoder leaves to it. */
@@ -130,4 +139,4 @@ export function crearDecodificadorUtf8(): DecodificadorUtf8 {
       return new TextDecoder('utf-8', { ignoreBOM: true }).decode(r);
     },
   };
-}
+};
