@@ -93,19 +93,48 @@ function descendientes(): number[] {
   return hijos(process.pid);
 }
 
-/** The proportional memory of the browser's processes (each shared page counted once in all). */
-function memoriaNavegador(): number {
+/** A browser process's kind, from its command line: the browser itself, a renderer, the GPU... */
+function clase(cmdline: string): string {
+  const tipo = /--type=([a-z-]+)/.exec(cmdline)?.[1];
+  if (!tipo) return 'navegador';
+  const sub = /--utility-sub-type=[\w.]*?(\w+)\0/.exec(cmdline + '\0')?.[1];
+  return sub ? `${tipo} (${sub})` : tipo;
+}
+
+/** The memory of the browser's processes, in bytes. */
+interface Memoria {
+  /** Their proportional memory (each shared page counted once in all). */
+  total: number;
+  /**
+   * Its part in pages of their own data (anonymous and shared memory), by kind of process; the
+   * rest are mapped files (the program, its libraries, fonts), whose proportional share moves as
+   * any other Chromium on the machine starts or ends.
+   */
+  datos: number;
+  porClase: Map<string, number>;
+}
+
+function memoriaNavegador(): Memoria {
+  const porClase = new Map<string, number>();
   let total = 0;
+  let datos = 0;
   for (const pid of descendientes()) {
     try {
-      if (!readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes('chrom')) continue;
-      const m = /^Pss:\s+(\d+) kB/m.exec(readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8'));
-      if (m) total += Number(m[1]) * 1024;
+      const cmdline = readFileSync(`/proc/${pid}/cmdline`, 'utf8');
+      if (!cmdline.includes('chrom')) continue;
+      const rollup = readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
+      const kb = (campo: string) =>
+        Number(new RegExp(`^${campo}:\\s+(\\d+) kB`, 'm').exec(rollup)?.[1] ?? 0) * 1024;
+      const propios = kb('Pss_Anon') + kb('Pss_Shmem');
+      total += kb('Pss');
+      datos += propios;
+      const c = clase(cmdline);
+      porClase.set(c, (porClase.get(c) ?? 0) + propios);
     } catch {
       // gone meanwhile
     }
   }
-  return total;
+  return { total, datos, porClase };
 }
 
 function enNode(servidor: string, carpeta: string): Promise<number> {
@@ -167,8 +196,14 @@ async function main() {
         const base0 = await leerBase(app);
         const antes = memoriaNavegador();
         let pico = antes;
-        const tWeb = await correrOpcion(app, 'L', () => (pico = Math.max(pico, memoriaNavegador())));
-        pico = Math.max(pico, memoriaNavegador());
+        let picoTotal = antes.total;
+        const medir = () => {
+          const m = memoriaNavegador();
+          if (m.datos > pico.datos) pico = m;
+          picoTotal = Math.max(picoTotal, m.total);
+        };
+        const tWeb = await correrOpcion(app, 'L', medir);
+        medir();
         const base1 = await leerBase(app);
         app.off('response', alResponder);
         let guardadas = 0;
@@ -208,7 +243,18 @@ async function main() {
           await busqueda.getByTestId('search-buscando').waitFor({ state: 'hidden', timeout: 120_000 });
           busquedas.push({ texto, ms, cantidad: await busqueda.getByTestId('search-cantidad').innerText() });
         }
-        return { tWeb, crecimiento: pico - antes, busquedas, baseDatos, guardadas };
+        const porClase = [...pico.porClase].map(
+          ([c, pss]) => [c, pss - (antes.porClase.get(c) ?? 0)] as const,
+        );
+        return {
+          tWeb,
+          crecimiento: pico.datos - antes.datos,
+          crecimientoTotal: picoTotal - antes.total,
+          porClase,
+          busquedas,
+          baseDatos,
+          guardadas,
+        };
       },
       { scale: ESCALA },
       { perfilEnDisco: true, guiones: [VIGILAR_BASE] },
@@ -225,13 +271,29 @@ async function main() {
     console.log(
       `  objetivo: navegador ≤ ${OBJETIVO_RAZON}x Node; ${razon.toFixed(2)}x: ${razon <= OBJETIVO_RAZON ? 'cumplido' : 'NO cumplido'}`,
     );
+    // the reply bodies the DevTools connection keeps are no memory of a technician's browser
+    const propia = web.crecimiento - web.guardadas;
     console.log(
-      `  memoria del navegador (PSS de sus procesos, cada 250 ms): +${(web.crecimiento / MB).toFixed(0)} MB; ` +
-        `objetivo ≤ +${OBJETIVO_MB} MB: ${web.crecimiento <= OBJETIVO_MB * MB ? 'cumplido' : 'NO cumplido'}`,
+      `  memoria del navegador (PSS de sus procesos, cada 250 ms, en el pico): +${(web.crecimientoTotal / MB).toFixed(0)} MB; ` +
+        'con los archivos que mapean (el programa, sus bibliotecas), cuya parte cambia con cada Chromium que ' +
+        'arranca o termina en la máquina',
     );
     console.log(
-      `    de ello, hasta ${(web.guardadas / MB).toFixed(0)} MB de respuestas que guarda la conexión de DevTools ` +
-        'que maneja el navegador (el de un técnico no las guarda)',
+      `    la de sus datos (anónima y compartida, sin archivos): +${(web.crecimiento / MB).toFixed(0)} MB, de ello ` +
+        `${(web.guardadas / MB).toFixed(0)} MB de respuestas que guarda la conexión de DevTools que maneja el ` +
+        'navegador (el de un técnico no las guarda)',
+    );
+    console.log(
+      `    sin ellas +${(propia / MB).toFixed(0)} MB; objetivo ≤ +${OBJETIVO_MB} MB: ` +
+        (propia <= OBJETIVO_MB * MB ? 'cumplido' : 'NO cumplido'),
+    );
+    console.log(
+      '    por proceso: ' +
+        web.porClase
+          .filter(([, d]) => Math.abs(d) >= MB)
+          .sort((a, b) => b[1] - a[1])
+          .map(([c, d]) => `${c} ${d >= 0 ? '+' : ''}${(d / MB).toFixed(0)} MB`)
+          .join(', '),
     );
     console.log(
       '  (deja fuera la descarga de catálogos de antes; el servidor de prueba corre en este proceso)',

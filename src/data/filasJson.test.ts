@@ -1,13 +1,14 @@
 // The reply reader against the engine's JSON.parse: the same rows and the same rest of the reply,
 // wherever the pieces of the text are cut, and a refusal wherever JSON.parse refuses.
-import { crearLectorFilas, MSG_NO_JSON } from './filasJson';
+import { crearLectorFilas, MSG_NO_JSON, type DondeFilas } from './filasJson';
 
-function leer(piezas: string[]) {
+function leer(piezas: string[], donde: DondeFilas = 'result.rows') {
   const filas: unknown[] = [];
   const parciales: unknown[] = [];
   const lector = crearLectorFilas(
     (f) => filas.push(f),
     (p) => parciales.push(p),
+    donde,
   );
   for (const p of piezas) lector.escribir(p);
   return { filas, resto: lector.terminar(), parciales };
@@ -59,6 +60,45 @@ describe.each([
       expect(r.filas).toEqual(filas);
       expect(r.resto).toEqual(resto);
     }
+  });
+});
+
+describe('a reply that is itself the list of rows', () => {
+  test.each([
+    ['tricky rows', DIFICILES, DIFICILES, []],
+    ['an empty list', [], [], []],
+    [
+      'an object, whose lists are no rows',
+      { rows: [1], result: { rows: [2] } },
+      [],
+      { rows: [1], result: { rows: [2] } },
+    ],
+    ['a text', 'texto', [], 'texto'],
+  ] as const)(
+    '%s, cut anywhere, gives its rows and the rest as JSON.parse reads them',
+    (_c, doc, filas, resto) => {
+      for (const texto of [JSON.stringify(doc), JSON.stringify(doc, null, 2)])
+        for (const piezas of cortes(texto)) {
+          const r = leer(piezas, 'raiz');
+          expect(r.filas).toEqual(filas);
+          expect(r.resto).toEqual(resto);
+        }
+    },
+  );
+
+  test.each([
+    ['cut off after a row', '[{"a":1},{"b":'],
+    ['cut off between rows', '[{"a":1},'],
+    ['a row broken', '[{"a":1},{"b" 2}]'],
+    ['text after the list', '[1,2]x'],
+  ])('%s is refused, the rows before the fault handed over', (_c, texto) => {
+    const filas: unknown[] = [];
+    const lector = crearLectorFilas((f) => filas.push(f), undefined, 'raiz');
+    expect(() => {
+      lector.escribir(texto);
+      lector.terminar();
+    }).toThrow(MSG_NO_JSON);
+    expect(filas.length).toBeLessThanOrEqual(2);
   });
 });
 

@@ -1,5 +1,5 @@
-// Reads a table's reply, `{ "result": { "result", "message", "rows": [...] } }`, as its text
-// arrives: each row of `result.rows` is handed over as soon as its text is complete (read by the
+// Reads a table's reply, `{ "result": { "result", "message", "rows": [...] } }`, or a reply that is
+// a bare list of rows, as its text arrives: each row of `result.rows` is handed over as soon as its text is complete (read by the
 // engine's own JSON.parse, one row at a time), and the rest of the reply, its rows left out, is
 // kept and read at the end. So the reply is never held whole, however many rows it brings. A
 // reply that JSON.parse refuses is refused, however its text is cut, and so is one that names a
@@ -74,12 +74,23 @@ const COMA = 44;
 const esBlanco = (c: number) => c === 32 || c === 10 || c === 13 || c === 9;
 
 /**
- * A reader of one reply. `alAbrirFilas` runs when `result.rows` opens, with the reply read so
+ * A copy of a part of a piece, that does not keep the whole piece alive as a slice of it does:
+ * what the reader keeps past its piece (a row cut by the piece's end, the reply's skeleton).
+ */
+const aparte = (t: string, desde: number, hasta = t.length) => (t.slice(desde, hasta) + ' ').slice(0, -1);
+
+/** Where the rows are: `result.rows` of a table's reply, or the reply itself when it is a list. */
+export type DondeFilas = 'result.rows' | 'raiz';
+
+/**
+ * A reader of one reply. `alAbrirFilas` runs when the rows' list opens, with the reply read so
  * far (its open containers closed), so that the caller knows whether `result.result` came first.
+ * A reply whose rows are the reply itself (`donde` "raiz") ends as an empty list.
  */
 export function crearLectorFilas(
   onFila: (fila: unknown) => void,
   alAbrirFilas?: (parcial: unknown) => void,
+  donde: DondeFilas = 'result.rows',
 ): LectorFilas {
   // the reply without its rows
   let esqueleto = '';
@@ -118,7 +129,7 @@ export function crearLectorFilas(
         j++;
       }
       if (j === t.length) {
-        trozos.push(t.slice(inicio));
+        trozos.push(aparte(t, inicio));
         return -1;
       }
       acabarFila(t, inicio, j);
@@ -160,7 +171,7 @@ export function crearLectorFilas(
         }
       }
     }
-    trozos.push(t.slice(inicio));
+    trozos.push(aparte(t, inicio));
     return -1;
   }
 
@@ -226,8 +237,9 @@ export function crearLectorFilas(
     arriba.espera = 'valor';
   }
 
-  /** Whether the list just opened is `result.rows` of the reply's top object. */
+  /** Whether the list just opened holds the rows: `result.rows` of the reply's top object, or the reply. */
   function abreFilas(): boolean {
+    if (donde === 'raiz') return pila.length === 1 && pila[0].tipo === 'lista';
     return (
       pila.length === 3 &&
       pila[0].tipo === 'objeto' &&
@@ -297,7 +309,7 @@ export function crearLectorFilas(
           estado = 'fuera';
           const arriba = pila[pila.length - 1];
           if (arriba?.tipo === 'objeto' && arriba.espera === 'clave') {
-            esqueleto += t.slice(desde, i + 1);
+            esqueleto += aparte(t, desde, i + 1);
             desde = i + 1;
             tomarClave(arriba);
           }
@@ -307,7 +319,7 @@ export function crearLectorFilas(
       }
       if (c === COMILLA) {
         estado = 'cadena';
-        esqueleto += t.slice(desde, i);
+        esqueleto += aparte(t, desde, i);
         desde = i;
         inicioCadena = esqueleto.length;
       } else if (c === ABRE_LLAVE || c === ABRE_CORCHETE) {
@@ -319,7 +331,7 @@ export function crearLectorFilas(
             : { tipo: 'lista', clave },
         );
         if (abreFilas()) {
-          esqueleto += t.slice(desde, i + 1);
+          esqueleto += aparte(t, desde, i + 1);
           estado = 'primera';
           i++;
           desde = i;
@@ -335,7 +347,7 @@ export function crearLectorFilas(
       }
       i++;
     }
-    if (estado === 'fuera' || estado === 'cadena' || estado === 'escape') esqueleto += t.slice(desde, n);
+    if (estado === 'fuera' || estado === 'cadena' || estado === 'escape') esqueleto += aparte(t, desde, n);
   }
 
   return {

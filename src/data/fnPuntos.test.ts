@@ -1,4 +1,5 @@
 import { POSTES_COLS, PUNTOS_DET_COLS, rowInserter } from '../../server/schema';
+import { httpTest } from '../../test/ports/http';
 import { kvTest } from '../../test/ports/kvstore';
 import { sqliteTest } from '../../test/ports/sqlite';
 import { useStandInServer as servidorDePrueba } from '../../test/standIn';
@@ -158,6 +159,59 @@ describe('_actualizar_puntos2', () => {
       ['_actualizar_puntos2', 'Error in _actualizar_puntos2: Error saving points'],
       ['guardarPuntos', 'Error al guardar puntos: sin espacio'],
     ]);
+  });
+
+  test('a reply cut off midway keeps the whole statements stored before the cut, the watermark, and logs', async () => {
+    await tablaConUnMarcador();
+    kvTest.set('settings_logsOnOff', 'On');
+    postesNuevos(900);
+    httpTest.setIdle(2000);
+    httpTest.setDeadline(800);
+    // twenty pieces 100 ms apart: the deadline cuts the reply near its middle
+    stand.server.fail('getAllPostes', { kind: 'trickle', everyMs: 100, chunks: 20 });
+    const inserts = sentenciasInsert();
+    expect(await _actualizar_puntos2()).toBe(false);
+    expect(inserts().length).toBeGreaterThanOrEqual(1);
+    expect(inserts().every((n) => n === 84)).toBe(true);
+    expect(cuenta()).toBe(1 + 84 * inserts().length);
+    expect(cuenta()).toBeLessThan(901);
+    expect(kvTest.get(MARCA_MARCADORES)).toBe(MARCA_RECIENTE);
+    expect((await _getLogs()).map((l) => [l.LOG_PROGRAM, l.LOG_MESSAGE])).toEqual([
+      ['_actualizar_puntos2', 'Error in _actualizar_puntos2: Network request failed'],
+    ]);
+  });
+
+  test('an element whose infow text is not JSON fails the store: the watermark stays, two log rows', async () => {
+    await tablaConUnMarcador();
+    kvTest.set('settings_logsOnOff', 'On');
+    const el = {
+      pos_latitude: '4.7',
+      pos_longitude: '-74.1',
+      pos_numero: 'PX1',
+      pos_barrio: 'B',
+      infow: '[]',
+    };
+    stand.server.fail('getAllPostes', {
+      kind: 'reply',
+      body: [el, { ...el, pos_numero: 'PX2', infow: '[' }],
+    });
+    expect(await _actualizar_puntos2()).toBe(false);
+    expect(kvTest.get(MARCA_MARCADORES)).toBe(MARCA_RECIENTE);
+    expect((await _getLogs()).map((l) => l.LOG_PROGRAM)).toEqual(['_actualizar_puntos2', 'guardarPuntos']);
+  });
+
+  test('a download under way when a reset begins stores neither markers nor watermark', async () => {
+    await tablaConUnMarcador();
+    postesNuevos(10);
+    stand.server.fail('getAllPostes', { kind: 'trickle', everyMs: 100, chunks: 4 });
+    const descarga = _actualizar_puntos2();
+    await new Promise((r) => setTimeout(r, 150));
+    await _eliminarPuntos();
+    expect(await descarga).toBe(false);
+    expect(
+      local().prepare("SELECT name FROM sqlite_master WHERE name = 'MARKERS_POSTES'").get(),
+    ).toBeUndefined();
+    expect(kvTest.get(MARCA_MARCADORES)).toBe(MARCA_RECIENTE);
   });
 
   test('after _eliminarPuntos the next download recreates the table and asks for everything', async () => {

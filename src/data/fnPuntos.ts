@@ -13,8 +13,9 @@ import {
   selloAhora,
   sqlBorrarTabla,
 } from './tablasInventario';
-import { respuestaValida } from '../core/respuestas';
 import { llamarServidor } from '../core/servidor';
+import type { SqlDatabase } from '@platform/sqlite';
+import { crearLectorFilas } from './filasJson';
 import { traza } from '../core/traza';
 
 const LOG = '> fnPuntos';
@@ -59,28 +60,52 @@ const filaDe = (el: ElementoPoste) => ({
   POS_BARRIO: el.pos_barrio,
 });
 
-async function _guardarPuntos(elementos: readonly ElementoPoste[], sello = selloAhora()): Promise<boolean> {
-  try {
-    const escritor = crearEscritorPorTramos(await abrirBase(), TABLA, COLUMNAS, {
-      tramo: FILAS_POR_SENTENCIA,
+/** A download that a reset overtook: it stores nothing more. */
+class Descartada extends Error {}
+
+/**
+ * The store of the elements handed over in batches as the reply arrives, each statement run
+ * under the table's guard and only while no reset has begun since `generacion`; `terminar` stores
+ * the rest and sets the watermark. A failure to store writes its log row and rejects with
+ * "Error saving points"; the statements already run stay, and the watermark is not moved.
+ */
+function _guardarPuntos(db: SqlDatabase, generacion: number, sello: string) {
+  const bajoGuardia = <T>(trabajo: () => Promise<T>) =>
+    guardia.cerrojo(async () => {
+      if (guardia.generacion !== generacion) throw new Descartada();
+      return trabajo();
     });
+  const escritor = crearEscritorPorTramos(db, TABLA, COLUMNAS, {
+    tramo: FILAS_POR_SENTENCIA,
+    cadaSentencia: bajoGuardia,
+  });
+  const guardando = async <T>(paso: () => Promise<T>): Promise<T> => {
     try {
-      for (let i = 0; i < elementos.length; i += FILAS_POR_SENTENCIA) {
-        await escritor.agregar(elementos.slice(i, i + FILAS_POR_SENTENCIA).map(filaDe));
-      }
-      await escritor.terminar();
-    } finally {
-      await escritor.cerrar();
+      return await paso();
+    } catch (e) {
+      if (e instanceof Descartada) throw e;
+      await _insertIntoLogs('guardarPuntos', 'Error al guardar puntos: ' + textoError(e));
+      throw new Error('Error saving points');
     }
-    await almacen.guardar(MARCA_MARCADORES, sello);
-    return true;
-  } catch (e) {
-    await _insertIntoLogs('guardarPuntos', 'Error al guardar puntos: ' + textoError(e));
-    return false;
-  }
+  };
+  return {
+    agregar: (elementos: readonly ElementoPoste[]) =>
+      guardando(() => escritor.agregar(elementos.map(filaDe))),
+    terminar: () =>
+      guardando(async () => {
+        await escritor.terminar();
+        await bajoGuardia(() => almacen.guardar(MARCA_MARCADORES, sello));
+      }),
+    cerrar: () => escritor.cerrar(),
+  };
 }
 
-/** Downloads the markers changed since the watermark; true when stored or nothing to store. */
+/**
+ * Downloads the markers changed since the watermark; true when stored or nothing to store. The
+ * reply is read as it arrives and each statement's elements are stored once they are complete,
+ * so the whole reply is never held; one cut off or broken midway keeps the statements already
+ * run and the watermark, as a failed store does.
+ */
 export async function _actualizar_puntos2(): Promise<boolean> {
   const generacion = guardia.generacion;
   try {
@@ -95,27 +120,46 @@ export async function _actualizar_puntos2(): Promise<boolean> {
     const desde = await leerMarca(MARCA_MARCADORES);
     // Taken before asking: poles changed while the reply travels are asked for again next time.
     const sello = selloAhora();
-    const reply = await respuestaValida(
-      llamarServidor('getAllPostes', {
+    const guardado = _guardarPuntos(await abrirBase(), generacion, sello);
+    try {
+      let llegados: ElementoPoste[] = [];
+      let elementos = 0;
+      const lector = crearLectorFilas(
+        (el) => {
+          elementos++;
+          llegados.push(el as ElementoPoste);
+        },
+        undefined,
+        'raiz',
+      );
+      await llamarServidor('getAllPostes', {
         metodo: 'GET',
         clave: false,
         query: [['last_modified', desde]],
-      }),
-    );
-    if (reply === null || reply.length === 0) {
-      traza(NOTA_SIN_MARCADORES);
-      return true;
-    }
-    return await guardia.cerrojo(async () => {
-      if (guardia.generacion !== generacion) {
-        traza(LOG, 'descarga descartada: la tabla se reinició mientras tanto');
-        return false;
+        async alRecibir(texto) {
+          lector.escribir(texto);
+          const lote = llegados;
+          llegados = [];
+          await guardado.agregar(lote);
+        },
+      });
+      // refuses a reply that is not JSON; one that is no list hands over no element
+      lector.terminar();
+      if (elementos === 0) {
+        traza(NOTA_SIN_MARCADORES);
+        return true;
       }
-      if (!(await _guardarPuntos(reply as ElementoPoste[], sello))) throw new Error('Error saving points');
-      traza(LOG, 'marcadores después:', await contarFilas(await abrirBase(), TABLA));
-      return true;
-    });
+      await guardado.terminar();
+    } finally {
+      await guardado.cerrar();
+    }
+    traza(LOG, 'marcadores después:', await contarFilas(await abrirBase(), TABLA));
+    return true;
   } catch (e) {
+    if (e instanceof Descartada) {
+      traza(LOG, 'descarga descartada: la tabla se reinició mientras tanto');
+      return false;
+    }
     await _insertIntoLogs('_actualizar_puntos2', 'Error in _actualizar_puntos2: ' + textoError(e));
     return false;
   }

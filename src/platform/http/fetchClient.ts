@@ -1,7 +1,8 @@
 // The client shared by the device and the browser, on XMLHttpRequest so that the progress of an
 // answer (or of an upload) keeps a request alive while silence fails it, and every request has a
 // deadline besides; a streamed GET reads a fetch body. An answer whose status is not 2xx fails.
-// The two forms differ in how the file part is put into the form and in the fetch they stream with.
+// The two forms differ in how the file part is put into the form, in the fetch they stream with
+// and in how they decode its text.
 import {
   INACTIVIDAD_MS,
   MSG_SIN_CONEXION,
@@ -17,12 +18,14 @@ import {
   type PostOptions,
   type Vigia,
 } from './types';
+import { decodificadorTextDecoder, type CrearDecodificador } from './utf8';
 
 export function crearCliente(
   appendFile: (body: FormData, file: FilePart) => Promise<void> | void,
   abrirCuerpo: AbrirCuerpo,
   inactividadMs = INACTIVIDAD_MS,
   plazoMs = PLAZO_MS,
+  crearDecodificador: CrearDecodificador = decodificadorTextDecoder,
 ) {
   function pedir(method: 'GET' | 'POST', url: string, body?: FormData): Promise<unknown> {
     return new Promise((ok, fail) => {
@@ -81,7 +84,14 @@ export function crearCliente(
     onText: (text: string) => void | Promise<void>,
     options: GetOptions = {},
   ): Promise<void> {
-    return leerCuerpo(abrirCuerpo, withQuery(url, options.query), onText, inactividadMs, plazoMs);
+    return leerCuerpo(
+      abrirCuerpo,
+      withQuery(url, options.query),
+      onText,
+      inactividadMs,
+      plazoMs,
+      crearDecodificador,
+    );
   }
 
   return { httpGet, httpPost, httpGetStream };

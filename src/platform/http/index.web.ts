@@ -1,8 +1,9 @@
 // HTTP client of the browser: the file part is read from the browser's file store or from its
-// uri (blob:, data: or http address).
+// uri (blob:, data: or http address), and a streamed body's text is decoded by the script engine.
 import { contenidoArchivo, esGuardado } from '../files/almacenWeb';
 import { crearCliente } from './fetchClient';
-import { piezasDeFetch, type HttpPort } from './types';
+import { INACTIVIDAD_MS, PLAZO_MS, piezasDeFetch, type HttpPort } from './types';
+import { crearDecodificadorUtf8 } from './utf8';
 
 export * from './types';
 
@@ -16,4 +17,8 @@ export const { httpGet, httpPost, httpGetStream } = crearCliente(
   },
   // the browser's own fetch streams its answers, read into one buffer
   piezasDeFetch((url, init) => fetch(url, init), { bytesPorLectura: BYTES_POR_LECTURA }),
+  INACTIVIDAD_MS,
+  PLAZO_MS,
+  // the browser's TextDecoder would keep each piece's text until a full collection
+  crearDecodificadorUtf8,
 ) satisfies HttpPort;

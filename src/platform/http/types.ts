@@ -1,5 +1,6 @@
 // Shape of the HTTP client every server request goes through, and the watch and the body reader
 // its forms share.
+import { decodificadorTextDecoder, type CrearDecodificador } from './utf8';
 
 export type QueryValues = ReadonlyArray<readonly [string, string]>;
 export type FormFields = ReadonlyArray<readonly [string, string]>;
@@ -177,26 +178,30 @@ export async function leerPiezas(
   }
 }
 
-/** `leerPiezas` with the pieces decoded as UTF-8 text (a character split between pieces kept whole). */
+/**
+ * `leerPiezas` with the pieces decoded as UTF-8 text (a character split between pieces kept
+ * whole), by TextDecoder unless `crearDecodificador` says otherwise.
+ */
 export async function leerCuerpo(
   abrir: AbrirCuerpo,
   url: string,
   onText: (text: string) => void | Promise<void>,
   inactividadMs: number,
   plazoMs: number,
+  crearDecodificador: CrearDecodificador = decodificadorTextDecoder,
 ): Promise<void> {
-  const texto = new TextDecoder('utf-8');
+  const texto = crearDecodificador();
   await leerPiezas(
     abrir,
     url,
-    async (bytes) => {
-      const t = texto.decode(bytes, { stream: true });
-      if (t) await onText(t);
+    (bytes) => {
+      const t = texto.decodificar(bytes);
+      if (t) return onText(t);
     },
     inactividadMs,
     plazoMs,
   );
-  const resto = texto.decode();
+  const resto = texto.terminar();
   if (resto) await onText(resto);
 }
 

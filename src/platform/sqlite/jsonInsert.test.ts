@@ -31,14 +31,14 @@ async function ambas(db: SqlDatabase, lotes: SqlParams[][]) {
 
 /** Each statement prepared and the number of values it was run with. */
 function observar(db: SqlDatabase) {
-  const corridas: { sql: string; valores: number }[] = [];
+  const corridas: { sql: string; valores: number; bytes: boolean }[] = [];
   const observada: SqlDatabase = {
     ...db,
     async prepare(sql) {
       const statement = await db.prepare(sql);
       return {
         all: (params) => {
-          corridas.push({ sql, valores: params?.length ?? 0 });
+          corridas.push({ sql, valores: params?.length ?? 0, bytes: params?.[0] instanceof Uint8Array });
           return statement.all(params);
         },
         finalize: () => statement.finalize(),
@@ -74,7 +74,7 @@ describe('the JSON form of the multi-row insert', () => {
     expect(r.json.map((f) => [f.tA, f.tB])).toEqual(r.json.map((f) => [clase(f.A), clase(f.B)]));
   });
 
-  test('one statement prepared for runs of any size, each run with one bound value', async () => {
+  test('one statement prepared for runs of any size, each run with one bound value, its bytes', async () => {
     const db = await base();
     const { observada, corridas } = observar(db);
     const insert = jsonInsert(observada, 'J', COLUMNAS);
@@ -84,7 +84,11 @@ describe('the JSON form of the multi-row insert', () => {
     await insert.run(lote(500, 500));
     await insert.run(lote(1, 1000));
     await insert.finalize();
-    expect(corridas.map((c) => c.valores)).toEqual([1, 1, 1]);
+    expect(corridas.map((c) => [c.valores, c.bytes])).toEqual([
+      [1, true],
+      [1, true],
+      [1, true],
+    ]);
     expect(new Set(corridas.map((c) => c.sql)).size).toBe(1);
     expect(sqliteTest.raw().prepare('SELECT count(*) AS n FROM J').get()).toEqual({ n: 1001 });
   });

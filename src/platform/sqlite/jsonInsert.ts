@@ -1,8 +1,10 @@
 // The multi-row INSERT OR REPLACE of the browser's database. Its worker encodes and binds the
 // values one call each, which costs more than storing the rows; so the rows go over as one JSON
-// text, one bound value per statement, and SQLite takes it apart into the columns. A row that JSON
-// cannot carry as it is (bytes, a number that is not finite, half of a surrogate pair) sends its
-// statement the placeholder way.
+// text, one bound value per statement, and SQLite takes it apart into the columns. The text goes
+// as its UTF-8 bytes, read back as text by SQLite: the worker copies bytes straight into the
+// database's memory, where a text would be encoded there character by character and held in its
+// script heap meanwhile. A row that JSON cannot carry as it is (bytes, a number that is not
+// finite, half of a surrogate pair) sends its statement the placeholder way.
 import {
   placeholderInsert,
   type SqlDatabase,
@@ -14,10 +16,11 @@ import {
 
 /** A lone surrogate, as JSON.stringify writes it: SQLite would store it otherwise than bound. */
 const LONE_SURROGATE = /\\u[dD][89a-fA-F]/;
+const UTF8 = new TextEncoder();
 
 export function sqlJsonInsert(table: string, columns: readonly string[]): string {
   return (
-    'WITH r AS MATERIALIZED (SELECT key, jsonb(value) AS v FROM json_each(?)) ' +
+    'WITH r AS MATERIALIZED (SELECT key, jsonb(value) AS v FROM json_each(CAST(? AS TEXT))) ' +
     `INSERT OR REPLACE INTO ${table} (${columns.join(',')}) ` +
     `SELECT ${columns.map((_, i) => 'v ->> ' + i).join(',')} FROM r ORDER BY key`
   );
@@ -56,7 +59,7 @@ export function jsonInsert(
           if (statement === s) statement = null;
         });
       }
-      await (await statement).all(['[' + held.join(',') + ']']);
+      await (await statement).all([UTF8.encode('[' + held.join(',') + ']')]);
     },
     async finalize() {
       const s = statement;
