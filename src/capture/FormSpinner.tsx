@@ -216,7 +216,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     marginRight: 6,
     borderRadius: 24,
-    overflow: 'hidden',
     backgroundColor: '#d5dbdb',
     textAlign: 'center',
     color: '#1c2833',

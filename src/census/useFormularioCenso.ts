@@ -4,6 +4,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import type { CatalogoCampo } from '../capture/Form';
+import { trasElCuadro } from '../core/cuadro';
 import { useFormularioRegistro } from '../core/useFormularioRegistro';
 import { LIMPIAR_TITULO, confirmar, leerCatalogo } from './fnCensoForm';
 import type { VarianteCenso } from './variantesCenso';
@@ -13,7 +14,7 @@ const leidas = new Map<string, { texto: string; filas: CatalogoCampo[] }>();
 
 /**
  * `deInmediato`: opened again, the form draws at once from the catalogue read last; the reading
- * at mount confirms it (the engine goes on) or replaces it (the engine starts again).
+ * after its first frame confirms it (the engine goes on) or replaces it (the engine starts again).
  */
 export function useFormularioCenso(
   v: VarianteCenso,
@@ -41,6 +42,8 @@ export function useFormularioCenso(
       const dibujadas = sinLeer.current;
       sinLeer.current = undefined;
       if (!dibujadas) setCargando(true);
+      // drawn at once, the form reads once its first frame is on screen
+      else await trasElCuadro();
       const rows = await leerCatalogo(v);
       const texto = JSON.stringify(rows);
       if (rows.length > 0) leidas.set(v.catalogo, { texto, filas: rows });
