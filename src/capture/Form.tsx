@@ -7,7 +7,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { _retrieveData } from '../core/fn';
 import { DatePicker } from '@platform/datepicker';
 import { AddressField } from './AddressField';
-import { FormCampo, type AccionesCampo } from './FormCampo';
+import { FormCampo, KINDS_DRAWN, type AccionesCampo } from './FormCampo';
 import { indexarCatalogo, indexarListas, type IndiceCatalogo, type IndiceListas } from './FormListas';
 import { esEditable, valoresIniciales } from './FormReglas';
 import { TypeaheadPanel } from './FormTypeaheadPanel';
@@ -141,17 +141,20 @@ export function Form(props: FormProps) {
   const filas = useMemo(
     () =>
       JSONListasLoaded && dataJSON
-        ? dataJSON.map((row, i) => (
-            <FormCampo
-              key={i + row.CAT_COLUMN_NAME}
-              row={row}
-              tabla={tabla}
-              editable={esEditable(row, forceLock)}
-              listas={indices.listas}
-              catalogo={indices.catalogo}
-              acciones={acciones}
-            />
-          ))
+        ? dataJSON.map((row, i) =>
+            // a kind that draws nothing takes no row
+            KINDS_DRAWN.has(row.CAT_TIPO) ? (
+              <FormCampo
+                key={i + row.CAT_COLUMN_NAME}
+                row={row}
+                tabla={tabla}
+                editable={esEditable(row, forceLock)}
+                listas={indices.listas}
+                catalogo={indices.catalogo}
+                acciones={acciones}
+              />
+            ) : null,
+          )
         : null,
     [JSONListasLoaded, dataJSON, tabla, forceLock, indices, acciones],
   );

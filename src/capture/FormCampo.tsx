@@ -216,6 +216,7 @@ function FormCampoSinMemo(props: FormCampoProps) {
           limites={limites}
           onChange={acciones.setFieldValue}
           etiqueta={row.CAT_DESCRIPCION}
+          style={styles.margen}
         />
       );
       break;
@@ -296,20 +297,29 @@ function FormCampoSinMemo(props: FormCampoProps) {
       );
     }
   }
+  // the label and the body lie in the form's column itself: no box around each field
   return (
-    <View style={styles.bloque}>
+    <>
       <Text style={styles.etiqueta}>{row.CAT_DESCRIPCION + ' '}</Text>
       {cuerpo}
-    </View>
+    </>
   );
 }
 
 export const FormCampo = memo(FormCampoSinMemo);
 
 const styles = StyleSheet.create({
-  bloque: { marginHorizontal: 12, marginTop: 10 },
-  etiqueta: { fontSize: 14, fontWeight: 'bold', color: '#fff', marginBottom: 4 },
+  etiqueta: {
+    fontSize: 14,
+    fontWeight: 'bold',
+    color: '#fff',
+    marginHorizontal: 12,
+    marginTop: 10,
+    marginBottom: 4,
+  },
+  margen: { marginHorizontal: 12 },
   caja: {
+    marginHorizontal: 12,
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,

@@ -2,7 +2,7 @@
 // one inside bounds (optionally continuous from one bound to the other); and the form's bounded
 // spinner, which adds a row of chips from its catalogue bounds and step.
 import { memo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import {
   ajustarALimites,
@@ -88,7 +88,7 @@ export const NumberSpinner = memo(function NumberSpinner({
 
   return (
     <View style={[styles.fila, disabled && styles.inactivo]}>
-      <Pressable
+      <Text
         accessibilityRole="button"
         accessibilityLabel={'Restar uno' + (etiqueta ? ': ' + etiqueta : '')}
         accessibilityState={{ disabled: !!disabled }}
@@ -96,8 +96,8 @@ export const NumberSpinner = memo(function NumberSpinner({
         style={styles.tecla}
         testID={id + '-menos'}
       >
-        <Text style={styles.textoTecla}>-</Text>
-      </Pressable>
+        -
+      </Text>
       <TextInput
         style={styles.numero}
         value={mostrado}
@@ -109,7 +109,7 @@ export const NumberSpinner = memo(function NumberSpinner({
         testID={id + '-valor'}
       />
       <Text style={styles.unidad}>{' ' + (unidad ?? '')}</Text>
-      <Pressable
+      <Text
         accessibilityRole="button"
         accessibilityLabel={'Sumar uno' + (etiqueta ? ': ' + etiqueta : '')}
         accessibilityState={{ disabled: !!disabled }}
@@ -117,8 +117,8 @@ export const NumberSpinner = memo(function NumberSpinner({
         style={styles.tecla}
         testID={id + '-mas'}
       >
-        <Text style={styles.textoTecla}>+</Text>
-      </Pressable>
+        +
+      </Text>
     </View>
   );
 });
@@ -130,6 +130,7 @@ export interface SpinnerCampoProps {
   onChange: (columna: string, valor: number) => void;
   /** The field's label, its name for a screen reader. */
   etiqueta?: string;
+  style?: StyleProp<ViewStyle>;
 }
 
 /** The form's bounded spinner: chips of its bounds and step over minus, the number and plus. */
@@ -139,15 +140,16 @@ export const SpinnerCampo = memo(function SpinnerCampo({
   limites,
   onChange,
   etiqueta,
+  style,
 }: SpinnerCampoProps) {
   const chips = chipsSpinner(limites);
   const actual = comoNumero(valor);
   const [reinicio, setReinicio] = useState(0);
   return (
-    <View>
+    <View style={style}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
         {chips.map((c) => (
-          <Pressable
+          <Text
             key={c}
             accessibilityRole="button"
             accessibilityLabel={(etiqueta ? etiqueta + ': ' : '') + String(c)}
@@ -159,8 +161,8 @@ export const SpinnerCampo = memo(function SpinnerCampo({
             style={[styles.chip, c === actual && styles.chipElegido]}
             testID={`${columna}-chip-${c}`}
           >
-            <Text style={[styles.textoChip, c === actual && styles.textoChipElegido]}>{String(c)}</Text>
-          </Pressable>
+            {String(c)}
+          </Text>
         ))}
       </ScrollView>
       <NumberSpinner
@@ -180,15 +182,18 @@ export const SpinnerCampo = memo(function SpinnerCampo({
 const styles = StyleSheet.create({
   fila: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 6 },
   inactivo: { opacity: 0.4 },
+  // a key and a chip are each one text that is its own button
   tecla: {
     width: 48,
     height: 48,
+    lineHeight: 48,
     borderRadius: 24,
     backgroundColor: '#c0392b',
-    alignItems: 'center',
-    justifyContent: 'center',
+    textAlign: 'center',
+    color: '#fff',
+    fontSize: 22,
+    fontWeight: 'bold',
   },
-  textoTecla: { color: '#fff', fontSize: 22, fontWeight: 'bold' },
   numero: {
     width: 72,
     height: 48,
@@ -206,15 +211,15 @@ const styles = StyleSheet.create({
   chips: { paddingVertical: 4 },
   chip: {
     minWidth: 48,
-    minHeight: 48,
+    height: 48,
+    lineHeight: 48,
     paddingHorizontal: 10,
     marginRight: 6,
     borderRadius: 24,
     backgroundColor: '#d5dbdb',
-    alignItems: 'center',
-    justifyContent: 'center',
+    textAlign: 'center',
+    color: '#1c2833',
+    fontWeight: 'bold',
   },
-  chipElegido: { backgroundColor: '#1f618d' },
-  textoChip: { color: '#1c2833', fontWeight: 'bold' },
-  textoChipElegido: { color: '#fff' },
+  chipElegido: { backgroundColor: '#1f618d', color: '#fff' },
 });

@@ -1,18 +1,12 @@
 // The form's column kept above the on-screen keyboard. Drawn edge to edge, the window no longer
 // shrinks for the keyboard: the column takes the part of the keyboard that covers it as bottom
 // padding, and its scroll view keeps the focused field in sight.
-import React, { useCallback, useRef, useState } from 'react';
-import { KeyboardAvoidingView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 
-export function SobreTeclado({
-  style,
-  testID,
-  children,
-}: {
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  children?: React.ReactNode;
-}) {
+import type { SobreTecladoProps } from './FormTecladoTipos';
+
+export function SobreTeclado({ style, testID, children }: SobreTecladoProps) {
   const marco = useRef<View>(null);
   // where the column begins in the window: the keyboard's top is given in the window's terms
   const [arriba, setArriba] = useState(0);

@@ -28,7 +28,7 @@ export function crearCensoForm(v: VarianteCenso) {
   function Formulario() {
     const params = useParametros<RegistroParamList, RutaRegistro<'rutaForm', TipoSoloCenso>>();
     const navigation = useNavegador<RegistroParamList>();
-    const f = useFormularioCenso(v, params.item);
+    const f = useFormularioCenso(v, params.item, true);
     const { catalogo, recargar, limpiar } = f;
     const [claves] = useState(() => clavesFotosDe(v, params));
     const modoInstalacion = v.tipo === 'CENP' && params.commingFrom === MODO_INSTALACION;

@@ -4,28 +4,52 @@
 import { useCallback, useRef, useState } from 'react';
 
 import type { CatalogoCampo } from '../capture/Form';
+import { trasElCuadro } from '../core/cuadro';
 import { useFormularioRegistro } from '../core/useFormularioRegistro';
 import { LIMPIAR_TITULO, confirmar, leerCatalogo } from './fnCensoForm';
 import type { VarianteCenso } from './variantesCenso';
 
-export function useFormularioCenso(v: VarianteCenso, item: Record<string, unknown> | undefined) {
+/** The rows of each catalogue as a form read them last, with their text. */
+const leidas = new Map<string, { texto: string; filas: CatalogoCampo[] }>();
+
+/**
+ * `deInmediato`: opened again, the form draws at once from the catalogue read last; the reading
+ * after its first frame confirms it (the engine goes on) or replaces it (the engine starts again).
+ */
+export function useFormularioCenso(
+  v: VarianteCenso,
+  item: Record<string, unknown> | undefined,
+  deInmediato = false,
+) {
   const registro = useFormularioRegistro();
+  const [previas] = useState(() => (deInmediato ? leidas.get(v.catalogo) : undefined));
   /** The rows read last, also when there are none. */
-  const filas = useRef<CatalogoCampo[]>([]);
+  const filas = useRef<CatalogoCampo[]>(previas?.filas ?? []);
   /** null when the stored catalogue has no rows. */
-  const [catalogo, setCatalogo] = useState<CatalogoCampo[] | null>(null);
-  const [cargando, setCargando] = useState(true);
+  const [catalogo, setCatalogo] = useState<CatalogoCampo[] | null>(() => previas?.filas ?? null);
+  const [cargando, setCargando] = useState(!previas);
   /** Grows at each reading, so that the engine starts again. */
   const [version, setVersion] = useState(0);
   /** The values the engine starts from, as the JSON text it takes. */
   const [valores, setValores] = useState(() => JSON.stringify(item ?? {}));
+  /** The rows the engine was drawn from before its first reading. */
+  const sinLeer = useRef(previas);
 
   /** Reads the catalogue again; the engine then starts from these values, when given. */
   const recargar = useCallback(
     async (desde?: Record<string, unknown>) => {
       if (desde) setValores(JSON.stringify(desde));
-      setCargando(true);
+      const dibujadas = sinLeer.current;
+      sinLeer.current = undefined;
+      if (!dibujadas) setCargando(true);
+      // drawn at once, the form reads once its first frame is on screen
+      else await trasElCuadro();
       const rows = await leerCatalogo(v);
+      const texto = JSON.stringify(rows);
+      if (rows.length > 0) leidas.set(v.catalogo, { texto, filas: rows });
+      else leidas.delete(v.catalogo);
+      // the rows drawn at once are the rows stored: the engine goes on with them
+      if (dibujadas && !desde && dibujadas.texto === texto) return;
       filas.current = rows;
       setCatalogo(rows.length > 0 ? rows : null);
       setVersion((n) => n + 1);

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { dialogs } from '@platform/dialogs';
 import { retroceso } from '@platform/retroceso';
+import { trasElCuadro } from './cuadro';
 import { useNavegador } from './navegador';
 import { traza } from './traza';
 
@@ -38,14 +39,21 @@ export function useFormularioRegistro() {
           navigation.dispatch(e.data.action);
         });
     });
-    // the browser's back reaches the form (and its guard) only while the form is on screen
-    const soltar = retroceso.interceptar(() => {
-      if (navigation.isFocused()) navigation.goBack();
+    // the browser's back reaches the form (and its guard) only while the form is on screen, from
+    // its first frame
+    let soltar: (() => void) | null = null;
+    let montado = true;
+    void trasElCuadro().then(() => {
+      if (!montado) return;
+      soltar = retroceso.interceptar(() => {
+        if (navigation.isFocused()) navigation.goBack();
+      });
     });
     return () => {
+      montado = false;
       vivo.current = false;
       quitar();
-      soltar();
+      soltar?.();
     };
   }, [navigation]);
 
