@@ -1,7 +1,8 @@
 // The UTF-8 decoders of a streamed body: TextDecoder's own, and for the browser the same text as
-// `TextDecoder('utf-8')` decoding with `stream`, made by the script engine itself. The browser's TextDecoder hands each piece over as a
-// string of its own memory that only a full collection gives back, so a body read piece by piece
-// would be held nearly whole until then; a string made here goes with the next minor collection.
+// `TextDecoder('utf-8')` decoding with `{ stream: true }`, made by the script engine itself. The
+// browser's TextDecoder hands each piece over as a string of its own memory that only a full
+// collection gives back, so a body read piece by piece would be held nearly whole until then; a
+// string made here goes with the next minor collection.
 // Anything but well-formed UTF-8 (and the body's opening byte-order mark) is left to TextDecoder.
 
 /** Code units per `String.fromCharCode` call. */
