@@ -167,7 +167,7 @@ export function esFilaPlana(
 
 /** The bytes the rows are written into, a new block when one is full (rows keep theirs alive). */
 const BLOQUE = 1 << 20;
-let bloque = new Uint8Array(BLOQUE);
+let bloque = new Uint8Array(0);
 let usado = 0;
 
 /**

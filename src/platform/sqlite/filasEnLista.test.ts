@@ -1,7 +1,8 @@
 // A table's reply stored by the browser's insert two ways, side by side: its rows read into
-// values, and its flat rows kept as the text they came in. The same rows, values and storage
-// classes, the same rows left out, and the same refusal, wherever the reply is cut.
+// values, and its flat rows written as the lists of their columns from their text. The same rows,
+// values and storage classes, the same rows left out, and the same refusal, wherever it is cut.
 import { openDatabase, sqliteTest, type SqlDatabase } from '../../../test/ports/sqlite';
+import { esFilaPlana } from '../../core/filaPlana';
 import { crearEscritorPorTramos } from '../../core/sqlite';
 import { jsonInsert } from './jsonInsert';
 import { crearLectorFilas } from '../../data/filasJson';
@@ -114,7 +115,7 @@ describe('flat rows written as their lists against rows read into values, by the
     }
   });
 
-  test('the flat rows go as their text, the others as their values', async () => {
+  test('the flat rows go as the lists of their columns, the others as their values', async () => {
     const db = await baseDelNavegador();
     const escritor = crearEscritorPorTramos(db, 'X', COLUMNAS, { clave: 'K' });
     const tipos: string[] = [];
@@ -136,5 +137,25 @@ describe('flat rows written as their lists against rows read into values, by the
       'FilaJson',
       'FilaJson',
     ]);
+  });
+
+  test('a number goes as its text only where the engine writes it back the same', () => {
+    let semilla = 20270104;
+    const azar = (n: number) => {
+      semilla = (Math.imul(semilla, 1103515245) + 12345) >>> 0;
+      return (semilla >>> 8) % n;
+    };
+    const cifras = (n: number) => Array.from({ length: n }, () => String(azar(10))).join('');
+    let tomados = 0;
+    for (let k = 0; k < 20000; k++) {
+      let n = (azar(4) === 0 ? '-' : '') + (azar(3) === 0 ? '0' : String(1 + azar(9)) + cifras(azar(18)));
+      if (azar(2) === 0) n += '.' + '0'.repeat(azar(3) === 0 ? azar(8) : 0) + cifras(1 + azar(12));
+      if (azar(8) === 0) n += 'e' + String(azar(30) - 15);
+      const fila = `{"K":"x","N":${n}}`;
+      if (!esFilaPlana(fila, 0, fila.length, ['K'], COLUMNAS)) continue;
+      tomados++;
+      expect({ n, escrito: String(JSON.parse(n)) }).toEqual({ n, escrito: n });
+    }
+    expect(tomados).toBeGreaterThan(5000);
   });
 });
