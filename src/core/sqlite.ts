@@ -9,6 +9,7 @@ import {
   type SqlStatement,
   type SqlValue,
 } from '@platform/sqlite';
+import { FilaJson } from './filaPlana';
 import { textoError } from './resultado';
 import { esObjeto, respuestaValida } from './respuestas';
 import { llamarServidor } from './servidor';
@@ -151,8 +152,19 @@ export function crearEscritorPorTramos(
   }
 
   return {
+    /**
+     * The reader's options for rows kept as their text (`FilaJson`), where the database takes
+     * them so; a `FilaJson` handed to `agregar` has the key columns present.
+     */
+    enLista: insert.rowJson ? { claves, columnas } : undefined,
     async agregar(filas: readonly unknown[]): Promise<void> {
-      for (const fila of filas) {
+      for (const cruda of filas) {
+        if (cruda instanceof FilaJson && insert.rowJson) {
+          pendientes.push(insert.rowJson(cruda.bytes));
+          if (pendientes.length === tramo) await entregar();
+          continue;
+        }
+        const fila = cruda instanceof FilaJson ? filaDeLista(cruda.bytes, columnas) : cruda;
         if (claves.length > 0 && !tieneClave(fila, claves)) {
           cuenta.omitidas++;
           continue;
@@ -192,6 +204,12 @@ export async function insertarPorTramos(
   } finally {
     await escritor.cerrar();
   }
+}
+
+/** A `FilaJson`'s row as the object of its columns, for a database that takes no JSON. */
+function filaDeLista(bytes: Uint8Array, columnas: readonly string[]): Record<string, unknown> {
+  const valores = JSON.parse(new TextDecoder().decode(bytes)) as unknown[];
+  return Object.fromEntries(columnas.map((c, i) => [c, valores[i]]));
 }
 
 function tieneClave(fila: unknown, claves: readonly string[]): boolean {

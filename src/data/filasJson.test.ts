@@ -1,17 +1,37 @@
 // The reply reader against the engine's JSON.parse: the same rows and the same rest of the reply,
 // wherever the pieces of the text are cut, and a refusal wherever JSON.parse refuses.
-import { crearLectorFilas, MSG_NO_JSON, type DondeFilas } from './filasJson';
+import { FilaJson } from '../core/filaPlana';
+import { crearLectorFilas, MSG_NO_JSON, type DondeFilas, type FilasEnLista } from './filasJson';
 
-function leer(piezas: string[], donde: DondeFilas = 'result.rows') {
+/** The rows read, each `FilaJson` as its list read back by JSON.parse, and how many came so. */
+class ComoLista {
+  constructor(readonly valores: unknown[]) {}
+}
+
+/** The rows JSON.parse read, each that came as a list as the list of its columns' values. */
+function comoLlegaron(esperadas: unknown[], leidas: unknown[], columnas: readonly string[]): unknown[] {
+  return esperadas.map((e, i) =>
+    leidas[i] instanceof ComoLista
+      ? new ComoLista(columnas.map((c) => (e as Record<string, unknown>)[c] ?? null))
+      : e,
+  );
+}
+
+function leer(piezas: string[], donde: DondeFilas = 'result.rows', enLista?: FilasEnLista) {
   const filas: unknown[] = [];
   const parciales: unknown[] = [];
+  let enTexto = 0;
   const lector = crearLectorFilas(
-    (f) => filas.push(f),
+    (f) => {
+      if (f instanceof FilaJson) enTexto++;
+      filas.push(f instanceof FilaJson ? new ComoLista(JSON.parse(new TextDecoder().decode(f.bytes))) : f);
+    },
     (p) => parciales.push(p),
     donde,
+    enLista,
   );
   for (const p of piezas) lector.escribir(p);
-  return { filas, resto: lector.terminar(), parciales };
+  return { filas, resto: lector.terminar(), parciales, enTexto };
 }
 
 /** Every way of cutting the text in two, and in pieces of 1, 2, 3 and 7 characters. */
@@ -163,6 +183,19 @@ const RESPUESTAS: unknown[] = [
   },
   { otra: [1, { rows: [2] }], result: { result: 'success', rows: [[], {}, ''] } },
   [],
+  {
+    result: {
+      result: 'success',
+      rows: [
+        { LUMC_PK: 'p1', N: 12, R: -74.0809912345678, B: true, F: false, Z: null, T: 'a/"\\\n\t é' },
+        { LUMC_PK: 7, N: 0.000001, R: 1e-7, M: -0.5, G: 123456789012345, H: 1234567890123456 },
+        { LUMC_PK: null, N: 1 },
+        { N: 2 },
+        { LUMC_PK: 'p2', O: { a: 1 }, L: [1] },
+        { LUMC_PK: 'p3', S: '💡', K: 1e21, E: -0 },
+      ],
+    },
+  },
 ];
 
 /** One character of the text changed, left out, added or doubled, or the text cut short. */
@@ -214,31 +247,47 @@ function segunJsonParse(texto: string): { filas: unknown[]; resto: unknown } | n
   return { filas: rows, resto };
 }
 
-test('fuzzed against JSON.parse: valid and one-character-broken replies, cut at random points', () => {
-  const g = generador(20240627);
-  let rechazadas = 0;
-  let leidas = 0;
-  for (let n = 0; n < 4000; n++) {
-    const doc = g.elegir(RESPUESTAS);
-    const base = g.entero(2) === 0 ? JSON.stringify(doc) : JSON.stringify(doc, null, g.entero(3) + 1);
-    const texto = n % 4 === 0 ? base : romper(base, g);
-    const esperado = segunJsonParse(texto);
-    const piezas = trozar(texto, g);
-    if (esperado === null) {
-      rechazadas++;
-      let error: unknown = null;
-      try {
-        leer(piezas);
-      } catch (e) {
-        error = e;
+test.each([
+  ['as values', undefined],
+  [
+    'with flat rows as the lists of their columns',
+    {
+      claves: ['LUMC_PK'],
+      columnas: ['T', 'LUMC_PK', 'N', 'R', 'NADA', 'B', 'F', 'Z', 'LUM_NUMERO', 'M', 'G'],
+    },
+  ],
+])(
+  'fuzzed against JSON.parse: valid and one-character-broken replies, cut at random points, %s',
+  (_, enLista) => {
+    const g = generador(20240627);
+    let rechazadas = 0;
+    let leidas = 0;
+    let enTexto = 0;
+    for (let n = 0; n < 4000; n++) {
+      const doc = g.elegir(RESPUESTAS);
+      const base = g.entero(2) === 0 ? JSON.stringify(doc) : JSON.stringify(doc, null, g.entero(3) + 1);
+      const texto = n % 4 === 0 ? base : romper(base, g);
+      const esperado = segunJsonParse(texto);
+      const piezas = trozar(texto, g);
+      if (esperado === null) {
+        rechazadas++;
+        let error: unknown = null;
+        try {
+          leer(piezas, 'result.rows', enLista);
+        } catch (e) {
+          error = e;
+        }
+        expect({ piezas, error: (error as Error | null)?.message }).toEqual({ piezas, error: MSG_NO_JSON });
+      } else {
+        leidas++;
+        const r = leer(piezas, 'result.rows', enLista);
+        enTexto += r.enTexto;
+        const filas = enLista ? comoLlegaron(esperado.filas, r.filas, enLista.columnas) : esperado.filas;
+        expect({ texto, filas: r.filas, resto: r.resto }).toEqual({ texto, filas, resto: esperado.resto });
       }
-      expect({ piezas, error: (error as Error | null)?.message }).toEqual({ piezas, error: MSG_NO_JSON });
-    } else {
-      leidas++;
-      const r = leer(piezas);
-      expect({ texto, filas: r.filas, resto: r.resto }).toEqual({ texto, ...esperado });
     }
-  }
-  // both kinds were met many times
-  expect(Math.min(rechazadas, leidas)).toBeGreaterThan(1000);
-});
+    // both kinds were met many times
+    expect(Math.min(rechazadas, leidas)).toBeGreaterThan(1000);
+    if (enLista) expect(enTexto).toBeGreaterThan(1000);
+  },
+);

@@ -3,7 +3,9 @@
 // engine's own JSON.parse, one row at a time), and the rest of the reply, its rows left out, is
 // kept and read at the end. So the reply is never held whole, however many rows it brings. A
 // reply that JSON.parse refuses is refused, however its text is cut, and so is one that names a
-// key twice in the same object (two `result` or two `rows` would hand over two lists).
+// key twice in the same object (two `result` or two `rows` would hand over two lists). For a store
+// that takes rows as JSON, a flat row goes over as a `FilaJson` written from its text, unparsed.
+import { escribirFila, esFilaPlana } from '../core/filaPlana';
 
 /** The text of a JSON document that is not valid. */
 export const MSG_NO_JSON = 'La respuesta del servidor no es JSON';
@@ -82,6 +84,12 @@ const aparte = (t: string, desde: number, hasta = t.length) => (t.slice(desde, h
 /** Where the rows are: `result.rows` of a table's reply, or the reply itself when it is a list. */
 export type DondeFilas = 'result.rows' | 'raiz';
 
+/** Rows handed over as `FilaJson` of these columns where `esFilaPlana` allows it, with these keys present. */
+export interface FilasEnLista {
+  claves: readonly string[];
+  columnas: readonly string[];
+}
+
 /**
  * A reader of one reply. `alAbrirFilas` runs when the rows' list opens, with the reply read so
  * far (its open containers closed), so that the caller knows whether `result.result` came first.
@@ -91,6 +99,7 @@ export function crearLectorFilas(
   onFila: (fila: unknown) => void,
   alAbrirFilas?: (parcial: unknown) => void,
   donde: DondeFilas = 'result.rows',
+  enLista?: FilasEnLista,
 ): LectorFilas {
   // the reply without its rows
   let esqueleto = '';
@@ -106,6 +115,10 @@ export function crearLectorFilas(
   const fallo = () => new Error(MSG_NO_JSON);
 
   function entregar(texto: string) {
+    if (enLista && esFilaPlana(texto, 0, texto.length, enLista.claves, enLista.columnas)) {
+      onFila(escribirFila(texto, enLista.columnas.length));
+      return;
+    }
     let fila: unknown;
     try {
       fila = JSON.parse(texto);
@@ -186,6 +199,12 @@ export function crearLectorFilas(
       const texto = trozos.join('') + t.slice(inicio, fin);
       trozos = [];
       entregar(texto);
+      return;
+    }
+    if (enLista && esFilaPlana(t, inicio, fin, enLista.claves, enLista.columnas)) {
+      // the rows before it go first
+      entregarRango(t);
+      onFila(escribirFila(t, enLista.columnas.length));
       return;
     }
     if (rangoIni < 0) rangoIni = inicio;

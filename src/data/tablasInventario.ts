@@ -19,7 +19,7 @@ import { textoError } from '../core/resultado';
 import { crearCerrojo, type Cerrojo } from './cerrojo';
 import { esObjeto } from '../core/respuestas';
 import { comprobarRespuesta, llamarServidor, type Pedido } from '../core/servidor';
-import { crearLectorFilas } from './filasJson';
+import { crearLectorFilas, type FilasEnLista } from './filasJson';
 import { traza } from '../core/traza';
 
 const LOG = '> inventario';
@@ -129,6 +129,7 @@ async function recibirTabla(
   consulta: Pick<Pedido, 'clave' | 'query'>,
   alFila: (fila: unknown) => void,
   trasPieza: () => Promise<void>,
+  enLista?: FilasEnLista,
 ): Promise<Cabecera> {
   let estado = 'espera' as 'espera' | 'exito' | 'otro';
   const enEspera: unknown[] = [];
@@ -141,6 +142,8 @@ async function recibirTabla(
       const r = esObjeto(parcial) && esObjeto(parcial.result) ? parcial.result.result : undefined;
       if (r !== undefined) estado = r === 'success' ? 'exito' : 'otro';
     },
+    'result.rows',
+    enLista,
   );
   await llamarServidor(nombre, {
     metodo: 'GET',
@@ -208,6 +211,7 @@ export function crearDescarga(def: DefDescarga): () => Promise<boolean> {
           },
           // the rows of each piece go to the writer at once, so none is held past its piece
           () => escritor.agregar(llegadas.splice(0)),
+          escritor.enLista,
         );
         if (cab.vacia) {
           traza(def.notaVacia);

@@ -17,6 +17,7 @@ export function cacheDeCarga(db: Pick<SqlDatabase, 'exec'>, kibConsulta: number,
     let activa = false;
     return {
       row: (values) => insert.row(values),
+      ...(insert.rowJson ? { rowJson: insert.rowJson.bind(insert) } : {}),
       async run(rows) {
         if (!activa && rows.length > 0) {
           activa = true;

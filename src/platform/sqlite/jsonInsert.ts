@@ -4,7 +4,8 @@
 // as its UTF-8 bytes, read back as text by SQLite: the worker copies bytes straight into the
 // database's memory, where a text would be encoded there character by character and held in its
 // script heap meanwhile. A row that JSON cannot carry as it is (bytes, a number that is not
-// finite, half of a surrogate pair) sends its statement the placeholder way.
+// finite, half of a surrogate pair) sends its statement the placeholder way. A row may also come
+// as the UTF-8 bytes of its JSON list (`rowJson`), as written from a reply's text.
 import {
   placeholderInsert,
   type SqlDatabase,
@@ -26,6 +27,16 @@ export function sqlJsonInsert(table: string, columns: readonly string[]): string
   );
 }
 
+/** A held row's values: its JSON list read back, a true or false bound as 1 or 0. */
+function valuesOf(json: string | Uint8Array): SqlParams {
+  const list = JSON.parse(typeof json === 'string' ? json : new TextDecoder().decode(json)) as (
+    SqlParams[number] | boolean
+  )[];
+  return list.map((v) => (typeof v === 'boolean' ? Number(v) : v));
+}
+
+type Held = string | Uint8Array;
+
 function asJson(values: SqlParams): string | null {
   for (const v of values) {
     if (typeof v === 'object' && v !== null) return null;
@@ -42,13 +53,35 @@ export function jsonInsert(
 ): SqlInsert {
   const bound = placeholderInsert(db, table, columns);
   let statement: Promise<SqlStatement> | null = null;
+  // the bytes of the statement's JSON, written in place row after row
+  let buffer = new Uint8Array(0);
+  function bytesOf(held: readonly Held[]): Uint8Array {
+    let most = 2;
+    for (const r of held) most += (typeof r === 'string' ? 3 : 1) * r.length + 1;
+    if (buffer.length < most) buffer = new Uint8Array(Math.max(most, 2 * buffer.length));
+    let w = 0;
+    buffer[w++] = 91;
+    for (let k = 0; k < held.length; k++) {
+      if (k > 0) buffer[w++] = 44;
+      const r = held[k];
+      if (typeof r === 'string') w += UTF8.encodeInto(r, buffer.subarray(w)).written;
+      else {
+        buffer.set(r, w);
+        w += r.length;
+      }
+    }
+    buffer[w++] = 93;
+    return buffer.slice(0, w);
+  }
   return {
     row: (values) => (asJson(values) ?? values) as unknown as SqlRow,
+    rowJson: (bytes) => bytes as unknown as SqlRow,
     async run(rows) {
       if (rows.length === 0) return;
-      const held = rows as unknown as readonly (string | SqlParams)[];
-      if (!held.every((r) => typeof r === 'string')) {
-        const values = held.map((r) => (typeof r === 'string' ? (JSON.parse(r) as SqlParams) : r));
+      const held = rows as unknown as readonly (Held | SqlParams)[];
+      const isHeld = (r: Held | SqlParams): r is Held => typeof r === 'string' || r instanceof Uint8Array;
+      if (!held.every(isHeld)) {
+        const values = held.map((r) => (isHeld(r) ? valuesOf(r) : r));
         await bound.run(values.map((v) => bound.row(v)));
         return;
       }
@@ -59,11 +92,12 @@ export function jsonInsert(
           if (statement === s) statement = null;
         });
       }
-      await (await statement).all([UTF8.encode('[' + held.join(',') + ']')]);
+      await (await statement).all([bytesOf(held as readonly Held[])]);
     },
     async finalize() {
       const s = statement;
       statement = null;
+      buffer = new Uint8Array(0);
       await Promise.all([bound.finalize(), s?.then((x) => x.finalize()).catch(() => undefined)]);
     },
   };

@@ -22,6 +22,11 @@ export type SqlRow = { readonly [filaSql]: true };
 export interface SqlInsert {
   /** Takes one row, its values in column order (the list is kept as given, not copied). */
   row(values: SqlParams): SqlRow;
+  /**
+   * Where the insert carries rows as JSON: takes one row as the UTF-8 bytes of the JSON list of
+   * its values in column order, each a string, a number, true, false or null (kept, not copied).
+   */
+  rowJson?(bytes: Uint8Array): SqlRow;
   /** Runs one statement with the rows, in their order; none runs nothing. */
   run(rows: readonly SqlRow[]): Promise<void>;
   /** Finalises what the runs prepared; the insert may run again afterwards. */
