@@ -7,8 +7,12 @@ import { crearDecodificadorUtf8 } from './utf8';
 
 export * from './types';
 
-/** The buffer a streamed answer is read into, piece after piece. */
-const BYTES_POR_LECTURA = 256 * 1024;
+/**
+ * The buffer a streamed answer is read into, piece after piece. Each piece's text (and the parts
+ * it is joined from) lives while its rows are stored: pieces of 32 KB keep the browser's memory
+ * at a first inventory download some 15 MB lower than pieces of 256 KB.
+ */
+const BYTES_POR_LECTURA = 32 * 1024;
 
 export const { httpGet, httpPost, httpGetStream } = crearCliente(
   async (body, { field, uri, name, type }) => {
