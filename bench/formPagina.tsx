@@ -4,7 +4,7 @@
 // which puts the button back each time), dimmed while pressed and fading back as the
 // application's button does.
 import { useState } from 'react';
-import { createRoot } from 'react-dom/client';
+import { exponerPagina } from './paginaAbrir';
 
 function Campo({ i }: { i: number }) {
   const [texto, setTexto] = useState('');
@@ -44,9 +44,4 @@ function Abrir({ n }: { n: number }) {
   );
 }
 
-let raiz: ReturnType<typeof createRoot> | undefined;
-const vez = { n: 0 };
-const pagina = window as unknown as { __montar(n: number): void; __abrir(n: number): void };
-pagina.__montar = (n) => (raiz ??= createRoot(document.getElementById('raiz')!)).render(<Pagina n={n} />);
-pagina.__abrir = (n) =>
-  (raiz ??= createRoot(document.getElementById('raiz')!)).render(<Abrir key={++vez.n} n={n} />);
+exponerPagina(Pagina, Abrir);

@@ -5,8 +5,8 @@
 // (`__abrir`, which puts the button back each time), the platform's touchable that dims when
 // pressed, as the application's is.
 import { useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { exponerPagina } from './paginaAbrir';
 
 function Campo({ i }: { i: number }) {
   const [texto, setTexto] = useState('');
@@ -51,9 +51,4 @@ const styles = StyleSheet.create({
   caja: { height: 48, fontSize: 16, borderWidth: 1, borderColor: '#566573', paddingHorizontal: 8 },
 });
 
-let raiz: ReturnType<typeof createRoot> | undefined;
-const vez = { n: 0 };
-const pagina = window as unknown as { __montar(n: number): void; __abrir(n: number): void };
-pagina.__montar = (n) => (raiz ??= createRoot(document.getElementById('raiz')!)).render(<Pagina n={n} />);
-pagina.__abrir = (n) =>
-  (raiz ??= createRoot(document.getElementById('raiz')!)).render(<Abrir key={++vez.n} n={n} />);
+exponerPagina(Pagina, Abrir);
