@@ -215,6 +215,8 @@ describe('"L": lists, address matrix, technicians and the inventory', () => {
     expect(mensajes()).toEqual([msgTrabajoFallido('lista de técnicos', MSG_SIN_CONEXION)]);
 
     srv.server.clearRecords();
+    // the first list held long enough for its busy text to be seen
+    srv.server.fail('mytypeaheadMovil', { kind: 'delay', ms: 300 }, 1);
     tocar('L');
     await ocupado('Actualizando\nListas Barrios');
     await opciones();
