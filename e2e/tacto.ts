@@ -96,9 +96,10 @@ function recorrerTextos(root: Element): string {
  */
 export async function contrastes(app: Page, dentro?: Locator): Promise<Medida[]> {
   const raiz = dentro ?? app.locator('body');
-  // every layer answers the covering test, also those that let touches through
+  // every layer answers the covering test, also those that let touches through (a toast's class
+  // that lets them through is outweighed by the attribute selector, declared after it)
   const recorrer = async () => {
-    const libre = await app.addStyleTag({ content: '* { pointer-events: auto !important; }' });
+    const libre = await app.addStyleTag({ content: '*, [class] { pointer-events: auto !important; }' });
     const resumen = await raiz.evaluate(recorrerTextos);
     await libre.evaluate((e) => (e as Element).remove());
     return resumen;
