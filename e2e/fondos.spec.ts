@@ -35,11 +35,20 @@ async function capasConFoto(app: Page, dentro: Locator) {
 /** How many colours a strip at the window's left edge shows (a plain background shows one). */
 async function coloresEnElBorde(app: Page, alto: number): Promise<number> {
   const png = await app.screenshot({ clip: { x: 0, y: 0, width: 4, height: alto } });
-  const { PNG } = await import('pngjs');
-  const { data } = PNG.sync.read(png);
-  const colores = new Set<string>();
-  for (let i = 0; i < data.length; i += 4) colores.add(`${data[i]},${data[i + 1]},${data[i + 2]}`);
-  return colores.size;
+  return app.evaluate(async (b64) => {
+    const foto = new Image();
+    foto.src = 'data:image/png;base64,' + b64;
+    await foto.decode();
+    const lienzo = document.createElement('canvas');
+    lienzo.width = foto.naturalWidth;
+    lienzo.height = foto.naturalHeight;
+    const ctx = lienzo.getContext('2d')!;
+    ctx.drawImage(foto, 0, 0);
+    const { data } = ctx.getImageData(0, 0, lienzo.width, lienzo.height);
+    const colores = new Set<string>();
+    for (let i = 0; i < data.length; i += 4) colores.add(`${data[i]},${data[i + 1]},${data[i + 2]}`);
+    return colores.size;
+  }, png.toString('base64'));
 }
 
 test('the home and the census form draw their pictures behind them, taking no touches', async ({

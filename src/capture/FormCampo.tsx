@@ -7,6 +7,7 @@ import EvilIcons from '@expo/vector-icons/EvilIcons';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
+import { Rotulo } from '../core/Rotulo';
 import { Glyph, registerIconSet, type IconSet, type OtherIconSet } from '../core/Glyph';
 import { entradasDeLista, itemsDesplegable, type IndiceCatalogo, type IndiceListas } from './FormListas';
 import { leerIcono, leerLimites, type CatalogoCampo, type IconoCampo } from './FormReglas';
@@ -300,7 +301,7 @@ function FormCampoSinMemo(props: FormCampoProps) {
   // the label and the body lie in the form's column itself: no box around each field
   return (
     <>
-      <Text style={styles.etiqueta}>{row.CAT_DESCRIPCION + ' '}</Text>
+      <Rotulo style={styles.etiqueta}>{row.CAT_DESCRIPCION + ' '}</Rotulo>
       {cuerpo}
     </>
   );

@@ -10,9 +10,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import createIconSet from '@expo/vector-icons/createIconSet';
 import React from 'react';
-import { StyleSheet, Text, type ColorValue, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, type ColorValue, type StyleProp, type TextStyle } from 'react-native';
 
 import glifos from './iconos/glifos.json';
+import { Rotulo } from './Rotulo';
 
 /** Sets loaded with the application's core. */
 export type IconSet = 'MaterialIcons' | 'FontAwesome' | 'Ionicons' | 'Entypo' | 'AntDesign';
@@ -122,14 +123,9 @@ export function Glyph({ set, name, size = 12, color, style, testID }: GlyphProps
   if (esDelNucleo(set) && enCorto(set, name)) {
     if (fuentesCargadas.has(set))
       return (
-        <Text
-          selectable={false}
-          allowFontScaling={false}
-          testID={testID}
-          style={[{ fontSize: size, color }, style, FAMILIAS[set]]}
-        >
+        <Rotulo glifo testID={testID} style={[{ fontSize: size, color }, style, FAMILIAS[set]]}>
           {String.fromCodePoint((CORTOS[set] as Record<string, number>)[name])}
-        </Text>
+        </Rotulo>
       );
     pedirFuente(set);
   }
