@@ -5,6 +5,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { _retrieveData } from '../core/fn';
+import { Rotulo } from '../core/Rotulo';
 import { DatePicker } from '@platform/datepicker';
 import { AddressField } from './AddressField';
 import { FormCampo, KINDS_DRAWN, type AccionesCampo } from './FormCampo';
@@ -188,7 +189,7 @@ export function Form(props: FormProps) {
   return (
     <SobreTeclado style={styles.contenedor} testID="form-teclado">
       <ScrollView style={styles.columna} keyboardShouldPersistTaps="handled" nestedScrollEnabled>
-        <Text style={styles.titulo}>{' ' + (commingFrom ?? '') + ' '}</Text>
+        <Rotulo style={styles.titulo}>{' ' + (commingFrom ?? '') + ' '}</Rotulo>
         {filas ?? <ActivityIndicator size="large" testID="form-cargando" />}
         <View style={styles.banda} />
       </ScrollView>

@@ -4,6 +4,8 @@
 import { memo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Rotulo } from '../core/Rotulo';
+
 import {
   ajustarALimites,
   chipsSpinner,
@@ -108,7 +110,7 @@ export const NumberSpinner = memo(function NumberSpinner({
         accessibilityLabel={etiqueta ?? 'Cantidad'}
         testID={id + '-valor'}
       />
-      <Text style={styles.unidad}>{' ' + (unidad ?? '')}</Text>
+      <Rotulo style={styles.unidad}>{' ' + (unidad ?? '')}</Rotulo>
       <Text
         accessibilityRole="button"
         accessibilityLabel={'Sumar uno' + (etiqueta ? ': ' + etiqueta : '')}

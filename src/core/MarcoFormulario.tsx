@@ -1,11 +1,12 @@
 // The frame of the record forms: the sky picture, the title, the catalogue's spinner, the form
 // or the empty view, the action menu, what a form lays over it, and the busy overlay with its text.
 import React from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { ActionMenu, type DireccionMenu } from './ActionMenu';
 import { CapaOcupada } from './CapaOcupada';
 import { MarcoPantalla } from './MarcoPantalla';
+import { Rotulo } from './Rotulo';
 import { sharedStyles } from './sharedStyles';
 
 export interface MarcoFormularioProps {
@@ -34,7 +35,7 @@ export function MarcoFormulario(p: MarcoFormularioProps) {
   else cuerpo = p.vacio;
   return (
     <MarcoPantalla style={[sharedStyles.container, styles.pantalla]} testID={p.testID} volver={false}>
-      <Text style={styles.titulo}>{p.titulo}</Text>
+      <Rotulo style={styles.titulo}>{p.titulo}</Rotulo>
       <View style={styles.cuerpo}>{cuerpo}</View>
       {p.mostrarMenu ? (
         <ActionMenu
