@@ -1,12 +1,13 @@
 // One field of the form engine, drawn by its kind: a label line over its input. Rows are memoised:
 // a keystroke redraws only the row whose value, lock or parent choice changed.
 import React, { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import EvilIcons from '@expo/vector-icons/EvilIcons';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
+import { Caja } from '../core/Caja';
 import { Rotulo } from '../core/Rotulo';
 import { Glyph, registerIconSet, type IconSet, type OtherIconSet } from '../core/Glyph';
 import { entradasDeLista, itemsDesplegable, type IndiceCatalogo, type IndiceListas } from './FormListas';
@@ -174,7 +175,7 @@ function FormCampoSinMemo(props: FormCampoProps) {
     case 'TEXTAREA:AUTO': {
       const area = tipo.startsWith('TEXTAREA');
       cuerpo = (
-        <View style={[styles.caja, gris]}>
+        <Caja style={[styles.caja, gris]}>
           <TextInput
             style={[styles.input, area && styles.area, !editable && styles.textoBloqueado]}
             value={texto}
@@ -188,7 +189,7 @@ function FormCampoSinMemo(props: FormCampoProps) {
             testID={columna}
           />
           <Icono icono={icono} />
-        </View>
+        </Caja>
       );
       break;
     }
@@ -223,14 +224,14 @@ function FormCampoSinMemo(props: FormCampoProps) {
       break;
     case 'LISTA':
       cuerpo = (
-        <View style={[styles.caja, gris]}>
+        <Caja style={[styles.caja, gris]}>
           <ListaCampo {...props} valor={valor} />
-        </View>
+        </Caja>
       );
       break;
     case 'TYPE':
       cuerpo = (
-        <View style={[styles.caja, gris]}>
+        <Caja style={[styles.caja, gris]}>
           <TextInput
             style={[styles.input, !editable && styles.textoBloqueado]}
             defaultValue={texto}
@@ -244,7 +245,7 @@ function FormCampoSinMemo(props: FormCampoProps) {
             testID={columna}
           />
           <Icono icono={icono} />
-        </View>
+        </Caja>
       );
       break;
     case 'ADDRESS':
@@ -271,7 +272,7 @@ function FormCampoSinMemo(props: FormCampoProps) {
     default: {
       // TYPE+GPS and TYPE+GPS+SEEK
       cuerpo = (
-        <View style={[styles.caja, gris]}>
+        <Caja style={[styles.caja, gris]}>
           <TextInput
             style={[styles.input, !editable && styles.textoBloqueado]}
             value={texto}
@@ -294,7 +295,7 @@ function FormCampoSinMemo(props: FormCampoProps) {
             </Pressable>
           ) : null}
           <BotonGps icono={icono} onPress={() => acciones._showAccuracy(columna)} testID={columna + '-gps'} />
-        </View>
+        </Caja>
       );
     }
   }

@@ -2,8 +2,9 @@
 // one inside bounds (optionally continuous from one bound to the other); and the form's bounded
 // spinner, which adds a row of chips from its catalogue bounds and step.
 import { memo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Caja } from '../core/Caja';
 import { Rotulo } from '../core/Rotulo';
 
 import {
@@ -89,7 +90,7 @@ export const NumberSpinner = memo(function NumberSpinner({
   };
 
   return (
-    <View style={[styles.fila, disabled && styles.inactivo]}>
+    <Caja style={[styles.fila, disabled && styles.inactivo]}>
       <Text
         accessibilityRole="button"
         accessibilityLabel={'Restar uno' + (etiqueta ? ': ' + etiqueta : '')}
@@ -121,7 +122,7 @@ export const NumberSpinner = memo(function NumberSpinner({
       >
         +
       </Text>
-    </View>
+    </Caja>
   );
 });
 
@@ -148,7 +149,7 @@ export const SpinnerCampo = memo(function SpinnerCampo({
   const actual = comoNumero(valor);
   const [reinicio, setReinicio] = useState(0);
   return (
-    <View style={style}>
+    <Caja style={style}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
         {chips.map((c) => (
           <Text
@@ -177,7 +178,7 @@ export const SpinnerCampo = memo(function SpinnerCampo({
         reinicio={reinicio}
         testID={columna}
       />
-    </View>
+    </Caja>
   );
 });
 
