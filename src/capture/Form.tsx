@@ -5,6 +5,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { _retrieveData } from '../core/fn';
+import { Caja } from '../core/Caja';
 import { Rotulo } from '../core/Rotulo';
 import { DatePicker } from '@platform/datepicker';
 import { AddressField } from './AddressField';
@@ -191,7 +192,7 @@ export function Form(props: FormProps) {
       <ScrollView style={styles.columna} keyboardShouldPersistTaps="handled" nestedScrollEnabled>
         <Rotulo style={styles.titulo}>{' ' + (commingFrom ?? '') + ' '}</Rotulo>
         {filas ?? <ActivityIndicator size="large" testID="form-cargando" />}
-        <View style={styles.banda} />
+        <Caja style={styles.banda} />
       </ScrollView>
       {fechas.fecha ? (
         <DatePicker value={fechas.fecha.desde} onSet={fechas.setDate} onDismiss={fechas.cerrarFecha} />

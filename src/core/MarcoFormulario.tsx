@@ -1,10 +1,11 @@
 // The frame of the record forms: the sky picture, the title, the catalogue's spinner, the form
 // or the empty view, the action menu, what a form lays over it, and the busy overlay with its text.
 import React from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { ActionMenu, type DireccionMenu } from './ActionMenu';
 import { CapaOcupada } from './CapaOcupada';
+import { Caja } from './Caja';
 import { MarcoPantalla } from './MarcoPantalla';
 import { Rotulo } from './Rotulo';
 import { sharedStyles } from './sharedStyles';
@@ -36,7 +37,7 @@ export function MarcoFormulario(p: MarcoFormularioProps) {
   return (
     <MarcoPantalla style={[sharedStyles.container, styles.pantalla]} testID={p.testID} volver={false}>
       <Rotulo style={styles.titulo}>{p.titulo}</Rotulo>
-      <View style={styles.cuerpo}>{cuerpo}</View>
+      <Caja style={styles.cuerpo}>{cuerpo}</Caja>
       {p.mostrarMenu ? (
         <ActionMenu
           estosBotonesActivos={p.botones}
