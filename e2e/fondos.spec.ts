@@ -61,7 +61,14 @@ test('the home and the census form draw their pictures behind them, taking no to
   // picture is a picture of its own, not a background)
   const casa = await capasConFoto(app, app.getByTestId('home-screen'));
   expect(casa.filter((c) => c.toques === 'none')).toEqual(
-    Array(3).fill({ ancho: 200, alto: 400, x: 0, width: ancho, tamano: 'cover', toques: 'none' }),
+    Array.from({ length: 3 }, () => ({
+      ancho: 200,
+      alto: 400,
+      x: 0,
+      width: ancho,
+      tamano: 'cover',
+      toques: 'none',
+    })),
   );
 
   await prepararTelefono(app, server);

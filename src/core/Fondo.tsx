@@ -1,36 +1,7 @@
-// A picture laid behind a screen: drawn under everything the screen shows and taking no touches,
-// so a tap meant for a field over it always reaches the field.
-import { memo } from 'react';
-import {
-  Image,
-  StyleSheet,
-  View,
-  type ImageResizeMode,
-  type ImageSourcePropType,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+// A picture laid behind a screen: on the phone the platform's image (FondoImagen.tsx); the
+// browser draws it itself (Fondo.web.tsx).
+import { FondoImagen } from './FondoImagen';
 
-export const Fondo = memo(function Fondo({
-  source,
-  style,
-  resizeMode = 'stretch',
-}: {
-  source: ImageSourcePropType;
-  /** Where the picture lies; the whole screen unless told. */
-  style?: StyleProp<ViewStyle>;
-  resizeMode?: ImageResizeMode;
-}) {
-  return (
-    <View pointerEvents="none" style={[styles.capa, style]}>
-      <Image source={source} style={styles.imagen} resizeMode={resizeMode} />
-    </View>
-  );
-});
-
+export type { FondoProps } from './FondoImagen';
+export const Fondo = FondoImagen;
 export default Fondo;
-
-const styles = StyleSheet.create({
-  capa: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, zIndex: -1 },
-  imagen: { width: '100%', height: '100%' },
-});

@@ -4,35 +4,16 @@
 // watch its own size, load the picture again and draw itself twice more on every screen opened;
 // a picture given in any other form than a bundled file's address still goes through it.
 import { memo } from 'react';
-import {
-  Image,
-  StyleSheet,
-  View,
-  type ImageResizeMode,
-  type ImageSourcePropType,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { FondoImagen, type FondoProps } from './FondoImagen';
 import { dibujoDeFondo, uriDeFondo } from './fondoWeb';
 
-export const Fondo = memo(function Fondo({
-  source,
-  style,
-  resizeMode = 'stretch',
-}: {
-  source: ImageSourcePropType;
-  /** Where the picture lies; the whole screen unless told. */
-  style?: StyleProp<ViewStyle>;
-  resizeMode?: ImageResizeMode;
-}) {
+export type { FondoProps } from './FondoImagen';
+
+export const Fondo = memo(function Fondo({ source, style, resizeMode = 'stretch' }: FondoProps) {
   const uri = uriDeFondo(source, resizeMode);
-  if (uri === null)
-    return (
-      <View pointerEvents="none" style={[styles.capa, style]}>
-        <Image source={source} style={styles.imagen} resizeMode={resizeMode} />
-      </View>
-    );
+  if (uri === null) return <FondoImagen source={source} style={style} resizeMode={resizeMode} />;
   return (
     <View
       pointerEvents="none"
@@ -45,5 +26,4 @@ export default Fondo;
 
 const styles = StyleSheet.create({
   capa: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, zIndex: -1 },
-  imagen: { width: '100%', height: '100%' },
 });
