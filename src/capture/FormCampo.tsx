@@ -1,7 +1,7 @@
 // One field of the form engine, drawn by its kind: a label line over its input. Rows are memoised:
 // a keystroke redraws only the row whose value, lock or parent choice changed.
 import React, { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, type ViewStyle } from 'react-native';
 
 import EvilIcons from '@expo/vector-icons/EvilIcons';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
@@ -88,6 +88,19 @@ export function mostrar(valor: unknown): string {
   return typeof valor === 'object' ? JSON.stringify(valor) : String(valor);
 }
 
+/** A glyph's background colour from the catalogue, as a style of the sheet, made once per colour. */
+const FONDOS = new Map<string, ViewStyle>();
+
+function fondoDe(color: string): ViewStyle {
+  let estilo = FONDOS.get(color);
+  if (!estilo) {
+    if (FONDOS.size >= 64) return { backgroundColor: color };
+    estilo = StyleSheet.create({ e: { backgroundColor: color } }).e;
+    FONDOS.set(color, estilo);
+  }
+  return estilo;
+}
+
 const Icono = memo(function Icono({ icono, testID }: { icono: IconoCampo | null; testID?: string }) {
   const set = icono ? SETS[icono.type] : undefined;
   if (!icono || !set) return null;
@@ -98,7 +111,7 @@ const Icono = memo(function Icono({ icono, testID }: { icono: IconoCampo | null;
       name={icono.name}
       size={20}
       color={icono.color ?? '#7f8c8d'}
-      style={[styles.icono, icono.bground ? { backgroundColor: icono.bground } : null]}
+      style={[styles.icono, icono.bground ? fondoDe(icono.bground) : null]}
       testID={testID}
     />
   );
@@ -205,7 +218,7 @@ function FormCampoSinMemo(props: FormCampoProps) {
           style={[styles.caja, gris]}
           testID={columna}
         >
-          <Text style={[styles.input, styles.fecha, !editable && styles.textoBloqueado]}>{texto}</Text>
+          <Rotulo style={[styles.input, styles.fecha, !editable && styles.textoBloqueado]}>{texto}</Rotulo>
           <Icono icono={icono} />
         </Pressable>
       );

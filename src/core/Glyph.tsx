@@ -110,6 +110,24 @@ export function registerIconSet(set: OtherIconSet, cargar: () => unknown): void 
   });
 }
 
+/** Size and colour of the glyphs drawn so far, each as a style of the sheet (a class in the page). */
+const TAMANOS = new Map<string, TextStyle>();
+const MAX_TAMANOS = 256;
+
+/** The style of a glyph's size and colour, made once for each pair. */
+export function estiloGlifo(size: number, color: string | undefined): TextStyle {
+  const clave = size + ' ' + (color ?? '');
+  let estilo = TAMANOS.get(clave);
+  if (!estilo) {
+    const e: TextStyle = color === undefined ? { fontSize: size } : { fontSize: size, color };
+    // past the bound (colours read from outside), the style stays the element's own
+    if (TAMANOS.size >= MAX_TAMANOS) return e;
+    estilo = StyleSheet.create({ e }).e;
+    TAMANOS.set(clave, estilo);
+  }
+  return estilo;
+}
+
 export interface GlyphProps {
   set: IconSet | OtherIconSet;
   name: string;
@@ -123,7 +141,7 @@ export function Glyph({ set, name, size = 12, color, style, testID }: GlyphProps
   if (esDelNucleo(set) && enCorto(set, name)) {
     if (fuentesCargadas.has(set))
       return (
-        <Rotulo glifo testID={testID} style={[{ fontSize: size, color }, style, FAMILIAS[set]]}>
+        <Rotulo glifo testID={testID} style={[estiloGlifo(size, color), style, FAMILIAS[set]]}>
           {String.fromCodePoint((CORTOS[set] as Record<string, number>)[name])}
         </Rotulo>
       );

@@ -55,9 +55,12 @@ function barra(props: BottomTabBarProps) {
   return <BarraPestanas {...props} />;
 }
 
+/** The page's title stays the application's: no screen has a title of its own to put there. */
+const SIN_TITULO = { enabled: false } as const;
+
 export function MainTabScreen() {
   return (
-    <NavigationContainer>
+    <NavigationContainer documentTitle={SIN_TITULO}>
       <Tab.Navigator
         tabBar={barra}
         screenOptions={{
