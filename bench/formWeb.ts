@@ -30,7 +30,8 @@ const TEXTO = 'frente al parque central';
 const VUELTAS = 5;
 /** Goal of the form's keystroke-to-frame time over the plain page's. */
 const OBJETIVO = 2;
-const APERTURAS = 15;
+// the open's time moves with the frame it lands in: enough opens that the median holds still
+const APERTURAS = 25;
 /** Goal of the form's tap-to-frame time over the plain page's. */
 const OBJETIVO_APERTURA = 2.5;
 /** The census form once the fields of its catalogue are drawn (its spinner gone). */
@@ -39,6 +40,13 @@ const FORM_DIBUJADO =
 
 type CampoCatalogo = { CAT_COLUMN_NAME: string };
 type Tiempos = { form: number; rn: number; llana: number };
+
+/** The first and third quartiles of `xs`, as "a–b ms". */
+function cuartiles(xs: number[]): string {
+  const s = [...xs].sort((a, b) => a - b);
+  const q = (f: number) => s[Math.min(s.length - 1, Math.floor(f * s.length))].toFixed(0);
+  return `${q(0.25)}–${q(0.75)} ms`;
+}
 
 /** A plain page of the bench (its script), armed to time keystrokes and taps. */
 async function paginaLlana(context: BrowserContext, codigo: string): Promise<Page> {
@@ -96,6 +104,7 @@ async function aperturas(app: Page, rn: Page, llana: Page, campos: readonly Camp
     dibujados,
     primera: de(0),
     despues: { form: resto(tiempos.form), rn: resto(tiempos.rn), llana: resto(tiempos.llana) },
+    cuartiles: { form: cuartiles(tiempos.form.slice(1)), rn: cuartiles(tiempos.rn.slice(1)) },
   };
 }
 
@@ -182,6 +191,7 @@ async function main() {
         a.despues.rn,
       ) +
       fila(`${a.dibujados} input de React DOM con su etiqueta`, a.despues.llana, a.despues.rn) +
+      `cuartiles de las aperturas: formulario ${a.cuartiles.form}, referencia ${a.cuartiles.rn}\n` +
       `la primera apertura de la sesión: formulario ${a.primera.form.toFixed(0)} ms, referencia ` +
       `${a.primera.rn.toFixed(0)} ms (${(a.primera.form / a.primera.rn).toFixed(2)}x)\n` +
       `censo / referencia: ${razonApertura.toFixed(2)}x; objetivo ≤ ${OBJETIVO_APERTURA}x: ` +
