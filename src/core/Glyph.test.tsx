@@ -3,7 +3,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { render, renderAsync, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Glyph, registerIconSet, type IconSet } from './Glyph';
+import { estiloGlifo, Glyph, registerIconSet, type IconSet } from './Glyph';
 
 const MAPAS: Record<IconSet, string> = {
   MaterialIcons: 'MaterialIcons',
@@ -58,5 +58,35 @@ describe('Glyph', () => {
     registerIconSet('FontAwesome5', () => FontAwesome5);
     await renderAsync(<Glyph set="FontAwesome5" name="tools" testID="g" />);
     expect(screen.getByTestId('g')).toHaveTextContent(glifo('FontAwesome5Free', 'tools') as string);
+  });
+
+  describe('size and colour, kept once per pair', () => {
+    const PARES: [size: number, color: string | undefined, style: object | undefined, esperado: object][] = [
+      [20, '#c0392b', undefined, { fontSize: 20, color: '#c0392b' }],
+      [20, '#27ae60', undefined, { fontSize: 20, color: '#27ae60' }],
+      [30, '#c0392b', undefined, { fontSize: 30, color: '#c0392b' }],
+      [20, undefined, undefined, { fontSize: 20 }],
+      // the caller's style still wins over the kept pair
+      [20, '#c0392b', { color: '#fff' }, { fontSize: 20, color: '#fff' }],
+    ];
+
+    test.each(PARES)('size %s, colour %s, style %j', async (size, color, style, esperado) => {
+      // the first draw loads the cut-down font; the glyphs after it are drawn as plain lines
+      await renderAsync(<Glyph set="MaterialIcons" name="home" size={size} color={color} />);
+      await renderAsync(
+        <Glyph set="MaterialIcons" name="home" size={size} color={color} style={style} testID="g" />,
+      );
+      const plano = StyleSheet.flatten(screen.getByTestId('g').props.style);
+      expect(plano).toMatchObject(esperado);
+      if (color === undefined && style === undefined) expect(plano.color).toBeUndefined();
+    });
+
+    test('past the pairs kept, each glyph still has its own size and colour', () => {
+      for (let i = 1; i <= 300; i++)
+        expect(StyleSheet.flatten(estiloGlifo(i, i % 2 ? '#000' : '#fff'))).toEqual({
+          fontSize: i,
+          color: i % 2 ? '#000' : '#fff',
+        });
+    });
   });
 });
