@@ -7,7 +7,7 @@
 // at the same place. The plain pages: React Native for the web's own text fields (the reference,
 // as in the Jest figures: what the form engine adds to the platform's fields), and plain React
 // inputs (what the platform's fields add to the browser's). The three are used in turn in the
-// same run. Prints the medians, their ratios and the goals.
+// same run. Prints the medians, their ratios and the goals, and the quartiles of the opens.
 // Run: npm run bench:form [-- --sin-construir] (this part alone: npx tsx bench/formWeb.ts)
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
