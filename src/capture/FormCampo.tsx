@@ -8,6 +8,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { Caja } from '../core/Caja';
+import { estilosGuardados } from '../core/estilosGuardados';
 import { Rotulo } from '../core/Rotulo';
 import { Glyph, registerIconSet, type IconSet, type OtherIconSet } from '../core/Glyph';
 import { entradasDeLista, itemsDesplegable, type IndiceCatalogo, type IndiceListas } from './FormListas';
@@ -88,18 +89,9 @@ export function mostrar(valor: unknown): string {
   return typeof valor === 'object' ? JSON.stringify(valor) : String(valor);
 }
 
-/** A glyph's background colour from the catalogue, as a style of the sheet, made once per colour. */
-const FONDOS = new Map<string, ViewStyle>();
-
-function fondoDe(color: string): ViewStyle {
-  let estilo = FONDOS.get(color);
-  if (!estilo) {
-    if (FONDOS.size >= 64) return { backgroundColor: color };
-    estilo = StyleSheet.create({ e: { backgroundColor: color } }).e;
-    FONDOS.set(color, estilo);
-  }
-  return estilo;
-}
+/** A glyph's background colour from the catalogue, a style of the sheet made once per colour. */
+const porFondo = estilosGuardados<ViewStyle>(64);
+const fondoDe = (color: string) => porFondo(color, () => ({ backgroundColor: color }));
 
 const Icono = memo(function Icono({ icono, testID }: { icono: IconoCampo | null; testID?: string }) {
   const set = icono ? SETS[icono.type] : undefined;

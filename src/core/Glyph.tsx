@@ -13,6 +13,7 @@ import React from 'react';
 import { StyleSheet, type ColorValue, type StyleProp, type TextStyle } from 'react-native';
 
 import glifos from './iconos/glifos.json';
+import { estilosGuardados } from './estilosGuardados';
 import { Rotulo } from './Rotulo';
 
 /** Sets loaded with the application's core. */
@@ -110,22 +111,14 @@ export function registerIconSet(set: OtherIconSet, cargar: () => unknown): void 
   });
 }
 
-/** Size and colour of the glyphs drawn so far, each as a style of the sheet (a class in the page). */
-const TAMANOS = new Map<string, TextStyle>();
-const MAX_TAMANOS = 256;
+/** Size and colour of the glyphs drawn so far, each a style of the sheet (a class in the page). */
+const porTamano = estilosGuardados<TextStyle>(256);
 
 /** The style of a glyph's size and colour, made once for each pair. */
 export function estiloGlifo(size: number, color: string | undefined): TextStyle {
-  const clave = size + ' ' + (color ?? '');
-  let estilo = TAMANOS.get(clave);
-  if (!estilo) {
-    const e: TextStyle = color === undefined ? { fontSize: size } : { fontSize: size, color };
-    // past the bound (colours read from outside), the style stays the element's own
-    if (TAMANOS.size >= MAX_TAMANOS) return e;
-    estilo = StyleSheet.create({ e }).e;
-    TAMANOS.set(clave, estilo);
-  }
-  return estilo;
+  return porTamano(size + ' ' + (color ?? ''), () =>
+    color === undefined ? { fontSize: size } : { fontSize: size, color },
+  );
 }
 
 export interface GlyphProps {
