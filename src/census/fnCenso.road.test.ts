@@ -31,6 +31,7 @@ import {
   borrarPendiente,
   claveLocalDe,
   contar,
+  empezarNuevo,
   enviarManual,
   nuevaClaveLocal,
   prepararEdicion,
@@ -174,6 +175,53 @@ describe.each(VARIANTES_CENSO.map((v) => [v.tipo, v] as const))('census %s', (_t
     expect(kvTest.get(v.clavesFotos[0])).not.toBeNull();
     expect(await guardar(v, completos(v))).toMatchObject({ tipo: 'sale' });
     expect((await filas(v)).map((r) => r[p + 'ESTADO'])).toEqual(['SENT']);
+  });
+
+  test('a record saved before its new key is checked takes that key: the last record keeps its row', async () => {
+    netTest.setOnline(false);
+    await prepararNuevo(v);
+    ponerFotos(v);
+    await guardar(v, completos(v, { [p + 'OBSERVACIONES']: 'primera' }));
+    const primera = kvTest.get(v.claveLocal);
+
+    // the table answers the new key's check only once the form has been saved
+    let soltar!: () => void;
+    const puerta = new Promise<void>((ok) => (soltar = ok));
+    const real = v.store.filasDeClave.bind(v.store);
+    jest.spyOn(v.store, 'filasDeClave').mockImplementationOnce(async (c) => {
+      await puerta;
+      return real(c);
+    });
+    await empezarNuevo(v);
+    expect(kvTest.get(v.claveLocal)).toBe(primera);
+    ponerFotos(v);
+    const guardado = guardar(v, completos(v, { [p + 'OBSERVACIONES']: 'segunda' }));
+    await new Promise((r) => setImmediate(r));
+    soltar();
+    expect(await guardado).toEqual({ tipo: 'sale' });
+
+    const obs = (r: RegistroLocal) => JSON.parse(String(r[p + 'JSON']))[p + 'OBSERVACIONES'];
+    const pendientes = await v.store.pendientes();
+    expect(pendientes.map((r) => [r[p + 'PK'] === primera, obs(r)]).sort()).toEqual([
+      [false, 'segunda'],
+      [true, 'primera'],
+    ]);
+    expect(kvTest.get(v.claveLocal)).not.toBe(primera);
+  });
+
+  test('a pending record reopened while a new key is still being checked keeps its own key', async () => {
+    let soltar!: () => void;
+    const puerta = new Promise<void>((ok) => (soltar = ok));
+    const real = v.store.filasDeClave.bind(v.store);
+    jest.spyOn(v.store, 'filasDeClave').mockImplementationOnce(async (c) => {
+      await puerta;
+      return real(c);
+    });
+    await empezarNuevo(v);
+    const reabierto = prepararEdicion(v, { [p + 'PK']: 'R-1', [p + 'PK_SERVER']: '55', [p + 'PICS']: '' });
+    soltar();
+    expect(await reabierto).toBe(true);
+    expect([kvTest.get(v.claveLocal), kvTest.get(v.claveServidor)]).toEqual(['R-1', '55']);
   });
 
   test('"Cancelar" in the check leaves no row', async () => {

@@ -4,6 +4,7 @@ import { listasFotos, valoresGuardados } from '../core/almacen';
 import { VALORES } from '../core/esquemaAlmacen';
 import { _removeThisItem, _storeData, getTimeDate, getUsuarioActual } from '../core/fn';
 import { textoError } from '../core/resultado';
+import { traza } from '../core/traza';
 import { _getInstalacionesDelPoste, _soltarPoste, stickerDeFila } from '../data/fnInstalaciones';
 import { leerFotos, type EnvioRegistro, type RegistroLocal } from '../data/registroStore';
 import { dialogs } from '@platform/dialogs';
@@ -91,11 +92,46 @@ export async function resolverFotosSueltas(v: VarianteCenso): Promise<void> {
   for (const k of v.clavesFotos) await _removeThisItem(k).catch(() => undefined);
 }
 
+/** Per census, the writing of the capture keys started last, until it is done. */
+const clavesEnCurso = new Map<string, Promise<void>>();
+
+/**
+ * Resolves once the capture keys of the census are written. A save reads them, and a new
+ * record's form opens while its key is still being checked against the table.
+ */
+export function clavesEscritas(v: VarianteCenso): Promise<void> {
+  return clavesEnCurso.get(v.tipo) ?? Promise.resolve();
+}
+
+/** Writes capture keys after any write of the census still under way, so the last one wins. */
+function escribirClaves(v: VarianteCenso, escribir: () => Promise<void>): Promise<void> {
+  const hecho = clavesEscritas(v)
+    .then(escribir)
+    .catch((e: unknown) => traza('> censo', 'claves de captura', v.tipo, textoError(e)));
+  clavesEnCurso.set(v.tipo, hecho);
+  void hecho.then(() => {
+    if (clavesEnCurso.get(v.tipo) === hecho) clavesEnCurso.delete(v.tipo);
+  });
+  return hecho;
+}
+
+/**
+ * Starts a new record (or a copy): once the technician has answered for any photographs left
+ * unsaved, the form may open; its fresh local key and the server key "0" are written meanwhile
+ * (`clavesEscritas`).
+ */
+export async function empezarNuevo(v: VarianteCenso): Promise<void> {
+  await resolverFotosSueltas(v);
+  void escribirClaves(v, async () => {
+    await _storeData(v.claveLocal, await nuevaClaveLocal(v));
+    await _storeData(v.claveServidor, '0');
+  });
+}
+
 /** Sets the capture keys of a new record (or a copy): a fresh local key and the server key "0". */
 export async function prepararNuevo(v: VarianteCenso): Promise<void> {
-  await resolverFotosSueltas(v);
-  await _storeData(v.claveLocal, await nuevaClaveLocal(v));
-  await _storeData(v.claveServidor, '0');
+  await empezarNuevo(v);
+  await clavesEscritas(v);
 }
 
 /** The last saved values with the record's key, date, GPS and number cleared. */
@@ -126,9 +162,11 @@ export async function prepararEdicion(v: VarianteCenso, row: RegistroLocal): Pro
     ]);
     if (r !== BOTON_ABRIR) return false;
   }
-  await _storeData(v.claveLocal, String(row[v.pfx + 'PK']));
-  if (tieneValor(row[v.pfx + 'PK_SERVER']))
-    await _storeData(v.claveServidor, String(row[v.pfx + 'PK_SERVER']));
+  await escribirClaves(v, async () => {
+    await _storeData(v.claveLocal, String(row[v.pfx + 'PK']));
+    if (tieneValor(row[v.pfx + 'PK_SERVER']))
+      await _storeData(v.claveServidor, String(row[v.pfx + 'PK_SERVER']));
+  });
   const fotos = leerFotos(row[v.pfx + 'PICS']);
   await listasFotos.guardar(v.clavesFotos[0], fotos.antes);
   await listasFotos.guardar(v.clavesFotos[1], fotos.despues);
