@@ -177,37 +177,44 @@ describe.each(VARIANTES_CENSO.map((v) => [v.tipo, v] as const))('census %s', (_t
     expect((await filas(v)).map((r) => r[p + 'ESTADO'])).toEqual(['SENT']);
   });
 
-  test('a record saved before its new key is checked takes that key: the last record keeps its row', async () => {
-    netTest.setOnline(false);
-    await prepararNuevo(v);
-    ponerFotos(v);
-    await guardar(v, completos(v, { [p + 'OBSERVACIONES']: 'primera' }));
-    const primera = kvTest.get(v.claveLocal);
+  test.each([
+    ['answers late', null],
+    ['fails late', new Error('disco ocupado')],
+  ])(
+    'a record saved while its new key check %s takes a key of its own: the last record keeps its row',
+    async (_n, fallo) => {
+      netTest.setOnline(false);
+      await prepararNuevo(v);
+      ponerFotos(v);
+      await guardar(v, completos(v, { [p + 'OBSERVACIONES']: 'primera' }));
+      const primera = kvTest.get(v.claveLocal);
 
-    // the table answers the new key's check only once the form has been saved
-    let soltar!: () => void;
-    const puerta = new Promise<void>((ok) => (soltar = ok));
-    const real = v.store.filasDeClave.bind(v.store);
-    jest.spyOn(v.store, 'filasDeClave').mockImplementationOnce(async (c) => {
-      await puerta;
-      return real(c);
-    });
-    await empezarNuevo(v);
-    expect(kvTest.get(v.claveLocal)).toBe(primera);
-    ponerFotos(v);
-    const guardado = guardar(v, completos(v, { [p + 'OBSERVACIONES']: 'segunda' }));
-    await new Promise((r) => setImmediate(r));
-    soltar();
-    expect(await guardado).toEqual({ tipo: 'sale' });
+      // the table answers the new key's check only once the form has been saved
+      let soltar!: () => void;
+      const puerta = new Promise<void>((ok) => (soltar = ok));
+      const real = v.store.filasDeClave.bind(v.store);
+      jest.spyOn(v.store, 'filasDeClave').mockImplementationOnce(async (c) => {
+        await puerta;
+        if (fallo) throw fallo;
+        return real(c);
+      });
+      await empezarNuevo(v);
+      expect(kvTest.get(v.claveLocal)).toBe(primera);
+      ponerFotos(v);
+      const guardado = guardar(v, completos(v, { [p + 'OBSERVACIONES']: 'segunda' }));
+      await new Promise((r) => setImmediate(r));
+      soltar();
+      expect(await guardado).toEqual({ tipo: 'sale' });
 
-    const obs = (r: RegistroLocal) => JSON.parse(String(r[p + 'JSON']))[p + 'OBSERVACIONES'];
-    const pendientes = await v.store.pendientes();
-    expect(pendientes.map((r) => [r[p + 'PK'] === primera, obs(r)]).sort()).toEqual([
-      [false, 'segunda'],
-      [true, 'primera'],
-    ]);
-    expect(kvTest.get(v.claveLocal)).not.toBe(primera);
-  });
+      const obs = (r: RegistroLocal) => JSON.parse(String(r[p + 'JSON']))[p + 'OBSERVACIONES'];
+      const pendientes = await v.store.pendientes();
+      expect(pendientes.map((r) => [r[p + 'PK'] === primera, obs(r)]).sort()).toEqual([
+        [false, 'segunda'],
+        [true, 'primera'],
+      ]);
+      expect(kvTest.get(v.claveLocal)).not.toBe(primera);
+    },
+  );
 
   test('a pending record reopened while a new key is still being checked keeps its own key', async () => {
     let soltar!: () => void;

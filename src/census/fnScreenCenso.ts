@@ -43,7 +43,10 @@ export async function nuevaClaveLocal(v: VarianteCenso, ahora: Date = new Date()
   const t = new Date(ahora.getTime());
   for (let i = 0; i < 3600; i++) {
     const clave = claveLocalDe(t);
-    const filas = clave === ultimaClave.get(v.tipo) ? [{}] : await v.store.filasDeClave(clave);
+    // a check that cannot answer counts as free, as one that finds no row: the form is already
+    // open and its save must take this record's key, never the last one's
+    const filas =
+      clave === ultimaClave.get(v.tipo) ? [{}] : await v.store.filasDeClave(clave).catch(() => null);
     if (!filas || filas.length === 0) {
       ultimaClave.set(v.tipo, clave);
       return clave;
