@@ -95,6 +95,22 @@ async function guardar(v: VarianteCenso, formData: Record<string, unknown>, modo
 const filas = async (v: VarianteCenso) =>
   (await v.store.filasDeClave(kvTest.get(v.claveLocal) as string)) ?? [];
 
+/**
+ * Holds the table's next answer to a key check until the returned function is called; the
+ * answer is then the table's own, or `fallo` thrown.
+ */
+function retenerComprobacion(v: VarianteCenso, fallo: Error | null = null): () => void {
+  let soltar!: () => void;
+  const puerta = new Promise<void>((ok) => (soltar = ok));
+  const real = v.store.filasDeClave.bind(v.store);
+  jest.spyOn(v.store, 'filasDeClave').mockImplementationOnce(async (c) => {
+    await puerta;
+    if (fallo) throw fallo;
+    return real(c);
+  });
+  return soltar;
+}
+
 describe.each(VARIANTES_CENSO.map((v) => [v.tipo, v] as const))('census %s', (_t, v) => {
   const p = v.pfx;
 
@@ -190,14 +206,7 @@ describe.each(VARIANTES_CENSO.map((v) => [v.tipo, v] as const))('census %s', (_t
       const primera = kvTest.get(v.claveLocal);
 
       // the table answers the new key's check only once the form has been saved
-      let soltar!: () => void;
-      const puerta = new Promise<void>((ok) => (soltar = ok));
-      const real = v.store.filasDeClave.bind(v.store);
-      jest.spyOn(v.store, 'filasDeClave').mockImplementationOnce(async (c) => {
-        await puerta;
-        if (fallo) throw fallo;
-        return real(c);
-      });
+      const soltar = retenerComprobacion(v, fallo);
       await empezarNuevo(v);
       expect(kvTest.get(v.claveLocal)).toBe(primera);
       ponerFotos(v);
@@ -217,13 +226,7 @@ describe.each(VARIANTES_CENSO.map((v) => [v.tipo, v] as const))('census %s', (_t
   );
 
   test('a pending record reopened while a new key is still being checked keeps its own key', async () => {
-    let soltar!: () => void;
-    const puerta = new Promise<void>((ok) => (soltar = ok));
-    const real = v.store.filasDeClave.bind(v.store);
-    jest.spyOn(v.store, 'filasDeClave').mockImplementationOnce(async (c) => {
-      await puerta;
-      return real(c);
-    });
+    const soltar = retenerComprobacion(v);
     await empezarNuevo(v);
     const reabierto = prepararEdicion(v, { [p + 'PK']: 'R-1', [p + 'PK_SERVER']: '55', [p + 'PICS']: '' });
     soltar();
