@@ -106,14 +106,19 @@ export function clavesEscritas(v: VarianteCenso): Promise<void> {
   return clavesEnCurso.get(v.tipo) ?? Promise.resolve();
 }
 
-/** Writes capture keys after any write of the census still under way, so the last one wins. */
-function escribirClaves(v: VarianteCenso, escribir: () => Promise<void>): Promise<void> {
-  const hecho = clavesEscritas(v)
-    .then(escribir)
-    .catch((e: unknown) => traza('> censo', 'claves de captura', v.tipo, textoError(e)));
-  clavesEnCurso.set(v.tipo, hecho);
-  void hecho.then(() => {
-    if (clavesEnCurso.get(v.tipo) === hecho) clavesEnCurso.delete(v.tipo);
+/**
+ * Writes capture keys after any write of the census still under way, so the last one wins. It
+ * rejects when `escribir` fails; the writes after it still run.
+ */
+export function escribirClaves<T>(v: VarianteCenso, escribir: () => Promise<T>): Promise<T> {
+  const hecho = clavesEscritas(v).then(escribir);
+  const cadena = hecho.then(
+    () => undefined,
+    (e: unknown) => traza('> censo', 'claves de captura', v.tipo, textoError(e)),
+  );
+  clavesEnCurso.set(v.tipo, cadena);
+  void cadena.then(() => {
+    if (clavesEnCurso.get(v.tipo) === cadena) clavesEnCurso.delete(v.tipo);
   });
   return hecho;
 }
@@ -125,10 +130,11 @@ function escribirClaves(v: VarianteCenso, escribir: () => Promise<void>): Promis
  */
 export async function empezarNuevo(v: VarianteCenso): Promise<void> {
   await resolverFotosSueltas(v);
-  void escribirClaves(v, async () => {
+  // a failure is in the trace (the chain's)
+  escribirClaves(v, async () => {
     await _storeData(v.claveLocal, await nuevaClaveLocal(v));
     await _storeData(v.claveServidor, '0');
-  });
+  }).catch(() => undefined);
 }
 
 /** Sets the capture keys of a new record (or a copy): a fresh local key and the server key "0". */
