@@ -7,7 +7,7 @@ import { useNavegador } from '../core/navegador';
 import type { RegistroLocal } from '../data/registroStore';
 import { MarcoResumen } from './MarcoResumen';
 import type { RegistroParamList } from './rutasCenso';
-import { borrarPendiente, empezarNuevo, valoresDeCopia } from './fnScreenCenso';
+import { borrarPendiente, prepararNuevo, valoresDeCopia } from './fnScreenCenso';
 import { menuResumen, useResumenCenso } from './useResumenCenso';
 import { porCenso, type VarianteCenso } from './variantesCenso';
 import { parametrosFotos } from '../data/tiposRegistro';
@@ -36,12 +36,12 @@ export function crearScreenCenso(v: VarianteCenso) {
       (key: string) =>
         menuResumen(_goFormCenso, {
           async nuevo() {
-            await empezarNuevo(v);
+            await prepararNuevo(v);
             return {};
           },
           async copia() {
             const valores = await valoresDeCopia(v);
-            await empezarNuevo(v);
+            await prepararNuevo(v);
             return valores;
           },
           recontar: () => contarEn(),

@@ -31,7 +31,6 @@ import {
   borrarPendiente,
   claveLocalDe,
   contar,
-  empezarNuevo,
   enviarManual,
   nuevaClaveLocal,
   prepararEdicion,
@@ -94,22 +93,6 @@ async function guardar(v: VarianteCenso, formData: Record<string, unknown>, modo
 
 const filas = async (v: VarianteCenso) =>
   (await v.store.filasDeClave(kvTest.get(v.claveLocal) as string)) ?? [];
-
-/**
- * Holds the table's next answer to a key check until the returned function is called; the
- * answer is then the table's own, or `fallo` thrown.
- */
-function retenerComprobacion(v: VarianteCenso, fallo: Error | null = null): () => void {
-  let soltar!: () => void;
-  const puerta = new Promise<void>((ok) => (soltar = ok));
-  const real = v.store.filasDeClave.bind(v.store);
-  jest.spyOn(v.store, 'filasDeClave').mockImplementationOnce(async (c) => {
-    await puerta;
-    if (fallo) throw fallo;
-    return real(c);
-  });
-  return soltar;
-}
 
 describe.each(VARIANTES_CENSO.map((v) => [v.tipo, v] as const))('census %s', (_t, v) => {
   const p = v.pfx;
@@ -191,47 +174,6 @@ describe.each(VARIANTES_CENSO.map((v) => [v.tipo, v] as const))('census %s', (_t
     expect(kvTest.get(v.clavesFotos[0])).not.toBeNull();
     expect(await guardar(v, completos(v))).toMatchObject({ tipo: 'sale' });
     expect((await filas(v)).map((r) => r[p + 'ESTADO'])).toEqual(['SENT']);
-  });
-
-  test.each([
-    ['answers late', null],
-    ['fails late', new Error('disco ocupado')],
-  ])(
-    'a record saved while its new key check %s takes a key of its own: the last record keeps its row',
-    async (_n, fallo) => {
-      netTest.setOnline(false);
-      await prepararNuevo(v);
-      ponerFotos(v);
-      await guardar(v, completos(v, { [p + 'OBSERVACIONES']: 'primera' }));
-      const primera = kvTest.get(v.claveLocal);
-
-      // the table answers the new key's check only once the form has been saved
-      const soltar = retenerComprobacion(v, fallo);
-      await empezarNuevo(v);
-      expect(kvTest.get(v.claveLocal)).toBe(primera);
-      ponerFotos(v);
-      const guardado = guardar(v, completos(v, { [p + 'OBSERVACIONES']: 'segunda' }));
-      await new Promise((r) => setImmediate(r));
-      soltar();
-      expect(await guardado).toEqual({ tipo: 'sale' });
-
-      const obs = (r: RegistroLocal) => JSON.parse(String(r[p + 'JSON']))[p + 'OBSERVACIONES'];
-      const pendientes = await v.store.pendientes();
-      expect(pendientes.map((r) => [r[p + 'PK'] === primera, obs(r)]).sort()).toEqual([
-        [false, 'segunda'],
-        [true, 'primera'],
-      ]);
-      expect(kvTest.get(v.claveLocal)).not.toBe(primera);
-    },
-  );
-
-  test('a pending record reopened while a new key is still being checked keeps its own key', async () => {
-    const soltar = retenerComprobacion(v);
-    await empezarNuevo(v);
-    const reabierto = prepararEdicion(v, { [p + 'PK']: 'R-1', [p + 'PK_SERVER']: '55', [p + 'PICS']: '' });
-    soltar();
-    expect(await reabierto).toBe(true);
-    expect([kvTest.get(v.claveLocal), kvTest.get(v.claveServidor)]).toEqual(['R-1', '55']);
   });
 
   test('"Cancelar" in the check leaves no row', async () => {

@@ -15,7 +15,7 @@ import type { CatalogoCampo } from '../capture/Form';
 import { idServidorReal, type EnvioRegistro, type RegistroLocal } from '../data/registroStore';
 import { _actualizar_puntos2 } from '../data/fnPuntos';
 import { dialogs } from '@platform/dialogs';
-import { clavesEscritas, valoresDeFila } from './fnScreenCenso';
+import { valoresDeFila } from './fnScreenCenso';
 import type { VarianteCenso } from './variantesCenso';
 import type { RegistroParamList } from './rutasCenso';
 import { BOTON_CANCELAR, BOTON_SI as SI, BOTON_SI_ACENTO, MSG_SIN_RED_LOCAL } from '../core/textos';
@@ -187,8 +187,6 @@ function conPosteAceptado(
 export async function procesoDeSalvar(v: VarianteCenso, g: Guardado): Promise<FinGuardado> {
   const antes = (await listasFotos.leer(g.claves[0])) ?? [];
   const despues = (await listasFotos.leer(g.claves[1])) ?? [];
-  // the form opens before a new record's key is written: the row takes that key, never the last's
-  await clavesEscritas(v);
   const claveLocal = await _retrieveData(v.claveLocal).catch(() => null);
   const guardada = claveLocal === null ? undefined : (await v.store.filasDeClave(claveLocal))?.[0];
   // a row that holds the server's id keeps it through every later save of the record

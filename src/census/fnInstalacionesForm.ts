@@ -9,7 +9,7 @@ import { ordenInstalacion } from '../data/fnInstalaciones';
 import type { MaterialesParams } from '../service/fnMateriales';
 import { dialogs } from '@platform/dialogs';
 import { procesoDeSalvar, saveData, validacionesDelFormulario, type FinGuardado } from './fnCensoForm';
-import { escribirClaves, nuevaClaveLocal } from './fnScreenCenso';
+import { nuevaClaveLocal } from './fnScreenCenso';
 import { CENSO_POSTES, INSTALACIONES as v } from './variantesCenso';
 
 export const SIN_CATALOGO_INSTALACIONES =
@@ -99,12 +99,10 @@ export async function descargarMateriales(sticker: string): Promise<string | nul
 
 /** The local key of the new pole, stored as the pole under capture (new to the server). */
 export async function prepararPoste(): Promise<string> {
-  return escribirClaves(CENSO_POSTES, async () => {
-    const clave = await nuevaClaveLocal(CENSO_POSTES);
-    await _storeData(CENSO_POSTES.claveLocal, clave);
-    await _storeData(CENSO_POSTES.claveServidor, '0');
-    return clave;
-  });
+  const clave = await nuevaClaveLocal(CENSO_POSTES);
+  await _storeData(CENSO_POSTES.claveLocal, clave);
+  await _storeData(CENSO_POSTES.claveServidor, '0');
+  return clave;
 }
 
 export interface DatosInstalacion {

@@ -4,7 +4,6 @@ import { listasFotos, valoresGuardados } from '../core/almacen';
 import { VALORES } from '../core/esquemaAlmacen';
 import { _removeThisItem, _storeData, getTimeDate, getUsuarioActual } from '../core/fn';
 import { textoError } from '../core/resultado';
-import { traza } from '../core/traza';
 import { _getInstalacionesDelPoste, _soltarPoste, stickerDeFila } from '../data/fnInstalaciones';
 import { leerFotos, type EnvioRegistro, type RegistroLocal } from '../data/registroStore';
 import { dialogs } from '@platform/dialogs';
@@ -43,10 +42,7 @@ export async function nuevaClaveLocal(v: VarianteCenso, ahora: Date = new Date()
   const t = new Date(ahora.getTime());
   for (let i = 0; i < 3600; i++) {
     const clave = claveLocalDe(t);
-    // a check that cannot answer counts as free, as one that finds no row: the form is already
-    // open and its save must take this record's key, never the last one's
-    const filas =
-      clave === ultimaClave.get(v.tipo) ? [{}] : await v.store.filasDeClave(clave).catch(() => null);
+    const filas = clave === ultimaClave.get(v.tipo) ? [{}] : await v.store.filasDeClave(clave);
     if (!filas || filas.length === 0) {
       ultimaClave.set(v.tipo, clave);
       return clave;
@@ -95,52 +91,11 @@ export async function resolverFotosSueltas(v: VarianteCenso): Promise<void> {
   for (const k of v.clavesFotos) await _removeThisItem(k).catch(() => undefined);
 }
 
-/** Per census, the writing of the capture keys started last, until it is done. */
-const clavesEnCurso = new Map<string, Promise<void>>();
-
-/**
- * Resolves once the capture keys of the census are written. A save reads them, and a new
- * record's form opens while its key is still being checked against the table.
- */
-export function clavesEscritas(v: VarianteCenso): Promise<void> {
-  return clavesEnCurso.get(v.tipo) ?? Promise.resolve();
-}
-
-/**
- * Writes capture keys after any write of the census still under way, so the last one wins. It
- * rejects when `escribir` fails; the writes after it still run.
- */
-export function escribirClaves<T>(v: VarianteCenso, escribir: () => Promise<T>): Promise<T> {
-  const hecho = clavesEscritas(v).then(escribir);
-  const cadena = hecho.then(
-    () => undefined,
-    (e: unknown) => traza('> censo', 'claves de captura', v.tipo, textoError(e)),
-  );
-  clavesEnCurso.set(v.tipo, cadena);
-  void cadena.then(() => {
-    if (clavesEnCurso.get(v.tipo) === cadena) clavesEnCurso.delete(v.tipo);
-  });
-  return hecho;
-}
-
-/**
- * Starts a new record (or a copy): once the technician has answered for any photographs left
- * unsaved, the form may open; its fresh local key and the server key "0" are written meanwhile
- * (`clavesEscritas`).
- */
-export async function empezarNuevo(v: VarianteCenso): Promise<void> {
-  await resolverFotosSueltas(v);
-  // a failure is in the trace (the chain's)
-  escribirClaves(v, async () => {
-    await _storeData(v.claveLocal, await nuevaClaveLocal(v));
-    await _storeData(v.claveServidor, '0');
-  }).catch(() => undefined);
-}
-
 /** Sets the capture keys of a new record (or a copy): a fresh local key and the server key "0". */
 export async function prepararNuevo(v: VarianteCenso): Promise<void> {
-  await empezarNuevo(v);
-  await clavesEscritas(v);
+  await resolverFotosSueltas(v);
+  await _storeData(v.claveLocal, await nuevaClaveLocal(v));
+  await _storeData(v.claveServidor, '0');
 }
 
 /** The last saved values with the record's key, date, GPS and number cleared. */
@@ -171,11 +126,9 @@ export async function prepararEdicion(v: VarianteCenso, row: RegistroLocal): Pro
     ]);
     if (r !== BOTON_ABRIR) return false;
   }
-  await escribirClaves(v, async () => {
-    await _storeData(v.claveLocal, String(row[v.pfx + 'PK']));
-    if (tieneValor(row[v.pfx + 'PK_SERVER']))
-      await _storeData(v.claveServidor, String(row[v.pfx + 'PK_SERVER']));
-  });
+  await _storeData(v.claveLocal, String(row[v.pfx + 'PK']));
+  if (tieneValor(row[v.pfx + 'PK_SERVER']))
+    await _storeData(v.claveServidor, String(row[v.pfx + 'PK_SERVER']));
   const fotos = leerFotos(row[v.pfx + 'PICS']);
   await listasFotos.guardar(v.clavesFotos[0], fotos.antes);
   await listasFotos.guardar(v.clavesFotos[1], fotos.despues);

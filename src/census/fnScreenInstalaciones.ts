@@ -7,7 +7,7 @@ import { textoError } from '../core/resultado';
 import { instalacionesStore } from '../data/fnInstalaciones';
 import type { RegistroLocal } from '../data/registroStore';
 import { dialogs } from '@platform/dialogs';
-import { escribirClaves, resolverFotosSueltas } from './fnScreenCenso';
+import { resolverFotosSueltas } from './fnScreenCenso';
 import { INSTALACIONES as v } from './variantesCenso';
 import { BOTON_CANCELAR, BOTON_ELIMINAR } from '../core/textos';
 
@@ -81,10 +81,8 @@ export async function prepararInstalacion(texto: string): Promise<string | null>
     }
   }
   await resolverFotosSueltas(v);
-  await escribirClaves(v, async () => {
-    await _storeData(v.claveLocal, sticker);
-    await _storeData(v.claveServidor, '0');
-  });
+  await _storeData(v.claveLocal, sticker);
+  await _storeData(v.claveServidor, '0');
   return sticker;
 }
 
