@@ -70,6 +70,17 @@ function indicesLeidos(catalogName: string): Indices | null {
     : null;
 }
 
+/**
+ * Reads the lists and a catalogue's texts before their form opens (a summary waiting for its
+ * tap), so that the first form opened draws its fields in its first pass as the next ones do.
+ */
+export async function leerIndicesDeAntemano(catalogName: string): Promise<void> {
+  if (indicesLeidos(catalogName)) return;
+  const listasTexto = await _retrieveData(CLAVE_LISTAS);
+  const catalogoTexto = await _retrieveData(catalogName);
+  if (!indicesLeidos(catalogName)) indexar(catalogName, listasTexto, catalogoTexto);
+}
+
 export function Form(props: FormProps) {
   const { dataJSON, forceLock, commingFrom } = props;
   const motor = useFormMotor(props);

@@ -3,12 +3,14 @@
 import { useCallback, useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { trasElCuadro } from '../core/cuadro';
 import { useNavegador } from '../core/navegador';
 import type { RegistroLocal } from '../data/registroStore';
 import { MarcoResumen } from './MarcoResumen';
 import type { RegistroParamList } from './rutasCenso';
 import { borrarPendiente, prepararNuevo, valoresDeCopia } from './fnScreenCenso';
 import { menuResumen, useResumenCenso } from './useResumenCenso';
+import { leerFormularioDeAntemano } from './useFormularioCenso';
 import { porCenso, type VarianteCenso } from './variantesCenso';
 import { parametrosFotos } from '../data/tiposRegistro';
 
@@ -24,6 +26,15 @@ export function crearScreenCenso(v: VarianteCenso) {
     useEffect(() => {
       void contarEn();
     }, [contarEn]);
+
+    // the form's catalogue is read while the summary waits for its first tap
+    useEffect(() => {
+      let vivo = true;
+      void trasElCuadro().then(() => (vivo ? leerFormularioDeAntemano(v) : undefined));
+      return () => {
+        vivo = false;
+      };
+    }, []);
 
     const _goFormCenso = useCallback(
       (item: Record<string, unknown>) => {

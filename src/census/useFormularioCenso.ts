@@ -3,7 +3,8 @@
 // starts from, and the sweep that clears them.
 import { useCallback, useRef, useState } from 'react';
 
-import type { CatalogoCampo } from '../capture/Form';
+import { leerIndicesDeAntemano, type CatalogoCampo } from '../capture/Form';
+import { leerFilasCatalogo } from '../core/catalogos';
 import { trasElCuadro } from '../core/cuadro';
 import { useFormularioRegistro } from '../core/useFormularioRegistro';
 import { LIMPIAR_TITULO, confirmar, leerCatalogo } from './fnCensoForm';
@@ -11,6 +12,20 @@ import type { VarianteCenso } from './variantesCenso';
 
 /** The rows of each catalogue as a form read them last, with their text. */
 const leidas = new Map<string, { texto: string; filas: CatalogoCampo[] }>();
+
+/**
+ * Reads a census catalogue, its lists and their indexes while its summary waits: the first form
+ * opened draws at once from them, as a form opened again does, and reads them again after its
+ * first frame. Nothing is read when a form already read them.
+ */
+export async function leerFormularioDeAntemano(v: VarianteCenso): Promise<void> {
+  if (!leidas.has(v.catalogo)) {
+    const rows = (await leerFilasCatalogo(v.catalogo)) ?? [];
+    if (rows.length > 0 && !leidas.has(v.catalogo))
+      leidas.set(v.catalogo, { texto: JSON.stringify(rows), filas: rows });
+  }
+  await leerIndicesDeAntemano(v.catalogo);
+}
 
 /**
  * `deInmediato`: opened again, the form draws at once from the catalogue read last; the reading
