@@ -27,10 +27,13 @@ export function crearScreenCenso(v: VarianteCenso) {
       void contarEn();
     }, [contarEn]);
 
-    // the form's catalogue is read while the summary waits for its first tap
+    // the form's catalogue is read while the summary waits for its first tap; unread, the form
+    // reads it itself
     useEffect(() => {
       let vivo = true;
-      void trasElCuadro().then(() => (vivo ? leerFormularioDeAntemano(v) : undefined));
+      void trasElCuadro()
+        .then(() => (vivo ? leerFormularioDeAntemano(v) : undefined))
+        .catch(() => undefined);
       return () => {
         vivo = false;
       };
