@@ -78,7 +78,9 @@ export async function leerIndicesDeAntemano(catalogName: string): Promise<void> 
   if (indicesLeidos(catalogName)) return;
   const listasTexto = await _retrieveData(CLAVE_LISTAS);
   const catalogoTexto = await _retrieveData(catalogName);
-  if (!indicesLeidos(catalogName)) indexar(catalogName, listasTexto, catalogoTexto);
+  // a catalogue not downloaded yet is read by the form itself: nothing to draw at once from
+  if (catalogoTexto === null || indicesLeidos(catalogName)) return;
+  indexar(catalogName, listasTexto, catalogoTexto);
 }
 
 export function Form(props: FormProps) {
