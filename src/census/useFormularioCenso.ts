@@ -13,6 +13,14 @@ import type { VarianteCenso } from './variantesCenso';
 /** The rows of each catalogue as a form read them last, with their text. */
 const leidas = new Map<string, { texto: string; filas: CatalogoCampo[] }>();
 
+/** Keeps the rows read of a catalogue (none: nothing kept); gives their text. */
+function recordar(catalogo: string, rows: CatalogoCampo[]): string {
+  const texto = JSON.stringify(rows);
+  if (rows.length > 0) leidas.set(catalogo, { texto, filas: rows });
+  else leidas.delete(catalogo);
+  return texto;
+}
+
 /**
  * Reads a census catalogue, its lists and their indexes while its summary waits: the first form
  * opened draws at once from them, as a form opened again does, and reads them again after its
@@ -21,8 +29,7 @@ const leidas = new Map<string, { texto: string; filas: CatalogoCampo[] }>();
 export async function leerFormularioDeAntemano(v: VarianteCenso): Promise<void> {
   if (!leidas.has(v.catalogo)) {
     const rows = (await leerFilasCatalogo(v.catalogo)) ?? [];
-    if (rows.length > 0 && !leidas.has(v.catalogo))
-      leidas.set(v.catalogo, { texto: JSON.stringify(rows), filas: rows });
+    if (rows.length > 0 && !leidas.has(v.catalogo)) recordar(v.catalogo, rows);
   }
   await leerIndicesDeAntemano(v.catalogo);
 }
@@ -60,9 +67,7 @@ export function useFormularioCenso(
       // drawn at once, the form reads once its first frame is on screen
       else await trasElCuadro();
       const rows = await leerCatalogo(v);
-      const texto = JSON.stringify(rows);
-      if (rows.length > 0) leidas.set(v.catalogo, { texto, filas: rows });
-      else leidas.delete(v.catalogo);
+      const texto = recordar(v.catalogo, rows);
       // the rows drawn at once are the rows stored: the engine goes on with them
       if (dibujadas && !desde && dibujadas.texto === texto) return;
       filas.current = rows;
