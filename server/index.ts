@@ -677,7 +677,8 @@ export async function startServer(opts: StartOptions = {}): Promise<StandInServe
       res.setHeader('Access-Control-Allow-Origin', origin);
       res.setHeader('Vary', 'Origin');
     }
-    res.on('finish', () => log(`${method} ${pathname} ${res.statusCode} ${Date.now() - started}ms`));
+    if (opts.log)
+      res.on('finish', () => log(`${method} ${pathname} ${res.statusCode} ${Date.now() - started}ms`));
 
     if (method === 'OPTIONS' && !isControl) {
       res.writeHead(

@@ -17,6 +17,18 @@ describe('the operator’s local time', () => {
     expect(localTimeText(zone)(ms / 1000)).toBe(text);
   });
 
+  it('gives each second its own text when asked again and again', () => {
+    const text = localTimeText('UTC');
+    const base = EVENING_IN_BOGOTA / 1000;
+    expect([base, base, base + 1, base, base + 86400].map(text)).toEqual([
+      '2024-06-21 02:30:00',
+      '2024-06-21 02:30:00',
+      '2024-06-21 02:30:01',
+      '2024-06-21 02:30:00',
+      '2024-06-22 02:30:00',
+    ]);
+  });
+
   it('is Bogotá’s unless told, and refuses a zone it does not know', () => {
     expect(localTimeText()(EVENING_IN_BOGOTA / 1000)).toBe('2024-06-20 21:30:00');
     expect(() => localTimeText('America/Atlantis')).toThrow('unknown time zone: America/Atlantis');

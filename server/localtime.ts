@@ -24,9 +24,14 @@ export function localTimeText(timeZone: string = DEFAULT_TIME_ZONE): (seconds: n
   } catch {
     throw new Error(`unknown time zone: ${timeZone}`);
   }
+  // many records in one second share its text
+  let last: { seconds: number; text: string } | null = null;
   return (seconds) => {
+    if (last?.seconds === seconds) return last.text;
     const part: Record<string, string> = {};
     for (const p of format.formatToParts(new Date(seconds * 1000))) part[p.type] = p.value;
-    return `${part.year}-${part.month}-${part.day} ${part.hour}:${part.minute}:${part.second}`;
+    const text = `${part.year}-${part.month}-${part.day} ${part.hour}:${part.minute}:${part.second}`;
+    last = { seconds, text };
+    return text;
   };
 }

@@ -77,7 +77,7 @@ export interface RecordStore {
       estado?: string | null;
       fields?: Record<string, unknown>;
     },
-  ): StoredRecord;
+  ): void;
 }
 
 export interface ActionContext {

@@ -85,7 +85,6 @@ export function recordStore(db: Database, now: () => number): RecordStore {
         updated: now(),
       };
       update.run(next.numero, next.tecnico, next.estado, next.fields, next.updated, id);
-      return toRecord(next);
     },
   };
   return store;
