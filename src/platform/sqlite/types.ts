@@ -59,6 +59,16 @@ export function sqlInsertRows(table: string, columns: readonly string[], rows: n
   );
 }
 
+/** The rows' values one after another; a loop, as `flat` walks a slice of rows some 40 times slower. */
+function enFila(rows: readonly SqlValue[][]): SqlValue[] {
+  let n = 0;
+  for (const r of rows) n += r.length;
+  const values = new Array<SqlValue>(n);
+  let k = 0;
+  for (const r of rows) for (let j = 0; j < r.length; j++) values[k++] = r[j];
+  return values;
+}
+
 /**
  * The multi-row INSERT OR REPLACE as a statement of its own, the values bound row after row. The
  * statement prepared for one number of rows serves every following run of as many rows.
@@ -88,8 +98,7 @@ export function placeholderInsert(
           if (kept === k) kept = null;
         });
       }
-      const values = (rows as unknown as readonly SqlValue[][]).flat();
-      await (await kept.statement).all(values);
+      await (await kept.statement).all(enFila(rows as unknown as readonly SqlValue[][]));
     },
     finalize: drop,
   };
