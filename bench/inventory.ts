@@ -25,6 +25,8 @@ function opcion(nombre: string, porDefecto: number): number {
 
 const ESCALA = { luminarias: opcion('luminarias', 100_000), postes: opcion('postes', 50_000) };
 const REPETICIONES = opcion('repeticiones', 40);
+/** Runs of the plain insert and of the client's own share: each figure is their median. */
+const VUELTAS = 3;
 
 const consola = console.log;
 /** Goals: the application's own share at most this many times the plain insert, and the memory. */
@@ -66,7 +68,10 @@ async function main() {
     const tablas = await descargasInventario();
 
     consola('\nDescarga y guardado en una base nueva, frente a la forma llana más rápida de guardar las');
-    consola('mismas filas (una inserción preparada por fila, todas en una transacción):');
+    consola(
+      `mismas filas (una inserción preparada por fila, todas en una transacción; mediana de ${VUELTAS} ` +
+        'vueltas, cada una en una base nueva):',
+    );
     consola('  nuestra   = la descarga real: petición, JSON, sentencias de 500 filas sin transacción');
     consola(
       '  GET+JSON  = la misma petición sola (servidor de prueba en este proceso, y la lectura del JSON)',
@@ -86,8 +91,13 @@ async function main() {
         'nuestra/llana'.padStart(15) +
         'guardado/llana'.padStart(16),
     );
-    const plana = new Database(path.join(carpeta, 'plana.db'));
-    plana.pragma('journal_mode = WAL');
+    // the plain insert runs VUELTAS times, each into a fresh database of its own: its median counts
+    const planas = Array.from({ length: VUELTAS }, (_, k) => {
+      const db = new Database(path.join(carpeta, `plana${k}.db`));
+      db.pragma('journal_mode = WAL');
+      return db;
+    });
+    const plana = planas[0];
     const aparte = await openDatabase('BenchGuardado');
     await aparte.exec(inv.WAL);
     const sinSync = await openDatabase('BenchSinSync');
@@ -111,13 +121,14 @@ async function main() {
       columnas: readonly string[],
       filas: Fila[],
       valor = (f: Fila, c: string) => f[c],
+      base = plana,
     ) => {
-      const insert = plana.prepare(
+      const insert = base.prepare(
         `INSERT OR REPLACE INTO ${tabla} (${columnas.join(', ')}) VALUES (${columnas.map(() => '?').join(', ')})`,
       );
       const valores: unknown[] = new Array(columnas.length);
       return medir(() =>
-        plana.transaction(() => {
+        base.transaction(() => {
           for (const fila of filas) {
             for (let c = 0; c < columnas.length; c++) valores[c] = valor(fila, columnas[c]) ?? null;
             insert.run(valores);
@@ -137,8 +148,12 @@ async function main() {
       const [tGuardado] = await medir(() => sql.insertarPorTramos(aparte, def.tabla, def.columnas, filas));
       await sinSync.exec(inv.sqlCrearTabla(def));
       const [tSinSync] = await medir(() => sql.insertarPorTramos(sinSync, def.tabla, def.columnas, filas));
-      plana.exec(inv.sqlCrearTabla(def));
-      const [tLlana] = await llana(def.tabla, def.columnas, filas);
+      const vueltas: number[] = [];
+      for (const base of planas) {
+        base.exec(inv.sqlCrearTabla(def));
+        vueltas.push((await llana(def.tabla, def.columnas, filas, undefined, base))[0]);
+      }
+      const tLlana = mediana(vueltas);
       total.nuestra += tNuestra;
       total.guardado += tGuardado;
       total.sinSync += tSinSync;
@@ -189,7 +204,7 @@ async function main() {
         `${elementos.length} postes; nuestra ${ms(tMarcadores, 0)} (GET+JSON ${ms(tGetM, 0)}), ` +
         `llana ${ms(tLlanaM, 0)}, nuestra/llana ${veces(tMarcadores, tLlanaM, 0)}`,
     );
-    plana.close();
+    for (const base of planas) base.close();
 
     await parteDeLaAplicacion(server.url, carpeta, llanaDe);
 
@@ -304,14 +319,19 @@ async function parteDeLaAplicacion(
   try {
     await cliente(grabado.url, path.join(carpeta, 'grabar'));
     const antes = grabado.enVivo();
-    const { tiempos } = await cliente(grabado.url, path.join(carpeta, 'propia'));
+    const vueltas: Record<string, number>[] = [];
+    for (let k = 0; k < VUELTAS; k++)
+      vueltas.push((await cliente(grabado.url, path.join(carpeta, `propia${k}`))).tiempos);
+    const tiempos: Record<string, number> = {};
+    for (const tabla of Object.keys(vueltas[0])) tiempos[tabla] = mediana(vueltas.map((v) => v[tabla]));
     // the sign-in's form carries a fresh boundary each time, so it alone goes to the server
-    const enVivo = grabado.enVivo() - antes - 1;
+    const enVivo = grabado.enVivo() - antes - VUELTAS;
     const { memoria } = await cliente(grabado.url, path.join(carpeta, 'memoria'), ['LUMINARIAS'], true);
     consola('\nLa parte propia de la aplicación: las mismas descargas en otro proceso, contra respuestas');
     consola(
-      'que el servidor de prueba codificó antes de que corra el reloj (propia = petición, JSON y guardado):\n',
+      'que el servidor de prueba codificó antes de que corra el reloj (propia = petición, JSON y guardado;',
     );
+    consola(`cada figura la mediana de ${VUELTAS} clientes, cada uno en una base nueva):\n`);
     consola(
       'tabla'.padEnd(21) +
         'filas'.padStart(8) +
