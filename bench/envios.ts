@@ -27,7 +27,7 @@ const ENVIOS = 8;
 /** Sends of each client before the ones that count. */
 const PREVIOS = 2;
 const FOTO = 200 * 1024;
-const VUELTAS = 5;
+const VUELTAS = 9;
 /** Photographs (of 1 KB) the server kept before, sent without a session key by earlier builds. */
 const GUARDADAS = 20_000;
 const META = { ritmo: 0.8, p99: 2 };
@@ -248,19 +248,21 @@ async function main() {
   // one round each to warm the machine, not counted
   await vuelta('referencia');
   await vuelta('standin');
+  // the pairs take turns at which server goes first, so that a drift of the machine during the run
+  // weighs on both alike
   for (let v = 0; v < VUELTAS; v++) {
-    de.referencia.push(await vuelta('referencia'));
-    de.standin.push(await vuelta('standin'));
+    const orden: Servidor[] = v % 2 === 0 ? ['referencia', 'standin'] : ['standin', 'referencia'];
+    for (const cual of orden) de[cual].push(await vuelta(cual));
   }
   const med = (cual: Servidor, k: 'ritmo' | 'p99' | 'mediana' | 'cpu') => mediana(de[cual].map((r) => r[k]));
-  // each round of the stand-in against the reference's round right before it, on the same machine
+  // each round of the stand-in against the reference's round of the same pair, on the same machine
   const razon = (k: 'ritmo' | 'p99') => mediana(de.standin.map((r, v) => r[k] / de.referencia[v][k]));
   const ritmo = razon('ritmo');
   const p99 = razon('p99');
   console.log(
     `Envíos (fotografía de ${FOTO / 1024} KB y el censo que la nombra) de ${CLIENTES} técnicos a la vez, ` +
-      `${ENVIOS} cada uno, con ${GUARDADAS} fotografías ya guardadas; medianas de ${VUELTAS} vueltas alternas ` +
-      '(razones: mediana de las razones de cada par de vueltas), cada servidor en su proceso:',
+      `${ENVIOS} cada uno, con ${GUARDADAS} fotografías ya guardadas; medianas de ${VUELTAS} pares de vueltas ` +
+      '(razones: mediana de las razones de cada par; cada par empieza por el servidor que el anterior dejó para después), cada servidor en su proceso:',
   );
   for (const [cual, nombre] of [
     ['referencia', 'node:http simple, el mismo trabajo guardado'],
