@@ -3,10 +3,6 @@
 import React, { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, type ViewStyle } from 'react-native';
 
-import EvilIcons from '@expo/vector-icons/EvilIcons';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-
 import { Caja } from '../core/Caja';
 import { estilosGuardados } from '../core/estilosGuardados';
 import { Rotulo } from '../core/Rotulo';
@@ -39,9 +35,13 @@ export interface FormCampoProps {
 }
 
 // The catalogues may name their fields' icons in these sets too: each is loaded at its first glyph.
-registerIconSet('MaterialCommunityIcons', () => MaterialCommunityIcons);
-registerIconSet('FontAwesome5', () => FontAwesome5);
-registerIconSet('EvilIcons', () => EvilIcons);
+// Required there, not imported: an imported set (and its glyph map of thousands of names) would
+// be evaluated with this module, at the first form's open, though no field draws from it.
+/* eslint-disable @typescript-eslint/no-require-imports */
+registerIconSet('MaterialCommunityIcons', () => require('@expo/vector-icons/MaterialCommunityIcons').default);
+registerIconSet('FontAwesome5', () => require('@expo/vector-icons/FontAwesome5').default);
+registerIconSet('EvilIcons', () => require('@expo/vector-icons/EvilIcons').default);
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /**
  * The glyphs the catalogues name for their fields (a field's pencil, a date's calendar, the GPS
