@@ -3,11 +3,6 @@
 // A screen that needs another set registers it from its own module with `registerIconSet`.
 // The core sets draw the glyphs named in the code from fonts cut down to them (src/core/iconos,
 // made by `npm run iconos`); any other name, such as a catalogue's icon, loads the set's whole font.
-import AntDesign from '@expo/vector-icons/AntDesign';
-import Entypo from '@expo/vector-icons/Entypo';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import createIconSet from '@expo/vector-icons/createIconSet';
 import React from 'react';
 import { StyleSheet, type ColorValue, type StyleProp, type TextStyle } from 'react-native';
@@ -16,7 +11,7 @@ import glifos from './iconos/glifos.json';
 import { estilosGuardados } from './estilosGuardados';
 import { Rotulo } from './Rotulo';
 
-/** Sets loaded with the application's core. */
+/** Sets bundled with the application's core, each with a font cut down to the glyphs the code names. */
 export type IconSet = 'MaterialIcons' | 'FontAwesome' | 'Ionicons' | 'Entypo' | 'AntDesign';
 /** Sets a screen loads itself, e.g. `registerIconSet('Feather', Feather)`. */
 export type OtherIconSet =
@@ -41,13 +36,28 @@ type AnyIcon = React.ComponentType<{
   solid?: boolean;
 }>;
 
-const SETS: Partial<Record<IconSet | OtherIconSet, AnyIcon>> = {
-  MaterialIcons: MaterialIcons as unknown as AnyIcon,
-  FontAwesome: FontAwesome as unknown as AnyIcon,
-  Ionicons: Ionicons as unknown as AnyIcon,
-  Entypo: Entypo as unknown as AnyIcon,
-  AntDesign: AntDesign as unknown as AnyIcon,
-};
+const SETS: Partial<Record<IconSet | OtherIconSet, AnyIcon>> = {};
+
+/** Makes `cargar`'s set the one `SETS` gives for `set`, loaded the first time it is asked for. */
+function registrar(set: IconSet | OtherIconSet, cargar: () => unknown): void {
+  let icono: AnyIcon | undefined;
+  Object.defineProperty(SETS, set, {
+    configurable: true,
+    enumerable: true,
+    get: () => (icono ??= cargar() as AnyIcon),
+  });
+}
+
+// The core sets' whole fonts draw only the glyphs their cut-down fonts lack: each set (and its
+// glyph map of thousands of names) is required at its first such glyph. Imported, they would all
+// be evaluated with this module, before the first screen.
+/* eslint-disable @typescript-eslint/no-require-imports */
+registrar('MaterialIcons', () => require('@expo/vector-icons/MaterialIcons').default);
+registrar('FontAwesome', () => require('@expo/vector-icons/FontAwesome').default);
+registrar('Ionicons', () => require('@expo/vector-icons/Ionicons').default);
+registrar('Entypo', () => require('@expo/vector-icons/Entypo').default);
+registrar('AntDesign', () => require('@expo/vector-icons/AntDesign').default);
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const CORTOS: Partial<Record<string, Record<string, number>>> = glifos;
 
@@ -103,12 +113,7 @@ function pedirFuente(set: IconSet) {
  * glyph map) is never loaded.
  */
 export function registerIconSet(set: OtherIconSet, cargar: () => unknown): void {
-  let icono: AnyIcon | undefined;
-  Object.defineProperty(SETS, set, {
-    configurable: true,
-    enumerable: true,
-    get: () => (icono ??= cargar() as AnyIcon),
-  });
+  registrar(set, cargar);
 }
 
 /** Size and colour of the glyphs drawn so far, each a style of the sheet (a class in the page). */
