@@ -8,9 +8,13 @@
 // as in the Jest figures: what the form engine adds to the platform's fields), and plain React
 // inputs (what the platform's fields add to the browser's). The three are used in turn in the
 // same run. Prints the medians, their ratios and the goals, and the quartiles of the opens.
+// The session's first open, apart: in new sessions, each in a private window of its own, beside
+// new plain pages in that window, with the same goal.
 // Run: npm run bench:form [-- --sin-construir] (this part alone: npx tsx bench/formWeb.ts)
 import path from 'node:path';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import type { StandInServer } from '../server';
 
 import { nuevoCenso, prepararTelefono } from '../e2e/pasos';
 import { mediana } from './medida';
@@ -19,8 +23,10 @@ import {
   conAplicacion,
   empaquetar,
   frenar,
+  iniciarSesion,
   teclear,
   tocarHastaCuadro,
+  VIEWPORT,
   VIGILAR_TECLAS,
   VIGILAR_TOQUES,
 } from './navegador';
@@ -32,6 +38,8 @@ const VUELTAS = 5;
 const OBJETIVO = 2;
 // the open's time moves with the frame it lands in: enough opens that the median holds still
 const APERTURAS = 25;
+/** Sessions started again, each timing its first open. */
+const SESIONES = 5;
 /** Goal of the form's tap-to-frame time over the plain page's. */
 const OBJETIVO_APERTURA = 2.5;
 /** The census form once the fields of its catalogue are drawn (its spinner gone). */
@@ -98,14 +106,56 @@ async function aperturas(app: Page, rn: Page, llana: Page, campos: readonly Camp
   }
   await resumen.getByTestId('boton-volver').click();
   await app.getByTestId('home-screen').waitFor({ state: 'visible' });
-  const de = (i: number): Tiempos => ({ form: tiempos.form[i], rn: tiempos.rn[i], llana: tiempos.llana[i] });
   const resto = (xs: number[]) => mediana(xs.slice(1));
   return {
     dibujados,
-    primera: de(0),
+    primera: { form: tiempos.form[0], rn: tiempos.rn[0], llana: tiempos.llana[0] },
     despues: { form: resto(tiempos.form), rn: resto(tiempos.rn), llana: resto(tiempos.llana) },
     cuartiles: { form: cuartiles(tiempos.form.slice(1)), rn: cuartiles(tiempos.rn.slice(1)) },
   };
+}
+
+/**
+ * The first open of a session, in sessions of their own: each a new private window (nothing kept
+ * from another: neither storage nor the browser's caches), a technician signed in and the phone
+ * prepared as in the first session, its census summary left idle a moment, then the tap on
+ * "Nuevo"; beside a new plain page of each kind in that window, opened once. The session's first
+ * open moves by a factor of two from run to run: the medians of `SESIONES`, the first included.
+ */
+async function primerasAperturas(
+  browser: Browser,
+  server: StandInServer,
+  scripts: { rn: string; llana: string },
+  primera: Tiempos,
+  dibujados: number,
+): Promise<Tiempos> {
+  const tiempos = { form: [primera.form], rn: [primera.rn], llana: [primera.llana] };
+  for (let s = 1; s < SESIONES; s++) {
+    const context = await browser.newContext({ viewport: VIEWPORT });
+    try {
+      const app = await iniciarSesion(context, server);
+      await prepararTelefono(app, server);
+      await frenar(context, [app]);
+      await app.getByTestId('home-CENSO').click();
+      const resumen = app.getByTestId('resumen-CEN');
+      await resumen.waitFor({ state: 'visible', timeout: 60_000 });
+      await app.waitForTimeout(500);
+      tiempos.form.push(await tocarHastaCuadro(app, resumen.getByTestId('cantidad-nuevo'), FORM_DIBUJADO));
+      for (const [k, boton, campo] of [
+        ['rn', '[data-testid="nuevo"]', `[data-testid="campo-${dibujados - 1}"]`],
+        ['llana', '#nuevo', `#campo-${dibujados - 1}`],
+      ] as const) {
+        const p = await paginaLlana(context, scripts[k]);
+        await frenar(context, [p]);
+        await p.evaluate((n) => (window as unknown as { __abrir(n: number): void }).__abrir(n), dibujados);
+        await p.waitForTimeout(300);
+        tiempos[k].push(await tocarHastaCuadro(p, p.locator(boton), campo));
+      }
+    } finally {
+      await context.close();
+    }
+  }
+  return { form: mediana(tiempos.form), rn: mediana(tiempos.rn), llana: mediana(tiempos.llana) };
 }
 
 async function main() {
@@ -116,7 +166,7 @@ async function main() {
   const r = await conAplicacion(
     process.argv.includes('--sin-construir'),
     () => undefined,
-    async (app, context, server) => {
+    async (app, context, server, browser) => {
       await prepararTelefono(app, server);
       const campos = await app.evaluate(
         () => JSON.parse(localStorage.getItem('CATALOGO_CENSO') ?? '[]') as CampoCatalogo[],
@@ -127,6 +177,14 @@ async function main() {
       const llana = await paginaLlana(context, script);
       await frenar(context, [app, rn, llana]);
       const apertura = await aperturas(app, rn, llana, campos);
+      if (!browser) throw new Error('las sesiones nuevas piden el navegador');
+      const primeras = await primerasAperturas(
+        browser,
+        server,
+        { rn: scriptRN, llana: script },
+        apertura.primera,
+        apertura.dibujados,
+      );
 
       await nuevoCenso(app);
       const cajaRN = `[data-testid="campo-${lugar}"]`;
@@ -163,6 +221,7 @@ async function main() {
       }
       return {
         apertura,
+        primeras,
         campos: campos.length,
         form: mediana(tiempos.form),
         rn: mediana(tiempos.rn),
@@ -171,10 +230,11 @@ async function main() {
     },
   );
 
-  const { apertura: a } = r;
+  const { apertura: a, primeras: pr } = r;
   const fila = (nombre: string, ms: number, ref: number) =>
     `${nombre.padEnd(70)}${(ms.toFixed(0) + ' ms').padStart(12)}${((ms / ref).toFixed(2) + 'x').padStart(9)}\n`;
   const razonApertura = a.despues.form / a.despues.rn;
+  const razonPrimera = pr.form / pr.rn;
   process.stdout.write(
     `\nToque en "Nuevo" hasta el cuadro con todos los campos en Chromium, CPU x${CPU} (mediana de ` +
       `${APERTURAS} aperturas tras la primera; la compilación web)\n` +
@@ -192,10 +252,17 @@ async function main() {
       ) +
       fila(`${a.dibujados} input de React DOM con su etiqueta`, a.despues.llana, a.despues.rn) +
       `cuartiles de las aperturas: formulario ${a.cuartiles.form}, referencia ${a.cuartiles.rn}\n` +
-      `la primera apertura de la sesión: formulario ${a.primera.form.toFixed(0)} ms, referencia ` +
-      `${a.primera.rn.toFixed(0)} ms (${(a.primera.form / a.primera.rn).toFixed(2)}x)\n` +
       `censo / referencia: ${razonApertura.toFixed(2)}x; objetivo ≤ ${OBJETIVO_APERTURA}x: ` +
-      `${razonApertura <= OBJETIVO_APERTURA ? 'cumplido' : 'NO cumplido'}\n`,
+      `${razonApertura <= OBJETIVO_APERTURA ? 'cumplido' : 'NO cumplido'}\n` +
+      `\nLa primera apertura de cada sesión, la misma medida (mediana de ${SESIONES} sesiones, cada ` +
+      `una en una ventana privada nueva\n  con el teléfono preparado y cada página llana nueva en ` +
+      `ella; la de la primera sesión: formulario ${a.primera.form.toFixed(0)} ms,\n  referencia ` +
+      `${a.primera.rn.toFixed(0)} ms)\n` +
+      fila(`${a.dibujados} TextInput de React Native web con su etiqueta (referencia)`, pr.rn, pr.rn) +
+      fila(`formulario de censo, catálogo CENSO (${a.dibujados} campos dibujados)`, pr.form, pr.rn) +
+      fila(`${a.dibujados} input de React DOM con su etiqueta`, pr.llana, pr.rn) +
+      `censo / referencia: ${razonPrimera.toFixed(2)}x; objetivo ≤ ${OBJETIVO_APERTURA}x: ` +
+      `${razonPrimera <= OBJETIVO_APERTURA ? 'cumplido' : 'NO cumplido'}\n`,
   );
 
   const linea = (nombre: string, ms: number) =>

@@ -190,6 +190,41 @@ export interface OpcionesNavegador {
   guiones?: string[];
 }
 
+/** The phone's screen in the benches' pages. */
+export const VIEWPORT = { width: 412, height: 860 };
+
+/**
+ * The application of `server` in a new page of `context` (its addresses sent to that server), with
+ * keystrokes and taps watched and `guiones` run before the application's own, and a technician
+ * signed in at the home.
+ */
+export async function iniciarSesion(
+  context: BrowserContext,
+  server: StandInServer,
+  guiones: string[] = [],
+): Promise<Page> {
+  const origen = new URL(APP_URL).origin;
+  await context.route(
+    (u) => u.origin === origen,
+    (route) => {
+      const u = new URL(route.request().url());
+      return route.continue({ url: server.url + u.pathname + u.search });
+    },
+  );
+  const app = await context.newPage();
+  for (const content of [VIGILAR_TECLAS, VIGILAR_TOQUES, ...guiones]) await app.addInitScript({ content });
+  await app.goto(APP_URL);
+  for (const [id, texto] of [
+    ['login-usuario', 'tec1'],
+    ['login-password', 'Farol-2024'],
+  ]) {
+    await escribir(app.getByTestId(id), texto);
+  }
+  await app.getByTestId('login-boton').click();
+  await app.getByTestId('home-screen').waitFor({ state: 'visible', timeout: 60_000 });
+  return app;
+}
+
 /**
  * The web build (built first unless `sinConstruir` and it is there) served by the stand-in, in
  * Chromium with a technician signed in at the home and keystrokes watched; `preparar` sets up the
@@ -206,34 +241,19 @@ export async function conAplicacion<T>(
   const server = await startServer({ port: 0, webRoot: WEB_APP, control: true, ...opciones });
   preparar(server);
   const { executablePath, args } = config.use?.launchOptions ?? {};
-  const viewport = { width: 412, height: 860 };
   const perfil = navegador.perfilEnDisco ? mkdtempSync(path.join(tmpdir(), 'bench-perfil-')) : null;
   const browser = perfil ? null : await chromium.launch({ executablePath, args, headless: true });
   let context: BrowserContext | null = null;
   try {
     context = perfil
-      ? await chromium.launchPersistentContext(perfil, { executablePath, args, headless: true, viewport })
-      : await (browser as Browser).newContext({ viewport });
-    const origen = new URL(APP_URL).origin;
-    await context.route(
-      (u) => u.origin === origen,
-      (route) => {
-        const u = new URL(route.request().url());
-        return route.continue({ url: server.url + u.pathname + u.search });
-      },
-    );
-    const app = await context.newPage();
-    for (const content of [VIGILAR_TECLAS, VIGILAR_TOQUES, ...(navegador.guiones ?? [])])
-      await app.addInitScript({ content });
-    await app.goto(APP_URL);
-    for (const [id, texto] of [
-      ['login-usuario', 'tec1'],
-      ['login-password', 'Farol-2024'],
-    ]) {
-      await escribir(app.getByTestId(id), texto);
-    }
-    await app.getByTestId('login-boton').click();
-    await app.getByTestId('home-screen').waitFor({ state: 'visible', timeout: 60_000 });
+      ? await chromium.launchPersistentContext(perfil, {
+          executablePath,
+          args,
+          headless: true,
+          viewport: VIEWPORT,
+        })
+      : await (browser as Browser).newContext({ viewport: VIEWPORT });
+    const app = await iniciarSesion(context, server, navegador.guiones);
     const r = await medir(app, context, server, browser);
     await context.close();
     return r;
