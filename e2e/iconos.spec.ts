@@ -1,10 +1,13 @@
+import type { Page } from '@playwright/test';
+
 import { APP_URL, expect, test } from './fixtures';
 import { nuevoCenso, prepararTelefono } from './pasos';
 import { escribir } from './tacto';
 
 const TEC2 = { id: 'tec2', password: 'Poste-2024' };
 
-test('up to the home only the fonts of the icon sets drawn there are fetched, each once', async ({ app }) => {
+/** Signs tec2 in at the home, keeping the name of each font file the page fetches from the start. */
+async function entrarContandoFuentes(app: Page): Promise<string[]> {
   const fuentes: string[] = [];
   app.on('request', (r) => {
     const m = /\/([A-Za-z0-9_]+)\.[0-9a-f]+\.(?:ttf|otf|woff2?)$/.exec(new URL(r.url()).pathname);
@@ -15,6 +18,11 @@ test('up to the home only the fonts of the icon sets drawn there are fetched, ea
   await escribir(app.getByTestId('login-password'), TEC2.password);
   await app.getByTestId('login-boton').click();
   await expect(app.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+  return fuentes;
+}
+
+test('up to the home only the fonts of the icon sets drawn there are fetched, each once', async ({ app }) => {
+  const fuentes = await entrarContandoFuentes(app);
   await expect(app.getByTestId('home-tecnico')).toHaveText('Tec2');
   await app.evaluate(() => document.fonts.ready.then(() => undefined));
   await app.waitForLoadState('networkidle');
@@ -54,16 +62,7 @@ for (const caso of [
     const cambiar = server.db.prepare(`UPDATE catalogo SET CAT_ICON = ? WHERE ${donde}`);
     cambiar.run(JSON.stringify({ ...caso.icono, color: '#e67e22' }));
     try {
-      const fuentes: string[] = [];
-      app.on('request', (r) => {
-        const m = /\/([A-Za-z0-9_]+)\.[0-9a-f]+\.(?:ttf|otf|woff2?)$/.exec(new URL(r.url()).pathname);
-        if (m) fuentes.push(m[1]);
-      });
-      await app.goto(APP_URL);
-      await escribir(app.getByTestId('login-usuario'), TEC2.id);
-      await escribir(app.getByTestId('login-password'), TEC2.password);
-      await app.getByTestId('login-boton').click();
-      await expect(app.getByTestId('home-screen')).toBeVisible({ timeout: 20_000 });
+      const fuentes = await entrarContandoFuentes(app);
       await prepararTelefono(app, server);
       expect(fuentes).not.toContain(caso.fuente);
 
