@@ -14,9 +14,8 @@
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import type { StandInServer } from '../server';
-
 import { nuevoCenso, prepararTelefono } from '../e2e/pasos';
+import type { StandInServer } from '../server';
 import { mediana } from './medida';
 import {
   CPU,
@@ -38,7 +37,7 @@ const VUELTAS = 5;
 const OBJETIVO = 2;
 // the open's time moves with the frame it lands in: enough opens that the median holds still
 const APERTURAS = 25;
-/** Sessions started again, each timing its first open. */
+/** Sessions, each in a new private window, whose first open is timed (the first session's included). */
 const SESIONES = 5;
 /** Goal of the form's tap-to-frame time over the plain page's. */
 const OBJETIVO_APERTURA = 2.5;
@@ -65,6 +64,19 @@ async function paginaLlana(context: BrowserContext, codigo: string): Promise<Pag
       `<script>${VIGILAR_TECLAS}${VIGILAR_TOQUES}</script><script>${codigo}</script></body></html>`,
   );
   return p;
+}
+
+/** Where each plain page's "Nuevo" button is, and its field of each number. */
+const LLANAS = {
+  rn: { boton: '[data-testid="nuevo"]', campo: (i: number) => `[data-testid="campo-${i}"]` },
+  llana: { boton: '#nuevo', campo: (i: number) => `#campo-${i}` },
+} as const;
+
+/** A plain page's open of `dibujados` fields: a new "Nuevo" button, then its tap to the frame. */
+async function abrirLlana(p: Page, k: keyof typeof LLANAS, dibujados: number): Promise<number> {
+  await p.evaluate((n) => (window as unknown as { __abrir(n: number): void }).__abrir(n), dibujados);
+  await p.waitForTimeout(300);
+  return tocarHastaCuadro(p, p.locator(LLANAS[k].boton), LLANAS[k].campo(dibujados - 1));
 }
 
 /**
@@ -95,14 +107,8 @@ async function aperturas(app: Page, rn: Page, llana: Page, campos: readonly Camp
     await app.getByTestId('form-CEN').getByTestId('menu-close').click();
     await app.getByTestId('dialog').getByRole('button', { name: 'SI' }).click();
     await resumen.waitFor({ state: 'visible' });
-    for (const [p, k, boton, campo] of [
-      [rn, 'rn', '[data-testid="nuevo"]', `[data-testid="campo-${dibujados - 1}"]`],
-      [llana, 'llana', '#nuevo', `#campo-${dibujados - 1}`],
-    ] as const) {
-      await p.evaluate((n) => (window as unknown as { __abrir(n: number): void }).__abrir(n), dibujados);
-      await p.waitForTimeout(300);
-      tiempos[k].push(await tocarHastaCuadro(p, p.locator(boton), campo));
-    }
+    tiempos.rn.push(await abrirLlana(rn, 'rn', dibujados));
+    tiempos.llana.push(await abrirLlana(llana, 'llana', dibujados));
   }
   await resumen.getByTestId('boton-volver').click();
   await app.getByTestId('home-screen').waitFor({ state: 'visible' });
@@ -141,15 +147,10 @@ async function primerasAperturas(
       await resumen.waitFor({ state: 'visible', timeout: 60_000 });
       await app.waitForTimeout(500);
       tiempos.form.push(await tocarHastaCuadro(app, resumen.getByTestId('cantidad-nuevo'), FORM_DIBUJADO));
-      for (const [k, boton, campo] of [
-        ['rn', '[data-testid="nuevo"]', `[data-testid="campo-${dibujados - 1}"]`],
-        ['llana', '#nuevo', `#campo-${dibujados - 1}`],
-      ] as const) {
+      for (const k of ['rn', 'llana'] as const) {
         const p = await paginaLlana(context, scripts[k]);
         await frenar(context, [p]);
-        await p.evaluate((n) => (window as unknown as { __abrir(n: number): void }).__abrir(n), dibujados);
-        await p.waitForTimeout(300);
-        tiempos[k].push(await tocarHastaCuadro(p, p.locator(boton), campo));
+        tiempos[k].push(await abrirLlana(p, k, dibujados));
       }
     } finally {
       await context.close();
@@ -187,8 +188,8 @@ async function main() {
       );
 
       await nuevoCenso(app);
-      const cajaRN = `[data-testid="campo-${lugar}"]`;
-      const cajaLlana = '#campo-' + lugar;
+      const cajaRN = LLANAS.rn.campo(lugar);
+      const cajaLlana = LLANAS.llana.campo(lugar);
       for (const [p, caja] of [
         [rn, cajaRN],
         [llana, cajaLlana],

@@ -13,7 +13,7 @@ import { Rotulo } from './Rotulo';
 
 /** Sets bundled with the application's core, each with a font cut down to the glyphs the code names. */
 export type IconSet = 'MaterialIcons' | 'FontAwesome' | 'Ionicons' | 'Entypo' | 'AntDesign';
-/** Sets a screen loads itself, e.g. `registerIconSet('Feather', Feather)`. */
+/** Sets a screen loads itself, e.g. `registerIconSet('Feather', () => require('@expo/vector-icons/Feather').default)`. */
 export type OtherIconSet =
   | 'MaterialCommunityIcons'
   | 'FontAwesome5'
